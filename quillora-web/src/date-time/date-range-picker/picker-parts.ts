@@ -1,5 +1,6 @@
 // The date range picker's shadow content: made once, then placed and painted by the element.
 import { ButtonElement } from '../../buttons/button/button.ts';
+import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
@@ -8,19 +9,6 @@ import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
 import { DateInputElement } from '../date-input/date-input.ts';
 import { RangeCalendarElement } from '../range-calendar/range-calendar.ts';
-
-// Our own constants, parsed once and copied per picker.
-const glyphs = new Map<string, Element>();
-function glyph(markup: string): Element {
-  let prototype = glyphs.get(markup);
-  if (!prototype) {
-    const holder = document.createElement('div');
-    holder.innerHTML = markup;
-    prototype = holder.firstElementChild!;
-    glyphs.set(markup, prototype);
-  }
-  return prototype.cloneNode(true) as Element;
-}
 
 const make = <T = HTMLElement>(cls: unknown, className?: string): T & HTMLElement => {
   const element = document.createElement(tagNameFor(cls as CustomElementConstructor).toLowerCase());
@@ -90,15 +78,15 @@ export function buildParts(on: PickerHandlers): PickerParts {
   const endSlot = document.createElement('slot');
   endSlot.name = 'end';
   const warning = make(SvgIconElement, 'warning-icon');
-  warning.append(glyph(WARNING_ICON));
+  warning.append(glyphCopy(WARNING_ICON));
   const checkmark = make(SvgIconElement, 'success-icon');
-  checkmark.append(glyph(CHECKMARK_ICON));
+  checkmark.append(glyphCopy(CHECKMARK_ICON));
   inputs.append(startSlot, row, endSlot);
 
   const trigger = make<IconButtonElement>(IconButtonElement);
   trigger.id = 'calendar-button';
   const icon = make(SvgIconElement);
-  icon.append(glyph(CALENDAR_ICON));
+  icon.append(glyphCopy(CALENDAR_ICON));
   trigger.append(icon);
 
   const popover = make<PopoverElement>(PopoverElement);

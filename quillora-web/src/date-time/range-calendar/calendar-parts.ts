@@ -1,5 +1,6 @@
 // The range calendar's shadow content: made once, then painted in place by the element.
 import { ButtonElement } from '../../buttons/button/button.ts';
+import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { LinkElement } from '../../buttons/link/link.ts';
 import { ToolbarElement } from '../../buttons/toolbar/toolbar.ts';
@@ -13,17 +14,6 @@ export const make = (cls: unknown, className?: string): HTMLElement => {
   if (className) element.className = className;
   return element;
 };
-
-// The chevrons are our own constants, parsed once and copied per calendar.
-let chevronPrototypes: [Element, Element] | undefined;
-function chevron(index: 0 | 1): Element {
-  if (!chevronPrototypes) {
-    const holder = document.createElement('div');
-    holder.innerHTML = CHEVRON_LEFT_ICON + CHEVRON_RIGHT_ICON;
-    chevronPrototypes = [holder.children[0]!, holder.children[1]!];
-  }
-  return chevronPrototypes[index].cloneNode(true) as Element;
-}
 
 export interface CalendarParts {
   title: HTMLElement;
@@ -78,12 +68,13 @@ export function buildParts(root: ParentNode, on: CalendarHandlers): CalendarPart
   const previous = make(IconButtonElement, 'previous') as HTMLElement & { size?: string };
   const next = make(IconButtonElement, 'next') as HTMLElement & { size?: string };
   previous.size = next.size = 'small';
-  for (const [button, index] of [
-    [previous, 0],
-    [next, 1],
+  // The chevrons are our own constants, parsed once and copied per calendar.
+  for (const [button, icon] of [
+    [previous, CHEVRON_LEFT_ICON],
+    [next, CHEVRON_RIGHT_ICON],
   ] as const) {
     const svg = make(SvgIconElement);
-    svg.append(chevron(index));
+    svg.append(glyphCopy(icon));
     button.append(svg);
   }
   previous.addEventListener('click', () => on.navigate(-1));
