@@ -54,19 +54,45 @@ async function closeChild(window: BrowserWindow): Promise<void> {
   await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
 }
 
-/** Until none of `windows` has moved for well over the group's settling time. */
-async function atRest(windows: BrowserWindow[]): Promise<void> {
-  let last = Date.now();
-  const moved = () => (last = Date.now());
-  for (const window of windows) window.on('move', moved);
-  try {
-    await vi.waitFor(() => expect(Date.now() - last).toBeGreaterThan(2 * STACK_SETTLE_MS), {
-      timeout: 60_000,
-      interval: 50,
-    });
-  } finally {
-    for (const window of windows) window.off('move', moved);
-  }
+/**
+ * The window group's settling timers while they wait, from now until `stop()`: the group is at rest
+ * once none is left, its windows' last moves counted and its own re-stack over.
+ */
+function watchGroupSettling() {
+  const pending = new Set<unknown>();
+  let seen = 0;
+  const realSetTimeout = globalThis.setTimeout;
+  const realClearTimeout = globalThis.clearTimeout;
+  globalThis.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    if (
+      ms !== STACK_SETTLE_MS ||
+      typeof handler !== 'function' ||
+      !new Error().stack?.includes('stacked-window-group')
+    )
+      return realSetTimeout(handler, ms, ...rest);
+    const timer = realSetTimeout(
+      (...args: unknown[]) => {
+        pending.delete(timer);
+        (handler as (...a: unknown[]) => void)(...args);
+      },
+      ms,
+      ...rest,
+    );
+    pending.add(timer);
+    seen += 1;
+    return timer;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
+    pending.delete(timer);
+    realClearTimeout(timer);
+  }) as typeof clearTimeout;
+  return {
+    atRest: () => vi.waitFor(() => expect([seen > 0, pending.size]).toEqual([true, 0]), { timeout: 60_000 }),
+    stop() {
+      globalThis.setTimeout = realSetTimeout;
+      globalThis.clearTimeout = realClearTimeout;
+    },
+  };
 }
 
 const counterOf = (run: (code: string) => Promise<unknown>) =>
@@ -144,32 +170,37 @@ describe('the WindowManager section', () => {
 
   it('stacks two group windows at the top right 10 px apart, closes up, and lets a moved one go', async () => {
     const { workArea } = playground.shell.screen.getPrimaryDisplay();
-    const first = await opens(() => playground.clickTest('openGroupWindowButton'));
-    const second = await opens(() => playground.clickTest('openGroupWindowButton'));
-    const right = workArea.x + workArea.width - 10;
-    await vi.waitFor(() => {
-      const [a, b] = [first.getBounds(), second.getBounds()];
-      expect([a.x + a.width, a.y, b.x + b.width, b.y]).toEqual([
-        right,
-        workArea.y + 10,
-        right,
-        a.y + a.height + 10,
-      ]);
-    });
-    first.close();
-    await vi.waitFor(() => expect(second.getPosition()[1]).toBe(workArea.y + 10), { timeout: 60_000 });
+    const settling = watchGroupSettling();
+    try {
+      const first = await opens(() => playground.clickTest('openGroupWindowButton'));
+      const second = await opens(() => playground.clickTest('openGroupWindowButton'));
+      const right = workArea.x + workArea.width - 10;
+      await vi.waitFor(() => {
+        const [a, b] = [first.getBounds(), second.getBounds()];
+        expect([a.x + a.width, a.y, b.x + b.width, b.y]).toEqual([
+          right,
+          workArea.y + 10,
+          right,
+          a.y + a.height + 10,
+        ]);
+      });
+      first.close();
+      await vi.waitFor(() => expect(second.getPosition()[1]).toBe(workArea.y + 10), { timeout: 60_000 });
 
-    const third = await opens(() => playground.clickTest('openGroupWindowButton'));
-    await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10 + second.getSize()[1] + 10));
-    // A drag while the group is still placing its windows is the group's own move: the user's
-    // drag comes once the stack has been at rest past the group's settling time.
-    await atRest([second, third]);
-    // the user drags the upper one away (this back end has no pointer on the frame: the drag's
-    // start is announced as the desktop shell announces it): it stays, the lower one moves up
-    second.emit('will-move', { preventDefault() {}, defaultPrevented: false } as never, second.getBounds());
-    second.setPosition(workArea.x + 50, workArea.y + 400);
-    await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10), { timeout: 60_000 });
-    expect(second.getPosition()).toEqual([workArea.x + 50, workArea.y + 400]);
+      const third = await opens(() => playground.clickTest('openGroupWindowButton'));
+      await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10 + second.getSize()[1] + 10));
+      // A drag while the group is still placing its windows is the group's own move: the user's
+      // drag comes once the stack is at rest.
+      await settling.atRest();
+      // the user drags the upper one away (this back end has no pointer on the frame: the drag's
+      // start is announced as the desktop shell announces it): it stays, the lower one moves up
+      second.emit('will-move', { preventDefault() {}, defaultPrevented: false } as never, second.getBounds());
+      second.setPosition(workArea.x + 50, workArea.y + 400);
+      await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10), { timeout: 60_000 });
+      expect(second.getPosition()).toEqual([workArea.x + 50, workArea.y + 400]);
+    } finally {
+      settling.stop();
+    }
   });
 
   it('opens the browser tab in the system browser, not in a window', async () => {

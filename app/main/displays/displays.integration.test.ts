@@ -5,6 +5,7 @@ import { setEmulatedPlatform } from '../../shell/index.ts';
 import { DisplayChannel } from '../../common/channels/displays.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { logDisplaysAtReady } from './index.ts';
 import { registerDisplayChannels } from './fixtures/display-channels.ts';
 
@@ -60,9 +61,20 @@ it('streams a scaled display in physical pixels until the page closes its end', 
     expect(received.slice(1)).toEqual([expect.objectContaining({ removed: true, scaleFactor: 1.5 })]),
   );
 
-  channel.port1.close();
+  const logs = captureLogs();
+  try {
+    channel.port1.close();
+    // The close reaches the main process's end, which stops hearing the display's changes.
+    await vi.waitFor(() =>
+      expect(logs.withMessage('stop').map((entry) => entry.detail)).toContainEqual({
+        type: 'screen',
+        id: '2000',
+      }),
+    );
+  } finally {
+    logs.stop();
+  }
   driver.screen.addDisplay({ id: 5, bounds: { x: 0, y: 0, width: 1280, height: 720 } });
-  await new Promise((resolve) => setTimeout(resolve, 10));
   expect(received).toHaveLength(2);
 });
 
