@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { installChromiumShell, type InstalledChromiumShell } from '../../shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { registerPageErrorReporting } from '../../main/error-reporting/page-errors.ts';
@@ -13,11 +13,14 @@ import { registerPageErrorReporting } from '../../main/error-reporting/page-erro
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP = 'https://app.orvo.test';
 // The main-world listener lands one round trip after the bridge starts: the page's errors come
-// later, so a loaded machine does not race them.
+// when the test has seen that listener report.
 const PAGE = `<!doctype html><script src="/lib.js?v=7"></script><script>
-  setTimeout(() => Promise.reject(new RangeError('too far')), 400);
+  window.fail = () => {
+    setTimeout(() => Promise.reject(new RangeError('too far')));
+    setTimeout(f);
+  };
 </script>`;
-const LIB = 'function f() { null.x; }\nsetTimeout(f, 400);';
+const LIB = 'function f() { null.x; }';
 
 let installed: InstalledChromiumShell | undefined;
 let tmp: string;
@@ -72,8 +75,19 @@ it('logs the page scripts’ errors and rejections with redacted addresses', asy
   try {
     const win = new shell.BrowserWindow({ show: true, webPreferences: { preload } });
     await win.loadURL(`${APP}/?session=abc`);
-    await expect.poll(() => logged.length, { timeout: 60_000 }).toBe(2);
-    const details = logged.map((r) => r.data[1]);
+    // An error of the main world's own reaches the log only through that world's listener.
+    const probe = (r: LogRecord) => (r.data[1] as { message?: string }).message === 'probe';
+    await vi.waitFor(
+      async () => {
+        await win.webContents.executeJavaScript(`setTimeout(() => { throw new Error('probe'); }); 0`);
+        expect(logged.some(probe)).toBe(true);
+      },
+      { timeout: 60_000, interval: 100 },
+    );
+    await win.webContents.executeJavaScript('fail(); 0');
+    const pageErrors = () => logged.filter((r) => !probe(r));
+    await expect.poll(() => pageErrors().length, { timeout: 60_000 }).toBe(2);
+    const details = pageErrors().map((r) => r.data[1]);
     expect(details).toEqual(
       expect.arrayContaining([
         expect.objectContaining({
