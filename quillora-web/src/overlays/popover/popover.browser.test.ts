@@ -136,6 +136,36 @@ describe('the modal popover', () => {
     expect([popover.isOpen, changes]).toEqual([false, [true, false, true, false]]);
   });
 
+  // A panel that fits the window keeps its content 8 px inside either edge, however the trigger
+  // sits and whichever end it is aligned to; the frame round the content is not what a user sees.
+  it.each(
+    ['bottom-start', 'bottom-center', 'bottom-end'].flatMap((position) =>
+      ['0', 'auto'].flatMap((left) => [200, 300].map((width) => [position, left, width] as const)),
+    ),
+  )(
+    'placed %s from a trigger at margin-left %s, a %d px content stays inside a 320 px window',
+    async (position, left, width) => {
+      await page.viewport(320, 600);
+      fixture.style.padding = '40px 0';
+      try {
+        const { popover } = await mount(
+          `<div style="display: flex"><button id="trigger" style="margin-left: ${left}">Open</button></div>
+        <${tag} trigger-id="trigger" label="Wide" position="${position}" compact><div style="width: ${width}px; height: 40px"></div></${tag}>`,
+        );
+        popover.open();
+        await placed(popover);
+        const box = rect(content(popover));
+        expect(
+          [Math.round(box.left) >= 8, Math.round(box.right) <= 312],
+          `${box.left} to ${box.right}`,
+        ).toEqual([true, true]);
+      } finally {
+        fixture.style.padding = '40px';
+        await page.viewport(800, 600);
+      }
+    },
+  );
+
   it('keeps at least 100 px of height however little room there is', async () => {
     await page.viewport(800, 90);
     try {

@@ -33,6 +33,20 @@ const BUTTON_TAG_ENDINGS = POPOVER_BUTTON_TAGS.filter((tag) => tag.startsWith('q
 let contentIds = 0;
 const px = (value: number) => `${value}px`;
 
+/**
+ * The shift step's padding for a placement: it places the panel's transparent frame, but what
+ * must keep 8 px inside the window is the content, `inset` inside the frame, and the stylesheet
+ * then moves a start- or end-aligned frame by `inset` so the content lines up with the trigger.
+ */
+function contentShiftPadding(placement: string, inset: number) {
+  const [side, align] = placement.split('-');
+  const moved = align === 'start' ? -inset : align === 'end' ? inset : 0;
+  const [before, after] = [8 - inset - moved, 8 - inset + moved];
+  return side === 'top' || side === 'bottom'
+    ? { left: before, right: after, top: 8, bottom: 8 }
+    : { top: before, bottom: after, left: 8, right: 8 };
+}
+
 // Both forms are fixed markup; what changes on them is written by the element itself.
 const CONTENT = (role: string) =>
   `<div class="content" part="content" tabindex="-1"${role}><div class="inner" part="inner"><slot></slot></div><div class="arrow" part="arrow"></div></div>`;
@@ -273,6 +287,7 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
     this.style.setProperty('--trigger-height', px(rect.height));
     const position = this.position || 'bottom-center';
     const placement = quilloraPositionToPlacement(position);
+    const inset = parseFloat(getComputedStyle(this).getPropertyValue('--element-padding')) || 0;
     const token = {};
     this.#placing = token;
     withFloatingLibrary((library) => {
@@ -280,7 +295,7 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
       const middleware = [
         library.offset(this.arrow ? 8 : 0),
         library.flip({ fallbackPlacements: getFallbackPlacements(position) }),
-        library.shift({ padding: 8 }),
+        library.shift(({ placement: placed }) => ({ padding: contentShiftPadding(placed, inset) })),
         library.size({
           padding: 8,
           apply: ({ availableHeight }) => {
