@@ -9,19 +9,24 @@ const narrow = params.get('narrow') === '1';
 
 function link(label: string, change: Record<string, string>): string {
   const next = new URLSearchParams({ theme, dir, ...(narrow ? { narrow: '1' } : {}), ...change });
-  return `<a href="?${next}">${label}</a>`;
+  return `<a href="?${next}" style="color: var(--orvo-type-color-on-brand-tertiary-default)">${label}</a>`;
 }
 
+// The whole page takes the gallery's theme and direction, its settings bar with it.
+document.documentElement.lang = 'en';
+document.documentElement.dir = dir;
+document.body.className = `theme-${theme}`;
+document.body.style.cssText =
+  'margin: 0; background: var(--orvo-background-color-default); color: var(--orvo-type-color-default)';
 const bar = document.createElement('nav');
 bar.setAttribute('aria-label', 'Gallery settings');
-bar.style.cssText = 'display: flex; gap: 16px; padding: 8px 16px; font: 14px sans-serif';
+bar.style.cssText = 'display: flex; flex-wrap: wrap; gap: 16px; padding: 8px 16px; font: 14px sans-serif';
 bar.innerHTML = [
   theme === 'light' ? link('Dark theme', { theme: 'dark' }) : link('Light theme', { theme: 'light' }),
   dir === 'ltr' ? link('Right to left', { dir: 'rtl' }) : link('Left to right', { dir: 'ltr' }),
   narrow ? link('Wide', { narrow: '0' }) : link('Narrow', { narrow: '1' }),
 ].join('');
 const main = document.createElement('main');
-document.body.style.margin = '0';
 document.body.append(bar, main);
 document.title = `Design system gallery (${theme}, ${dir})`;
 // The open side panel's sample focuses itself once it has slid in, which would carry the view to

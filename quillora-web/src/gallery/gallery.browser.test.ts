@@ -4,7 +4,7 @@
 import axe from 'axe-core';
 import { tabbable } from 'tabbable';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commands, page } from 'vitest/browser';
+import { commands, page, userEvent } from 'vitest/browser';
 import { contrastExemptions, ruleExempt } from './a11y-exemptions.ts';
 import type { Clip, FocusFinding, FocusStop, MatchResult } from './fixtures/gallery-commands.ts';
 import {
@@ -233,6 +233,30 @@ describe('the gallery', () => {
     });
     expect(spilled).toEqual([]);
   });
+
+  it.each([
+    ['light', 'ltr'],
+    ['dark', 'rtl'],
+  ] as const)(
+    "opens its dialog from the sample's button by keys and gives the focus back, %s, %s",
+    async (theme, dir) => {
+      const root = await renderGallery(host, { theme, dir });
+      const opener = root.querySelector<HTMLElement>('[data-gallery-opens="gallery-dialog"]')!;
+      const dialog = root.querySelector<HTMLElement & { open: boolean }>('#gallery-dialog')!;
+      opener.focus();
+      await userEvent.keyboard('{Enter}');
+      const scrim = dialog.shadowRoot!.querySelector('[part="overlay"]')!;
+      // Open, focused within and faded in: the audit reads the colours it settles on.
+      await expect
+        .poll(() => dialog.open && dialog.matches(':focus-within') && getComputedStyle(scrim).opacity === '1')
+        .toBe(true);
+      const box = dialog.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect();
+      expect(box.width * box.height).toBeGreaterThan(0);
+      expect(await audit(root, theme)).toEqual([]);
+      await userEvent.keyboard('{Escape}');
+      await expect.poll(() => [dialog.open, document.activeElement]).toEqual([false, opener]);
+    },
+  );
 
   describe.each(THEMES)('in the %s theme', (theme) => {
     it.each(DIRECTIONS)(

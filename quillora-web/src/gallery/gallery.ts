@@ -139,6 +139,12 @@ export async function renderGallery(host: HTMLElement, options: GalleryOptions):
       '</div>';
     root.append(section);
   }
+  // A sample that stays closed until asked, the dialog, has a button that opens it.
+  root.addEventListener('click', (event) => {
+    const id = (event.target as Element).closest('[data-gallery-opens]')?.getAttribute('data-gallery-opens');
+    const closed = id ? root.querySelector<Element & { show?(): void }>(`#${id}`) : null;
+    closed?.show?.();
+  });
   // Under a theme provider, as a page has them: elements that follow the provider's theme (the
   // brand artwork) take the gallery's, not the light one they show without a provider.
   const provider = host.ownerDocument.createElement('quillora-theme-provider');

@@ -455,8 +455,9 @@ const overlays: Sample[] = [
   },
   {
     name: 'dialog',
+    // Closed until its button opens it: open, it would hold the focus and cover the gallery.
     markup:
-      '<quillora-dialog close-button-label="Close"><span slot="title">Title</span>Dialog text</quillora-dialog>',
+      '<quillora-button data-gallery-opens="gallery-dialog">Open dialog</quillora-button><quillora-dialog id="gallery-dialog" closable close-button-label="Close"><span slot="title">Title</span>Dialog text</quillora-dialog>',
   },
   {
     name: 'side panel',
