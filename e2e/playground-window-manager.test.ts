@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { STACK_SETTLE_MS } from '../app/main/playground/stacked-window-group.ts';
+import { watchTimers } from '../app/main/fixtures/watched-timers.ts';
 import type { BrowserWindow } from '../app/shell/index.ts';
 import { drivePage, startPlayground, type RunningPlayground } from './playground.ts';
 
@@ -52,47 +53,6 @@ async function opens(action: () => Promise<void>): Promise<BrowserWindow> {
 async function closeChild(window: BrowserWindow): Promise<void> {
   window.close();
   await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
-}
-
-/**
- * The window group's settling timers while they wait, from now until `stop()`: the group is at rest
- * once none is left, its windows' last moves counted and its own re-stack over.
- */
-function watchGroupSettling() {
-  const pending = new Set<unknown>();
-  let seen = 0;
-  const realSetTimeout = globalThis.setTimeout;
-  const realClearTimeout = globalThis.clearTimeout;
-  globalThis.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    if (
-      ms !== STACK_SETTLE_MS ||
-      typeof handler !== 'function' ||
-      !new Error().stack?.includes('stacked-window-group')
-    )
-      return realSetTimeout(handler, ms, ...rest);
-    const timer = realSetTimeout(
-      (...args: unknown[]) => {
-        pending.delete(timer);
-        (handler as (...a: unknown[]) => void)(...args);
-      },
-      ms,
-      ...rest,
-    );
-    pending.add(timer);
-    seen += 1;
-    return timer;
-  }) as typeof setTimeout;
-  globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
-    pending.delete(timer);
-    realClearTimeout(timer);
-  }) as typeof clearTimeout;
-  return {
-    atRest: () => vi.waitFor(() => expect([seen > 0, pending.size]).toEqual([true, 0]), { timeout: 60_000 }),
-    stop() {
-      globalThis.setTimeout = realSetTimeout;
-      globalThis.clearTimeout = realClearTimeout;
-    },
-  };
 }
 
 const counterOf = (run: (code: string) => Promise<unknown>) =>
@@ -170,7 +130,9 @@ describe('the WindowManager section', () => {
 
   it('stacks two group windows at the top right 10 px apart, closes up, and lets a moved one go', async () => {
     const { workArea } = playground.shell.screen.getPrimaryDisplay();
-    const settling = watchGroupSettling();
+    // The group's settling timers: it is at rest once none is left, its windows' last moves
+    // counted and its own re-stack over.
+    const settling = watchTimers(STACK_SETTLE_MS, 'stacked-window-group');
     try {
       const first = await opens(() => playground.clickTest('openGroupWindowButton'));
       const second = await opens(() => playground.clickTest('openGroupWindowButton'));
@@ -191,7 +153,9 @@ describe('the WindowManager section', () => {
       await vi.waitFor(() => expect(third.getPosition()[1]).toBe(workArea.y + 10 + second.getSize()[1] + 10));
       // A drag while the group is still placing its windows is the group's own move: the user's
       // drag comes once the stack is at rest.
-      await settling.atRest();
+      await vi.waitFor(() => expect([settling.seen > 0, settling.pending]).toEqual([true, 0]), {
+        timeout: 60_000,
+      });
       // the user drags the upper one away (this back end has no pointer on the frame: the drag's
       // start is announced as the desktop shell announces it): it stays, the lower one moves up
       second.emit('will-move', { preventDefault() {}, defaultPrevented: false } as never, second.getBounds());

@@ -14,6 +14,7 @@ import {
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByCurrentUser } from '../../shell/native/connection-owners.ts';
 import { DesktopCompanionNetworkVersion } from './connections.ts';
 import { DesktopCompanionServer, type DesktopCompanionServerOptions } from './server.ts';
+import { watchTimers } from '../fixtures/watched-timers.ts';
 
 const EXTENSION = 'chrome-extension://kdmjmhpgbdilcbdnkeiphagkhhnfpcie';
 
@@ -511,26 +512,7 @@ describe('start and stop', () => {
     const busy = await blockPort();
     // The retry timers while they wait: once the server has given up, none may be left.
     const retryDelayMs = 31;
-    const waiting = new Set<unknown>();
-    const realSetTimeout = globalThis.setTimeout;
-    const realClearTimeout = globalThis.clearTimeout;
-    globalThis.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      if (ms !== retryDelayMs || typeof handler !== 'function') return realSetTimeout(handler, ms, ...rest);
-      const timer = realSetTimeout(
-        (...args: unknown[]) => {
-          waiting.delete(timer);
-          (handler as (...a: unknown[]) => void)(...args);
-        },
-        ms,
-        ...rest,
-      );
-      waiting.add(timer);
-      return timer;
-    }) as typeof setTimeout;
-    globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
-      waiting.delete(timer);
-      realClearTimeout(timer);
-    }) as typeof clearTimeout;
+    const retries = watchTimers(retryDelayMs);
     try {
       const { server, texts } = makeServer({ retryDelayMs });
       await server.startListening({ ports: [busy] });
@@ -538,11 +520,10 @@ describe('start and stop', () => {
         .poll(() => texts('error').filter((t) => t === 'Failed to start DesktopCompanion server').length)
         .toBe(5);
       expect(texts('error').at(-1)).toBe('Failed to start server after 5 attempts, giving up');
-      expect(waiting.size).toBe(0);
+      expect([retries.seen, retries.pending]).toEqual([4, 0]);
       expect(server.port).toBeUndefined();
     } finally {
-      globalThis.setTimeout = realSetTimeout;
-      globalThis.clearTimeout = realClearTimeout;
+      retries.stop();
     }
   });
 
