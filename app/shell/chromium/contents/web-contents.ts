@@ -24,6 +24,7 @@ import type {
 } from '../../types.ts';
 import { CODEC_TAG, decodeValue, encodeValue } from '../page/codec.ts';
 import { postToDriver } from '../base/direct-session.ts';
+import { userAgentOver } from '../launch/browser-launch.ts';
 import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
 import type {
@@ -247,7 +248,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.startsBeforeFirstDocument = true;
     this.frames.set(targetId, { id: targetId, url: '', origin: '', name: '', destroyed: false });
     listenToSession(this, cdp);
-    const done = this.openedEmpty(cdp, openerUrl).then(() => this.registerScripts(cdp, undefined));
+    const done = this.openedEmpty(cdp, openerUrl).then(() => this.registerScripts(cdp));
     this.registered = { cdp, done };
     done.catch((error: unknown) => this.rejectReady(error as Error));
     this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
@@ -305,7 +306,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
           destroyed: false,
         });
         this.listen(page, cdp);
-        await this.registerScripts(cdp, page);
+        await this.registerScripts(cdp);
         // The held or blank first document is garbage once the page's own has loaded.
         this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
       }
@@ -316,7 +317,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     }
   }
 
-  private async registerScripts(cdp: CDPSession, page: Page | undefined): Promise<void> {
+  private async registerScripts(cdp: CDPSession): Promise<void> {
     const config: RendererConfig = {
       binding: this.binding,
       deliver: this.deliverName,
@@ -339,14 +340,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
     // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
     const known = this.launch.pageUserAgent;
-    const userAgent = known
-      ? Promise.resolve(known)
-      : page
-        ? page.evaluate('navigator.userAgent').then(String, () => '')
-        : cdp.send('Runtime.evaluate', { expression: 'navigator.userAgent', returnByValue: true }).then(
-            ({ result }) => String(result.value ?? ''),
-            () => '',
-          );
+    const userAgent = known ? Promise.resolve(known) : userAgentOver(cdp).catch(() => '');
     await Promise.all([
       cdp.send('Page.enable'),
       cdp.send('Runtime.enable'),
