@@ -17,10 +17,15 @@ interface InProcessConnection {
   toImpl?: (object: unknown) => unknown;
 }
 
+/** The driver's own object behind one of its client objects; undefined where it is not in process. */
+function driverObject(client: unknown): unknown {
+  const connection = (client as { _connection?: InProcessConnection })._connection;
+  return connection?.toImpl?.(client);
+}
+
 function driverSessionOf(session: CDPSession): DriverSession | undefined {
   try {
-    const connection = (session as unknown as { _connection?: InProcessConnection })._connection;
-    const driver = connection?.toImpl?.(session) as Partial<DriverSession> | undefined;
+    const driver = driverObject(session) as Partial<DriverSession> | undefined;
     if (
       typeof driver?._send === 'function' &&
       typeof driver.on === 'function' &&
@@ -115,8 +120,7 @@ export async function attachEarly(
 ): Promise<CDPSession | undefined> {
   let root: DriverRootSession | undefined;
   try {
-    const connection = (context as unknown as { _connection?: InProcessConnection })._connection;
-    const driver = connection?.toImpl?.(context) as DriverContext | undefined;
+    const driver = driverObject(context) as DriverContext | undefined;
     if (typeof driver?._browser?._clientRootSession !== 'function') return undefined;
     root = await driver._browser._clientRootSession();
   } catch {
@@ -132,8 +136,7 @@ export async function attachEarly(
 /** The target of a page as the in-process driver knows it, without a round trip. */
 export function driverTargetId(page: Page): string | undefined {
   try {
-    const connection = (page as unknown as { _connection?: InProcessConnection })._connection;
-    const driver = connection?.toImpl?.(page) as { delegate?: { _targetId?: unknown } } | undefined;
+    const driver = driverObject(page) as { delegate?: { _targetId?: unknown } } | undefined;
     const id = driver?.delegate?._targetId;
     return typeof id === 'string' ? id : undefined;
   } catch {
@@ -168,8 +171,7 @@ export function holdDriverAttaches(
 ): boolean {
   let root: Partial<DriverRootEvents> | undefined;
   try {
-    const connection = (context as unknown as { _connection?: InProcessConnection })._connection;
-    const driver = connection?.toImpl?.(context) as { _browser?: { _session?: unknown } } | undefined;
+    const driver = driverObject(context) as { _browser?: { _session?: unknown } } | undefined;
     root = driver?._browser?._session as Partial<DriverRootEvents> | undefined;
   } catch {
     return false;
