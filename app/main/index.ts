@@ -199,7 +199,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     console.error(`orvo: ${(error as Error).message}`);
     process.exit(1);
   }
-  const [{ runMainProcessBesideSetUp }, installed] = await Promise.all([
+  const [{ runMainProcess }, installed] = await Promise.all([
     launched.then(startModules.load),
     installShell(() => launching()),
   ]).catch(endStart);
@@ -213,7 +213,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     void flushLogTargets().then(exit);
   });
   whenStartedUp(getShell().app, keepCompiled);
-  const { shell } = (await runMainProcessBesideSetUp()).ctx;
+  const { shell } = runMainProcess().ctx;
   await installed.setUp?.catch(endStart);
   quitNow = () => {
     boundTheQuit();

@@ -89,19 +89,6 @@ export function loadMainProcess(seams: Partial<StartupHooks> = {}): LoadedFacts 
   return { firstRun, ctx, parts, state, hooks, windowHooks };
 }
 
-/**
- * As runMainProcess, with one turn of the event loop between the load and startApp. The browser
- * answers the set-up's requests of the hand-out while the load runs; read then, its next requests
- * (the start-up tab's session among them) go out and are answered while startApp runs, where
- * they waited for the whole of it: the first page's navigation goes out that much sooner.
- */
-export async function runMainProcessBesideSetUp(seams: Partial<StartupHooks> = {}): Promise<StartupRun> {
-  const facts = loadMainProcess(seams);
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  startApp(facts);
-  return facts;
-}
-
 /** Loads and starts the main process; answers the run, which tests look into. */
 export function runMainProcess(seams: Partial<StartupHooks> = {}): StartupRun {
   const facts = loadMainProcess(seams);

@@ -15,7 +15,7 @@ import { createMainWindow } from '../windows/main-window.ts';
 import { getTranslator } from '../translator.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import type { LaunchParams, StartupHooks } from './hooks.ts';
-import { runMainProcess, runMainProcessBesideSetUp } from './load.ts';
+import { runMainProcess } from './load.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { createRunParts } from './run-parts.ts';
 import { crashReportEnvironment } from './start-app.ts';
@@ -79,9 +79,7 @@ function boot(options: BootOptions = {}) {
   const calls = (method: string) => test.driver.app.calls.filter((c) => c.method === method);
   // a test may replace more seams for its own run
   const start = (more: Partial<StartupHooks> = {}) => runMainProcess({ ...seams, ...more });
-  const startBesideSetUp = (more: Partial<StartupHooks> = {}) =>
-    runMainProcessBesideSetUp({ ...seams, ...more });
-  return { ...test, logs, delivered, windows, calls, start, startBesideSetUp };
+  return { ...test, logs, delivered, windows, calls, start };
 }
 
 function userStateOf(root: string): Record<string, unknown> {
@@ -123,21 +121,6 @@ describe.each<OsPlatform>(['win32', 'darwin'])('start-up on %s', (platform) => {
     expect(run.windows.main).toBe(1);
     expect(run.logs.find('', 'displays')).toBeDefined();
     expect(run.delivered).toHaveLength(1);
-  });
-
-  it('beside the set-up, what came in during the load is read before the start runs', async () => {
-    const run = boot({ platform });
-    const started = () => run.logs.lines().some((l) => l === 'app.start' || l.endsWith(': app.start'));
-    let startedWhenRead: boolean | undefined;
-    // an answer of the browser's that arrived while the load ran
-    const facts = await run.startBesideSetUp({
-      initLogTargets: () => void setImmediate(() => (startedWhenRead = started())),
-    });
-    expect(startedWhenRead).toBe(false);
-    expect(started()).toBe(true);
-    run.driver.app.ready();
-    expect(run.windows.main).toBe(1);
-    expect(facts.ctx.shell).toBeDefined();
   });
 
   it('a second start is refused and its arguments reach the first', async () => {
