@@ -56,6 +56,15 @@ async function openFrom(dialog: DialogElement, opener: HTMLElement) {
 
 const closeButton = (dialog: DialogElement) =>
   dialog.shadowRoot!.querySelector<HTMLElement>('.close-button')!;
+/** Whether the body's rules above and below it show against the box's ground. */
+function bodyRules(dialog: DialogElement): string {
+  const ground = getComputedStyle(dialog.shadowRoot!.querySelector('.orvo-dialog')!).backgroundColor;
+  const body = getComputedStyle(dialog.shadowRoot!.querySelector('[part="body"]')!);
+  const shown = [body.borderTopColor, body.borderBottomColor].filter(
+    (colour) => colour !== ground && colour !== 'rgba(0, 0, 0, 0)',
+  );
+  return shown.length === 2 ? 'shown' : shown.length ? 'one' : 'none';
+}
 const scrim = (dialog: DialogElement) => dialog.shadowRoot!.querySelector<HTMLElement>('[part="overlay"]')!;
 
 async function audit(): Promise<string[]> {
@@ -299,6 +308,12 @@ describe('the dialog', () => {
     );
     const body = dialog.shadowRoot!.querySelector('[part="body"]')!;
     await vi.waitFor(() => expect(body.classList.contains('content--overflow')).toBe(true));
+    // Its rules tell that it scrolls, in forced colours too.
+    dialog.setAttribute('close-button-label', 'Close');
+    expect([bodyRules(dialog), await inForcedColours(async () => bodyRules(dialog))]).toEqual([
+      'shown',
+      'shown',
+    ]);
   });
 
   it('removing the dialog within 250 ms of a close cancels its "closed"', async () => {
@@ -341,9 +356,13 @@ describe('screenshots', () => {
       await saveScreenshot(`dialog-${theme}`, document.body);
       const edge = await inForcedColours(async () => {
         await saveScreenshot(`dialog-forced-colours-${theme}`, document.body);
-        return getComputedStyle(dialog.shadowRoot!.querySelector('.orvo-dialog')!).borderTopStyle;
+        return [
+          getComputedStyle(dialog.shadowRoot!.querySelector('.orvo-dialog')!).borderTopStyle,
+          bodyRules(dialog),
+        ];
       });
-      expect(edge).toBe('solid');
+      // A body that fits draws no rule above or below it, as outside forced colours.
+      expect(edge).toEqual(['solid', 'none']);
     },
   );
 });

@@ -82,6 +82,16 @@ export const dialogStyles = /* css */ `
 .orvo-dialog--fullScreen .content {
   border-color: var(--orvo-border-color-default, #d0d4d9);
 }
+/* Forced colours would draw the transparent rules too: they show only where the body scrolls. */
+@media (forced-colors: active) {
+  .content {
+    border-color: Canvas;
+  }
+  .content--overflow,
+  .orvo-dialog--fullScreen .content {
+    border-color: CanvasText;
+  }
+}
 .actions {
   padding: 0 var(--orvo-spacing-05, 24px);
 }
