@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import './react/index.ts';
 import './navigation/breadcrumb/register-breadcrumb.ts';
 import {
+  ARABIC_LABEL,
   auditViolations,
   elementFixture,
   LONG_LABEL,
@@ -16,8 +17,6 @@ const { fixture, mount } = elementFixture({
   style: 'width: 180px; padding: 8px; background: var(--orvo-surface-color-default)',
   viewport: [600, 600],
 });
-
-const ARABIC_LABEL = 'أرسل ملخص الميزانية الفصلية الموقع إلى كل مراجع في الفريق';
 
 // [family, markup around the label, the label part in the element that holds it]
 const FAMILIES: [string, (label: string) => string, (root: Element) => Element][] = [

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import './react/index.ts';
 import {
+  ARABIC_LABEL,
   auditViolations,
   elementFixture,
   LONG_LABEL,
@@ -17,7 +18,6 @@ const { fixture, mount } = elementFixture({
   viewport: [600, 600],
 });
 
-const ARABIC_LONG = 'أرسل ملخص الميزانية الفصلية الموقع إلى كل مراجع في الفريق';
 const ENGLISH_SHORT = 'Add a note.';
 const ARABIC_SHORT = 'أضف ملاحظة.';
 
@@ -156,7 +156,7 @@ describe.each(['light', 'dark'])('a placeholder in its own direction, %s', (them
         ['English', ENGLISH_SHORT, 'ltr'],
         ['Arabic', ARABIC_SHORT, 'rtl'],
       ];
-      if (cuts) hints.push(['long English', LONG_LABEL, 'ltr'], ['long Arabic', ARABIC_LONG, 'rtl']);
+      if (cuts) hints.push(['long English', LONG_LABEL, 'ltr'], ['long Arabic', ARABIC_LABEL, 'rtl']);
       const seen: Record<string, string> = {};
       for (const [script, hint, own] of hints) {
         const home = await drawn(own, theme, markup(hint), selector);
