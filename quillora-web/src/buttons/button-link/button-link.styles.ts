@@ -105,6 +105,7 @@ export const buttonLinkStyles = css`
     to {
       transform: rotate(180deg);
     }
-  } /* Forced colours drop the fill that shows the link as a button: it is edged as a button is. */
+  }
+  /* Forced colours drop the fill that shows the link as a button: it is edged as a button is. */
   ${unsafeCSS(forcedColoursControlCss)}
 `;
