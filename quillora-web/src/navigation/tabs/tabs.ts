@@ -452,8 +452,8 @@ export class TabsElement extends TabsBase {
     const axis = this.#horizontal ? 'gridColumn' : 'gridRow';
     const place = String(index + 1);
     if (style[axis] !== place) style[axis] = place;
-    const transform = this.#horizontal ? 'translateX(0px)' : 'translateY(0px)';
-    if (style.transform !== transform) style.transform = transform;
+    // At rest the indicator has no transform at all: a set never slid is never given one.
+    if (style.transform) style.transform = '';
   }
 
   setAccessibleLabel(): void {
