@@ -1,7 +1,9 @@
-// 1000 input fields, each labelled: ours beside Shoelace 2's sl-input and the minimal Lit field.
+// 1000 input fields, each labelled: ours beside Shoelace 2's sl-input and the minimal Lit field;
+// and a work floor, a Lit field doing an input field's work under our sheet (see workFloorField).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorField } from '../render-floor.ts';
 import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -9,6 +11,18 @@ const OURS = `
   import { registerInputField } from '@fenra/quillora-web/text-entry/input-field';
   registerInputField();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/input/input.js';`;
+
+// Our field's shadow content and state; the work floor must show the same.
+const CHECK_OURS = `(el, phase) => {
+  const input = el.shadowRoot?.querySelector('input.control[part="control"]');
+  if (!input) return 'no control input in the shadow root';
+  if (input.value !== (phase === 'update' ? 'updated' : '')) return 'input value is ' + input.value;
+  if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
+  if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
+    return 'input aria-disabled or aria-required not set';
+  if (!el.shadowRoot.querySelector('.info > slot[name="helpertext"]')) return 'no helper-text slot';
+  return null;
+}`;
 
 export default {
   element: 'input-field',
@@ -23,16 +37,7 @@ export default {
       tag: 'quillora-input-field',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const input = el.shadowRoot?.querySelector('input.control[part="control"]');
-        if (!input) return 'no control input in the shadow root';
-        if (input.value !== (phase === 'update' ? 'updated' : '')) return 'input value is ' + input.value;
-        if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
-        if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
-          return 'input aria-disabled or aria-required not set';
-        if (!el.shadowRoot.querySelector('.info > slot[name="helpertext"]')) return 'no helper-text slot';
-        return null;
-      }`,
+      check: CHECK_OURS,
     },
     {
       name: 'Shoelace 2 sl-input',
@@ -45,6 +50,18 @@ export default {
       check: CHECK_SHOELACE,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-field', script: FIELD_FLOOR, check: CHECK_FLOOR },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-field',
+      script: workFloorField(
+        'bench-work-floor-field',
+        'text',
+        `import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';`,
+        '[inputFieldStyles]',
+      ),
+      check: CHECK_OURS,
+    },
   ],
   weigh: [
     { name: 'quillora-input-field', entry: OURS },
