@@ -89,16 +89,21 @@ it('starts from the main-process bundle, loads the main window and ends after th
   expect(JSON.parse(await readFile(path.join(userData, 'window-state.json'), 'utf8'))).toBeTypeOf('object');
 });
 
-it('ends with one clear line and status 1 when ORVO_CHROMIUM names a missing file', async () => {
-  const missing = path.join(userData, 'no-such-chromium');
-  const { code, output } = await runEntry(['--allow-multi-instance'], {
-    ...childEnv(),
-    ORVO_CHROMIUM: missing,
-  });
+it.each([
+  [
+    'ORVO_CHROMIUM names a missing file',
+    { ORVO_CHROMIUM: '/no-such-folder/chromium' },
+    'orvo: ORVO_CHROMIUM names /no-such-folder/chromium, which is not an executable file; point it at a Chromium executable or unset it',
+  ],
+  [
+    'ORVO_SHELL names no back end',
+    { ORVO_SHELL: 'bogus' },
+    'orvo: ORVO_SHELL must be "memory" or "chromium", not "bogus"',
+  ],
+])('ends with one clear line and status 1 when %s', async (_case, env, line) => {
+  const { code, output } = await runEntry(['--allow-multi-instance'], { ...childEnv(), ...env });
   expect(code).toBe(1);
-  expect(output.trim()).toBe(
-    `orvo: ORVO_CHROMIUM names ${missing}, which is not an executable file; point it at a Chromium executable or unset it`,
-  );
+  expect(output.trim()).toBe(line);
 });
 
 it('ends with one clear line and status 1 when DISPLAY names a display no X server answers on', async () => {

@@ -192,10 +192,16 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       console.info(`orvo: ${(error as Error).message}`);
       process.exit(0);
     }
-    // A browser that is not where it was looked for, a display that does not answer, or a running
-    // instance that does not answer, is the user's to fix: one line, no stack.
-    if (!['BrowserNotFoundError', 'DisplayNotFoundError', 'InstanceLockError'].includes(name ?? ''))
-      throw error;
+    // A back end that ORVO_SHELL does not name, a browser that is not where it was looked for, a
+    // display that does not answer, or a running instance that does not answer, is the user's to
+    // fix: one line, no stack.
+    const usersToFix = [
+      'ShellKindError',
+      'BrowserNotFoundError',
+      'DisplayNotFoundError',
+      'InstanceLockError',
+    ];
+    if (!usersToFix.includes(name ?? '')) throw error;
     console.error(`orvo: ${(error as Error).message}`);
     process.exit(1);
   }

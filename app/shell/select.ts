@@ -5,11 +5,16 @@ import { withDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
 
 export type ShellKind = 'memory' | 'chromium';
 
+/** ORVO_SHELL names no back end; its message is one line meant for the user. */
+export class ShellKindError extends Error {
+  override readonly name = 'ShellKindError';
+}
+
 export function chooseShellKind(env: NodeJS.ProcessEnv = process.env): ShellKind {
   const asked = env.ORVO_SHELL?.trim();
   if (asked) {
     if (asked === 'memory' || asked === 'chromium') return asked;
-    throw new Error(`ORVO_SHELL must be "memory" or "chromium", not "${asked}"`);
+    throw new ShellKindError(`ORVO_SHELL must be "memory" or "chromium", not "${asked}"`);
   }
   return env.VITEST ? 'memory' : 'chromium';
 }
