@@ -14,9 +14,13 @@ const REASONS: Record<string, string> = {
   EDQUOT: 'the disk quota is used up',
 };
 
-/** The user-data folder of this run: ORVO_USER_DATA, or ~/.orvo. */
+/**
+ * The user-data folder of this run: ORVO_USER_DATA, or ~/.orvo. An empty one counts as unset, as
+ * it would otherwise put the data in the working folder; a relative one is taken from there once.
+ */
 export function defaultUserDataFolder(env: NodeJS.ProcessEnv = process.env): string {
-  return env.ORVO_USER_DATA ?? path.join(os.homedir(), '.orvo');
+  const given = env.ORVO_USER_DATA;
+  return given ? path.resolve(given) : path.join(os.homedir(), '.orvo');
 }
 
 /** Why the folder cannot hold the container's data, or undefined when it can (it is made if missing). */
