@@ -3,8 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { workFloorField } from '../render-floor.ts';
-import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR } from './text-field.ts';
+import { CHECK_FLOOR, CHECK_SHOELACE, FIELD_FLOOR, WORK_FLOOR_FIELD } from './text-field.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -54,12 +53,7 @@ export default {
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-field',
-      script: workFloorField(
-        'bench-work-floor-field',
-        'text',
-        `import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';`,
-        '[inputFieldStyles]',
-      ),
+      script: WORK_FLOOR_FIELD,
       check: CHECK_OURS,
     },
   ],

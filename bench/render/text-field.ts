@@ -36,6 +36,14 @@ export const CHECK_SHOELACE = `(el, phase) => {
   return null;
 }`;
 
+// The work floor under our input field's sheet: the input field's and the text field's.
+export const WORK_FLOOR_FIELD = workFloorField(
+  'bench-work-floor-field',
+  'text',
+  `import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';`,
+  '[inputFieldStyles]',
+);
+
 // Our field's shadow content and state; the work floor must show the same.
 const CHECK_OURS = `(el, phase) => {
   const input = el.shadowRoot?.querySelector('input.control[part="control"]');
@@ -80,12 +88,7 @@ export default {
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-field',
-      script: workFloorField(
-        'bench-work-floor-field',
-        'text',
-        `import { inputFieldStyles } from './quillora-web/src/text-entry/input-field/input-field.styles.ts';`,
-        '[inputFieldStyles]',
-      ),
+      script: WORK_FLOOR_FIELD,
       check: CHECK_OURS,
     },
   ],
