@@ -225,10 +225,12 @@ describe('the dialog', () => {
     expect(dialog.open).toBe(true);
   });
 
-  it('Escape closes only the dialog opened last and reaches no later document listener', async () => {
-    fixture.innerHTML = `<button id="opener">Open</button><${tag} id="a" closable close-button-label="Close"><button>A</button></${tag}><${tag} id="b" closable close-button-label="Close"><button>B</button></${tag}>`;
+  it('Escape closes only the dialog opened last and reaches no later document listener nor a popover under it', async () => {
+    fixture.innerHTML = `<button id="opener">Open</button><div id="tip" popover>Tip</div><${tag} id="a" closable close-button-label="Close"><button>A</button></${tag}><${tag} id="b" closable close-button-label="Close"><button>B</button></${tag}>`;
     await frame();
     const [a, b] = [...fixture.querySelectorAll<DialogElement>(tag)];
+    const tip = fixture.querySelector<HTMLElement>('#tip')!;
+    tip.showPopover();
     await openFrom(a, fixture.querySelector('#opener')!);
     b.show();
     await frame();
@@ -240,6 +242,10 @@ describe('the dialog', () => {
     expect([a.open, b.open, later]).toEqual([false, false, expect.objectContaining({})]);
     expect(later).not.toHaveBeenCalled();
     document.removeEventListener('keydown', later);
+    // The popover stayed open under both; the next Escape is the browser's again and closes it.
+    expect(tip.matches(':popover-open')).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(tip.matches(':popover-open')).toBe(false);
   });
 
   it('traps Tab across a nested shadow root and takes initialFocus, restoreFocus and the box when nothing is tabbable', async () => {

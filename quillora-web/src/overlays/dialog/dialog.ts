@@ -43,6 +43,8 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
   if (event.key !== 'Escape') return;
   const top = escapeOrder[escapeOrder.length - 1];
   if (!top || !top.open || !top.closable) return;
+  // Taken: the browser's own Escape would also close a popover under the dialog.
+  event.preventDefault();
   event.stopImmediatePropagation();
   event.stopPropagation();
   top.requestClose(true);
