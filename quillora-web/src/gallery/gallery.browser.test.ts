@@ -240,7 +240,18 @@ describe('the gallery', () => {
   ] as const)(
     "opens its dialog from the sample's button by keys and gives the focus back, %s, %s",
     async (theme, dir) => {
+      // The open side panel's sample focuses itself once it has slid in: on a loaded machine that
+      // can come after the opener has the focus, and the panel then takes the Enter.
+      const panelSettled = new Promise<void>((resolve) => {
+        const seen = (event: FocusEvent) => {
+          if ((event.target as Element).localName !== 'quillora-side-panel') return;
+          document.removeEventListener('focusin', seen, true);
+          resolve();
+        };
+        document.addEventListener('focusin', seen, true);
+      });
       const root = await renderGallery(host, { theme, dir });
+      await panelSettled;
       const opener = root.querySelector<HTMLElement>('[data-gallery-opens="gallery-dialog"]')!;
       const dialog = root.querySelector<HTMLElement & { open: boolean }>('#gallery-dialog')!;
       opener.focus();
