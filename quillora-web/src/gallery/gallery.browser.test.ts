@@ -257,16 +257,10 @@ describe('the gallery', () => {
       opener.focus();
       await userEvent.keyboard('{Enter}');
       const scrim = dialog.shadowRoot!.querySelector('[part="overlay"]')!;
-      // Open with the focus in it, and faded in: the audit reads the colours it settles on. The fade
-      // is ended rather than waited out, since a loaded browser may hold a page's frames back, and
-      // the focus is read from the document, which does not wait for the browser to focus the page.
+      // Open, focused within and faded in: the audit reads the colours it settles on.
       await expect
-        .poll(
-          () => dialog.open && (document.activeElement === dialog || dialog.contains(document.activeElement)),
-        )
+        .poll(() => dialog.open && dialog.matches(':focus-within') && getComputedStyle(scrim).opacity === '1')
         .toBe(true);
-      for (const fade of dialog.shadowRoot!.getAnimations()) fade.finish();
-      await expect.poll(() => getComputedStyle(scrim).opacity).toBe('1');
       const box = dialog.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect();
       expect(box.width * box.height).toBeGreaterThan(0);
       expect(await audit(root, theme)).toEqual([]);
