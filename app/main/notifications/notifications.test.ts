@@ -154,15 +154,21 @@ describe('on Windows', () => {
     try {
       let releaseFirst = () => {};
       let failed = false;
+      // Each download makes its folder and file first, in whatever order the disk answers: the
+      // second fails only once the first is on its way.
+      let askedFirst = () => {};
+      const firstAsked = new Promise<void>((resolve) => (askedFirst = resolve));
       notifications = new Notifications(test, {
         get: (url) =>
-          new Promise((_, reject) => {
-            if (url.pathname === '/first.png') releaseFirst = () => reject(new Error('gone'));
-            else {
-              failed = true;
-              reject(new Error('refused'));
-            }
-          }),
+          url.pathname === '/first.png'
+            ? new Promise((_, reject) => {
+                releaseFirst = () => reject(new Error('gone'));
+                askedFirst();
+              })
+            : firstAsked.then(() => {
+                failed = true;
+                throw new Error('refused');
+              }),
       });
       const showing = notifications.show({
         id: 'n1',
