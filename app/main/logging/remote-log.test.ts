@@ -378,4 +378,14 @@ describe('remote target', () => {
       expect(createProxyAgent(url)).toBeInstanceOf(http.Agent);
     }
   });
+
+  it("keeps the proxy address's user name and password out of a failed request's error", async () => {
+    const target = `${await closedPortUrl()}/log`;
+    for (const proxyUrl of ['ftp://ann:s3cret@127.0.0.1:1', 'ann:s3cret@127.0.0.1:1']) {
+      const agent = createProxyAgent(proxyUrl);
+      const failure = nodeTransport({ url: target, method: 'POST', headers: {}, body: '{}', agent });
+      await expect(failure).rejects.toThrow(/^Unsupported protocol for proxy URL: .*127\.0\.0\.1:1/);
+      await expect(failure).rejects.not.toThrow(/s3cret|ann/);
+    }
+  });
 });

@@ -3,6 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { createRequire } from 'node:module';
 import { cutLogText } from '../../common/logging/record-json.ts';
+import { redactUrl } from '../../common/logging/redact.ts';
 
 export interface FetchParameters {
   url: string;
@@ -52,9 +53,27 @@ export function errorText(error: unknown): string {
   return cutLogText(text.split('\n', 1)[0], 200);
 }
 
+/** The proxy address as a log line may show it: no user name or password, whatever its form. */
+export function shownProxyUrl(proxyUrl: string): string {
+  const shown = String(redactUrl(proxyUrl));
+  // An address the parser reads as opaque ("ann:secret@host:3128") keeps its credentials there.
+  return shown.slice(shown.lastIndexOf('@') + 1);
+}
+
 /** An agent that sends every request through the proxy URL ("pac+..." names a PAC script). */
 export function createProxyAgent(proxyUrl: string): http.Agent {
   // Loaded only behind a proxy: the library and its agents cost every other start memory.
   const { ProxyAgent } = createRequire(import.meta.url)('proxy-agent') as typeof import('proxy-agent');
-  return new ProxyAgent({ getProxyForUrl: () => proxyUrl });
+  // The library names the whole address in its errors, and those reach the log.
+  class ProxyAgentKeepingCredentials extends ProxyAgent {
+    override async connect(...args: Parameters<InstanceType<typeof ProxyAgent>['connect']>) {
+      try {
+        return await super.connect(...args);
+      } catch (error) {
+        if (!(error instanceof Error) || !error.message.includes(proxyUrl)) throw error;
+        throw new Error(error.message.replaceAll(proxyUrl, shownProxyUrl(proxyUrl)));
+      }
+    }
+  }
+  return new ProxyAgentKeepingCredentials({ getProxyForUrl: () => proxyUrl });
 }
