@@ -49,6 +49,21 @@ export function getFallbackPlacements(position: string): Placement[] {
   return [...new Set(ordered)].filter((placement) => placement !== requested);
 }
 
+/**
+ * The shift step's padding for a placement: it places the transparent frame round the content,
+ * but what must keep 8 px inside the window is the content, `inset` inside the frame, and the
+ * stylesheet then moves a start- or end-aligned frame by `inset` so the content lines up with the
+ * trigger.
+ */
+export function contentShiftPadding(placement: string, inset: number) {
+  const [side, align] = placement.split('-');
+  const moved = align === 'start' ? -inset : align === 'end' ? inset : 0;
+  const [before, after] = [8 - inset - moved, 8 - inset + moved];
+  return side === 'top' || side === 'bottom'
+    ? { left: before, right: after, top: 8, bottom: 8 }
+    : { top: before, bottom: after, left: 8, right: 8 };
+}
+
 /** What `positionFloatingElement` reads of the element that owns the placement. */
 export interface FloatingHost extends HTMLElement {
   position: string;
@@ -109,10 +124,6 @@ export async function positionFloatingElement(
       return { x, y };
     },
   };
-  const middleware: Middleware[] = [library.flip({ fallbackPlacements }), library.shift({ padding: 8 })];
-  if (arrowElement) middleware.push(library.arrow({ element: arrowElement, padding: 5 }));
-  middleware.push(reporter);
-
   const measured = floating.getBoundingClientRect();
   floating.style.setProperty('--content-height', px(measured.height));
   floating.style.setProperty('--content-width', px(measured.width));
@@ -126,6 +137,12 @@ export async function positionFloatingElement(
   if (host.zIndex) floating.style.setProperty('--z-index', String(host.zIndex));
   const padding = lengthOr10(floatingStyle, '--element-padding');
   const arrowSize = lengthOr10(floatingStyle, '--arrow-size');
+  const middleware: Middleware[] = [
+    library.flip({ fallbackPlacements }),
+    library.shift(({ placement }) => ({ padding: contentShiftPadding(placement, padding) })),
+  ];
+  if (arrowElement) middleware.push(library.arrow({ element: arrowElement, padding: 5 }));
+  middleware.push(reporter);
 
   const update = () => {
     void library

@@ -11,6 +11,7 @@ import { nativeDefinition } from '../../foundation/registry/native-definition.ts
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { withFloatingLibrary } from '../floating/floating-library.ts';
 import {
+  contentShiftPadding,
   getFallbackPlacements,
   placementToQuilloraPosition,
   quilloraPositionToPlacement,
@@ -32,20 +33,6 @@ const BUTTON_TAG_ENDINGS = POPOVER_BUTTON_TAGS.filter((tag) => tag.startsWith('q
 
 let contentIds = 0;
 const px = (value: number) => `${value}px`;
-
-/**
- * The shift step's padding for a placement: it places the panel's transparent frame, but what
- * must keep 8 px inside the window is the content, `inset` inside the frame, and the stylesheet
- * then moves a start- or end-aligned frame by `inset` so the content lines up with the trigger.
- */
-function contentShiftPadding(placement: string, inset: number) {
-  const [side, align] = placement.split('-');
-  const moved = align === 'start' ? -inset : align === 'end' ? inset : 0;
-  const [before, after] = [8 - inset - moved, 8 - inset + moved];
-  return side === 'top' || side === 'bottom'
-    ? { left: before, right: after, top: 8, bottom: 8 }
-    : { top: before, bottom: after, left: 8, right: 8 };
-}
 
 // Both forms are fixed markup; what changes on them is written by the element itself.
 const CONTENT = (role: string) =>

@@ -228,6 +228,47 @@ describe('the tooltip', () => {
     });
   });
 
+  // What a user sees is the bubble: wherever the trigger sits and whichever placement is asked
+  // for, it keeps 8 px inside a narrow window's edges, not the transparent frame round it. A
+  // maximum wider than the window gives way to the window.
+  const HINT = 'A hint that runs over a few lines. '.repeat(4);
+  it.each(
+    [
+      ['ltr', 'max-width="300"'],
+      ['rtl', 'max-width="400"'],
+    ].flatMap(([dir, size]) =>
+      ['bottom', 'top', 'left', 'right'].flatMap((side) =>
+        ['start', 'center', 'end'].flatMap((align) =>
+          ['flex-start', 'flex-end'].map((at) => [dir!, size!, `${side}-${align}`, at] as const),
+        ),
+      ),
+    ),
+  )(
+    '%s, %s, %s from a trigger at %s: the bubble stays 8 px inside a 320 px window',
+    async (dir, size, position, at) => {
+      await page.viewport(320, 400);
+      fixture.style.padding = '0';
+      try {
+        const { tooltip, trigger } = await mount(
+          `<div dir="${dir}" style="display: flex; justify-content: ${at}; align-items: ${at}; height: 400px">
+          <button id="trigger">Info</button></div>
+        <${tag} dir="${dir}" trigger-id="trigger" delay="0" position="${position}" ${size}>${HINT}</${tag}>`,
+        );
+        trigger.focus();
+        await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--trigger-x')).not.toBe(''));
+        await frame();
+        const box = tooltip.contentEl!.getBoundingClientRect();
+        expect(
+          [box.left, 320 - box.right, box.top, 400 - box.bottom].map((gap) => Math.round(gap) >= 8),
+          `${box.left} to ${box.right}, ${box.top} to ${box.bottom}`,
+        ).toEqual([true, true, true, true]);
+      } finally {
+        fixture.style.padding = '60px 200px';
+        await page.viewport(800, 600);
+      }
+    },
+  );
+
   it('re-places on a size change only while shown', async () => {
     const { tooltip, trigger } = await mount(
       `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" max-width="300">Hint</${tag}>`,

@@ -5,8 +5,7 @@ export const tooltipStyles = /* css */ `
   --arrow-size: 10px;
   --element-padding: 10px;
   --tooltip-width: max-content;
-  /* no wider than the window, less the shift's 8 px and the pointer frame on either side */
-  --tooltip-max-width: calc(100vw - 2 * (8px + var(--element-padding)));
+  --tooltip-max-width: 100vw;
   --tooltip-min-width: min-content;
   position: fixed;
   inset: auto;
@@ -46,7 +45,8 @@ export const tooltipStyles = /* css */ `
   box-sizing: border-box;
   width: var(--tooltip-width);
   min-width: var(--tooltip-min-width);
-  max-width: var(--tooltip-max-width);
+  /* never wider than the window less the 8 px the placement keeps on either side */
+  max-width: min(var(--tooltip-max-width), 100vw - 16px);
   padding: var(--orvo-spacing-01, 4px) var(--orvo-spacing-02, 8px);
   border-radius: var(--orvo-radius-medium);
   background: var(--orvo-surface-color-inverted);
