@@ -181,6 +181,14 @@ describe('loading pages', () => {
     win.destroy();
   });
 
+  it("loads none of the browser's own built-in pages beside the windows' (the address bar's pop-up)", async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/other`);
+    const { targetInfos } = await installed.host.browserSession.send('Target.getTargets');
+    expect(targetInfos.map((target) => target.url).filter((url) => url.startsWith('chrome://'))).toEqual([]);
+    win.destroy();
+  });
+
   it('settles a load on its own document only, while the previous one is still loading', async () => {
     const win = openWindow(false);
     const previous = win.loadURL(`${local}/slow-picture`).catch((error: unknown) => error);
