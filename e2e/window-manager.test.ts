@@ -470,6 +470,13 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
           expect.arrayContaining(['_NET_WM_STATE_MAXIMIZED_VERT', '_NET_WM_STATE_MAXIMIZED_HORZ']),
         );
         const top = xPlace(display, title).y;
+        // The second click lands past the old width: the page must have taken the new size first,
+        // or the browser finds nothing of it under the pointer.
+        await vi.waitFor(
+          async () =>
+            expect(await window.webContents.executeJavaScript('innerWidth')).toBe(window.getBounds().width),
+          patient,
+        );
         await user.click(400, top + y, 2);
         await vi.waitFor(() => expect(window.isMaximized()).toBe(false), patient);
         await vi.waitFor(() => expect(window.getBounds()).toEqual(moved), patient);
