@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs, { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +14,7 @@ import {
   writeUserState,
   writeUserStateSync,
 } from './index.ts';
+import { MAX_SETTINGS_FILE_BYTES } from './settings-file.ts';
 import { readUserStateFile } from './user-state.ts';
 
 afterEach(() => {
@@ -157,24 +159,28 @@ describe('user state', () => {
     expect(fs.readdirSync(userData).sort()).toEqual(['notes.json.bak', 'user-state.json.777']);
   });
 
-  it.each([
-    ['missing', undefined],
-    ['not JSON', '{oops'],
-    ['an array', '[1,2]'],
-    ['a number', '7'],
-    ['null', 'null'],
-    ['text', '"x"'],
-  ])('a file that is %s reads as empty; a damaged one is named once as reset', (_name, content) => {
+  const damaged = 'is not a JSON object (damaged?)';
+  it.each<[string, string | ((file: string) => void) | undefined, string | undefined]>([
+    ['missing', undefined, undefined],
+    ['not JSON', '{oops', damaged],
+    ['an array', '[1,2]', damaged],
+    ['a number', '7', damaged],
+    ['null', 'null', damaged],
+    ['text', '"x"', damaged],
+    ['a folder', (file) => fs.mkdirSync(file), 'is not a plain file'],
+    ['a pipe', (file) => execFileSync('mkfifo', [file]), 'is not a plain file'],
+    ['a link to an endless device', (file) => fs.symlinkSync('/dev/zero', file), 'is not a plain file'],
+    ['too large', `{"own": "${' '.repeat(MAX_SETTINGS_FILE_BYTES)}"}`, 'is larger than 4 MiB'],
+  ])('a file that is %s reads as empty; what it was is named once as reset', (_name, content, why) => {
     const { userData } = installFakeApp();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    if (content !== undefined) withState(userData, content);
     const file = path.join(userData, 'user-state.json');
+    if (typeof content === 'function') content(file);
+    else if (content !== undefined) withState(userData, content);
     // start-up reads it before the browser launches, then for good
     expect(readUserStateFile(file)).toEqual({});
     expect(readUserState()).toEqual({});
-    expect(warn.mock.calls).toEqual(
-      content === undefined ? [] : [[`${file} is not a JSON object (damaged?): reset to the defaults`]],
-    );
+    expect(warn.mock.calls).toEqual(why === undefined ? [] : [[`${file} ${why}: reset to the defaults`]]);
     warn.mockRestore();
   });
 

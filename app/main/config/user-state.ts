@@ -1,11 +1,12 @@
 // user-state.json: a small JSON object in the per-user data folder. Read once and cached; every
 // write replaces the whole file atomically so a crash mid-write leaves the previous file intact.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from '../../common/first-use.ts';
 import { getShell } from '../../shell/index.ts';
 import { isEnvironmentName, type EnvironmentName } from './environment-names.ts';
+import { readSettingsFile } from './settings-file.ts';
 
 export const USER_STATE_FILE_NAME = 'user-state.json';
 
@@ -104,19 +105,20 @@ function topLevelTexts(text: string): Map<string, string> {
 const toldReset = new Set<string>();
 
 // What the user set there (the language, say) is gone: the console says so.
-function tellReset(file: string): void {
+function tellReset(file: string, why = 'is not a JSON object (damaged?)'): void {
   if (toldReset.has(file)) return;
   toldReset.add(file);
-  console.warn(`${file} is not a JSON object (damaged?): reset to the defaults`);
+  console.warn(`${file} ${why}: reset to the defaults`);
 }
 
 function readFromDisk(file: string): UserState {
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
+  const read = readSettingsFile(file);
+  if ('missing' in read) return {};
+  if ('ignored' in read) {
+    tellReset(file, read.ignored);
     return {};
   }
+  const { text } = read;
   let state: UserState;
   try {
     const value: unknown = JSON.parse(text);

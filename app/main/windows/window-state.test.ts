@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventEmitter } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setShell, type BrowserWindow, type Rectangle, type Shell } from '../../shell/index.ts';
+import { MAX_SETTINGS_FILE_BYTES } from '../config/settings-file.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { WINDOW_STATE_SETTLE_MS, readWindowState, trackWindowState } from './window-state.ts';
 
 let dir: string;
@@ -33,18 +36,32 @@ class FakeWindow extends EventEmitter {
 }
 
 describe('readWindowState', () => {
-  it.each([
-    ['missing file', undefined],
-    ['not JSON', '{nope'],
-    ['a list', '[1,2]'],
-    ['no size', '{"x":1,"y":2}'],
-    ['a text size', '{"x":1,"y":2,"width":"800","height":600}'],
-  ])('reads %s as nothing', (_name, content) => {
-    if (content !== undefined) writeFileSync(file(), content);
+  const damaged = 'is not a JSON object (damaged?)';
+  it.each<[string, string | ((file: string) => void) | undefined, string | undefined]>([
+    ['missing file', undefined, undefined],
+    ['not JSON', '{nope', damaged],
+    ['a list', '[1,2]', damaged],
+    ['no size', '{"x":1,"y":2}', undefined],
+    ['a text size', '{"x":1,"y":2,"width":"800","height":600}', undefined],
+    ['a folder', (name) => mkdirSync(name), 'is not a plain file'],
+    ['a pipe', (name) => execFileSync('mkfifo', [name]), 'is not a plain file'],
+    [
+      'too large',
+      `{"width":800,"height":600,"x":"${' '.repeat(MAX_SETTINGS_FILE_BYTES)}"}`,
+      'is larger than 4 MiB',
+    ],
+  ])('reads %s as nothing, and says so in one line if the file was there', (_name, content, why) => {
+    if (typeof content === 'function') content(file());
+    else if (content !== undefined) writeFileSync(file(), content);
+    const logs = captureLogs();
     expect(readWindowState('window-state.json', { width: 1000, height: 650 })).toEqual({
       width: 1000,
       height: 650,
     });
+    logs.stop();
+    expect(logs.entries().map((e) => `${e.category} ${String(e.message)}`)).toEqual(
+      why === undefined ? [] : [`warn window-state.json ${why}: the window takes its default place`],
+    );
   });
 
   it('gives the remembered rectangle, and no position when only half of it is stored', () => {

@@ -1,10 +1,10 @@
 // Remembers a window's rectangle in a JSON file of the user-data folder and follows the window.
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import writeFileAtomic from 'write-file-atomic';
 import debounce from 'lodash-es/debounce.js';
 import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { readSettingsFile } from '../config/settings-file.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 
 export interface WindowState {
@@ -33,13 +33,19 @@ export function readWindowState(
   defaults: { width?: number; height?: number } = {},
 ): WindowState {
   let stored: Record<string, unknown> | undefined;
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(stateFile(fileName), 'utf8'));
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      stored = parsed as Record<string, unknown>;
-  } catch {
-    stored = undefined;
+  const read = readSettingsFile(stateFile(fileName));
+  let ignored = 'ignored' in read ? read.ignored : undefined;
+  if ('text' in read) {
+    try {
+      const parsed: unknown = JSON.parse(read.text);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        stored = parsed as Record<string, unknown>;
+    } catch {
+      stored = undefined;
+    }
+    if (!stored) ignored = 'is not a JSON object (damaged?)';
   }
+  if (ignored) log().warn(`${fileName} ${ignored}: the window takes its default place`);
   const hasRect =
     !!stored && isNum(stored.width) && isNum(stored.height) && stored.width > 0 && stored.height > 0;
   if (!stored || !hasRect) return { width: defaults.width, height: defaults.height };

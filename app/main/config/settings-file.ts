@@ -1,0 +1,44 @@
+// A settings file of the user-data folder, read whole at start-up. Whatever stands under its name
+// may have been left there by another program: a pipe would hold the start for good, a device or
+// a huge file would fill the memory, so only a plain file of a sane size is read.
+import { closeSync, constants, fstatSync, openSync, readSync } from 'node:fs';
+
+/** Far above any settings file of ours; what is larger is no settings file. */
+export const MAX_SETTINGS_FILE_BYTES = 4 * 1024 * 1024;
+
+export type SettingsFileText =
+  | { readonly text: string }
+  | { readonly missing: true }
+  /** Why what stands under the name is not read, as the end of a sentence naming the file. */
+  | { readonly ignored: string };
+
+export function readSettingsFile(file: string, maxBytes = MAX_SETTINGS_FILE_BYTES): SettingsFileText {
+  let fd: number;
+  try {
+    // Non-blocking, so that opening a pipe with no writer returns at once.
+    fd = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'ENOENT' || code === 'ENOTDIR'
+      ? { missing: true }
+      : { ignored: `cannot be read (${code})` };
+  }
+  try {
+    const stat = fstatSync(fd);
+    if (!stat.isFile()) return { ignored: 'is not a plain file' };
+    if (stat.size > maxBytes) return { ignored: `is larger than ${maxBytes / 1024 / 1024} MiB` };
+    // Read no more than was measured, should the file grow meanwhile.
+    const buffer = Buffer.alloc(stat.size);
+    let length = 0;
+    while (length < buffer.length) {
+      const read = readSync(fd, buffer, length, buffer.length - length, length);
+      if (read === 0) break;
+      length += read;
+    }
+    return { text: buffer.toString('utf8', 0, length) };
+  } catch (error) {
+    return { ignored: `cannot be read (${(error as NodeJS.ErrnoException).code})` };
+  } finally {
+    closeSync(fd);
+  }
+}
