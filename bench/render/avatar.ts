@@ -1,5 +1,8 @@
-// 1000 button avatars with initials: ours beside Shoelace 2's avatar and a minimal Lit element
-// with a labelled <button> in its shadow root. The update renames every one of them.
+// 1000 button avatars with initials: ours beside Shoelace 2's avatar, a minimal Lit element with a
+// labelled <button> in its shadow root, and a work floor: what a button avatar of ours must do, in
+// plain Lit under our sheet (Shoelace's avatar is no button: it draws its initials in a box of its
+// own, where ours is a focusable button around the page's text). The update renames every one of
+// them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -7,6 +10,57 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerAvatar } from '@fenra/quillora-web/content/avatar'; registerAvatar();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/avatar/avatar.js';`;
+
+// Its size, variant and type reflected; the host marked as holding text; the key listener on the
+// host and the click listener on the button; the button named by the label and not disabled, the
+// initials hidden behind that name, the default slot and the presence slot.
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html } from 'lit';
+  import { avatarStyles } from './quillora-web/src/content/avatar/avatar.styles.ts';
+  class BenchWorkFloorAvatar extends LitElement {
+    static styles = avatarStyles;
+    static properties = {
+      size: { type: String, reflect: true },
+      variant: { type: String, reflect: true },
+      type: { type: String, reflect: true },
+      label: { type: String },
+    };
+    constructor() {
+      super();
+      this.size = 'medium';
+      this.variant = 'primary';
+      this.type = 'default';
+    }
+    #onKey = (event) => {
+      if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
+    };
+    #onClick = () => this.dispatchEvent(new CustomEvent('avatar-action', { bubbles: true }));
+    connectedCallback() {
+      super.connectedCallback();
+      this.addEventListener('keydown', this.#onKey);
+    }
+    firstUpdated() {
+      this.classList.toggle('text-content', [...this.childNodes].some((node) => node.nodeType === Node.TEXT_NODE));
+    }
+    render() {
+      return html\`<button type="button" class="button" aria-disabled="false" aria-label=\${this.label} @click=\${this.#onClick}><span class="content" aria-hidden="true"><slot class="glyphs"></slot><slot name="presence"></slot></span></button>\`;
+    }
+  }
+  customElements.define('bench-work-floor-avatar', BenchWorkFloorAvatar);`;
+
+// Our button avatar's button, content and name; the work floor must show the same.
+const CHECK_BUTTON = `(el, phase) => {
+  const button = el.shadowRoot?.querySelector('button.button');
+  if (!button) return 'no inner button in the shadow root';
+  if (!button.querySelector('slot:not([name])')) return 'no default slot in the button';
+  if (el.getAttribute('type') !== 'button') return 'host type is not button';
+  if (!el.classList.contains('text-content')) return 'host is not marked as text content';
+  const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+  if (button.getAttribute('aria-label') !== want) return 'button aria-label is not ' + want;
+  return null;
+}`;
 
 export default {
   element: 'avatar',
@@ -16,7 +70,7 @@ export default {
     el.label = 'Ann Lee';
     if (el.localName === 'sl-avatar') el.initials = 'AL';
     else el.textContent = 'AL';
-    if (el.localName === 'quillora-avatar') el.type = 'button';
+    if (el.localName === 'quillora-avatar' || el.localName === 'bench-work-floor-avatar') el.type = 'button';
   }`,
   update: `(el) => { el.label = 'Ann Lu'; }`,
   sides: [
@@ -26,16 +80,7 @@ export default {
       tag: 'quillora-avatar',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const button = el.shadowRoot?.querySelector('button.button');
-        if (!button) return 'no inner button in the shadow root';
-        if (!button.querySelector('slot:not([name])')) return 'no default slot in the button';
-        if (el.getAttribute('type') !== 'button') return 'host type is not button';
-        if (!el.classList.contains('text-content')) return 'host is not marked as text content';
-        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
-        if (button.getAttribute('aria-label') !== want) return 'button aria-label is not ' + want;
-        return null;
-      }`,
+      check: CHECK_BUTTON,
     },
     {
       name: 'Shoelace 2 sl-avatar',
@@ -73,6 +118,14 @@ export default {
         if (button.getAttribute('aria-label') !== want) return 'button aria-label is not ' + want;
         return null;
       }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-avatar',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: CHECK_BUTTON,
     },
   ],
   weigh: [
