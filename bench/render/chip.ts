@@ -2,7 +2,8 @@
 // role, a state and a tab stop on its host, as ours takes them), and a minimal Lit chip with a
 // role, a state, a text slot and a height its size sets. The update makes every one of them
 // small, which each shows lower. Shoelace's tag draws its text slot alone; ours also draws its
-// icon and avatar slots, which the page could fill.
+// icon and avatar slots, which the page could fill. A work floor does what a checkbox chip of
+// ours must, in plain Lit under our sheet.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -10,6 +11,65 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import '@fenra/quillora-web/selection/chip/register';`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tag/tag.js';`;
+
+// Its type, size and unique id reflected; the role, tab stop and state its type gives the host,
+// written as the type is; the key listener on the host; the label that takes the clicks, the icon
+// and avatar slots, each followed for what it is given, and the text's box.
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { chipStyles } from './quillora-web/src/selection/chip/chip.styles.ts';
+  let benchChips = 0;
+  class BenchWorkFloorChip extends LitElement {
+    static styles = unsafeCSS(chipStyles);
+    static properties = {
+      type: { type: String, reflect: true },
+      size: { type: String, reflect: true },
+      active: { type: Boolean, reflect: true },
+      uniqueId: { type: String, attribute: 'uniqueid', reflect: true },
+    };
+    constructor() {
+      super();
+      this.type = 'default';
+      this.size = 'medium';
+      this.uniqueId = 'chip-id-' + ++benchChips;
+    }
+    attributeChangedCallback(name, old, value) {
+      super.attributeChangedCallback(name, old, value);
+      if (name !== 'type' || (value !== 'checkbox' && value !== 'radio')) return;
+      this.setAttribute('role', value);
+      this.setAttribute('tabindex', '0');
+      this.setAttribute('aria-checked', String(Boolean(this.active)));
+    }
+    #onKey = (event) => {
+      if (event.target === this && event.key === ' ') event.preventDefault();
+    };
+    #onClick = (event) => event.preventDefault();
+    #slotted = (event) => {
+      const slot = event.target;
+      this.toggleAttribute('has-' + slot.name, slot.assignedNodes().length > 0);
+    };
+    connectedCallback() {
+      super.connectedCallback();
+      this.addEventListener('keydown', this.#onKey, true);
+      if (!this.textContent.trim()) this.setAttribute('aria-label', this.getAttribute('label') ?? '');
+    }
+    render() {
+      return html\`<label class="input-label" @click=\${this.#onClick}></label><slot name="icon" @slotchange=\${this.#slotted}></slot><slot name="avatar" @slotchange=\${this.#slotted}></slot><span class="content" part="content"><slot></slot></span>\`;
+    }
+  }
+  customElements.define('bench-work-floor-chip', BenchWorkFloorChip);`;
+
+// Our checkbox chip's text slot, label, host role and state, and size; the work floor must show the same.
+const CHECK_CHIP = `(el, phase) => {
+  if (!el.shadowRoot?.querySelector('.content[part="content"] > slot')) return 'no text slot in the shadow root';
+  if (!el.shadowRoot.querySelector('.input-label')) return 'no checkbox label';
+  if (el.getAttribute('role') !== 'checkbox' || el.getAttribute('aria-checked') !== 'false')
+    return 'host role or aria-checked not set';
+  if (el.getAttribute('size') !== (phase === 'update' ? 'small' : 'medium')) return 'size not reflected';
+  return null;
+}`;
 
 export default {
   element: 'chip',
@@ -28,14 +88,7 @@ export default {
       tag: 'quillora-chip',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        if (!el.shadowRoot?.querySelector('.content[part="content"] > slot')) return 'no text slot in the shadow root';
-        if (!el.shadowRoot.querySelector('.input-label')) return 'no checkbox label';
-        if (el.getAttribute('role') !== 'checkbox' || el.getAttribute('aria-checked') !== 'false')
-          return 'host role or aria-checked not set';
-        if (el.getAttribute('size') !== (phase === 'update' ? 'small' : 'medium')) return 'size not reflected';
-        return null;
-      }`,
+      check: CHECK_CHIP,
     },
     {
       name: 'Shoelace 2 sl-tag',
@@ -79,6 +132,14 @@ export default {
         if (el.getAttribute('size') !== (phase === 'update' ? 'small' : 'medium')) return 'size not reflected';
         return null;
       }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-chip',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: CHECK_CHIP,
     },
   ],
   weigh: [
