@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -167,6 +168,20 @@ describe('RotatingFileLog', () => {
     }
     expect(failures).toHaveLength(1);
     await rm(blocker);
+    fileLog.log('kept');
+    await fileLog.flush();
+    expect(await read(file)).toMatch(/^kept\r?\n$/);
+  });
+
+  it('refuses a pipe under its name rather than wait on it, and writes once a file is there', async () => {
+    const failures: unknown[] = [];
+    const file = path.join(dir, 'orvo.log');
+    execFileSync('mkfifo', [file]);
+    const fileLog = new TestFileLog(file, 50, (e) => failures.push(e));
+    fileLog.log('lost');
+    await fileLog.flush();
+    expect(failures).toHaveLength(1);
+    await rm(file);
     fileLog.log('kept');
     await fileLog.flush();
     expect(await read(file)).toMatch(/^kept\r?\n$/);

@@ -278,8 +278,16 @@ export class RotatingFileLog {
     try {
       // The logs folder does not exist on a first run.
       mkdirSync(path.dirname(this.filePath), { recursive: true });
-      fd = openSync(this.filePath, fsConstants.O_WRONLY | fsConstants.O_CREAT | fsConstants.O_APPEND);
-      this.size = fstatSync(fd).size;
+      // Non-blocking: a pipe left under the name would hold the process at the open for good.
+      fd = openSync(
+        this.filePath,
+        fsConstants.O_WRONLY | fsConstants.O_CREAT | fsConstants.O_APPEND | fsConstants.O_NONBLOCK,
+      );
+      const stat = fstatSync(fd);
+      // A device stays allowed: a log sent to the null device on purpose.
+      if (!stat.isFile() && !stat.isCharacterDevice())
+        throw new Error(`${this.filePath} is not a plain file`);
+      this.size = stat.size;
       this.fd = fd;
       if (!this.exitHooked) {
         this.exitHooked = true;
