@@ -576,6 +576,65 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     }
   });
 
+  it('a frameless window that may not be resized moves by its drawn title bar, and nothing sizes or maximises it until allowed', async () => {
+    setEmulatedPlatform('win32');
+    const window = await open('drawn-fixed', {
+      frame: false,
+      resizable: false,
+      x: 200,
+      y: 150,
+      width: 400,
+      height: 300,
+    });
+    const title = 'wm drawn-fixed';
+    const read = (name: string) => xprop(display, ['-id', xWindow(display, title) ?? '0x0', name]);
+    const offered = () => read('_NET_WM_ALLOWED_ACTIONS').match(/_NET_WM_ACTION_(MAXIMIZE_HORZ|RESIZE)\b/g);
+    const maximized = () => xStates(display, title)?.includes('_NET_WM_STATE_MAXIMIZED_HORZ');
+    const events: string[] = [];
+    for (const name of ['maximize', 'unmaximize'] as const) window.on(name, () => events.push(name));
+    const user = await xUser(display);
+    try {
+      // no frame, and moving, minimising and closing only: the manager's own keys and drags resize nothing
+      await vi.waitFor(() => expect(read('_MOTIF_WM_HINTS')).toContain('0x3, 0x3c, 0x0'), patient);
+      await vi.waitFor(() => expect(offered()).toBeNull(), patient);
+      const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
+      await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
+      await internals.settled();
+      await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
+      // A double click on the strip maximises nothing: the drag after it still moves the window,
+      // which a maximised one would not.
+      await user.click(300, 150 + 20, 2);
+      // (the page's own listener runs after the container's)
+      await vi.waitFor(
+        async () => expect(await window.webContents.executeJavaScript('presses')).toBe(2),
+        patient,
+      );
+      await user.drag(
+        Array.from({ length: 6 }, (_, i) => [320 + i * 6, 150 + 20 + i * 6] as [number, number]),
+        () => vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
+      );
+      expect(maximized()).toBe(false);
+      // Asked by the program, the window manager refuses, and the window says so at once.
+      window.maximize();
+      await vi.waitFor(() => expect(events).toEqual(['maximize', 'unmaximize']), patient);
+      expect(window.isMaximized()).toBe(false);
+      expect(maximized()).toBe(false);
+      expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180, width: 400, height: 300 });
+      window.setResizable(true);
+      await vi.waitFor(
+        () => expect(offered()).toEqual(['_NET_WM_ACTION_RESIZE', '_NET_WM_ACTION_MAXIMIZE_HORZ']),
+        patient,
+      );
+      window.maximize();
+      await vi.waitFor(() => expect(maximized()).toBe(true), patient);
+      expect(window.isMaximized()).toBe(true);
+    } finally {
+      user.close();
+      window.destroy();
+      setEmulatedPlatform(undefined);
+    }
+  });
+
   it('finds a window whose title reads right to left, and draws no frame round a frameless one', async () => {
     const window = await open('rtl', { frame: false, width: 300, height: 200 });
     const marks = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;

@@ -384,10 +384,22 @@ export class ChromiumBrowserWindow extends WindowTraits implements BrowserWindow
   private async applyState(state: WindowState): Promise<void> {
     const now = (await this.reported()).windowState;
     if (now === state) return void (await this.refresh());
+    if (state === 'maximized' && !(await this.managerMaximizes())) return void (await this.refresh());
     // The protocol only moves between states through "normal".
     if (now !== 'normal' && state !== 'normal') await this.reach('normal');
     await this.reach(state);
     await this.refresh();
+  }
+
+  /**
+   * Whether the window manager would maximise the window: one told that it may not be resized or
+   * maximised refuses, and the window would say maximised until its patience ran out.
+   */
+  private async managerMaximizes(): Promise<boolean> {
+    const { resizable, movable, maximizable } = this.flags;
+    const managed = this.hints.xWindow;
+    // Our flags first: just after they allow it, the manager's list may not say so yet.
+    return !managed || (resizable && movable && maximizable) || managed.maximizable();
   }
 
   /**

@@ -95,8 +95,7 @@ export class ManagerHints {
         window.onClosed(forget);
         this.xWindow = found;
         window.found(found);
-        if (!window.framed) await found.setDecorated(false);
-        else await this.tellFunctions(found);
+        await this.tellFunctions(found);
         if (window.traits().alwaysOnTop) {
           this.aboveAsked = { flag: true, at: Date.now() };
           await found.setAbove(true);
@@ -153,18 +152,23 @@ export class ManagerHints {
     await managed.setOwner(owner?.xid ?? 0, this.window.isModal());
   }
 
-  /** A framed window's buttons and actions are only those its flags allow: an About box has no maximise. */
+  /**
+   * The window manager offers only what the window's flags allow: an About box has no maximise, and
+   * a frameless window that may not be resized is not resized by the manager's own keys and drags.
+   */
   private tellFunctions(managed: ManagedWindow): Promise<void> {
+    const { framed } = this.window;
     const { resizable, movable, minimizable, maximizable, closable } = this.window.traits();
     const allowed = { resizable, movable, minimizable, maximizable, closable };
-    // All allowed and never told otherwise: the browser's own hints stay as they are.
-    if (!this.functionsTold && Object.values(allowed).every(Boolean)) return Promise.resolve();
+    // All allowed and never told otherwise: the browser's own functions stay as they are.
+    if (!this.functionsTold && Object.values(allowed).every(Boolean))
+      return framed ? Promise.resolve() : managed.setDecorated(false);
     this.functionsTold = true;
-    return managed.setFunctions(allowed);
+    return managed.setFunctions(allowed, framed);
   }
 
   functionsChanged(): void {
-    if (this.window.framed) this.tell('functions', (managed) => this.tellFunctions(managed));
+    this.tell('functions', (managed) => this.tellFunctions(managed));
   }
 
   /** The window manager's own resizes stop at the window's least and largest size, its UI included. */

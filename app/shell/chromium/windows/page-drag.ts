@@ -43,7 +43,9 @@ export class PageDrag {
     if (!managed || window.leaving() || !window.pageDrags) return;
     if (step === 'double') {
       this.drag = undefined;
-      if (!window.flags().maximizable) return;
+      // As the desktop does: a window that may not be resized is not maximised from its caption.
+      const { maximizable, resizable } = window.flags();
+      if (!maximizable || !resizable) return;
       if (window.isMaximized()) window.unmaximize();
       else window.maximize();
     } else if (step === 'start') {

@@ -28,7 +28,7 @@ export interface ManagedStates {
   fullscreen: boolean;
 }
 
-/** What a framed window lets its user do through the window manager. */
+/** What a window lets its user do through the window manager. */
 export interface WindowFunctions {
   resizable: boolean;
   movable: boolean;
@@ -44,8 +44,11 @@ export interface ManagedWindow {
   setOpacity(opacity: number): Promise<void>;
   /** Asks the window manager for a frame (title bar, borders) or none. */
   setDecorated(flag: boolean): Promise<void>;
-  /** What the window manager's frame lets the user do to the window: its buttons and actions. */
-  setFunctions(allowed: WindowFunctions): Promise<void>;
+  /**
+   * What the window manager lets the user do to the window (its frame's buttons and its own moves,
+   * resizes and maximising), with its frame or none.
+   */
+  setFunctions(allowed: WindowFunctions, decorated: boolean): Promise<void>;
   /**
    * Names the X window this one belongs to (0 for none): the manager keeps it above that one, and
    * a modal one takes the focus whenever its owner is activated.
@@ -59,6 +62,8 @@ export interface ManagedWindow {
   /** Asks the window manager to move the client window's top left corner to a point of the root, and to give it a size. */
   moveResize(x: number, y: number, size?: Size): Promise<void>;
   states(): Promise<ManagedStates>;
+  /** Whether the window manager offers to maximise the window (its allowed actions say so). */
+  maximizable(): Promise<boolean>;
   /** Called whenever the window manager changes the window's states. */
   onStatesChanged(listener: (states: ManagedStates) => void): void;
   /** Where the client window is on the root window; undefined once it is gone. */
@@ -405,8 +410,8 @@ export async function connectWindowHints(
       async setDecorated(flag) {
         client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(flag));
       },
-      async setFunctions(allowed) {
-        client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(true, allowed));
+      async setFunctions(allowed, decorated) {
+        client.ChangeProperty(0, xid, motifAtom, motifAtom, 32, motifHints(decorated, allowed));
       },
       // The point is the client window's own (static gravity); from the application, with what is given.
       moveResize: (x, y, size) =>
@@ -428,6 +433,15 @@ export async function connectWindowHints(
         await holdLimits();
       },
       states,
+      async maximizable() {
+        const [offered, horizontal, vertical] = await Promise.all([
+          property(xid, '_NET_WM_ALLOWED_ACTIONS').then(decodeIds),
+          atom('_NET_WM_ACTION_MAXIMIZE_HORZ'),
+          atom('_NET_WM_ACTION_MAXIMIZE_VERT'),
+        ]);
+        // A manager that keeps no such list leaves the request to decide.
+        return !offered.length || (offered.includes(horizontal) && offered.includes(vertical));
+      },
       onStatesChanged: (listener) => void listeners.push(listener),
       place: () => place(xid),
       onPlaceChanged: (listener) => void placeListeners.push(listener),
