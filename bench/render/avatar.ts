@@ -1,15 +1,34 @@
-// 1000 button avatars with initials: ours beside Shoelace 2's avatar, a minimal Lit element with a
-// labelled <button> in its shadow root, and a work floor: what a button avatar of ours must do, in
-// plain Lit under our sheet (Shoelace's avatar is no button: it draws its initials in a box of its
-// own, where ours is a focusable button around the page's text). The update renames every one of
-// them.
+// 1000 button avatars with initials: ours beside a minimal Lit element with a labelled <button> in
+// its shadow root, and a work floor: what a button avatar of ours must do, in plain Lit under our
+// sheet. Shoelace 2's avatar is shown, not judged: it is no button (it draws its initials in a box
+// of its own, where ours is a focusable button around the page's text); bench/render/avatar-image.ts
+// holds the two side by side as pictures. The update renames every one of them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { OUR_PAGE, type RenderCase, type RenderSide } from '../render-case.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerAvatar } from '@fenra/quillora-web/content/avatar'; registerAvatar();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/avatar/avatar.js';`;
+
+/** Shoelace's avatar with the initials and the name it is given (its base is a labelled picture). */
+export const SHOELACE_AVATAR: RenderSide = {
+  name: 'Shoelace 2 sl-avatar',
+  role: 'anchor',
+  tag: 'sl-avatar',
+  script: SHOELACE,
+  styles: [
+    readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
+  ],
+  check: `(el, phase) => {
+    const base = el.shadowRoot?.querySelector('[part~="base"]');
+    if (!base) return 'no base in the shadow root';
+    if (!base.querySelector('[part~="initials"]')) return 'no initials';
+    const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+    if (base.getAttribute('aria-label') !== want) return 'base aria-label is not ' + want;
+    return null;
+  }`,
+};
 
 // Its size, variant and type reflected; the host marked as holding text; the key listener on the
 // host and the click listener on the button; the button named by the label and not disabled, the
@@ -65,7 +84,7 @@ const CHECK_BUTTON = `(el, phase) => {
 export default {
   element: 'avatar',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: 'first render and update <= 3.0x the floor',
   fill: `(el) => {
     el.label = 'Ann Lee';
     if (el.localName === 'sl-avatar') el.initials = 'AL';
@@ -82,23 +101,7 @@ export default {
       script: OUR_PAGE + OURS,
       check: CHECK_BUTTON,
     },
-    {
-      name: 'Shoelace 2 sl-avatar',
-      role: 'anchor',
-      tag: 'sl-avatar',
-      script: SHOELACE,
-      styles: [
-        readFileSync(path.join(root, 'node_modules/@shoelace-style/shoelace/dist/themes/light.css'), 'utf8'),
-      ],
-      check: `(el, phase) => {
-        const base = el.shadowRoot?.querySelector('[part~="base"]');
-        if (!base) return 'no base in the shadow root';
-        if (!base.querySelector('[part~="initials"]')) return 'no initials';
-        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
-        if (base.getAttribute('aria-label') !== want) return 'base aria-label is not ' + want;
-        return null;
-      }`,
-    },
+    { ...SHOELACE_AVATAR, role: 'reference' },
     {
       name: 'floor',
       role: 'floor',

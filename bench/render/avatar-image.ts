@@ -1,0 +1,65 @@
+// 1000 avatars with initials, as pictures: ours (its host a labelled picture) beside Shoelace 2's
+// avatar (its base a labelled picture) and a minimal Lit element whose host is a labelled picture
+// around a slot, a box of its own (as an inline one, its renaming cost a line layout of them all). The update renames every one of them. bench/render/avatar.ts holds the button
+// avatar, which Shoelace's has no counterpart of.
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { SHOELACE_AVATAR } from './avatar.ts';
+
+const OURS = `import { registerAvatar } from '@fenra/quillora-web/content/avatar'; registerAvatar();`;
+
+export default {
+  element: 'avatar-image',
+  count: 1000,
+  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  fill: `(el) => {
+    el.label = 'Ann Lee';
+    if (el.localName === 'sl-avatar') el.initials = 'AL';
+    else el.textContent = 'AL';
+  }`,
+  update: `(el) => { el.label = 'Ann Lu'; }`,
+  sides: [
+    {
+      name: 'quillora-avatar',
+      role: 'ours',
+      tag: 'quillora-avatar',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + OURS,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('slot.glyphs')) return 'no default slot in the shadow root';
+        if (!el.classList.contains('text-content')) return 'host is not marked as text content';
+        if (el.getAttribute('role') !== 'img') return 'host role is not img';
+        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+        if (el.getAttribute('aria-label') !== want) return 'host aria-label is not ' + want;
+        return null;
+      }`,
+    },
+    SHOELACE_AVATAR,
+    {
+      name: 'floor',
+      role: 'floor',
+      tag: 'bench-floor-avatar-image',
+      script: `
+        import { LitElement, css, html } from 'lit';
+        class BenchFloorAvatarImage extends LitElement {
+          static styles = css\`:host { display: inline-block; }\`;
+          static properties = { label: { type: String } };
+          declare label: string;
+          connectedCallback() {
+            super.connectedCallback();
+            this.setAttribute('role', 'img');
+          }
+          updated() {
+            this.setAttribute('aria-label', this.label);
+          }
+          render() { return html\`<slot></slot>\`; }
+        }
+        customElements.define('bench-floor-avatar-image', BenchFloorAvatarImage);`,
+      check: `(el, phase) => {
+        if (!el.shadowRoot?.querySelector('slot')) return 'no slot in the shadow root';
+        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+        if (el.getAttribute('role') !== 'img' || el.getAttribute('aria-label') !== want) return 'host is not a picture named ' + want;
+        return null;
+      }`,
+    },
+  ],
+} satisfies RenderCase;
