@@ -30,8 +30,14 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTROL_COLOUR = [200, 0, 0];
 const MAIN_COLOUR = [0, 0, 200];
 const RTL_TITLE = 'חלון ראשי';
+// Another site, whose frames a page of ours shows: a frame all drag region, telling its parent of each press.
+const OTHER = 'https://other.orvo.test';
+const FOREIGN_FRAME =
+  '<!doctype html><body style="margin:0; app-region: drag; height: 100vh">' +
+  '<script>addEventListener("mousedown", () => parent.postMessage("pressed", "*"))</script>';
 const serve = (request: ServedRequest) => {
   const url = new URL(request.url);
+  if (url.origin === OTHER) return { headers: { 'Content-Type': 'text/html' }, body: FOREIGN_FRAME };
   if (url.origin !== APP) return undefined;
   const colour = `rgb(${(url.pathname === '/control' ? CONTROL_COLOUR : MAIN_COLOUR).join(', ')})`;
   // a right-to-left title, which the browser hands the X server wrapped in direction marks
@@ -50,6 +56,12 @@ const serve = (request: ServedRequest) => {
           // and one drawn in a shadow root below it, as the design system's top bar draws its own
           '<div id="bar" style="height: 40px"></div><script>bar.attachShadow({ mode: "open" }).innerHTML =' +
           ' \'<div style="app-region: drag; height: 40px"></div>\'</script>'
+        : '') +
+      // the other site's frames: one lying in the page's strip, one below it
+      (url.pathname === '/foreign'
+        ? '<script>window.framePresses = 0; addEventListener("message", () => framePresses++)</script>' +
+          `<div style="app-region: drag; height: 40px"><iframe src="${OTHER}/in-strip" style="margin-left: 100px; width: 80px; height: 30px; border: 0"></iframe></div>` +
+          `<iframe src="${OTHER}/below" style="width: 200px; height: 60px; border: 0"></iframe>`
         : ''),
   };
 };
@@ -628,6 +640,40 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       window.maximize();
       await vi.waitFor(() => expect(maximized()).toBe(true), patient);
       expect(window.isMaximized()).toBe(true);
+    } finally {
+      user.close();
+      window.destroy();
+      setEmulatedPlatform(undefined);
+    }
+  });
+
+  it('moves by no press in a frame of another site, lying in the page’s drag region or a region of its own', async () => {
+    setEmulatedPlatform('win32');
+    const window = await open('foreign', { frame: false, x: 200, y: 150, width: 400, height: 300 });
+    const title = 'wm foreign';
+    const user = await xUser(display);
+    const framePresses = () => window.webContents.executeJavaScript('framePresses');
+    try {
+      const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
+      await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
+      await internals.settled();
+      await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
+      // the frame in the strip, then the one below, all drag region to itself
+      for (const [i, [x, y]] of [
+        [200 + 140, 150 + 20],
+        [200 + 100, 150 + 40 + 30],
+      ].entries()) {
+        await user.drag(
+          Array.from({ length: 6 }, (_, step) => [x + step * 6, y + step * 6] as [number, number]),
+        );
+        await vi.waitFor(async () => expect(await framePresses()).toBe(i + 1), patient);
+      }
+      // The page's own strip beside them moves the window by that drag alone.
+      await user.drag(
+        Array.from({ length: 6 }, (_, i) => [200 + 300 + i * 6, 150 + 20 + i * 6] as [number, number]),
+        () => vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
+      );
+      await vi.waitFor(() => expect(window.getBounds()).toMatchObject({ x: 230, y: 180 }), patient);
     } finally {
       user.close();
       window.destroy();
