@@ -1,9 +1,8 @@
 // 1000 labelled checkboxes: ours beside Shoelace 2's sl-checkbox and two floors, a minimal Lit
-// checkbox with a box holding its two glyphs and a label slot in its shadow root, and a Lit
+// checkbox with a box holding its two glyph slots and a label slot in its shadow root, and a Lit
 // checkbox doing the work a checkbox of ours must do. The update checks every one of them.
-// Shoelace's box makes its glyph only once checked or mixed: its first render draws none where
-// ours and the floors draw both, hidden, and its update makes the check mark. Its first-render
-// ratio is lighter by that much, and its update pays for it.
+// Every side makes a glyph only once its state shows it: the first render draws none, and the
+// update makes the check mark.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -15,8 +14,9 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/checkbox/chec
 
 /**
  * The minimal checkable: role and state on the host, the host's class "checked" that our style
- * sheets key on, a box and the label slot. With `glyphs`, the box holds a check mark and a bar,
- * each in a minimal icon element of its own in a slot, as ours holds them.
+ * sheets key on, a box and the label slot. With `glyphs`, the box holds the check mark's and the
+ * bar's slots, and the check mark, in a minimal icon element of its own, is put in its slot once
+ * first checked, as ours puts it.
  */
 export const CHECKABLE_FLOOR = (tag: string, role: string, glyphs = false) => `
   import { LitElement, html } from 'lit';
@@ -33,6 +33,7 @@ export const CHECKABLE_FLOOR = (tag: string, role: string, glyphs = false) => `
     updated() {
       this.setAttribute('aria-checked', String(this.checked));
       this.classList.toggle('checked', this.checked);
+      ${glyphs ? CHECK_GLYPH : ''}
     }
     render() { return html\`<div class="control \${this.checked ? 'checked' : ''}">${glyphs ? GLYPHS : ''}</div><label><slot></slot></label>\`; }
   }
@@ -41,7 +42,16 @@ export const CHECKABLE_FLOOR = (tag: string, role: string, glyphs = false) => `
 const GLYPH_ELEMENT = `
   import { CHECKMARK_SMALL_ICON } from './quillora-web/src/foundation/icons/icons.ts';
   ${floorParts(`{ check: CHECKMARK_SMALL_ICON, bar: '<svg viewBox="0 0 24 24"><rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>' }`)}`;
-const GLYPHS = `<slot name="checked-indicator"><bench-floor-svg class="checked-indicator" glyph="check" aria-hidden="true"></bench-floor-svg></slot><slot name="indeterminate-indicator"><bench-floor-svg class="indeterminate-indicator" glyph="bar" aria-hidden="true"></bench-floor-svg></slot>`;
+const GLYPHS = `<slot name="checked-indicator"></slot><slot name="indeterminate-indicator"></slot>`;
+const CHECK_GLYPH = `
+      const slot = this.renderRoot.querySelector('slot[name="checked-indicator"]');
+      if (this.checked && !slot.firstChild) {
+        const mark = document.createElement('bench-floor-svg');
+        mark.className = 'checked-indicator';
+        mark.glyph = 'check';
+        mark.setAttribute('aria-hidden', 'true');
+        slot.append(mark);
+      }`;
 
 export const checkCheckable = (role: string, glyphs = false) => `(el, phase) => {
   if (!el.shadowRoot?.querySelector('.control')) return 'no box in the shadow root';
@@ -50,8 +60,8 @@ export const checkCheckable = (role: string, glyphs = false) => `(el, phase) => 
   const want = phase === 'update' ? 'true' : 'false';
   if (el.getAttribute('aria-checked') !== want) return 'aria-checked is not ' + want;
   if (el.classList.contains('checked') !== (phase === 'update')) return 'host class checked is wrong';
-  ${glyphs ? "for (const glyph of el.shadowRoot.querySelectorAll('.checked-indicator, .indeterminate-indicator')) if (!glyph.shadowRoot?.querySelector('svg')) return 'a glyph is not drawn';" : ''}
-  ${glyphs ? "if (el.shadowRoot.querySelectorAll('.checked-indicator, .indeterminate-indicator').length !== 2) return 'not two glyphs';" : ''}
+  ${glyphs ? "if (el.shadowRoot.querySelectorAll('slot[name=checked-indicator], slot[name=indeterminate-indicator]').length !== 2) return 'not two glyph slots';" : ''}
+  ${glyphs ? "const mark = el.shadowRoot.querySelector('slot[name=checked-indicator] > .checked-indicator'); if (phase === 'update' && !mark?.shadowRoot?.querySelector('svg')) return 'the check mark is not drawn';" : ''}
   return null;
 }`;
 
@@ -59,7 +69,8 @@ export const checkCheckable = (role: string, glyphs = false) => `(el, phase) => 
  * What a checkable of ours must do, in plain Lit: form association with its value and validity,
  * role, state and custom states given to the internals, aria-checked and the class "checked" on
  * the host, click and key handling, our style sheet, our shadow content (`markup`), and (`icon`,
- * the icon element's tag) the two glyphs in icon elements of ours in its box.
+ * the icon element's tag) the two glyph slots in its box, the check mark put in its slot in an
+ * icon element of ours once first checked.
  */
 export const CHECKABLE_WORK_FLOOR = (
   tag: string,
@@ -72,9 +83,10 @@ export const CHECKABLE_WORK_FLOOR = (
   ${styles}
   ${icon ? "import { CHECKMARK_SMALL_ICON } from './quillora-web/src/foundation/icons/icons.ts';" : ''}
   ${icon ? "import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon'; registerSvgIcon();" : ''}
-  const BAR = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" role="img"><rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>';
-  const glyphs = document.createElement('template');
-  ${icon ? `glyphs.innerHTML = '<slot name="checked-indicator"><${icon} class="checked-indicator" aria-hidden="true">' + CHECKMARK_SMALL_ICON + '</${icon}></slot><slot name="indeterminate-indicator"><${icon} class="indeterminate-indicator" aria-hidden="true">' + BAR + '</${icon}></slot>';` : ''}
+  const slots = document.createElement('template');
+  const mark = document.createElement('template');
+  ${icon ? `slots.innerHTML = '<slot name="checked-indicator"></slot><slot name="indeterminate-indicator"></slot>';` : ''}
+  ${icon ? `mark.innerHTML = '<${icon} class="checked-indicator" aria-hidden="true">' + CHECKMARK_SMALL_ICON + '</${icon}>';` : ''}
   class BenchWorkFloorCheckable extends LitElement {
     static formAssociated = true;
     static styles = unsafeCSS(sheet);
@@ -103,9 +115,11 @@ export const CHECKABLE_WORK_FLOOR = (
       if (checked) this.internals.states.add('--checked'); else this.internals.states.delete('--checked');
       this.internals.setFormValue(checked ? 'on' : null, checked ? 'on' : null);
       this.internals.setValidity({});
+      const slot = this.renderRoot.querySelector('slot[name="checked-indicator"]');
+      if (checked && slot && !slot.firstChild) slot.append(document.importNode(mark.content, true));
     }
     firstUpdated() {
-      this.renderRoot.querySelector('.control')?.append(glyphs.content.cloneNode(true));
+      this.renderRoot.querySelector('.control')?.append(slots.content.cloneNode(true));
     }
     render() { return html\`${markup}\`; }
   }

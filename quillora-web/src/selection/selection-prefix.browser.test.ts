@@ -128,11 +128,12 @@ describe('the selection family under another prefix', () => {
       '<acme-chip closable close-label="Remove">Ann</acme-chip>';
     await frames();
     const [box, toggle, chip] = [...fixture.children] as [CheckboxElement, SwitchElement, ChipElement];
-    expect(box.shadowRoot!.querySelector('acme-svg.checked-indicator')).not.toBeNull();
     expect(box.helperTextNode.localName).toBe('acme-typography');
     await userEvent.click(box);
     await userEvent.click(toggle);
     expect([box.checked, toggle.checked]).toEqual([true, true]);
+    // The check mark is made once first checked, under the prefix too.
+    expect(box.shadowRoot!.querySelector('acme-svg.checked-indicator')).not.toBeNull();
     // The indicator rule names the tag: the copy for the prefix centres the glyph on the box.
     const glyph = box.shadowRoot!.querySelector('acme-svg.checked-indicator')!.getBoundingClientRect();
     const control = box.shadowRoot!.querySelector('.control')!.getBoundingClientRect();

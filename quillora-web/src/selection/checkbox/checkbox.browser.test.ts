@@ -23,8 +23,11 @@ afterEach(cleanUp);
 const boxes = (markup: string) => mount<CheckboxElement>(markup, tag);
 const one = async (attributes = '', label = 'Agree') =>
   (await boxes(`<${tag}${attributes}>${label}</${tag}>`))[0]!;
-const shown = (el: CheckboxElement, selector: string) =>
-  getComputedStyle(el.shadowRoot!.querySelector(selector)!).display !== 'none';
+// A glyph is made the first time it shows: one never shown is not there.
+const shown = (el: CheckboxElement, selector: string) => {
+  const node = el.shadowRoot!.querySelector(selector);
+  return node !== null && getComputedStyle(node).display !== 'none';
+};
 const states = (el: CheckboxElement) => [
   ...(el.elementInternals as unknown as { states: Set<string> }).states,
 ];
@@ -129,6 +132,28 @@ describe('the checkbox', () => {
       true,
     ]);
     expect(states(el)).toEqual(['--checked']);
+  });
+
+  it('draws each glyph once its state first shows it, and keeps it hidden after', async () => {
+    const [plain, checked] = await boxes(`<${tag}>Plain</${tag}><${tag} checked>Checked</${tag}>`);
+    const glyph = (el: CheckboxElement, name: string) =>
+      el.shadowRoot!.querySelector(`slot[name="${name}-indicator"] > .${name}-indicator`);
+    const drawn = (el: CheckboxElement, name: string) =>
+      Boolean(glyph(el, name)?.shadowRoot?.querySelector('.resolved-icon > svg'));
+    expect([shown(plain!, '.checked-indicator'), shown(plain!, '.indeterminate-indicator')]).toEqual([
+      false,
+      false,
+    ]);
+    expect([shown(checked!, '.checked-indicator'), drawn(checked!, 'checked')]).toEqual([true, true]);
+    plain!.checked = true;
+    await frames();
+    const mark = glyph(plain!, 'checked');
+    expect([shown(plain!, '.checked-indicator'), drawn(plain!, 'checked')]).toEqual([true, true]);
+    plain!.checked = false;
+    plain!.indeterminate = true;
+    await frames();
+    expect([glyph(plain!, 'checked'), shown(plain!, '.checked-indicator')]).toEqual([mark, false]);
+    expect([shown(plain!, '.indeterminate-indicator'), drawn(plain!, 'indeterminate')]).toEqual([true, true]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { PropertyDeclarations } from '@lit/reactive-element';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
@@ -12,19 +12,31 @@ const INDETERMINATE_GLYPH =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" role="img">' +
   '<rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>';
 
-// The fixed shadow content for the icon container's tag, cloned for each box.
-const shadowTemplates = new Map<string, HTMLTemplateElement>();
-function shadowTemplate(svg: string): HTMLTemplateElement {
-  let template = shadowTemplates.get(svg);
+// The fixed shadow content, cloned for each box: the two indicator slots stay empty until their
+// glyph first shows (see #showGlyphs).
+let shadowTemplate: HTMLTemplateElement | undefined;
+function shadowContent(): DocumentFragment {
+  shadowTemplate ??= Object.assign(document.createElement('template'), {
+    innerHTML:
+      '<div part="control" class="control"><slot name="checked-indicator"></slot><slot name="indeterminate-indicator"></slot></div>' +
+      '<label part="label" class="label label__hidden"><slot></slot></label>',
+  });
+  return document.importNode(shadowTemplate.content, true);
+}
+
+// Each glyph in its icon container, by the container's tag and the glyph's class.
+const glyphTemplates = new Map<string, HTMLTemplateElement>();
+function glyph(svg: string, name: string): Node {
+  const key = `${svg} ${name}`;
+  let template = glyphTemplates.get(key);
   if (!template) {
-    template = document.createElement('template');
-    template.innerHTML =
-      `<div part="control" class="control"><slot name="checked-indicator"><${svg} class="checked-indicator" aria-hidden="true">${CHECKMARK_SMALL_ICON}</${svg}></slot>` +
-      `<slot name="indeterminate-indicator"><${svg} class="indeterminate-indicator" aria-hidden="true">${INDETERMINATE_GLYPH}</${svg}></slot></div>` +
-      '<label part="label" class="label label__hidden"><slot></slot></label>';
-    shadowTemplates.set(svg, template);
+    const markup = name === 'checked-indicator' ? CHECKMARK_SMALL_ICON : INDETERMINATE_GLYPH;
+    template = Object.assign(document.createElement('template'), {
+      innerHTML: `<${svg} class="${name}" aria-hidden="true">${markup}</${svg}>`,
+    });
+    glyphTemplates.set(key, template);
   }
-  return template;
+  return document.importNode(template.content, true);
 }
 
 /**
@@ -48,6 +60,10 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
   #helperTextNode: HTMLElement | undefined;
   #errorIconNode: HTMLElement | undefined;
   #errorTextNode: HTMLElement | undefined;
+  // The indicator slots, whose glyph is made the first time it shows: a box never checked or
+  // mixed makes neither, and the two icon containers were most of a box's first render.
+  #checkedSlot: HTMLSlotElement | undefined;
+  #indeterminateSlot: HTMLSlotElement | undefined;
 
   constructor() {
     super();
@@ -64,7 +80,21 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
   }
 
   protected override buildShadow(root: ShadowRoot): void {
-    root.append(document.importNode(shadowTemplate(tagNameFor(SvgIconElement).toLowerCase()).content, true));
+    root.append(shadowContent());
+    [this.#checkedSlot, this.#indeterminateSlot] = root.querySelectorAll('slot');
+  }
+
+  protected override writeHost(changed?: PropertyValues): void {
+    super.writeHost(changed);
+    this.#showGlyphs();
+  }
+
+  // The glyph the box shows now, made if it is still missing; once made it stays, hidden by the
+  // sheet while its state is off.
+  #showGlyphs(): void {
+    const slot = this.indeterminate ? this.#indeterminateSlot : this.checked ? this.#checkedSlot : undefined;
+    if (!slot || slot.firstChild) return;
+    slot.append(glyph(tagNameFor(SvgIconElement).toLowerCase(), slot.name));
   }
 
   protected override propertyChanged(name: string): void {
