@@ -20,7 +20,8 @@ const MAGNIFIER =
 const MAGNIFIER_URL = `data:image/svg+xml,${encodeURIComponent(MAGNIFIER.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
 
 // The floor draws what ours must: the label slot, the box with the magnifier in an icon element
-// at the start, the input and a labelled clear button showing its glyph at the end, the info row
+// at the start, the input and a labelled clear button at the end, its glyph drawn from the first
+// time there is text (as ours draws it, and as Shoelace's makes its button then), the info row
 // with its slot, and the host's clear-button-hidden that shows the button while there is text.
 const FLOOR = `
   import { LitElement, html } from 'lit';
@@ -31,9 +32,12 @@ const FLOOR = `
     static properties = { value: { type: String } };
     declare value: string;
     constructor() { super(); this.value = ''; }
-    willUpdate() { this.setAttribute('clear-button-hidden', this.value ? 'false' : 'true'); }
+    willUpdate() {
+      this.setAttribute('clear-button-hidden', this.value ? 'false' : 'true');
+      this.shown ||= Boolean(this.value);
+    }
     render() {
-      return html\`<label for="input"><slot></slot></label><div class="root"><slot name="start"><bench-floor-svg glyph="magnifier"></bench-floor-svg></slot><input id="input" role="searchbox" aria-label="Search" .value=\${this.value}><slot name="end"><button class="clear-button" aria-label="Clear"><bench-floor-svg glyph="close"></bench-floor-svg></button></slot></div><div class="info"><slot name="helpertext"></slot></div>\`;
+      return html\`<label for="input"><slot></slot></label><div class="root"><slot name="start"><bench-floor-svg glyph="magnifier"></bench-floor-svg></slot><input id="input" role="searchbox" aria-label="Search" .value=\${this.value}><slot name="end"><button class="clear-button" aria-label="Clear">\${this.shown ? html\`<bench-floor-svg glyph="close"></bench-floor-svg>\` : ''}</button></slot></div><div class="info"><slot name="helpertext"></slot></div>\`;
     }
   }
   customElements.define('bench-floor-search', BenchFloorSearch);`;
@@ -67,7 +71,9 @@ export default {
           return 'input is not a named searchbox';
         if (!el.shadowRoot.querySelector('slot[name="start"] > quillora-svg')?.shadowRoot?.querySelector('svg'))
           return 'no magnifier drawn';
-        if (!el.shadowRoot.querySelector('slot[name="end"] > button.clear-button')) return 'no clear button';
+        const clear = el.shadowRoot.querySelector('slot[name="end"] > button.clear-button');
+        if (!clear) return 'no clear button';
+        if (phase === 'update' && !clear.querySelector('quillora-svg')?.shadowRoot?.querySelector('svg')) return 'no clear glyph drawn';
         const hidden = phase === 'update' ? 'false' : 'true';
         if (el.getAttribute('clear-button-hidden') !== hidden) return 'clear-button-hidden is not ' + hidden;
         return null;

@@ -77,9 +77,15 @@ describe('the search field', () => {
     await userEvent.keyboard('a');
     await frames();
     expect([el!.getAttribute('clear-button-hidden'), shown(endArea(el!))]).toEqual(['false', true]);
+    // Its glyph, made as it first shows, is drawn and stays for the next time.
+    const glyph = clearButton(el!).querySelector(svgTag);
+    expect(glyph?.shadowRoot?.querySelector('.resolved-icon > svg')).toBeTruthy();
     await userEvent.keyboard('{Backspace}');
     await frames();
-    expect(el!.getAttribute('clear-button-hidden')).toBe('true');
+    expect([el!.getAttribute('clear-button-hidden'), clearButton(el!).querySelector(svgTag)]).toEqual([
+      'true',
+      glyph,
+    ]);
   });
 
   it('clears on a click with "input", "close" and "change" in order, and focuses the inner input', async () => {

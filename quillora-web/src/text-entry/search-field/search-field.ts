@@ -107,7 +107,6 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
       button.type = 'button';
       button.className = 'clear-button';
       button.setAttribute('aria-label', this.clearLabel ?? '');
-      button.append(svgIcon(CLOSE_ICON));
       this.clearButton = button;
     }
     const button = this.clearButton;
@@ -132,6 +131,10 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
     setIfChanged(this, 'clear-button-hidden', value ? 'false' : 'true');
     this.end?.parentElement?.toggleAttribute('data-clear-hidden', !value);
     this.control?.toggleAttribute('data-clear-shown', Boolean(value));
+    // The glyph is made the first time the button shows: its box is sized without it, and the
+    // icon container in every field never typed in was a sixth of a field's first render.
+    const button = this.clearButton;
+    if (value && button && !button.firstChild) button.append(svgIcon(CLOSE_ICON));
   }
 
   setRoleSearch(): void {
