@@ -8,6 +8,7 @@ import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { baseNameMixin, internalsValidityMixin } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CALENDAR_ICON } from '../../foundation/icons/icons.ts';
 import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
@@ -27,18 +28,6 @@ const TOGGLE_LABEL_MESSAGE = builtAsDev
 const FORMAT_LABEL_MESSAGE = builtAsDev
   ? 'QUILLORA-A11Y: DatePicker component should have a date format description provided by the dateFormatLabel/date-format-label attribute to help users understand the expected date format.'
   : '';
-
-// Our own constant, parsed once and copied per picker: given as parsed SVG, the icon container
-// needs no sanitiser.
-let calendarGlyph: Element | undefined;
-function calendarIcon(): Element {
-  if (!calendarGlyph) {
-    const holder = document.createElement('div');
-    holder.innerHTML = CALENDAR_ICON;
-    calendarGlyph = holder.firstElementChild!;
-  }
-  return calendarGlyph.cloneNode(true) as Element;
-}
 
 const make = <T extends Element>(cls: { prototype: T }) =>
   document.createElement(
@@ -182,7 +171,8 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     const trigger = make(IconButtonElement) as IconButtonElement & HTMLElement;
     trigger.id = 'trigger';
     const svg = make(SvgIconElement) as SvgIconElement & HTMLElement;
-    svg.append(calendarIcon());
+    // Our own constant, parsed once: given as parsed SVG, the icon container needs no sanitiser.
+    svg.append(glyphCopy(CALENDAR_ICON));
     trigger.append(svg);
     field.append(start, input, end, trigger);
 

@@ -53,15 +53,15 @@ export function getFallbackPlacements(position: string): Placement[] {
  * The shift step's padding for a placement: it places the transparent frame round the content,
  * but what must keep 8 px inside the window is the content, `inset` inside the frame, and the
  * stylesheet then moves a start- or end-aligned frame by `inset` so the content lines up with the
- * trigger.
+ * trigger. The shift moves the frame along its side only, so only those two edges are given.
  */
 export function contentShiftPadding(placement: string, inset: number) {
   const [side, align] = placement.split('-');
   const moved = align === 'start' ? -inset : align === 'end' ? inset : 0;
   const [before, after] = [8 - inset - moved, 8 - inset + moved];
   return side === 'top' || side === 'bottom'
-    ? { left: before, right: after, top: 8, bottom: 8 }
-    : { top: before, bottom: after, left: 8, right: 8 };
+    ? { left: before, right: after }
+    : { top: before, bottom: after };
 }
 
 /** What `positionFloatingElement` reads of the element that owns the placement. */

@@ -356,6 +356,39 @@ describe('widths', () => {
   });
 });
 
+describe('the arrow', () => {
+  // Every placement: the arrow's centre sits on the content's edge that faces the trigger, and
+  // along that edge within the trigger's own extent, so it points at the trigger.
+  it.each(
+    ['bottom', 'top', 'left', 'right'].flatMap((side) =>
+      ['start', 'center', 'end'].map((align) => `${side}-${align}`),
+    ),
+  )('placed %s, it sits on the facing edge and points at the trigger', async (position) => {
+    const { popover, trigger } = await mount(
+      `<div style="display: grid; place-items: center; height: 400px">
+        <button id="trigger" style="width: 48px; height: 48px">Open</button></div>
+      <${tag} trigger-id="trigger" arrow label="Arrow" disable-focus-trap popover-mode="manual" position="${position}">
+        <div style="width: 160px; height: 96px"></div></${tag}>`,
+    );
+    popover.open();
+    await placed(popover);
+    await frame();
+    expect(popover.getAttribute('data-rendered-position')).toBe(position);
+    const [box, anchor, arrow] = [content(popover), trigger, popover.arrowEl!].map(rect);
+    const middle = { x: (arrow!.left + arrow!.right) / 2, y: (arrow!.top + arrow!.bottom) / 2 };
+    const side = position.split('-')[0]!;
+    const edge = { bottom: box!.top, top: box!.bottom, right: box!.left, left: box!.right }[side]!;
+    const [onEdge, along, from, to] =
+      side === 'top' || side === 'bottom'
+        ? [middle.y, middle.x, anchor!.left, anchor!.right]
+        : [middle.x, middle.y, anchor!.top, anchor!.bottom];
+    expect([Math.abs(onEdge - edge) <= 1, along > from && along < to], JSON.stringify(middle)).toEqual([
+      true,
+      true,
+    ]);
+  });
+});
+
 describe('screenshots', () => {
   it.each(['light', 'dark'])(
     'with an arrow, inverted and plain, in the %s theme, edged in forced colours',

@@ -102,8 +102,10 @@ export const popoverStyles = /* css */ `
   background-color: var(--orvo-surface-color-default);
   rotate: 45deg;
   --half-arrow: calc(var(--arrow-size) / 2);
-  --center-x: calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow));
-  --center-y: calc(var(--element-padding) + var(--content-height, 0px) / 2 - var(--half-arrow));
+  --facing: calc(var(--padding-in-direction-of-trigger) - var(--half-arrow));
+  /* along the edge: centred on the content, or on the trigger's middle from its aligned end */
+  --along-x: calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow));
+  --along-y: calc(var(--element-padding) + var(--content-height, 0px) / 2 - var(--half-arrow));
 }
 :host([inverted]) .arrow {
   background-color: var(--orvo-surface-color-inverted);
@@ -111,44 +113,35 @@ export const popoverStyles = /* css */ `
 :host([arrow]) .arrow {
   display: block;
 }
-:host([data-rendered-position^='bottom']) .arrow {
-  top: calc(var(--padding-in-direction-of-trigger) - var(--half-arrow));
+:host([data-rendered-position$='start']) .arrow {
+  --along-x: min(
+    calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow)),
+    calc(var(--element-padding) + var(--trigger-width, 0px) / 2 - var(--half-arrow))
+  );
+  --along-y: calc(var(--element-padding) + var(--trigger-height, 0px) / 2 - var(--half-arrow));
 }
-:host([data-rendered-position^='top']) .arrow {
-  top: calc(var(--content-height, 0px) + var(--padding-in-direction-of-trigger) - var(--half-arrow));
-}
-:host([data-rendered-position^='right']) .arrow {
-  left: calc(var(--padding-in-direction-of-trigger) - var(--half-arrow));
-}
-:host([data-rendered-position^='left']) .arrow {
-  left: calc(var(--content-width, 0px) + var(--padding-in-direction-of-trigger) - var(--half-arrow));
-}
-:host([data-rendered-position='top-center']) .arrow,
-:host([data-rendered-position='bottom-center']) .arrow {
-  left: var(--center-x);
-}
-:host([data-rendered-position='top-start']) .arrow,
-:host([data-rendered-position='bottom-start']) .arrow {
-  left: min(var(--center-x), calc(var(--element-padding) + var(--trigger-width, 0px) / 2 - var(--half-arrow)));
-}
-:host([data-rendered-position='top-end']) .arrow,
-:host([data-rendered-position='bottom-end']) .arrow {
-  left: max(
-    var(--center-x),
+:host([data-rendered-position$='end']) .arrow {
+  --along-x: max(
+    calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow)),
     calc(var(--element-padding) + var(--content-width, 0px) - var(--trigger-width, 0px) / 2 - var(--half-arrow))
   );
+  --along-y: calc(var(--element-padding) + var(--content-height, 0px) - var(--trigger-height, 0px) / 2 - var(--half-arrow));
 }
-:host([data-rendered-position='left-center']) .arrow,
-:host([data-rendered-position='right-center']) .arrow {
-  top: var(--center-y);
+:host([data-rendered-position^='bottom']) .arrow {
+  top: var(--facing);
+  left: var(--along-x);
 }
-:host([data-rendered-position='left-start']) .arrow,
-:host([data-rendered-position='right-start']) .arrow {
-  top: calc(var(--padding-in-direction-of-trigger) + var(--trigger-height, 0px) / 2 - var(--half-arrow));
+:host([data-rendered-position^='top']) .arrow {
+  top: calc(var(--content-height, 0px) + var(--facing));
+  left: var(--along-x);
 }
-:host([data-rendered-position='left-end']) .arrow,
-:host([data-rendered-position='right-end']) .arrow {
-  top: calc(var(--element-padding) + var(--content-height, 0px) - var(--trigger-height, 0px) / 2 - var(--half-arrow));
+:host([data-rendered-position^='right']) .arrow {
+  left: var(--facing);
+  top: var(--along-y);
+}
+:host([data-rendered-position^='left']) .arrow {
+  left: calc(var(--content-width, 0px) + var(--facing));
+  top: var(--along-y);
 }
 /* Forced colours drop the shadow or fill that is the panel's only edge; an arrow, its fill
    gone, would only cut a gap in the edge drawn instead. */
