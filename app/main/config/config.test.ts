@@ -14,7 +14,7 @@ import {
   writeUserState,
   writeUserStateSync,
 } from './index.ts';
-import { MAX_SETTINGS_FILE_BYTES } from './settings-file.ts';
+import { MAX_SETTINGS_FILE_BYTES } from '../../common/settings-file.ts';
 import { readUserStateFile } from './user-state.ts';
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from '../../common/first-use.ts';
 import { getShell } from '../../shell/index.ts';
 import { isEnvironmentName, type EnvironmentName } from './environment-names.ts';
-import { readSettingsFile } from './settings-file.ts';
+import { deeperThan, readSettingsFile } from '../../common/settings-file.ts';
 
 export const USER_STATE_FILE_NAME = 'user-state.json';
 
@@ -48,17 +48,6 @@ const MAX_WRITABLE_DEPTH = 500;
 /** A foreign value carried as its own JSON text. */
 export class RawJsonValue {
   constructor(readonly text: string) {}
-}
-
-function deeperThan(value: unknown, limit: number): boolean {
-  const stack: Array<[unknown, number]> = [[value, 0]];
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop()!;
-    if (item === null || typeof item !== 'object') continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(item)) stack.push([child, depth + 1]);
-  }
-  return false;
 }
 
 /** The text of each top-level value of a JSON object text (already known to parse). */

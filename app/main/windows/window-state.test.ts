@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setShell, type BrowserWindow, type Rectangle, type Shell } from '../../shell/index.ts';
-import { MAX_SETTINGS_FILE_BYTES } from '../config/settings-file.ts';
+import { MAX_SETTINGS_FILE_BYTES } from '../../common/settings-file.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { WINDOW_STATE_SETTLE_MS, readWindowState, trackWindowState } from './window-state.ts';
 

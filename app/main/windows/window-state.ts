@@ -4,7 +4,7 @@ import writeFileAtomic from 'write-file-atomic';
 import debounce from 'lodash-es/debounce.js';
 import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { readSettingsFile } from '../config/settings-file.ts';
+import { readSettingsFile } from '../../common/settings-file.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 
 export interface WindowState {

@@ -1,7 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../platform.ts';
 import { createFileOsStores, createMemoryOsStores } from './stores.ts';
 
@@ -73,5 +74,92 @@ describe('file-kept stores', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  describe('from a file another program left or damaged', () => {
+    let dir: string;
+    let file: string;
+    beforeEach(() => {
+      dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-os-'));
+      file = path.join(dir, 'os-stores.json');
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      setEmulatedPlatform(undefined);
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('keeps the entries of its own form, leaves out the others, and says how many in one line', () => {
+      setEmulatedPlatform('win32');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const value = (name: string, type: string, v: unknown) => ({ name, type, value: v });
+      const internet = 'software\\microsoft\\windows\\currentversion\\internet settings';
+      writeFileSync(
+        file,
+        JSON.stringify({
+          registry: {
+            HKCU: {
+              'software\\velmorainc\\orvo': {
+                path: 'Software\\VelmoraInc\\Orvo',
+                values: {
+                  lastrunversion: value('LastRunVersion', 'REG_SZ', '4.21.0'),
+                  count: value('Count', 'REG_DWORD', -1),
+                  odd: value('Odd', 'REG_SZ', { text: 'no' }),
+                },
+              },
+              [internet]: {
+                path: 'x',
+                values: {
+                  proxyenable: value('ProxyEnable', 'REG_DWORD', 1),
+                  proxyserver: value('ProxyServer', 'REG_SZ', 'proxy.orvo.test:8080'),
+                  proxyoverride: value('ProxyOverride', 'REG_SZ', 5),
+                },
+              },
+              'software\\broken': { path: 'x', values: null },
+            },
+            HKLM64: null,
+          },
+          userDefaults: {
+            debugPort: { type: 'string', value: '9222' },
+            MinimizedAtLogin: { type: 'integer', value: 'yes' },
+            nested: { type: 'array', value: 'DEEP LIST' },
+          },
+          foreign: 'DEEP RECORD',
+        })
+          // nested too deep for the writer, as another program may have left them
+          .replace('"DEEP LIST"', '['.repeat(100_000) + ']'.repeat(100_000))
+          .replace('"DEEP RECORD"', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)),
+      );
+      const stores = createFileOsStores(file);
+      expect(warn.mock.calls).toEqual([[`${file}: 8 entries of the wrong form ignored`]]);
+      expect(stores.registry.getValue('HKCU', 'Software\\VelmoraInc\\Orvo', 'LastRunVersion')?.value).toBe(
+        '4.21.0',
+      );
+      expect(stores.registry.getValue('HKCU', 'Software\\VelmoraInc\\Orvo', 'Count')).toBeUndefined();
+      expect(stores.registry.getValue('HKLM', 'Software\\VelmoraInc\\Orvo', 'Count')).toBeUndefined();
+      expect(stores.proxySettings()).toEqual({ proxyUrl: 'http://proxy.orvo.test:8080', noProxy: [] });
+      expect(stores.userDefaults.get('debugPort', 'string')).toBe('9222');
+      expect(stores.userDefaults.get('MinimizedAtLogin', 'integer')).toBeUndefined();
+      stores.userDefaults.set('MinimizedAtLogin', 'integer', 1);
+      stores.registry.setValue('HKCU', 'Software\\Broken', 'V', { type: 'REG_SZ', value: 'v' });
+      const written = JSON.parse(readFileSync(file, 'utf8'));
+      expect(written).not.toHaveProperty('foreign');
+      expect(written.userDefaults).toEqual({
+        debugPort: { type: 'string', value: '9222' },
+        MinimizedAtLogin: { type: 'integer', value: 1 },
+      });
+    });
+
+    it.each<[string, (file: string) => void, string]>([
+      ['damaged', (f) => writeFileSync(f, '{ not json'), 'is not a JSON object (damaged?)'],
+      ['a list', (f) => writeFileSync(f, '[]'), 'is not a JSON object (damaged?)'],
+      ['a pipe', (f) => execFileSync('mkfifo', [f]), 'is not a plain file'],
+    ])('starts empty from a file that is %s, and says so', (_name, make, why) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      make(file);
+      const stores = createFileOsStores(file);
+      expect(stores.userDefaults.get('debugPort', 'string')).toBeUndefined();
+      expect(warn.mock.calls).toEqual([[`${file} ${why}: the OS stores start empty`]]);
+    });
   });
 });

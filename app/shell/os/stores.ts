@@ -1,8 +1,8 @@
 // The Windows registry and macOS user defaults of the emulated OS. Kept in memory for tests; for
 // real runs the same stores are kept in a JSON file in the user-data folder, written atomically.
-import { readFileSync } from 'node:fs';
 import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from '../../common/first-use.ts';
+import { deeperThan, readSettingsFile } from '../../common/settings-file.ts';
 import { platformInfo } from '../platform.ts';
 import type {
   OsStores,
@@ -202,20 +202,115 @@ export function createMemoryOsStores(
 // Loaded at the first write: the stores are read before the browser starts, and written later.
 const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
 
-/** The stores kept in a JSON file; a missing or unreadable file starts empty. */
+const HIVES: readonly HiveName[] = ['HKCU', 'HKLM64', 'HKLM32'];
+const USER_DEFAULT_TYPES: readonly UserDefaultType[] = [
+  'string',
+  'integer',
+  'boolean',
+  'double',
+  'array',
+  'dictionary',
+];
+// Far deeper than any default of ours; a deeper value could not be copied or written back.
+const MAX_USER_DEFAULT_DEPTH = 64;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isRegistryValue(value: unknown): value is RegistryValue & { name: string } {
+  if (!isRecord(value) || typeof value.name !== 'string') return false;
+  if (value.type === 'REG_SZ') return typeof value.value === 'string';
+  return (
+    value.type === 'REG_DWORD' &&
+    Number.isInteger(value.value) &&
+    (value.value as number) >= 0 &&
+    (value.value as number) <= 0xffffffff
+  );
+}
+
+function fitsType(type: UserDefaultType, value: unknown): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'integer':
+      return Number.isInteger(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'double':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'array':
+      return Array.isArray(value) && !deeperThan(value, MAX_USER_DEFAULT_DEPTH);
+    case 'dictionary':
+      return isRecord(value) && !deeperThan(value, MAX_USER_DEFAULT_DEPTH);
+  }
+}
+
+/** What of a parsed file has the stores' own form, and how many entries of it did not. */
+function storeDataOf(parsed: Record<string, unknown>): { data: StoreData; ignored: number } {
+  const data = emptyData();
+  let ignored = Object.keys(parsed).filter((key) => key !== 'registry' && key !== 'userDefaults').length;
+  const registry = isRecord(parsed.registry) ? parsed.registry : {};
+  for (const hive of HIVES) {
+    const keys = registry[hive];
+    if (keys === undefined) continue;
+    if (!isRecord(keys)) {
+      ignored++;
+      continue;
+    }
+    for (const [id, entry] of Object.entries(keys)) {
+      if (
+        id === '__proto__' ||
+        !isRecord(entry) ||
+        typeof entry.path !== 'string' ||
+        !isRecord(entry.values)
+      ) {
+        ignored++;
+        continue;
+      }
+      const values: StoreData['registry'][HiveName][string]['values'] = {};
+      for (const [name, value] of Object.entries(entry.values)) {
+        if (name !== '__proto__' && isRegistryValue(value))
+          values[name] = { type: value.type, value: value.value, name: value.name } as RegistryValue & {
+            name: string;
+          };
+        else ignored++;
+      }
+      data.registry[hive][id] = { path: entry.path, values };
+    }
+  }
+  const defaults = isRecord(parsed.userDefaults) ? parsed.userDefaults : {};
+  for (const [key, entry] of Object.entries(defaults)) {
+    const type = isRecord(entry) ? (entry.type as UserDefaultType) : undefined;
+    const value = isRecord(entry) ? entry.value : undefined;
+    if (key === '__proto__' || !type || !USER_DEFAULT_TYPES.includes(type) || !fitsType(type, value)) {
+      ignored++;
+      continue;
+    }
+    data.userDefaults[key] = { type, value };
+  }
+  return { data, ignored };
+}
+
+/**
+ * The stores kept in a JSON file. A missing file starts empty; so does one that cannot be read or
+ * is damaged, and an entry of the wrong form is left out: each said in one line.
+ */
 export function createFileOsStores(filePath: string): MemoryOsStores {
   let initial: StoreData | undefined;
-  try {
-    const parsed = JSON.parse(readFileSync(filePath, 'utf8')) as Partial<StoreData>;
-    if (parsed && typeof parsed === 'object' && parsed.registry && parsed.userDefaults) {
-      initial = {
-        ...emptyData(),
-        ...parsed,
-        registry: { ...emptyData().registry, ...parsed.registry },
-      } as StoreData;
+  const read = readSettingsFile(filePath);
+  if ('ignored' in read) console.warn(`${filePath} ${read.ignored}: the OS stores start empty`);
+  if ('text' in read) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(read.text);
+    } catch {
+      parsed = undefined;
     }
-  } catch {
-    initial = undefined;
+    if (isRecord(parsed)) {
+      const { data, ignored } = storeDataOf(parsed);
+      initial = data;
+      if (ignored > 0) console.warn(`${filePath}: ${ignored} entries of the wrong form ignored`);
+    } else console.warn(`${filePath} is not a JSON object (damaged?): the OS stores start empty`);
   }
   // It holds the signed-in user's key and the machine id: this user's alone, wherever the folder is.
   return createMemoryOsStores(initial, (data) => {

@@ -42,3 +42,15 @@ export function readSettingsFile(file: string, maxBytes = MAX_SETTINGS_FILE_BYTE
     closeSync(fd);
   }
 }
+
+/** Whether a parsed value nests deeper than `limit`, found without recursion (the value may be any depth). */
+export function deeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
