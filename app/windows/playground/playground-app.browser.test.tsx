@@ -95,6 +95,21 @@ describe('the page shell', () => {
     expect(marked()).toEqual(['Logger']);
   });
 
+  it('shows a newly chosen section from its top, however far down the last one was read', async () => {
+    const tall = (key: string): PlaygroundSection => ({
+      key,
+      icon: FolderUpOutlinedIcon,
+      render: () => <div style={{ height: '3000px' }}>{key}</div>,
+    });
+    await open({ sections: [tall('First'), tall('second')] });
+    const content = document.querySelector('main.content')!;
+    content.scrollTop = 2000;
+    expect(content.scrollTop).toBeGreaterThan(1000);
+    await choose('second');
+    expect(shownSection().textContent).toBe('second');
+    expect(content.scrollTop).toBe(0);
+  });
+
   it('keeps the theme across a reload; a value other than "dark" starts light', async () => {
     await open();
     await userEvent.click(darkSwitch());

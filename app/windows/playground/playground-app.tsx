@@ -1,7 +1,7 @@
 // The playground page's root: the side menu of sections with the theme switch, and the chosen
 // section beside it. Only the chosen section exists; what must outlive a change of section is
 // kept here (the share objects) or in the store.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Menu, MenuItem, OrvoLogo, Switch, ThemeProvider } from '@fenra/quillora-web/react';
 import { OrvoBlackYellowIcon } from './playground-icons.ts';
 import { playgroundSections, sectionLabel, type PlaygroundSection } from './playground-sections.tsx';
@@ -77,6 +77,12 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
     return () => observer.disconnect();
   }, []);
 
+  // The content scrolls on its own: a section chosen after one read far down starts at its title.
+  const content = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (content.current) content.current.scrollTop = 0;
+  }, [selectedSection]);
+
   const shared: PlaygroundShared = {
     screenStream,
     setScreenStream,
@@ -136,7 +142,7 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
             ))}
           </Menu>
         </nav>
-        <main className="content">
+        <main className="content" ref={content}>
           {/* Keyed by the section, so a change of section makes the new one afresh. */}
           <div
             className="box"
