@@ -15,7 +15,10 @@ export const tabsStyles = css`
     display: grid;
     grid-template-rows: auto auto;
     grid-auto-columns: max-content;
-    justify-self: start;
+    /* Stretched across its column, which is already as wide as the tabs or the room left: a list
+       aligned to the start had the page measure its tabs once more in every set. The tabs stay at
+       the start of it. */
+    justify-self: stretch;
     max-width: 100%;
     box-sizing: border-box;
     padding: 0 var(--orvo-spacing-03);
@@ -55,6 +58,8 @@ export const tabsStyles = css`
   :host([orientation]:not([orientation='horizontal'])) .tablist {
     grid-column: 1;
     grid-row: 2;
+    /* A wider start or end element widens the column: the list keeps to its tabs' width. */
+    justify-self: start;
     grid-template-rows: none;
     grid-auto-rows: max-content;
     /* A tab never wider than the list: its label ends with an ellipsis instead. */
