@@ -1,7 +1,7 @@
 // A settings file of the user-data folder, read whole at start-up. Whatever stands under its name
 // may have been left there by another program: a pipe would hold the start for good, a device or
 // a huge file would fill the memory, so only a plain file of a sane size is read.
-import { closeSync, constants, fstatSync, openSync, readSync } from 'node:fs';
+import { closeSync, constants, fstatSync, lstatSync, openSync, readSync, unlinkSync } from 'node:fs';
 
 /** Far above any settings file of ours; what is larger is no settings file. */
 export const MAX_SETTINGS_FILE_BYTES = 4 * 1024 * 1024;
@@ -53,4 +53,17 @@ export function deeperThan(value: unknown, limit: number): boolean {
     for (const child of Object.values(item)) stack.push([child, depth + 1]);
   }
   return false;
+}
+
+/**
+ * Removes a link standing under a settings file's name. The atomic writer writes to where a link
+ * points, so a link left there by another program would have a settings write replace a file
+ * anywhere; without it the file is made here.
+ */
+export function removeLinkAt(file: string): void {
+  try {
+    if (lstatSync(file).isSymbolicLink()) unlinkSync(file);
+  } catch {
+    // nothing there, or the write that follows reports what is wrong
+  }
 }

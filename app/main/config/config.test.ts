@@ -210,6 +210,22 @@ describe('user state', () => {
     expect(fs.readdirSync(userData)).toEqual(['user-state.json']);
   });
 
+  it('writes a file of its own where another program left a link under its name', async () => {
+    const { userData } = installFakeApp();
+    const file = path.join(userData, 'user-state.json');
+    const elsewhere = path.join(userData, 'elsewhere.txt');
+    writeFileSync(elsewhere, 'not ours');
+    fs.symlinkSync(elsewhere, file);
+    await writeUserState({ locale: 'fr' });
+    expect(fs.lstatSync(file).isSymbolicLink()).toBe(false);
+    fs.rmSync(file);
+    fs.symlinkSync(elsewhere, file);
+    writeUserStateSync({ isAppRunning: false });
+    expect(fs.lstatSync(file).isSymbolicLink()).toBe(false);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ locale: 'fr', isAppRunning: false });
+    expect(readFileSync(elsewhere, 'utf8')).toBe('not ours');
+  });
+
   it('the synchronous write lays its fields over the cache', () => {
     const { userData } = installFakeApp();
     withState(userData, { locale: 'de', isAppRunning: true });

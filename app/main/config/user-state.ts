@@ -6,7 +6,7 @@ import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from '../../common/first-use.ts';
 import { getShell } from '../../shell/index.ts';
 import { isEnvironmentName, type EnvironmentName } from './environment-names.ts';
-import { deeperThan, readSettingsFile } from '../../common/settings-file.ts';
+import { deeperThan, readSettingsFile, removeLinkAt } from '../../common/settings-file.ts';
 
 export const USER_STATE_FILE_NAME = 'user-state.json';
 
@@ -158,6 +158,7 @@ const writing = new Set<Promise<void>>();
 /** Lays the fields over the cache at once (readers see them even if the write fails), then writes. */
 export async function writeUserState(update: Partial<UserState>): Promise<void> {
   cache = { ...readUserState(), ...update };
+  removeLinkAt(getUserStatePath());
   const write = writeFileAtomic()(getUserStatePath(), serialize(cache));
   writing.add(write);
   try {
@@ -178,6 +179,7 @@ export async function userStateWritesSettled(): Promise<void> {
 /** The synchronous form used while the process ends. */
 export function writeUserStateSync(update: Partial<UserState>): void {
   cache = { ...readUserState(), ...update };
+  removeLinkAt(getUserStatePath());
   writeFileAtomic().sync(getUserStatePath(), serialize(cache));
 }
 

@@ -4,6 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell, platformInfo } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import { removeLinkAt } from '../../common/settings-file.ts';
 import { BROWSER_EXTENSION_IDS } from '../config/endpoints.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { writeRegistryString } from '../preferences.ts';
@@ -51,6 +52,7 @@ export async function registerNativeMessagingHost(): Promise<void> {
     if (platformInfo.isWin) {
       const file = path.join(app.getPath('userData'), MANIFEST_FILE_NAME);
       logger.debug(`Saving manifest file at path ${file}`);
+      removeLinkAt(file);
       await writeFile(file, manifest, 'utf8');
       for (const key of WINDOWS_REGISTRY_PATHS) {
         const hostKey = `${key}\\${NATIVE_HOST_NAME}`;

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventEmitter } from 'node:events';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  existsSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setShell, type BrowserWindow, type Rectangle, type Shell } from '../../shell/index.ts';
@@ -110,6 +118,17 @@ describe('trackWindowState', () => {
       isMaximized: true,
       isFullScreen: false,
     });
+  });
+
+  it('writes a file of its own where another program left a link under its name', () => {
+    const elsewhere = path.join(dir, 'elsewhere.txt');
+    writeFileSync(elsewhere, 'not ours');
+    symlinkSync(elsewhere, file());
+    const window = new FakeWindow();
+    trackWindowState(window as unknown as BrowserWindow, 'window-state.json');
+    window.emit('close');
+    expect(JSON.parse(readFileSync(file(), 'utf8'))).toMatchObject({ width: 800, height: 600 });
+    expect(readFileSync(elsewhere, 'utf8')).toBe('not ours');
   });
 
   it('keeps the stored bounds as they were in a headless run', () => {

@@ -4,7 +4,7 @@ import writeFileAtomic from 'write-file-atomic';
 import debounce from 'lodash-es/debounce.js';
 import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { readSettingsFile } from '../../common/settings-file.ts';
+import { readSettingsFile, removeLinkAt } from '../../common/settings-file.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 
 export interface WindowState {
@@ -61,6 +61,7 @@ export function readWindowState(
 
 function writeState(fileName: string, state: WindowState): void {
   try {
+    removeLinkAt(stateFile(fileName));
     writeFileAtomic.sync(stateFile(fileName), JSON.stringify(state, null, 2));
   } catch (error) {
     log().error('window state not saved', { fileName, error: String(error) });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -148,6 +148,17 @@ describe('file-kept stores', () => {
         debugPort: { type: 'string', value: '9222' },
         MinimizedAtLogin: { type: 'integer', value: 1 },
       });
+    });
+
+    it('writes a file of its own where another program left a link under its name', () => {
+      const elsewhere = path.join(dir, 'elsewhere.txt');
+      writeFileSync(elsewhere, 'not ours');
+      symlinkSync(elsewhere, file);
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      createFileOsStores(file).userDefaults.set('debugPort', 'string', '9222');
+      expect(readFileSync(elsewhere, 'utf8')).toBe('not ours');
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      expect(createFileOsStores(file).userDefaults.get('debugPort', 'string')).toBe('9222');
     });
 
     it.each<[string, (file: string) => void, string]>([

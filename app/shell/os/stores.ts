@@ -2,7 +2,7 @@
 // real runs the same stores are kept in a JSON file in the user-data folder, written atomically.
 import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from '../../common/first-use.ts';
-import { deeperThan, readSettingsFile } from '../../common/settings-file.ts';
+import { deeperThan, readSettingsFile, removeLinkAt } from '../../common/settings-file.ts';
 import { platformInfo } from '../platform.ts';
 import type {
   OsStores,
@@ -314,6 +314,7 @@ export function createFileOsStores(filePath: string): MemoryOsStores {
   }
   // It holds the signed-in user's key and the machine id: this user's alone, wherever the folder is.
   return createMemoryOsStores(initial, (data) => {
+    removeLinkAt(filePath);
     writeFileAtomic().sync(filePath, JSON.stringify(data, null, 2), { mode: 0o600 });
   });
 }
