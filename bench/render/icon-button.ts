@@ -2,7 +2,9 @@
 // <button> around one icon in its shadow root, and a work floor: what an icon button of ours must
 // do, in plain Lit (a form button's host work, the presentation role, our sheet, the labelled
 // control with its state, look and slots), holding its glyph in our icon element as ours is given
-// it. The update disables every one of them.
+// it. The update disables every one of them. Ours given its glyph as a bare svg is shown, not
+// judged: our icon element, which draws a copy of the glyph in its own shadow root, is about a
+// third of the first render of ours and of the work floor alike.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -44,6 +46,8 @@ const CHECK_CONTROL = `(el, phase) => {
 }`;
 
 // Shoelace's icon button draws the same glyph, from a picture address as its icons take them.
+// The same glyph at the size our icon element gives it in a medium icon button.
+const BARE = PLUS.replace('<svg', '<svg width="16" height="16"');
 const PLUS_URL = `data:image/svg+xml,${encodeURIComponent(PLUS.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
 
 export default {
@@ -52,7 +56,8 @@ export default {
   targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
   fill: `(el) => {
     el.label = 'Add';
-    if (el.localName !== 'sl-icon-button' && el.localName !== 'bench-floor-icon-button') el.innerHTML = '<quillora-svg>${PLUS}</quillora-svg>';
+    if (el.localName === 'bench-icon-button-bare-glyph') el.innerHTML = '${BARE}';
+    else if (el.localName !== 'sl-icon-button' && el.localName !== 'bench-floor-icon-button') el.innerHTML = '<quillora-svg>${PLUS}</quillora-svg>';
     else if (el.localName === 'sl-icon-button') el.src = '${PLUS_URL}';
     else el.innerHTML = '${PLUS}';
   }`,
@@ -65,6 +70,26 @@ export default {
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
       check: CHECK_CONTROL,
+    },
+    {
+      name: 'quillora-icon-button, bare svg',
+      role: 'reference',
+      tag: 'bench-icon-button-bare-glyph',
+      wrapper: 'quillora-theme-provider',
+      script:
+        OUR_PAGE +
+        OURS +
+        `import { IconButtonElement as BenchIconButton } from '@fenra/quillora-web/buttons/icon-button';
+        customElements.define('bench-icon-button-bare-glyph', class extends BenchIconButton {});`,
+      check: `(el, phase) => {
+        const control = el.shadowRoot?.querySelector('button.control');
+        if (!control) return 'no control button in the shadow root';
+        if (control.getAttribute('aria-label') !== 'Add') return 'control aria-label is not Add';
+        const disabled = String(phase === 'update');
+        if (control.getAttribute('aria-disabled') !== disabled) return 'control aria-disabled is not ' + disabled;
+        if (el.firstElementChild?.localName !== 'svg') return 'no glyph given';
+        return null;
+      }`,
     },
     {
       name: 'Shoelace 2 sl-icon-button',
