@@ -56,9 +56,9 @@ export function deeperThan(value: unknown, limit: number): boolean {
 }
 
 /**
- * Removes a link standing under a settings file's name. The atomic writer writes to where a link
- * points, so a link left there by another program would have a settings write replace a file
- * anywhere; without it the file is made here.
+ * Removes a link standing under the name of a file we are about to write. The atomic writer, and
+ * an append, write where a link points, so a link left there by another program would have the
+ * write reach a file anywhere; without it the file is made here.
  */
 export function removeLinkAt(file: string): void {
   try {

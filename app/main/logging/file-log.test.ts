@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -185,6 +185,18 @@ describe('RotatingFileLog', () => {
     fileLog.log('kept');
     await fileLog.flush();
     expect(await read(file)).toMatch(/^kept\r?\n$/);
+  });
+
+  it('writes a file of its own where another program left a link under its name', async () => {
+    const file = path.join(dir, 'orvo.log');
+    const elsewhere = path.join(dir, 'elsewhere.txt');
+    await writeFile(elsewhere, 'not ours');
+    await symlink(elsewhere, file);
+    const fileLog = new TestFileLog(file, 50, () => expect.fail('no failure expected'));
+    fileLog.log('kept');
+    await fileLog.flush();
+    expect(await read(file)).toMatch(/^kept\r?\n$/);
+    expect(await read(elsewhere)).toBe('not ours');
   });
 
   it('reports a rotation that keeps failing once and loses no line', async () => {

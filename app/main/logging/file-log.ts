@@ -15,6 +15,7 @@ import { LOG_CATEGORIES } from '../../common/logging/log-record.ts';
 import type { LogSubscriber, NamespacedLogger } from '../../common/logging/logger.ts';
 import { logRecordLine } from '../../common/logging/record-line.ts';
 import { atTickEnd } from '../../common/logging/tick-tasks.ts';
+import { removeLinkAt } from '../../common/settings-file.ts';
 
 /** Runs asynchronous tasks one after the other, in the order they were added. */
 export class SerialTaskQueue {
@@ -278,13 +279,15 @@ export class RotatingFileLog {
     try {
       // The logs folder does not exist on a first run.
       mkdirSync(path.dirname(this.filePath), { recursive: true });
+      // Appending would follow a link left under the name and write wherever it points.
+      removeLinkAt(this.filePath);
       // Non-blocking: a pipe left under the name would hold the process at the open for good.
       fd = openSync(
         this.filePath,
         fsConstants.O_WRONLY | fsConstants.O_CREAT | fsConstants.O_APPEND | fsConstants.O_NONBLOCK,
       );
       const stat = fstatSync(fd);
-      // A device stays allowed: a log sent to the null device on purpose.
+      // A device node stays allowed: a log sent to the null device on purpose.
       if (!stat.isFile() && !stat.isCharacterDevice())
         throw new Error(`${this.filePath} is not a plain file`);
       this.size = stat.size;
