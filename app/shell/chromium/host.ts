@@ -401,7 +401,8 @@ export class ChromiumHost extends WindowRegistry {
       if (!given) this.screen.setDisplays([displayFromScreen(facts)]);
     });
     const [version, initial] = await Promise.all([
-      this.browserSession.send('Browser.getVersion'),
+      // asked only where the driver could not tell it
+      this.userAgent ? { userAgent: this.userAgent } : this.browserSession.send('Browser.getVersion'),
       initialPage,
       displaysKnown,
       this.start(),
