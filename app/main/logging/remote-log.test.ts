@@ -7,7 +7,7 @@ import { MAX_LOG_RECORD_LENGTH } from '../../common/logging/record-json.ts';
 import { normalizeRemoteEntry } from './remote-entry.ts';
 import { LoggingService } from './remote-log.ts';
 import { attachRemoteTarget } from './remote-target.ts';
-import { createProxyAgent, nodeTransport, type Transport } from './remote-transport.ts';
+import { MAX_RESPONSE_BYTES, createProxyAgent, nodeTransport, type Transport } from './remote-transport.ts';
 
 interface Received {
   method: string;
@@ -377,6 +377,17 @@ describe('remote target', () => {
     ]) {
       expect(createProxyAgent(url)).toBeInstanceOf(http.Agent);
     }
+  });
+
+  it('reads no more of an answer than its bound, even one that never ends', async () => {
+    const url = await listen(
+      http.createServer((_request, response) => {
+        response.writeHead(200);
+        response.write('x'.repeat(2 * MAX_RESPONSE_BYTES)); // and never ends
+      }),
+    );
+    const answer = await nodeTransport({ url: `${url}/log`, method: 'POST', headers: {}, body: '{}' });
+    expect(answer).toEqual({ status: 200, body: 'x'.repeat(MAX_RESPONSE_BYTES) });
   });
 
   it("keeps the proxy address's user name and password out of a failed request's error", async () => {

@@ -22,6 +22,8 @@ export interface TransportResponse {
 export type Transport = (params: FetchParameters) => Promise<TransportResponse>;
 
 const REQUEST_TIMEOUT_MS = 30_000;
+/** The service answers a word or two; what a server (or a proxy on the way) sends past this is not read. */
+export const MAX_RESPONSE_BYTES = 64 * 1024;
 
 /** Node's HTTP(S) client; the agent, when given, carries the request through the proxy. */
 export const nodeTransport: Transport = (params) =>
@@ -32,10 +34,17 @@ export const nodeTransport: Transport = (params) =>
       { method: params.method, headers: params.headers, agent: params.agent, timeout: REQUEST_TIMEOUT_MS },
       (response) => {
         const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
-        );
+        let size = 0;
+        const answer = () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') });
+        response.on('data', (chunk: Buffer) => {
+          chunks.push(chunk.subarray(0, MAX_RESPONSE_BYTES - size));
+          size += chunk.length;
+          if (size < MAX_RESPONSE_BYTES) return;
+          answer();
+          response.destroy();
+        });
+        response.on('end', answer);
         response.on('error', reject);
       },
     );
