@@ -252,6 +252,19 @@ describe('the real update client on a generic feed', () => {
     expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(logged);
     if (fs.existsSync(downloadFolder())) expect(fs.readdirSync(downloadFolder())).toEqual([]);
   });
+  it('downloads into a file of its own where another program left a link under its name', async () => {
+    start('darwin');
+    feedText = (file) => (file === 'latest-mac.yml' ? feed('4.22.0') : undefined);
+    const elsewhere = path.join(test!.shell.app.getPath('userData'), 'elsewhere.txt');
+    fs.writeFileSync(elsewhere, 'not ours');
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    fs.symlinkSync(elsewhere, path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin'));
+    await updater.checkForUpdates(true);
+    await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
+    expect(fs.readFileSync(path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin'))).toEqual(INSTALLER);
+    expect(fs.readFileSync(elsewhere, 'utf8')).toBe('not ours');
+  });
+
   describe('a feed that points elsewhere', () => {
     let elsewhere: http.Server;
     let elsewhereSaw: http.IncomingHttpHeaders[];

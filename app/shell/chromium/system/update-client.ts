@@ -10,6 +10,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { redactUrl } from '../../../common/logging/redact.ts';
+import { removeLinkAt } from '../../../common/settings-file.ts';
 import type { UpdateClientOptions, UpdateFileInfo, UpdateInfo, Updater } from '../../types.ts';
 import {
   feedBase,
@@ -202,6 +203,8 @@ export class ChromiumUpdateClient extends UpdateClientModel {
           done(null, chunk);
         },
       });
+      // A link left under the name would have the download written where it points.
+      removeLinkAt(target);
       await pipeline(response, count, createWriteStream(target));
       if (file.size !== undefined && received !== file.size)
         throw new Error(`update file has ${received} bytes, the feed says ${file.size}`);
