@@ -13,14 +13,19 @@ const OURS = `import '@fenra/quillora-web/selection/chip/register';`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tag/tag.js';`;
 
 // Its type, size and unique id reflected; the role, tab stop and state its type gives the host,
-// written as the type is; the key listener on the host; the label that takes the clicks, the icon
-// and avatar slots, each followed for what it is given, and the text's box.
+// written as the type is; the key listener on the host; the label that takes the clicks, the text's
+// box, and the icon and avatar slots once the host holds a child for them, each followed for what
+// it is given (one observer of every chip's children).
 const WORK_FLOOR =
   OUR_PAGE +
   `
   import { LitElement, html, unsafeCSS } from 'lit';
   import { chipStyles } from './quillora-web/src/selection/chip/chip.styles.ts';
   let benchChips = 0;
+  const benchChipWatch = new MutationObserver((records) => {
+    for (const record of records) record.target.requestUpdate();
+  });
+  const benchHolds = (chip, name) => [...chip.children].some((child) => child.slot === name);
   class BenchWorkFloorChip extends LitElement {
     static styles = unsafeCSS(chipStyles);
     static properties = {
@@ -53,10 +58,13 @@ const WORK_FLOOR =
     connectedCallback() {
       super.connectedCallback();
       this.addEventListener('keydown', this.#onKey, true);
+      benchChipWatch.observe(this, { childList: true });
       if (!this.textContent.trim()) this.setAttribute('aria-label', this.getAttribute('label') ?? '');
     }
     render() {
-      return html\`<label class="input-label" @click=\${this.#onClick}></label><slot name="icon" @slotchange=\${this.#slotted}></slot><slot name="avatar" @slotchange=\${this.#slotted}></slot><span class="content" part="content"><slot></slot></span>\`;
+      const icon = benchHolds(this, 'icon') ? html\`<slot name="icon" @slotchange=\${this.#slotted}></slot>\` : '';
+      const avatar = benchHolds(this, 'avatar') ? html\`<slot name="avatar" @slotchange=\${this.#slotted}></slot>\` : '';
+      return html\`<label class="input-label" @click=\${this.#onClick}></label>\${icon}\${avatar}<span class="content" part="content"><slot></slot></span>\`;
     }
   }
   customElements.define('bench-work-floor-chip', BenchWorkFloorChip);`;

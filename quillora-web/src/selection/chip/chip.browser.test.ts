@@ -337,6 +337,29 @@ describe('looks and slots', () => {
     expect(held.hasAttribute('disabled')).toBe(false);
   });
 
+  it.each(['default', 'button', 'checkbox'])(
+    'shows an icon and an avatar given after it was drawn before its text, as a %s chip',
+    async (type) => {
+      const avatar = tagNameFor((await import('../../content/avatar/avatar.ts')).AvatarElement).toLowerCase();
+      const el = await one(` type="${type}" size="small"`, '<b>*</b>Ann');
+      const layout = () =>
+        [...el.shadowRoot!.querySelectorAll('slot[name], .content')].map((node) =>
+          node instanceof HTMLSlotElement ? node.name : node.className,
+        );
+      expect([layout(), el.hasAttribute('has-icon')]).toEqual([['content'], false]);
+      el.querySelector('b')!.slot = 'icon';
+      await vi.waitFor(() => expect(el.getAttribute('has-icon')).toBe('true'));
+      const held = document.createElement(avatar);
+      held.slot = 'avatar';
+      el.append(held);
+      await vi.waitFor(() => expect(el.getAttribute('has-avatar')).toBe('true'));
+      expect([layout(), held.getAttribute('size')]).toEqual([['icon', 'avatar', 'content'], 'small']);
+      expect(el.shadowRoot!.querySelector<HTMLSlotElement>('slot[name="icon"]')!.assignedNodes()).toEqual([
+        el.querySelector('b'),
+      ]);
+    },
+  );
+
   it('shows the warning icon for an error, hides the avatar and sets aria-invalid at the next frame', async () => {
     const el = await one(' person', 'Ann');
     expect([part(el, '.person-icon') !== null, part(el, '.error-icon')]).toEqual([true, null]);

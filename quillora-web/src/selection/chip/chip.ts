@@ -25,6 +25,8 @@ export const keyActionMap: Readonly<Record<string, readonly string[]>> = {
 export const closeKeys: readonly string[] = ['Enter', ' ', 'Backspace'];
 
 const INTERACTIVE = new Set(['button', 'checkbox', 'radio']);
+const SLOT_WATCH: MutationObserverInit = { attributeFilter: ['slot'] };
+const CHILD_WATCH: MutationObserverInit = { childList: true };
 
 const CLOSE_LABEL_MESSAGE = builtAsDev
   ? 'Closable chip component must have an accessible label for the X icon provided via the closeLabel attribute.'
@@ -146,14 +148,19 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
 
   // The layout of the chip's type: the leading parts (the person or error glyph, or the icon
   // slot; the avatar slot; the text) alone, with the close button, in a button span or after a
-  // label; an unknown type shows nothing.
+  // label; an unknown type shows nothing. The icon and avatar slots are made once the host is
+  // given a child for them: empty, they were an eighth of every chip's first render.
   #sync(): void {
     const root = this.shadowRoot;
     if (!root) return;
     const type = this.type;
     const layout =
       type === 'default' || type === 'button' ? type : type === 'checkbox' || type === 'radio' ? 'input' : '';
-    this.#iconSlot ??= make('slot', { name: 'icon' }) as HTMLSlotElement;
+    const newIconSlot = !this.#iconSlot && this.#holds('icon');
+    if (newIconSlot) this.#iconSlot = this.#slot('icon', (nodes) => (this.slottedIcon = nodes));
+    const newAvatarSlot = !this.#avatarSlot && this.#holds('avatar');
+    if (newAvatarSlot) this.#avatarSlot = this.#slot('avatar', (nodes) => (this.slottedAvatar = nodes));
+    const content = (this.#content ??= make('span', { class: 'content', part: 'content' }, make('slot')));
     const lead = this.error
       ? (this.#errorIcon ??= this.#svg('error-icon', WARNING_ICON))
       : this.person
@@ -163,14 +170,7 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
     const newLead = laidOut || lead !== this.#lead;
     if (laidOut) {
       this.#layout = layout;
-      if (!this.#avatarSlot) {
-        const avatarSlot = (this.#avatarSlot = make('slot', { name: 'avatar' }) as HTMLSlotElement);
-        this.#content = make('span', { class: 'content', part: 'content' }, make('slot'));
-        avatarSlot.addEventListener('slotchange', () => (this.slottedAvatar = avatarSlot.assignedNodes()));
-        const iconSlot = this.#iconSlot;
-        iconSlot.addEventListener('slotchange', () => (this.slottedIcon = iconSlot.assignedNodes()));
-      }
-      const leading = [lead, this.#avatarSlot, this.#content!];
+      const leading = [lead, this.#avatarSlot, content].filter((node) => node !== undefined);
       if (layout === 'default') root.replaceChildren(...leading);
       else if (layout === 'button') {
         this.#buttonChip ??= this.#listen(make('span', { class: 'button-chip' }), () =>
@@ -184,12 +184,35 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
         );
         root.replaceChildren(this.#inputLabel, ...leading);
       } else root.replaceChildren();
-    } else if (newLead && layout) this.#lead!.replaceWith(lead);
+    } else if (layout) {
+      // Only what changed moves: the text's box stays where it is.
+      if (newAvatarSlot) content.before(this.#avatarSlot!);
+      if (newLead) {
+        if (this.#lead && lead) this.#lead.replaceWith(lead);
+        else if (lead) (this.#avatarSlot ?? content).before(lead);
+        else this.#lead?.remove();
+      }
+    }
     this.#lead = lead;
     // A slot that leaves the content holds nothing; one that comes back holds what it is given.
-    if (newLead) this.slottedIcon = layout && lead === this.#iconSlot ? this.#iconSlot.assignedNodes() : [];
-    if (laidOut) this.slottedAvatar = layout ? this.#avatarSlot!.assignedNodes() : [];
+    if (newLead)
+      this.slottedIcon = layout && lead && lead === this.#iconSlot ? this.#iconSlot.assignedNodes() : [];
+    if (laidOut || newAvatarSlot)
+      this.slottedAvatar = layout && this.#avatarSlot ? this.#avatarSlot.assignedNodes() : [];
     this.#syncClose(layout === 'default' && this.closable, root);
+  }
+
+  /** Whether a child of the host is given to the named slot. */
+  #holds(name: string): boolean {
+    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
+      if (child.getAttribute('slot') === name) return true;
+    return false;
+  }
+
+  #slot(name: string, assigned: (nodes: Node[]) => void): HTMLSlotElement {
+    const slot = make('slot', { name }) as HTMLSlotElement;
+    slot.addEventListener('slotchange', () => assigned(slot.assignedNodes()));
+    return slot;
   }
 
   #syncClose(shown: boolean, root: ShadowRoot): void {
@@ -239,9 +262,23 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
     return this.shadowRoot?.querySelector<HTMLElement>('.close-button') ?? null;
   }
 
+  // One observer for every chip: the host's child list, and each element child's slot attribute,
+  // so that a child given to the icon or avatar slot later makes the slot.
+  static #slotWatch: MutationObserver | undefined;
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.#sync();
+    const watch = (ChipElement.#slotWatch ??= new MutationObserver((records) => {
+      for (const { type, target, addedNodes } of records) {
+        for (const node of addedNodes) if (node instanceof Element) watch.observe(node, SLOT_WATCH);
+        const host = type === 'attributes' ? target.parentNode : target;
+        if (host instanceof ChipElement && host.isConnected) host.#sync();
+      }
+    }));
+    watch.observe(this, CHILD_WATCH);
+    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
+      watch.observe(child, SLOT_WATCH);
     // In the capture phase: the close keys reach no other listener, not even the chip's own.
     this.addEventListener('keydown', this.handleKeydown, true);
     this.setAccessibleLabel();
