@@ -68,6 +68,22 @@ describe("the container's own pages", () => {
       'undefined',
       'object',
     ]);
+    // It follows the system's dark mode, as its theme provider has it.
+    const look = () =>
+      runIn(
+        about,
+        `[document.body.classList.contains('enable-darkmode'), getComputedStyle(document.querySelector('.aboutBox')).backgroundColor]`,
+      );
+    const { nativeTheme } = container().shell;
+    try {
+      nativeTheme.themeSource = 'dark';
+      await vi.waitFor(
+        async () => expect(await look()).toEqual([true, expect.not.stringMatching(/^rgb\(255, 255, 255\)$/)]),
+        { timeout: 60_000 },
+      );
+    } finally {
+      nativeTheme.themeSource = 'system';
+    }
     await press(about, 'Escape', 'Escape', 27);
     await vi.waitFor(() => expect(about.isDestroyed()).toBe(true), { timeout: 60_000 });
   });

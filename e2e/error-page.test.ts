@@ -11,6 +11,7 @@ import { ROOT, startContainer, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';
 const ERROR_PAGE = /^https:\/\/orvo-pages\.invalid\/error\/index\.html\?/;
+const WHITE = /^rgb\(255, 255, 255\)$/;
 
 // Until the test lets it answer, every request to the application fails to resolve.
 let appAnswers = false;
@@ -104,6 +105,26 @@ describe('the main window without a reachable web application', () => {
     const file = path.join(folder, 'main-window-error-page.png');
     await writeFile(`${file}.${process.pid}`, png);
     await rename(`${file}.${process.pid}`, file);
+  });
+
+  it("follows the system's light and dark mode, as its theme provider has it", async () => {
+    await shownPage();
+    const look = () =>
+      run<[boolean, string]>(
+        `[document.body.classList.contains('enable-darkmode'), getComputedStyle(document.querySelector('.error-section')).backgroundColor]`,
+      );
+    const { nativeTheme } = container.shell;
+    try {
+      nativeTheme.themeSource = 'dark';
+      await vi.waitFor(async () => expect(await look()).toEqual([true, expect.not.stringMatching(WHITE)]), {
+        timeout: 60_000,
+      });
+    } finally {
+      nativeTheme.themeSource = 'system';
+    }
+    await vi.waitFor(async () => expect(await look()).toEqual([true, expect.stringMatching(WHITE)]), {
+      timeout: 60_000,
+    });
   });
 
   it('retries by itself while the browser reports online, the page staying on screen while nothing answers', async () => {

@@ -1,5 +1,6 @@
 // The About page's script: runs after the document is parsed and after the shared chunk. The
 // window's bridge gives it its texts, the update states and its two requests.
+import { registerThemeProvider } from '../page-shell/page-theme.ts';
 import { startPage } from '../page-shell/start-page.ts';
 import { createPageTranslator, insertValue } from '../page-shell/page-translator.ts';
 import { parseAboutQuery, type AboutChannel } from './about-page-model.ts';
@@ -16,4 +17,5 @@ document.title = insertValue(
   translator.translate('about.menuItemAndDialogTitle'),
   parseAboutQuery(location.search).appName,
 );
+registerThemeProvider();
 startPage(AboutPage, aboutPageStylesheet, { props: { translator, channel: bridge } });

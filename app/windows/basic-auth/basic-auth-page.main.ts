@@ -1,5 +1,6 @@
 // The sign-in page's script: runs after the document is parsed and after the shared chunk. The
 // window's bridge gives it its texts and its answers.
+import { registerThemeProvider } from '../page-shell/page-theme.ts';
 import { startPage } from '../page-shell/start-page.ts';
 import { createPageTranslator } from '../page-shell/page-translator.ts';
 import { bridgeSignInChannel, type SignInBridgeApi } from './basic-auth-page-model.ts';
@@ -11,6 +12,7 @@ const translator = createPageTranslator(bridge.texts());
 document.documentElement.lang = translator.locale;
 // Neither the page nor the main process names the window; the document still gets its name.
 document.title = translator.translate('basic-auth.dialog.signin');
+registerThemeProvider();
 startPage(BasicAuthPage, basicAuthPageStylesheet, {
   props: { translator, channel: bridgeSignInChannel(bridge) },
 });

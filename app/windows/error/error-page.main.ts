@@ -1,4 +1,5 @@
 // The error page's script: runs after the document is parsed and after the shared chunk.
+import { registerThemeProvider } from '../page-shell/page-theme.ts';
 import { startPage } from '../page-shell/start-page.ts';
 import { chooseErrorPageLanguage } from './error-page-model.ts';
 import { ErrorPage } from './error-page.tsx';
@@ -6,4 +7,5 @@ import { errorPageStylesheet } from './error-page.styles.ts';
 
 // The texts follow the browser language; so does what assistive technology reads them as.
 document.documentElement.lang = chooseErrorPageLanguage(navigator.language);
+registerThemeProvider();
 startPage(ErrorPage, errorPageStylesheet);
