@@ -24,9 +24,9 @@ export const CHROMIUM_ARGS = [
   // embedder without such a policy does; this browser would ask the user, and headless it refuses.
   // A page's console lines go to the main process's log, escaped: the engine's own log would take
   // them raw, terminal escapes and line breaks that forge its lines among them.
-  // The address bar's pop-up would load as two built-in pages in a renderer of their own at the
-  // start (some 250 ms of CPU there, 100 of the browser's), though our windows show no bar: an
-  // ordinary window, where an app window could not open, keeps the bar's native pop-up.
+  // A headless browser would load the address bar's pop-up at the start, as two built-in pages in
+  // a renderer of their own (some 250 ms of CPU there, 100 of the browser's, 40 MiB), though no
+  // window of ours shows the bar; one that does keeps the bar's native pop-up.
   '--disable-features=LocalNetworkAccessChecks,LogJsConsoleMessages,WebUIOmniboxPopup,WebUIOmniboxAimPopup',
   // The browser reads one list of each kind: the driver's screenshots and its quiet start need
   // these two of its own, which the application's features list would otherwise replace.
