@@ -32,7 +32,8 @@ export const SHOELACE_AVATAR: RenderSide = {
 
 // Its size, variant and type reflected; the host marked as holding text; the key listener on the
 // host and the click listener on the button; the button named by the label and not disabled, the
-// initials hidden behind that name, the default slot and the presence slot.
+// initials hidden behind that name, the default slot, and the presence slot while the host holds a
+// mark for it (looked at once: the bench never gives one).
 const WORK_FLOOR =
   OUR_PAGE +
   `
@@ -64,7 +65,9 @@ const WORK_FLOOR =
       this.classList.toggle('text-content', [...this.childNodes].some((node) => node.nodeType === Node.TEXT_NODE));
     }
     render() {
-      return html\`<button type="button" class="button" aria-disabled="false" aria-label=\${this.label} @click=\${this.#onClick}><span class="content" aria-hidden="true"><slot class="glyphs"></slot><slot name="presence"></slot></span></button>\`;
+      this.presence ??= this.querySelector(':scope > [slot="presence"]') !== null;
+      const presence = this.presence ? html\`<slot name="presence"></slot>\` : '';
+      return html\`<button type="button" class="button" aria-disabled="false" aria-label=\${this.label} @click=\${this.#onClick}><span class="content" aria-hidden="true"><slot class="glyphs"></slot>\${presence}</span></button>\`;
     }
   }
   customElements.define('bench-work-floor-avatar', BenchWorkFloorAvatar);`;

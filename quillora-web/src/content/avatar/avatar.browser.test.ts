@@ -175,6 +175,21 @@ describe('the avatar', () => {
     expect(large!.size).toBe('xlarge');
   });
 
+  it('makes its presence slot once it is given a mark, also after it was drawn', async () => {
+    const els = await mount(`<${tag} label="A">AL</${tag}><${tag} type="button" label="B">BL</${tag}>`);
+    const slots = (el: AvatarElement) => [...el.shadowRoot!.querySelectorAll('slot')].map((s) => s.name);
+    expect(els.map(slots)).toEqual([[''], ['']]);
+    for (const el of els) el.insertAdjacentHTML('beforeend', '<i slot="presence">p</i>');
+    await vi.waitFor(() =>
+      expect(els.map(slots)).toEqual([
+        ['', 'presence'],
+        ['', 'presence'],
+      ]),
+    );
+    expect(els.map((el) => el.querySelector('i')!.assignedSlot?.name)).toEqual(['presence', 'presence']);
+    expect(els.map((el) => el.classList.contains('text-content'))).toEqual([true, true]);
+  });
+
   it('names itself: the image alt, else the host as an image, and the inner button of a button avatar', async () => {
     const [picture, initials, buttonPicture, buttonInitials] = await mount(
       `<${tag} label="Ann"><img src="${IMAGE}"></${tag}>` +
