@@ -296,6 +296,8 @@ describe('remote target', () => {
     const root = NamespacedLogger.createRoot({ mincategory: 'log', logToConsole: false });
     root.setContext('onBatteryPower', true);
     root.setContext('seq', 'context loses to the record');
+    root.setContext('authToken', 'abc123');
+    root.setContext('meeting', { url: 'https://orvo.example/join?code=9876', title: 'Standup' });
     const target = attachRemoteTarget(root, {
       loggingUrl: service.url,
       fixed: { env: 'production', ls_source: 'velmora.orvo.electron', product: 'orvo-electron' },
@@ -320,6 +322,11 @@ describe('remote target', () => {
     expect(entries.map((e) => e.category)).toEqual(['info', 'warn', 'error', 'log']);
     expect(entries[0]).toMatchObject({ onBatteryPower: true, origin: 'periodic-stats', cpuNormSys: '0.10' });
     expect(entries[0]).not.toHaveProperty('data');
+    // a secret in the context goes as the log lines have it
+    expect(entries[0]).toMatchObject({
+      authToken: 'REDACTED',
+      meeting: { url: 'https://orvo.example/join?code=REDACTED', title: 'Standup' },
+    });
     expect(typeof entries[1].seq).toBe('number');
     expect(entries[1].data).toEqual(['w', { seq: 'clashes' }]);
     target.stop();

@@ -1,6 +1,7 @@
 // The logger's remote target: every record but debug, with the log context, to the remote log service.
 import type http from 'node:http';
 import type { LogRecord, NamespacedLogger } from '../../common/logging/logger.ts';
+import { redactSecretFields } from '../../common/logging/redact.ts';
 import { atTickEnd } from '../../common/logging/tick-tasks.ts';
 import { resolveSystemProxy } from '../preferences.ts';
 import type { RemoteEntry } from './remote-entry.ts';
@@ -97,7 +98,8 @@ export function attachRemoteTarget(root: NamespacedLogger, options: RemoteTarget
   const send = (record: LogRecord) => {
     try {
       if (contextVersion !== root.contextVersion) {
-        context = root.getContext();
+        // the entries leave the machine: a secret in the context goes as the log lines have it
+        context = redactSecretFields(root.getContext());
         contextVersion = root.contextVersion;
       }
       waiting.push(context, record);
