@@ -214,7 +214,7 @@ await build({
   define: { 'import.meta.url': '__bundleUrl' },
   banner: { js: '"use strict";\nvar __bundleUrl = require("node:url").pathToFileURL(__filename).href;' },
 });
-// The entry: the young generation's hold and the bundle's cached load.
+// The entry: the bundle's cached load.
 await build({
   ...mainBuild,
   entryPoints: [path.join(root, 'app/main/launcher.ts')],

@@ -1,9 +1,7 @@
 // Run by the build once the main bundle is written (node <this> <bundle>): makes the bundle's
-// seed, the code a first start would otherwise compile, under the flags the entry sets.
+// seed, the code a first start would otherwise compile, under the flags a start has until it is over.
 import { writeCodeCacheSeed } from '../shell/cached-bundle.ts';
-import { holdYoungGeneration } from './startup/young-generation.ts';
 
-holdYoungGeneration();
 const bundle = process.argv[2];
 if (!bundle) throw new Error('no bundle given');
 await writeCodeCacheSeed<typeof import('./index.ts')>(bundle, (main) => main.loadStartModules());

@@ -5,10 +5,6 @@ import { fileURLToPath } from 'node:url';
 import { putSourcesInStack, putSourcesInStacksOn } from '../common/logging/stack-sources.ts';
 import { mapShownStacks, requireThroughCodeCache } from '../shell/cached-bundle.ts';
 import { defaultUserDataFolder } from './startup/user-data-folder.ts';
-import { holdYoungGeneration } from './startup/young-generation.ts';
-
-// Before the bundle compiles: V8 takes a code cache only under the flags it was made with.
-holdYoungGeneration();
 
 // Stacks are put back in the sources where they are shown: an uncaught error's and those of errors
 // printed on the console too. Node's own mapping would look up every frame of every stack, those

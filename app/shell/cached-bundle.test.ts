@@ -66,7 +66,7 @@ interface Start {
   shown: string;
 }
 
-/** A start as the entry runs it, with the young generation held when the entry holds it. */
+/** A start as the entry runs it; `held`: under the flags a start has once it is over. */
 function start(folder = cacheFolder, held = false): Start {
   const script = `
     import { holdYoungGeneration, requireThroughCodeCache, sourcesOfStack } from ${JSON.stringify(loader)};
@@ -100,18 +100,17 @@ it('runs the bundle from its cache at the next start, with the stacks it shows i
   }
 });
 
-it("takes the build's seed at a first start, made under the entry's flags", () => {
+it("takes the build's seed at a first start, made under a start's flags", () => {
   const maker = `
-    import { holdYoungGeneration, writeCodeCacheSeed } from ${JSON.stringify(loader)};
-    holdYoungGeneration();
+    import { writeCodeCacheSeed } from ${JSON.stringify(loader)};
     await writeCodeCacheSeed(${JSON.stringify(bundle)}, (main) => main.warm());`;
   execFileSync(process.execPath, ['--enable-source-maps', '--input-type=module', '-e', maker]);
   // V8 takes no code compiled under other flags
-  expect(start(path.join(dir, 'unheld', 'code-cache', 'main'))).toMatchObject({ fromCache: false });
+  expect(start(path.join(dir, 'held', 'code-cache', 'main'), true)).toMatchObject({ fromCache: false });
   const folder = path.join(dir, 'new-user-data', 'code-cache', 'main');
-  expect(start(folder, true)).toMatchObject({ answer: 42, fromCache: true });
+  expect(start(folder)).toMatchObject({ answer: 42, fromCache: true });
   // its own entry, written as the first page is there, serves the next start
   expect(readdirSync(folder)).toHaveLength(1);
   rmSync(seedOf(bundle));
-  expect(start(folder, true)).toMatchObject({ answer: 42, fromCache: true });
+  expect(start(folder)).toMatchObject({ answer: 42, fromCache: true });
 });
