@@ -613,14 +613,9 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
       await internals.settled();
       await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
-      // A double click on the strip maximises nothing: the drag after it still moves the window,
-      // which a maximised one would not.
+      // A double click on the strip maximises nothing: the drag at once after it still moves the
+      // window, which a maximised one would not (the browser counts its press a second again).
       await user.click(300, 150 + 20, 2);
-      // (the page's own listener runs after the container's)
-      await vi.waitFor(
-        async () => expect(await window.webContents.executeJavaScript('presses')).toBe(2),
-        patient,
-      );
       await user.drag(
         Array.from({ length: 6 }, (_, i) => [320 + i * 6, 150 + 20 + i * 6] as [number, number]),
         () => vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),

@@ -77,6 +77,8 @@ function edgeCursor(): { set(edge: Edge | ''): void } {
 
 let edgesResize = false;
 let dragging = false;
+/** The last press in a drag region was taken as a double click's second. */
+let lastDouble = false;
 /** Where the pointer was last over the page, no drag on. */
 let pointer: { x: number; y: number } | undefined;
 const cursor = edgeCursor();
@@ -123,12 +125,15 @@ export function watchDragRegions(tell: (step: DragStep, event: Pointer, edge?: E
       if (event.button !== 0) return;
       const edge = edgeAt(event.clientX, event.clientY);
       const inRegion = inDragRegion(event.clientX, event.clientY);
+      // The second press of a double click, as the desktop takes it on a caption; the press after
+      // it begins anew, though the browser may count it a second again.
+      const double = !edge && inRegion && event.detail >= 2 && !lastDouble;
+      lastDouble = double;
       if (!edge && !inRegion) return;
       // The window's press, as on the desktop's caption and border: it selects nothing of the
       // page, so the next press drags no selection out of it (the browser's drag takes the pointer).
       if (!edge || edgesResize || inRegion) event.preventDefault();
-      // The second press of a double click, as the desktop takes it on a caption.
-      if (!edge && event.detail === 2) return tell('double', event);
+      if (double) return tell('double', event);
       dragging = true;
       tell('start', event, edge || undefined);
     },
