@@ -1,38 +1,26 @@
 // 1000 avatars with initials, as pictures: ours (its host a labelled picture) beside Shoelace 2's
 // avatar (its base a labelled picture) and a minimal Lit element whose host is a labelled picture
-// around a slot, a box of its own (as an inline one, its renaming cost a line layout of them all). The update renames every one of them. bench/render/avatar.ts holds the button
-// avatar, which Shoelace's has no counterpart of.
-import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { SHOELACE_AVATAR } from './avatar.ts';
-
-const OURS = `import { registerAvatar } from '@fenra/quillora-web/content/avatar'; registerAvatar();`;
+// around a slot, a box of its own (as an inline one, its renaming cost a line layout of them all).
+// The update renames every one of them. bench/render/avatar.ts holds the button avatar, which
+// Shoelace's has no counterpart of.
+import { type RenderCase } from '../render-case.ts';
+import { AVATAR_UPDATE, SHOELACE_AVATAR, avatarFill, oursAvatar } from './avatar.ts';
 
 export default {
   element: 'avatar-image',
   count: 1000,
   targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
-  fill: `(el) => {
-    el.label = 'Ann Lee';
-    if (el.localName === 'sl-avatar') el.initials = 'AL';
-    else el.textContent = 'AL';
-  }`,
-  update: `(el) => { el.label = 'Ann Lu'; }`,
+  fill: avatarFill(),
+  update: AVATAR_UPDATE,
   sides: [
-    {
-      name: 'quillora-avatar',
-      role: 'ours',
-      tag: 'quillora-avatar',
-      wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
+    oursAvatar(`(el, phase) => {
         if (!el.shadowRoot?.querySelector('slot.glyphs')) return 'no default slot in the shadow root';
         if (!el.classList.contains('text-content')) return 'host is not marked as text content';
         if (el.getAttribute('role') !== 'img') return 'host role is not img';
         const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
         if (el.getAttribute('aria-label') !== want) return 'host aria-label is not ' + want;
         return null;
-      }`,
-    },
+      }`),
     SHOELACE_AVATAR,
     {
       name: 'floor',

@@ -11,6 +11,25 @@ const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerAvatar } from '@fenra/quillora-web/content/avatar'; registerAvatar();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/avatar/avatar.js';`;
 
+/** Our avatar under the theme provider, checked by `check`. */
+export const oursAvatar = (check: string): RenderSide => ({
+  name: 'quillora-avatar',
+  role: 'ours',
+  tag: 'quillora-avatar',
+  wrapper: 'quillora-theme-provider',
+  script: OUR_PAGE + OURS,
+  check,
+});
+
+/** Every avatar named Ann Lee with the initials AL, then the page source `more`. */
+export const avatarFill = (more = '') => `(el) => {
+  el.label = 'Ann Lee';
+  if (el.localName === 'sl-avatar') el.initials = 'AL';
+  else el.textContent = 'AL';
+  ${more}
+}`;
+export const AVATAR_UPDATE = `(el) => { el.label = 'Ann Lu'; }`;
+
 /** Shoelace's avatar with the initials and the name it is given (its base is a labelled picture). */
 export const SHOELACE_AVATAR: RenderSide = {
   name: 'Shoelace 2 sl-avatar',
@@ -88,22 +107,12 @@ export default {
   element: 'avatar',
   count: 1000,
   targets: 'first render and update <= 3.0x the floor',
-  fill: `(el) => {
-    el.label = 'Ann Lee';
-    if (el.localName === 'sl-avatar') el.initials = 'AL';
-    else el.textContent = 'AL';
-    if (el.localName === 'quillora-avatar' || el.localName === 'bench-work-floor-avatar') el.type = 'button';
-  }`,
-  update: `(el) => { el.label = 'Ann Lu'; }`,
+  fill: avatarFill(
+    "if (el.localName === 'quillora-avatar' || el.localName === 'bench-work-floor-avatar') el.type = 'button';",
+  ),
+  update: AVATAR_UPDATE,
   sides: [
-    {
-      name: 'quillora-avatar',
-      role: 'ours',
-      tag: 'quillora-avatar',
-      wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS,
-      check: CHECK_BUTTON,
-    },
+    oursAvatar(CHECK_BUTTON),
     { ...SHOELACE_AVATAR, role: 'reference' },
     {
       name: 'floor',
