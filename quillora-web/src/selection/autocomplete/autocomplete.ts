@@ -15,7 +15,6 @@ import {
   tagNameFor,
   type DefineOptions,
 } from '../../foundation/registry/registry.ts';
-import { withFloatingLibrary } from '../../overlays/floating/floating-library.ts';
 import { dialogBodyAround } from '../../overlays/dialog/dialog-body.ts';
 import { nullableNumber } from '../../overlays/listbox/listbox-base.ts';
 import { ChipIconButtonElement } from '../chip-icon-button/chip-icon-button.ts';
@@ -25,11 +24,13 @@ import { selectStyles } from '../select/select.styles.ts';
 import { autocompleteStyles } from './autocomplete.styles.ts';
 import { FieldButtons } from './field-buttons.ts';
 import { actOnKey, moveCurrent } from './keys.ts';
-import { pinListbox, placeListbox } from './listbox-placement.ts';
-import { nextTabStopAfter } from './next-tab-stop.ts';
+import { leaveField } from './leaving.ts';
+import { closeOnDialogScroll, followField, pinListbox } from './listbox-placement.ts';
 import { markWords, unmarkOption } from './option-marks.ts';
+import { clickField, closeChip, forwardStartClick, lastChipCloseButton } from './pointer.ts';
+import { choose, unchoose, unchooseAll } from './selection.ts';
 import { selectionChip } from './selection-chip.ts';
-import { handled, nextId, shadowCopy } from './shadow-content.ts';
+import { handled, listenToParts, nextId, shadowCopy } from './shadow-content.ts';
 
 export type AutocompleteSource =
   | 'attribute'
@@ -52,10 +53,6 @@ export interface AutocompleteChangeDetail {
 }
 
 export type AutocompleteFilter = (text: string, option: OptionElement) => boolean;
-
-/** Shown in every build: a page's chip that cannot be traced to its option would close nothing. */
-const CHIP_ID_WARNING =
-  'Chip element inside Autocomplete must have a data-option-id attribute set to the id of the option element it refers to for the close functionality to work.';
 
 const defaultFilter: AutocompleteFilter = (text, option) =>
   option.label.toLowerCase().startsWith(text.toLowerCase());
@@ -313,40 +310,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
       start: part('slot[name="listbox-start"]'),
       options: part('.listbox > slot'),
     };
-    this.control.addEventListener(
-      'ql-chip-close',
-      handled(this, (event) => this.handleChipClose(event)),
-    );
-    const input = this.input;
-    input.addEventListener(
-      'input',
-      handled(this, (event) => this.handleInput(event)),
-    );
-    input.addEventListener(
-      'blur',
-      handled(this, (event) => this.handleBlur(event as FocusEvent)),
-    );
-    input.addEventListener(
-      'keydown',
-      handled(this, (event) => this.keydownHandler(event as KeyboardEvent)),
-    );
-    for (const type of ['beforeinput', 'paste', 'drop'])
-      input.addEventListener(
-        type,
-        handled(this, (event) => (this.blockInsertWhileDisabled(event), true)),
-      );
-    this.listbox.addEventListener(
-      'mousedown',
-      handled(this, (event) => this.handleListboxMousedown(event as MouseEvent)),
-    );
-    this.listboxStartOption.addEventListener(
-      'click',
-      handled(this, (event) => this.handleListboxStartOptionClick(event as MouseEvent)),
-    );
-    this.listboxStartOption.addEventListener(
-      'change',
-      handled(this, (event) => this.handleListboxStartChange(event)),
-    );
+    listenToParts(this);
     for (const slot of Object.values(this.#slots))
       slot.addEventListener('slotchange', () => {
         if (this.isConnected) this.#readSlots();
@@ -570,49 +534,12 @@ export class AutocompleteElement extends withVersionAndBaseName(
   }
 
   selectOption(option: OptionElement, source: AutocompleteSource): void {
-    if (this.selectedOptions.includes(option)) {
-      if (!this.multiple) this.text = option.label;
-      return;
-    }
-    option.selected = true;
-    if (this.multiple) {
-      if (!this.selectedOptions.includes(option)) this.selectedOptions = [...this.selectedOptions, option];
-      this.text = '';
-      this.filter = '';
-      this.filterOptions('');
-      this.#sendSelection('', source);
-      return;
-    }
-    const previous = this.selectedOptions.filter((selected) => selected !== option);
-    const wasDefault = previous.find((selected) => selected.default);
-    if (wasDefault) {
-      wasDefault.setAttribute('default', 'false');
-      wasDefault.default = false;
-      option.default = true;
-    }
-    for (const selected of previous) selected.selected = false;
-    this.selectedOptions = [option];
-    this.value = option.label;
-    this.filter = '';
-    this.text = option.label;
-    this.filterOptions('');
-    this.#sendSelection(option.label, source);
+    const value = choose(this, option);
+    if (value !== undefined) this.#sendSelection(value, source);
   }
 
   deselectOption(option: OptionElement, source: AutocompleteSource): void {
-    if (option.default) return;
-    option.selected = false;
-    if (this.multiple) {
-      this.selectedOptions = this.selectedOptions.filter((selected) => selected.label !== option.label);
-      this.value = '';
-    } else {
-      this.selectedOptions = [];
-      this.value = '';
-      this.filter = '';
-      this.filterOptions('');
-      this.text = '';
-    }
-    if (source !== 'option-selected-change') this.#sendSelection('', source);
+    if (unchoose(this, option) && source !== 'option-selected-change') this.#sendSelection('', source);
   }
 
   deselectOptions(source: AutocompleteSource): void {
@@ -621,13 +548,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
       this.selectOption(fallback, source);
       return;
     }
-    // The selected options too: one that the filter hides would otherwise stay marked selected.
-    for (const entry of new Set([...this.options, ...this.selectedOptions])) entry.selected = false;
-    this.selectedOptions = [];
-    this.value = '';
-    this.filter = '';
-    this.text = '';
-    this.filterOptions('');
+    unchooseAll(this);
     this.#sendSelection('', source);
   }
 
@@ -655,53 +576,17 @@ export class AutocompleteElement extends withVersionAndBaseName(
 
   /** The close button of the last of the element's own chips. */
   get lastChipCloseButton(): HTMLElement | null {
-    const chips = this.chipList?.children;
-    const last = chips?.[chips.length - 1] as ChipElement | undefined;
-    return last?.closeButton ?? null;
+    return lastChipCloseButton(this);
   }
 
   handleChipClose(event: Event): void {
-    if (this.disabled) return;
-    event.preventDefault();
-    const chip = event.target as Element;
-    const id = chip.getAttribute?.('data-option-id');
-    if (!id) {
-      console.warn(CHIP_ID_WARNING);
-      return;
-    }
-    const option = this.selectedOptions.find((selected) => selected.id === id);
-    if (!option) return;
-    this.deselectOption(option, 'chip-close');
-    this.input.focus();
+    closeChip(this, event);
   }
 
   // ---- pointer ----
 
   handleClick(event: MouseEvent): boolean {
-    if (this.disabled || event.defaultPrevented) {
-      event.preventDefault();
-      return false;
-    }
-    if (!this.open) {
-      if (!this.isSearchType) this.open = true;
-      return true;
-    }
-    const target = event.target instanceof Element ? event.target : null;
-    const found = target?.closest<OptionElement>('option, [role="option"]');
-    const option = found && this.contains(found) ? found : null;
-    if (!option || option.disabled) {
-      event.preventDefault();
-      return false;
-    }
-    if (this.multiple && this.isOptionSelected(option)) {
-      const chosen = this.selectedOptions.find((selected) => selected.label === option.label)!;
-      this.deselectOption(chosen, 'click');
-    } else if (!this.isMaxSelectableItemsReached) {
-      this.selectOption(option, 'click');
-    }
-    this.input.focus({ preventScroll: true });
-    this.open = false;
-    return true;
+    return clickField(this, event);
   }
 
   /** Keeps the focus in the field while the list is pressed. */
@@ -725,16 +610,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
   }
 
   handleListboxStartOptionClick(event: MouseEvent): boolean {
-    const first = this.listboxStart[0];
-    // A click inside the placed element has reached it already: forwarding it would press it twice.
-    const passedThrough = this.listboxStart.some((element) => event.composedPath().includes(element));
-    if (!passedThrough && first) {
-      event.preventDefault();
-      first.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
-      return false;
-    }
-    event.preventDefault();
-    return false;
+    return forwardStartClick(this, event);
   }
 
   handleListboxStartChange(event: Event): boolean {
@@ -769,42 +645,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
   }
 
   handleBlur(event: FocusEvent): void {
-    if (this.text !== '' && !this.hasSelectedOption) {
-      this.filter = '';
-      this.text = '';
-      this.filterOptions('');
-      this.$emit('input', { value: '' } satisfies AutocompleteInputDetail);
-    }
-    const next = event.relatedTarget as Node | null;
-    if (!this.multiple && this.text === '') {
-      const hadSelection = this.hasSelectedOption;
-      this.deselectOptions('blur');
-      if (hadSelection && !this.hasSelectedOption) this.#moveFocusPastClearButton(next);
-    }
-    const chosen = this.selectedOptions[0];
-    if (!this.multiple && chosen && this.text !== '' && this.text !== chosen.label) {
-      this.text = chosen.label;
-      this.filter = chosen.label;
-      this.filterOptions(chosen.label);
-      this.$emit('input', { value: chosen.label } satisfies AutocompleteInputDetail);
-    }
-    const keepsOpen =
-      next !== null &&
-      ((this.chevron?.contains(next) ?? false) || (this.listboxStart[0]?.contains(next) ?? false));
-    if (!keepsOpen) this.open = false;
-  }
-
-  // The clear button shows only while something is selected: when Tab lands on it just as the
-  // blur clears the selection, the focus goes on to the next stop instead of being lost.
-  #moveFocusPastClearButton(next: Node | null): void {
-    const clear = this.shadowRoot?.querySelector('.clear-btn');
-    if (!next || !clear?.contains(next)) return;
-    void this.updateComplete.then(() => {
-      const active = this.shadowRoot?.activeElement;
-      if (active && active !== clear) return;
-      const onward = this.chevron && !this.disabled ? this.chevron : nextTabStopAfter(this);
-      onward?.focus();
-    });
+    leaveField(this, event);
   }
 
   // ---- filtering and marks ----
@@ -892,19 +733,10 @@ export class AutocompleteElement extends withVersionAndBaseName(
     this.stopAutoPositioning();
     const token = {};
     this.#placing = token;
-    void this.updateComplete.then(() =>
-      withFloatingLibrary((library) => {
-        if (this.#placing !== token || !this.live || !this.open) return;
-        const run = () => {
-          const wanted = this.position === 'top' ? 'top' : 'bottom';
-          void placeListbox(library, this.control, this.listbox, wanted).then(({ side, offset }) => {
-            if (this.#placing !== token) return;
-            this.style.setProperty('--autocomplete-listbox-position', `${offset}px`);
-            if (side !== this.position) this.position = side;
-          });
-        };
-        this.autoPositioningCleanup = library.autoUpdate(this.control, this.listbox, run);
-      }),
+    followField(
+      this,
+      () => this.#placing === token,
+      () => this.live,
     );
   }
 
@@ -922,16 +754,7 @@ export class AutocompleteElement extends withVersionAndBaseName(
   };
 
   resizeListboxWhenDialogScrolls(): (() => void) | undefined {
-    const body = this.findParentDialogContent();
-    this.parentDialogContent = body;
-    if (!body) return undefined;
-    body.addEventListener('scroll', this.closeListbox, { passive: true });
-    window.addEventListener('resize', this.closeListbox);
-    return () => {
-      this.resetListbox();
-      body.removeEventListener('scroll', this.closeListbox);
-      window.removeEventListener('resize', this.closeListbox);
-    };
+    return closeOnDialogScroll(this);
   }
 
   resetListbox(): void {

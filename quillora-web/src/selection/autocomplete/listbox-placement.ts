@@ -1,5 +1,6 @@
 // Where the list goes: under or over the field, or pinned to the viewport inside a dialog.
-import type { FloatingLibrary } from '../../overlays/floating/floating-library.ts';
+import { withFloatingLibrary, type FloatingLibrary } from '../../overlays/floating/floating-library.ts';
+import type { AutocompleteElement } from './autocomplete.ts';
 
 /**
  * Places `listbox` on the `wanted` side of `control`, flipping where that side lacks room, and
@@ -51,4 +52,42 @@ export function pinListbox(
     style.top = `${rect.top + rect.height}px`;
   }
   style.left = `${box.left}px`;
+}
+
+/**
+ * Keeps the open list placed as the field moves, until `placing` says a later call took over;
+ * `live` says whether the field is still connected.
+ */
+export function followField(field: AutocompleteElement, placing: () => boolean, live: () => boolean): void {
+  void field.updateComplete.then(() =>
+    withFloatingLibrary((library) => {
+      if (!placing() || !live() || !field.open) return;
+      const run = () => {
+        const wanted = field.position === 'top' ? 'top' : 'bottom';
+        void placeListbox(library, field.control, field.listbox, wanted).then(({ side, offset }) => {
+          if (!placing()) return;
+          field.style.setProperty('--autocomplete-listbox-position', `${offset}px`);
+          if (side !== field.position) field.position = side;
+        });
+      };
+      field.autoPositioningCleanup = library.autoUpdate(field.control, field.listbox, run);
+    }),
+  );
+}
+
+/**
+ * Inside a dialog's body the list closes when the body scrolls or the window resizes; answers
+ * what stops that, or undefined outside a dialog.
+ */
+export function closeOnDialogScroll(field: AutocompleteElement): (() => void) | undefined {
+  const body = field.findParentDialogContent();
+  field.parentDialogContent = body;
+  if (!body) return undefined;
+  body.addEventListener('scroll', field.closeListbox, { passive: true });
+  window.addEventListener('resize', field.closeListbox);
+  return () => {
+    field.resetListbox();
+    body.removeEventListener('scroll', field.closeListbox);
+    window.removeEventListener('resize', field.closeListbox);
+  };
 }

@@ -2,6 +2,7 @@
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { OptionElement } from '../option/option.ts';
+import type { AutocompleteElement } from './autocomplete.ts';
 
 // Ids from one running number for the whole page, as the kit's own elements take theirs.
 let idCount = 0;
@@ -32,4 +33,20 @@ export function shadowCopy(): DocumentFragment {
       `<${option} disabled></${option}><${option} class="skeleton-option"></${option}></div>` +
       '<slot name="helper-text"></slot>',
   );
+}
+
+/** Hands the parts' events to the field's handlers. */
+export function listenToParts(field: AutocompleteElement): void {
+  const on = (target: EventTarget, type: string, handler: (event: Event) => unknown) =>
+    target.addEventListener(type, handled(field, handler));
+  const input = field.input;
+  on(field.control, 'ql-chip-close', (event) => field.handleChipClose(event));
+  on(input, 'input', (event) => field.handleInput(event));
+  on(input, 'blur', (event) => field.handleBlur(event as FocusEvent));
+  on(input, 'keydown', (event) => field.keydownHandler(event as KeyboardEvent));
+  for (const type of ['beforeinput', 'paste', 'drop'])
+    on(input, type, (event) => (field.blockInsertWhileDisabled(event), true));
+  on(field.listbox, 'mousedown', (event) => field.handleListboxMousedown(event as MouseEvent));
+  on(field.listboxStartOption, 'click', (event) => field.handleListboxStartOptionClick(event as MouseEvent));
+  on(field.listboxStartOption, 'change', (event) => field.handleListboxStartChange(event));
 }
