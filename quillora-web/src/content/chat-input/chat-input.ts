@@ -5,26 +5,22 @@ import { setOrRemove, setIfChanged } from '../../foundation/element/build.ts';
 import { sameNodes } from '../../foundation/element/control-writer.ts';
 import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
-import { SEND_ICON } from '../../foundation/icons/icons.ts';
 import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
-import {
-  defineElement,
-  tagForBaseName,
-  tagNameFor,
-  type DefineOptions,
-} from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { ScrollBoxElement, registerScrollBox } from '../scroll-box/scroll-box.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
+import { inferCursorFromInput, type Segment } from './chat-input-caret.ts';
+import { FileDrag } from './chat-input-drag.ts';
 import {
-  buildSegments,
-  getCharacterOffset,
-  inferCursorFromInput,
-  resolveDomPosition,
-  totalLength,
-  type DomPosition,
-  type Segment,
-} from './chat-input-caret.ts';
+  SLOT_LISTS,
+  findParts,
+  placeSpinner,
+  prefixedSheet,
+  tooltipTag,
+  type ChatInputParts,
+  type SlotList,
+} from './chat-input-parts.ts';
+import { readOffsets, renderedText, selectOffsets, writeText } from './chat-input-text.ts';
 import { chatInputStyles } from './chat-input.styles.ts';
 import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
 
@@ -62,23 +58,6 @@ const CHAT_INPUT_DEFAULTS = {
   value: '',
 };
 
-type SlotList = 'attachments' | 'actions' | 'beforeInput' | 'label' | 'afterInput' | 'helperText';
-const SLOT_LISTS: readonly SlotList[] = [
-  'label',
-  'attachments',
-  'beforeInput',
-  'afterInput',
-  'actions',
-  'helperText',
-];
-
-type StaticRangeLike = { startContainer: Node; startOffset: number; endContainer: Node; endOffset: number };
-type ComposedSelection = Selection & {
-  getComposedRanges?: (...args: unknown[]) => StaticRangeLike[];
-};
-
-const hasFiles = (event: DragEvent): boolean => [...(event.dataTransfer?.types ?? [])].includes('Files');
-
 // The shadow content, one parsed copy per set of nested tags (they follow the page's prefix).
 const markups = new Map<string, HTMLTemplateElement>();
 function shadowContent(scroll: string, button: string, icon: string, tooltip: string): DocumentFragment {
@@ -101,56 +80,6 @@ function shadowContent(scroll: string, button: string, icon: string, tooltip: st
     markups.set(key, template);
   }
   return document.importNode(template.content, true);
-}
-
-// What an input can do without at its first frame (the spinner, shown only while loading, and the
-// send button's tooltip, shown only on hover or focus) is loaded by the first input that renders
-// it, under that input's prefix, unless the page has registered it already.
-const nestedLoads = new Map<string, Promise<unknown>>();
-function loadNested(tag: string, load: () => Promise<unknown>): void {
-  if (nestedLoads.has(tag)) return;
-  nestedLoads.set(
-    tag,
-    load().catch((error: unknown) => {
-      nestedLoads.delete(tag);
-      console.warn(`QUILLORA: the chat input's ${tag} did not load: ${String(error)}`);
-    }),
-  );
-}
-
-// The tag a nested element has in this page, or the one under the input's prefix, loaded now.
-function nestedTag(baseName: string, prefix: string, load: () => Promise<unknown>): string {
-  const tag = tagForBaseName(baseName)?.toLowerCase();
-  if (tag) return tag;
-  const own = `${prefix}-${baseName}`;
-  loadNested(own, load);
-  return own;
-}
-
-// Under another prefix the rules that name nested tags get a copy naming that prefix's tags.
-const prefixedSheets = new Map<string, CSSStyleSheet>();
-function prefixedSheet(prefix: string): CSSStyleSheet {
-  let sheet = prefixedSheets.get(prefix);
-  if (!sheet) {
-    sheet = new CSSStyleSheet();
-    sheet.replaceSync(chatInputStyles.replaceAll(`${DEFAULT_PREFIX}-`, `${prefix}-`));
-    prefixedSheets.set(prefix, sheet);
-  }
-  return sheet;
-}
-
-interface ChatInputParts {
-  label: HTMLElement;
-  attachments: HTMLElement;
-  row: HTMLElement;
-  scroll: HTMLElement;
-  placeholder: HTMLElement;
-  control: HTMLDivElement;
-  send: HTMLElement;
-  tooltip: HTMLElement;
-  helper: HTMLElement;
-  slots: Record<SlotList, HTMLSlotElement>;
-  spinner?: HTMLElement;
 }
 
 const ChatInputBase = defaultUntilSet(baseNameMixin('chat-input')(QuilloraElement), CHAT_INPUT_DEFAULTS);
@@ -205,7 +134,7 @@ export class ChatInputElement extends ChatInputBase {
   #selectionStart: number | null = null;
   #selectionEnd: number | null = null;
   #composing = false;
-  #dragListening = false;
+  readonly #drag = new FileDrag(this);
 
   /** The editable region. */
   get control(): HTMLDivElement | undefined {
@@ -230,27 +159,11 @@ export class ChatInputElement extends ChatInputBase {
       lower(ScrollBoxElement),
       lower(IconButtonElement),
       lower(SvgIconElement),
-      nestedTag('tooltip', prefix, () =>
-        import('./chat-input-deferred.ts').then((module) => module.registerTooltip(prefix)),
-      ),
+      tooltipTag(prefix),
     );
-    const [label, container, helper] = content.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
-    const [attachments, row, actions] = container.children as unknown as [
-      HTMLElement,
-      HTMLElement,
-      HTMLElement,
-    ];
-    const scroll = row.firstElementChild as HTMLElement;
-    const [, placeholder, control] = scroll.firstElementChild!.children as unknown as [
-      HTMLSlotElement,
-      HTMLElement,
-      HTMLDivElement,
-    ];
-    const [, , send, tooltip] = actions.children as unknown as [Element, Element, HTMLElement, HTMLElement];
-    send.firstElementChild!.append(glyphCopy(SEND_ICON));
-    const slots = {} as Record<SlotList, HTMLSlotElement>;
-    for (const slot of content.querySelectorAll('slot')) slots[slot.name as SlotList] = slot;
-    this.#parts = { label, attachments, row, scroll, placeholder, control, send, tooltip, helper, slots };
+    const parts = findParts(content);
+    this.#parts = parts;
+    const { control, send, slots } = parts;
     for (const list of SLOT_LISTS) slots[list].addEventListener('slotchange', () => this.#readSlot(list));
     control.addEventListener('focus', () => this.handleFocus());
     control.addEventListener('blur', () => this.handleBlur());
@@ -326,7 +239,7 @@ export class ChatInputElement extends ChatInputBase {
     this.#live = true;
     for (const list of SLOT_LISTS) this.#readSlot(list);
     const control = this.control!;
-    this.#writeText(this.value ?? '');
+    writeText(this.control, this.value ?? '');
     control.addEventListener('mouseup', this.#readCaret);
     control.addEventListener('keyup', this.#readCaret);
     control.addEventListener('compositionstart', this.#onCompositionStart);
@@ -362,21 +275,7 @@ export class ChatInputElement extends ChatInputBase {
     if (!this.#hasFocus()) control.focus();
     const selection = document.getSelection();
     if (!selection) return;
-    const segments = buildSegments(control);
-    const total = totalLength(segments);
-    const a = clamp(start, 0, total);
-    const b = clamp(end, a, total);
-    const from = resolveDomPosition(control, segments, a);
-    const to = resolveDomPosition(control, segments, b);
-    if (!from || !to) {
-      selection.setBaseAndExtent(control, 0, control, 0);
-      this.#selectionStart = this.#selectionEnd = 0;
-      return;
-    }
-    const [anchor, focus] = direction === 'backward' ? [to, from] : [from, to];
-    selection.setBaseAndExtent(anchor.node, anchor.offset, focus.node, focus.offset);
-    this.#selectionStart = a;
-    this.#selectionEnd = b;
+    [this.#selectionStart, this.#selectionEnd] = selectOffsets(control, selection, start, end, direction);
   }
 
   #hasFocus(): boolean {
@@ -386,52 +285,9 @@ export class ChatInputElement extends ChatInputBase {
   /** Reads the caret from the selection, trying each way the engine may offer in turn. */
   cacheSelectionOffsets(): void {
     const control = this.control;
-    const selection = document.getSelection() as ComposedSelection | null;
-    if (!selection || !control) return;
-    const segments = buildSegments(control);
-    const inside = (node: Node | null): node is Node => node !== null && control.contains(node);
-    const take = (a: DomPosition, b: DomPosition): void => {
-      const first = getCharacterOffset(segments, a);
-      const second = getCharacterOffset(segments, b);
-      this.#selectionStart = Math.min(first, second);
-      this.#selectionEnd = Math.max(first, second);
-    };
-    if (typeof selection.getComposedRanges === 'function') {
-      try {
-        const range = composedRange(selection, this.shadowRoot!);
-        if (range && inside(range.startContainer) && inside(range.endContainer)) {
-          take(
-            { node: range.startContainer, offset: range.startOffset },
-            { node: range.endContainer, offset: range.endOffset },
-          );
-          return;
-        }
-      } catch {
-        // The older ways below still read it.
-      }
-    }
-    const { anchorNode, focusNode } = selection;
-    if (!anchorNode || !focusNode) return;
-    if (inside(anchorNode) && inside(focusNode)) {
-      take(
-        { node: anchorNode, offset: selection.anchorOffset },
-        { node: focusNode, offset: selection.focusOffset },
-      );
-      return;
-    }
-    const own = (this.shadowRoot as ShadowRoot & { getSelection?: () => Selection | null }).getSelection?.();
-    if (own && inside(own.anchorNode) && inside(own.focusNode)) {
-      take(
-        { node: own.anchorNode, offset: own.anchorOffset },
-        { node: own.focusNode!, offset: own.focusOffset },
-      );
-      return;
-    }
-    const text = selection.toString();
-    const index = text ? this.#renderedText().indexOf(text) : -1;
-    if (index < 0) return;
-    this.#selectionStart = index;
-    this.#selectionEnd = index + text.length;
+    if (!control) return;
+    const offsets = readOffsets(control, this.shadowRoot!);
+    if (offsets) [this.#selectionStart, this.#selectionEnd] = offsets;
   }
 
   readonly #readCaret = (): void => {
@@ -471,7 +327,7 @@ export class ChatInputElement extends ChatInputBase {
     if (event.target !== this.control) return true;
     this.$emit('input', event);
     const previous = this.value ?? '';
-    const next = this.#renderedText();
+    const next = renderedText(this.control);
     this.value = next;
     if (!this.#composing) {
       this.#selectionStart = this.#selectionEnd = null;
@@ -531,38 +387,13 @@ export class ChatInputElement extends ChatInputBase {
     return false;
   }
 
-  // The text as it shows. The editor breaks lines as newline characters in the text (the region
-  // keeps white space); one at the very end draws no line: it only holds an empty last line open.
-  #renderedText(): string {
-    const control = this.control;
-    if (!control) return '';
-    const segments = buildSegments(control);
-    let text = '';
-    for (const segment of segments) text += segment.kind === 'text' ? segment.node.data : '\n';
-    return segments.at(-1)?.kind === 'text' && text.endsWith('\n') ? text.slice(0, -1) : text;
-  }
-
-  // Text nodes and line breaks only: the value is never read as markup.
-  #writeText(text: string): void {
-    const control = this.control;
-    if (!control) return;
-    const nodes: Node[] = [];
-    text.split('\n').forEach((line, index) => {
-      if (index > 0) nodes.push(document.createElement('br'));
-      if (line) nodes.push(document.createTextNode(line));
-    });
-    // A trailing break shows its empty line only with another break after it.
-    if (text.endsWith('\n')) nodes.push(document.createElement('br'));
-    control.replaceChildren(...nodes);
-  }
-
   protected override update(changed: PropertyValues): void {
     super.update(changed);
     const parts = this.#parts!;
     const { control, placeholder, send } = parts;
     if (changed.has('value') && this.#connected) {
       const value = this.value ?? '';
-      if (value !== this.#renderedText()) this.#writeText(value);
+      if (value !== renderedText(this.control)) writeText(this.control, value);
     }
     if (changed.has('readOnly')) this.classList.toggle('readonly', this.readOnly);
     if (changed.has('dragAndDropEnabled')) this.#syncDragListeners();
@@ -570,7 +401,12 @@ export class ChatInputElement extends ChatInputBase {
     parts.label.classList.toggle('empty', this.label.length === 0);
     parts.attachments.classList.toggle('empty', this.attachments.length === 0);
     parts.helper.classList.toggle('empty', this.helperText.length === 0);
-    this.#placeSpinner(parts);
+    placeSpinner(
+      parts,
+      this.#prefix(),
+      this.loadingState === 'spinner',
+      this.loadingPlaceholder || 'Loading',
+    );
     const hint = this.placeholderText;
     placeholder.classList.toggle('hidden', !this.isPlaceholderVisible);
     if (placeholder.textContent !== hint) placeholder.textContent = hint;
@@ -591,27 +427,6 @@ export class ChatInputElement extends ChatInputBase {
     if (parts.tooltip.textContent !== this.sendLabel) parts.tooltip.textContent = this.sendLabel;
   }
 
-  // The spinner stands before the scroll box while the loading state asks for it.
-  #placeSpinner(parts: ChatInputParts): void {
-    if (this.loadingState !== 'spinner') {
-      parts.spinner?.remove();
-      return;
-    }
-    if (!parts.spinner) {
-      const prefix = this.#prefix();
-      parts.spinner = document.createElement(
-        nestedTag('circular-progress', prefix, () =>
-          import('./chat-input-deferred.ts').then((module) => module.registerCircularProgress({ prefix })),
-        ),
-      );
-    }
-    const spinner = parts.spinner;
-    spinner.className = 'spinner';
-    setIfChanged(spinner, 'size', 'small');
-    setIfChanged(spinner, 'label', this.loadingPlaceholder || 'Loading');
-    if (spinner.parentNode !== parts.row) parts.row.insertBefore(spinner, parts.scroll);
-  }
-
   #writeSlotState(): void {
     if (!this.#connected) return;
     if (this.actions.length === 0) this.setAttribute('data-no-actions', 'true');
@@ -621,59 +436,8 @@ export class ChatInputElement extends ChatInputBase {
   }
 
   #syncDragListeners(): void {
-    const want = this.dragAndDropEnabled && this.#connected;
-    if (want === this.#dragListening) return;
-    this.#dragListening = want;
-    const listeners: [string, (event: DragEvent) => void][] = [
-      ['dragover', this.#onDragOver],
-      ['dragstart', this.#onDragOver],
-      ['drop', this.#onDrop],
-      ['dragleave', this.#onDragLeave],
-      ['dragend', this.#onDragLeave],
-    ];
-    for (const [type, listener] of listeners) {
-      if (want) this.addEventListener(type, listener as EventListener);
-      else this.removeEventListener(type, listener as EventListener);
-    }
+    this.#drag.listen(this.dragAndDropEnabled && this.#connected);
   }
-
-  // A drag is followed only while enabled, from the moment it is turned off, not from the next update.
-  readonly #onDragOver = (event: DragEvent): void => {
-    if (!this.dragAndDropEnabled) return;
-    this.draggingState = 'dragging';
-    if (!hasFiles(event)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    event.dataTransfer!.dropEffect = 'copy';
-  };
-
-  readonly #onDrop = (event: DragEvent): void => {
-    if (!this.dragAndDropEnabled) return;
-    this.draggingState = 'dropped';
-    if ((event.dataTransfer?.files.length ?? 0) > 0) event.preventDefault();
-  };
-
-  readonly #onDragLeave = (event: DragEvent): void => {
-    if (!this.dragAndDropEnabled) return;
-    event.preventDefault();
-    event.stopPropagation();
-    this.draggingState = 'empty';
-  };
-}
-
-function clamp(value: number, low: number, high: number): number {
-  const number = Number.isFinite(value) ? Math.trunc(value) : value > 0 ? high : low;
-  return Math.min(Math.max(number, low), high);
-}
-
-function composedRange(selection: ComposedSelection, root: ShadowRoot): StaticRangeLike | undefined {
-  let ranges: StaticRangeLike[];
-  try {
-    ranges = selection.getComposedRanges!({ shadowRoots: [root] });
-  } catch {
-    ranges = selection.getComposedRanges!(root);
-  }
-  return ranges[0];
 }
 
 /** What `defineFoundationElements` takes for the chat input, beside the kit-based elements it names. */
