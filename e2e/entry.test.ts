@@ -190,7 +190,7 @@ it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash
     (text, child) => {
       if (sent || !/main-window did-finish-load/.test(text)) return;
       sent = true;
-      // the manifests are written while the window loads: the quit comes once the last one is there
+      // the manifests are written once the window has loaded: the quit comes once the last one is there
       void vi
         .waitFor(() => expect(JSON.parse(readFileSync(manifest, 'utf8'))).toBeTypeOf('object'), {
           timeout: 60_000,

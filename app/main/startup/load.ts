@@ -4,13 +4,13 @@ import { getNativeModules } from '../../shell/index.ts';
 import { getCommandLineOptions } from '../command-line.ts';
 import { getAppConfig, PackageInfo, resolveEnvironment } from '../config/index.ts';
 import { getBaseUrl } from '../policy/base-url.ts';
-import { FirstRunDetector, isMinimizedAtLogin } from '../preferences.ts';
+import { isMinimizedAtLogin } from '../preferences.ts';
 import { markAppNotRunning } from './graceful-shutdown.ts';
 import { mainWindowHooks } from '../windows/main-window-hooks.ts';
 import { StartupState } from './state.ts';
 import { createMainContext } from './context.ts';
 import { createRunParts } from './run-parts.ts';
-import { startApp, type LoadedFacts, type StartupRun } from './start-app.ts';
+import { startApp, type StartupRun } from './start-app.ts';
 import { startupHooks, type StartupHooks } from './hooks.ts';
 import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } from '../engine/perf.ts';
 import { wasOpenedAtLogin } from '../login-items.ts';
@@ -29,7 +29,7 @@ function loadNativeModule(name: 'lintra' | 'drekCore'): void {
 }
 
 /** Everything up to, not including, startApp; a test gives the seams it replaces. */
-export function loadMainProcess(seams: Partial<StartupHooks> = {}): LoadedFacts {
+export function loadMainProcess(seams: Partial<StartupHooks> = {}): StartupRun {
   const hooks = startupHooks(seams);
   loadNativeModule('lintra');
   void PackageInfo.version;
@@ -85,8 +85,7 @@ export function loadMainProcess(seams: Partial<StartupHooks> = {}): LoadedFacts 
     helpMenu: () => helpMenu.build(),
     performanceMonitorScript: () => performanceMonitorScript(ctx.shell),
   });
-  const firstRun = new FirstRunDetector(ctx.shell.app.getVersion());
-  return { firstRun, ctx, parts, state, hooks, windowHooks };
+  return { ctx, parts, state, hooks, windowHooks };
 }
 
 /** Loads and starts the main process; answers the run, which tests look into. */

@@ -571,20 +571,28 @@ describe('native-messaging host at start-up', () => {
       'Library/Application Support/Chromium/NativeMessagingHosts/com.velmora.orvo.nativehost.v1.json',
     );
 
-  it('is registered on the first run of a version, and not on the next start of it', async () => {
+  it('is registered on the first run of a version once the first page has loaded, and not on the next start of it', async () => {
     const first = boot({ platform: 'darwin', version: '4.21.0', nativeMessaging: true });
-    first.start();
+    const { ctx } = first.start();
+    first.driver.app.ready();
+    // nothing of it on the way to the first page: neither the version's record nor the files
+    expect(first.os.userDefaults.get('LastRunVersion', 'string')).toBeUndefined();
     const home = first.shell.app.getPath('home');
+    ctx.mainWindow.get()!.webContents.emit('did-finish-load');
     await vi.waitFor(() => expect(readFileSync(manifest(home), 'utf8')).toContain('nathost'));
+    expect(first.os.userDefaults.get('LastRunVersion', 'string')).toBe('4.21.0');
 
     // the next boot removes this shell's folder
     await userStateWritesSettled();
     const again = boot({ platform: 'darwin', version: '4.21.0', nativeMessaging: true });
     again.os.userDefaults.set('LastRunVersion', 'string', '4.21.0');
-    again.start();
-    await vi.waitFor(() => expect(again.logs.lines()).toContain(': app.start'));
+    const register = vi.fn(async () => {});
+    const next = again.start({ registerNativeMessagingHost: register });
+    again.driver.app.ready();
+    next.ctx.mainWindow.get()!.webContents.emit('did-finish-load');
+    // start-up is over on the turn after the load
     await new Promise((resolve) => setImmediate(resolve));
-    expect(() => readFileSync(manifest(again.shell.app.getPath('home')))).toThrow('ENOENT');
+    expect(register).not.toHaveBeenCalled();
   });
 });
 

@@ -23,6 +23,7 @@ import { getStaticContext } from '../static-context.ts';
 import { applyLocaleToPages } from '../translator.ts';
 import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.ts';
 import { onWebContentsCreated } from './web-contents.ts';
+import { whenStartedUp } from './started-up.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import { MainWindowCounters } from '../windows/main-window.ts';
 import type { MainContext } from '../context.ts';
@@ -64,11 +65,6 @@ export interface StartupRun {
   readonly hooks: StartupHooks;
   /** The main window's calls into the run, given to every main window it creates. */
   readonly windowHooks: MainWindowHooks;
-}
-
-/** What start-up needs from the load phase. */
-export interface LoadedFacts extends StartupRun {
-  firstRun: Pick<FirstRunDetector, 'isFirstRunOfVersion'>;
 }
 
 export function crashReportEnvironment(version: string): string {
@@ -203,11 +199,21 @@ function migrateLoginItem({ app }: MainContext['shell']): void {
   }
 }
 
+/** The first run of a version records it and registers the native-messaging host. */
+function registerOnFirstRunOfVersion({ ctx, hooks }: StartupRun): void {
+  if (!new FirstRunDetector(ctx.shell.app.getVersion()).isFirstRunOfVersion) return;
+  hooks
+    .registerNativeMessagingHost()
+    .catch((error: unknown) =>
+      rootLogger.warn('native messaging host registration failed', { error: String(error) }),
+    );
+}
+
 const IPC_MAX_LISTENERS = 25;
 
 /** The start-up sequence; runs once as the main module's last step. */
-export function startApp(facts: LoadedFacts): void {
-  const { ctx, hooks } = facts;
+export function startApp(facts: StartupRun): void {
+  const { ctx } = facts;
   const { shell, translator } = ctx;
   const { app } = shell;
   const options = getCommandLineOptions();
@@ -236,13 +242,8 @@ export function startApp(facts: LoadedFacts): void {
   shell.ipcMain.setMaxListeners(IPC_MAX_LISTENERS);
   configureEngineFeatures();
   setStatusIcon(ctx, 'initial');
-  if (facts.firstRun.isFirstRunOfVersion) {
-    hooks
-      .registerNativeMessagingHost()
-      .catch((error: unknown) =>
-        rootLogger.warn('native messaging host registration failed', { error: String(error) }),
-      );
-  }
+  // Files and keys the first page does not wait for: written once it has loaded.
+  whenStartedUp(app, () => registerOnFirstRunOfVersion(facts));
   app.once('ready', () => measureReadyTimes());
   facts.parts.stats.start();
   if (platformInfo.isMac) {
