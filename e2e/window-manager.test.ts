@@ -7,7 +7,7 @@ import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Rectangle, Shell } from '../app/shell/index.ts';
+import type { BrowserWindow, Rectangle, Shell } from '../app/shell/index.ts';
 import { setEmulatedPlatform } from '../app/shell/platform.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import {
@@ -118,6 +118,16 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     xIds(display, '_NET_CLIENT_LIST')
       .map((id) => xName(display, id))
       .filter((name) => name?.startsWith('wm '));
+  /**
+   * Found and set up, so that nothing of the window's own set-up moves it after the user, and alone:
+   * the earlier tests' windows, destroyed, may still be on the screen a moment.
+   */
+  const settledAlone = async (window: BrowserWindow, title: string) => {
+    const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
+    await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
+    await internals.settled();
+    await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
+  };
 
   it('keeps a control window above the raised main window and out of the taskbar, until asked otherwise', async () => {
     const main = await open('main', {});
@@ -426,13 +436,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         expect(await window.webContents.executeJavaScript('getSelection().type')).toBe('None');
       };
       try {
-        // Placed, found and set up: nothing of the window's own set-up moves it after the user.
         await vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 200, y: 150 }), patient);
-        const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
-        await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
-        await internals.settled();
-        // and alone: the earlier tests' windows, destroyed, may still be on the screen a moment
-        await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
+        await settledAlone(window, title);
         // The pointer over the page's corner and side shows a resize where the page's edge is the window's.
         const pointerAt = async (x: number, y: number, cursor: string) => {
           const moves = await window.webContents.executeJavaScript('moves');
@@ -609,10 +614,14 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       // no frame, and moving, minimising and closing only: the manager's own keys and drags resize nothing
       await vi.waitFor(() => expect(read('_MOTIF_WM_HINTS')).toContain('0x3, 0x3c, 0x0'), patient);
       await vi.waitFor(() => expect(offered()).toBeNull(), patient);
-      const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
-      await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
-      await internals.settled();
-      await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
+      await settledAlone(window, title);
+      // The page takes the pointer: a move over it is counted (its listener runs after the container's).
+      const moves = await window.webContents.executeJavaScript('moves');
+      await user.move(300, 150 + 100);
+      await vi.waitFor(
+        async () => expect(await window.webContents.executeJavaScript('moves')).toBeGreaterThan(moves),
+        patient,
+      );
       // A double click on the strip maximises nothing: the drag at once after it still moves the
       // window, which a maximised one would not (the browser counts its press a second again).
       await user.click(300, 150 + 20, 2);
@@ -649,10 +658,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     const user = await xUser(display);
     const framePresses = () => window.webContents.executeJavaScript('framePresses');
     try {
-      const internals = window as unknown as { settled(): Promise<void>; managedXid?: number };
-      await vi.waitFor(() => expect(internals.managedXid).toBeDefined(), patient);
-      await internals.settled();
-      await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
+      await settledAlone(window, title);
       // the frame in the strip, then the one below, all drag region to itself
       for (const [i, [x, y]] of [
         [200 + 140, 150 + 20],
