@@ -21,6 +21,7 @@ import {
   type DefineOptions,
 } from '../../foundation/registry/registry.ts';
 export { dialogBodyAround } from './dialog-body.ts';
+import { closeOpenWithin } from '../floating/nested-overlays.ts';
 import { withFocusTrapLibrary, type FocusTrapLibrary } from '../popover/focus-trap-library.ts';
 import { dialogStyles } from './dialog.styles.ts';
 
@@ -40,7 +41,8 @@ const CLOSED_DELAY = 250;
 // Open dialogs that answer Escape, in the order they opened: the one opened last takes the key.
 const escapeOrder: DialogElement[] = [];
 const onDocumentKeydown = (event: KeyboardEvent): void => {
-  if (event.key !== 'Escape') return;
+  // Cancelled by an overlay over the dialog, which took it.
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
   const top = escapeOrder[escapeOrder.length - 1];
   if (!top || !top.open || !top.closable) return;
   // Taken: the browser's own Escape would also close a popover under the dialog.
@@ -311,6 +313,8 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     }
     wrapper?.classList.remove('visible');
     this.#unbind();
+    // Their focus goes back inside first, so the dialog's own return is the last word.
+    closeOpenWithin(this);
     this.#deactivateTrap(returnFocus);
   }
 
@@ -337,6 +341,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
       if (escapeOrder.length === 0) document.addEventListener('keydown', onDocumentKeydown);
       escapeOrder.push(this);
     }
+    this.addEventListener('keydown', this.#onKeydown);
     this.wrapperElement?.addEventListener('mousedown', this.#onScrimPress);
   }
 
@@ -346,6 +351,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
       escapeOrder.splice(index, 1);
       if (escapeOrder.length === 0) document.removeEventListener('keydown', onDocumentKeydown);
     }
+    this.removeEventListener('keydown', this.#onKeydown);
     this.wrapperElement?.removeEventListener('mousedown', this.#onScrimPress);
   }
 
@@ -368,6 +374,12 @@ export class DialogElement extends withChangeMethods(DialogBase) {
   readonly #onTitleSlotChange = (): void => {
     this.updateAriaLabel();
     this.#watchTitle();
+  };
+
+  // Escape from inside the dialog is its own, before the document's listeners (an open side
+  // panel under it among them) hear of it.
+  readonly #onKeydown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape' && this.open && this.closable) onDocumentKeydown(event);
   };
 
   readonly #onScrimPress = (event: Event): void => {

@@ -6,8 +6,6 @@ export const popoverStyles = /* css */ `
   --element-padding: 12px;
   --padding-in-direction-of-trigger: 6px;
   --popover-width: fit-content;
-  --popover-min-width: auto;
-  --popover-max-width: auto;
   display: contents;
   font-size: 14px;
 }
@@ -29,8 +27,8 @@ export const popoverStyles = /* css */ `
   color: inherit;
   font: inherit;
   width: var(--popover-width);
-  min-width: var(--popover-min-width);
-  max-width: var(--popover-max-width);
+  min-width: var(--popover-min-width, auto);
+  max-width: var(--popover-max-width, none);
   max-height: none;
   overflow: visible;
   outline: none;
@@ -38,34 +36,31 @@ export const popoverStyles = /* css */ `
 .panel::backdrop {
   background: transparent;
 }
+/* The content's edge lines up with the trigger's, not the transparent frame's: a start- or
+   end-aligned frame moves back or forward by its padding along its side. */
 :host([data-rendered-position^='bottom']) .panel {
   padding-top: var(--padding-in-direction-of-trigger);
+  --shift: var(--moved) 0;
 }
 :host([data-rendered-position^='top']) .panel {
   padding-bottom: var(--padding-in-direction-of-trigger);
+  --shift: var(--moved) 0;
 }
 :host([data-rendered-position^='left']) .panel {
   padding-right: var(--padding-in-direction-of-trigger);
+  --shift: 0 var(--moved);
 }
 :host([data-rendered-position^='right']) .panel {
   padding-left: var(--padding-in-direction-of-trigger);
+  --shift: 0 var(--moved);
 }
-/* The content's edge lines up with the trigger's, not the transparent frame's. */
-:host([data-rendered-position='bottom-start']) .panel,
-:host([data-rendered-position='top-start']) .panel {
-  translate: calc(-1 * var(--element-padding)) 0;
+:host([data-rendered-position$='start']) .panel {
+  --moved: calc(-1 * var(--element-padding));
+  translate: var(--shift);
 }
-:host([data-rendered-position='bottom-end']) .panel,
-:host([data-rendered-position='top-end']) .panel {
-  translate: var(--element-padding) 0;
-}
-:host([data-rendered-position='left-start']) .panel,
-:host([data-rendered-position='right-start']) .panel {
-  translate: 0 calc(-1 * var(--element-padding));
-}
-:host([data-rendered-position='left-end']) .panel,
-:host([data-rendered-position='right-end']) .panel {
-  translate: 0 var(--element-padding);
+:host([data-rendered-position$='end']) .panel {
+  --moved: var(--element-padding);
+  translate: var(--shift);
 }
 .content {
   display: flex;
@@ -84,7 +79,7 @@ export const popoverStyles = /* css */ `
   --orvo-type-color-default: var(--orvo-type-color-inverted);
 }
 .inner {
-  flex: 1 1 auto;
+  flex: auto;
   min-height: 0;
   overflow-y: auto;
   padding: 16px;
@@ -98,17 +93,14 @@ export const popoverStyles = /* css */ `
   position: absolute;
   width: var(--arrow-size);
   height: var(--arrow-size);
+  /* the content's own ground, inverted or not */
   background: inherit;
-  background-color: var(--orvo-surface-color-default);
   rotate: 45deg;
   --half-arrow: calc(var(--arrow-size) / 2);
   --facing: calc(var(--padding-in-direction-of-trigger) - var(--half-arrow));
   /* along the edge: centred on the content, or on the trigger's middle from its aligned end */
   --along-x: calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow));
   --along-y: calc(var(--element-padding) + var(--content-height, 0px) / 2 - var(--half-arrow));
-}
-:host([inverted]) .arrow {
-  background-color: var(--orvo-surface-color-inverted);
 }
 :host([arrow]) .arrow {
   display: block;

@@ -16,6 +16,7 @@ import {
   placementToQuilloraPosition,
   quilloraPositionToPlacement,
 } from '../floating/floating-placement.ts';
+import { openPanels } from '../floating/nested-overlays.ts';
 import { loadFocusTrapLibrary, withFocusTrapLibrary } from './focus-trap-library.ts';
 import { popoverStyles } from './popover.styles.ts';
 
@@ -404,6 +405,8 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
       this.#trapPanel = panel;
       this.#trap = createFocusTrap(panel, {
         onDeactivate: () => this.close(),
+        // Escape is the element's own (see #onKeydown), which leaves one taken inside alone.
+        escapeDeactivates: false,
         allowOutsideClick: true,
         returnFocusOnDeactivate: true,
         setReturnFocus: () => this.#trigger ?? false,
@@ -435,6 +438,7 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
       else this.#makeTrap();
     }
     this.#trigger?.setAttribute('aria-expanded', 'true');
+    openPanels.add(this);
     this.addEventListener('keydown', this.#onKeydown);
     panel.addEventListener('click', this.#documentClickHandler);
     this.$emit('popoverchange', { isOpen: true });
@@ -443,7 +447,10 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
   #closePopover(): void {
     if (!this.#shown) return;
     this.#shown = false;
+    openPanels.delete(this);
     const panel = this.panelEl;
+    // Focus left inside a closing non-modal panel would fall to the page's body.
+    if (!this.#modal && panel?.matches(':focus-within')) this.#trigger?.focus();
     if (panel instanceof HTMLDialogElement) {
       if (panel.open) panel.close();
     } else if (panel?.matches(':popover-open')) {
@@ -507,8 +514,12 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
     document.addEventListener('click', this.#documentClickHandler);
   };
 
+  // Escape taken inside (a submenu closing) stays there; taken here, it is cancelled, so an
+  // overlay under this one keeps its state.
   readonly #onKeydown = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape' && this.isOpen) this.close();
+    if (event.key !== 'Escape' || !this.isOpen || event.defaultPrevented) return;
+    event.preventDefault();
+    this.close();
   };
 
   readonly #onMenuItemClick = (event: Event): void => {

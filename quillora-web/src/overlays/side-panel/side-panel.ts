@@ -12,6 +12,7 @@ import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { ARROW_LEFT_ICON, CLOSE_ICON } from '../../foundation/icons/icons.ts';
 import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
+import { closeOpenWithin } from '../floating/nested-overlays.ts';
 import { loadFocusTrapLibrary, withFocusTrapLibrary } from '../popover/focus-trap-library.ts';
 import { withGeneratedId } from './generated-id.ts';
 import { sidePanelStyles } from './side-panel.styles.ts';
@@ -174,6 +175,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     }
     connectedPanels.add(this);
     this.addEventListener('transitionend', this.#onTransitionEnd);
+    this.addEventListener('keydown', this.#onKeydown);
     // Resize observations come at most once a frame, and the check only reads two sizes.
     if (this.bodyElement) watchSize(this.bodyElement, this.#checkScrollable);
     if (this.isOpen) this.returnFocusEl = document.activeElement;
@@ -187,6 +189,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
       document.removeEventListener('keydown', onDocumentKeydown);
     }
     this.removeEventListener('transitionend', this.#onTransitionEnd);
+    this.removeEventListener('keydown', this.#onKeydown);
     if (this.bodyElement) unwatchSize(this.bodyElement);
     if (this.#trapActive) {
       this.#trapActive = false;
@@ -213,6 +216,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
       if (this.#modal) void loadFocusTrapLibrary();
       this.$emit('opening', null, { bubbles: false });
     } else {
+      closeOpenWithin(this);
       this.$emit('closing', null, { bubbles: false });
     }
     if (this.isOpen) this.#stow(false);
@@ -293,6 +297,13 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
   readonly #onTransitionEnd = (event: TransitionEvent): void => {
     this.settle();
     if (event.target === this && !this.isOpen) this.#stow(true);
+  };
+
+  // Escape from inside the panel is its own: cancelled, it closes no other panel or dialog under it.
+  readonly #onKeydown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || !this.isOpen || event.defaultPrevented) return;
+    event.preventDefault();
+    this.close();
   };
 
   /** @internal Called by the shared document listener. */

@@ -1,0 +1,149 @@
+import axe from 'axe-core';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { registerIconButton } from '../buttons/icon-button/icon-button.ts';
+import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
+import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
+import { insertTokenSheet, saveScreenshot } from '../foundation/tokens/fixtures/page.ts';
+import { DialogElement, dialogDefinition } from './dialog/dialog.ts';
+import { PopoverElement, popoverDefinition } from './popover/popover.ts';
+import { SidePanelElement } from './side-panel/side-panel.ts';
+import './side-panel/register-side-panel.ts';
+import { TooltipElement, registerTooltip } from './tooltip/tooltip.ts';
+
+registerSvgIcon();
+registerIconButton();
+registerTooltip();
+defineFoundationElements({}, dialogDefinition, popoverDefinition);
+
+const fixture = document.createElement('div');
+document.body.append(fixture);
+beforeAll(async () => {
+  insertTokenSheet();
+  await page.viewport(800, 600);
+});
+afterEach(() => {
+  fixture.replaceChildren();
+  fixture.className = '';
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const $ = <T extends HTMLElement>(selector: string) => fixture.querySelector<T>(selector)!;
+const focusIn = (element: Element) =>
+  element.contains(document.activeElement) || document.activeElement === element;
+
+async function audit(): Promise<string[]> {
+  const { violations } = await axe.run({ include: [fixture] });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+type Overlay = DialogElement & SidePanelElement;
+// The dialog and the side panel, each opened from a button and closed the way a page closes it.
+const KINDS = {
+  dialog: {
+    markup: (id: string, inner: string) =>
+      `<quillora-dialog id="${id}" closable close-button-label="Close"><h2 slot="title">Settings</h2>${inner}</quillora-dialog>`,
+    open: (overlay: Overlay) => overlay.show(),
+    close: (overlay: Overlay) => overlay.close(),
+    isOpen: (overlay: Overlay) => overlay.open,
+  },
+  'side panel': {
+    markup: (id: string, inner: string) =>
+      `<quillora-side-panel id="${id}" aria-modal="true" heading="Details" close-label="Close">${inner}</quillora-side-panel>`,
+    open: (overlay: Overlay) => (overlay.isOpen = true),
+    close: (overlay: Overlay) => (overlay.isOpen = false),
+    isOpen: (overlay: Overlay) => overlay.isOpen,
+  },
+};
+type Kind = keyof typeof KINDS;
+
+async function openFrom(kind: Kind, overlay: Overlay, opener: HTMLElement): Promise<void> {
+  // The page answers the panel's "close" as a page does.
+  overlay.addEventListener('close', () => {
+    if (kind === 'side panel') overlay.isOpen = false;
+  });
+  opener.focus();
+  KINDS[kind].open(overlay);
+  await vi.waitFor(() => expect(focusIn(overlay)).toBe(true));
+}
+
+const INSIDE = (form: string) => `<button id="trigger">More</button>
+  <quillora-popover trigger-id="trigger" label="More" ${form}><button id="pick">Pick</button></quillora-popover>
+  <button id="tip-trigger">Tip</button><quillora-tooltip trigger-id="tip-trigger" delay="0">A hint</quillora-tooltip>`;
+
+// Whether what is drawn at the middle of the element's content belongs to the element.
+function drawnOnTop(element: PopoverElement | TooltipElement): boolean {
+  const box = element.contentEl!.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit === element || element.contains(hit);
+}
+
+describe.each(Object.keys(KINDS) as Kind[])('opened inside an open %s', (kind) => {
+  it.each([
+    ['modal', ''],
+    ['non-modal', 'disable-focus-trap'],
+  ])(
+    'a %s popover and a tooltip are drawn above it, reached by keys, and Escape closes only the popover',
+    async (name, form) => {
+      fixture.innerHTML = `<button id="opener">Open</button>${KINDS[kind].markup('host', INSIDE(form))}`;
+      const overlay = $<Overlay>('#host');
+      const closes: string[] = [];
+      for (const name of ['cancel', 'close']) overlay.addEventListener(name, () => closes.push(name));
+      await frame();
+      await openFrom(kind, overlay, $('#opener'));
+      const popover = $<PopoverElement>('quillora-popover');
+      const trigger = $('#trigger');
+      trigger.focus();
+      await userEvent.keyboard('{Enter}');
+      await vi.waitFor(() => expect(popover.style.getPropertyValue('--content-width')).not.toBe(''));
+      await frame();
+      expect(drawnOnTop(popover)).toBe(true);
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`stacked-popover-in-${kind.replace(' ', '-')}-${name}`, document.body);
+      if (!focusIn(popover)) await userEvent.tab();
+      expect(document.activeElement).toBe($('#pick'));
+
+      await userEvent.keyboard('{Escape}');
+      await vi.waitFor(() => expect(document.activeElement).toBe(trigger));
+      expect([popover.isOpen, KINDS[kind].isOpen(overlay), closes]).toEqual([false, true, []]);
+
+      const tooltip = $<TooltipElement>('quillora-tooltip');
+      $('#tip-trigger').focus();
+      await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--trigger-x')).not.toBe(''));
+      await frame();
+      expect(drawnOnTop(tooltip)).toBe(true);
+
+      // Closed by the page with the popover open: the popover goes with it, the focus to the opener.
+      trigger.focus();
+      await userEvent.keyboard('{Enter}');
+      await vi.waitFor(() => expect(popover.isOpen).toBe(true));
+      KINDS[kind].close(overlay);
+      expect(popover.isOpen).toBe(false);
+      await vi.waitFor(() => expect(document.activeElement).toBe($('#opener')));
+    },
+  );
+});
+
+describe('Escape with one overlay over another', () => {
+  it.each([
+    ['side panel', 'dialog'],
+    ['dialog', 'side panel'],
+    ['side panel', 'side panel'],
+  ] as [Kind, Kind][])('a %s over a %s: only the top one closes', async (under, over) => {
+    fixture.innerHTML = `<button id="opener">Open</button>
+      ${KINDS[under].markup('under', '<button id="inner-opener">Open more</button>')}
+      ${KINDS[over].markup('over', '<button id="inside">Inside</button>')}`;
+    const [below, above] = [$<Overlay>('#under'), $<Overlay>('#over')];
+    const heard: string[] = [];
+    below.addEventListener('close', () => heard.push('close'));
+    await frame();
+    await openFrom(under, below, $('#opener'));
+    await openFrom(over, above, $('#inner-opener'));
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(document.activeElement).toBe($('#inner-opener')));
+    expect([KINDS[over].isOpen(above), KINDS[under].isOpen(below), heard]).toEqual([false, true, []]);
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(document.activeElement).toBe($('#opener')));
+    expect(KINDS[under].isOpen(below)).toBe(false);
+  });
+});
