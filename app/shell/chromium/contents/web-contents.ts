@@ -74,6 +74,8 @@ import { answerRemote } from './remote-requests.ts';
 import { WindowOpenGestures } from './window-open-gestures.ts';
 import { FrameKeys } from './frame-keys.ts';
 import { Outbox } from './outbox.ts';
+import { DevTools } from './dev-tools.ts';
+import { WindowOpens } from './window-opens.ts';
 
 const ZOOM_STEP = 1.2;
 
@@ -99,9 +101,6 @@ export function isSessionGone(error: unknown): boolean {
 // A call that named a context the page no longer has: it never ran.
 const CONTEXT_GONE = /uniqueContextId not found|Cannot find context with specified id/i;
 
-// The browser's own bound on an address, and one on a window's name and features.
-const MAX_URL_LENGTH = 2 * 1024 * 1024;
-const MAX_OPEN_TEXT = 4096;
 /** Refused navigations whose failure may still come: in use one or two at a time. */
 const MAX_REFUSED_WAITING = 16;
 
@@ -111,9 +110,6 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   page: Page | undefined;
   cdp: CDPSession | undefined;
   targetId: string | undefined;
-  /** The engine's DevTools window of this page, while one is open. */
-  private devToolsTarget: string | undefined;
-  private devToolsGeneration = 0;
   /** Resolves once the page is attached and its document-start scripts are in place. */
   readonly ready: Promise<void>;
   urlAsked: (url: string) => void = () => {};
@@ -202,10 +198,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   readonly refused = new Set<string>();
   private windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
   private zoomFactor = 1;
-  private devToolsOpen = false;
   private userAgent = '';
   private userAgentOverride: string | undefined;
   readonly mainFrame: WebFrameMain;
+  private readonly devTools: DevTools;
 
   constructor(
     readonly host: PageHost,
@@ -219,6 +215,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.session = host.defaultSession;
     this.zoomFactor = zoomFactor && zoomFactor > 0 ? zoomFactor : 1;
     this.mainFrame = this.frameView(() => this.targetId ?? '');
+    this.devTools = new DevTools(this, host, launch);
     this.ready = new Promise<void>((resolve, reject) => {
       this.resolveReady = resolve;
       this.rejectReady = reject;
@@ -748,7 +745,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         open?: { url: string; frameName: string; features: string };
       };
       if (request.open) {
-        this.noteOpen(request.open);
+        this.opens.note(request.open, this.getURL());
         return JSON.stringify({ ok: true });
       }
       if (request.remote)
@@ -1294,65 +1291,16 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.id;
   }
   openDevTools(): void {
-    // Asked again at every load of a development build: one window for the page, not one per load.
-    if (this.devToolsOpen) return;
-    this.devToolsOpen = true;
-    const generation = ++this.devToolsGeneration;
-    if (!this.launch.hasDisplay) {
-      this.host.log.info('devtools requested; no display, so no DevTools window (start under a display)', {
-        id: this.id,
-      });
-      this.emit('devtools-opened');
-      return;
-    }
-    // The engine's own DevTools window, attached to this page over the driver's pipe: no
-    // debugging port is opened for it.
-    void (async () => {
-      try {
-        await this.ready;
-        const targetId = this.targetId;
-        if (!targetId || this.destroyed) throw new Error('the page is gone');
-        const session = this.host.browserSession;
-        const opened = await session.send('Target.openDevTools', { targetId });
-        if (generation !== this.devToolsGeneration) {
-          // closed while it was opening
-          await session.send('Target.closeTarget', { targetId: opened.targetId }).catch(() => {});
-          return;
-        }
-        this.devToolsTarget = opened.targetId;
-        // Closed by its own window's close button as well as by closeDevTools.
-        const closed = ({ targetId: gone }: { targetId: string }) => {
-          if (gone !== opened.targetId) return;
-          session.off('Target.targetDestroyed', closed);
-          // a later open is not undone by the end of this one
-          if (generation === this.devToolsGeneration) {
-            this.devToolsTarget = undefined;
-            this.devToolsOpen = false;
-          }
-          this.emit('devtools-closed');
-        };
-        session.on('Target.targetDestroyed', closed);
-        this.host.log.info('devtools opened', { id: this.id });
-        this.emit('devtools-opened');
-      } catch (error) {
-        if (generation === this.devToolsGeneration) this.devToolsOpen = false;
-        this.host.log.warn('devtools could not be opened', { id: this.id, error: String(error) });
-      }
-    })();
+    this.devTools.open();
   }
   closeDevTools(): void {
-    this.devToolsOpen = false;
-    this.devToolsGeneration++;
-    const target = this.devToolsTarget;
-    this.devToolsTarget = undefined;
-    if (target)
-      void this.host.browserSession.send('Target.closeTarget', { targetId: target }).catch(() => {});
+    this.devTools.close();
   }
   isDevToolsOpened(): boolean {
-    return this.devToolsOpen;
+    return this.devTools.isOpen;
   }
   toggleDevTools(): void {
-    if (this.devToolsOpen) this.closeDevTools();
+    if (this.devTools.isOpen) this.closeDevTools();
     else this.openDevTools();
   }
   getUserAgent(): string {
@@ -1398,14 +1346,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   /** The window-features text and frame name of a popup are not reported by the protocol. */
-  private readonly opens: Array<{
-    url: string;
-    frameName: string;
-    features: string;
-    at: number;
-    /** Its window was placed as soon as the browser made it. */
-    placed?: boolean;
-  }> = [];
+  private readonly opens = new WindowOpens();
   private readonly frameKeys = new FrameKeys({
     menuChords: () => this.menuChords(),
     menuKey: (input) => this.menuKey(input),
@@ -1413,37 +1354,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   });
   private readonly openGestures = new WindowOpenGestures(this.frameKeys);
 
-  /** What the page passed to window.open, told just before the browser opens the window. */
-  private noteOpen(open: { url: string; frameName: string; features: string }): void {
-    let url = 'about:blank';
-    // Kept up to 10 s apiece: no page's features or name comes near this; an address past the
-    // browser's own bound it refuses too.
-    if (String(open.url).length > MAX_URL_LENGTH) return;
-    try {
-      if (open.url) url = new URL(open.url, this.getURL()).href;
-    } catch {
-      return; // the browser refuses the address too
-    }
-    const now = Date.now();
-    while (this.opens.length && (this.opens.length >= 16 || now - this.opens[0]!.at > 10_000))
-      this.opens.shift();
-    this.opens.push({
-      url,
-      frameName: String(open.frameName).slice(0, MAX_OPEN_TEXT),
-      features: String(open.features).slice(0, MAX_OPEN_TEXT),
-      at: now,
-    });
-  }
-
   /**
    * The address and features of the earliest window.open whose window the browser has not yet been seen to
    * make; the browser tells a new window's address only later, so windows are matched in order.
    */
   takeOpened(): { url: string; features: string } | undefined {
-    const open = this.opens.find((entry) => !entry.placed);
-    if (!open) return undefined;
-    open.placed = true;
-    return { url: open.url, features: open.features };
+    const open = this.opens.place();
+    return open && { url: open.url, features: open.features };
   }
 
   /** Whether the browser has told yet if the open of `url` came with a gesture. */
@@ -1456,8 +1373,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    * the gesture and the opener frame as the browser told them (null: a frame of unknown origin).
    */
   popupDetails(url: string, openerFrameId?: string): HandlerDetails {
-    const at = this.opens.findIndex((open) => open.url === url);
-    const open = at >= 0 ? this.opens.splice(at, 1)[0] : undefined;
+    const open = this.opens.take(url);
     let openerFrame: HandlerDetails['openerFrame'];
     if (openerFrameId) {
       // A frame in a process of its own is known here by its id only: its origin is not told.

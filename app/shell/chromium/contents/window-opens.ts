@@ -1,0 +1,54 @@
+// What a page passed to window.open: the protocol reports neither a popup's window features nor
+// its frame name, so the page's own call is noted just before the browser opens the window.
+
+// The browser's own bound on an address, and one on a window's name and features.
+const MAX_URL_LENGTH = 2 * 1024 * 1024;
+const MAX_OPEN_TEXT = 4096;
+
+export interface OpenNote {
+  url: string;
+  frameName: string;
+  features: string;
+  at: number;
+  /** Its window was placed as soon as the browser made it. */
+  placed?: boolean;
+}
+
+export class WindowOpens {
+  readonly #notes: OpenNote[] = [];
+
+  /** Notes a call, its address read against the page's own (`base`). */
+  note(open: { url: string; frameName: string; features: string }, base: string): void {
+    let url = 'about:blank';
+    // Kept up to 10 s apiece: no page's features or name comes near this; an address past the
+    // browser's own bound it refuses too.
+    if (String(open.url).length > MAX_URL_LENGTH) return;
+    try {
+      if (open.url) url = new URL(open.url, base).href;
+    } catch {
+      return; // the browser refuses the address too
+    }
+    const now = Date.now();
+    while (this.#notes.length && (this.#notes.length >= 16 || now - this.#notes[0]!.at > 10_000))
+      this.#notes.shift();
+    this.#notes.push({
+      url,
+      frameName: String(open.frameName).slice(0, MAX_OPEN_TEXT),
+      features: String(open.features).slice(0, MAX_OPEN_TEXT),
+      at: now,
+    });
+  }
+
+  /** The earliest note whose window is not yet placed, marked placed. */
+  place(): OpenNote | undefined {
+    const open = this.#notes.find((entry) => !entry.placed);
+    if (open) open.placed = true;
+    return open;
+  }
+
+  /** The note of the window opened on `url`, taken out. */
+  take(url: string): OpenNote | undefined {
+    const at = this.#notes.findIndex((open) => open.url === url);
+    return at >= 0 ? this.#notes.splice(at, 1)[0] : undefined;
+  }
+}
