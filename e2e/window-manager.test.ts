@@ -598,6 +598,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     const window = await open('drawn-fixed', {
       frame: false,
       resizable: false,
+      minimizable: false,
       x: 200,
       y: 150,
       width: 400,
@@ -611,8 +612,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     for (const name of ['maximize', 'unmaximize'] as const) window.on(name, () => events.push(name));
     const user = await xUser(display);
     try {
-      // no frame, and moving, minimising and closing only: the manager's own keys and drags resize nothing
-      await vi.waitFor(() => expect(read('_MOTIF_WM_HINTS')).toContain('0x3, 0x3c, 0x0'), patient);
+      // no frame, and neither resize nor minimise: the manager's own keys and drags size nothing
+      await vi.waitFor(() => expect(read('_MOTIF_WM_HINTS')).toContain('0x3, 0x34, 0x0'), patient);
       await vi.waitFor(() => expect(offered()).toBeNull(), patient);
       await settledAlone(window, title);
       // The page takes the pointer: a move over it is counted (its listener runs after the container's).
@@ -636,6 +637,12 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       expect(window.isMaximized()).toBe(false);
       expect(maximized()).toBe(false);
       expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180, width: 400, height: 300 });
+      // Hidden as any window: the browser hides one by minimising it, which the page's flag is not about.
+      const hidden = () => xStates(display, title)?.includes('_NET_WM_STATE_HIDDEN');
+      window.hide();
+      await vi.waitFor(() => expect(hidden()).toBe(true), patient);
+      window.show();
+      await vi.waitFor(() => expect(hidden()).toBe(false), patient);
       window.setResizable(true);
       await vi.waitFor(
         () => expect(offered()).toEqual(['_NET_WM_ACTION_RESIZE', '_NET_WM_ACTION_MAXIMIZE_HORZ']),
