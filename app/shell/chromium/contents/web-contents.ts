@@ -18,14 +18,12 @@ import type {
   WebContentsEvents,
   WebFrameMain,
   WindowOpenHandlerResponse,
-  IpcMainEvent,
-  IpcMainInvokeEvent,
   RemoteAccessLevel,
 } from '../../types.ts';
 import { CODEC_TAG, decodeValue, encodeValue } from '../page/codec.ts';
 import { postToDriver } from '../base/direct-session.ts';
 import { userAgentOver } from '../launch/browser-launch.ts';
-import { ChromiumMessageChannel, ChromiumMessagePort } from './ipc.ts';
+import { ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
 import type {
   AheadAnswers,
@@ -38,15 +36,11 @@ import type {
   RendererConfig,
 } from '../page/protocol.ts';
 import {
-  DRAG_STEPS,
-  EDGES,
   MAX_PAGE_MESSAGE,
   REMOTE_WINDOW_EVENTS,
   SYNC_PATH,
-  argumentsOf,
   carriedValuesKey,
   chordText,
-  screenPoint,
 } from '../page/protocol.ts';
 import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
 import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource, mainWorldValues } from './page-scripts.ts';
@@ -62,18 +56,12 @@ import {
 } from './page-events.ts';
 import { loadPage } from './page-loading.ts';
 import { APP_WINDOW_PATH } from '../base/window-opening.ts';
-import {
-  contextMenuParams,
-  dispositionOf,
-  hashFrameId,
-  isOpaqueOrigin,
-  originOf,
-  protocolOf,
-} from './page-values.ts';
+import { dispositionOf, hashFrameId, isOpaqueOrigin, originOf, protocolOf } from './page-values.ts';
 import { answerRemote } from './remote-requests.ts';
 import { WindowOpenGestures } from './window-open-gestures.ts';
 import { FrameKeys } from './frame-keys.ts';
 import { Outbox } from './outbox.ts';
+import { ipcEvent, takeMessage } from './page-messages.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
 
@@ -158,10 +146,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private lostContextId: number | undefined;
   mainContextId: number | undefined;
   readonly outbox = new Outbox((message) => this.host.log.warn(message));
-  private readonly ports = new Map<number, ChromiumMessagePort>();
+  readonly ports = new Map<number, ChromiumMessagePort>();
   private nextPortId = -1;
   private nextCallId = 1;
-  private readonly menus = new Map<number, (commandId: number | undefined) => void>();
+  readonly menus = new Map<number, (commandId: number | undefined) => void>();
   private readonly cssKeys = new Set<string>();
   private config: RendererConfig | undefined;
   private bridgeText: string | undefined;
@@ -455,7 +443,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const answers: Record<string, unknown> = {};
     for (const [channel, ahead] of channels) {
       try {
-        const value = ahead.answer(this.ipcEvent(frame, []));
+        const value = ahead.answer(ipcEvent(this, frame, []));
         if (value !== undefined) answers[channel] = encodeValue(value);
       } catch {
         // that document asks, and is answered then
@@ -752,7 +740,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         return JSON.stringify(encodeValue({ ok: true, value: this.remoteAnswer(request.remote) }));
       const { ch, args } = request;
       const frame = frameId && this.frames.has(frameId) ? this.frameView(() => frameId) : this.mainFrame;
-      const event = this.ipcEvent(frame, []);
+      const event = ipcEvent(this, frame, []);
       if (!this.host.ipcMain.dispatch(ch, event, args))
         this.host.log.warn('synchronous message nobody answers', { channel: ch });
       reply = { ok: true, value: event.returnValue };
@@ -767,18 +755,6 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         error: `the answer cannot be carried: ${(error as Error).message}`,
       });
     }
-  }
-
-  private ipcEvent(frame: WebFrameMain | null, ports: MessagePortMain[]): IpcMainEvent {
-    return {
-      sender: this,
-      senderFrame: frame,
-      processId: this.id,
-      frameId: frame?.routingId ?? 0,
-      ports,
-      returnValue: undefined,
-      reply: (channel: string, ...args: any[]) => this.send(channel, ...args),
-    };
   }
 
   fromPage(payload: string, contextId: number): void {
@@ -804,108 +780,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       const info = this.contexts.get(contextId);
       if (info && info.frameId !== this.targetId && message.t !== 'context-menu' && message.t !== 'key')
         return;
-      switch (message.t) {
-        case 'send':
-          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, []), argumentsOf(message));
-          break;
-        case 'invoke':
-          this.answerInvoke(message.id, message.ch, frame, argumentsOf(message), answer);
-          break;
-        case 'post': {
-          const ports = message.ports.map((pid) => {
-            const channel = new ChromiumMessageChannel();
-            this.bindPort(pid, channel.port1);
-            return channel.port2 as MessagePortMain;
-          });
-          this.host.ipcMain.dispatch(message.ch, this.ipcEvent(frame, ports), [message.msg]);
-          break;
-        }
-        case 'port':
-          this.ports.get(message.pid)?.postMessage(message.data);
-          break;
-        case 'port-close': {
-          const port = this.ports.get(message.pid);
-          this.ports.delete(message.pid);
-          if (port) {
-            port.remote = undefined;
-            port.close();
-          }
-          break;
-        }
-        case 'exec':
-          this.evaluateInFrame(this.targetId ?? '', message.code, message.gesture).then(
-            (value) => answer(message.id, true, value),
-            (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
-          );
-          break;
-        case 'zoom':
-          this.setZoomFactor(message.factor);
-          break;
-        case 'sources':
-          this.host.capturer
-            .getSources({
-              types: message.types.filter((t): t is 'screen' | 'window' => t === 'screen' || t === 'window'),
-            })
-            .then(
-              (sources) =>
-                answer(
-                  message.id,
-                  true,
-                  sources.map((s) => ({
-                    id: s.id,
-                    name: s.name,
-                    display_id: s.display_id,
-                    thumbnail: s.thumbnail?.toDataURL() ?? 'data:image/png;base64,',
-                    size: s.thumbnail?.getSize() ?? { width: 0, height: 0 },
-                  })),
-                ),
-              (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
-            );
-          break;
-        case 'permission': {
-          const url = (frame?.url || this.url) ?? '';
-          const details = {
-            ...(message.details as Record<string, unknown>),
-            requestingUrl: url,
-            isMainFrame: true,
-          };
-          this.session.requestPermission(this, message.permission, url, details).then(
-            (granted) => answer(message.id, true, granted),
-            (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
-          );
-          break;
-        }
-        case 'title':
-          this.titleChanged(String(message.title));
-          break;
-        case 'preload-error':
-          this.emit('preload-error', shellEvent(), this.preload ?? '', new Error(message.message));
-          break;
-        case 'context-menu':
-          this.emit('context-menu', shellEvent(), contextMenuParams(message.params));
-          break;
-        case 'key':
-          this.menuKey(message.input);
-          break;
-        case 'drag': {
-          const point = screenPoint(message.x, message.y);
-          const edge = EDGES.has(message.edge) ? message.edge : undefined;
-          if (DRAG_STEPS.has(message.step) && point) this.windowDrag?.(message.step, point, edge);
-          break;
-        }
-        case 'too-large':
-          this.tooLarge(String(message.ch), Number(message.length));
-          break;
-        case 'ahead-taken':
-          this.host.ipcMain.ahead.get(message.ch)?.taken?.(this.ipcEvent(frame, []));
-          break;
-        case 'menu-done': {
-          const done = this.menus.get(message.id);
-          this.menus.delete(message.id);
-          done?.(typeof message.commandId === 'number' ? message.commandId : undefined);
-          break;
-        }
-      }
+      takeMessage(this, message, frame, answer);
     } catch (error) {
       this.host.log.warn('page message could not be handled', { error: String(error) });
     }
@@ -913,7 +788,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   private warnedTooLarge = false;
   /** A page's message past the bound was refused: one warning a page. */
-  private tooLarge(channel: string, length: number): void {
+  tooLarge(channel: string, length: number): void {
     if (this.warnedTooLarge) return;
     this.warnedTooLarge = true;
     this.host.log.warn('page message too large, refused', {
@@ -927,24 +802,6 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.contexts.get(contextId)?.uniqueId ?? String(contextId);
   }
 
-  private answerInvoke(
-    id: number,
-    channel: string,
-    frame: WebFrameMain | null,
-    args: unknown[],
-    answer: (id: number, ok: boolean, value?: unknown, error?: string) => void,
-  ): void {
-    const event: IpcMainInvokeEvent = {
-      sender: this,
-      senderFrame: frame,
-      processId: this.id,
-      frameId: frame?.routingId ?? 0,
-    };
-    this.host.ipcMain.answer(channel, event, args, (ok, value) =>
-      ok ? answer(id, true, value) : answer(id, false, undefined, (value as Error).message),
-    );
-  }
-
   private reply(id: number, ok: boolean, value?: unknown, error?: string): void {
     let encoded: unknown;
     try {
@@ -956,7 +813,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.deliver(ok ? { t: 'reply', id, ok, value: encoded } : { t: 'reply', id, ok, error });
   }
 
-  private bindPort(pid: number, port: ChromiumMessagePort): void {
+  bindPort(pid: number, port: ChromiumMessagePort): void {
     this.ports.set(pid, port);
     port.remote = {
       deliver: (data) => this.deliver({ t: 'port', pid, data: encodeValue(data) }),
@@ -1067,7 +924,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return found;
   }
 
-  private async evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
+  async evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
     await this.ready;
     let result;
     for (let attempt = 0; ; attempt++) {

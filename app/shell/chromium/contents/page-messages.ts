@@ -1,0 +1,185 @@
+// What a document of a page tells the main process: its messages to ipcMain, its ports, its
+// script and permission requests, and what it reports of itself (title, keys, drags, menus).
+import type {
+  IpcMainEvent,
+  IpcMainInvokeEvent,
+  MessagePortMain,
+  Point,
+  WebContents,
+  WebContentsEvents,
+  WebFrameMain,
+} from '../../types.ts';
+import { shellEvent } from '../base/shell-event.ts';
+import type { DragStep, Edge, PageToMain } from '../page/protocol.ts';
+import { DRAG_STEPS, EDGES, argumentsOf, screenPoint } from '../page/protocol.ts';
+import { ChromiumMessageChannel, type ChromiumMessagePort } from './ipc.ts';
+import type { PageHost } from './page-host.ts';
+import { contextMenuParams } from './page-values.ts';
+
+/** An answer to the document that asked, by the id of its call. */
+export type PageAnswer = (id: number, ok: boolean, value?: unknown, error?: string) => void;
+
+/** The page whose documents' messages are taken. */
+export interface MessagingPage extends WebContents {
+  readonly host: Pick<PageHost, 'ipcMain' | 'capturer' | 'log'>;
+  readonly session: PageHost['defaultSession'];
+  readonly targetId: string | undefined;
+  readonly url: string;
+  readonly preload: string | undefined;
+  readonly ports: Map<number, ChromiumMessagePort>;
+  readonly menus: Map<number, (commandId: number | undefined) => void>;
+  readonly windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
+  bindPort(pid: number, port: ChromiumMessagePort): void;
+  evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<unknown>;
+  titleChanged(title: string): void;
+  menuKey(given: unknown): void;
+  tooLarge(channel: string, length: number): void;
+  emit<K extends keyof WebContentsEvents>(event: K, ...args: WebContentsEvents[K]): boolean;
+}
+
+/** The event a message of `frame` reaches its ipcMain listener with. */
+export function ipcEvent(
+  page: MessagingPage,
+  frame: WebFrameMain | null,
+  ports: MessagePortMain[],
+): IpcMainEvent {
+  return {
+    sender: page,
+    senderFrame: frame,
+    processId: page.id,
+    frameId: frame?.routingId ?? 0,
+    ports,
+    returnValue: undefined,
+    reply: (channel: string, ...args: any[]) => page.send(channel, ...args),
+  };
+}
+
+function answerInvoke(
+  page: MessagingPage,
+  id: number,
+  channel: string,
+  frame: WebFrameMain | null,
+  args: unknown[],
+  answer: PageAnswer,
+): void {
+  const event: IpcMainInvokeEvent = {
+    sender: page,
+    senderFrame: frame,
+    processId: page.id,
+    frameId: frame?.routingId ?? 0,
+  };
+  page.host.ipcMain.answer(channel, event, args, (ok, value) =>
+    ok ? answer(id, true, value) : answer(id, false, undefined, (value as Error).message),
+  );
+}
+
+/** Acts on one decoded message of a document of the page, `frame` the one that sent it. */
+export function takeMessage(
+  page: MessagingPage,
+  message: PageToMain,
+  frame: WebFrameMain | null,
+  answer: PageAnswer,
+): void {
+  switch (message.t) {
+    case 'send':
+      page.host.ipcMain.dispatch(message.ch, ipcEvent(page, frame, []), argumentsOf(message));
+      break;
+    case 'invoke':
+      answerInvoke(page, message.id, message.ch, frame, argumentsOf(message), answer);
+      break;
+    case 'post': {
+      const ports = message.ports.map((pid) => {
+        const channel = new ChromiumMessageChannel();
+        page.bindPort(pid, channel.port1);
+        return channel.port2 as MessagePortMain;
+      });
+      page.host.ipcMain.dispatch(message.ch, ipcEvent(page, frame, ports), [message.msg]);
+      break;
+    }
+    case 'port':
+      page.ports.get(message.pid)?.postMessage(message.data);
+      break;
+    case 'port-close': {
+      const port = page.ports.get(message.pid);
+      page.ports.delete(message.pid);
+      if (port) {
+        port.remote = undefined;
+        port.close();
+      }
+      break;
+    }
+    case 'exec':
+      page.evaluateInFrame(page.targetId ?? '', message.code, message.gesture).then(
+        (value) => answer(message.id, true, value),
+        (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
+      );
+      break;
+    case 'zoom':
+      page.setZoomFactor(message.factor);
+      break;
+    case 'sources':
+      page.host.capturer
+        .getSources({
+          types: message.types.filter((t): t is 'screen' | 'window' => t === 'screen' || t === 'window'),
+        })
+        .then(
+          (sources) =>
+            answer(
+              message.id,
+              true,
+              sources.map((s) => ({
+                id: s.id,
+                name: s.name,
+                display_id: s.display_id,
+                thumbnail: s.thumbnail?.toDataURL() ?? 'data:image/png;base64,',
+                size: s.thumbnail?.getSize() ?? { width: 0, height: 0 },
+              })),
+            ),
+          (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
+        );
+      break;
+    case 'permission': {
+      const url = (frame?.url || page.url) ?? '';
+      const details = {
+        ...(message.details as Record<string, unknown>),
+        requestingUrl: url,
+        isMainFrame: true,
+      };
+      page.session.requestPermission(page, message.permission, url, details).then(
+        (granted) => answer(message.id, true, granted),
+        (error) => answer(message.id, false, undefined, String(error?.message ?? error)),
+      );
+      break;
+    }
+    case 'title':
+      page.titleChanged(String(message.title));
+      break;
+    case 'preload-error':
+      page.emit('preload-error', shellEvent(), page.preload ?? '', new Error(message.message));
+      break;
+    case 'context-menu':
+      page.emit('context-menu', shellEvent(), contextMenuParams(message.params));
+      break;
+    case 'key':
+      page.menuKey(message.input);
+      break;
+    case 'drag': {
+      const point = screenPoint(message.x, message.y);
+      const edge = EDGES.has(message.edge) ? message.edge : undefined;
+      if (DRAG_STEPS.has(message.step) && point) page.windowDrag?.(message.step, point, edge);
+      break;
+    }
+    case 'too-large':
+      page.tooLarge(String(message.ch), Number(message.length));
+      break;
+    case 'ahead-taken':
+      page.host.ipcMain.ahead.get(message.ch)?.taken?.(ipcEvent(page, frame, []));
+      break;
+    case 'menu-done': {
+      const done = page.menus.get(message.id);
+      page.menus.delete(message.id);
+      done?.(typeof message.commandId === 'number' ? message.commandId : undefined);
+      break;
+    }
+  }
+}
