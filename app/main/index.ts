@@ -10,7 +10,7 @@ import { handleInfoOptions } from './command-line.ts';
 import { ownAppTempFolder } from './own-temp-folder.ts';
 import { getRunId } from './run-id.ts';
 import { whenStartedUp } from './startup/started-up.ts';
-import { holdYoungGeneration } from './startup/young-generation.ts';
+import { holdYoungGenerationWhenQuiet } from './startup/young-generation.ts';
 import {
   defaultUserDataFolder,
   makeUsualHomeFolders,
@@ -222,7 +222,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   // What start-up compiled is kept first: V8 ties a cache to the flags the hold changes.
   whenStartedUp(getShell().app, () => {
     keepCompiled();
-    void holdYoungGeneration();
+    holdYoungGenerationWhenQuiet();
   });
   const { shell } = runMainProcess().ctx;
   await installed.setUp?.catch(endStart);

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformSync } from 'esbuild';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, afterEach, expect, it, vi } from 'vitest';
+import { HOLD_AT_THE_LATEST_MS, holdYoungGenerationWhenQuiet } from './young-generation.ts';
 
 // In a bare Node process, whose young generation starts as the entry's does.
 const folder = mkdtempSync(path.join(tmpdir(), 'orvo-young-generation-'));
@@ -42,4 +43,23 @@ it('gives back what the young generation grew to, and keeps it at its first size
   expect(held!.committed).toBeLessThanOrEqual(2 * first!.half + 0.1);
   expect(after!.half).toBe(held!.half);
   expect(after!.committed).toBeLessThanOrEqual(2 * first!.half + 0.1);
+});
+
+afterEach(() => void vi.useRealTimers());
+
+it.each([
+  ['at the first quiet check', [0.9, 0.5, 0.02], 3],
+  ['at the bound when the main thread is never quiet', [], HOLD_AT_THE_LATEST_MS / 250],
+])('is held %s, once', (_, shares, checks) => {
+  vi.useFakeTimers();
+  const busy = vi.fn(() => shares.shift() ?? 1);
+  const hold = vi.fn(async () => {});
+  holdYoungGenerationWhenQuiet({ busy, hold });
+  vi.advanceTimersByTime(250 * (checks - 1));
+  expect(hold).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(250);
+  expect(hold).toHaveBeenCalledTimes(1);
+  vi.advanceTimersByTime(HOLD_AT_THE_LATEST_MS);
+  expect(hold).toHaveBeenCalledTimes(1);
+  expect(busy).toHaveBeenCalledTimes(checks);
 });

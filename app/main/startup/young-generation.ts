@@ -4,6 +4,7 @@
 // whole run, so once start-up is over the young generation is held: it grows no more, and one
 // collection for low memory takes it back to its first size. V8 takes a code cache only under the
 // flags it was made with: the hold comes after the start's last cache read and write.
+import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 
 /** Keeps the young generation at its first size from now on; answers once it is back to it. */
@@ -23,4 +24,36 @@ export async function holdYoungGeneration(): Promise<void> {
   await new Promise<void>((resolve) => session.post('HeapProfiler.collectGarbage', () => resolve()));
   // Not from within its own answer, which would leave the session's handle holding the process.
   setImmediate(() => session.disconnect());
+}
+
+// The hold's collection stops the main thread for some 30 ms (over 100 on a loaded machine): not
+// while the first page's own start keeps it busy, answering the page's requests.
+const QUIET_CHECK_MS = 250;
+const QUIET_SHARE = 0.1;
+export const HOLD_AT_THE_LATEST_MS = 30_000;
+
+/** The main thread's share of time busy since the last call. */
+function busyShare(): () => number {
+  let last = performance.eventLoopUtilization();
+  return () => {
+    const now = performance.eventLoopUtilization();
+    const { utilization } = performance.eventLoopUtilization(now, last);
+    last = now;
+    return utilization;
+  };
+}
+
+/** Holds the young generation at the main thread's first quiet moment, or at the latest after the bound. */
+export function holdYoungGenerationWhenQuiet({
+  busy = busyShare(),
+  hold = holdYoungGeneration,
+}: { busy?: () => number; hold?: () => Promise<void> } = {}): void {
+  let checks = 0;
+  const timer = setInterval(() => {
+    checks++;
+    if (busy() > QUIET_SHARE && checks * QUIET_CHECK_MS < HOLD_AT_THE_LATEST_MS) return;
+    clearInterval(timer);
+    void hold();
+  }, QUIET_CHECK_MS);
+  timer.unref();
 }
