@@ -6,6 +6,7 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -30,7 +31,7 @@ import { markWords, unmarkOption } from './option-marks.ts';
 import { clickField, closeChip, forwardStartClick, lastChipCloseButton } from './pointer.ts';
 import { choose, unchoose, unchooseAll } from './selection.ts';
 import { selectionChip } from './selection-chip.ts';
-import { handled, listenToParts, nextId, shadowCopy } from './shadow-content.ts';
+import { handled, listenToParts, nextId } from './shadow-content.ts';
 
 export type AutocompleteSource =
   | 'attribute'
@@ -56,6 +57,24 @@ export type AutocompleteFilter = (text: string, option: OptionElement) => boolea
 
 const defaultFilter: AutocompleteFilter = (text, option) =>
   option.label.toLowerCase().startsWith(text.toLowerCase());
+
+// The fixed shadow content, under the tags registered for the option. Kept in this module: the
+// manifest reads the element's slots and parts from its own module's markup.
+function shadowCopy(): DocumentFragment {
+  const option = tagNameFor(OptionElement).toLowerCase();
+  return glyphCopy(
+    '<label part="label" class="label"><slot name="label"></slot></label>' +
+      '<div part="control" class="control"><slot name="start"></slot>' +
+      '<slot name="chips"><span class="chip-list"></span></slot>' +
+      '<slot name="control"><input type="text" part="input-text" class="selected-value" role="combobox"' +
+      ' aria-autocomplete="list" aria-haspopup="listbox"></slot>' +
+      '<div part="buttons" class="buttons"></div></div>' +
+      '<div part="listbox" role="listbox" class="listbox">' +
+      `<${option} class="listbox-start-option"><slot name="listbox-start"></slot></${option}><slot></slot>` +
+      `<${option} disabled></${option}><${option} class="skeleton-option"></${option}></div>` +
+      '<slot name="helper-text"></slot>',
+  );
+}
 
 /** The chip size for a field size. */
 export function chipSize(size: string): string {

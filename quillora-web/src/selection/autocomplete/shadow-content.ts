@@ -1,7 +1,4 @@
-// The autocomplete's fixed shadow content and the pieces its parts are wired with.
-import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { OptionElement } from '../option/option.ts';
+// The pieces the autocomplete's shadow parts are wired with.
 import type { AutocompleteElement } from './autocomplete.ts';
 
 // Ids from one running number for the whole page, as the kit's own elements take theirs.
@@ -16,23 +13,6 @@ export function handled(host: { readonly isConnected: boolean }, handler: (event
   return (event: Event): void => {
     if (host.isConnected && handler(event) !== true) event.preventDefault();
   };
-}
-
-/** A copy of the fixed shadow content, under the tags registered for the option. */
-export function shadowCopy(): DocumentFragment {
-  const option = tagNameFor(OptionElement).toLowerCase();
-  return glyphCopy(
-    '<label part="label" class="label"><slot name="label"></slot></label>' +
-      '<div part="control" class="control"><slot name="start"></slot>' +
-      '<slot name="chips"><span class="chip-list"></span></slot>' +
-      '<slot name="control"><input type="text" part="input-text" class="selected-value" role="combobox"' +
-      ' aria-autocomplete="list" aria-haspopup="listbox"></slot>' +
-      '<div part="buttons" class="buttons"></div></div>' +
-      '<div part="listbox" role="listbox" class="listbox">' +
-      `<${option} class="listbox-start-option"><slot name="listbox-start"></slot></${option}><slot></slot>` +
-      `<${option} disabled></${option}><${option} class="skeleton-option"></${option}></div>` +
-      '<slot name="helper-text"></slot>',
-  );
 }
 
 /** Hands the parts' events to the field's handlers. */
