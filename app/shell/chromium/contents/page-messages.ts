@@ -1,5 +1,6 @@
-// What a document of a page tells the main process: its messages to ipcMain, its ports, its
-// script and permission requests, and what it reports of itself (title, keys, drags, menus).
+// What a document of a page tells the main process: its messages to ipcMain, asynchronous and
+// synchronous, its ports, its script and permission requests, and what it reports of itself
+// (title, keys, drags, menus).
 import type {
   IpcMainEvent,
   IpcMainInvokeEvent,
@@ -10,11 +11,13 @@ import type {
   WebFrameMain,
 } from '../../types.ts';
 import { shellEvent } from '../base/shell-event.ts';
-import type { DragStep, Edge, PageToMain } from '../page/protocol.ts';
+import { decodeValue, encodeValue } from '../page/codec.ts';
+import type { DragStep, Edge, PageToMain, RemoteRequest } from '../page/protocol.ts';
 import { DRAG_STEPS, EDGES, argumentsOf, screenPoint } from '../page/protocol.ts';
 import { ChromiumMessageChannel, type ChromiumMessagePort } from './ipc.ts';
 import type { PageHost } from './page-host.ts';
 import { contextMenuParams } from './page-values.ts';
+import type { WindowOpens } from './window-opens.ts';
 
 /** An answer to the document that asked, by the id of its call. */
 export type PageAnswer = (id: number, ok: boolean, value?: unknown, error?: string) => void;
@@ -28,8 +31,14 @@ export interface MessagingPage extends WebContents {
   readonly preload: string | undefined;
   readonly ports: Map<number, ChromiumMessagePort>;
   readonly menus: Map<number, (commandId: number | undefined) => void>;
+  readonly frames: ReadonlyMap<string, unknown>;
+  readonly mainFrame: WebFrameMain;
+  readonly opens: Pick<WindowOpens, 'note'>;
   readonly windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
   bindPort(pid: number, port: ChromiumMessagePort): void;
+  frameView(frameId: () => string): WebFrameMain;
+  noteDocumentOrigin(frameId: string, origin: string | undefined): void;
+  remoteAnswer(request: RemoteRequest): unknown;
   evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<unknown>;
   titleChanged(title: string): void;
   menuKey(given: unknown): void;
@@ -181,5 +190,52 @@ export function takeMessage(
       done?.(typeof message.commandId === 'number' ? message.commandId : undefined);
       break;
     }
+  }
+}
+
+/**
+ * Answers a synchronous message from the page's bridge world. The browser's Origin header of the
+ * request tells the origin of the document that sent it, even before its events reach us.
+ */
+export function answerSync(
+  page: MessagingPage,
+  frameId: string | undefined,
+  body: string,
+  requestOrigin?: string,
+): string {
+  let reply: { ok: boolean; value?: unknown; error?: string };
+  page.noteDocumentOrigin(
+    frameId && page.frames.has(frameId) ? frameId : (page.targetId ?? ''),
+    requestOrigin,
+  );
+  try {
+    const request = decodeValue(JSON.parse(body)) as {
+      ch: string;
+      args: unknown[];
+      remote?: RemoteRequest;
+      open?: { url: string; frameName: string; features: string };
+    };
+    if (request.open) {
+      page.opens.note(request.open, page.getURL());
+      return JSON.stringify({ ok: true });
+    }
+    if (request.remote)
+      return JSON.stringify(encodeValue({ ok: true, value: page.remoteAnswer(request.remote) }));
+    const { ch, args } = request;
+    const frame = frameId && page.frames.has(frameId) ? page.frameView(() => frameId) : page.mainFrame;
+    const event = ipcEvent(page, frame, []);
+    if (!page.host.ipcMain.dispatch(ch, event, args))
+      page.host.log.warn('synchronous message nobody answers', { channel: ch });
+    reply = { ok: true, value: event.returnValue };
+  } catch (error) {
+    reply = { ok: false, error: String((error as Error)?.message ?? error) };
+  }
+  try {
+    return JSON.stringify(encodeValue(reply));
+  } catch (error) {
+    return JSON.stringify({
+      ok: false,
+      error: `the answer cannot be carried: ${(error as Error).message}`,
+    });
   }
 }

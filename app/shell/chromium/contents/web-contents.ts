@@ -61,7 +61,7 @@ import { answerRemote } from './remote-requests.ts';
 import { WindowOpenGestures } from './window-open-gestures.ts';
 import { FrameKeys } from './frame-keys.ts';
 import { Outbox } from './outbox.ts';
-import { ipcEvent, takeMessage } from './page-messages.ts';
+import { answerSync, ipcEvent, takeMessage } from './page-messages.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
 
@@ -494,7 +494,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     for (const name of REMOTE_WINDOW_EVENTS) window.on(name, () => this.deliver({ t: 'window-event', name }));
   }
 
-  private remoteAnswer(request: RemoteRequest): unknown {
+  remoteAnswer(request: RemoteRequest): unknown {
     return answerRemote(this, request);
   }
 
@@ -715,46 +715,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     else if (origin === originOf(state.url)) state.origin = origin;
   }
 
-  /**
-   * A synchronous message from this page's bridge world. The browser's Origin header of the
-   * request tells the origin of the document that sent it, even before its events reach us.
-   */
+  /** A synchronous message from this page's bridge world. */
   handleSync(frameId: string | undefined, body: string, requestOrigin?: string): string {
-    let reply: { ok: boolean; value?: unknown; error?: string };
-    this.noteDocumentOrigin(
-      frameId && this.frames.has(frameId) ? frameId : (this.targetId ?? ''),
-      requestOrigin,
-    );
-    try {
-      const request = decodeValue(JSON.parse(body)) as {
-        ch: string;
-        args: unknown[];
-        remote?: RemoteRequest;
-        open?: { url: string; frameName: string; features: string };
-      };
-      if (request.open) {
-        this.opens.note(request.open, this.getURL());
-        return JSON.stringify({ ok: true });
-      }
-      if (request.remote)
-        return JSON.stringify(encodeValue({ ok: true, value: this.remoteAnswer(request.remote) }));
-      const { ch, args } = request;
-      const frame = frameId && this.frames.has(frameId) ? this.frameView(() => frameId) : this.mainFrame;
-      const event = ipcEvent(this, frame, []);
-      if (!this.host.ipcMain.dispatch(ch, event, args))
-        this.host.log.warn('synchronous message nobody answers', { channel: ch });
-      reply = { ok: true, value: event.returnValue };
-    } catch (error) {
-      reply = { ok: false, error: String((error as Error)?.message ?? error) };
-    }
-    try {
-      return JSON.stringify(encodeValue(reply));
-    } catch (error) {
-      return JSON.stringify({
-        ok: false,
-        error: `the answer cannot be carried: ${(error as Error).message}`,
-      });
-    }
+    return answerSync(this, frameId, body, requestOrigin);
   }
 
   fromPage(payload: string, contextId: number): void {
@@ -1203,7 +1166,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   /** The window-features text and frame name of a popup are not reported by the protocol. */
-  private readonly opens = new WindowOpens();
+  readonly opens = new WindowOpens();
   private readonly frameKeys = new FrameKeys({
     menuChords: () => this.menuChords(),
     menuKey: (input) => this.menuKey(input),
