@@ -1,7 +1,13 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  emulateColorScheme,
+  endColorSchemeEmulation,
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { HighlightElement } from './highlight.ts';
 
 defineElement(HighlightElement, {});
@@ -146,4 +152,29 @@ describe('screenshots', () => {
     expect(await audit()).toEqual([]);
     await saveScreenshot(`highlight-${theme}`, fixture);
   });
+
+  // Forced colours drop the match's own ground: it takes the system's mark colours instead, as a
+  // marked text of the page's own does, so a match stands out by more than its weight.
+  it.each(['light', 'dark'] as const)(
+    'marks a match in the system colours under forced colours, %s',
+    async (scheme) => {
+      await emulateColorScheme(scheme);
+      try {
+        fixture.className = `theme-${scheme}`;
+        fixture.innerHTML = `<${tag} filter="an">Ann and Dana plan bread</${tag}><mark>Ann</mark>`;
+        const el = fixture.querySelector<HighlightElement>(tag)!;
+        await settle(el);
+        const marks = [...el.shadowRoot!.querySelectorAll('.highlight')];
+        expect(marks.length).toBeGreaterThan(0);
+        const seen = await inForcedColours(async () => {
+          await saveScreenshot(`highlight-forced-colours-${scheme}`, fixture);
+          const ink = (e: Element) => `${getComputedStyle(e).backgroundColor} ${getComputedStyle(e).color}`;
+          return { matches: [...new Set(marks.map(ink))], native: ink(fixture.querySelector('mark')!) };
+        }, audit);
+        expect(seen.matches).toEqual([seen.native]);
+      } finally {
+        await endColorSchemeEmulation();
+      }
+    },
+  );
 });

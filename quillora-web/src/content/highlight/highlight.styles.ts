@@ -9,4 +9,11 @@ export const highlightStyles = css`
     color: var(--highlight-type-color, var(--orvo-highlight-type-color));
     background-color: var(--highlight-background-color, var(--orvo-highlight-background-color));
   }
+  /* Forced colours drop the ground above, which left a match marked by its weight alone. */
+  @media (forced-colors: active) {
+    .highlight {
+      color: MarkText;
+      background-color: Mark;
+    }
+  }
 `;
