@@ -56,11 +56,12 @@ import {
 } from './page-events.ts';
 import { loadPage } from './page-loading.ts';
 import { APP_WINDOW_PATH } from '../base/window-opening.ts';
-import { dispositionOf, hashFrameId, isOpaqueOrigin, originOf, protocolOf } from './page-values.ts';
+import { dispositionOf, hashFrameId, originOf, protocolOf } from './page-values.ts';
 import { answerRemote } from './remote-requests.ts';
 import { WindowOpenGestures } from './window-open-gestures.ts';
 import { FrameKeys } from './frame-keys.ts';
 import { Outbox } from './outbox.ts';
+import { frameView, noteDocumentOrigin } from './frame-view.ts';
 import { answerSync, ipcEvent, takeMessage } from './page-messages.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
@@ -671,48 +672,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   frameView(frameId: () => string): WebFrameMain {
-    const contents = () => this;
-    const state = () => this.frames.get(frameId());
-    const view: WebFrameMain = {
-      get url() {
-        return state()?.url ?? '';
-      },
-      get origin() {
-        return state()?.origin ?? '';
-      },
-      get name() {
-        return state()?.name ?? '';
-      },
-      processId: this.id,
-      get routingId() {
-        return hashFrameId(frameId());
-      },
-      get top() {
-        return frameId() === contents().targetId ? view : contents().mainFrame;
-      },
-      get parent() {
-        const parentId = state()?.parentId;
-        return parentId ? contents().frameView(() => parentId) : null;
-      },
-      isDestroyed: () => contents().destroyed || !state() || !!state()?.destroyed,
-      send: (channel: string, ...args: any[]) => contents().send(channel, ...args),
-      executeJavaScript: (code: string, userGesture?: boolean) =>
-        contents().evaluateInFrame(frameId(), code, !!userGesture),
-    };
-    return view;
+    return frameView(this, frameId);
   }
 
-  /**
-   * What the browser says of the origin of a frame's document (a context's origin, a request's
-   * Origin header): an opaque one makes the frame's origin "null" whatever its URL; the URL's own
-   * origin puts it back (a document of the same frame that came later, as a navigation's first
-   * empty document is followed by the real one).
-   */
+  /** What the browser says of the origin of a frame's document. */
   noteDocumentOrigin(frameId: string, origin: string | undefined): void {
-    const state = this.frames.get(frameId);
-    if (!state || origin === undefined) return;
-    if (isOpaqueOrigin(origin)) state.origin = 'null';
-    else if (origin === originOf(state.url)) state.origin = origin;
+    noteDocumentOrigin(this.frames.get(frameId), origin);
   }
 
   /** A synchronous message from this page's bridge world. */
