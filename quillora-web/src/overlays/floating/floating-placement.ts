@@ -64,6 +64,16 @@ export function contentShiftPadding(placement: string, inset: number) {
     : { top: before, bottom: after };
 }
 
+/**
+ * The placement as the stylesheets draw it: the library aligns a frame above or below its trigger
+ * by the frame's direction, start being the right right to left, while the frame's move and the
+ * arrow's offset are drawn from the left.
+ */
+export const drawnPlacement = (placement: string, rtl: boolean): string =>
+  rtl && /^(top|bottom)-/.test(placement)
+    ? placement.replace(/start|end/, (align) => (align === 'start' ? 'end' : 'start'))
+    : placement;
+
 /** What `positionFloatingElement` reads of the element that owns the placement. */
 export interface FloatingHost extends HTMLElement {
   position: string;
@@ -113,11 +123,15 @@ export async function positionFloatingElement(
   const requested = quilloraPositionToPlacement(effective);
 
   let previous: Placement | undefined;
+  const rtl = floatingStyle.direction === 'rtl';
   const reporter: Middleware = {
     name: 'reactToPlacementChange',
     fn({ placement, x, y }) {
       if (placement !== requested || placement !== previous) {
-        host.setAttribute('data-rendered-position', placementToQuilloraPosition(placement));
+        host.setAttribute(
+          'data-rendered-position',
+          placementToQuilloraPosition(drawnPlacement(placement, rtl)),
+        );
         emitFrom(host, 'position-changed');
       }
       previous = placement;
@@ -139,7 +153,9 @@ export async function positionFloatingElement(
   const arrowSize = lengthOr10(floatingStyle, '--arrow-size');
   const middleware: Middleware[] = [
     library.flip({ fallbackPlacements }),
-    library.shift(({ placement }) => ({ padding: contentShiftPadding(placement, padding) })),
+    library.shift(({ placement }) => ({
+      padding: contentShiftPadding(drawnPlacement(placement, rtl), padding),
+    })),
   ];
   if (arrowElement) middleware.push(library.arrow({ element: arrowElement, padding: 5 }));
   middleware.push(reporter);
@@ -154,7 +170,10 @@ export async function positionFloatingElement(
         floating.style.setProperty('--trigger-y', offsetY ? `calc(${y}px + ${offsetY})` : px(y));
         const data = middlewareData.arrow;
         if (!arrowElement || !data) return;
-        const [placedSide, placedAlign] = placement.split('-') as [Side, Align | undefined];
+        const [placedSide, placedAlign] = drawnPlacement(placement, rtl).split('-') as [
+          Side,
+          Align | undefined,
+        ];
         const horizontal = placedSide === 'top' || placedSide === 'bottom';
         const value = horizontal ? data.x : data.y;
         const main = horizontal ? '--arrow-offset-x' : '--arrow-offset-y';

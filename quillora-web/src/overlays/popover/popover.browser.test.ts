@@ -358,34 +358,41 @@ describe('widths', () => {
 
 describe('the arrow', () => {
   // Every placement: the arrow's centre sits on the content's edge that faces the trigger, and
-  // along that edge within the trigger's own extent, so it points at the trigger.
-  it.each(
-    ['bottom', 'top', 'left', 'right'].flatMap((side) =>
-      ['start', 'center', 'end'].map((align) => `${side}-${align}`),
+  // along that edge within the trigger's own extent, so it points at the trigger; a start- or
+  // end-aligned panel above or below lines its content up with the trigger's start or end, which
+  // right to left are its right and left.
+  it.each([
+    ...['bottom', 'top', 'left', 'right'].flatMap((side) =>
+      ['start', 'center', 'end'].map((align) => ['ltr', `${side}-${align}`]),
     ),
-  )('placed %s, it sits on the facing edge and points at the trigger', async (position) => {
+    ...['bottom', 'top'].flatMap((side) => ['start', 'end'].map((align) => ['rtl', `${side}-${align}`])),
+  ])('%s, placed %s, it sits on the facing edge and points at the trigger', async (dir, position) => {
     const { popover, trigger } = await mount(
-      `<div style="display: grid; place-items: center; height: 400px">
-        <button id="trigger" style="width: 48px; height: 48px">Open</button></div>
+      `<div dir="${dir}" style="display: grid; place-items: center; height: 400px">
+        <button id="trigger" style="width: 48px; height: 48px">Open</button>
       <${tag} trigger-id="trigger" arrow label="Arrow" disable-focus-trap popover-mode="manual" position="${position}">
-        <div style="width: 160px; height: 96px"></div></${tag}>`,
+        <div style="width: 160px; height: 96px"></div></${tag}></div>`,
     );
     popover.open();
     await placed(popover);
     await frame();
-    expect(popover.getAttribute('data-rendered-position')).toBe(position);
+    // Not flipped (right to left the name gives the side it is drawn from instead).
+    if (dir === 'ltr') expect(popover.getAttribute('data-rendered-position')).toBe(position);
     const [box, anchor, arrow] = [content(popover), trigger, popover.arrowEl!].map(rect);
     const middle = { x: (arrow!.left + arrow!.right) / 2, y: (arrow!.top + arrow!.bottom) / 2 };
-    const side = position.split('-')[0]!;
+    const [side, align] = position.split('-') as [string, string];
     const edge = { bottom: box!.top, top: box!.bottom, right: box!.left, left: box!.right }[side]!;
-    const [onEdge, along, from, to] =
-      side === 'top' || side === 'bottom'
-        ? [middle.y, middle.x, anchor!.left, anchor!.right]
-        : [middle.x, middle.y, anchor!.top, anchor!.bottom];
+    const across = side === 'top' || side === 'bottom';
+    const [onEdge, along, from, to] = across
+      ? [middle.y, middle.x, anchor!.left, anchor!.right]
+      : [middle.x, middle.y, anchor!.top, anchor!.bottom];
     expect([Math.abs(onEdge - edge) <= 1, along > from && along < to], JSON.stringify(middle)).toEqual([
       true,
       true,
     ]);
+    if (!across || align === 'center') return;
+    const left = (align === 'start') === (dir === 'ltr');
+    expect(left ? box!.left - anchor!.left : box!.right - anchor!.right).toBeCloseTo(0, 0);
   });
 });
 

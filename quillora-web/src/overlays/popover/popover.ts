@@ -12,6 +12,7 @@ import { defineElement, type DefineOptions } from '../../foundation/registry/reg
 import { withFloatingLibrary } from '../floating/floating-library.ts';
 import {
   contentShiftPadding,
+  drawnPlacement,
   getFallbackPlacements,
   placementToQuilloraPosition,
   quilloraPositionToPlacement,
@@ -275,7 +276,9 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
     this.style.setProperty('--trigger-height', px(rect.height));
     const position = this.position || 'bottom-center';
     const placement = quilloraPositionToPlacement(position);
-    const inset = parseFloat(getComputedStyle(this).getPropertyValue('--element-padding')) || 0;
+    const style = getComputedStyle(this);
+    const inset = parseFloat(style.getPropertyValue('--element-padding')) || 0;
+    const rtl = style.direction === 'rtl';
     const token = {};
     this.#placing = token;
     withFloatingLibrary((library) => {
@@ -283,7 +286,9 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
       const middleware = [
         library.offset(this.arrow ? 8 : 0),
         library.flip({ fallbackPlacements: getFallbackPlacements(position) }),
-        library.shift(({ placement: placed }) => ({ padding: contentShiftPadding(placed, inset) })),
+        library.shift(({ placement: placed }) => ({
+          padding: contentShiftPadding(drawnPlacement(placed, rtl), inset),
+        })),
         library.size({
           padding: 8,
           apply: ({ availableHeight }) => {
@@ -298,7 +303,10 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
             if (!this.isConnected) return;
             this.style.setProperty('--trigger-x', px(x));
             this.style.setProperty('--trigger-y', px(y));
-            this.setAttribute('data-rendered-position', placementToQuilloraPosition(placed));
+            this.setAttribute(
+              'data-rendered-position',
+              placementToQuilloraPosition(drawnPlacement(placed, rtl)),
+            );
             requestAnimationFrame(() => {
               if (!this.isConnected) return;
               const size = content.getBoundingClientRect();

@@ -269,6 +269,32 @@ describe('the tooltip', () => {
     },
   );
 
+  // A start- or end-aligned bubble above or below lines up with the trigger's start or end, which
+  // right to left are its right and left, and its arrow points at the trigger.
+  it.each(['ltr', 'rtl'].flatMap((dir) => ['bottom-start', 'bottom-end', 'top-start'].map((p) => [dir, p])))(
+    '%s, %s: the bubble lines up with the trigger',
+    async (dir, position) => {
+      const { tooltip, trigger } = await mount(
+        `<div dir="${dir}" style="padding-top: 80px; text-align: center"><button id="trigger" style="width: 120px">Info</button>
+        <${tag} trigger-id="trigger" delay="0" position="${position}">A hint of some length</${tag}></div>`,
+      );
+      trigger.focus();
+      await vi.waitFor(() =>
+        expect(tooltip.arrowEl!.style.getPropertyValue('--arrow-offset-x')).not.toBe(''),
+      );
+      await frame();
+      const [box, anchor, arrow] = [tooltip.contentEl!, trigger, tooltip.arrowEl!].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      const left = position.endsWith('start') === (dir === 'ltr');
+      const middle = (arrow!.left + arrow!.right) / 2;
+      expect([
+        Math.round(left ? box!.left - anchor!.left : box!.right - anchor!.right),
+        middle > anchor!.left && middle < anchor!.right,
+      ]).toEqual([0, true]);
+    },
+  );
+
   it('re-places on a size change only while shown', async () => {
     const { tooltip, trigger } = await mount(
       `<button id="trigger">Info</button><${tag} trigger-id="trigger" delay="0" max-width="300">Hint</${tag}>`,
