@@ -83,16 +83,13 @@ export function tooltipTag(prefix: string): string {
   );
 }
 
-/** The spinner stands before the scroll box while the loading state asks for it. */
-export function placeSpinner(parts: ChatInputParts, prefix: string, shown: boolean, label: string): void {
-  if (!shown) {
-    parts.spinner?.remove();
-    return;
-  }
+/** The spinner, before the scroll box: made at its first showing, under the input's prefix. */
+export function placeSpinner(parts: ChatInputParts, label: string, prefix: () => string): void {
   if (!parts.spinner) {
+    const own = prefix();
     parts.spinner = document.createElement(
-      nestedTag('circular-progress', prefix, () =>
-        import('./chat-input-deferred.ts').then((module) => module.registerCircularProgress({ prefix })),
+      nestedTag('circular-progress', own, () =>
+        import('./chat-input-deferred.ts').then((module) => module.registerCircularProgress({ prefix: own })),
       ),
     );
   }

@@ -401,12 +401,9 @@ export class ChatInputElement extends ChatInputBase {
     parts.label.classList.toggle('empty', this.label.length === 0);
     parts.attachments.classList.toggle('empty', this.attachments.length === 0);
     parts.helper.classList.toggle('empty', this.helperText.length === 0);
-    placeSpinner(
-      parts,
-      this.#prefix(),
-      this.loadingState === 'spinner',
-      this.loadingPlaceholder || 'Loading',
-    );
+    // The spinner stands while the loading state asks for it.
+    if (this.loadingState !== 'spinner') parts.spinner?.remove();
+    else placeSpinner(parts, this.loadingPlaceholder || 'Loading', () => this.#prefix());
     const hint = this.placeholderText;
     placeholder.classList.toggle('hidden', !this.isPlaceholderVisible);
     if (placeholder.textContent !== hint) placeholder.textContent = hint;
