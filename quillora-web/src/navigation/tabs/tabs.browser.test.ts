@@ -30,6 +30,7 @@ beforeAll(async () => {
 afterEach(() => {
   fixture.replaceChildren();
   fixture.className = '';
+  fixture.removeAttribute('dir');
   fixture.style.width = '600px';
   vi.restoreAllMocks();
   setDevBuildForTesting();
@@ -172,28 +173,49 @@ describe('uncontrolled', () => {
     expect(seen).toHaveLength(6);
   });
 
-  it('keeps five tabs in a narrow box, scrolling the list to the tab the keys reach', async () => {
-    fixture.style.width = '260px';
-    const names = ['Conversations', 'Shared files', 'Meeting notes', 'Recent calls', 'Settings'];
-    await mount(
-      `<quillora-tabs label="Sections">${names.map((n) => `<quillora-tab>${n}</quillora-tab>`).join('')}${names
-        .map((n) => `<quillora-tab-panel>${n}</quillora-tab-panel>`)
-        .join('')}</quillora-tabs>`,
-    );
-    const list = set().shadowRoot!.querySelector<HTMLElement>('.tablist')!;
-    const box = fixture.getBoundingClientRect();
-    expect([
-      set().getBoundingClientRect().right <= box.right,
-      list.getBoundingClientRect().right <= box.right,
-    ]).toEqual([true, true]);
-    expect(list.scrollWidth).toBeGreaterThan(list.clientWidth);
-    tab(0).focus();
-    await userEvent.keyboard('{End}');
-    await settle();
-    const [last, seen] = [tab(4).getBoundingClientRect(), list.getBoundingClientRect()];
-    expect([focusedTab(), last.left >= seen.left - 1, last.right <= seen.right + 1]).toEqual([4, true, true]);
-    expect(await audit()).toEqual([]);
-  });
+  it.each(['ltr', 'rtl'])(
+    'keeps five tabs in a narrow box, the list scrolled to show all of each tab the keys reach, %s',
+    async (dir) => {
+      fixture.style.width = '260px';
+      fixture.dir = dir;
+      const names = ['Conversations', 'Shared files', 'Meeting notes', 'Recent calls', 'Settings'];
+      await mount(
+        `<quillora-tabs label="Sections">${names.map((n) => `<quillora-tab>${n}</quillora-tab>`).join('')}${names
+          .map((n) => `<quillora-tab-panel>${n}</quillora-tab-panel>`)
+          .join('')}</quillora-tabs>`,
+      );
+      const list = set().shadowRoot!.querySelector<HTMLElement>('.tablist')!;
+      const box = fixture.getBoundingClientRect();
+      expect([
+        set().getBoundingClientRect().right <= box.right,
+        list.getBoundingClientRect().left >= box.left,
+        list.getBoundingClientRect().right <= box.right,
+      ]).toEqual([true, true, true]);
+      expect(list.scrollWidth).toBeGreaterThan(list.clientWidth);
+      // Where the focus is after each key, and whether the whole of that tab shows in the list.
+      const shown = () => {
+        const [t, seen] = [tab(focusedTab()).getBoundingClientRect(), list.getBoundingClientRect()];
+        return `${focusedTab()} ${t.left >= seen.left - 1 && t.right <= seen.right + 1}`;
+      };
+      tab(0).focus();
+      const seen: string[] = [];
+      for (const key of [
+        'ArrowRight',
+        'ArrowRight',
+        'ArrowRight',
+        'ArrowRight',
+        'Home',
+        'End',
+        'ArrowLeft',
+        'ArrowLeft',
+      ]) {
+        await userEvent.keyboard(`{${key}}`);
+        seen.push(shown());
+      }
+      expect(seen).toEqual(['1 true', '2 true', '3 true', '4 true', '0 true', '4 true', '3 true', '2 true']);
+      expect(await audit()).toEqual([]);
+    },
+  );
 
   it.each(LTR_LIGHT_RTL_DARK)(
     'keeps a 60-character label of a vertical list in a 320 px column, %s, %s',

@@ -376,6 +376,19 @@ export class TabsElement extends TabsBase {
     this.activeTabIndex = index;
     tab.focus();
     if (!this.controlled) this.setComponent();
+    this.#reveal(tab);
+  }
+
+  // The focus scrolls the list only to a tab wholly out of view: one partly in view stayed cut.
+  // Measured once the chosen tab has its selected font.
+  #reveal(tab: HTMLElement): void {
+    const list = this.shadowRoot?.querySelector<HTMLElement>('.tablist');
+    if (!list || !tab.isConnected) return;
+    const [t, l] = [tab.getBoundingClientRect(), list.getBoundingClientRect()];
+    if (t.left < l.left) list.scrollLeft -= l.left - t.left;
+    else if (t.right > l.right) list.scrollLeft += t.right - l.right;
+    if (t.top < l.top) list.scrollTop -= l.top - t.top;
+    else if (t.bottom > l.bottom) list.scrollTop += t.bottom - l.bottom;
   }
 
   setComponent(): void {
