@@ -74,12 +74,14 @@ export class SvgIconElement extends IconBase {
   }
 
   // The content is never shown: the shadow tree has no slot for it, only the container that
-  // shows its copy.
+  // shows its copy. The copy is drawn before the container is placed: one insertion for both.
   protected override firstUpdated(): void {
     const container = document.createElement('div');
     container.className = 'resolved-icon';
-    this.renderRoot.append(container);
     this.resolvedIconContainerRef = container;
+    this.#drawn = true;
+    this.updateIcon();
+    this.renderRoot.append(container);
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -108,6 +110,7 @@ export class SvgIconElement extends IconBase {
   updateIcon(): void {
     const container = this.resolvedIconContainerRef;
     const text = this.textContent?.trim() ?? '';
+    let svg: SVGSVGElement | null | undefined;
     if (text) {
       if (text.includes('pictogram')) this.classList.add('pictogram');
       if (text.includes('background-pattern')) this.classList.add('background-pattern');
@@ -120,16 +123,21 @@ export class SvgIconElement extends IconBase {
         return;
       }
       container.innerHTML = sanitize(text);
+      svg = container.querySelector('svg');
+      if (svg) setIfChanged(svg, 'aria-hidden', 'true');
     } else {
       const child = this.firstElementChild;
       if (child && child.localName.toLowerCase() === 'svg') {
         setIfChanged(child, 'aria-hidden', 'true');
-        container?.replaceChildren(child.cloneNode(true));
+        // A copy of the hidden child is hidden too.
+        if (container) container.replaceChildren((svg = child.cloneNode(true) as SVGSVGElement));
+      } else {
+        // The last icon stays shown.
+        svg = container?.querySelector('svg');
+        if (svg) setIfChanged(svg, 'aria-hidden', 'true');
       }
     }
-    const svg = container?.querySelector('svg');
     if (!svg) return;
-    setIfChanged(svg, 'aria-hidden', 'true');
     if (this.gradient) this.applyGradient(svg, this.gradient);
   }
 
