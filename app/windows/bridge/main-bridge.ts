@@ -17,6 +17,7 @@ import { createContractProxy } from './proxy.ts';
 import { createBridgePlugins, type BridgePlugins } from '../../plugins/proxies.ts';
 import { createWebContextUtilities } from './plugin-utilities.ts';
 import { initPageErrorReporting } from './error-reporting.ts';
+import { takeTitleBarInstaller } from './title-bar-code.ts';
 
 export type TitleBarOptions = Record<string, unknown> & { orvoWindowTitleBarHasMenu?: boolean };
 export interface TitleBarHandle {
@@ -33,6 +34,8 @@ export interface MainBridgeOptions {
   webContextFromMain?: boolean;
   /** Builds the custom Windows title bar; without it the title-bar messages are only tracked. */
   installTitleBar?: TitleBarInstaller;
+  /** The main process runs the title bar's code in this world when the page is to draw the bar. */
+  titleBarFromMain?: boolean;
 }
 
 export interface MainBridge {
@@ -65,7 +68,7 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
   heap.requested.on(() => heap.respond(ctx.process.getHeapStatistics()));
 
   const titleBarAtParse = env.platformInfo.isWin
-    ? installTitleBarHooks(env, options.installTitleBar)
+    ? installTitleBarHooks(env, options.installTitleBar, options.titleBarFromMain === true)
     : undefined;
 
   bus.subscribe('windowAction', (detail) => {
@@ -154,17 +157,30 @@ function runWebContextBundle(
 
 /**
  * Hooks the title-bar messages; answers the installer of a bar the main process will ask for at
- * dom-ready, which puts it in once the document is parsed, before the page's first paint.
+ * dom-ready, which puts it in once the document is parsed, before the page's first paint. The bar's
+ * code comes from the main process when it is not given: asked for at once for a bar of the
+ * document's start, so it is there by the time the document is parsed.
  */
 export function installTitleBarHooks(
   env: BridgeEnv,
-  install: TitleBarInstaller | undefined,
+  given: TitleBarInstaller | undefined,
+  fromMain = false,
 ): (options: TitleBarOptions) => void {
   const { ctx } = env;
   const main = createContractProxy(titleBarContract, env);
+  let install = given;
+  let loading: Promise<void> | undefined;
   let titleBar: TitleBarHandle | undefined;
   let hasMenu = false;
-  const add = (titleBarOptions?: TitleBarOptions) => {
+  // The options of the last request not yet drawn (none once the bar is removed).
+  let wanted: TitleBarOptions | undefined;
+  const warn = (error: unknown) =>
+    // Nothing is installed; a later request tries again. A page that cannot reach its window
+    // (the container's own error page) simply keeps the frame it has.
+    ctx.window.console.warn(
+      `Container bridge: title bar not installed: ${String((error as Error)?.message ?? error)}`,
+    );
+  const put = (titleBarOptions: TitleBarOptions | undefined) => {
     if (titleBar || !install) return;
     try {
       if (typeof titleBarOptions !== 'object' || titleBarOptions === null) {
@@ -173,15 +189,37 @@ export function installTitleBarHooks(
       hasMenu = titleBarOptions.orvoWindowTitleBarHasMenu ?? false;
       titleBar = install(ctx, titleBarOptions);
     } catch (error) {
-      // Nothing is installed; a later request tries again. A page that cannot reach its window
-      // (the container's own error page) simply keeps the frame it has.
-      ctx.window.console.warn(
-        `Container bridge: title bar not installed: ${String((error as Error)?.message ?? error)}`,
-      );
+      warn(error);
     }
+  };
+  const load = (): Promise<void> =>
+    (loading ??= main
+      .load()
+      .then(() => {
+        install = takeTitleBarInstaller(globalThis as unknown as Record<string, unknown>);
+        if (!install) throw new Error('the title bar code did not run');
+      })
+      .catch((error: unknown) => {
+        // a later request asks again
+        loading = undefined;
+        throw error;
+      }));
+  const add = (titleBarOptions?: TitleBarOptions) => {
+    if (titleBar) return;
+    if (install || !fromMain) return put(titleBarOptions);
+    wanted = titleBarOptions;
+    load().then(
+      () => {
+        if (wanted === titleBarOptions) put(titleBarOptions);
+      },
+      (error: unknown) => {
+        if (wanted === titleBarOptions) warn(error);
+      },
+    );
   };
   main.add.on((_event, titleBarOptions?: TitleBarOptions) => add(titleBarOptions));
   main.remove.on(() => {
+    wanted = undefined;
     titleBar?.dispose();
     titleBar = undefined;
   });
@@ -192,6 +230,7 @@ export function installTitleBarHooks(
     if (menu) titleBar.updateMenu(menu);
   });
   return (titleBarOptions) => {
+    if (!install && fromMain) load().catch(() => {}); // its failure is told when the bar is put in
     const { document } = ctx.window;
     if (document.readyState !== 'loading') add(titleBarOptions);
     else document.addEventListener('DOMContentLoaded', () => add(titleBarOptions), { once: true });
