@@ -32,7 +32,15 @@ const $ = <T extends HTMLElement>(selector: string) => fixture.querySelector<T>(
 const focusIn = (element: Element) =>
   element.contains(document.activeElement) || document.activeElement === element;
 
+// Once the fades under way are over, however long a busy machine takes to play them: a colour
+// half faded in reads as too faint.
 async function audit(): Promise<string[]> {
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const playing = [...fixture.querySelectorAll('*')].flatMap((element) => [
+    ...element.getAnimations(),
+    ...(element.shadowRoot?.getAnimations() ?? []),
+  ]);
+  await Promise.allSettled(playing.map((animation) => animation.finished));
   const { violations } = await axe.run({ include: [fixture] });
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
@@ -96,8 +104,7 @@ describe.each(Object.keys(KINDS) as Kind[])('opened inside an open %s', (kind) =
       trigger.focus();
       await userEvent.keyboard('{Enter}');
       await vi.waitFor(() => expect(popover.style.getPropertyValue('--content-width')).not.toBe(''));
-      await frame();
-      expect(drawnOnTop(popover)).toBe(true);
+      await vi.waitFor(() => expect(drawnOnTop(popover)).toBe(true));
       expect(await audit()).toEqual([]);
       await saveScreenshot(`stacked-popover-in-${kind.replace(' ', '-')}-${name}`, document.body);
       if (!focusIn(popover)) await userEvent.tab();
@@ -110,8 +117,7 @@ describe.each(Object.keys(KINDS) as Kind[])('opened inside an open %s', (kind) =
       const tooltip = $<TooltipElement>('quillora-tooltip');
       $('#tip-trigger').focus();
       await vi.waitFor(() => expect(tooltip.style.getPropertyValue('--trigger-x')).not.toBe(''));
-      await frame();
-      expect(drawnOnTop(tooltip)).toBe(true);
+      await vi.waitFor(() => expect(drawnOnTop(tooltip)).toBe(true));
 
       // Closed by the page with the popover open: the popover goes with it, the focus to the opener.
       trigger.focus();
