@@ -487,7 +487,7 @@ describe('start and stop', () => {
   it('listens on the first port it can bind', async () => {
     const busy = await blockPort();
     const free = await freePort();
-    const { server, texts } = makeServer();
+    const { server, lines, texts } = makeServer();
     await server.startListening({ ports: [busy, free] });
     expect(server.port).toBe(free);
     // a warning: the server moves on to the next port, as it should
@@ -495,7 +495,11 @@ describe('start and stop', () => {
       new RegExp(`^Error starting server on port ${busy}, error: .*EADDRINUSE`),
     );
     expect(texts('error')).toEqual([]);
-    expect(texts('info')).toContain(`Server started on ${free}`);
+    expect(lines).toContainEqual([
+      'info',
+      `Server started on ${free}`,
+      '[state: server created, clients: confirmed in container 0, confirmed outside 0, total 0]',
+    ]);
   });
 
   it('answers a start on ports the system refuses outright, as a failed attempt', async () => {

@@ -208,12 +208,13 @@ export class DesktopCompanionServer {
         if (server) await closeServer(server);
         continue;
       }
-      this.#log.info(`Server started on ${(server.http.address() as AddressInfo).port}`, this.stateSummary());
+      const started = `Server started on ${(server.http.address() as AddressInfo).port}`;
       clearTimeout(this.#retryTimer);
       this.#retryTimer = undefined;
       this.#failedAttempts = 0;
       if (generation !== this.#generation) {
         // A stop, or a newer configuration, came while this attempt ran.
+        this.#log.info(started, this.stateSummary());
         await closeServer(server);
         this.#log.info('Server stopped', this.stateSummary());
         return;
@@ -221,6 +222,8 @@ export class DesktopCompanionServer {
       const listener = server;
       this.#server = listener;
       this.#port = (listener.http.address() as AddressInfo).port;
+      // Told once the server is ours, so that its state reads "server created".
+      this.#log.info(started, this.stateSummary());
       listener.http.on('error', (error) => this.#log.error('Server error', error, this.stateSummary()));
       listener.ws.on('connection', (socket, request) => this.#onConnection(socket, request, listener));
       return;
