@@ -2,6 +2,7 @@ import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHECKMARK_SMALL_ICON, WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -12,32 +13,15 @@ const INDETERMINATE_GLYPH =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" role="img">' +
   '<rect x="6" y="11" width="12" height="2" fill="currentColor"/></svg>';
 
-// The fixed shadow content, cloned for each box: the two indicator slots stay empty until their
-// glyph first shows (see #showGlyphs).
-let shadowTemplate: HTMLTemplateElement | undefined;
-function shadowContent(): DocumentFragment {
-  shadowTemplate ??= Object.assign(document.createElement('template'), {
-    innerHTML:
-      '<div part="control" class="control"><slot name="checked-indicator"></slot><slot name="indeterminate-indicator"></slot></div>' +
-      '<label part="label" class="label label__hidden"><slot></slot></label>',
-  });
-  return document.importNode(shadowTemplate.content, true);
-}
+// The fixed shadow content: the two indicator slots stay empty until their glyph first shows
+// (see #showGlyphs).
+const SHADOW =
+  '<div part="control" class="control"><slot name="checked-indicator"></slot><slot name="indeterminate-indicator"></slot></div>' +
+  '<label part="label" class="label label__hidden"><slot></slot></label>';
 
-// Each glyph in its icon container, by the container's tag and the glyph's class.
-const glyphTemplates = new Map<string, HTMLTemplateElement>();
-function glyph(svg: string, name: string): Node {
-  const key = `${svg} ${name}`;
-  let template = glyphTemplates.get(key);
-  if (!template) {
-    const markup = name === 'checked-indicator' ? CHECKMARK_SMALL_ICON : INDETERMINATE_GLYPH;
-    template = Object.assign(document.createElement('template'), {
-      innerHTML: `<${svg} class="${name}" aria-hidden="true">${markup}</${svg}>`,
-    });
-    glyphTemplates.set(key, template);
-  }
-  return document.importNode(template.content, true);
-}
+// A glyph in its icon container, by the container's tag and the glyph's class.
+const glyphMarkup = (svg: string, name: string) =>
+  `<${svg} class="${name}" aria-hidden="true">${name === 'checked-indicator' ? CHECKMARK_SMALL_ICON : INDETERMINATE_GLYPH}</${svg}>`;
 
 /**
  * The design system's checkbox: the box with a label, a mixed state and a helper or error text
@@ -80,7 +64,7 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
   }
 
   protected override buildShadow(root: ShadowRoot): void {
-    root.append(shadowContent());
+    root.append(glyphCopy(SHADOW));
     [this.#checkedSlot, this.#indeterminateSlot] = root.querySelectorAll('slot');
   }
 
@@ -94,7 +78,7 @@ export class CheckboxElement extends withVersionAndBaseName(CheckboxBase, 'check
   #showGlyphs(): void {
     const slot = this.indeterminate ? this.#indeterminateSlot : this.checked ? this.#checkedSlot : undefined;
     if (!slot || slot.firstChild) return;
-    slot.append(glyph(tagNameFor(SvgIconElement).toLowerCase(), slot.name));
+    slot.append(glyphCopy(glyphMarkup(tagNameFor(SvgIconElement).toLowerCase(), slot.name)));
   }
 
   protected override propertyChanged(name: string): void {
