@@ -24,8 +24,6 @@ writePluginTables();
 // [entry, output, format]; entries are added as the page code grows.
 const bundles = [
   ['app/windows/main.preload.ts', 'windows/main.preload.js', 'iife'],
-  // The Windows title bar's code, which the main process runs in the bridge world of a page told to draw it.
-  ['app/windows/title-bar.bridge.ts', 'windows/title-bar.js', 'iife'],
   ['app/windows/control-window.preload.ts', 'windows/control-window.preload.js', 'iife'],
   ['app/windows/basic-auth.preload.ts', 'windows/basic-auth.preload.js', 'iife'],
   ['app/windows/about.preload.ts', 'windows/about.preload.js', 'iife'],

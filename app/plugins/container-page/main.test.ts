@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   getShell,
@@ -9,7 +12,6 @@ import {
   type WebContents,
 } from '../../shell/index.ts';
 import { addWindowTitleBarOnDomReady } from '../../main/title-bar/title-bar.ts';
-import { bundledScriptApp } from '../../main/fixtures/bundled-script-app.ts';
 import { captureLogs } from '../../main/fixtures/log-capture.ts';
 import { installBuildShell } from '../../main/policy/fixtures/build-shell.ts';
 import { registerWindowControllerHandlers } from '../window-controller/main.ts';
@@ -131,9 +133,19 @@ describe('web-context plugins run', () => {
   const otherFrame = { origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' };
 
   function install(withScript: boolean) {
-    const { shell, handlers, removeFolder } = bundledScriptApp(
-      withScript ? { file: 'dist/windows/web-context-plugins.js', text: 'plugins();' } : undefined,
-    );
+    const dir = mkdtempSync(path.join(tmpdir(), 'orvo-web-context-'));
+    if (withScript) {
+      mkdirSync(path.join(dir, 'dist/windows'), { recursive: true });
+      writeFileSync(path.join(dir, 'dist/windows/web-context-plugins.js'), 'plugins();');
+    }
+    const { ipcMain } = installBuildShell('production');
+    const handlers = new Map<string, (event: unknown) => unknown>();
+    Object.assign(ipcMain, {
+      handle: (channel: string, fn: (event: unknown) => unknown) => handlers.set(channel, fn),
+      removeHandler: (channel: string) => handlers.delete(channel),
+    });
+    const shell = { ...getShell(), app: { ...getShell().app, getAppPath: () => dir } } as Shell;
+    setShell(shell);
     const remove = registerBridgeStart({ shell });
     const run = (frame: typeof trustedFrame) => {
       const executeJavaScript = vi.fn(async () => undefined);
@@ -146,7 +158,7 @@ describe('web-context plugins run', () => {
       run,
       done: () => {
         remove();
-        removeFolder();
+        rmSync(dir, { recursive: true, force: true });
       },
     };
   }

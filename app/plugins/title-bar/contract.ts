@@ -8,12 +8,6 @@ export const titleBarContract = defineContract('TitleBar', {
   remove: push<[]>('remove-win-titlebar'),
   menu: push<[]>('win-titlebar-menu'),
   /**
-   * The bar's code, run by the main process in the asking document's bridge world: only a page
-   * told to draw the bar compiles it, and no window's bridge script carries it. It is the
-   * container's own code in the page's own isolated world, so a page told to draw the bar may ask.
-   */
-  load: invoke<[], void>('load-win-titlebar'),
-  /**
    * Menu actions are the application's own: only a page that shows our bar may pick them, and it
    * is one of the container's own pages or a page trusted for plugins.
    */

@@ -456,12 +456,6 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
     }
   }
 
-  // The bridge script runs in this process here: no world of its own takes code afterwards.
-  async executeInBridgeWorld(): Promise<void> {
-    this.#assertAlive();
-    throw new Error('the page has no bridge world');
-  }
-
   /** Whether the container said this page's downloads are its own (nothing downloads here). */
   downloadsExpected = false;
 

@@ -195,12 +195,6 @@ export interface WebContents extends TypedEmitter<WebContentsEvents> {
   send(channel: string, ...args: any[]): void;
   postMessage(channel: string, message: any, transfer?: MessagePortMain[]): void;
   executeJavaScript(code: string, userGesture?: boolean): Promise<any>;
-  /**
-   * Runs the container's own code in the top document's bridge world, where its bridge script
-   * runs (never the page's world): code a document needs only later, kept out of the bridge
-   * script that every window holds.
-   */
-  executeInBridgeWorld(code: string): Promise<void>;
   insertCSS(css: string, options?: { cssOrigin?: 'user' | 'author' }): Promise<string>;
   removeInsertedCSS(key: string): Promise<void>;
   /**

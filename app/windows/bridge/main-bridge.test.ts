@@ -5,7 +5,6 @@ import type { BridgePlugin } from './client-library.ts';
 import { bridgePluginNames } from './fixtures/bridge-plugins.ts';
 import { fakeRenderer } from './fixtures/fake-renderer.ts';
 import { startMainBridge } from './main-bridge.ts';
-import { leaveTitleBarInstaller } from './title-bar-code.ts';
 
 const INFO = { name: 'Orvo', appVersion: '4.21.0' };
 
@@ -288,67 +287,6 @@ describe('title-bar hooks', () => {
   ] as const)('takes the bar its start names: %s', (_name, platform, readyState, installs) => {
     const { installTitleBar } = withTitleBar(platform, { items: [] }, barAtStart, readyState);
     expect(installTitleBar).toHaveBeenCalledTimes(installs);
-  });
-
-  describe('with the code from the main process', () => {
-    function fromMain(start: unknown, readyState: DocumentReadyState, loads: Array<'runs' | Error>) {
-      const fake = page(start, { platform: 'win32', remote: { getCurrentWindow: () => ({}) as any } as any });
-      Object.defineProperty(fake.win.document, 'readyState', { configurable: true, get: () => readyState });
-      const handle = { dispose: vi.fn(), refreshTitle: vi.fn(), updateMenu: vi.fn() };
-      const installTitleBar = vi.fn(() => handle);
-      const warn = vi.spyOn(fake.win.console, 'warn').mockImplementation(() => {});
-      fake.handle('load-win-titlebar', () => {
-        const next = loads.shift();
-        if (next instanceof Error) throw next;
-        // what the bar's code does when the main process runs it in this world
-        if (next === 'runs') leaveTitleBarInstaller(globalThis as any, installTitleBar);
-      });
-      startMainBridge(fake.ctx, { titleBarFromMain: true });
-      const loadsAsked = () => fake.invoked.filter((call) => call.channel === 'load-win-titlebar').length;
-      return { fake, handle, installTitleBar, warn, loadsAsked };
-    }
-
-    it('asks for it at the start of a document that gets the bar, and puts the bar in once parsed', async () => {
-      const { fake, installTitleBar, loadsAsked } = fromMain(barAtStart, 'loading', ['runs']);
-      expect(loadsAsked()).toBe(1);
-      await flush();
-      expect(installTitleBar).not.toHaveBeenCalled();
-      fake.win.document.dispatchEvent(new fake.win.Event('DOMContentLoaded'));
-      expect(installTitleBar).toHaveBeenCalledWith(fake.ctx, { orvoWindowTitleBarHasMenu: true });
-      fake.push('remove-win-titlebar');
-      fake.push('add-win-titlebar', {});
-      expect(installTitleBar).toHaveBeenCalledTimes(2);
-      expect(loadsAsked()).toBe(1);
-    });
-
-    it('puts in no bar that was removed while its code came', async () => {
-      const { fake, installTitleBar, loadsAsked } = fromMain(false, 'interactive', ['runs']);
-      expect(loadsAsked()).toBe(0);
-      fake.push('add-win-titlebar', {});
-      fake.push('remove-win-titlebar');
-      await flush();
-      expect(installTitleBar).not.toHaveBeenCalled();
-      fake.push('add-win-titlebar', {});
-      expect(installTitleBar).toHaveBeenCalledTimes(1);
-    });
-
-    it.each([
-      ['a refused load', new Error('this page is not told to draw the title bar'), 'this page is not told'],
-      ['code that left no installer', undefined, 'the title bar code did not run'],
-    ] as const)('tells %s and asks again at the next request', async (_name, first, told) => {
-      const { fake, installTitleBar, warn, loadsAsked } = fromMain(false, 'interactive', [
-        first as any,
-        'runs',
-      ]);
-      fake.push('add-win-titlebar', {});
-      await flush();
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining(told));
-      expect(installTitleBar).not.toHaveBeenCalled();
-      fake.push('add-win-titlebar', {});
-      await flush();
-      expect(installTitleBar).toHaveBeenCalledTimes(1);
-      expect(loadsAsked()).toBe(2);
-    });
   });
 
   it('listens to no title-bar message on macOS', () => {

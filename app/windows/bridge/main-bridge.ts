@@ -17,7 +17,6 @@ import { createContractProxy } from './proxy.ts';
 import { createBridgePlugins, type BridgePlugins } from '../../plugins/proxies.ts';
 import { createWebContextUtilities } from './plugin-utilities.ts';
 import { initPageErrorReporting } from './error-reporting.ts';
-import { takeTitleBarInstaller } from './title-bar-code.ts';
 
 export type TitleBarOptions = Record<string, unknown> & { orvoWindowTitleBarHasMenu?: boolean };
 export interface TitleBarHandle {
@@ -34,8 +33,6 @@ export interface MainBridgeOptions {
   webContextFromMain?: boolean;
   /** Builds the custom Windows title bar; without it the title-bar messages are only tracked. */
   installTitleBar?: TitleBarInstaller;
-  /** The main process runs the title bar's code in this world when the page is to draw the bar. */
-  titleBarFromMain?: boolean;
 }
 
 export interface MainBridge {
@@ -68,7 +65,7 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
   heap.requested.on(() => heap.respond(ctx.process.getHeapStatistics()));
 
   const titleBarAtParse = env.platformInfo.isWin
-    ? installTitleBarHooks(env, options.installTitleBar, options.titleBarFromMain === true)
+    ? installTitleBarHooks(env, options.installTitleBar)
     : undefined;
 
   bus.subscribe('windowAction', (detail) => {
@@ -157,30 +154,17 @@ function runWebContextBundle(
 
 /**
  * Hooks the title-bar messages; answers the installer of a bar the main process will ask for at
- * dom-ready, which puts it in once the document is parsed, before the page's first paint. The bar's
- * code comes from the main process when it is not given: asked for at once for a bar of the
- * document's start, so it is there by the time the document is parsed.
+ * dom-ready, which puts it in once the document is parsed, before the page's first paint.
  */
 export function installTitleBarHooks(
   env: BridgeEnv,
-  given: TitleBarInstaller | undefined,
-  fromMain = false,
+  install: TitleBarInstaller | undefined,
 ): (options: TitleBarOptions) => void {
   const { ctx } = env;
   const main = createContractProxy(titleBarContract, env);
-  let install = given;
-  let loading: Promise<void> | undefined;
   let titleBar: TitleBarHandle | undefined;
   let hasMenu = false;
-  // The options of the last request not yet drawn (none once the bar is removed).
-  let wanted: TitleBarOptions | undefined;
-  const warn = (error: unknown) =>
-    // Nothing is installed; a later request tries again. A page that cannot reach its window
-    // (the container's own error page) simply keeps the frame it has.
-    ctx.window.console.warn(
-      `Container bridge: title bar not installed: ${String((error as Error)?.message ?? error)}`,
-    );
-  const put = (titleBarOptions: TitleBarOptions | undefined) => {
+  const add = (titleBarOptions?: TitleBarOptions) => {
     if (titleBar || !install) return;
     try {
       if (typeof titleBarOptions !== 'object' || titleBarOptions === null) {
@@ -189,37 +173,15 @@ export function installTitleBarHooks(
       hasMenu = titleBarOptions.orvoWindowTitleBarHasMenu ?? false;
       titleBar = install(ctx, titleBarOptions);
     } catch (error) {
-      warn(error);
+      // Nothing is installed; a later request tries again. A page that cannot reach its window
+      // (the container's own error page) simply keeps the frame it has.
+      ctx.window.console.warn(
+        `Container bridge: title bar not installed: ${String((error as Error)?.message ?? error)}`,
+      );
     }
-  };
-  const load = (): Promise<void> =>
-    (loading ??= main
-      .load()
-      .then(() => {
-        install = takeTitleBarInstaller(globalThis as unknown as Record<string, unknown>);
-        if (!install) throw new Error('the title bar code did not run');
-      })
-      .catch((error: unknown) => {
-        // a later request asks again
-        loading = undefined;
-        throw error;
-      }));
-  const add = (titleBarOptions?: TitleBarOptions) => {
-    if (titleBar) return;
-    if (install || !fromMain) return put(titleBarOptions);
-    wanted = titleBarOptions;
-    load().then(
-      () => {
-        if (wanted === titleBarOptions) put(titleBarOptions);
-      },
-      (error: unknown) => {
-        if (wanted === titleBarOptions) warn(error);
-      },
-    );
   };
   main.add.on((_event, titleBarOptions?: TitleBarOptions) => add(titleBarOptions));
   main.remove.on(() => {
-    wanted = undefined;
     titleBar?.dispose();
     titleBar = undefined;
   });
@@ -230,7 +192,6 @@ export function installTitleBarHooks(
     if (menu) titleBar.updateMenu(menu);
   });
   return (titleBarOptions) => {
-    if (!install && fromMain) load().catch(() => {}); // its failure is told when the bar is put in
     const { document } = ctx.window;
     if (document.readyState !== 'loading') add(titleBarOptions);
     else document.addEventListener('DOMContentLoaded', () => add(titleBarOptions), { once: true });

@@ -926,14 +926,6 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.evaluateInFrame(this.targetId ?? '', code, userGesture);
   }
 
-  async executeInBridgeWorld(code: string): Promise<void> {
-    const contextId = this.bridgeContextId;
-    if (!this.cdp || contextId === undefined) throw new Error('the page has no bridge world');
-    const result = await this.cdp.send('Runtime.evaluate', { expression: String(code), contextId });
-    if (result.exceptionDetails)
-      throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text);
-  }
-
   /** Set by `expectDownloads`; the host reads it for each download the page starts. */
   downloadsExpected = false;
   #downloadsEndWithDocument = false;
