@@ -1,5 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
+import { holdsChildFor } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
@@ -154,7 +155,7 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
       }
       slots.push(this.#badgeSlot);
     }
-    if (this.size !== 'xxxxlarge' && (this.#presenceSlot || this.#holds('presence')))
+    if (this.size !== 'xxxxlarge' && (this.#presenceSlot || holdsChildFor(this, 'presence')))
       slots.push((this.#presenceSlot ??= slotNamed('presence')));
     if (isButton && !this.#button) {
       this.#button = document.createElement('button');
@@ -172,16 +173,9 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
     this.#drawn = next;
   }
 
-  /** Whether a child of the host is given to the named slot. */
-  #holds(name: string): boolean {
-    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
-      if (child.getAttribute('slot') === name) return true;
-    return false;
-  }
-
   // A presence mark given after the first render makes its slot.
   #placePresence(): void {
-    if (this.#presenceSlot || this.size === 'xxxxlarge' || !this.#holds('presence')) return;
+    if (this.#presenceSlot || this.size === 'xxxxlarge' || !holdsChildFor(this, 'presence')) return;
     this.#arrange(this.type === 'button');
   }
 

@@ -34,3 +34,10 @@ export function setText(element: Element, text: string): void {
     if ((node as Text).data !== text) (node as Text).data = text;
   } else if (element.textContent !== text) element.textContent = text;
 }
+
+/** Whether a child of `host` is given to the slot `name`: a slot made only then costs nothing empty. */
+export function holdsChildFor(host: Element, name: string): boolean {
+  for (let child = host.firstElementChild; child; child = child.nextElementSibling)
+    if (child.getAttribute('slot') === name) return true;
+  return false;
+}

@@ -1,7 +1,7 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { holdsChildFor, make, setIfChanged } from '../../foundation/element/build.ts';
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -156,9 +156,9 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
     const type = this.type;
     const layout =
       type === 'default' || type === 'button' ? type : type === 'checkbox' || type === 'radio' ? 'input' : '';
-    const newIconSlot = !this.#iconSlot && this.#holds('icon');
+    const newIconSlot = !this.#iconSlot && holdsChildFor(this, 'icon');
     if (newIconSlot) this.#iconSlot = this.#slot('icon', (nodes) => (this.slottedIcon = nodes));
-    const newAvatarSlot = !this.#avatarSlot && this.#holds('avatar');
+    const newAvatarSlot = !this.#avatarSlot && holdsChildFor(this, 'avatar');
     if (newAvatarSlot) this.#avatarSlot = this.#slot('avatar', (nodes) => (this.slottedAvatar = nodes));
     const content = (this.#content ??= make('span', { class: 'content', part: 'content' }, make('slot')));
     const lead = this.error
@@ -200,13 +200,6 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
     if (laidOut || newAvatarSlot)
       this.slottedAvatar = layout && this.#avatarSlot ? this.#avatarSlot.assignedNodes() : [];
     this.#syncClose(layout === 'default' && this.closable, root);
-  }
-
-  /** Whether a child of the host is given to the named slot. */
-  #holds(name: string): boolean {
-    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
-      if (child.getAttribute('slot') === name) return true;
-    return false;
   }
 
   #slot(name: string, assigned: (nodes: Node[]) => void): HTMLSlotElement {
