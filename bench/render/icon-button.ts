@@ -45,9 +45,9 @@ const CHECK_CONTROL = `(el, phase) => {
   return null;
 }`;
 
-// Shoelace's icon button draws the same glyph, from a picture address as its icons take them.
 // The same glyph at the size our icon element gives it in a medium icon button.
 const BARE = PLUS.replace('<svg', '<svg width="16" height="16"');
+// Shoelace's icon button draws the same glyph, from a picture address as its icons take them.
 const PLUS_URL = `data:image/svg+xml,${encodeURIComponent(PLUS.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
 
 export default {
