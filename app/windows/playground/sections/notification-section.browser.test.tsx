@@ -219,6 +219,21 @@ describe('subscribers', () => {
     expect(removeButtons()).toEqual(['Remove subscriber #2 (call the unsubscribe function)']);
   });
 
+  it('hand the keys on as a remove by keys takes its button away: next, else the one before, else Subscribe', async () => {
+    const { plugin } = stubNotification();
+    const s = await show(plugin);
+    for (let n = 0; n < 3; n++) await s.click('notificationSubscribe');
+    s.get('notificationRemove2').focus();
+    const focused: (string | null | undefined)[] = [];
+    for (let n = 0; n < 3; n++) {
+      await userEvent.keyboard('{Enter}');
+      await settle();
+      focused.push(document.activeElement?.getAttribute('data-test'));
+    }
+    expect(focused).toEqual(['notificationRemove3', 'notificationRemove1', 'notificationSubscribe']);
+    expect(s.text('notificationSubscriberCount')).toBe('Subscribers: 0');
+  });
+
   it('a failed subscription uses up its number; leaving the section ends the rest', async () => {
     const { plugin, unsubscribes } = stubNotification();
     plugin.subscribeForEvents.mockRejectedValueOnce(new Error('no such source'));

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Alert, Button, Option, Select, TextField } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
 import { NOTIFICATION_SOURCE, notificationPresets, presetText } from './notification-presets.ts';
-import { SectionTitle, describeFailure, reported } from './section-parts.tsx';
+import { SectionTitle, describeFailure, passFocusOn, reported } from './section-parts.tsx';
 
 type Unsubscribe = () => unknown;
 
@@ -64,9 +64,10 @@ export function NotificationSection() {
     setSubscribers(new Map(live.current));
   };
 
-  const remove = (number: number) => {
+  const remove = (number: number, button: Element) => {
     const unsubscribe = live.current.get(number);
     if (!unsubscribe) return;
+    passFocusOn(button, '[data-test^="notificationRemove"]', '[data-test="notificationSubscribe"]');
     live.current.delete(number);
     setSubscribers(new Map(live.current));
     endSubscriber(number, unsubscribe);
@@ -146,7 +147,7 @@ export function NotificationSection() {
           size="small"
           variant="neutral"
           data-test={`notificationRemove${number}`}
-          onClick={() => remove(number)}
+          onClick={(event) => remove(number, event.currentTarget)}
         >
           Remove subscriber #{number} (call the unsubscribe function)
         </Button>

@@ -47,3 +47,16 @@ export function offers(plugin: unknown, operation: string): boolean {
 export function QuietForm({ children }: { children: ReactNode }) {
   return <form onSubmit={(event) => event.preventDefault()}>{children}</form>;
 }
+
+/**
+ * Called as a control that holds the keyboard goes away with its row: the keys go on to the next
+ * control of its kind, else the one before it, else to the fallback, where they would fall to the
+ * page's body.
+ */
+export function passFocusOn(leaving: Element, kind: string, fallback: string): void {
+  if (!leaving.contains(document.activeElement)) return;
+  const all = [...document.querySelectorAll<HTMLElement>(kind)];
+  const at = all.indexOf(leaving as HTMLElement);
+  const next = all[at + 1] ?? all[at - 1] ?? document.querySelector<HTMLElement>(fallback);
+  next?.focus();
+}

@@ -263,6 +263,26 @@ describe('Statistics2', () => {
     expect([reporters.size, s.text('statisticsCount')]).toEqual([0, 'Subscribers: 0']);
   });
 
+  it('hands the keys on as a remove by keys takes its button away, to Add after the last', async () => {
+    const { Statistics2 } = reporting();
+    const s = await show(Statistics2Section, { Statistics2 });
+    await s.click('statisticsAdd');
+    await s.click('statisticsAdd');
+    const [first, second] = subscribers().map((row) =>
+      row.querySelector<HTMLElement>('[data-test="statisticsRemove"]')!,
+    );
+    first.focus();
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(document.activeElement).toBe(second);
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect([document.activeElement, s.text('statisticsCount')]).toEqual([
+      s.get('statisticsAdd'),
+      'Subscribers: 0',
+    ]);
+  });
+
   it('leaving the section stops its subscribers', async () => {
     const { Statistics2, reporters } = reporting();
     const s = await show(Statistics2Section, { Statistics2 });

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
-import { SectionTitle, describeFailure, reported } from './section-parts.tsx';
+import { SectionTitle, describeFailure, passFocusOn, reported } from './section-parts.tsx';
 
 interface Subscriber {
   id: string;
@@ -72,7 +72,8 @@ export function Statistics2Section() {
     publish();
   };
 
-  const remove = (subscriber: Subscriber) => {
+  const remove = (subscriber: Subscriber, button: Element) => {
+    passFocusOn(button, '[data-test="statisticsRemove"]', '[data-test="statisticsAdd"]');
     live.current.delete(subscriber.id);
     publish();
     void reported('Statistics2 stop', subscriber.stop());
@@ -100,7 +101,7 @@ export function Statistics2Section() {
             size="small"
             variant="neutral"
             data-test="statisticsRemove"
-            onClick={() => remove(subscriber)}
+            onClick={(event) => remove(subscriber, event.currentTarget)}
           >
             Remove subscriber
           </Button>
