@@ -6,13 +6,12 @@ import { closeSync, constants, fstatSync, lstatSync, openSync, readSync, unlinkS
 /** Far above any settings file of ours; what is larger is no settings file. */
 export const MAX_SETTINGS_FILE_BYTES = 4 * 1024 * 1024;
 
-export type SettingsFileText =
-  | { readonly text: string }
+type Unread =
   | { readonly missing: true }
   /** Why what stands under the name is not read, as the end of a sentence naming the file. */
   | { readonly ignored: string };
 
-export function readSettingsFile(file: string, maxBytes = MAX_SETTINGS_FILE_BYTES): SettingsFileText {
+function readSettingsFile(file: string): { readonly text: string } | Unread {
   let fd: number;
   try {
     // Non-blocking, so that opening a pipe with no writer returns at once.
@@ -26,7 +25,8 @@ export function readSettingsFile(file: string, maxBytes = MAX_SETTINGS_FILE_BYTE
   try {
     const stat = fstatSync(fd);
     if (!stat.isFile()) return { ignored: 'is not a plain file' };
-    if (stat.size > maxBytes) return { ignored: `is larger than ${maxBytes / 1024 / 1024} MiB` };
+    if (stat.size > MAX_SETTINGS_FILE_BYTES)
+      return { ignored: `is larger than ${MAX_SETTINGS_FILE_BYTES / 1024 / 1024} MiB` };
     // Read no more than was measured, should the file grow meanwhile.
     const buffer = Buffer.alloc(stat.size);
     let length = 0;
@@ -41,6 +41,23 @@ export function readSettingsFile(file: string, maxBytes = MAX_SETTINGS_FILE_BYTE
   } finally {
     closeSync(fd);
   }
+}
+
+type SettingsObject = { readonly value: Record<string, unknown>; readonly text: string } | Unread;
+
+/** The file's JSON object, with the text it was parsed from; anything else is ignored, and why. */
+export function readSettingsObject(file: string): SettingsObject {
+  const read = readSettingsFile(file);
+  if (!('text' in read)) return read;
+  let value: unknown;
+  try {
+    value = JSON.parse(read.text);
+  } catch {
+    value = undefined;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? { value: value as Record<string, unknown>, text: read.text }
+    : { ignored: 'is not a JSON object (damaged?)' };
 }
 
 /** Whether a parsed value nests deeper than `limit`, found without recursion (the value may be any depth). */

@@ -6,7 +6,7 @@ import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from '../../common/first-use.ts';
 import { getShell } from '../../shell/index.ts';
 import { isEnvironmentName, type EnvironmentName } from './environment-names.ts';
-import { deeperThan, readSettingsFile, removeLinkAt } from '../../common/settings-file.ts';
+import { deeperThan, readSettingsObject, removeLinkAt } from '../../common/settings-file.ts';
 
 export const USER_STATE_FILE_NAME = 'user-state.json';
 
@@ -94,29 +94,21 @@ function topLevelTexts(text: string): Map<string, string> {
 const toldReset = new Set<string>();
 
 // What the user set there (the language, say) is gone: the console says so.
-function tellReset(file: string, why = 'is not a JSON object (damaged?)'): void {
+function tellReset(file: string, why: string): void {
   if (toldReset.has(file)) return;
   toldReset.add(file);
   console.warn(`${file} ${why}: reset to the defaults`);
 }
 
 function readFromDisk(file: string): UserState {
-  const read = readSettingsFile(file);
+  const read = readSettingsObject(file);
   if ('missing' in read) return {};
   if ('ignored' in read) {
     tellReset(file, read.ignored);
     return {};
   }
   const { text } = read;
-  let state: UserState;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
-    state = validateUserState(value);
-  } catch {
-    tellReset(file);
-    return {};
-  }
+  const state = validateUserState(read.value);
   let texts: Map<string, string> | undefined;
   for (const [key, value] of Object.entries(state)) {
     if (!deeperThan(value, MAX_WRITABLE_DEPTH)) continue;

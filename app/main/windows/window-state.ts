@@ -4,7 +4,7 @@ import writeFileAtomic from 'write-file-atomic';
 import debounce from 'lodash-es/debounce.js';
 import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { readSettingsFile, removeLinkAt } from '../../common/settings-file.ts';
+import { readSettingsObject, removeLinkAt } from '../../common/settings-file.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 
 export interface WindowState {
@@ -32,20 +32,9 @@ export function readWindowState(
   fileName: string,
   defaults: { width?: number; height?: number } = {},
 ): WindowState {
-  let stored: Record<string, unknown> | undefined;
-  const read = readSettingsFile(stateFile(fileName));
-  let ignored = 'ignored' in read ? read.ignored : undefined;
-  if ('text' in read) {
-    try {
-      const parsed: unknown = JSON.parse(read.text);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-        stored = parsed as Record<string, unknown>;
-    } catch {
-      stored = undefined;
-    }
-    if (!stored) ignored = 'is not a JSON object (damaged?)';
-  }
-  if (ignored) log().warn(`${fileName} ${ignored}: the window takes its default place`);
+  const read = readSettingsObject(stateFile(fileName));
+  if ('ignored' in read) log().warn(`${fileName} ${read.ignored}: the window takes its default place`);
+  const stored = 'value' in read ? read.value : undefined;
   const hasRect =
     !!stored && isNum(stored.width) && isNum(stored.height) && stored.width > 0 && stored.height > 0;
   if (!stored || !hasRect) return { width: defaults.width, height: defaults.height };

@@ -2,7 +2,7 @@
 // real runs the same stores are kept in a JSON file in the user-data folder, written atomically.
 import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from '../../common/first-use.ts';
-import { deeperThan, readSettingsFile, removeLinkAt } from '../../common/settings-file.ts';
+import { deeperThan, readSettingsObject, removeLinkAt } from '../../common/settings-file.ts';
 import { platformInfo } from '../platform.ts';
 import type {
   OsStores,
@@ -297,20 +297,12 @@ function storeDataOf(parsed: Record<string, unknown>): { data: StoreData; ignore
  */
 export function createFileOsStores(filePath: string): MemoryOsStores {
   let initial: StoreData | undefined;
-  const read = readSettingsFile(filePath);
+  const read = readSettingsObject(filePath);
   if ('ignored' in read) console.warn(`${filePath} ${read.ignored}: the OS stores start empty`);
-  if ('text' in read) {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(read.text);
-    } catch {
-      parsed = undefined;
-    }
-    if (isRecord(parsed)) {
-      const { data, ignored } = storeDataOf(parsed);
-      initial = data;
-      if (ignored > 0) console.warn(`${filePath}: ${ignored} entries of the wrong form ignored`);
-    } else console.warn(`${filePath} is not a JSON object (damaged?): the OS stores start empty`);
+  if ('value' in read) {
+    const { data, ignored } = storeDataOf(read.value);
+    initial = data;
+    if (ignored > 0) console.warn(`${filePath}: ${ignored} entries of the wrong form ignored`);
   }
   // It holds the signed-in user's key and the machine id: this user's alone, wherever the folder is.
   return createMemoryOsStores(initial, (data) => {
