@@ -35,6 +35,9 @@ function hiveName(hive: RegistryHive, view?: RegistryView): HiveName {
   return view === '32' ? 'HKLM32' : 'HKLM64';
 }
 
+const isDword = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
+
 // Registry key paths and value names compare without regard to case, and "\\" runs collapse.
 function keyId(key: string): string {
   return key
@@ -100,12 +103,8 @@ export function createMemoryOsStores(
     },
     setValue(hive, key, name, value, view) {
       checkWrite();
-      if (
-        value.type === 'REG_DWORD' &&
-        !(Number.isInteger(value.value) && value.value >= 0 && value.value <= 0xffffffff)
-      ) {
+      if (value.type === 'REG_DWORD' && !isDword(value.value))
         throw new Error('REG_DWORD value out of range');
-      }
       const store = data.registry[hiveName(hive, view)];
       const id = keyId(key);
       store[id] ??= { path: key, values: {} };
@@ -220,12 +219,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function isRegistryValue(value: unknown): value is RegistryValue & { name: string } {
   if (!isRecord(value) || typeof value.name !== 'string') return false;
   if (value.type === 'REG_SZ') return typeof value.value === 'string';
-  return (
-    value.type === 'REG_DWORD' &&
-    Number.isInteger(value.value) &&
-    (value.value as number) >= 0 &&
-    (value.value as number) <= 0xffffffff
-  );
+  return value.type === 'REG_DWORD' && isDword(value.value);
 }
 
 function fitsType(type: UserDefaultType, value: unknown): boolean {
