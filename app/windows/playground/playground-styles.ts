@@ -270,11 +270,11 @@ quillora-split-button {
 .grid-controls > quillora-select[position='below']::part(listbox) {
   top: 100%;
 }
-/* A select at the content's left edge: its list grows to the right, over the content, and is
-   never pushed left under the side menu (the kit does so in a window less than 480 px wider). */
-.list-from-left::part(listbox) {
-  left: 0 !important;
-  right: auto !important;
+/* A select at the content's start edge: its list grows towards the end, over the content, and is
+   never pushed back under the side menu (the kit does so in a window less than 480 px wider). */
+.list-from-start::part(listbox) {
+  inset-inline-start: 0 !important;
+  inset-inline-end: auto !important;
 }
 /* A data table's header cell over text on the left, or centred over icons. */
 .heading-left::part(control) {

@@ -169,3 +169,27 @@ describe('descriptors', () => {
     });
   });
 });
+
+describe('the device list', () => {
+  // In a narrow column the list is wider than the select: it must grow away from the side menu,
+  // which stands at the content's start edge.
+  it.each(['ltr', 'rtl'] as const)("opens from the select's start edge, %s", async (dir) => {
+    document.documentElement.dir = dir;
+    try {
+      const { Hid } = setUp();
+      const s = await show(Hid);
+      await vi.waitFor(() => expect(stateRows()).toHaveLength(1));
+      const select = s.get<HTMLElement & { open: boolean }>('hidDevice');
+      select.parentElement!.style.width = '400px';
+      await s.click('hidDevice');
+      await vi.waitFor(() => expect(select.open).toBe(true));
+      const list = select.shadowRoot!.querySelector('[part~="listbox"]')!.getBoundingClientRect();
+      const box = select.getBoundingClientRect();
+      expect(list.width).toBeGreaterThan(box.width + 20);
+      const [edge, own] = dir === 'ltr' ? [list.left, box.left] : [list.right, box.right];
+      expect(Math.abs(edge - own)).toBeLessThanOrEqual(1);
+    } finally {
+      document.documentElement.removeAttribute('dir');
+    }
+  });
+});

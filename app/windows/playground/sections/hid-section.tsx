@@ -308,7 +308,7 @@ export function HidSection() {
           size="small"
           aria-label="Device"
           data-test="hidDevice"
-          className="list-from-left"
+          className="list-from-start"
           value={chosen ? String(chosen.productId) : '0'}
           onChange={(event) => void choose((event.target as HTMLSelectElement).value)}
         >
