@@ -2,6 +2,8 @@
 // may have been left there by another program: a pipe would hold the start for good, a device or
 // a huge file would fill the memory, so only a plain file of a sane size is read.
 import { closeSync, constants, fstatSync, lstatSync, openSync, readSync, unlinkSync } from 'node:fs';
+import type WriteFileAtomic from 'write-file-atomic';
+import { onFirstUse } from './first-use.ts';
 
 /** Far above any settings file of ours; what is larger is no settings file. */
 export const MAX_SETTINGS_FILE_BYTES = 4 * 1024 * 1024;
@@ -83,4 +85,19 @@ export function removeLinkAt(file: string): void {
   } catch {
     // nothing there, or the write that follows reports what is wrong
   }
+}
+
+// Loaded at the first write: settings are read before the browser starts, and written later.
+const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
+
+/** Replaces the settings file whole, so that a crash mid-write leaves the previous one intact. */
+export function writeSettingsFile(file: string, text: string): Promise<void> {
+  removeLinkAt(file);
+  return writeFileAtomic()(file, text);
+}
+
+/** The synchronous form, for writes that must be done when the call returns. */
+export function writeSettingsFileSync(file: string, text: string, options?: { mode: number }): void {
+  removeLinkAt(file);
+  writeFileAtomic().sync(file, text, options);
 }

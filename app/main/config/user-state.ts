@@ -2,16 +2,16 @@
 // write replaces the whole file atomically so a crash mid-write leaves the previous file intact.
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type WriteFileAtomic from 'write-file-atomic';
-import { onFirstUse } from '../../common/first-use.ts';
 import { getShell } from '../../shell/index.ts';
 import { isEnvironmentName, type EnvironmentName } from './environment-names.ts';
-import { deeperThan, readSettingsObject, removeLinkAt } from '../../common/settings-file.ts';
+import {
+  deeperThan,
+  readSettingsObject,
+  writeSettingsFile,
+  writeSettingsFileSync,
+} from '../../common/settings-file.ts';
 
 export const USER_STATE_FILE_NAME = 'user-state.json';
-
-// Loaded at the first write: the state is read before the browser starts, and written later.
-const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
 
 export interface UserState {
   disableHardwareAcceleration?: boolean;
@@ -150,8 +150,7 @@ const writing = new Set<Promise<void>>();
 /** Lays the fields over the cache at once (readers see them even if the write fails), then writes. */
 export async function writeUserState(update: Partial<UserState>): Promise<void> {
   cache = { ...readUserState(), ...update };
-  removeLinkAt(getUserStatePath());
-  const write = writeFileAtomic()(getUserStatePath(), serialize(cache));
+  const write = writeSettingsFile(getUserStatePath(), serialize(cache));
   writing.add(write);
   try {
     await write;
@@ -171,8 +170,7 @@ export async function userStateWritesSettled(): Promise<void> {
 /** The synchronous form used while the process ends. */
 export function writeUserStateSync(update: Partial<UserState>): void {
   cache = { ...readUserState(), ...update };
-  removeLinkAt(getUserStatePath());
-  writeFileAtomic().sync(getUserStatePath(), serialize(cache));
+  writeSettingsFileSync(getUserStatePath(), serialize(cache));
 }
 
 // An atomic write goes through "<file>.<number>" and a rename; a process ended between the two

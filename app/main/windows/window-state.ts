@@ -1,10 +1,9 @@
 // Remembers a window's rectangle in a JSON file of the user-data folder and follows the window.
 import path from 'node:path';
-import writeFileAtomic from 'write-file-atomic';
 import debounce from 'lodash-es/debounce.js';
 import { getShell, type BrowserWindow, type BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { readSettingsObject, removeLinkAt } from '../../common/settings-file.ts';
+import { readSettingsObject, writeSettingsFileSync } from '../../common/settings-file.ts';
 import { createSecureBrowserWindow } from './window-factory.ts';
 
 export interface WindowState {
@@ -50,8 +49,7 @@ export function readWindowState(
 
 function writeState(fileName: string, state: WindowState): void {
   try {
-    removeLinkAt(stateFile(fileName));
-    writeFileAtomic.sync(stateFile(fileName), JSON.stringify(state, null, 2));
+    writeSettingsFileSync(stateFile(fileName), JSON.stringify(state, null, 2));
   } catch (error) {
     log().error('window state not saved', { fileName, error: String(error) });
   }

@@ -1,8 +1,6 @@
 // The Windows registry and macOS user defaults of the emulated OS. Kept in memory for tests; for
 // real runs the same stores are kept in a JSON file in the user-data folder, written atomically.
-import type WriteFileAtomic from 'write-file-atomic';
-import { onFirstUse } from '../../common/first-use.ts';
-import { deeperThan, readSettingsObject, removeLinkAt } from '../../common/settings-file.ts';
+import { deeperThan, readSettingsObject, writeSettingsFileSync } from '../../common/settings-file.ts';
 import { platformInfo } from '../platform.ts';
 import type {
   OsStores,
@@ -198,9 +196,6 @@ export function createMemoryOsStores(
   };
 }
 
-// Loaded at the first write: the stores are read before the browser starts, and written later.
-const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
-
 const HIVES: readonly HiveName[] = ['HKCU', 'HKLM64', 'HKLM32'];
 const USER_DEFAULT_TYPES: readonly UserDefaultType[] = [
   'string',
@@ -300,7 +295,6 @@ export function createFileOsStores(filePath: string): MemoryOsStores {
   }
   // It holds the signed-in user's key and the machine id: this user's alone, wherever the folder is.
   return createMemoryOsStores(initial, (data) => {
-    removeLinkAt(filePath);
-    writeFileAtomic().sync(filePath, JSON.stringify(data, null, 2), { mode: 0o600 });
+    writeSettingsFileSync(filePath, JSON.stringify(data, null, 2), { mode: 0o600 });
   });
 }
