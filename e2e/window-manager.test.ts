@@ -128,6 +128,9 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     await internals.settled();
     await vi.waitFor(() => expect(shown()).toEqual([title]), patient);
   };
+  /** A drag's path: six points from `from`, `by` pixels apart on each axis. */
+  const steps = (from: [number, number], by: number) =>
+    Array.from({ length: 6 }, (_, i) => [from[0] + i * by, from[1] + i * by] as [number, number]);
 
   it('keeps a control window above the raised main window and out of the taskbar, until asked otherwise', async () => {
     const main = await open('main', {});
@@ -421,8 +424,6 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       for (const name of ['move', 'resize', 'maximize', 'unmaximize'] as const)
         window.on(name, () => events.push(name));
       const user = await xUser(display);
-      const steps = (from: [number, number], by: number) =>
-        Array.from({ length: 6 }, (_, i) => [from[0] + i * by, from[1] + i * by] as [number, number]);
       /**
        * Drags from the point, let go once the window manager shows the window at these bounds;
        * then the window tells them too.
@@ -626,9 +627,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       // A double click on the strip maximises nothing: the drag at once after it still moves the
       // window, which a maximised one would not (the browser counts its press a second again).
       await user.click(300, 150 + 20, 2);
-      await user.drag(
-        Array.from({ length: 6 }, (_, i) => [320 + i * 6, 150 + 20 + i * 6] as [number, number]),
-        () => vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
+      await user.drag(steps([320, 150 + 20], 6), () =>
+        vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
       );
       expect(maximized()).toBe(false);
       // Asked by the program, the window manager refuses, and the window says so at once.
@@ -671,15 +671,12 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         [200 + 140, 150 + 20],
         [200 + 100, 150 + 40 + 30],
       ].entries()) {
-        await user.drag(
-          Array.from({ length: 6 }, (_, step) => [x + step * 6, y + step * 6] as [number, number]),
-        );
+        await user.drag(steps([x, y], 6));
         await vi.waitFor(async () => expect(await framePresses()).toBe(i + 1), patient);
       }
       // The page's own strip beside them moves the window by that drag alone.
-      await user.drag(
-        Array.from({ length: 6 }, (_, i) => [200 + 300 + i * 6, 150 + 20 + i * 6] as [number, number]),
-        () => vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
+      await user.drag(steps([200 + 300, 150 + 20], 6), () =>
+        vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
       );
       await vi.waitFor(() => expect(window.getBounds()).toMatchObject({ x: 230, y: 180 }), patient);
     } finally {
