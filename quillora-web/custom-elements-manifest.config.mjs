@@ -2,12 +2,21 @@
 // JSDoc tags and dispatched events; the plugin below adds what our two element models say in their
 // own way: the tag from `baseName` (a static field, the version mixin's argument or a foundation
 // definition's option), the foundation kit's attributes, `$emit` events, and the slots and parts
-// the module's shadow markup declares.
+// the module's shadow markup declares (in a template or through `make`), a base's reaching the
+// elements that extend it. What is built otherwise is declared by `@slot` and `@csspart` tags.
 const DEFAULT_PREFIX = 'quillora';
 
 /** The string a node holds, when it is a plain literal. */
 const text = (ts, node) =>
   node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : undefined;
+
+/** Adds the slots and parts a module's markup declares to a class, past those it lists already. */
+function addMarkup(declaration, markup) {
+  const slots = (declaration.slots ??= []);
+  for (const name of markup.slots) if (!slots.some((slot) => slot.name === name)) slots.push({ name });
+  const parts = (declaration.cssParts ??= []);
+  for (const name of markup.parts) if (!parts.some((part) => part.name === name)) parts.push({ name });
+}
 
 function quilloraElements() {
   // Per module path: class name → what the plugin found for it.
@@ -32,6 +41,16 @@ function quilloraElements() {
           slots.add(/\bname="([^"$]+)"/.exec(attrs)?.[1] ?? '');
         for (const [, names] of source.matchAll(/\bpart="([^"$]+)"/g))
           for (const part of names.split(/\s+/)) if (part) parts.add(part);
+        // Shadow content built by hand: make(tag, { name, part, ... }, ...children).
+        for (const [, tag, attrs = ''] of source.matchAll(
+          /\bmake\(\s*([\w.]+|'[a-z][a-z0-9-]*')\s*(?:,\s*\{([^}]*)\})?/g,
+        )) {
+          // A name given by a variable is no default slot, and no name the text can tell.
+          const name = /\bname:\s*'([^'$]+)'/.exec(attrs)?.[1] ?? (/\bname\b/.test(attrs) ? undefined : '');
+          if (tag === "'slot'" && name !== undefined) slots.add(name);
+          for (const part of /\bpart:\s*'([^'$]+)'/.exec(attrs)?.[1].split(/\s+/) ?? [])
+            if (part) parts.add(part);
+        }
         // Events sent from anywhere in the module: a private helper, a nested function.
         const events = new Set();
         for (const [, name] of source.matchAll(
@@ -121,9 +140,15 @@ function quilloraElements() {
       const elementCount = declarations.filter(
         (declaration) => classes?.get(declaration.name)?.baseName,
       ).length;
+      const markup = slotsAndParts.get(moduleDoc.path);
       for (const declaration of declarations) {
         if (declaration.kind !== 'class') continue;
         const entry = classes?.get(declaration.name);
+        // A base that draws the shadow content of the elements built on it, in a module of no
+        // element: its slots and parts reach them with the rest of what they inherit.
+        const draws = markup && markup.slots.length + markup.parts.length > 0;
+        if (!entry?.baseName && elementCount === 0 && draws && !declaration.name.startsWith('anonymous_'))
+          addMarkup(declaration, markup);
         if (!entry?.baseName) continue;
         declaration.customElement = true;
         declaration.tagName = `${DEFAULT_PREFIX}-${entry.baseName}`;
@@ -143,7 +168,6 @@ function quilloraElements() {
         const events = (declaration.events ??= []);
         for (const name of entry.events)
           if (!events.some((event) => event.name === name)) events.push({ name });
-        const markup = slotsAndParts.get(moduleDoc.path);
         // An event named by a variable (a helper's parameter) is no event of its own: kept are those
         // the module sends by name and those a comment declares (`@fires`).
         if (markup)
@@ -154,14 +178,7 @@ function quilloraElements() {
         if (markup && elementCount === 1)
           for (const name of markup.events)
             if (!declaration.events.some((event) => event.name === name)) declaration.events.push({ name });
-        if (markup) {
-          const slots = (declaration.slots ??= []);
-          for (const name of markup.slots)
-            if (!slots.some((slot) => slot.name === name)) slots.push({ name });
-          const parts = (declaration.cssParts ??= []);
-          for (const name of markup.parts)
-            if (!parts.some((part) => part.name === name)) parts.push({ name });
-        }
+        if (markup) addMarkup(declaration, markup);
       }
     },
     packageLinkPhase({ customElementsManifest }) {

@@ -33,7 +33,11 @@ function avatarTag(): string {
   return found === 'tag_not_found' ? DEFAULT_AVATAR : found;
 }
 
-/** Several avatars in an overlapping row; those past `max` fold into one overflow avatar. */
+/**
+ * Several avatars in an overlapping row; those past `max` fold into one overflow avatar.
+ *
+ * @slot - The avatars.
+ */
 export class AvatarGroupElement extends QuilloraElement {
   static baseName = 'avatar-group';
   static override styles = unsafeCSS(avatarGroupCss);

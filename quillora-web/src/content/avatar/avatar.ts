@@ -36,7 +36,11 @@ function slotNamed(name: string, className?: string): HTMLSlotElement {
   return slot;
 }
 
-/** A person as a circle: picture, initials or the person glyph, inert or as a button. */
+/**
+ * A person as a circle: picture, initials or the person glyph, inert or as a button.
+ *
+ * @slot - Initials, or a picture in place of the person glyph.
+ */
 export class AvatarElement extends defaultUntilSet(QuilloraElement, {
   disabled: false,
   hidden: false,

@@ -21,6 +21,11 @@ type Slotted = 'filters' | 'favorite' | 'clear';
 /**
  * A row of filter chips with one button: "add" while there are no filters, "open" once there
  * are. Either reports "filter-button-click"; the page shows its filters.
+ *
+ * @slot filters - The filter chips.
+ * @slot favorite - A button that keeps the filters, beside the bar's own.
+ * @slot clear - A button that clears the filters.
+ * @slot filter-panel - The panel the page shows its filters in.
  */
 export class DataTableFilterBarElement extends defaultUntilSet(QuilloraElement, {
   condensed: false,

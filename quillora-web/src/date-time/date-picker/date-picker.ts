@@ -58,6 +58,10 @@ function loadCalendar(prefix: string): Promise<void> {
 /**
  * A date field: an optional label, the typed date input with a calendar button, a popover with
  * the calendar anchored to the field, and an optional helper text.
+ *
+ * @slot start - Before the date input.
+ * @slot end - After the date input.
+ * @slot header - The calendar's title, passed on to it.
  */
 export class DatePickerElement extends internalsValidityMixin(baseNameMixin('date-picker')(QuilloraElement)) {
   static baseName = 'date-picker';

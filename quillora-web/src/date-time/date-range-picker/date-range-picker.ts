@@ -64,6 +64,11 @@ const isoOrEmpty = (text: string | null | undefined): string => (parseCalendarDa
  * A form field for a date range: two date inputs and a range calendar in a popover. The range
  * being edited is kept apart from the value, checked, and taken over at once, by a button or by
  * Enter.
+ *
+ * @slot start - Before the date inputs.
+ * @slot middle - Between the two inputs, in place of the dash.
+ * @slot end - After the date inputs.
+ * @slot header - The calendar's title, passed on to it.
  */
 export class DateRangePickerElement extends internalsValidityMixin(
   withChangeMethods(baseNameMixin('date-range-picker')(QuilloraElement)),

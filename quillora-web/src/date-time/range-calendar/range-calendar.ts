@@ -74,6 +74,9 @@ export function getLocalizedLabelForViewBy(locale: string, view: RangeCalendarVi
 /**
  * A date range picked on a grid of days, with a month and a year view for travelling and an
  * optional column of preset ranges. Every choice is announced; applying it is the host's part.
+ *
+ * @slot header - The title above the grid.
+ * @slot footer - Below the grid and the presets.
  */
 export class RangeCalendarElement extends withChangeMethods(
   baseNameMixin('range-calendar')(QuilloraElement),

@@ -16,6 +16,10 @@ const nullableNumber = {
  * The progress bar our linear progress builds on: value, min, max, paused and the percentage it
  * fills, with the progress bar's role and range on the host. A number draws the filled bar, no
  * number the slot "indeterminate" with the indicators given by the subclass's `indicators`.
+ *
+ * @slot indeterminate - The sweeping indicators, while there is no number.
+ * @csspart progress - The track.
+ * @csspart determinate - The bar filled to the percentage.
  */
 export class ProgressBase extends QuilloraElement {
   static override properties: PropertyDeclarations = {

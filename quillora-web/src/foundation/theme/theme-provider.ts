@@ -9,6 +9,8 @@ const DEFAULT_TAG = 'quillora-theme-provider';
  *
  * A reactive element like the rest: every page that draws one of ours loads that base already,
  * so its properties, reflection and batched updates cost the provider nothing of its own.
+ *
+ * @slot - The subtree the token set is chosen for.
  */
 export class ThemeProviderElement extends QuilloraElement {
   static baseName = 'theme-provider';

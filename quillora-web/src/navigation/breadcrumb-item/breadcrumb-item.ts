@@ -11,6 +11,8 @@ const SEPARATOR = '/';
 /**
  * One crumb of a breadcrumb: a link while it has an address, then its separator. Its few parts
  * are built by hand and only swapped or retitled as its properties change.
+ *
+ * @slot - The crumb's text.
  */
 export class BreadcrumbItemElement extends defaultUntilSet(QuilloraElement, {
   active: false,

@@ -42,6 +42,8 @@ function inMenu(crumb: Element, yes: boolean): void {
  * The path to the current page. The last crumb is the current page, without its link; a trail
  * of more than four crumbs keeps the first and the last two in the row and collapses the rest
  * into a menu behind a "..." crumb.
+ *
+ * @slot - The crumbs.
  */
 export class BreadcrumbElement extends defaultUntilSet(baseNameMixin('breadcrumb')(QuilloraElement), {
   variant: 'default',

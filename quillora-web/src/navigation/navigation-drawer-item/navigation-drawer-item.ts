@@ -18,7 +18,16 @@ export function setEntryLabel(entry: HTMLElement, label: string | null | undefin
     a11yError(NO_NAME(kind), entry);
 }
 
-/** An entry that acts in place: it reports its activation by "nav-drawer-action". */
+/**
+ * An entry that acts in place: it reports its activation by "nav-drawer-action".
+ *
+ * @slot start - Before the text, as a glyph.
+ * @slot - The text.
+ * @slot end - After the text.
+ * @csspart start - The start slot's box.
+ * @csspart content - The text's box.
+ * @csspart end - The end slot's box.
+ */
 export class NavigationDrawerItemElement extends withVersion(MenuItemBase) {
   declare selected: boolean;
   declare label: string | null | undefined;

@@ -12,7 +12,14 @@ import { prefixAwareStyles } from '../../foundation/registry/foundation-elements
 import { setEntryLabel } from '../navigation-drawer-item/navigation-drawer-item.ts';
 import { navigationDrawerEntryStyles } from '../navigation-drawer/navigation-drawer-entry.styles.ts';
 
-/** An entry that navigates: an anchor, taking part in the drawer's arrow keys as a menu entry. */
+/**
+ * An entry that navigates: an anchor, taking part in the drawer's arrow keys as a menu entry.
+ *
+ * @slot start - Before the text, as a glyph.
+ * @slot end - After the text.
+ * @csspart start - The start slot's box.
+ * @csspart end - The end slot's box.
+ */
 export class NavigationDrawerLinkElement extends withVersion(AnchorBase) {
   declare selected: boolean;
   declare label: string | null | undefined;

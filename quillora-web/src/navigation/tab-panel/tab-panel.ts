@@ -2,7 +2,11 @@ import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { tabPanelStyles } from './tab-panel.styles.ts';
 
-/** The panel of the tab at the same position; the tab set hides every panel but the active one. */
+/**
+ * The panel of the tab at the same position; the tab set hides every panel but the active one.
+ *
+ * @slot - The panel's content.
+ */
 export class TabPanelElement extends QuilloraElement {
   static baseName = 'tab-panel';
 

@@ -18,6 +18,11 @@ export function isTreeItemElement(el: unknown): el is HTMLElement {
 /**
  * The tree item our items build on: expanded, selected and disabled, its nested items in a
  * group shown while expanded, "expanded-change" and "selected-change" as they change.
+ *
+ * @slot start - Before the text.
+ * @slot end - After the text.
+ * @csspart start - The start slot's box.
+ * @csspart end - The end slot's box.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the mixin's members, below
 export class TreeItemBase extends FoundationElement {

@@ -37,6 +37,13 @@ function startEnd(option: ListboxOption, root: ShadowRoot): void {
  * An option of our listbox and select: role option, a selected state (the `selected` attribute
  * gives the initial one), a value (its text unless given), disabled, and the ARIA states the lists
  * set on it. A native option mirrors it for the select's form.
+ *
+ * @slot start - Before the text.
+ * @slot - The text.
+ * @slot end - After the text.
+ * @csspart start - The start slot's box.
+ * @csspart content - The text's box.
+ * @csspart end - The end slot's box.
  */
 export class ListboxOption extends ReactiveOption {
   static override properties: PropertyDeclarations = {

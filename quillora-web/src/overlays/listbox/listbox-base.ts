@@ -30,6 +30,8 @@ export function isListboxOption(node: unknown): node is ListboxOption {
  * selected index and options, arrow keys, Home and End, typeahead, and with `multiple` a set of
  * checked options walked with the keys (Shift extends the range) and toggled with Space or a
  * click. The host keeps the focus and names the active option in aria-activedescendant.
+ *
+ * @slot - The options.
  */
 export class ListboxBase extends ReactiveList {
   static override properties: PropertyDeclarations = {

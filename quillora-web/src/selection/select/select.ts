@@ -58,6 +58,8 @@ const WIDE_LIST = '480px';
 /**
  * The drop-down for one choice out of its options: our select base with a label and helper
  * text, states with icons, sizes and variants, and its own placement and widening of the list.
+ *
+ * @slot - The options.
  */
 export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') {
   static readonly baseName = 'select';

@@ -17,6 +17,8 @@ const LABEL_MESSAGE = builtAsDev
  * The single-line text entry: field sizes, success and error looks, the optional marking, the
  * helper text below the box, a label given by id, and a disabled state that stays focusable (the
  * inner input is read-only and announced disabled instead of natively disabled).
+ *
+ * @slot helpertext - The helper text below the box.
  */
 export class InputFieldElement extends TextFieldBase {
   static baseName = 'input-field';

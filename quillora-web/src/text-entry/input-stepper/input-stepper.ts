@@ -47,7 +47,11 @@ function unclamped(value: string): string {
   return Number.isNaN(number) ? '' : String(number);
 }
 
-/** Steps a number between inclusive bounds with a minus and a plus button around a number field. */
+/**
+ * Steps a number between inclusive bounds with a minus and a plus button around a number field.
+ *
+ * @slot - The label, passed on to the number field.
+ */
 export class InputStepperElement extends withVersionAndBaseName(QuilloraElement, 'input-stepper') {
   static baseName = 'input-stepper';
   static override styles = stepperStyles;

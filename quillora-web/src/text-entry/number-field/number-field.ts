@@ -26,6 +26,8 @@ const LABEL_MESSAGE = builtAsDev
  * Numeric entry with the field sizes, success and error looks, the optional marking, a label
  * given by id and a disabled state that stays focusable (the inner input is read-only and
  * announced disabled instead of natively disabled). Helper text shows below the box.
+ *
+ * @slot helpertext - The helper text below the box.
  */
 export class NumberFieldElement extends NumberFieldBase {
   static baseName = 'number-field';

@@ -43,6 +43,9 @@ const BASE_PROPERTIES: PropertyDeclarations = {
 /**
  * The multi-line entry our text area builds on: value and form association, the attributes
  * bound to the inner textarea, "change", and the host's ARIA attributes forwarded to it.
+ *
+ * @slot - The label.
+ * @csspart control - The inner text area.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the ARIA members, below
 export class TextAreaBase extends FormAssociatedTextArea {

@@ -18,6 +18,8 @@ const LABEL_MESSAGE = builtAsDev
  * counter "<length>/<maxlength>" below the box, the optional marking, a label given by id, and
  * Enter kept from the page unless implicit submission is asked for. Disabled is native here:
  * a disabled text area is not focusable.
+ *
+ * @slot helpertext - The helper text below the box.
  */
 export class TextAreaElement extends TextAreaBase {
   static baseName = 'text-area';

@@ -48,6 +48,15 @@ const shown = (node: Node): boolean => node.nodeType !== Node.TEXT_NODE || node.
  * to the inner input (type, placeholder, maxlength, minlength, readonly, required, disabled,
  * autofocus, name), "input" and "change", Enter submitting the form through its first submit
  * control, and the host's ARIA attributes forwarded to the inner input (`control`).
+ *
+ * @slot - The label.
+ * @slot start - Inside the box, before the input.
+ * @slot end - Inside the box, after the input.
+ * @csspart label - The label around the default slot.
+ * @csspart root - The box.
+ * @csspart start - The start slot's box.
+ * @csspart control - The inner input.
+ * @csspart end - The end slot's box.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the ARIA members, below
 export class TextFieldBase extends FormAssociatedInput {
