@@ -1,5 +1,6 @@
 // On the macOS emulation the Edit menu's Command keys copy and paste: the browser's own editing
-// keys here are the Control ones, so the menu takes these and runs the same commands.
+// keys here are the Control ones, so the menu takes these and runs the same commands. The page
+// reads macOS as the system it runs on, wherever a page looks for it.
 import { describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { makerPageForFile } from './maker-page.ts';
@@ -42,5 +43,20 @@ describe('Edit keys on macOS', () => {
     await select('to', 0, 0);
     await press('v', CONTROL);
     await vi.waitFor(async () => expect(await to()).toBe('helloworld'));
+  });
+});
+
+describe('The system the page reads on macOS', () => {
+  it('is macOS in the user agent, navigator.platform and the client hints, the engine the browser’s', async () => {
+    const read = await run(`navigator.userAgentData.getHighEntropyValues(['platformVersion'])
+      .then((hints) => [navigator.userAgent, navigator.platform, hints.platform, hints.platformVersion])`);
+    expect(read).toEqual([
+      expect.stringMatching(
+        /^Mozilla\/5\.0 \(Macintosh; Intel Mac OS X 10_15_7\) AppleWebKit\/[\d.]+ \(KHTML, like Gecko\) (Headless)?Chrome\/[\d.]+ Safari\/[\d.]+$/,
+      ),
+      'MacIntel',
+      'macOS',
+      '10.15.7',
+    ]);
   });
 });

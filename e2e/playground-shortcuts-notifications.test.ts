@@ -57,6 +57,15 @@ describe('KeyboardShortcuts', () => {
     const { chooseSection, clickTest, run, window } = playground;
     await chooseSection('KeyboardShortcuts');
     await clickTest('shortcutsLoadSample');
+    // The page reads Windows in its user agent, so the meta key has the name Windows gives it.
+    expect(
+      await run(`[navigator.userAgent.includes('(Windows NT 10.0; Win64; x64)'), navigator.platform]`),
+    ).toEqual([true, 'Win32']);
+    await vi.waitFor(async () =>
+      expect(await run(`document.querySelector('${byTest('shortcutsPreview')}').textContent`)).toContain(
+        'shift + win + KeyK (global)',
+      ),
+    );
     await clickTest('shortcutsUpdate');
     await clickTest('shortcutsSubscribe');
     const read = (id: string, key: string) =>

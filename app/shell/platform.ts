@@ -55,3 +55,57 @@ export const platformInfo: PlatformInfo = {
     return { ...process.versions, ...shellVersions } as PlatformInfo['versions'];
   },
 };
+
+/** What pages read of the system: as that system's own browser tells it. */
+export interface PageSystem {
+  /** The system part of the user-agent text (between its first parentheses). */
+  readonly inUserAgent: string;
+  /** `navigator.platform`. */
+  readonly navigatorPlatform: string;
+  /** The user-agent client hints (`navigator.userAgentData`), but for the browser's brands. */
+  readonly hints: {
+    readonly platform: string;
+    readonly platformVersion: string;
+    readonly architecture: string;
+    readonly bitness: string;
+    readonly model: string;
+    readonly mobile: boolean;
+  };
+}
+
+const SYSTEMS = {
+  win32: {
+    inUserAgent: 'Windows NT 10.0; Win64; x64',
+    navigatorPlatform: 'Win32',
+    hints: { platform: 'Windows', platformVersion: '10.0.0' },
+  },
+  darwin: {
+    inUserAgent: 'Macintosh; Intel Mac OS X 10_15_7',
+    navigatorPlatform: 'MacIntel',
+    hints: { platform: 'macOS', platformVersion: '10.15.7' },
+  },
+} as const;
+
+export function pageSystem(platform: OsPlatform = platformInfo.isMac ? 'darwin' : 'win32'): PageSystem {
+  const system = SYSTEMS[platform];
+  const arch = platformInfo.processArch;
+  return {
+    ...system,
+    hints: {
+      ...system.hints,
+      architecture: arch.startsWith('arm') ? 'arm' : 'x86',
+      bitness: arch === 'arm' || arch === 'ia32' ? '32' : '64',
+      model: '',
+      mobile: false,
+    },
+  };
+}
+
+/**
+ * The engine's user-agent text naming the emulated system in place of the engine's own; the rest
+ * is kept as it is. A text of another form is left whole: there is no system part to replace.
+ */
+export function emulatedUserAgent(engineText: string, platform?: OsPlatform): string {
+  const system = pageSystem(platform).inUserAgent;
+  return engineText.replace(/^(Mozilla\/5\.0 \()[^()]*\)/, (_, start: string) => `${start}${system})`);
+}

@@ -12,6 +12,7 @@ import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../typ
 import { closedPortUrl } from '../../common/fixtures/ports.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { setNativeModules } from '../index.ts';
+import { pageSystem } from '../platform.ts';
 import { installNativeEmulation } from '../native/index.ts';
 import { isDirectSession } from './base/direct-session.ts';
 import { isDriverBrowserSession } from './launch/browser-launch.ts';
@@ -48,10 +49,13 @@ let shell: Shell;
 let server: Server;
 let local: string;
 let tmp: string;
+/** The user agent each loopback request sent, by its path. */
+const sentAgents = new Map<string, string | undefined>();
 
 beforeAll(async () => {
   tmp = await mkdtemp(path.join(tmpdir(), 'orvo-chromium-'));
   server = createServer((req, res) => {
+    sentAgents.set(req.url ?? '', req.headers['user-agent']);
     const expected = `Basic ${Buffer.from('ana:s3cret').toString('base64')}`;
     if (req.url === '/private' && req.headers.authorization !== expected) {
       res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="orvo"', 'Content-Type': 'text/plain' });
@@ -178,6 +182,33 @@ describe('loading pages', () => {
     await win.loadURL(`${local}/page`);
     expect(await first).toMatchObject({ code: 'ERR_ABORTED', errno: -3 });
     expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('served on loopback');
+    win.destroy();
+  });
+
+  it('names the emulated system in what a page reads and sends, under its own user agent too', async () => {
+    const win = openWindow(false);
+    const system = pageSystem();
+    const read = () =>
+      win.webContents.executeJavaScript(`navigator.userAgentData.getHighEntropyValues(['platformVersion'])
+        .then((hints) => ({ agent: navigator.userAgent, platform: navigator.platform, hinted: hints.platform,
+          version: hints.platformVersion, brands: hints.brands.length > 0 }))`);
+    const emulated = {
+      platform: system.navigatorPlatform,
+      hinted: system.hints.platform,
+      version: system.hints.platformVersion,
+      brands: true,
+    };
+    await win.loadURL(`${local}/system`);
+    const agent = win.webContents.getUserAgent();
+    expect(agent).toMatch(/^Mozilla\/5\.0 \(([^)]*)\) AppleWebKit\/[\d.]+ .*Chrome\/[\d.]+ /);
+    expect(agent).toContain(`(${system.inUserAgent})`);
+    expect(await read()).toEqual({ agent, ...emulated });
+    expect(sentAgents.get('/system')).toBe(agent);
+    // A page's own text wins; the system it runs on stays the emulated one.
+    win.webContents.setUserAgent('Orvo-Probe/1.0');
+    await win.loadURL(`${local}/system-own`);
+    expect(await read()).toEqual({ agent: 'Orvo-Probe/1.0', ...emulated });
+    expect(sentAgents.get('/system-own')).toBe('Orvo-Probe/1.0');
     win.destroy();
   });
 

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
+import { emulatedUserAgent } from '../platform.ts';
 import { handOutChromiumShell } from './index.ts';
 
 let tmp: string | undefined;
@@ -26,7 +27,7 @@ it('gives the browser version at once, and is ready only once set up and marked'
     await installed.setUp;
     const { product, userAgent } = await installed.host.browserSession.send('Browser.getVersion');
     expect(product).toMatch(new RegExp(`/${chrome!.replaceAll('.', '\\.')}$`));
-    expect(agent).toBe(userAgent);
+    expect(agent).toBe(emulatedUserAgent(userAgent));
     // Ready is the caller's to mark, once its own load is done too.
     expect(app.isReady()).toBe(false);
     installed.markReady();

@@ -11,7 +11,7 @@ import { displayErrorFrom } from './launch/display-error.ts';
 import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
 import { cutLogText, rootLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
-import { platformInfo, setShellVersions } from '../platform.ts';
+import { emulatedUserAgent, platformInfo, setShellVersions } from '../platform.ts';
 import type {
   BrowserWindowConstructorOptions,
   ContentTracing,
@@ -179,6 +179,7 @@ export class ChromiumHost extends WindowRegistry {
   executablePath = '';
   /** The port the browser really listens on for debugging, when it was asked for one (the one asked until set up). */
   debuggingPort: number | undefined;
+  /** The browser's user agent naming the emulated system: what the session gives by default. */
   userAgent = '';
   /** What a page of this browser reads as navigator.userAgent, asked once at launch ('' if unknown). */
   pageUserAgent = '';
@@ -360,7 +361,7 @@ export class ChromiumHost extends WindowRegistry {
       versions.chrome = chrome;
       setShellVersions({ chrome });
       // Its user agent too: the main process's load reads the session's during the set-up.
-      host.userAgent = driverUserAgent(browser);
+      host.userAgent = emulatedUserAgent(driverUserAgent(browser));
       host.executablePath = executablePath;
       host.debuggingPort = askedPort;
       // Handed out now: what needs no page, window or screen (the main process's own load) runs
@@ -408,9 +409,12 @@ export class ChromiumHost extends WindowRegistry {
       this.start(),
       this.readDesktop(!!given, displaysKnown),
     ]);
-    this.userAgent = version.userAgent;
-    // A page reads the browser's own; only a browser that gives none has its page asked.
-    const pageUserAgent = version.userAgent || (await initialCdp.then(userAgentOver).catch(() => ''));
+    this.userAgent = emulatedUserAgent(version.userAgent);
+    // A page reads the browser's own, with the emulated system; only a browser that gives none
+    // has its page asked.
+    const pageUserAgent = emulatedUserAgent(
+      version.userAgent || (await initialCdp.then(userAgentOver).catch(() => '')),
+    );
     this.pageUserAgent = pageUserAgent;
     this.launch = Object.freeze({
       syncFallbackOrigin: this.syncFallbackOrigin,

@@ -17,7 +17,13 @@ import type {
 } from '../types.ts';
 import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
-import { platformInfo, setEmulatedPlatform, setShellVersions, type OsPlatform } from '../platform.ts';
+import {
+  pageSystem,
+  platformInfo,
+  setEmulatedPlatform,
+  setShellVersions,
+  type OsPlatform,
+} from '../platform.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
 import { createPageDriver, type MemoryDriver, type PreloadRunner } from './driver.ts';
 import { createRemoteAccess } from './remote-access.ts';
@@ -125,7 +131,7 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     appPath: options.appPath,
     singleInstanceLockHeld: options.singleInstanceLockHeld ?? false,
   });
-  const userAgent = `Mozilla/5.0 (${platformInfo.isMac ? 'Macintosh; Intel Mac OS X 10_15_7' : 'Windows NT 10.0; Win64; x64'}) AppleWebKit/537.36 (KHTML, like Gecko) ${name}/${version} Chrome/${engineVersions.chrome} Safari/537.36`;
+  const userAgent = `Mozilla/5.0 (${pageSystem().inUserAgent}) AppleWebKit/537.36 (KHTML, like Gecko) ${name}/${version} Chrome/${engineVersions.chrome} Safari/537.36`;
   const ipcMain = new MemoryIpcMain();
   const sessions = new MemorySessionStatic(app.getPath('userData'), userAgent);
   const screen = new MemoryScreen(options.displays);

@@ -22,6 +22,7 @@ import type {
 } from '../../types.ts';
 import { CODEC_TAG, decodeValue, encodeValue } from '../page/codec.ts';
 import { postToDriver } from '../base/direct-session.ts';
+import { emulatedUserAgent, pageSystem } from '../../platform.ts';
 import { userAgentOver } from '../launch/browser-launch.ts';
 import { ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
@@ -346,7 +347,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         return this.installBridgeScript();
       }),
       userAgent.then((agent) => {
-        this.userAgent = agent;
+        // a page's own, set while this was on its way, stays
+        this.userAgent = this.userAgentOverride ?? emulatedUserAgent(agent);
         return this.applyUserAgent();
       }),
       this.zoomFactor !== 1 ? this.applyZoom() : undefined,
@@ -1103,16 +1105,22 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.later('user agent', () => this.applyUserAgent());
   }
 
-  // One override carries both: the page's own user agent (or the session's) and the session's
-  // languages, which the page reads as navigator.language and sends as Accept-Language.
+  // One override carries all: the page's own user agent (or the session's, or the browser's naming
+  // the emulated system), the emulated system as navigator.platform and the client hints tell it,
+  // and the session's languages, which the page reads as navigator.language and sends as
+  // Accept-Language. Every page needs it: the browser's own platform is never the emulated one.
   private async applyUserAgent(): Promise<void> {
     const session = this.host.defaultSession;
     const acceptLanguage = session.acceptLanguages;
-    if (this.userAgentOverride === undefined && !session.userAgentGiven && !acceptLanguage) return;
-    const userAgent = this.userAgentOverride ?? session.getUserAgent();
+    const userAgent =
+      this.userAgentOverride ?? (session.userAgentGiven ? session.getUserAgent() : this.userAgent);
+    const system = pageSystem();
     await this.cdp!.send('Network.setUserAgentOverride', {
       userAgent,
       ...(acceptLanguage ? { acceptLanguage } : {}),
+      platform: system.navigatorPlatform,
+      // Given without brands, the engine fills in its own.
+      userAgentMetadata: { ...system.hints },
     });
     if (this.userAgentOverride === undefined) this.userAgent = userAgent;
   }
