@@ -84,6 +84,24 @@ describe("the playground's own pages", () => {
         expect(await fetchedIn(window, files)).toEqual(files.map(() => 'refused')),
       );
 
+    // The child and the drawing controls follow the system's dark mode, as their theme provider has it.
+    const controls = await opened('playground-drawing-controls', () =>
+      playground.run(
+        `void window.open('../playground-drawing-controls/index.html', 'DrawingControls-own', 'width=400,height=400')`,
+      ),
+    );
+    const dark = (window: BrowserWindow) =>
+      runIn(window, `document.body.classList.contains('enable-darkmode')`);
+    const { nativeTheme } = playground.shell;
+    try {
+      nativeTheme.themeSource = 'dark';
+      for (const window of [child, controls])
+        await vi.waitFor(async () => expect(await dark(window)).toBe(true), { timeout: 60_000 });
+    } finally {
+      nativeTheme.themeSource = 'system';
+    }
+    controls.close();
+
     // a child page may open another child page, never a drawing page
     const before = decisions().length;
     await runIn(child, `void window.open('../playground-drawing-controls/index.html', 'x', 'width=400')`);
