@@ -50,7 +50,6 @@ export class SvgIconElement extends IconBase {
 
   resolvedIconContainerRef: HTMLElement | null = null;
   #retryFrame = 0;
-  #drawn = false;
 
   /** Watches the content of every connected icon, this one's too. */
   get contentObserver(): MutationObserver {
@@ -74,14 +73,11 @@ export class SvgIconElement extends IconBase {
   }
 
   // The content is never shown: the shadow tree has no slot for it, only the container that
-  // shows its copy. The copy is drawn before the container is placed: one insertion for both.
+  // shows its copy.
   protected override firstUpdated(): void {
     const container = document.createElement('div');
     container.className = 'resolved-icon';
     this.resolvedIconContainerRef = container;
-    this.#drawn = true;
-    this.updateIcon();
-    this.renderRoot.append(container);
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -89,11 +85,12 @@ export class SvgIconElement extends IconBase {
     if (!container) return;
     if (changed.has('width')) container.style.width = this.width ?? '';
     if (changed.has('height')) container.style.height = this.height ?? '';
-    // The first render is the first moment the icon can be drawn.
-    if (!this.#drawn || changed.has('gradient')) {
-      this.#drawn = true;
+    // The first render is the first moment the icon can be drawn; the copy is drawn before the
+    // container is placed, one insertion for both.
+    if (!container.parentNode) {
       this.updateIcon();
-    }
+      this.renderRoot.append(container);
+    } else if (changed.has('gradient')) this.updateIcon();
   }
 
   // An update is complete once the drawing it asked for is shown, the sanitiser or gradients loaded.
