@@ -626,7 +626,14 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       );
       // A double click on the strip maximises nothing: the drag at once after it still moves the
       // window, which a maximised one would not (the browser counts its press a second again).
+      const presses = await window.webContents.executeJavaScript('presses');
       await user.click(300, 150 + 20, 2);
+      // Both presses reached the page before the drag's: a loaded browser taking them late could
+      // count the first two apart and the drag's press as the double click's second.
+      await vi.waitFor(
+        async () => expect(await window.webContents.executeJavaScript('presses')).toBe(presses + 2),
+        patient,
+      );
       await user.drag(steps([320, 150 + 20], 6), () =>
         vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
       );
