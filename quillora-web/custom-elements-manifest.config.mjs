@@ -54,7 +54,7 @@ function quilloraElements() {
         // Events sent from anywhere in the module: a private helper, a nested function.
         const events = new Set();
         for (const [, name] of source.matchAll(
-          /(?:\bemit|\$emit|new (?:Custom)?Event)(?:<[^>]*>)?\(\s*['"]([a-z][a-z0-9-]*)['"]/g,
+          /(?:\bemit|\$emit|new (?:Custom)?Event)(?:<[^>]*>)?\(\s*['"]([a-z][a-zA-Z0-9-]*)['"]/g,
         ))
           events.add(name);
         slotsAndParts.set(path, {
