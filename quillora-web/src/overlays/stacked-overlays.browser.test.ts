@@ -6,6 +6,8 @@ import { registerSvgIcon } from '../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
 import { insertTokenSheet, saveScreenshot } from '../foundation/tokens/fixtures/page.ts';
 import { DialogElement, dialogDefinition } from './dialog/dialog.ts';
+import { MenuItemElement, menuItemDefinition } from './menu-item/menu-item.ts';
+import { menuDefinition } from './menu/menu.ts';
 import { PopoverElement, popoverDefinition } from './popover/popover.ts';
 import { SidePanelElement } from './side-panel/side-panel.ts';
 import './side-panel/register-side-panel.ts';
@@ -14,7 +16,7 @@ import { TooltipElement, registerTooltip } from './tooltip/tooltip.ts';
 registerSvgIcon();
 registerIconButton();
 registerTooltip();
-defineFoundationElements({}, dialogDefinition, popoverDefinition);
+defineFoundationElements({}, dialogDefinition, popoverDefinition, menuItemDefinition, menuDefinition);
 
 const fixture = document.createElement('div');
 document.body.append(fixture);
@@ -128,6 +130,68 @@ describe.each(Object.keys(KINDS) as Kind[])('opened inside an open %s', (kind) =
       await vi.waitFor(() => expect(document.activeElement).toBe($('#opener')));
     },
   );
+
+  it('a tooltip shown by hover closes with it, the pointer still on its trigger', async () => {
+    fixture.innerHTML = `<button id="opener">Open</button>${KINDS[kind].markup('host', INSIDE(''))}`;
+    const overlay = $<Overlay>('#host');
+    await frame();
+    await openFrom(kind, overlay, $('#opener'));
+    const tooltip = $<TooltipElement>('quillora-tooltip');
+    await userEvent.hover($('#tip-trigger'));
+    await vi.waitFor(() => expect(tooltip.matches(':popover-open')).toBe(true));
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(document.activeElement).toBe($('#opener')));
+    expect([
+      tooltip.isOpen,
+      tooltip.matches(':popover-open'),
+      tooltip.hasAttribute('data-displayed'),
+    ]).toEqual([false, false, false]);
+  });
+
+  it('Escape in a submenu of a menu popover closes only the submenu, then only the popover', async () => {
+    fixture.innerHTML = `<button id="opener">Open</button>${KINDS[kind].markup(
+      'host',
+      `<button id="trigger">More</button><quillora-popover trigger-id="trigger" menu label="More">
+        <quillora-menu label="More"><quillora-menu-item id="copy">Copy</quillora-menu-item>
+          <quillora-menu-item id="share">Share<quillora-menu slot="submenu" label="Share with">
+            <quillora-menu-item id="mail">Mail</quillora-menu-item>
+            <quillora-menu-item id="link">Link<quillora-menu slot="submenu" label="Link kind">
+              <quillora-menu-item id="view">View</quillora-menu-item>
+              <quillora-menu-item id="edit">Edit</quillora-menu-item></quillora-menu></quillora-menu-item>
+            <quillora-menu-item id="chat">Chat</quillora-menu-item></quillora-menu></quillora-menu-item>
+          <quillora-menu-item id="delete">Delete</quillora-menu-item></quillora-menu></quillora-popover>`,
+    )}`;
+    const overlay = $<Overlay>('#host');
+    await frame();
+    await openFrom(kind, overlay, $('#opener'));
+    const popover = $<PopoverElement>('quillora-popover');
+    $('#trigger').focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(document.activeElement).toBe($('#copy')));
+    const steps: [string, string][] = [
+      ['{ArrowDown}{ArrowRight}', 'mail'],
+      ['{End}', 'chat'],
+      ['{ArrowUp}{ArrowRight}', 'view'],
+      ['{End}', 'edit'],
+      ['{Home}', 'view'],
+      ['{Escape}', 'link'],
+      ['{Home}', 'mail'],
+      ['{Escape}', 'share'],
+      ['{End}', 'delete'],
+    ];
+    for (const [keys, id] of steps) {
+      await userEvent.keyboard(keys);
+      await vi.waitFor(() => expect(document.activeElement?.id).toBe(id));
+      expect(popover.isOpen).toBe(true);
+    }
+    expect([$<MenuItemElement>('#share').expanded, $<MenuItemElement>('#link').expanded]).toEqual([
+      false,
+      false,
+    ]);
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(document.activeElement).toBe($('#trigger')));
+    expect([popover.isOpen, KINDS[kind].isOpen(overlay)]).toEqual([false, true]);
+  });
 });
 
 describe('Escape with one overlay over another', () => {

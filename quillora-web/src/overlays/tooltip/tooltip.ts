@@ -10,6 +10,7 @@ import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { defineUnderTag } from '../../foundation/registry/registry.ts';
 import { positionFloatingElement } from '../floating/floating-placement.ts';
+import { openPanels } from '../floating/nested-overlays.ts';
 import { tooltipStyles } from './tooltip.styles.ts';
 
 let tooltipIds = 0;
@@ -216,6 +217,7 @@ export class TooltipElement extends QuilloraElement {
     this.#cancelWait = undefined;
     this.#trigger = null;
     this.#stopDocumentListeners();
+    openPanels.delete(this);
   }
 
   /** Binds the trigger with this id, from the tooltip outward across shadow roots, waiting while it is absent. */
@@ -280,6 +282,7 @@ export class TooltipElement extends QuilloraElement {
     if (this.isConnected && this.isNativePopoverSupported() && this.matches(':popover-open'))
       this.hidePopover();
     this.#stopDocumentListeners();
+    openPanels.delete(this);
     this.#pointer = undefined;
     this.removeAttribute('data-displayed');
   }
@@ -327,6 +330,8 @@ export class TooltipElement extends QuilloraElement {
       return;
     }
     clearTimeout(this.#showTimer);
+    // One shown by hover would outlive the dialog it was in until the pointer moved.
+    openPanels.add(this);
     if (this.delay) this.#showTimer = setTimeout(() => this.openTooltip(), this.delay);
     else this.openTooltip();
   }
