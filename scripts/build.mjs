@@ -225,7 +225,8 @@ await build({
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
 // The main bundle's compiled code for a first start, which has no cache of its own yet: made by a
 // Node process of its own started as the run command starts the container, whose V8 takes only
-// code compiled under its own flags. The maker itself stays out of dist.
+// code compiled under its own flags. It runs a start of its own, whose console lines are shown only
+// when it fails. The maker itself stays out of dist.
 const seedMaker = path.join(root, 'node_modules/.cache/orvo-build/code-cache-seed.mjs');
 await build({
   ...mainBuild,
@@ -234,9 +235,14 @@ await build({
   format: 'esm',
   sourcemap: false,
 });
-execFileSync(process.execPath, ['--enable-source-maps', seedMaker, path.join(out, 'main/main.cjs')], {
-  stdio: 'inherit',
-});
+try {
+  execFileSync(process.execPath, ['--enable-source-maps', seedMaker, path.join(out, 'main/main.cjs')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+} catch (error) {
+  process.stderr.write(error.stdout ?? '');
+  throw new Error(`the code-cache seed was not made (${error.status ?? error.signal})`);
+}
 
 writeBuildStamp(root, {
   flavour,

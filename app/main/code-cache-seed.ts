@@ -1,9 +1,58 @@
 // Run by the build once the main bundle is written (node <this> <bundle>): makes the bundle's
 // seed, the code a first start would otherwise compile, under the flags a start has until it is over.
-import { writeCodeCacheSeed } from '../shell/cached-bundle.ts';
+// The seed holds what a start compiles up to its first page, as the start's own cache does: the
+// maker runs one, headless, on a user-data folder of its own, its page a blank one served here.
+// Where no browser is found, the seed holds only what loading the start's modules compiles.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { seedStartRefusal, writeCodeCacheSeed } from '../shell/cached-bundle.ts';
+
+type Main = typeof import('./index.ts');
 
 const bundle = process.argv[2];
 if (!bundle) throw new Error('no bundle given');
-await writeCodeCacheSeed<typeof import('./index.ts')>(bundle, (main) => main.loadStartModules());
-// what loaded may hold the event loop open (timers of its own): the seed is written
-process.exit(0);
+
+const refusal = seedStartRefusal();
+if (refusal) {
+  console.warn(`code-cache seed: no start run (${refusal}); the seed holds the modules' load`);
+  await writeCodeCacheSeed<Main>(bundle, (main) => main.loadStartModules());
+  // what loaded may hold the event loop open (timers of its own): the seed is written
+  process.exit(0);
+}
+
+// Everything the start writes (its browser's and its own temporary files too) stays in here.
+const userData = mkdtempSync(path.join(tmpdir(), 'orvo-seed-start-'));
+process.once('exit', () => rmSync(userData, { recursive: true, force: true, maxRetries: 5 }));
+const temp = path.join(userData, 'tmp');
+mkdirSync(temp);
+Object.assign(process.env, { ORVO_USER_DATA: userData, ORVO_SHELL: 'chromium', TMPDIR: temp });
+delete process.env.DISPLAY;
+delete process.env.WAYLAND_DISPLAY;
+
+const page = createServer((_request, response) => {
+  response.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
+  response.end('<!doctype html><html><head><title>Orvo</title></head><body></body></html>');
+});
+await new Promise<void>((resolve) => page.listen(0, '127.0.0.1', resolve));
+const url = `http://localhost:${(page.address() as AddressInfo).port}/`;
+// The start reads its command line as a user's start does.
+process.argv = [process.argv[0]!, process.argv[1]!, '--shell-url', url];
+
+await writeCodeCacheSeed<Main>(
+  bundle,
+  (main, keep) =>
+    new Promise<void>((resolve, reject) => {
+      main
+        .runEntry(() => {
+          keep();
+          resolve();
+        })
+        .catch(reject);
+    }),
+);
+page.close();
+// The start ends as a user's Ctrl+C ends it; its quit ends this process.
+process.kill(process.pid, 'SIGTERM');

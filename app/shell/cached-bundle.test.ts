@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,6 +43,9 @@ export function fail(): never {
 export const answer: number = 42;
 export async function warm(): Promise<number> {
   return answer;
+}
+export function startUp(): string {
+  return 'compiled by the start ' + answer;
 }
 `,
 );
@@ -112,5 +115,24 @@ it("takes the build's seed at a first start, made under a start's flags", () => 
   // its own entry, written as the first page is there, serves the next start
   expect(readdirSync(folder)).toHaveLength(1);
   rmSync(seedOf(bundle));
+  expect(start(folder)).toMatchObject({ answer: 42, fromCache: true });
+});
+
+it.each([
+  { made: 'after a start that ran, the flags changed once it was kept', ran: true },
+  { made: "after the modules' load", ran: false },
+])('makes a seed $made, taken at a first start', ({ ran }) => {
+  const maker = `
+    import { holdYoungGeneration, writeCodeCacheSeed } from ${JSON.stringify(loader)};
+    await writeCodeCacheSeed(${JSON.stringify(bundle)}, async (main, keep) => {
+      if (!${ran}) return;
+      main.startUp();
+      keep();
+      holdYoungGeneration();
+    });`;
+  execFileSync(process.execPath, ['--enable-source-maps', '--input-type=module', '-e', maker]);
+  // a function is in the seed with its constants once compiled, and only then
+  expect(readFileSync(seedOf(bundle)).includes('compiled by the start ')).toBe(ran);
+  const folder = path.join(dir, `seeded-${ran}`, 'code-cache', 'main');
   expect(start(folder)).toMatchObject({ answer: 42, fromCache: true });
 });

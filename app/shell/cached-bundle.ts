@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { mapShownStacksOf } from '../common/logging/stack-sources.ts';
 import { installDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
+import { findChromium } from './chromium/launch/find-chromium.ts';
 
 export interface CachedBundle<T> {
   exports: T;
@@ -53,13 +54,25 @@ export function requireThroughCodeCache<T>(file: string, folder: string): Cached
   };
 }
 
+/** Why the build's seed cannot be made by a start of its own (no browser to start), or undefined. */
+export function seedStartRefusal(): string | undefined {
+  try {
+    findChromium();
+    return undefined;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
 /**
  * Writes the seed of the bundle `file` (the build runs it, under the flags a start has): the code
- * its load compiles and what `warm` then compiles, which loads what a start loads.
+ * its load compiles and what `warm` then compiles, which runs what a start runs. `warm` may call
+ * `keep` at the moment its start is over; the seed is written then, at once, before anything the
+ * start does next can change the flags V8 ties it to. Otherwise it is written once `warm` settles.
  */
 export async function writeCodeCacheSeed<T>(
   file: string,
-  warm: (exports: T) => Promise<void>,
+  warm: (exports: T, keep: () => void) => Promise<void>,
 ): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'orvo-code-cache-seed-'));
   try {
@@ -71,8 +84,14 @@ export async function writeCodeCacheSeed<T>(
     } finally {
       cache.uninstall();
     }
-    await warm(exports);
-    cache.writeSeeds();
+    let kept = false;
+    const keep = () => {
+      if (kept) return;
+      kept = true;
+      cache.writeSeeds();
+    };
+    await warm(exports, keep);
+    keep();
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
