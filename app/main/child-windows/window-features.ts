@@ -1,5 +1,6 @@
 // The features string a page passes with window.open, read back into a record.
 import { rootLogger } from '../../common/logging/logger.ts';
+import { isRecord } from '../../common/is-record.ts';
 
 export type WindowFeatureValue = boolean | number | string | null | undefined | Record<string, unknown>;
 export type WindowFeaturesRecord = Record<string, WindowFeatureValue>;
@@ -37,10 +38,6 @@ function convert(
 
 // The colour scheme is themes of focus states of colour texts: three records deep, texts below.
 const COLORS_DEPTH = 3;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 // Walked by hand, level by level: a scheme nested thousands deep must not exhaust the stack.
 function isColorScheme(value: unknown): boolean {

@@ -20,6 +20,7 @@ import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
 import { controlWindowRelay, type AppApiRelay } from './app-api-relay.ts';
 import { CallControlWindowSet, ControlWindowSet, type ControlItem } from './control-window-set.ts';
 import { StackedWindowManager } from './stacked-window-manager.ts';
+import { isRecord } from '../../common/is-record.ts';
 
 export const CONTROL_WINDOW_WIDTH = 344;
 export const CONTROL_WINDOW_HEIGHT = 90;
@@ -121,10 +122,6 @@ export function isAllowedControlWindowUrl(address: string, baseUrl: string): boo
   } catch {
     return false;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 export class ControlWindowManager {

@@ -8,6 +8,7 @@ import type {
   NotificationSnoozeInterval,
   NotificationText,
 } from '../../plugins/notification/contract.ts';
+import { isRecord } from '../../common/is-record.ts';
 
 export const MAX_TEXT_LENGTH = 4096;
 export const MAX_ID_LENGTH = 1024;
@@ -23,9 +24,6 @@ export class NotificationOptionsError extends Error {}
 const fail = (message: string): never => {
   throw new NotificationOptionsError(message);
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(value: unknown, field: string): string {
   if (typeof value !== 'string') fail(`${field} must be a text`);

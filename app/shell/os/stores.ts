@@ -12,6 +12,7 @@ import type {
   UserDefaults,
   WindowsRegistry,
 } from './types.ts';
+import { isRecord } from '../../common/is-record.ts';
 
 /** Where a value lives: the user hive has one view, the machine hive two. */
 type HiveName = 'HKCU' | 'HKLM64' | 'HKLM32';
@@ -207,9 +208,6 @@ const USER_DEFAULT_TYPES: readonly UserDefaultType[] = [
 ];
 // Far deeper than any default of ours; a deeper value could not be copied or written back.
 const MAX_USER_DEFAULT_DEPTH = 64;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isRegistryValue(value: unknown): value is RegistryValue & { name: string } {
   if (!isRecord(value) || typeof value.name !== 'string') return false;

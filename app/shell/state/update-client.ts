@@ -16,6 +16,7 @@ import type {
   UpdateInfo,
   UpdateInstallerKind,
 } from '../types.ts';
+import { isRecord } from '../../common/is-record.ts';
 
 // Loaded at the first check: the shell's module loads before the browser starts, a check comes later.
 const yaml = onFirstUse<typeof Yaml>('js-yaml');
@@ -36,9 +37,6 @@ export function feedBase(url: string): string {
 export function resolveFileUrl(feedUrl: string, fileUrl: string): URL {
   return new URL(fileUrl, feedBase(feedUrl));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function fileInfo(value: unknown): UpdateFileInfo | undefined {
   if (!isRecord(value) || typeof value.url !== 'string' || value.url === '') return undefined;
