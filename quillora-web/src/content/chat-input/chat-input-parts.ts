@@ -1,11 +1,9 @@
 // The input's shadow parts, found once in its content, and what they nest that follows the
-// page's prefix: the tooltip and spinner loaded on demand, and the rules that name nested tags.
+// page's prefix: the tooltip and spinner loaded on demand.
 import { setIfChanged } from '../../foundation/element/build.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { SEND_ICON } from '../../foundation/icons/icons.ts';
-import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { tagForBaseName } from '../../foundation/registry/registry.ts';
-import { chatInputStyles } from './chat-input.styles.ts';
 
 export type SlotList = 'attachments' | 'actions' | 'beforeInput' | 'label' | 'afterInput' | 'helperText';
 export const SLOT_LISTS: readonly SlotList[] = [
@@ -98,16 +96,4 @@ export function placeSpinner(parts: ChatInputParts, label: string, prefix: () =>
   setIfChanged(spinner, 'size', 'small');
   setIfChanged(spinner, 'label', label);
   if (spinner.parentNode !== parts.row) parts.row.insertBefore(spinner, parts.scroll);
-}
-
-// Under another prefix the rules that name nested tags get a copy naming that prefix's tags.
-const prefixedSheets = new Map<string, CSSStyleSheet>();
-export function prefixedSheet(prefix: string): CSSStyleSheet {
-  let sheet = prefixedSheets.get(prefix);
-  if (!sheet) {
-    sheet = new CSSStyleSheet();
-    sheet.replaceSync(chatInputStyles.replaceAll(`${DEFAULT_PREFIX}-`, `${prefix}-`));
-    prefixedSheets.set(prefix, sheet);
-  }
-  return sheet;
 }

@@ -3,6 +3,7 @@ import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
 import { CLOSE_ICON } from '../../foundation/icons/icons.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { setIfChanged } from '../../foundation/element/build.ts';
 import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -20,20 +21,10 @@ const LABEL_MESSAGE = builtAsDev
 
 const CLEAR_KEYS = new Set(['Enter', ' ']);
 
-// Each glyph is parsed once and cloned for every field: parsing it per field cost more than the
-// rest of the field's own set-up.
-const glyphs = new Map<string, HTMLTemplateElement>();
-
 function svgIcon(markup: string): HTMLElement {
-  let glyph = glyphs.get(markup);
-  if (!glyph) {
-    glyph = document.createElement('template');
-    glyph.innerHTML = markup;
-    glyphs.set(markup, glyph);
-  }
   const icon = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
   // Parsed markup of our own: the icon copies the svg child and needs no sanitiser.
-  icon.append(glyph.content.cloneNode(true));
+  icon.append(glyphCopy(markup));
   return icon;
 }
 
