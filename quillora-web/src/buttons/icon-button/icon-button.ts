@@ -4,6 +4,8 @@ import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon
 import { a11yError, builtAsDev, devChecksEnabled, devWarning } from '../../foundation/dev-build.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
+import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { ownEntry } from '../../foundation/own-entry.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import {
@@ -14,7 +16,6 @@ import {
   type VariantFallback,
 } from '../button-base/button-base.ts';
 import { ButtonBadge } from '../button-base/button-badge.ts';
-import { glyphCopy, loadingGlyph } from '../button-base/glyphs.ts';
 import { STYLED_VARIANTS, iconButtonStyles } from './icon-button.styles.ts';
 
 /** The label a nesting element gives its badge counter so the counter's own label test stays silent. */
@@ -160,7 +161,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
     const first = !this.#control;
     let control = this.#control;
     if (!control) {
-      control = this.#control = glyphCopy(CONTROL) as HTMLButtonElement;
+      control = this.#control = glyphCopy(CONTROL).firstChild as HTMLButtonElement;
       this.#content = control.firstChild as HTMLElement;
       this.#slots = this.#content.firstChild as Element;
     }
@@ -179,7 +180,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
     return (this.#loading ??= make(
       tagNameFor(SvgIconElement),
       { class: 'loading-icon', 'aria-label': 'Loading icon', 'aria-hidden': 'true' },
-      loadingGlyph(),
+      glyphCopy(LOADING_ICON),
     ));
   }
 
