@@ -56,8 +56,7 @@ export const datePickerStyles = /* css */ `
     min-width: 0;
     font: inherit;
   }
-  slot[name='start']::slotted(*),
-  slot[name='end']::slotted(*) {
+  .input-container > slot::slotted(*) {
     display: flex;
     align-items: center;
   }

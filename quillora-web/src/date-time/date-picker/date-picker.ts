@@ -124,10 +124,6 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
 
   #live = false;
 
-  get #connected(): boolean {
-    return this.#live;
-  }
-
   get hasRevampFeatureFlag(): boolean {
     return hasButtonRevamp(this);
   }
@@ -288,7 +284,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
       .then(() => this.calendar!.updateComplete)
       .then(
         () => {
-          if (this.#connected && !this.disabled) this.popoverElement!.open();
+          if (this.#live && !this.disabled) this.popoverElement!.open();
         },
         () => undefined,
       );
@@ -347,7 +343,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
   }
 
   valueChanged(): void {
-    if (!this.#connected || !this.field) return;
+    if (!this.#live || !this.field) return;
     this.#pass();
     this.#applyValue();
   }
@@ -423,7 +419,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
 
   #boundChanged(): void {
     this.#passWhileBuilt();
-    if (this.#connected && this.field) this.#applyValue();
+    if (this.#live && this.field) this.#applyValue();
   }
 
   timezoneChanged(): void {

@@ -29,9 +29,6 @@ export const POPOVER_BUTTON_TAGS: readonly string[] = [
   'quillora-internal-navigation-rail-item',
   'button',
 ];
-const BUTTON_TAG_ENDINGS = POPOVER_BUTTON_TAGS.filter((tag) => tag.startsWith('quillora-')).map((tag) =>
-  tag.slice('quillora-'.length),
-);
 
 let contentIds = 0;
 const px = (value: number) => `${value}px`;
@@ -135,10 +132,6 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
     return this.menu ? 'menu' : 'dialog';
   }
 
-  get #connected(): boolean {
-    return this.live;
-  }
-
   get #modal(): boolean {
     return !this.disableFocusTrap;
   }
@@ -195,7 +188,7 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
     if (this.#modal) void loadFocusTrapLibrary();
     if (this.isOpen) {
       requestAnimationFrame(() => {
-        if (this.#connected && this.isOpen) this.#openPopover();
+        if (this.live && this.isOpen) this.#openPopover();
       });
     }
   }
@@ -322,14 +315,14 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
   }
 
   triggerIdChanged(): void {
-    if (!this.#connected) return;
+    if (!this.live) return;
     requestAnimationFrame(() => {
-      if (this.#connected) this.configureTriggerElement(this.triggerId || '');
+      if (this.live) this.configureTriggerElement(this.triggerId || '');
     });
   }
 
   triggerElementChanged(): void {
-    if (!this.#connected) return;
+    if (!this.live) return;
     if (this.triggerElement) {
       this.#cancelWait?.();
       this.#cancelWait = undefined;
@@ -341,7 +334,7 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
   }
 
   isOpenChanged(): void {
-    if (!this.#connected || this.hidden || !this.#trigger) return;
+    if (!this.live || this.hidden || !this.#trigger) return;
     if (this.isOpen) this.#openPopover();
     else this.#closePopover();
   }
@@ -368,19 +361,19 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
   disableFocusTrapChanged(): void {
     // The form is the markup: a dialog, or a native popover.
     if (this.#panel) this.#build(this.renderRoot);
-    if (this.#connected) this.#renderAttributes();
+    if (this.live) this.#renderAttributes();
   }
 
   labelChanged(): void {
-    if (this.#connected) this.#renderAttributes();
+    if (this.live) this.#renderAttributes();
   }
 
   labelIdChanged(): void {
-    if (this.#connected) this.#renderAttributes();
+    if (this.live) this.#renderAttributes();
   }
 
   popoverModeChanged(): void {
-    if (this.#connected) this.#renderAttributes();
+    if (this.live) this.#renderAttributes();
   }
 
   // What the panel shows of the element's state, written by hand: the template itself is fixed.
@@ -403,13 +396,13 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
   // A closed panel is placed when it opens; placing it now would keep the library's automatic
   // updating running for a panel nobody sees.
   #replaceWhileShown(): void {
-    if (this.#connected && this.#shown) this.positionPopover();
+    if (this.live && this.#shown) this.positionPopover();
   }
 
   #makeTrap(): void {
     withFocusTrapLibrary(({ createFocusTrap, tabbable }) => {
       const panel = this.panelEl;
-      if (!this.#connected || !panel || !this.#modal || this.#trapPanel === panel) return;
+      if (!this.live || !panel || !this.#modal || this.#trapPanel === panel) return;
       this.#trapPanel = panel;
       this.#trap = createFocusTrap(panel, {
         onDeactivate: () => this.close(),
@@ -477,10 +470,10 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
     this.#stopAutoUpdate = undefined;
   }
 
+  // A native button, and the tags listed, answer Enter and Space with a click of their own; our
+  // elements under those tags are answered here.
   #isCustomTrigger(trigger: HTMLElement): boolean {
-    const tag = trigger.localName;
-    if (!POPOVER_BUTTON_TAGS.includes(tag)) return true;
-    return 'quilloraVersion' in trigger && BUTTON_TAG_ENDINGS.some((ending) => tag.endsWith(ending));
+    return !POPOVER_BUTTON_TAGS.includes(trigger.localName) || 'quilloraVersion' in trigger;
   }
 
   #onTriggerParentChange(records: MutationRecord[]): void {
