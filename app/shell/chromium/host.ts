@@ -1,8 +1,8 @@
 // The browser behind the shell: the launch of one Chromium with a persistent profile, the pages
 // it opens becoming windows of ours (app windows, pop-ups, the start-up tab), and quitting.
-// Request interception, the synchronous endpoint and the window registry have modules of their own.
+// Request interception, the synchronous endpoint, the window registry, the pop-ups, app windows and
+// the start-up tab have modules of their own.
 import { mkdirSync, rmSync } from 'node:fs';
-import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './system/content-tracing.ts';
@@ -12,28 +12,9 @@ import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hint
 import { cutLogText, rootLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
 import { emulatedUserAgent, platformInfo, setShellVersions } from '../platform.ts';
-import type {
-  BrowserWindowConstructorOptions,
-  ContentTracing,
-  Display,
-  DesktopCapturer,
-  HandlerDetails,
-  Menu,
-  WindowOpenHandlerResponse,
-} from '../types.ts';
-import {
-  ChromiumBrowserWindow,
-  placeOpenedWindow,
-  popupKind,
-  type WindowLaunch,
-} from './windows/browser-window.ts';
-import {
-  attachEarly,
-  directSession,
-  driverTargetId,
-  holdDriverAttaches,
-  type AttachedTarget,
-} from './base/direct-session.ts';
+import type { ContentTracing, Display, DesktopCapturer, Menu } from '../types.ts';
+import type { WindowLaunch } from './windows/browser-window.ts';
+import { directSession, driverTargetId, holdDriverAttaches } from './base/direct-session.ts';
 import { ChromiumIpcMain } from './contents/ipc.ts';
 import type { ChromiumApp } from './system/app.ts';
 import { preparePageScripts } from './contents/page-scripts.ts';
@@ -84,12 +65,10 @@ import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './base/
 import { answerAuth, interceptRequest } from './session/request-interception.ts';
 import { HeldRequests } from './session/held-requests.ts';
 import { WindowRegistry } from './windows/window-registry.ts';
-import {
-  APP_WINDOW_PATH,
-  APP_WINDOW_WAIT_MS,
-  FIRST_URL_WAIT_MS,
-  geometryFromFeatures,
-} from './base/window-opening.ts';
+import { KnownPages, PageClosedError, type PageWaiters } from './base/known-pages.ts';
+import { PopupWindows } from './windows/popup-windows.ts';
+import { openAppWindow } from './windows/app-window.ts';
+import { StartupTab } from './windows/startup-tab.ts';
 
 /** What a page's request body or other text keeps on its way to this process. */
 const PAGE_TEXT_BYTES = 1024 * 1024;
@@ -110,21 +89,10 @@ const NO_SCREEN: ScreenFacts = {
   colorDepth: 24,
 };
 
-/** A page waited for whose target went before it was attached. */
-class PageClosedError extends Error {
-  constructor() {
-    super('the page closed before it was attached');
-  }
-}
-
 /** OS calls kept for reading: a page can make them for as long as it runs. */
 export const MAX_RECORDED = 1000;
 
-/**
- * Windows pages opened that are open at once. Each holds a browser window, and the browser's
- * pop-up blocker is off: a page opening window after window in a loop stops here.
- */
-export const MAX_OPEN_POPUPS = 64;
+export { MAX_OPEN_POPUPS } from './windows/popup-windows.ts';
 
 /**
  * Browser windows asked for at once. The browser makes them one after another anyway; a window
@@ -143,22 +111,6 @@ function engineLogEnvironment(env: Record<string, string | undefined>, engineArg
   return logFile ? { ...env, CHROME_LOG_FILE: logFile } : env;
 }
 
-/** What the opener's handler decided of a window a page opened, and what came of it. */
-type PopupDecision = {
-  allowed: boolean;
-  url: string;
-  opener: ChromiumWebContents;
-  details: HandlerDetails;
-  answer: WindowOpenHandlerResponse;
-  window?: ChromiumBrowserWindow;
-  /** What the window was made with, as "did-create-window" tells it. */
-  options?: BrowserWindowConstructorOptions;
-  /** The loader of the held empty document, whose events are not the page's. */
-  heldLoaderId?: string;
-  /** The session its scripts went in on before its first document started. */
-  early?: CDPSession;
-};
-
 export class ChromiumHost extends WindowRegistry {
   readonly log = rootLogger.child('chromium-shell');
   readonly heldRequests = new HeldRequests(this.log);
@@ -174,7 +126,7 @@ export class ChromiumHost extends WindowRegistry {
   nextContentsId = 1;
   browserPid = 0;
   /** Second starts asking the browser for an app window. */
-  private readonly browserHelpers = new BrowserHelpers();
+  readonly browserHelpers = new BrowserHelpers();
   /** The browser this host launched. */
   executablePath = '';
   /** The port the browser really listens on for debugging, when it was asked for one (the one asked until set up). */
@@ -186,20 +138,19 @@ export class ChromiumHost extends WindowRegistry {
   readonly facts: { platform: string; arch: string; argv: string[]; versions: Record<string, string> };
 
   readonly targets = new Map<string, TargetInfo>();
+  // Tables by target, beside the registry's, each emptied as its target goes.
   private readonly pages = new Map<string, KnownPage>();
-  /** Told the page once attached, or nothing once its target is gone. */
-  private readonly pageWaiters = new Map<string, Array<(known: KnownPage | undefined) => void>>();
+  private readonly pageWaiters: PageWaiters = new Map();
+  readonly knownPages = new KnownPages(this.pages, this.pageWaiters);
   private pagesInCreation = 0;
   private readonly creationTurns: Array<() => void> = [];
-  private readonly popups = new Map<string, PopupDecision>();
-  private toldTooManyPopups = false;
+  private readonly popups = new PopupWindows(this);
   /** Under a display: windows open as app windows (see openAppWindow). */
   appWindows = false;
   /** Windows show on a display (not headless). */
   hasDisplay = false;
   readonly appWindowNonces = new Set<string>();
-  private initialPages: Page[] = [];
-  private primed?: { page: Page; known: Promise<KnownPage | undefined>; freshDocument: () => Promise<void> };
+  private readonly startupTab = new StartupTab(this);
   private closed = false;
   override app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
@@ -423,7 +374,7 @@ export class ChromiumHost extends WindowRegistry {
       hasDisplay: this.hasDisplay,
       appWindows: this.appWindows,
     });
-    this.initialPages = this.context.pages();
+    const initialPages = this.context.pages();
     // The start-up tab becomes the first window: it is attached while the browser is set up.
     const attached = this.know(initial, initialSession).then(
       ({ known }) => known,
@@ -442,8 +393,8 @@ export class ChromiumHost extends WindowRegistry {
             this.log.warn('the start-up tab could not be reloaded', { error: String(error) });
         },
       ));
-    this.primed = { page: initial, known: attached, freshDocument };
-    const known = askedPort === undefined ? undefined : await this.primed.known;
+    this.startupTab.prime(initialPages, { page: initial, known: attached, freshDocument });
+    const known = askedPort === undefined ? undefined : await attached;
     if (askedPort !== undefined) {
       const listening = !!known && (await browserListensOn(askedPort, known.targetId));
       this.debuggingPort = listening ? askedPort : undefined;
@@ -459,20 +410,17 @@ export class ChromiumHost extends WindowRegistry {
     const b = this.browserSession;
     b.on('Target.targetCreated', ({ targetInfo }) => {
       this.targets.set(targetInfo.targetId, targetInfo);
-      if (targetInfo.openerId) this.openedBy(targetInfo.targetId, this.byTarget.get(targetInfo.openerId));
+      if (targetInfo.openerId)
+        this.popups.openedBy(targetInfo.targetId, this.byTarget.get(targetInfo.openerId));
     });
     b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetDestroyed', ({ targetId }) => {
       this.targets.delete(targetId);
-      // what was decided of a window goes with it: a page opening window after window grows nothing
-      this.popups.delete(targetId);
-      this.opened.delete(targetId);
+      this.popups.forget(targetId);
       // nor is a page waited for that closed before it was attached (a window closed at once)
-      const waiters = this.pageWaiters.get(targetId);
-      this.pageWaiters.delete(targetId);
-      for (const tell of waiters ?? []) tell(undefined);
+      this.knownPages.settle(targetId, undefined);
     });
-    holdDriverAttaches(this.context, (target) => this.earlyPopup(target));
+    holdDriverAttaches(this.context, (target) => this.popups.earlyPopup(target));
     b.on('Fetch.requestPaused', (event) => void interceptRequest(this, event as PausedRequest));
     b.on('Fetch.authRequired', (event) => void answerAuth(this, event as AuthRequired));
     const [, , info] = await Promise.all([
@@ -508,15 +456,13 @@ export class ChromiumHost extends WindowRegistry {
 
   private async onPage(page: Page): Promise<void> {
     try {
-      const early = this.popups.get(driverTargetId(page) ?? '')?.early;
+      const early = this.popups.earlySession(driverTargetId(page) ?? '');
       const { known, targetInfo } = await this.know(page, early ? sessionTarget(early) : undefined);
-      const waiters = this.pageWaiters.get(known.targetId);
-      this.pageWaiters.delete(known.targetId);
-      for (const resolve of waiters ?? []) resolve(known);
-      if (this.popups.has(known.targetId)) {
-        if (this.popups.get(known.targetId)!.allowed) await this.openPopupWindow(known);
-        else await page.close().catch(() => {});
-      } else if (!waiters && targetInfo.openerId && this.byTarget.has(targetInfo.openerId)) {
+      const waited = this.knownPages.settle(known.targetId, known);
+      // A pop-up decided already gets its window, or is closed.
+      const decided = this.popups.attached(known);
+      if (decided) await decided;
+      else if (!waited && targetInfo.openerId && this.byTarget.has(targetInfo.openerId)) {
         // Opened without a document of its own (about:blank): decided now.
         if (!this.decidePopup(known.targetId, page.url()).allowed) await page.close().catch(() => {});
       }
@@ -529,15 +475,15 @@ export class ChromiumHost extends WindowRegistry {
     }
   }
 
-  private async know(
+  /** Attaches a page the browser has, as a page of ours to be. */
+  async know(
     page: Page,
     opened: Promise<OpenedSession> = openSession(this.context, page),
   ): Promise<{ known: KnownPage; targetInfo: TargetInfo }> {
     const { cdp, targetInfo } = await opened;
     const known = { page, cdp, targetId: targetInfo.targetId };
     this.targets.set(targetInfo.targetId, targetInfo);
-    this.pages.set(known.targetId, known);
-    page.once('close', () => this.pages.delete(known.targetId));
+    this.knownPages.add(known);
     watchDownloads(
       page,
       {
@@ -548,27 +494,6 @@ export class ChromiumHost extends WindowRegistry {
       this.log,
     );
     return { known, targetInfo };
-  }
-
-  private pageFor(targetId: string, timeoutMs = 15_000): Promise<KnownPage> {
-    const known = this.pages.get(targetId);
-    if (known) return Promise.resolve(known);
-    return new Promise((resolve, reject) => {
-      const list = this.pageWaiters.get(targetId) ?? [];
-      const tell = (page: KnownPage | undefined) => {
-        clearTimeout(timer);
-        if (page) resolve(page);
-        else reject(new PageClosedError());
-      };
-      const timer = setTimeout(() => {
-        const at = list.indexOf(tell);
-        if (at >= 0) list.splice(at, 1);
-        if (!list.length && this.pageWaiters.get(targetId) === list) this.pageWaiters.delete(targetId);
-        reject(new Error('the browser did not open the page'));
-      }, timeoutMs);
-      list.push(tell);
-      this.pageWaiters.set(targetId, list);
-    });
   }
 
   /** Opens the page of a new window in a window of its own. */
@@ -583,7 +508,7 @@ export class ChromiumHost extends WindowRegistry {
 
   private async openPageNow(contents: ChromiumWebContents): Promise<void> {
     if (this.appWindows) {
-      const known = await this.openAppWindow(contents).catch((error: unknown) => {
+      const known = await openAppWindow(this, contents).catch((error: unknown) => {
         // closed before its turn: no window to open at all
         if (error instanceof PageClosedError) throw error;
         // a quit while it opened: the window goes with the browser, nothing to warn of
@@ -593,146 +518,15 @@ export class ChromiumHost extends WindowRegistry {
       });
       if (known) {
         await this.adopt(contents, known);
-        await this.keepStartupTabOutOfSight();
+        await this.startupTab.keepOutOfSight();
         return;
       }
     }
     // The browser's start-up window, still blank, serves as the first window: no second one to open.
-    const initial = this.initialPages.splice(0);
-    const reused = initial.find((page) => !page.isClosed() && page.url() === 'about:blank');
-    const start = reused && this.primed?.page === reused ? this.primed : undefined;
-    this.primed = undefined;
-    const primed = await start?.known;
-    // A URL asked in the same turn as the window was made (the main window's is) is known by now.
-    const asked = contents.askedUrl;
-    if (start && (asked === undefined || asked === 'about:blank')) await start.freshDocument();
+    const { known: primed, reused, others } = await this.startupTab.forFirstWindow(contents);
     const known = primed ?? (reused ? (await this.know(reused)).known : await this.newPage(contents));
     await this.adopt(contents, known);
-    // The browser's other start-up tabs are not windows of ours.
-    for (const page of initial) if (page !== reused) await page.close().catch(() => {});
-  }
-
-  /**
-   * Opens a window as an app window: the browser opens one only from its command line, so a second
-   * start of the browser on the same profile hands the request to this one and ends. Its first
-   * document is a blank page of ours on the origin of the window's first URL; the window then
-   * shows that origin without the address strip.
-   */
-  private async openAppWindow(contents: ChromiumWebContents): Promise<KnownPage> {
-    const first = await Promise.race([
-      contents.firstUrl,
-      new Promise<undefined>((resolve) => setTimeout(resolve, FIRST_URL_WAIT_MS)),
-    ]);
-    const nonce = randomBytes(12).toString('hex');
-    let start: URL;
-    try {
-      const url = new URL(first ?? '');
-      start = new URL(
-        url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : this.syncFallbackOrigin,
-      );
-    } catch {
-      start = new URL(this.syncFallbackOrigin);
-    }
-    start.pathname = APP_WINDOW_PATH;
-    start.searchParams.set('w', nonce);
-    this.appWindowNonces.add(nonce);
-    try {
-      // A close in the meantime: a helper now would be a browser of its own.
-      if (this.closed) throw new Error('the browser is closed');
-      const known = await this.inCreationTurn(contents, async () => {
-        const targetId = this.targetWithUrl(start.href);
-        const helper = this.browserHelpers.start(
-          this.executablePath,
-          [
-            `--user-data-dir=${this.options.userDataDir}`,
-            `--app=${start.href}`,
-            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-          ],
-          // The helper is a browser process too: without the launch's environment it would keep
-          // its crash reports in the home folder.
-          { stdio: 'ignore', env: browserEnvironment(this.options.userDataDir) },
-        );
-        helper.on('error', (error) =>
-          this.log.warn('the browser could not be asked for a window', { error: String(error) }),
-        );
-        return this.pageFor(await targetId, APP_WINDOW_WAIT_MS);
-      });
-      await known.page.waitForLoadState('load');
-      return known;
-    } finally {
-      this.appWindowNonces.delete(nonce);
-    }
-  }
-
-  /**
-   * The browser ends with its last window, and the app's windows may all be gone for a moment (a
-   * window made anew); the start-up tab stays open, off the screen, so that the browser does not.
-   */
-  private async keepStartupTabOutOfSight(): Promise<void> {
-    const [keeper, ...others] = this.initialPages.splice(0).filter((page) => !page.isClosed());
     for (const page of others) await page.close().catch(() => {});
-    if (!keeper) return;
-    try {
-      // Attached at launch already (the primed start-up tab); only an unprimed one needs a session.
-      const primed = this.primed?.page === keeper ? await this.primed.known : undefined;
-      this.primed = undefined;
-      const { targetId, cdp } = primed ?? (await this.know(keeper)).known;
-      const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId });
-      await this.browserSession.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { left: -32000, top: -32000, width: 200, height: 150 },
-      });
-      // A window manager keeps part of it on the screen: minimised and out of the taskbar instead.
-      await this.browserSession.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { windowState: 'minimized' },
-      });
-      void this.keepOutOfTaskbar(cdp).catch((error: unknown) =>
-        this.log.warn('the start-up tab could not be kept out of the taskbar', { error: String(error) }),
-      );
-    } catch (error) {
-      this.log.warn('the start-up tab could not be put out of sight', { error: String(error) });
-    }
-  }
-
-  /** Found by a title of its own, as the window manager names it. */
-  private async keepOutOfTaskbar(cdp: CDPSession): Promise<void> {
-    const hints = await this.windowHints();
-    if (!hints) return;
-    const mark = `orvo-keeper-${randomBytes(6).toString('hex')}`;
-    await cdp.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(mark)}` });
-    for (let attempt = 0; attempt < 20 && !this.closed; attempt++) {
-      const found = await hints.find((name) => name.startsWith(mark), undefined, this.managedXids);
-      if (found) {
-        await found.setSkipTaskbar(true);
-        return found.release();
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
-  /** The id of the page target that shows this URL, once the browser has one. */
-  private targetWithUrl(url: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const b = this.browserSession;
-      const check = ({ targetInfo }: { targetInfo: TargetInfo }) => {
-        if (targetInfo.type !== 'page' || targetInfo.url !== url) return;
-        done();
-        this.pageWaiters.set(targetInfo.targetId, this.pageWaiters.get(targetInfo.targetId) ?? []);
-        resolve(targetInfo.targetId);
-      };
-      const timer = setTimeout(() => {
-        done();
-        reject(new Error('the browser opened no app window'));
-      }, APP_WINDOW_WAIT_MS);
-      const done = () => {
-        clearTimeout(timer);
-        b.off('Target.targetCreated', check);
-        b.off('Target.targetInfoChanged', check);
-      };
-      b.on('Target.targetCreated', check);
-      b.on('Target.targetInfoChanged', check);
-    });
   }
 
   private async newPage(contents: ChromiumWebContents): Promise<KnownPage> {
@@ -744,12 +538,12 @@ export class ChromiumHost extends WindowRegistry {
         ...this.windowOf(contents)?.creationBounds(),
       }),
     );
-    this.pageWaiters.set(targetId, this.pageWaiters.get(targetId) ?? []);
-    return this.pageFor(targetId);
+    this.knownPages.expect(targetId);
+    return this.knownPages.get(targetId);
   }
 
   /** Runs `make` in a turn of the browser's window making; a window closed before its turn gets none. */
-  private async inCreationTurn<T>(contents: ChromiumWebContents, make: () => Promise<T>): Promise<T> {
+  async inCreationTurn<T>(contents: ChromiumWebContents, make: () => Promise<T>): Promise<T> {
     // A turn ending hands its place to the next in line.
     if (this.pagesInCreation >= MAX_PAGES_IN_CREATION)
       await new Promise<void>((resolve) => this.creationTurns.push(resolve));
@@ -764,219 +558,25 @@ export class ChromiumHost extends WindowRegistry {
     }
   }
 
-  private async adopt(contents: ChromiumWebContents, known: KnownPage): Promise<void> {
-    this.byTarget.set(known.targetId, contents);
-    this.frameOwners.set(known.targetId, contents);
-    this.bySecret.set(contents.syncSecret, contents);
+  async adopt(contents: ChromiumWebContents, known: KnownPage): Promise<void> {
+    this.claimTarget(known.targetId, contents);
     await contents.attach(known.page, known.cdp, known.targetId);
     this.netLog.watch(known.cdp);
   }
 
-  /**
-   * A page opened by one of ours, seen at its first document's request: the opener's window-open
-   * handler decides at once, unless it did as the browser made the page. The browser shows a new
-   * page only after its first document, so an allowed page decided here first gets an empty
-   * document, then our scripts, then its own URL.
-   */
+  claimTarget(targetId: string, contents: ChromiumWebContents): void {
+    this.byTarget.set(targetId, contents);
+    this.frameOwners.set(targetId, contents);
+    this.bySecret.set(contents.syncSecret, contents);
+  }
+
+  contentsOf(targetId: string): ChromiumWebContents | undefined {
+    return this.byTarget.get(targetId);
+  }
+
+  /** A page opened by one of ours, seen at its first document's request (see PopupWindows). */
   decidePopup(targetId: string, url: string, loaderId?: string): { allowed: boolean; held: boolean } {
-    let popup = this.popups.get(targetId);
-    if (popup && !popup.allowed) {
-      // refused as the driver attached: closed now that the driver has let it run
-      this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
-      return { allowed: false, held: false };
-    }
-    if (popup?.window) return { allowed: true, held: false };
-    if (!popup) {
-      const info = this.targets.get(targetId);
-      const opener = info?.openerId ? this.byTarget.get(info.openerId) : undefined;
-      if (!opener) return { allowed: true, held: false };
-      popup = this.decide(targetId, url, opener, info?.openerFrameId);
-      if (!popup.allowed) return { allowed: false, held: false };
-    }
-    popup.heldLoaderId = loaderId;
-    void this.pageFor(targetId).then((known) => this.openPopupWindow(known), this.popupFailed);
-    return { allowed: true, held: true };
-  }
-
-  private decide(
-    targetId: string,
-    url: string,
-    opener: ChromiumWebContents,
-    openerFrameId: string | undefined,
-    { closeRefused = true } = {},
-  ): PopupDecision {
-    const details = opener.popupDetails(url, openerFrameId);
-    const answer = opener.decideWindowOpen(details);
-    let allowed = answer.action === 'allow';
-    if (allowed && this.openPopups() >= MAX_OPEN_POPUPS) {
-      allowed = false;
-      if (!this.toldTooManyPopups)
-        this.log.warn('too many windows opened by pages are open; a further one is refused', {
-          limit: MAX_OPEN_POPUPS,
-        });
-      this.toldTooManyPopups = true;
-    }
-    const popup: PopupDecision = { allowed, url, opener, details, answer };
-    this.popups.set(targetId, popup);
-    if (!allowed && closeRefused)
-      this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
-    return popup;
-  }
-
-  /**
-   * A page one of ours opened with window.open, as the driver attached to it, before it started
-   * its first document: when the opener told the address it opens (its main world does, before
-   * the browser makes the window), the handler decides now, and an allowed page's scripts go in
-   * before the driver lets it start. Its own document is then its first.
-   */
-  private earlyPopup({ targetInfo, waitingForDebugger }: AttachedTarget): Promise<void> | undefined {
-    const { targetId, openerId } = targetInfo;
-    if (targetInfo.type !== 'page' || !waitingForDebugger || !openerId || this.popups.has(targetId))
-      return undefined;
-    const opener = this.byTarget.get(openerId);
-    if (!opener || this.closed) return undefined;
-    if (!this.targets.has(targetId)) this.targets.set(targetId, { title: '', ...targetInfo });
-    const url = this.openedBy(targetId, opener)?.url;
-    // A link's new window, or one opened blank, is decided at its first request as ever; so is
-    // one whose gesture the browser has not told yet.
-    if (!url || !/^https?:/i.test(url) || !opener.openGestureTold(url)) return undefined;
-    // A window closed while it waits for the debugger would leave its renderer, the opener's too,
-    // waiting for good: a refused one is closed at its first request, once the driver let it run.
-    const popup = this.decide(targetId, url, opener, targetInfo.openerFrameId, { closeRefused: false });
-    return popup.allowed ? this.openEarly(targetId, popup) : undefined;
-  }
-
-  /** What each new page's opener passed to window.open, taken once (and the window placed by it). */
-  private readonly opened = new Map<string, { url: string; features: string } | undefined>();
-
-  private openedBy(targetId: string, opener: ChromiumWebContents | undefined) {
-    if (this.opened.has(targetId)) return this.opened.get(targetId);
-    const open = opener?.takeOpened();
-    this.opened.set(targetId, open);
-    if (open) placeOpenedWindow(this, targetId, open.features);
-    return open;
-  }
-
-  /**
-   * The window of a page's pop-up, made while the page waits for the driver: its scripts go in on
-   * a session of ours, and the window is placed, before its first document starts. Where no such
-   * session could be made, its first document's request finds it undecided by a window, and the
-   * held empty document comes first.
-   */
-  private async openEarly(targetId: string, popup: PopupDecision): Promise<void> {
-    const early = await attachEarly(this.context, targetId).catch(() => undefined);
-    if (!early || popup.window || this.popups.get(targetId) !== popup) {
-      if (early) void early.detach().catch(() => {});
-      return;
-    }
-    popup.early = early;
-    let registered!: () => void;
-    const scriptsIn = new Promise<void>((resolve) => (registered = resolve));
-    const window = this.makePopupWindow(popup, targetId, async (contents) => {
-      contents.urlAsked(popup.url);
-      // the address it was decided for is its first: no "will-navigate" of its own
-      contents.expected.push(popup.url.split('#')[0]!);
-      this.byTarget.set(targetId, contents);
-      this.frameOwners.set(targetId, contents);
-      this.bySecret.set(contents.syncSecret, contents);
-      try {
-        await contents.register(early, targetId, popup.opener.getURL());
-        registered();
-        // gone while its scripts went in: the driver never hands it over
-        if (!this.targets.has(targetId)) throw new PageClosedError();
-        const known = await this.pageFor(targetId);
-        await contents.attach(known.page, early, targetId);
-        this.netLog.watch(early);
-      } catch (error) {
-        // A window the page closed before it was set up is closed, not left without a page.
-        const gone =
-          !this.targets.has(targetId) ||
-          error instanceof PageClosedError ||
-          /closed|detached|no target/i.test(String(error));
-        if (!gone) throw error;
-        contents.neverAttached(new PageClosedError());
-        contents.markDestroyed();
-        throw new PageClosedError();
-      }
-    });
-    window.webContents.ready.catch(this.popupFailed);
-    const scripted = await Promise.race([
-      scriptsIn.then(() => true),
-      window.webContents.ready.then(
-        () => false,
-        () => false,
-      ),
-    ]);
-    if (!scripted) return;
-    // Told before the page starts: the opener's listeners hear all of its window's events.
-    this.toldCreated(popup, window);
-    // Its page starts in a window of the size it asked for.
-    await this.placements.get(targetId);
-  }
-
-  private readonly popupFailed = (error: unknown): void => {
-    if (error instanceof PageClosedError) this.log.debug('a window was closed before it was set up');
-    else this.log.warn('a window opened by a page could not be set up', { error: String(error) });
-  };
-
-  private openPopups(): number {
-    let open = 0;
-    for (const popup of this.popups.values()) if (popup.allowed) open++;
-    return open;
-  }
-
-  private makePopupWindow(
-    popup: PopupDecision,
-    targetId: string,
-    create: (contents: ChromiumWebContents) => Promise<void>,
-  ): ChromiumBrowserWindow {
-    const { opener, details, answer } = popup;
-    const override = answer.action === 'allow' ? answer.overrideBrowserWindowOptions : undefined;
-    const inherited = this.windowOf(opener)?.creationOptions.webPreferences ?? {};
-    const options: BrowserWindowConstructorOptions = {
-      show: true,
-      ...geometryFromFeatures(details.features),
-      ...override,
-      webPreferences: { ...inherited, ...(override?.webPreferences ?? {}) },
-    };
-    const window = new ChromiumBrowserWindow(this, this.launch, options, {
-      kind: popupKind(details.disposition),
-      targetId,
-      create,
-    });
-    popup.window = window;
-    popup.options = options;
-    return window;
-  }
-
-  private toldCreated(popup: PopupDecision, window: ChromiumBrowserWindow): void {
-    const { opener, details, url } = popup;
-    opener.emit('did-create-window', window, {
-      url,
-      frameName: details.frameName,
-      options: popup.options ?? window.creationOptions,
-      disposition: details.disposition,
-      referrer: details.referrer,
-    });
-  }
-
-  private async openPopupWindow(known: KnownPage): Promise<void> {
-    const popup = this.popups.get(known.targetId);
-    if (!popup || popup.window) return;
-    const { url, heldLoaderId } = popup;
-    const window = this.makePopupWindow(popup, known.targetId, (contents) => {
-      contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
-      if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;
-      return this.adopt(contents, known);
-    });
-    await window.webContents.ready;
-    this.toldCreated(popup, window);
-    if (!url || url === 'about:blank') return;
-    // Its page starts in a window of the size it asked for.
-    await this.placements.get(known.targetId);
-    // What window.open's caller put on the window goes over to the page's own document.
-    await window.webContents.leaveOpenerValues();
-    await window.webContents.loadURL(url);
+    return this.popups.decidePopup(targetId, url, loaderId);
   }
 
   private readonly preloadTexts = createPreloadTexts();
