@@ -270,12 +270,23 @@ describe('in a narrow column', () => {
     const width = parseFloat(getComputedStyle(header(widget)).outlineWidth);
     const host = widget.getBoundingClientRect();
     const column = fixture.getBoundingClientRect();
+    // The title keeps to one line, which the header scrolls sideways: wrapped, its lines ran past
+    // the header's fixed height and were cut at the top and bottom.
+    const title = shadow(widget).querySelector('.title-container')!.getBoundingClientRect();
     fixture.removeAttribute('dir');
     expect({
       focused: focused === header(widget),
       inColumn: host.left >= column.left && host.right <= column.right,
       ringInside: ring.top - reach - width >= host.top && ring.left - reach - width >= host.left,
-    }).toEqual({ focused: true, inColumn: true, ringInside: true });
+      titleInHeight: title.top >= ring.top && title.bottom <= ring.bottom,
+      scrollsSideways: header(widget).scrollWidth > header(widget).clientWidth,
+    }).toEqual({
+      focused: true,
+      inColumn: true,
+      ringInside: true,
+      titleInHeight: true,
+      scrollsSideways: true,
+    });
     expect(await audit()).toEqual([]);
     await saveScreenshot(`widget-narrow-focused-${dir}-${theme}`, fixture);
   });

@@ -50,6 +50,10 @@ export const widgetStyles = css`
   .built-in-actions {
     align-items: center;
   }
+  /* One line, which the header scrolls sideways: wrapped, a long title ran past its fixed height. */
+  .title-container {
+    white-space: nowrap;
+  }
   .actions {
     padding-inline-start: var(--orvo-spacing-02);
   }
