@@ -133,29 +133,33 @@ describe('the forms', () => {
     expect(multi!.getBoundingClientRect().height).toBeGreaterThan(40);
   });
 
-  it('keeps a scrolling single line clear of the copy button, and makes it a named tab stop scrolled by the keys', async () => {
-    const long = 'npm install --save-dev some-rather-long-package-name another-long-package-name';
-    const [single, short, multi] = await mount(
-      `<${tag}>${long}</${tag}><${tag}>npm test</${tag}><${tag} line="multiline">${long}</${tag}>`,
-    );
-    for (const el of [single!, multi!]) {
-      const { code, button } = parts(el);
-      expect(code.getBoundingClientRect().right).toBeLessThanOrEqual(button!.getBoundingClientRect().left);
-      expect(el.getBoundingClientRect().right - code.getBoundingClientRect().right).toBe(56);
-    }
-    const { code } = parts(single!);
-    await vi.waitFor(() => expect(code.getAttribute('tabindex')).toBe('0'));
-    expect([code.getAttribute('role'), code.getAttribute('aria-label')]).toEqual(['region', 'Code']);
-    expect(parts(short!).code.hasAttribute('tabindex')).toBe(false);
-    expect(await audit()).toEqual([]);
-    await userEvent.tab();
-    expect(single!.shadowRoot!.activeElement).toBe(code);
-    await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
-    await expect.poll(() => code.scrollLeft).toBeGreaterThan(0);
-    // A wider box that fits the line takes the tab stop away again.
-    fixture.style.width = '900px';
-    await vi.waitFor(() => expect(code.hasAttribute('tabindex')).toBe(false));
-  });
+  // A line attribute without a known form shows the single line, which must be reachable too.
+  it.each(['', ' line', ' line="wide"'])(
+    'keeps a scrolling single line clear of the copy button, and makes it a named tab stop scrolled by the keys (%s)',
+    async (form) => {
+      const long = 'npm install --save-dev some-rather-long-package-name another-long-package-name';
+      const [single, short, multi] = await mount(
+        `<${tag}${form}>${long}</${tag}><${tag}${form}>npm test</${tag}><${tag} line="multiline">${long}</${tag}>`,
+      );
+      for (const el of [single!, multi!]) {
+        const { code, button } = parts(el);
+        expect(code.getBoundingClientRect().right).toBeLessThanOrEqual(button!.getBoundingClientRect().left);
+        expect(el.getBoundingClientRect().right - code.getBoundingClientRect().right).toBe(56);
+      }
+      const { code } = parts(single!);
+      await vi.waitFor(() => expect(code.getAttribute('tabindex')).toBe('0'));
+      expect([code.getAttribute('role'), code.getAttribute('aria-label')]).toEqual(['region', 'Code']);
+      expect(parts(short!).code.hasAttribute('tabindex')).toBe(false);
+      expect(await audit()).toEqual([]);
+      await userEvent.tab();
+      expect(single!.shadowRoot!.activeElement).toBe(code);
+      await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
+      await expect.poll(() => code.scrollLeft).toBeGreaterThan(0);
+      // A wider box that fits the line takes the tab stop away again.
+      fixture.style.width = '900px';
+      await vi.waitFor(() => expect(code.hasAttribute('tabindex')).toBe(false));
+    },
+  );
 
   it('starts its text 12 px in from its start edge in either direction, in one line or many', async () => {
     try {

@@ -214,7 +214,9 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     cancelAnimationFrame(this.#measureFrame);
     this.#measureFrame = requestAnimationFrame(() => {
       const code = this.shadowRoot?.querySelector<HTMLElement>('.code');
-      this.scrollable = this.line === 'singleline' && !!code && code.scrollWidth > code.clientWidth;
+      // A line of no known form is drawn as the single line, so it scrolls as that one does.
+      const wraps = this.line === 'multiline' || this.isInline;
+      this.scrollable = !wraps && !!code && code.scrollWidth > code.clientWidth;
     });
   }
 
