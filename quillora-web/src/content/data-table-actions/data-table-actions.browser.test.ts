@@ -163,12 +163,15 @@ describe('the actions bar', () => {
       `<quillora-data-table-actions><quillora-search-field slot="search" label="Search headsets"></quillora-search-field><quillora-button slot="actions">${label}</quillora-button></quillora-data-table-actions>`,
     'filter bar': (label) =>
       FILTER_BAR('', CHIP).replace('>Clear</quillora-button>', `>${label}</quillora-button>`),
+    'filter chip': (label) => FILTER_BAR('', CHIP.replace('>Ready<', `>${label}<`)),
   };
   it.each([
     ['ltr', 'actions', 'Export'],
     ['rtl', 'actions', 'Export'],
     ['ltr', 'actions', LONG],
     ['rtl', 'filter bar', LONG],
+    ['ltr', 'filter chip', LONG],
+    ['rtl', 'filter chip', LONG],
   ])('keeps its fields and buttons inside a narrow bar, %s, %s, "%s"', async (dir, kind, label) => {
     fixture.style.width = '240px';
     fixture.dir = dir;
@@ -180,8 +183,17 @@ describe('the actions bar', () => {
         return box.left < bar.left - 0.5 || box.right > bar.right + 0.5;
       })
       .map((el) => el.localName);
+    // A long filter gives way to its ellipsis before the clear button's short label does.
+    const cut = [...fixture.querySelectorAll('quillora-button')]
+      .filter((el) => el.textContent !== LONG)
+      .map((el) => el.shadowRoot!.querySelector<HTMLElement>('.content')!)
+      .filter((content) => content.scrollWidth > content.clientWidth);
+    const drawnOutside = [...fixture.querySelectorAll('quillora-button')].filter((el) => {
+      const box = el.shadowRoot!.querySelector('.control')!.getBoundingClientRect();
+      return box.left < bar.left - 0.5 || box.right > bar.right + 0.5;
+    });
     fixture.removeAttribute('dir');
-    expect(outside).toEqual([]);
+    expect([outside, drawnOutside.length, cut.length]).toEqual([[], 0, 0]);
   });
 });
 

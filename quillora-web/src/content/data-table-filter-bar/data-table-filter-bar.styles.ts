@@ -20,18 +20,21 @@ export const dataTableFilterBarStyles = /* css */ `
   min-height: var(--orvo-spacing-08);
   padding: var(--orvo-spacing-02) 0;
 }
+/* Long filters give way first, to their chips' ellipses, so the buttons beside keep their labels. */
 .filters {
   display: flex;
   flex-wrap: wrap;
+  flex-shrink: 100;
   align-items: center;
   gap: var(--orvo-spacing-02);
   min-width: 0;
 }
-/* A page's clear button with a long label gives way to its own ellipsis. */
+/* A page's clear button with a long label gives way to its own ellipsis, past half the bar. */
 .actions {
   display: flex;
   align-items: center;
   gap: var(--orvo-spacing-02);
   min-width: 0;
+  max-width: 50%;
 }
 `;
