@@ -56,6 +56,32 @@ const FAMILIES: [string, (word: string) => string][] = [
   ['typography', (w) => `<quillora-typography variant="heading-small">${w}</quillora-typography>`],
   ['card', (w) => `<quillora-card>${w}</quillora-card>`],
   ['tile', (w) => `<quillora-tile>${w}</quillora-tile>`],
+  [
+    'tree view',
+    (w) =>
+      `<quillora-tree-view aria-label="Folders"><quillora-tree-item expanded>${w}<quillora-tree-item selected>${w}</quillora-tree-item></quillora-tree-item></quillora-tree-view>`,
+  ],
+  [
+    'chat stack',
+    (w) =>
+      `<quillora-chat-stack type="inbound"><span slot="author-name">${w}</span><quillora-chat-bubble>${w}</quillora-chat-bubble></quillora-chat-stack>`,
+  ],
+  [
+    'accordion',
+    (w) =>
+      `<quillora-accordion><quillora-accordion-item expanded><span slot="heading">${w}</span>${w}</quillora-accordion-item></quillora-accordion>`,
+  ],
+  [
+    'file thumbnail',
+    (w) => `<quillora-file-thumbnail label="${w}"><span slot="title">${w}</span></quillora-file-thumbnail>`,
+  ],
+  ['widget', (w) => `<quillora-widget head-title="${w}">${w}</quillora-widget>`],
+  ['code snippet', (w) => `<quillora-code-snippet line="multiline">${w}</quillora-code-snippet>`],
+  [
+    'data table',
+    (w) =>
+      `<quillora-data-table aria-label="Files"><quillora-data-table-body><quillora-data-table-row><quillora-data-table-cell>${w}</quillora-data-table-cell></quillora-data-table-row></quillora-data-table-body></quillora-data-table>`,
+  ],
 ];
 
 /** The element's parent in the flat tree: the slot a node is assigned to, or its shadow host. */

@@ -124,6 +124,7 @@ slot[name='expanded-icon'],
 .region {
   display: none;
   box-sizing: border-box;
+  overflow-wrap: break-word;
   padding: var(--orvo-spacing-02) var(--orvo-spacing-04) var(--orvo-spacing-04);
 }
 :host([expanded]) .region {

@@ -30,6 +30,7 @@ export const chatStackStyles = css`
   ::slotted([slot='author-name']) {
     font: var(--orvo-caption-medium-strong);
     color: var(--orvo-type-color-secondary);
+    overflow-wrap: anywhere;
   }
   :host([type='outbound']) ::slotted([slot='author-name']) {
     text-align: end;

@@ -10,10 +10,12 @@ export const dataTableCellStyles = /* css */ `
 :host([hidden]) {
   display: none;
 }
+/* A word longer than the column breaks, so the table keeps to its box. */
 .content {
   display: flex;
   align-items: center;
   gap: var(--orvo-spacing-02);
+  overflow-wrap: anywhere;
 }
 :host([condensed]) .content {
   height: var(--orvo-spacing-08);

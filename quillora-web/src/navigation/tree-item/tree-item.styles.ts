@@ -49,11 +49,15 @@ export const treeItemStyles = /* css */ `
   color: var(--orvo-type-color-disabled);
   cursor: default;
 }
+/* Its indent inside its width, and a word longer than the row broken rather than cut. */
 .content-region {
   display: flex;
   align-items: center;
+  box-sizing: border-box;
   gap: var(--orvo-spacing-02);
   width: 100%;
+  min-width: 0;
+  overflow-wrap: anywhere;
 }
 :host(.nested) .content-region {
   padding-inline-start: var(--orvo-spacing-05);
