@@ -1,5 +1,6 @@
 // A window: one page of the browser in a window of its own. Geometry and window state go through
-// the Browser domain; the states the protocol cannot show (hidden, always on top...) are tracked here.
+// the Browser domain (asked in order and read back in synced-window.ts); the states the protocol
+// cannot show (hidden, always on top...) are tracked here.
 import type {
   AlwaysOnTopLevel,
   BrowserWindow,
@@ -8,28 +9,19 @@ import type {
   LoadURLOptions,
   Rectangle,
 } from '../../types.ts';
-import { ChromiumWebContents, isSessionGone } from '../contents/web-contents.ts';
+import { ChromiumWebContents } from '../contents/web-contents.ts';
 import type { PageHost, PageLaunch } from '../contents/page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import type { ChromiumScreen } from '../system/screen.ts';
-import type { ManagedStates, ManagedWindow } from '../x11/window-hints.ts';
+import type { ManagedWindow } from '../x11/window-hints.ts';
 import { managerDrawsFrame } from './window-frame.ts';
-import {
-  clamped,
-  definedOnly,
-  initialBounds,
-  outerOf,
-  sameBounds,
-  sizeLimit,
-  type Inset,
-  type WindowState,
-} from './window-geometry.ts';
-import { insetAround, type PlacementHost } from './window-placement.ts';
-import { ManagerHints, managedState, type HintsHost } from './manager-hints.ts';
+import { clamped, definedOnly, sameBounds, sizeLimit } from './window-geometry.ts';
+import type { PlacementHost } from './window-placement.ts';
+import { ManagerHints, type HintsHost } from './manager-hints.ts';
 import { PageDrag } from './page-drag.ts';
 import { closePage } from './close-page.ts';
 import { holdWhileShown, InputHold } from './modal-hold.ts';
-import { WindowTraits } from './window-traits.ts';
+import { SyncedWindow, type SyncHost } from './synced-window.ts';
 
 export { placeOpenedWindow, popupKind } from './window-placement.ts';
 
@@ -40,88 +32,36 @@ export interface WindowLaunch extends PageLaunch {
 }
 
 /** The browser as its windows see it: the registry, focus, the screen and the window manager. */
-export interface WindowHost extends PageHost, PlacementHost, HintsHost {
-  nextWindowId: number;
+export interface WindowHost extends PageHost, PlacementHost, HintsHost, SyncHost {
   readonly screen: ChromiumScreen;
-  /** Set once a look for a window manager found none. */
-  readonly noWindowManager: boolean;
   registerWindow(window: ChromiumBrowserWindow): void;
   forgetWindow(window: ChromiumBrowserWindow): void;
   allWindows(): ChromiumBrowserWindow[];
   focusedWindow(): ChromiumBrowserWindow | null;
   setFocused(window: ChromiumBrowserWindow | null): void;
-  /** Called once the window's X window is found. */
-  windowFound(window: ChromiumBrowserWindow): void;
   openPage(contents: ChromiumWebContents): Promise<void>;
   record(what: string, detail?: Record<string, unknown>): void;
 }
 
-/**
- * How long the browser may take to report a state it has asked a window manager for: a manager
- * short of CPU takes seconds, and a state taken for refused too early is undone by the next one.
- */
-const STATE_PATIENCE_MS = 15_000;
-/** How long the browser may take to follow what the window manager did by itself. */
-const FOLLOW_PATIENCE_MS = 1000;
-const STATE_POLL_MS = 50;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export class ChromiumBrowserWindow extends WindowTraits implements BrowserWindow {
-  readonly id: number;
+export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow {
   readonly webContents: ChromiumWebContents;
-  readonly creationOptions: Readonly<BrowserWindowConstructorOptions>;
-  private bounds: Rectangle;
-  private normalBounds: Rectangle;
-  private windowId: number | undefined;
-  /** The browser's own UI around the page (not drawn when headless, still taken from the page). */
-  private inset: Inset = { width: 0, height: 0 };
-  private state: WindowState = 'normal';
-  /** The state a minimised or hidden window comes back in. */
-  private shownState: WindowState = 'normal';
   /** Maximised under full screen: where leaving full screen goes back to. */
   private maximizedUnderFullScreen = false;
-  /** The window manager's state where the browser does not report it (a full screen of its own). */
-  private managerState: WindowState | undefined;
-  private followingGeometry = false;
-  /** States announced (with their events) whose requests have not finished yet. */
-  private pendingStates = 0;
-  // Bounds asked for and not yet sent: a read-back in the meantime still has the old ones.
-  private pendingBounds = 0;
-  private visible: boolean;
-  private destroyed = false;
-  /**
-   * Destroy was asked and the browser is closing the page: what is still queued for the window is
-   * moot. A state or a size the browser is still changing holds its close up for many seconds
-   * under load (a window made and destroyed in one turn went on for over 15 s).
-   */
-  private closing = false;
-  /** Closed, or on its way: nothing asked of the window matters any more. */
-  private get leaving(): boolean {
-    return this.destroyed || this.closing;
-  }
   private minSize: [number, number];
   private maxSize: [number, number];
   private title: string;
   private opacity: number;
-  private alwaysOnTop: boolean;
-  private flags: Record<
-    'resizable' | 'movable' | 'minimizable' | 'maximizable' | 'closable' | 'focusable',
-    boolean
-  >;
   private parent: ChromiumBrowserWindow | null;
-  private skipTaskbar: boolean;
-  private queue: Promise<unknown>;
-  private readonly kind: string;
   /** The page's way into this window, until it is attached. */
   private readonly opening: Promise<void>;
   /** The window manager's view of this window, under an X11 window manager. */
-  private readonly hints: ManagerHints;
+  protected readonly hints: ManagerHints;
   private readonly pageDrag: PageDrag;
   /** Modal windows shown over this one hold its input. */
   private readonly inputHold: InputHold;
 
   constructor(
-    private readonly host: WindowHost,
+    protected override readonly host: WindowHost,
     private readonly launch: WindowLaunch,
     options: BrowserWindowConstructorOptions = {},
     adopt?: {
@@ -132,33 +72,12 @@ export class ChromiumBrowserWindow extends WindowTraits implements BrowserWindow
       targetId?: string;
     },
   ) {
-    super(host);
-    this.setMaxListeners(0);
-    this.creationOptions = Object.freeze({
-      show: true,
-      ...options,
-      webPreferences: { ...(options.webPreferences ?? {}) },
-    });
-    this.id = host.nextWindowId++;
-    this.kind = adopt?.kind ?? (launch.appWindows ? 'app' : 'window');
+    super(host, options, adopt?.kind ?? (launch.appWindows ? 'app' : 'window'));
     this.minSize = [options.minWidth ?? 0, options.minHeight ?? 0];
     this.maxSize = [options.maxWidth ?? 0, options.maxHeight ?? 0];
-    this.bounds = initialBounds(options, host.screen.getPrimaryDisplay().workArea);
-    this.normalBounds = { ...this.bounds };
     this.title = options.title ?? '';
     this.opacity = options.opacity ?? 1;
-    this.alwaysOnTop = !!options.alwaysOnTop;
-    this.skipTaskbar = !!options.skipTaskbar;
-    this.visible = options.show !== false;
     this.parent = (options.parent as ChromiumBrowserWindow | undefined) ?? null;
-    this.flags = {
-      resizable: options.resizable !== false,
-      movable: options.movable !== false,
-      minimizable: options.minimizable !== false,
-      maximizable: options.maximizable !== false,
-      closable: options.closable !== false,
-      focusable: options.focusable !== false,
-    };
     const prefs = options.webPreferences ?? {};
     this.inputHold = new InputHold((ignore) =>
       this.enqueue('input hold', () => this.webContents.cdp!.send('Input.setIgnoreInputEvents', { ignore })),
@@ -246,35 +165,6 @@ export class ChromiumBrowserWindow extends WindowTraits implements BrowserWindow
     return this.hints.find();
   }
 
-  /** Follows what the window manager does to the window, once its X window is found. */
-  private followManaged(found: ManagedWindow): void {
-    // Settled states only, read in turn with our own requests: while those are on their way
-    // the manager passes through states nobody asked for.
-    let settling: ReturnType<typeof setTimeout> | undefined;
-    found.onStatesChanged((states) => {
-      // Nothing of ours on its way: the title bar and others read the new state at once.
-      if (this.pendingStates === 0 && this.ownRequests === 0) this.adoptManagerState(managedState(states));
-      clearTimeout(settling);
-      settling = setTimeout(() => {
-        const mine = this.enqueue('state read-back', () =>
-          this.followManager(found, () => this.queue === mine).catch(() => {}),
-        );
-      }, 200);
-    });
-    this.host.windowFound(this);
-    found.onPlaceChanged(() => this.followGeometry());
-  }
-
-  /** Whether a press at the page's edge resizes the window now (see PageDrag), for the page to show. */
-  private tellEdges(): void {
-    const on =
-      !!this.hints.xWindow &&
-      !managerDrawsFrame(this.creationOptions) &&
-      this.flags.resizable &&
-      this.state === 'normal';
-    this.webContents.edgesChanged(on);
-  }
-
   /** A drag in the page's drawn title bar, or at its edge, moves or resizes the window. */
   private dragOf(): PageDrag {
     return new PageDrag({
@@ -301,238 +191,6 @@ export class ChromiumBrowserWindow extends WindowTraits implements BrowserWindow
       browserSession: this.host.browserSession,
       log: this.host.log,
     };
-  }
-
-  /** Runs window operations in order once the window exists; answers the queue with it. */
-  private enqueue(what: string, action: () => Promise<unknown>): Promise<unknown> {
-    this.queue = this.queue
-      .then(() => (this.leaving ? undefined : action()))
-      .catch((error) => {
-        if (this.leaving) return;
-        // The browser closed the window itself (its frame's close button): it is told closed next.
-        if (isSessionGone(error))
-          return this.host.log.debug(`window ${what} skipped: the window is closing`, { id: this.id });
-        this.host.log.warn(`window ${what} failed`, { id: this.id, error: String(error) });
-      });
-    return this.queue;
-  }
-
-  /**
-   * A state asked by the main process, told at once (the caller emits its event) and applied in
-   * order. Once applied, the window reports what the browser ended in, and tells it if that is
-   * not what was announced (a window manager may refuse).
-   */
-  private announceState(what: string, state: WindowState): void {
-    this.state = state;
-    this.tellEdges();
-    this.managerState = undefined;
-    this.pendingStates++;
-    this.enqueue(what, async () => {
-      const before = { ...this.bounds };
-      try {
-        await this.applyState(state);
-      } finally {
-        this.pendingStates--;
-      }
-      // The state's new place and size are told as any other (a maximised window is resized).
-      this.tellBoundsChange(before);
-      await this.refresh(true);
-    });
-  }
-
-  /** Waits for every window operation asked so far. */
-  settled(): Promise<void> {
-    return this.queue.then(() => {});
-  }
-
-  // A window's size is its page's: the browser window is made larger by its own UI, measured once.
-  private async measureInset(): Promise<void> {
-    const inset = await insetAround(this.webContents.cdp!, this.windowId!, this.bounds);
-    if (!inset) return; // a browser without it: the page gets what the window leaves
-    this.inset = inset;
-    this.host.windowInsets.set(this.kind, { ...inset });
-  }
-
-  /**
-   * Where the browser should make this window so that no resize follows, once a window of its
-   * kind has shown how much UI the browser puts around a page; undefined until then.
-   */
-  creationBounds(): { left: number; top: number; width: number; height: number } | undefined {
-    const inset = this.host.windowInsets.get(this.kind);
-    return inset && this.outerBounds(inset);
-  }
-
-  private outerBounds(inset: Inset) {
-    return outerOf(this.bounds, inset);
-  }
-
-  private async applyBounds(bounds: Rectangle): Promise<void> {
-    const cdp = this.webContents.cdp!;
-    // The browser resizes a window in its normal state only.
-    if ((await this.reported()).windowState !== 'normal') await this.reach('normal');
-    await cdp.send('Browser.setWindowBounds', {
-      windowId: this.windowId!,
-      bounds: {
-        left: bounds.x,
-        top: bounds.y,
-        width: bounds.width + this.inset.width,
-        height: bounds.height + this.inset.height,
-      },
-    });
-  }
-
-  private async applyState(state: WindowState): Promise<void> {
-    const now = (await this.reported()).windowState;
-    if (now === state) return void (await this.refresh());
-    if (state === 'maximized' && !(await this.managerMaximizes())) return void (await this.refresh());
-    // The protocol only moves between states through "normal".
-    if (now !== 'normal' && state !== 'normal') await this.reach('normal');
-    await this.reach(state);
-    await this.refresh();
-  }
-
-  /**
-   * Whether the window manager would maximise the window: one told that it may not be resized or
-   * maximised refuses, and the window would say maximised until its patience ran out.
-   */
-  private async managerMaximizes(): Promise<boolean> {
-    const { resizable, movable, maximizable } = this.flags;
-    const managed = this.hints.xWindow;
-    // Our flags first: just after they allow it, the manager's list may not say so yet.
-    return !managed || (resizable && movable && maximizable) || managed.maximizable();
-  }
-
-  /**
-   * Asks the browser for a state and waits until it reports it. Under a window manager the
-   * browser only reports a state once the manager has taken it; one that never comes is left
-   * to the read-back that follows.
-   */
-  private async reach(state: WindowState): Promise<void> {
-    this.ownRequests++;
-    try {
-      await this.webContents.cdp!.send('Browser.setWindowBounds', {
-        windowId: this.windowId!,
-        bounds: { windowState: state },
-      });
-      await this.awaitReported(state);
-    } finally {
-      this.ownRequests--;
-    }
-  }
-  /** State requests of ours on their way: the manager passes through states nobody asked for. */
-  private ownRequests = 0;
-
-  private async awaitReported(state: WindowState, patience = STATE_PATIENCE_MS): Promise<boolean> {
-    // Only a window manager reports a state late; without one (headless, or an X display nobody
-    // manages) what the browser says now is what the window is.
-    if (!(await this.host.windowHints())) return true;
-    const deadline = Date.now() + patience;
-    for (;;) {
-      if ((await this.reported()).windowState === state) return true;
-      if (Date.now() >= deadline || this.closing) return false;
-      await pause(STATE_POLL_MS);
-    }
-  }
-
-  private async reported() {
-    const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', {
-      targetId: this.webContents.targetId,
-    });
-    return { ...found.bounds, windowState: (found.bounds.windowState ?? 'normal') as WindowState };
-  }
-
-  /**
-   * Reads the window's geometry and state back from the browser. The state is taken only where
-   * no announced state is still on its way; with `tell`, a change nobody announced is told as the
-   * window's events.
-   */
-  async refresh(tell = false): Promise<Rectangle> {
-    const b = await this.reported();
-    // Where the X server has the window is where it is: the browser may not have followed a
-    // move the window manager made by itself.
-    const x = this.hints.xWindow && (await this.hints.xWindow.place());
-    // A display nobody manages: the browser says full screen, but the window stays as it was.
-    const told =
-      this.managerState ??
-      (this.host.noWindowManager && b.windowState === 'fullscreen' ? 'normal' : b.windowState);
-    // A hidden window is a minimised one to the browser; here it keeps the state it was hidden in.
-    const reported = !this.visible && told === 'minimized' ? this.shownState : told;
-    if (this.pendingStates === 0 && !this.destroyed) {
-      const was = this.state;
-      this.state = reported;
-      if (reported !== 'minimized') this.shownState = reported;
-      if (tell) this.tellStateChange(was, reported);
-      else if (was !== reported) this.tellEdges();
-    }
-    const place =
-      x ??
-      (b.left !== undefined && b.top !== undefined && b.width !== undefined && b.height !== undefined
-        ? { x: b.left, y: b.top, width: b.width, height: b.height }
-        : undefined);
-    // A minimised or hidden window's place is none the user sees: it keeps the one it had.
-    if (this.pendingBounds === 0 && place && told !== 'minimized' && this.visible && !this.destroyed) {
-      // In full screen the browser shows no UI of its own.
-      const inset = this.state === 'fullscreen' ? { width: 0, height: 0 } : this.inset;
-      const was = this.bounds;
-      this.bounds = {
-        x: place.x,
-        y: place.y,
-        width: place.width - inset.width,
-        height: place.height - inset.height,
-      };
-      if (this.state === 'normal') this.normalBounds = { ...this.bounds };
-      if (tell) this.tellBoundsChange(was);
-    }
-    return { ...this.bounds };
-  }
-
-  /** A move or resize nobody here asked for, told as the memory back end tells a user's. */
-  private tellBoundsChange(was: Rectangle): void {
-    const now = this.bounds;
-    const resized = now.width !== was.width || now.height !== was.height;
-    const moved = now.x !== was.x || now.y !== was.y;
-    if (resized) this.emit('resize');
-    if (moved) this.emit('move');
-    if (resized) this.emit('resized');
-    if (moved) this.emit('moved');
-  }
-
-  /** Reads the geometry back once the operations asked so far are done (one read for a burst). */
-  private followGeometry(): void {
-    if (this.followingGeometry || this.destroyed) return;
-    this.followingGeometry = true;
-    this.enqueue('geometry read-back', async () => {
-      this.followingGeometry = false;
-      await this.refresh(true);
-    });
-  }
-
-  private tellStateChange(was: WindowState, now: WindowState): void {
-    if (was === now) return;
-    this.tellEdges();
-    this.tellStateEvents(was, now);
-    // The page may have read the state when it was resized, before it was known here: it reads
-    // again, as at a resize (a title bar shows Restore for a window the manager maximised).
-    void this.webContents.cdp
-      ?.send('Runtime.evaluate', { expression: "dispatchEvent(new Event('resize'))" })
-      .catch(() => {});
-  }
-
-  private tellStateEvents(was: WindowState, now: WindowState): void {
-    if (was === 'minimized') {
-      // Brought back by the window manager: shown again, in whatever state it had kept.
-      if (!this.visible) {
-        this.visible = true;
-        this.emit('show');
-      }
-      this.emit('restore');
-      return;
-    }
-    if (was === 'maximized') this.emit('unmaximize');
-    if (was === 'fullscreen') this.emit('leave-full-screen');
-    if (now === 'minimized') this.emit('minimize');
-    if (now === 'maximized') this.emit('maximize');
-    if (now === 'fullscreen') this.emit('enter-full-screen');
   }
 
   // -------------------------------------------------------------------------------------------
@@ -783,44 +441,6 @@ export class ChromiumBrowserWindow extends WindowTraits implements BrowserWindow
     this.emit('always-on-top-changed', shellEvent(), flag);
   }
 
-  /**
-   * What the window manager did, told as the window's own state and events. Minimised, maximised
-   * and full screen are the browser's report, which follows the manager a moment later; reading
-   * them off the X properties instead would race the browser's own requests.
-   */
-  private async followManager(found: ManagedWindow, last: () => boolean): Promise<void> {
-    const states = await found.states();
-    // A later operation brings its own read-back.
-    if (last()) this.adoptStates(states);
-    const wanted = managedState(states);
-    // The browser does not report every state (a full screen the manager made): what it does
-    // not report within a moment is taken from the manager.
-    const followed = await this.awaitReported(wanted, FOLLOW_PATIENCE_MS);
-    if (last() && this.pendingStates === 0) this.managerState = followed ? undefined : wanted;
-    await this.refresh(true);
-  }
-
-  /** The manager's state, told at once where nothing of ours is on its way. */
-  private adoptManagerState(state: WindowState): void {
-    if (this.destroyed || state === this.state) return;
-    const was = this.state;
-    this.managerState = state;
-    this.state = state;
-    if (state !== 'minimized') this.shownState = state;
-    this.tellStateChange(was, state);
-  }
-
-  /** What the window manager did to the traits it keeps, told as the window's own state and events. */
-  private adoptStates(states: ManagedStates): void {
-    if (this.destroyed) return;
-    // Our own request is still on its way: what the manager shows meanwhile is its earlier state.
-    if (!this.hints.aboveSettled(states)) return;
-    if (states.above !== this.alwaysOnTop) {
-      this.alwaysOnTop = states.above;
-      this.emit('always-on-top-changed', shellEvent(), states.above);
-    }
-    this.skipTaskbar = states.skipTaskbar;
-  }
   isAlwaysOnTop(): boolean {
     return this.alwaysOnTop;
   }
