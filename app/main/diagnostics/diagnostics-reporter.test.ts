@@ -24,7 +24,11 @@ import { parseCommandLine } from '../command-line.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { createLaunchParams } from '../launch/launch-params.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
-import { diagnosticsLogFileNames, MAX_KEPT_REPORT_COPIES } from './diagnostics-reporter.ts';
+import {
+  diagnosticsLogFileNames,
+  MAX_KEPT_REPORT_COPIES,
+  MAX_REPORT_RECORDS,
+} from './diagnostics-reporter.ts';
 import { MAX_WAITING_REPORTS, registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
 import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
@@ -335,5 +339,14 @@ describe('diagnostics size limits', () => {
       t.invoke({ reportName: 'too big' }, {}, [{ name: 'page', data: 'p'.repeat(301) }]),
     ).rejects.toThrow(/over the limit of 300/);
     expect(existsSync(path.join(t.logsFolder, 'issue-reports', 'too-big.zip'))).toBe(false);
+  });
+
+  it('refuses more records than a report takes, however small each is', async () => {
+    const t = start({ 'orvo.log': 'x\n' });
+    const records = Array.from({ length: MAX_REPORT_RECORDS + 1 }, (_, i) => ({ name: `r${i}`, data: '' }));
+    await expect(t.invoke({ reportName: 'many' }, {}, records)).rejects.toThrow(
+      `The report has ${MAX_REPORT_RECORDS + 1} records, over the limit of ${MAX_REPORT_RECORDS}`,
+    );
+    expect(existsSync(path.join(t.logsFolder, 'issue-reports', 'many.zip'))).toBe(false);
   });
 });

@@ -31,6 +31,9 @@ export function diagnosticsLogFileNames(listing: readonly string[], appLogFileNa
   return listing.filter((name) => wanted.has(name) || SCREEN_CAPTURE_LOG.test(name));
 }
 
+/** Records a page may put in one report. */
+export const MAX_REPORT_RECORDS = 10_000;
+
 export interface DiagnosticsReporterOptions {
   logsFolder: () => string;
   upload?: UploadSettings;
@@ -49,11 +52,19 @@ export async function createDiagnosticsReport(
   const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
   log.log('report', { logFileNames });
   reportFileName(options);
+  // Each record is an archive entry, whose cost the byte count below does not see: records with
+  // empty texts by the million would pass it and take the whole memory while the archive is built.
+  const pageData = Array.isArray(data) ? (data as DiagnosticsRecord[]) : [];
+  if (pageData.length > MAX_REPORT_RECORDS)
+    throw new RangeError(
+      `The report has ${pageData.length} records, over the limit of ${MAX_REPORT_RECORDS}`,
+    );
   // The page's part as the archive will hold it, measured before any log file is read: the log
   // files get what it leaves of the report's total.
-  const pageRecords = (Array.isArray(data) ? (data as DiagnosticsRecord[]) : []).map(
-    (record): DiagnosticsRecord => ({ name: record.name, data: recordText(record.data) }),
-  );
+  const pageRecords = pageData.map((record): DiagnosticsRecord => ({
+    name: record.name,
+    data: recordText(record.data),
+  }));
   const pageBytes = pageRecords.reduce(
     (sum, record) => sum + Buffer.byteLength(record.data as string),
     Buffer.byteLength(JSON.stringify(context) ?? 'null'),
