@@ -184,10 +184,13 @@ describe('the actions bar', () => {
       })
       .map((el) => el.localName);
     // A long filter gives way to its ellipsis before the clear button's short label does.
-    const cut = [...fixture.querySelectorAll('quillora-button')]
-      .filter((el) => el.textContent !== LONG)
-      .map((el) => el.shadowRoot!.querySelector<HTMLElement>('.content')!)
-      .filter((content) => content.scrollWidth > content.clientWidth);
+    // (to the fraction of a pixel, which is enough to draw an ellipsis)
+    const cut = [...fixture.querySelectorAll('quillora-button')].filter((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const box = el.shadowRoot!.querySelector('.content')!.getBoundingClientRect();
+      return el.textContent !== LONG && text.getBoundingClientRect().width > box.width + 0.01;
+    });
     const drawnOutside = [...fixture.querySelectorAll('quillora-button')].filter((el) => {
       const box = el.shadowRoot!.querySelector('.control')!.getBoundingClientRect();
       return box.left < bar.left - 0.5 || box.right > bar.right + 0.5;

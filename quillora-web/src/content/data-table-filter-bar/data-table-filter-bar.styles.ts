@@ -20,11 +20,10 @@ export const dataTableFilterBarStyles = /* css */ `
   min-height: var(--orvo-spacing-08);
   padding: var(--orvo-spacing-02) 0;
 }
-/* Long filters give way first, to their chips' ellipses, so the buttons beside keep their labels. */
+/* Long filters give way, to their chips' ellipses, so the buttons beside keep their labels whole. */
 .filters {
   display: flex;
   flex-wrap: wrap;
-  flex-shrink: 100;
   align-items: center;
   gap: var(--orvo-spacing-02);
   min-width: 0;
@@ -32,6 +31,7 @@ export const dataTableFilterBarStyles = /* css */ `
 /* A page's clear button with a long label gives way to its own ellipsis, past half the bar. */
 .actions {
   display: flex;
+  flex-shrink: 0;
   align-items: center;
   gap: var(--orvo-spacing-02);
   min-width: 0;
