@@ -235,13 +235,23 @@ await build({
   format: 'esm',
   sourcemap: false,
 });
+const makeSeed = (...args) =>
+  execFileSync(
+    process.execPath,
+    ['--enable-source-maps', seedMaker, path.join(out, 'main/main.cjs'), ...args],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
 try {
-  execFileSync(process.execPath, ['--enable-source-maps', seedMaker, path.join(out, 'main/main.cjs')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  makeSeed();
 } catch (error) {
+  // A browser that is there but does not start makes no build fail: the seed is only a head start.
   process.stderr.write(error.stdout ?? '');
-  throw new Error(`the code-cache seed was not made (${error.status ?? error.signal})`);
+  console.warn(
+    `code-cache seed: its start failed (${error.status ?? error.signal}); the seed holds the modules' load`,
+  );
+  makeSeed('--load-only');
 }
 
 writeBuildStamp(root, {

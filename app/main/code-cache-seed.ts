@@ -1,8 +1,10 @@
-// Run by the build once the main bundle is written (node <this> <bundle>): makes the bundle's
-// seed, the code a first start would otherwise compile, under the flags a start has until it is over.
+// Run by the build once the main bundle is written (node <this> <bundle> [--load-only]): makes the
+// bundle's seed, the code a first start would otherwise compile, under the flags a start has until
+// it is over.
 // The seed holds what a start compiles up to its first page, as the start's own cache does: the
 // maker runs one, headless, on a user-data folder of its own, its page a blank one served here.
-// Where no browser is found, the seed holds only what loading the start's modules compiles.
+// Where no browser is found (or --load-only is given, after such a start failed), the seed holds
+// only what loading the start's modules compiles.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,9 +17,10 @@ type Main = typeof import('./index.ts');
 const bundle = process.argv[2];
 if (!bundle) throw new Error('no bundle given');
 
-const refusal = seedStartRefusal();
-if (refusal) {
-  console.warn(`code-cache seed: no start run (${refusal}); the seed holds the modules' load`);
+const loadOnly = process.argv[3] === '--load-only';
+const refusal = loadOnly ? undefined : seedStartRefusal();
+if (refusal) console.warn(`code-cache seed: no start run (${refusal}); the seed holds the modules' load`);
+if (loadOnly || refusal) {
   await writeCodeCacheSeed<Main>(bundle, (main) => main.loadStartModules());
   // what loaded may hold the event loop open (timers of its own): the seed is written
   process.exit(0);
