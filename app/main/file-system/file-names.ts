@@ -22,8 +22,9 @@ export function fileExtension(fileName: string): string | undefined {
 // Names Windows takes for devices whatever their extension, in any letter case.
 const DEVICE_NAME = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/i;
 
-// Characters Windows refuses in a name; ":" names an alternate data stream besides.
-const NOT_IN_WINDOWS_NAMES = /[\u0000-\u001f<>:"|?*]/;
+// Characters Windows refuses in a name, beside the controls; ":" names an alternate data stream.
+const NOT_IN_WINDOWS_NAMES = /[<>:"|?*]/;
+const hasControl = (part: string) => [...part].some((c) => c.charCodeAt(0) < 0x20);
 
 /**
  * Under Windows, a name (any of its folders too) that stands for a device or holds a character
@@ -32,7 +33,7 @@ const NOT_IN_WINDOWS_NAMES = /[\u0000-\u001f<>:"|?*]/;
 export function isReservedName(fileName: string): boolean {
   if (!platformInfo.isWin) return false;
   return fileName.split(/[\\/]/).some((part) => {
-    if (NOT_IN_WINDOWS_NAMES.test(part)) return true;
+    if (NOT_IN_WINDOWS_NAMES.test(part) || hasControl(part)) return true;
     // Windows drops trailing dots and spaces, and reads the part before the first dot.
     const stem = part
       .replace(/[. ]+$/, '')
