@@ -1,6 +1,7 @@
 // Windows: every property a caller can set is kept so a test can read it back; state changes
 // raise the events a user's shell raises. The driver adds user actions (move, resize, close).
 import { WindowIconState } from '../state/window-icons.ts';
+import { windowFlags } from '../state/window-flags.ts';
 import type {
   AlwaysOnTopLevel,
   BrowserWindow,
@@ -129,12 +130,7 @@ export function createBrowserWindowClass(deps: WindowDeps): BrowserWindowConstru
         skipTaskbar: options.skipTaskbar === true,
         title: options.title ?? ctx.name,
         opacity: options.opacity ?? 1,
-        resizable: options.resizable !== false,
-        movable: options.movable !== false,
-        minimizable: options.minimizable !== false,
-        maximizable: options.maximizable !== false,
-        closable: options.closable !== false,
-        focusable: options.focusable !== false,
+        ...windowFlags(options),
         enabled: true,
         hasShadow: options.hasShadow !== false,
         backgroundColor: options.backgroundColor,

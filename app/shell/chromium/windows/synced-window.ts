@@ -9,6 +9,7 @@ import { initialBounds, outerOf, type Inset, type WindowState } from './window-g
 import { insetAround } from './window-placement.ts';
 import { managedState, type ManagerHints } from './manager-hints.ts';
 import { shellEvent } from '../base/shell-event.ts';
+import { windowFlags, type WindowFlag } from '../../state/window-flags.ts';
 import { WindowTraits, type TraitsHost } from './window-traits.ts';
 
 /** What keeping a window in step needs of the browser: ids, the screen and the window manager. */
@@ -66,10 +67,7 @@ export abstract class SyncedWindow extends WindowTraits {
     return this.destroyed || this.closing;
   }
   protected alwaysOnTop: boolean;
-  protected flags: Record<
-    'resizable' | 'movable' | 'minimizable' | 'maximizable' | 'closable' | 'focusable',
-    boolean
-  >;
+  protected flags: Record<WindowFlag, boolean>;
   protected skipTaskbar: boolean;
   /** The window's operations, in order, from once it is set up. */
   protected queue!: Promise<unknown>;
@@ -97,14 +95,7 @@ export abstract class SyncedWindow extends WindowTraits {
     this.alwaysOnTop = !!options.alwaysOnTop;
     this.skipTaskbar = !!options.skipTaskbar;
     this.visible = options.show !== false;
-    this.flags = {
-      resizable: options.resizable !== false,
-      movable: options.movable !== false,
-      minimizable: options.minimizable !== false,
-      maximizable: options.maximizable !== false,
-      closable: options.closable !== false,
-      focusable: options.focusable !== false,
-    };
+    this.flags = windowFlags(options);
   }
 
   /** Follows what the window manager does to the window, once its X window is found. */
