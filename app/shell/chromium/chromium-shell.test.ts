@@ -52,6 +52,29 @@ let tmp: string;
 /** The user agent each loopback request sent, by its path. */
 const sentAgents = new Map<string, string | undefined>();
 
+/** What each kind of worker answers with: what it reads of the system. */
+const WORKER_SCRIPTS: Record<string, string> = {
+  '/dedicated.js': 'postMessage(read());',
+  '/shared.js': 'onconnect = (event) => event.ports[0].postMessage(read());',
+  // it asks once before answering: what it sends is read off the request
+  '/service.js': `onmessage = (event) => fetch('/from-service-worker').then(() => event.ports[0].postMessage(read()));`,
+};
+
+const READ_WORKERS = `window.readWorkers = async () => {
+  const answer = (port) => new Promise((resolve) => (port.onmessage = (event) => resolve(event.data)));
+  const dedicated = await answer(new Worker('/dedicated.js'));
+  const shared = new SharedWorker('/shared.js');
+  shared.port.start();
+  const fromShared = await answer(shared.port);
+  const registration = await navigator.serviceWorker.register('/service.js');
+  await navigator.serviceWorker.ready;
+  const channel = new MessageChannel();
+  registration.active.postMessage('read', [channel.port2]);
+  const service = await answer(channel.port1);
+  await registration.unregister();
+  return { dedicated, shared: fromShared, service };
+};`;
+
 beforeAll(async () => {
   tmp = await mkdtemp(path.join(tmpdir(), 'orvo-chromium-'));
   server = createServer((req, res) => {
@@ -76,6 +99,16 @@ beforeAll(async () => {
     if (req.url === '/hop') {
       res.setHeader('Content-Type', 'text/html');
       return res.end(`<!doctype html><script>location.replace('/page')</script>`);
+    }
+    const worker = WORKER_SCRIPTS[req.url ?? ''];
+    if (worker) {
+      res.setHeader('Content-Type', 'text/javascript');
+      return res.end(`const read = () => ({ agent: navigator.userAgent, platform: navigator.platform,
+        hinted: navigator.userAgentData.platform });\n${worker}`);
+    }
+    if (req.url === '/workers') {
+      res.setHeader('Content-Type', 'text/html');
+      return res.end(`<!doctype html><script>${READ_WORKERS}</script>`);
     }
     res.setHeader('Content-Type', 'text/html');
     res.end(
@@ -209,6 +242,21 @@ describe('loading pages', () => {
     await win.loadURL(`${local}/system-own`);
     expect(await read()).toEqual({ agent: 'Orvo-Probe/1.0', ...emulated });
     expect(sentAgents.get('/system-own')).toBe('Orvo-Probe/1.0');
+    win.destroy();
+  });
+
+  it("names the emulated system to the page's dedicated, shared and service workers", async () => {
+    const win = openWindow(false);
+    const system = pageSystem();
+    await win.loadURL(`${local}/workers`);
+    const agent = win.webContents.getUserAgent();
+    const read = { agent, platform: system.navigatorPlatform, hinted: system.hints.platform };
+    expect(await win.webContents.executeJavaScript('readWorkers()')).toEqual({
+      dedicated: read,
+      shared: read,
+      service: read,
+    });
+    expect(sentAgents.get('/from-service-worker')).toBe(agent);
     win.destroy();
   });
 

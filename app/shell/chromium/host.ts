@@ -28,6 +28,7 @@ import {
 } from './system/screen.ts';
 import { ChromiumSession } from './session/session.ts';
 import type { ChromiumWebContents } from './contents/web-contents.ts';
+import { emulateWorkerSystem } from './contents/worker-system.ts';
 import { shellEvent } from './base/shell-event.ts';
 import type { InstanceLock } from './system/instance-lock.ts';
 import {
@@ -421,6 +422,10 @@ export class ChromiumHost extends WindowRegistry {
       this.knownPages.settle(targetId, undefined);
     });
     holdDriverAttaches(this.context, (target) => this.popups.earlyPopup(target));
+    emulateWorkerSystem(this.context, () => ({
+      userAgent: this.defaultSession.getUserAgent(),
+      acceptLanguage: this.defaultSession.acceptLanguages,
+    }));
     b.on('Fetch.requestPaused', (event) => void interceptRequest(this, event as PausedRequest));
     b.on('Fetch.authRequired', (event) => void answerAuth(this, event as AuthRequired));
     const [, , info] = await Promise.all([

@@ -18,7 +18,7 @@ interface InProcessConnection {
 }
 
 /** The driver's own object behind one of its client objects; undefined where it is not in process. */
-function driverObject(client: unknown): unknown {
+export function driverObject(client: unknown): unknown {
   const connection = (client as { _connection?: InProcessConnection })._connection;
   return connection?.toImpl?.(client);
 }
