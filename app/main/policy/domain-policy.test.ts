@@ -47,6 +47,10 @@ describe('isDomainAllowed', () => {
     ['production', 'file://orvo.test/etc/passwd', 'navigationAllowed', false],
     ['development', 'file://app.orvo.test/share/page.html', 'newWindowAllowed', false],
     ['development', 'file://localhost/etc/passwd', 'navigationAllowed', false],
+    // nor is any address of another scheme: what the system runs for it is no page of the site
+    ['production', 'orvo://app.orvo.test/meet/1', 'navigationAllowed', false],
+    ['production', 'ftp://orvo.test/pub', 'newWindowAllowed', false],
+    ['development', 'ws://localhost:9009/', 'mediaAllowed', false],
     ['production', 'not a url', 'navigationAllowed', false],
   ])('%s: %s %s -> %s', (kind, url, flag, expected) => {
     installBuildShell(kind);

@@ -71,8 +71,10 @@ export function hostMatchesDomain(hostname: string, domain: string): boolean {
 
 export function isDomainAllowed(url: URL | string, predicate: DomainPolicyPredicate): boolean {
   const parsed = toUrl(url);
-  // The host of a file address names a file server, never one of these sites.
-  if (!parsed || !parsed.hostname || parsed.protocol === 'file:') return false;
+  // Only a web address is a page of these sites: the host of a file address names a file server,
+  // and another scheme's address is handed to whatever the system runs for it.
+  const web = parsed?.protocol === 'https:' || parsed?.protocol === 'http:';
+  if (!parsed || !parsed.hostname || !web) return false;
   const policy = DOMAIN_POLICIES.find((p) => hostMatchesDomain(parsed.hostname, p.domain));
   if (!policy) return false;
   if (!policy.allowedInProduction && isProductionBuild()) return false;
