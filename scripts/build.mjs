@@ -61,6 +61,27 @@ const conditions = ['quillora-source', 'module'];
 // The design system's development-build checks ship only in bundles built with ORVO_DEV_BUILD=1.
 const pageDefines = { isDevBuild: JSON.stringify(process.env.ORVO_DEV_BUILD === '1') };
 
+// The Windows title bar goes into the main bridge as text, a function body that returns its
+// installer: the bridge compiles it when a page draws the bar, not at every document's start.
+const TITLE_BAR_GLOBAL = 'orvoTitleBar';
+const titleBar = await build({
+  conditions,
+  entryPoints: [path.join(root, 'app/windows/title-bar/install.ts')],
+  write: false,
+  bundle: true,
+  format: 'iife',
+  globalName: TITLE_BAR_GLOBAL,
+  platform: 'browser',
+  target: 'chrome120',
+  minify: process.env.ORVO_DEV_BUILD !== '1',
+  logLevel: 'warning',
+  define: pageDefines,
+});
+const titleBarCode = `${titleBar.outputFiles[0].text}\nreturn ${TITLE_BAR_GLOBAL}.installWindowsTitleBar;`;
+const bundleDefines = {
+  'windows/main.preload.js': { ORVO_TITLE_BAR_CODE: JSON.stringify(titleBarCode) },
+};
+
 for (const [entry, output, format] of bundles) {
   const file = path.join(root, entry);
   if (!existsSync(file)) continue;
@@ -76,7 +97,7 @@ for (const [entry, output, format] of bundles) {
     // Every page compiles these at every document: half the text is half the work and memory.
     minify: process.env.ORVO_DEV_BUILD !== '1',
     logLevel: 'warning',
-    define: pageDefines,
+    define: { ...pageDefines, ...bundleDefines[output] },
   });
 }
 
