@@ -2,7 +2,7 @@
 // the same document with none: the work on the renderer's main thread from the navigation's commit
 // to the page's first script, read from the engine's own trace, so that its CPU time holds where
 // the machine's load makes every wall-clock total noise.
-// Run: npx tsx bench/page-start.ts [rounds]
+// Run: npx tsx bench/page-start.ts [rounds] [another bridge bundle, to measure beside the build's]
 //
 // Each round opens one page of each kind in a context of its own, in a turning order, in one
 // browser with the container's switches (as the start-up bench's plain side has them):
@@ -10,7 +10,11 @@
 // - shell: what the shell's page session sets up (its domains, the bridge world's binding, the
 //   main world's and the bridge world's scripts) with no bridge bundle;
 // - bridge: the same with the main window's bridge bundle as the build writes it, the page trusted
-//   by the answer the main process gives ahead.
+//   by the answer the main process gives ahead, on macOS;
+// - bridge-win: the same on Windows, where the answer also asks for the title bar (drawn once the
+//   document is parsed, after the first script);
+// - other and other-win (when a bundle is named): the two with that bundle, for a change's before
+//   and after in one run.
 // Per kind, the medians of: the commit's CPU time on the renderer's main thread, the CPU time of the
 // compiles in it and their number, and by the page's own clock its first byte to its first script.
 import { readFileSync } from 'node:fs';
@@ -32,7 +36,8 @@ import { loadavg, median } from './figures.ts';
 import { plainSwitches } from './sides.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 15);
-const KINDS = ['plain', 'shell', 'bridge'] as const;
+const OTHER = process.argv[3];
+const KINDS = ['plain', 'shell', 'bridge', 'bridge-win', ...(OTHER ? (['other', 'other-win'] as const) : [])];
 type Kind = (typeof KINDS)[number];
 const FIRST_SCRIPT = 'orvo-bench-first-script';
 const WORLD = 'orvo-bench-bridge';
@@ -56,11 +61,17 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 buildApp();
-const bundle = readFileSync(path.join(ROOT, 'dist/windows/main.preload.js'), 'utf8');
+const bundles: Partial<Record<Kind, string>> = {
+  bridge: readFileSync(path.join(ROOT, 'dist/windows/main.preload.js'), 'utf8'),
+  ...(OTHER ? { other: readFileSync(path.resolve(OTHER), 'utf8') } : {}),
+};
+bundles['bridge-win'] = bundles.bridge;
+bundles['other-win'] = bundles.other;
 
-/** The page session as the shell sets it up for a document at `url`, with or without the bundle. */
-async function setUpShell(cdp: CDPSession, url: string, round: number, withBundle: boolean) {
+/** The page session as the shell sets it up for a document at `url`, for a kind other than plain. */
+async function setUpShell(cdp: CDPSession, url: string, round: number, kind: Kind) {
   const worldEvent = `orvo-bench-world-${round}`;
+  const windows = kind.endsWith('-win');
   const config: RendererConfig = {
     binding: BINDING,
     deliver: '__orvoBenchDeliver',
@@ -68,7 +79,7 @@ async function setUpShell(cdp: CDPSession, url: string, round: number, withBundl
     syncSecret: 'bench',
     syncFallbackOrigin: origin,
     worldEvent,
-    platform: 'darwin',
+    platform: windows ? 'win32' : 'darwin',
     arch: 'x64',
     argv: [],
     versions: {},
@@ -77,7 +88,14 @@ async function setUpShell(cdp: CDPSession, url: string, round: number, withBundl
     ahead: {
       url,
       origin,
-      answers: { 'bridge-start': encodeValue({ trusted: true, windowId: 1, executionContext: 'main' }) },
+      answers: {
+        'bridge-start': encodeValue({
+          trusted: true,
+          windowId: 1,
+          executionContext: 'main',
+          ...(windows ? { titleBar: { orvoWindowTitleBarHasMenu: true } } : {}),
+        }),
+      },
     },
   };
   const script = (source: string, worldName?: string) =>
@@ -89,7 +107,7 @@ async function setUpShell(cdp: CDPSession, url: string, round: number, withBundl
     cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
     script(mainWorldValues(worldEvent)),
     script(mainWorldSource()),
-    script(bridgeWorldCode(withBundle ? bundle : undefined), WORLD),
+    script(bridgeWorldCode(bundles[kind]), WORLD),
     script(bridgeWorldConfig(config), WORLD),
   ]);
 }
@@ -145,7 +163,7 @@ function sampleOf(events: TraceEvent[], byteToScriptMs: number): Sample {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: plainSwitches() });
 const tracing = await browser.newBrowserCDPSession();
-const samples: Record<Kind, Sample[]> = { plain: [], shell: [], bridge: [] };
+const samples = Object.fromEntries(KINDS.map((kind) => [kind, [] as Sample[]])) as Record<Kind, Sample[]>;
 console.log(`page start, ${ROUNDS} rounds; load before ${await loadavg()}`);
 try {
   for (let round = -1; round < ROUNDS; round++) {
@@ -155,8 +173,7 @@ try {
       try {
         const page = await context.newPage();
         const url = `${origin}/?kind=${kind}&round=${round}`;
-        if (kind !== 'plain')
-          await setUpShell(await context.newCDPSession(page), url, round, kind === 'bridge');
+        if (kind !== 'plain') await setUpShell(await context.newCDPSession(page), url, round, kind);
         const events: TraceEvent[] = [];
         const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
         tracing.on('Tracing.dataCollected', collect);
