@@ -1,13 +1,10 @@
-// The browser behind the shell: the launch of one Chromium with a persistent profile, the pages
-// it opens becoming windows of ours (app windows, pop-ups, the start-up tab), and quitting.
-// Request interception, the synchronous endpoint, the window registry, the pop-ups, app windows and
-// the start-up tab have modules of their own.
-import { mkdirSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
+// The browser behind the shell: the set-up of one Chromium on its profile once started
+// (browser-start.ts), the pages it opens becoming windows of ours, and quitting. Request
+// interception, the synchronous endpoint, the window registry, the pop-ups, app windows and the
+// start-up tab have modules of their own.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './system/content-tracing.ts';
 import { ChromiumNetLog } from './session/net-log.ts';
-import { displayErrorFrom } from './launch/display-error.ts';
 import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
 import { cutLogText, rootLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
@@ -31,20 +28,11 @@ import type { ChromiumWebContents } from './contents/web-contents.ts';
 import { emulateWorkerSystem } from './contents/worker-system.ts';
 import { shellEvent } from './base/shell-event.ts';
 import type { InstanceLock } from './system/instance-lock.ts';
+import { browserListensOn } from './launch/engine-switches.ts';
 import {
-  DEBUGGING_PORT_SWITCH,
-  browserArgsFor,
-  browserListensOn,
-  launchFeatureArgs,
-} from './launch/engine-switches.ts';
-import { chooseProfile } from './launch/profile.ts';
-import {
-  CHROMIUM_ARGS,
-  browserEnvironment,
   driverBrowserSession,
   driverTabSession,
   driverUserAgent,
-  writeSchemeCheck,
   SCREEN_FACTS,
   openSession,
   screenFactsOver,
@@ -52,13 +40,10 @@ import {
   sessionTarget,
   userAgentOver,
   startDetached,
-  whenBrowserStarted,
   type OpenedSession,
 } from './launch/browser-launch.ts';
-import { findChromium } from './launch/find-chromium.ts';
 import { BrowserHelpers } from './launch/browser-helpers.ts';
-import { SYNC_FALLBACK_ORIGIN, SYNC_HEADER } from './page/protocol.ts';
-import { cutNextBrowserPipe } from './session/event-text-cut.ts';
+import { SYNC_FALLBACK_ORIGIN } from './page/protocol.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
 import { watchDownloads } from './session/downloads.ts';
@@ -70,13 +55,7 @@ import { KnownPages, PageClosedError, type PageWaiters } from './base/known-page
 import { PopupWindows } from './windows/popup-windows.ts';
 import { openAppWindow } from './windows/app-window.ts';
 import { StartupTab } from './windows/startup-tab.ts';
-
-/** What a page's request body or other text keeps on its way to this process. */
-const PAGE_TEXT_BYTES = 1024 * 1024;
-/** What a console argument or an uncaught error's text keeps (the log keeps 16 Ki characters). */
-const LOGGED_TEXT_BYTES = 64 * 1024;
-/** What an address keeps in the copy of a request the driver holds (it holds every navigation's). */
-const SENT_URL_BYTES = 16 * 1024;
+import { startBrowser, type LaunchOptions } from './browser-start.ts';
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -101,16 +80,6 @@ export { MAX_OPEN_POPUPS } from './windows/popup-windows.ts';
  * loop leaves no backlog of them behind.
  */
 export const MAX_PAGES_IN_CREATION = 8;
-
-// Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
-const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
-
-// The engine's child processes (renderers, GPU) are not given its --log-file: they find it in the
-// environment, or would write a log of their own into the profile that grows without end.
-function engineLogEnvironment(env: Record<string, string | undefined>, engineArgs: readonly string[]) {
-  const logFile = engineArgs.find((arg) => arg.startsWith('--log-file='))?.slice('--log-file='.length);
-  return logFile ? { ...env, CHROME_LOG_FILE: logFile } : env;
-}
 
 export class ChromiumHost extends WindowRegistry {
   readonly log = rootLogger.child('chromium-shell');
@@ -195,76 +164,14 @@ export class ChromiumHost extends WindowRegistry {
     });
   }
 
-  static async launch(
-    given: ChromiumShellOptions & { switchesBeforeLaunch?: ReadonlyMap<string, string> },
-  ): Promise<ChromiumHost> {
-    const headless = given.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
-    const executablePath = given.executablePath ?? findChromium();
-    const profile = chooseProfile(given.userDataDir);
-    const options = { ...given, userDataDir: profile.dir };
-    if (profile.temporary)
-      rootLogger
-        .child('chromium-shell')
-        .info('the browser profile is in use; this instance runs on a profile of its own', {
-          path: profile.dir,
-        });
-    const dropProfile = () => {
-      if (profile.temporary) rmSync(profile.dir, { recursive: true, force: true });
-    };
-    const engineArgs = browserArgsFor(given.switchesBeforeLaunch ?? new Map());
-    const portArg = engineArgs.find((arg) => arg.startsWith(`--${DEBUGGING_PORT_SWITCH}=`));
-    const askedPort = portArg === undefined ? undefined : Number(portArg.slice(portArg.indexOf('=') + 1));
-    // The driver records its caller's stack on every call. Through Node's source maps, the first
-    // such stack decodes the maps of the files on it, which would hold the browser's start back: the
-    // launch call's stack stays unmapped.
-    const mapped = process.sourceMapsEnabled;
+  static async launch(given: LaunchOptions): Promise<ChromiumHost> {
     let trusted: ChromiumHost | undefined;
-    const pipeCut = cutNextBrowserPipe({
-      limit: PAGE_TEXT_BYTES,
-      budget: 4 * PAGE_TEXT_BYTES,
-      // the driver keeps a page's last 200 console lines and errors: as much as the log shows
-      logged: { limit: LOGGED_TEXT_BYTES, budget: 4 * LOGGED_TEXT_BYTES },
-      sentUrlLimit: SENT_URL_BYTES,
-      // the bridge's synchronous calls, bounded in the bridge world, are answered from their body
-      keepsWhole: (key, value) =>
-        key.toLowerCase() === SYNC_HEADER.toLowerCase() && !!trusted?.contentsWithSecret(value),
-    });
-    const started = whenBrowserStarted(() => {
-      given.onBrowserStarting?.();
-      // The first window's document-start scripts, read from disk at once.
-      preparePageScripts();
-    });
-    if (mapped) process.setSourceMapsEnabled(false);
-    let launching: Promise<BrowserContext>;
-    const features = launchFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]);
-    if (options.artifactsDir) mkdirSync(options.artifactsDir, { recursive: true, mode: 0o700 });
-    writeSchemeCheck(options.userDataDir);
-    try {
-      launching = chromium.launchPersistentContext(options.userDataDir, {
-        executablePath,
-        artifactsDir: options.artifactsDir,
-        headless,
-        viewport: null,
-        args: features.args,
-        ignoreDefaultArgs: ['--enable-automation', ...features.ignoreDefaultArgs],
-        env: engineLogEnvironment(browserEnvironment(options.userDataDir), engineArgs),
-        // A stop request is the application's to answer (it quits as its Quit does); the driver
-        // would close the browser under it and end the process at once.
-        handleSIGINT: false,
-        handleSIGTERM: false,
-      });
-    } finally {
-      if (mapped) process.setSourceMapsEnabled(true);
-    }
-    let pipeTaken = false;
-    const context = await launching
-      .catch((error: unknown) => {
-        dropProfile();
-        throw displayErrorFrom(error, process.env.DISPLAY) ?? error;
-      })
-      .finally(() => {
-        pipeTaken = pipeCut();
-        started();
+    const { context, options, headless, executablePath, askedPort, pipeTaken, dropProfile } =
+      await startBrowser(given, {
+        // the bridge's synchronous calls, bounded in the bridge world, are answered from their body
+        isPageSecret: (secret) => !!trusted?.contentsWithSecret(secret),
+        // The first window's document-start scripts, read from disk at once.
+        onStarting: () => preparePageScripts(),
       });
     try {
       const browser = context.browser();

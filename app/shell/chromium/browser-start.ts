@@ -1,0 +1,129 @@
+// The browser's process started on its profile: the profile chosen, the engine's switches and
+// environment, and the pipe to it cut so that a page's large texts do not reach this process whole.
+import { mkdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BrowserContext, BrowserType } from 'playwright-core';
+import { rootLogger } from '../../common/logging/logger.ts';
+import { displayErrorFrom } from './launch/display-error.ts';
+import { DEBUGGING_PORT_SWITCH, browserArgsFor, launchFeatureArgs } from './launch/engine-switches.ts';
+import { chooseProfile } from './launch/profile.ts';
+import {
+  CHROMIUM_ARGS,
+  browserEnvironment,
+  writeSchemeCheck,
+  whenBrowserStarted,
+} from './launch/browser-launch.ts';
+import { findChromium } from './launch/find-chromium.ts';
+import type { ChromiumShellOptions } from './launch/host-options.ts';
+import { SYNC_HEADER } from './page/protocol.ts';
+import { cutNextBrowserPipe } from './session/event-text-cut.ts';
+
+/** What a page's request body or other text keeps on its way to this process. */
+const PAGE_TEXT_BYTES = 1024 * 1024;
+/** What a console argument or an uncaught error's text keeps (the log keeps 16 Ki characters). */
+const LOGGED_TEXT_BYTES = 64 * 1024;
+/** What an address keeps in the copy of a request the driver holds (it holds every navigation's). */
+const SENT_URL_BYTES = 16 * 1024;
+
+// Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
+
+// The engine's child processes (renderers, GPU) are not given its --log-file: they find it in the
+// environment, or would write a log of their own into the profile that grows without end.
+function engineLogEnvironment(env: Record<string, string | undefined>, engineArgs: readonly string[]) {
+  const logFile = engineArgs.find((arg) => arg.startsWith('--log-file='))?.slice('--log-file='.length);
+  return logFile ? { ...env, CHROME_LOG_FILE: logFile } : env;
+}
+
+export type LaunchOptions = ChromiumShellOptions & { switchesBeforeLaunch?: ReadonlyMap<string, string> };
+
+/** The browser as started, before any of its sessions is set up. */
+export interface StartedBrowser {
+  readonly context: BrowserContext;
+  /** The options given, on the profile this instance runs on. */
+  readonly options: ChromiumShellOptions;
+  readonly headless: boolean;
+  readonly executablePath: string;
+  /** The debugging port the switches ask for, if any. */
+  readonly askedPort: number | undefined;
+  /** Whether the browser's events reach this process through the page-text cutter. */
+  readonly pipeTaken: boolean;
+  /** Removes the profile of this launch alone, once the browser has closed. */
+  readonly dropProfile: () => void;
+}
+
+/** What the start asks of the host it is for. */
+export interface StartHooks {
+  /** Whether a synchronous call's header carries the secret of a page of ours (kept whole then). */
+  isPageSecret(secret: string): boolean;
+  /** Runs as the browser's process starts, after the options' own hook. */
+  onStarting(): void;
+}
+
+export async function startBrowser(given: LaunchOptions, hooks: StartHooks): Promise<StartedBrowser> {
+  const headless = given.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  const executablePath = given.executablePath ?? findChromium();
+  const profile = chooseProfile(given.userDataDir);
+  const options = { ...given, userDataDir: profile.dir };
+  if (profile.temporary)
+    rootLogger
+      .child('chromium-shell')
+      .info('the browser profile is in use; this instance runs on a profile of its own', {
+        path: profile.dir,
+      });
+  const dropProfile = () => {
+    if (profile.temporary) rmSync(profile.dir, { recursive: true, force: true });
+  };
+  const engineArgs = browserArgsFor(given.switchesBeforeLaunch ?? new Map());
+  const portArg = engineArgs.find((arg) => arg.startsWith(`--${DEBUGGING_PORT_SWITCH}=`));
+  const askedPort = portArg === undefined ? undefined : Number(portArg.slice(portArg.indexOf('=') + 1));
+  // The driver records its caller's stack on every call. Through Node's source maps, the first
+  // such stack decodes the maps of the files on it, which would hold the browser's start back: the
+  // launch call's stack stays unmapped.
+  const mapped = process.sourceMapsEnabled;
+  const pipeCut = cutNextBrowserPipe({
+    limit: PAGE_TEXT_BYTES,
+    budget: 4 * PAGE_TEXT_BYTES,
+    // the driver keeps a page's last 200 console lines and errors: as much as the log shows
+    logged: { limit: LOGGED_TEXT_BYTES, budget: 4 * LOGGED_TEXT_BYTES },
+    sentUrlLimit: SENT_URL_BYTES,
+    keepsWhole: (key, value) => key.toLowerCase() === SYNC_HEADER.toLowerCase() && hooks.isPageSecret(value),
+  });
+  const started = whenBrowserStarted(() => {
+    given.onBrowserStarting?.();
+    hooks.onStarting();
+  });
+  if (mapped) process.setSourceMapsEnabled(false);
+  let launching: Promise<BrowserContext>;
+  const features = launchFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]);
+  if (options.artifactsDir) mkdirSync(options.artifactsDir, { recursive: true, mode: 0o700 });
+  writeSchemeCheck(options.userDataDir);
+  try {
+    launching = chromium.launchPersistentContext(options.userDataDir, {
+      executablePath,
+      artifactsDir: options.artifactsDir,
+      headless,
+      viewport: null,
+      args: features.args,
+      ignoreDefaultArgs: ['--enable-automation', ...features.ignoreDefaultArgs],
+      env: engineLogEnvironment(browserEnvironment(options.userDataDir), engineArgs),
+      // A stop request is the application's to answer (it quits as its Quit does); the driver
+      // would close the browser under it and end the process at once.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+    });
+  } finally {
+    if (mapped) process.setSourceMapsEnabled(true);
+  }
+  let pipeTaken = false;
+  const context = await launching
+    .catch((error: unknown) => {
+      dropProfile();
+      throw displayErrorFrom(error, process.env.DISPLAY) ?? error;
+    })
+    .finally(() => {
+      pipeTaken = pipeCut();
+      started();
+    });
+  return { context, options, headless, executablePath, askedPort, pipeTaken, dropProfile };
+}
