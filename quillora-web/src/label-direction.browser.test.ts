@@ -89,6 +89,18 @@ const FAMILIES: [string, (label: string) => string, (root: Element) => Element][
       `<quillora-progress-stepper label="Set-up"><quillora-progress-step>${l}</quillora-progress-step><quillora-progress-steppanel>Panel</quillora-progress-steppanel></quillora-progress-stepper>`,
     (root) => part('quillora-progress-step', '.title')(root).shadowRoot!.querySelector('[part="text"]')!,
   ],
+  // The name the page slots in is the box that cuts itself.
+  [
+    'file thumbnail',
+    (l) => `<quillora-file-thumbnail label="File"><span slot="title">${l}</span></quillora-file-thumbnail>`,
+    (root) => root.querySelector('[slot="title"]')!,
+  ],
+  [
+    'link thumbnail',
+    (l) =>
+      `<quillora-link-thumbnail link="https://orvo.example/a" target="_self"><span slot="name">${l}</span></quillora-link-thumbnail>`,
+    (root) => root.querySelector('[slot="name"]')!,
+  ],
 ];
 
 function part(tag: string, selector: string): (root: Element) => Element {
@@ -152,7 +164,7 @@ describe('a label in its own direction', () => {
 
     it.each(
       FAMILIES.filter(([name]) =>
-        ['menu item', 'option', 'select', 'drawer item', 'progress step'].includes(name),
+        ['menu item', 'option', 'select', 'drawer item', 'progress step', 'link thumbnail'].includes(name),
       ),
     )('the %s starts a short label of either script at its own start', async (_name, markup, labelOf) => {
       fixture.dir = dir;

@@ -104,12 +104,20 @@ export const fileThumbnailStyles = css`
     overflow: hidden;
     white-space: nowrap;
   }
+  /* A name runs in its own script's direction, so where it is cut its first letters stay and the
+     ellipsis falls at its end; it still keeps to the element's start. */
   ::slotted([slot='title']),
   ::slotted([slot='meta']) {
     display: block;
     overflow: hidden;
     white-space: nowrap;
     text-overflow: ellipsis;
+    unicode-bidi: plaintext;
+    text-align: left;
+  }
+  :host(:dir(rtl)) ::slotted([slot='title']),
+  :host(:dir(rtl)) ::slotted([slot='meta']) {
+    text-align: right;
   }
 
   .actions {

@@ -69,12 +69,19 @@ export const linkThumbnailStyles = css`
   .name {
     height: var(--orvo-spacing-06);
   }
+  /* The name runs in its own script's direction, so where it is cut its first letters stay and the
+     ellipsis falls at its end; it still keeps to the card's start. */
   ::slotted([slot='name']) {
     display: block;
     width: 208px;
     overflow: hidden;
     white-space: nowrap;
     text-overflow: ellipsis;
+    unicode-bidi: plaintext;
+    text-align: left;
+  }
+  :host(:dir(rtl)) ::slotted([slot='name']) {
+    text-align: right;
   }
   .link-container {
     height: var(--orvo-spacing-05);
