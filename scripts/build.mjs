@@ -260,9 +260,8 @@ const makeSeed = (...args) =>
   execFileSync(
     process.execPath,
     ['--enable-source-maps', seedMaker, path.join(out, 'main/main.cjs'), ...args],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    // A start that never reaches its page is ended (as Ctrl+C ends one) rather than holding the build.
+    { stdio: ['ignore', 'pipe', 'inherit'], timeout: 120_000 },
   );
 try {
   makeSeed();
