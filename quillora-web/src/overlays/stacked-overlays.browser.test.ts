@@ -139,6 +139,7 @@ describe.each(Object.keys(KINDS) as Kind[])('opened inside an open %s', (kind) =
     const tooltip = $<TooltipElement>('quillora-tooltip');
     await userEvent.hover($('#tip-trigger'));
     await vi.waitFor(() => expect(tooltip.matches(':popover-open')).toBe(true));
+    expect(await audit()).toEqual([]);
     await userEvent.keyboard('{Escape}');
     await vi.waitFor(() => expect(document.activeElement).toBe($('#opener')));
     expect([
@@ -183,6 +184,10 @@ describe.each(Object.keys(KINDS) as Kind[])('opened inside an open %s', (kind) =
       await userEvent.keyboard(keys);
       await vi.waitFor(() => expect(document.activeElement?.id).toBe(id));
       expect(popover.isOpen).toBe(true);
+      if (id !== 'edit') continue;
+      // Both submenus open, drawn over the overlay.
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`stacked-submenu-in-${kind.replace(' ', '-')}`, document.body);
     }
     expect([$<MenuItemElement>('#share').expanded, $<MenuItemElement>('#link').expanded]).toEqual([
       false,
