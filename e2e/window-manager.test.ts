@@ -577,6 +577,23 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       // functions and decorations given: moving and closing only, the frame kept
       await vi.waitFor(() => expect(read('_MOTIF_WM_HINTS')).toContain('0x3, 0x24, 0x1'), patient);
       await vi.waitFor(() => expect(offered()).toBeNull(), patient);
+      // The manager's own minimise (openbox offers it all the same) is undone; the program's is not.
+      const events: string[] = [];
+      for (const name of ['minimize', 'restore'] as const) window.on(name, () => events.push(name));
+      await askManager(display, 'wm fixed', 'WM_CHANGE_STATE', [3]);
+      await vi.waitFor(() => expect(events).toEqual(['minimize', 'restore']), patient);
+      await vi.waitFor(() => expect(xStates(display, title)).not.toContain('_NET_WM_STATE_HIDDEN'), patient);
+      expect(window.isMinimized()).toBe(false);
+      window.minimize();
+      await vi.waitFor(() => expect(xStates(display, title)).toContain('_NET_WM_STATE_HIDDEN'), patient);
+      // a later change of its states leaves it minimised
+      window.setAlwaysOnTop(true);
+      await vi.waitFor(() => expect(xStates(display, title)).toContain('_NET_WM_STATE_ABOVE'), patient);
+      await vi.waitFor(() => expect(window.isAlwaysOnTop()).toBe(true), patient);
+      expect(window.isMinimized()).toBe(true);
+      expect(xStates(display, title)).toContain('_NET_WM_STATE_HIDDEN');
+      window.restore();
+      await vi.waitFor(() => expect(xStates(display, title)).not.toContain('_NET_WM_STATE_HIDDEN'), patient);
       // the program itself still sizes it
       window.setSize(360, 280);
       await vi.waitFor(

@@ -75,6 +75,7 @@ export abstract class SyncedWindow extends WindowTraits {
   protected readonly kind: string;
   /** The window manager's view of this window, under an X11 window manager. */
   protected abstract readonly hints: ManagerHints;
+  abstract restore(): void;
 
   constructor(
     protected readonly host: SyncHost,
@@ -105,7 +106,13 @@ export abstract class SyncedWindow extends WindowTraits {
     let settling: ReturnType<typeof setTimeout> | undefined;
     found.onStatesChanged((states) => {
       // Nothing of ours on its way: the title bar and others read the new state at once.
-      if (this.pendingStates === 0 && this.ownRequests === 0) this.adoptManagerState(managedState(states));
+      if (this.pendingStates === 0 && this.ownRequests === 0) {
+        const was = this.state;
+        this.adoptManagerState(managedState(states));
+        // The manager minimised a window that may not be (openbox offers its minimise to every
+        // window, whatever its hints say): it comes back, as from a minimise the system refused.
+        if (was !== 'minimized' && this.state === 'minimized' && !this.flags.minimizable) this.restore();
+      }
       clearTimeout(settling);
       settling = setTimeout(() => {
         const mine = this.enqueue('state read-back', () =>
