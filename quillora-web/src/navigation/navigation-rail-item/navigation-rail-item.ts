@@ -55,6 +55,14 @@ export function entryTooltipOf(entry: RailEntry & { assignText(): void }): HTMLE
   tooltip.toggleAttribute('hidden', entry.state === 'expanded');
   tooltips.set(entry, tooltip);
   entry.assignText();
+  // The entry takes the focus, not the box the tooltip is bound to: the keys show it as a hover does.
+  const tip = tooltip as HTMLElement & { isOpen: boolean };
+  entry.addEventListener('focus', () => (tip.isOpen = true));
+  entry.addEventListener('blur', () => (tip.isOpen = false));
+  entry.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') tip.isOpen = false;
+  });
+  if (entry.matches(':focus')) tip.isOpen = true;
   return tooltip;
 }
 

@@ -5,6 +5,7 @@ import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
 import {
+  auditViolations,
   elementFixture,
   holdPointerOn,
   inForcedColours,
@@ -293,6 +294,30 @@ describe('state', () => {
       expect(tooltipOf(entry(id!)).textContent).toBe(text);
       await userEvent.unhover(entry(id!));
     }
+  });
+
+  // Collapsed, an entry shows only its icon: the tooltip names the one the keys reach.
+  it('shows the tooltip of the entry the keys focus while collapsed, and hides it on Escape and when it leaves', async () => {
+    fixture.insertAdjacentHTML('beforebegin', '<button id="before">Before</button>');
+    await mount(
+      `<quillora-navigation-rail label="Main" state="collapsed">${ITEMS(1)}<quillora-navigation-rail-link id="l" href="#l">${icon}Link</quillora-navigation-rail-link></quillora-navigation-rail>`,
+    );
+    const before = document.getElementById('before')!;
+    before.focus();
+    await userEvent.tab();
+    await vi.waitFor(() => expect(shown(entry('e0'))).toBe(true));
+    expect(tooltipOf(entry('e0')).textContent).toBe('Entry 0');
+    expect(await auditViolations(fixture)).toEqual([]);
+    await userEvent.keyboard('{ArrowDown}');
+    await vi.waitFor(() => expect(shown(entry('l'))).toBe(true));
+    expect(shown(entry('e0'))).toBe(false);
+    await userEvent.keyboard('{Escape}');
+    expect(shown(entry('l'))).toBe(false);
+    await userEvent.keyboard('{ArrowUp}');
+    await vi.waitFor(() => expect(shown(entry('e0'))).toBe(true));
+    await userEvent.tab({ shift: true });
+    expect([document.activeElement, shown(entry('e0'))]).toEqual([before, false]);
+    before.remove();
   });
 
   it('moves the focus among its entries by the arrow keys', async () => {
