@@ -285,8 +285,9 @@ describe('start-up facts', () => {
       exeOwner: process.getuid?.(),
       parentFolder: '~/Apps',
       isInApplicationsFolder: false,
-      shipItLogOwner: undefined,
     });
+    // The updater's log is not there: its fields are left out, so the line stays plain JSON.
+    expect(Object.keys(facts).filter((key) => key.startsWith('shipItLog'))).toEqual([]);
     expect(facts.bundlePermissions).toMatch(/^[0-7]+$/);
   });
 

@@ -54,7 +54,7 @@ export async function logInstallFacts(
   } catch {
     inApplications = false;
   }
-  logger.info('appInstall', {
+  const facts: Record<string, unknown> = {
     bundleOwner: bundleFacts.owner,
     bundlePermissions: bundleFacts.mode,
     canWriteBundle,
@@ -68,7 +68,10 @@ export async function logInstallFacts(
     parentFolderPermissions: parentFacts.mode,
     shipItLogOwner: shipItFacts.owner,
     shipItLogPermissions: shipItFacts.mode,
-  });
+  };
+  // A path that could not be examined leaves its fields out, not present with no value.
+  for (const key of Object.keys(facts)) if (facts[key] === undefined) delete facts[key];
+  logger.info('appInstall', facts);
 }
 
 export function logWmiFacts(logger: NamespacedLogger = rootLogger): void {
