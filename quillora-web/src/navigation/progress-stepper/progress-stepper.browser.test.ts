@@ -180,6 +180,25 @@ describe('steps', () => {
     expect(steps()[0]!.tooltipElement!.textContent).toBe('AccountAbout Account');
   });
 
+  // The focus lands on the title's link inside the hint's trigger, not on the trigger itself.
+  it('shows the hint of the step whose title link the keys focus, and closes it as the focus leaves', async () => {
+    fixture.insertAdjacentHTML('beforebegin', '<button id="before">Before</button>');
+    await mount(STEPPER('type="editable" active-step="2"'));
+    const before = document.getElementById('before')!;
+    const open = (n: number) => steps()[n]!.tooltipElement?.matches(':popover-open') ?? false;
+    before.focus();
+    await userEvent.tab();
+    await vi.waitFor(() => expect(open(0)).toBe(true));
+    expect(await audit()).toEqual([]);
+    await userEvent.tab();
+    await vi.waitFor(() => expect(open(1)).toBe(true));
+    expect(open(0)).toBe(false);
+    await userEvent.tab({ shift: true });
+    await userEvent.tab({ shift: true });
+    expect([document.activeElement, open(0), open(1)]).toEqual([before, false, false]);
+    before.remove();
+  });
+
   it('names the stepper by label-id before label, and says in development builds when it has neither', async () => {
     setDevBuildForTesting(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -14,7 +14,8 @@ import { openPanels } from '../floating/nested-overlays.ts';
 import { tooltipStyles } from './tooltip.styles.ts';
 
 let tooltipIds = 0;
-const TRIGGER_EVENTS = ['mouseover', 'mouseleave', 'focus', 'blur', 'keydown'] as const;
+// The focus within the trigger, so a link or button inside it shows the hint as the trigger would.
+const TRIGGER_EVENTS = ['mouseover', 'mouseleave', 'focusin', 'focusout', 'keydown'] as const;
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 // A length written in the host's inline style, in px; anything that is not a plain number is 0.
 const inlineNumber = (element: HTMLElement, property: string) =>
@@ -377,7 +378,7 @@ export class TooltipElement extends QuilloraElement {
   readonly #onTriggerEvent = (event: Event): void => {
     switch (event.type) {
       case 'mouseover':
-      case 'focus':
+      case 'focusin':
         // Already open but not shown (the open state came while it could not show): show it now.
         if (this.isOpen && !this.#shown && this.#showTimer === undefined) this.isOpenChanged();
         else this.isOpen = true;
@@ -390,7 +391,7 @@ export class TooltipElement extends QuilloraElement {
           this.isOpen = false;
         }
         break;
-      case 'blur':
+      case 'focusout':
         this.isOpen = false;
         break;
       case 'keydown':
