@@ -3,6 +3,7 @@ import {
   acceleratorMatches,
   keyInputFrom,
   menuKeyChords,
+  runMenuAccelerator,
   type KeyInput,
 } from '../state/menu-accelerators.ts';
 import type { BrowserWindow, KeyboardEventLike, MenuItemConstructorOptions } from '../types.ts';
@@ -141,6 +142,20 @@ describe('application-menu accelerators', () => {
     shell.Menu.setApplicationMenu(null);
     expect(press({ code: 'KeyR', control: true })).toBeNull();
     expect(clicks.map((c) => c.id)).toEqual(['zoom', 'reloadAgain']);
+  });
+
+  it('tells of the item before it runs, so what the item does is told after the key', async () => {
+    const { win, menu } = await setup();
+    const order: string[] = [];
+    menu.getMenuItemById('reload')!.click = () => order.push('ran');
+    const item = runMenuAccelerator(
+      menu,
+      keyInputFrom({ type: 'keyDown', key: 'r', code: 'KeyR', control: true })!,
+      win,
+      win.webContents,
+      (found) => order.push(`found ${found.id}`),
+    );
+    expect([item?.id, order]).toEqual(['reload', ['found reload', 'ran']]);
   });
 
   it('reads CmdOrCtrl as Cmd on macOS', async () => {

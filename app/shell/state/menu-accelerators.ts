@@ -157,14 +157,19 @@ export function menuKeyChords(menu: Menu | null, mac = platformInfo.isMac): KeyC
   return chords;
 }
 
-/** Runs the application menu's item for the key, if any; answers the item run. */
+/**
+ * Runs the application menu's item for the key, if any; answers the item run. `found` hears of the
+ * item before it runs, so a line about the key comes before the lines of what the item does.
+ */
 export function runMenuAccelerator(
   menu: Menu | null,
   input: KeyInput,
   window: BrowserWindow | null | undefined,
   contents: WebContents,
+  found?: (item: MenuItem) => void,
 ): MenuItem | null {
   const item = menu ? findAcceleratorItem(menu.items, input) : null;
+  if (item) found?.(item);
   item?.click(
     {
       ctrlKey: input.control,

@@ -798,8 +798,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const input = keyInputFrom(given);
     if (!input) return;
     try {
-      const item = runMenuAccelerator(this.host.applicationMenu(), input, this.host.windowOf(this), this);
-      if (item) this.host.log.info('menu accelerator', { id: item.id, accelerator: item.accelerator });
+      runMenuAccelerator(this.host.applicationMenu(), input, this.host.windowOf(this), this, (item) =>
+        this.host.log.info('menu accelerator', { id: item.id, accelerator: item.accelerator }),
+      );
     } catch (error) {
       this.host.log.warn('menu accelerator failed', { error: String(error) });
     }
