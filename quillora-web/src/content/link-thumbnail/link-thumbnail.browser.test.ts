@@ -183,6 +183,28 @@ describe('the link thumbnail preview and name', () => {
     name.replaceWith(Object.assign(document.createElement('span'), { slot: 'name', textContent: 'Short' }));
     await vi.waitFor(() => expect([overflows!.text, tooltipOf(overflows!)!.hidden]).toEqual(['Short', true]));
   });
+
+  it('shows the tooltip of an overflowing name while the keys focus the card; Escape and leaving hide it', async () => {
+    const long = 'A name far too long to fit on the line of a link preview card';
+    const [first, second] = await mount(
+      card('link="https://example.org"', `<span slot="name">${long}</span>`) +
+        card('link="https://example.org/b"', `<span slot="name">${long} too</span>`),
+    );
+    await vi.waitFor(() => expect(tooltipOf(second!)?.hidden).toBe(false));
+    const open = (el: Element) => tooltipOf(el)!.matches(':popover-open');
+    anchor(first!).focus();
+    await userEvent.tab();
+    await vi.waitFor(() => expect(open(second!)).toBe(true));
+    // (the anchor's name adds the new-tab words to the text, as the card's audit below allows)
+    const rules = { 'label-content-name-mismatch': { enabled: false } };
+    expect((await axe.run({ include: [fixture] }, { rules })).violations.map((v) => v.id)).toEqual([]);
+    await userEvent.keyboard('{Escape}');
+    expect(open(second!)).toBe(false);
+    await userEvent.tab({ shift: true });
+    await vi.waitFor(() => expect(open(first!)).toBe(true));
+    await userEvent.tab({ shift: true });
+    expect([open(first!), open(second!)]).toEqual([false, false]);
+  });
 });
 
 describe('the link thumbnail in every state', () => {

@@ -140,6 +140,13 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
       const card = cardCopy(typography);
       this.#anchor = card.firstElementChild as HTMLAnchorElement;
       this.#host = this.#anchor.querySelector<HTMLElement>('.link')!;
+      // The anchor takes the focus, not the name the tooltip is bound to: the keys show it as a hover does.
+      const tip = (open: boolean) => () => {
+        if (this.#tooltip) (this.#tooltip as TooltipElement).isOpen = open;
+      };
+      this.#anchor.addEventListener('focus', tip(true));
+      this.#anchor.addEventListener('blur', tip(false));
+      this.#anchor.addEventListener('keydown', (event) => event.key === 'Escape' && tip(false)());
       this.renderRoot.append(card);
     }
     const anchor = this.#anchor;
