@@ -5,7 +5,7 @@ import { make, setOrRemove } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TooltipElement } from '../../overlays/tooltip/tooltip.ts';
+import { TooltipElement, showWhileFocused } from '../../overlays/tooltip/tooltip.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { TypographyElement } from '../typography/typography.ts';
 import { linkThumbnailStyles } from './link-thumbnail.styles.ts';
@@ -141,12 +141,7 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
       this.#anchor = card.firstElementChild as HTMLAnchorElement;
       this.#host = this.#anchor.querySelector<HTMLElement>('.link')!;
       // The anchor takes the focus, not the name the tooltip is bound to: the keys show it as a hover does.
-      const tip = (open: boolean) => () => {
-        if (this.#tooltip) (this.#tooltip as TooltipElement).isOpen = open;
-      };
-      this.#anchor.addEventListener('focus', tip(true));
-      this.#anchor.addEventListener('blur', tip(false));
-      this.#anchor.addEventListener('keydown', (event) => event.key === 'Escape' && tip(false)());
+      showWhileFocused(this.#anchor, () => this.#tooltip);
       this.renderRoot.append(card);
     }
     const anchor = this.#anchor;

@@ -2,6 +2,7 @@ import { DOM, Observable, html, ref, slotted } from '@microsoft/fast-element';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
 import { MenuItemBase } from '../../overlays/menu-item/menu-item-base.ts';
+import { showWhileFocused, type TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { makeTooltip, onFirstApproach } from '../lazy-tooltip.ts';
 import { baseEntryStyles, entryStyles, itemDrawingStyles } from './navigation-rail-item.styles.ts';
 
@@ -56,13 +57,8 @@ export function entryTooltipOf(entry: RailEntry & { assignText(): void }): HTMLE
   tooltips.set(entry, tooltip);
   entry.assignText();
   // The entry takes the focus, not the box the tooltip is bound to: the keys show it as a hover does.
-  const tip = tooltip as HTMLElement & { isOpen: boolean };
-  entry.addEventListener('focus', () => (tip.isOpen = true));
-  entry.addEventListener('blur', () => (tip.isOpen = false));
-  entry.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') tip.isOpen = false;
-  });
-  if (entry.matches(':focus')) tip.isOpen = true;
+  showWhileFocused(entry, () => tooltip);
+  if (entry.matches(':focus')) (tooltip as TooltipElement).isOpen = true;
   return tooltip;
 }
 

@@ -414,6 +414,20 @@ export class TooltipElement extends QuilloraElement {
   };
 }
 
+/**
+ * Shows the tooltip while `element` has the focus and hides it on Escape, for an element that takes
+ * the focus where its tooltip's trigger is a box inside it, which never hears that focus.
+ */
+export function showWhileFocused(element: HTMLElement, tooltip: () => HTMLElement | null | undefined): void {
+  const show = (open: boolean) => {
+    const shown = tooltip();
+    if (shown) (shown as TooltipElement).isOpen = open;
+  };
+  element.addEventListener('focus', () => show(true));
+  element.addEventListener('blur', () => show(false));
+  element.addEventListener('keydown', (event) => event.key === 'Escape' && show(false));
+}
+
 /** What `defineFoundationElements` takes for the tooltip, beside the kit-based elements it names. */
 export const tooltipDefinition = (overrides: { prefix?: string } = {}) => ({
   type: TooltipElement,
