@@ -91,4 +91,14 @@ describe('workers set up as the emulated system', () => {
     expect(delivered).toEqual([message]);
     expect(sent).toEqual([]);
   });
+
+  it('passes on a worker whose parent session the driver does not know, and all that follows for it', () => {
+    const { delivered, sent, receive } = fakeDriver();
+    const attach = attached('w3', 'worker', 'gone');
+    const event = { method: 'Inspector.workerScriptLoaded', sessionId: 'w3' };
+    receive(attach);
+    receive(event);
+    expect(delivered).toEqual([attach, event]);
+    expect(sent).toEqual([]);
+  });
 });

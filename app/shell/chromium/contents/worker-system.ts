@@ -82,10 +82,10 @@ export function emulateWorkerSystem(context: BrowserContext, agent: () => Worker
     if (gone) return void gone.push(message);
     const workerId = heldWorker(message);
     if (workerId === undefined) return deliver(message);
-    held.set(workerId, []);
     const type = message.params!.targetInfo!.type!;
     const parent = connection._sessions.get(message.sessionId ?? '');
     if (!parent) return deliver(message);
+    held.set(workerId, []);
     const own = parent.createChildSession(workerId);
     void setUp(own, type, agent())
       .catch(() => {})
