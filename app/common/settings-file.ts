@@ -4,6 +4,7 @@
 import { closeSync, constants, fstatSync, lstatSync, openSync, readSync, unlinkSync } from 'node:fs';
 import type WriteFileAtomic from 'write-file-atomic';
 import { onFirstUse } from './first-use.ts';
+import { isRecord } from './is-record.ts';
 
 /** Far above any settings file of ours; what is larger is no settings file. */
 export const MAX_SETTINGS_FILE_BYTES = 4 * 1024 * 1024;
@@ -57,9 +58,7 @@ export function readSettingsObject(file: string): SettingsObject {
   } catch {
     value = undefined;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { value: value as Record<string, unknown>, text: read.text }
-    : { ignored: 'is not a JSON object (damaged?)' };
+  return isRecord(value) ? { value, text: read.text } : { ignored: 'is not a JSON object (damaged?)' };
 }
 
 /** Whether a parsed value nests deeper than `limit`, found without recursion (the value may be any depth). */
