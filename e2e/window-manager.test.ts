@@ -47,6 +47,7 @@ const serve = (request: ServedRequest) => {
     body:
       `<!doctype html><title>${title}</title><body style="margin:0;background:${colour}">` +
       '<script>window.presses = 0; addEventListener("mousedown", () => presses++);' +
+      ' window.releases = 0; addEventListener("mouseup", () => releases++);' +
       ' window.moves = 0; addEventListener("mousemove", () => moves++)</script>' +
       // a drawn title bar: a strip to drag the window by, with a button that is no part of it
       (url.pathname.startsWith('/drawn')
@@ -643,14 +644,13 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       );
       // A double click on the strip maximises nothing: the drag at once after it still moves the
       // window, which a maximised one would not (the browser counts its press a second again).
-      const presses = await window.webContents.executeJavaScript('presses');
+      const clicks = () => window.webContents.executeJavaScript('[presses, releases]');
+      const [presses, releases] = await clicks();
       await user.click(300, 150 + 20, 2);
-      // Both presses reached the page before the drag's: a loaded browser taking them late could
-      // count the first two apart and the drag's press as the double click's second.
-      await vi.waitFor(
-        async () => expect(await window.webContents.executeJavaScript('presses')).toBe(presses + 2),
-        patient,
-      );
+      // The whole double click reached the page before the drag's first move: a loaded browser
+      // taking them in one batch dropped presses and releases between its moves, so that the page
+      // held the button from the double click on and never had the drag's press.
+      await vi.waitFor(async () => expect(await clicks()).toEqual([presses + 2, releases + 2]), patient);
       await user.drag(steps([320, 150 + 20], 6), () =>
         vi.waitFor(() => expect(xPlace(display, title)).toMatchObject({ x: 230, y: 180 }), patient),
       );
