@@ -23,8 +23,6 @@ import { closePage } from './close-page.ts';
 import { holdWhileShown, InputHold } from './modal-hold.ts';
 import { SyncedWindow, type SyncHost } from './synced-window.ts';
 
-export { placeOpenedWindow, popupKind } from './window-placement.ts';
-
 /** What a window is told of the launch when made, beside what its page is told. */
 export interface WindowLaunch extends PageLaunch {
   /** Pages open as app windows of their own (a browser on a display), not as tabs. */
