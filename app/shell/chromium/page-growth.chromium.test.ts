@@ -9,6 +9,7 @@ import { MAX_OPEN_POPUPS, MAX_PAGES_IN_CREATION, MAX_RECORDED } from './host.ts'
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 import { OUTBOX_MESSAGES } from './contents/outbox.ts';
 import { HELD_REQUEST_TEXT } from './session/held-requests.ts';
+import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
 const APP = 'https://app.orvo.test';
@@ -116,6 +117,68 @@ describe('what a page does again and again', () => {
     await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([win]));
     await vi.waitFor(() => expect(hostTables()).toEqual(before));
     win.destroy();
+  });
+
+  // No request asks about these, and the browser keeps the window on its initial empty document.
+  const NO_DOCUMENT = [
+    'vscode://open/file',
+    'data:text/html,<p>made',
+    'javascript:void 0',
+    'mailto:a@b.example',
+  ];
+
+  it('has a window opened on an address the browser loads nothing for decided as it is made: a refused one gone, an allowed one blank', async () => {
+    const win = await openPage();
+    const before = hostTables();
+    const browserPages = async () => {
+      const { targetInfos } = (await installed.host.browserSession.send('Target.getTargets')) as {
+        targetInfos: Array<{ type: string }>;
+      };
+      return targetInfos.filter((info) => info.type === 'page').length;
+    };
+    const pagesBefore = await browserPages();
+    const errors: LogRecord[] = [];
+    const keep = (record: LogRecord) => errors.push(record);
+    rootLogger.subscribe('error', keep);
+    const asked: string[] = [];
+    let answer: 'allow' | 'deny' = 'deny';
+    win.webContents.setWindowOpenHandler(({ url }) => {
+      asked.push(url);
+      return { action: answer };
+    });
+    // as a tab and as a window of its own
+    const openAll = (round: number) =>
+      win.webContents.executeJavaScript(
+        `for (const url of ${JSON.stringify(NO_DOCUMENT)}) for (let i = 0; i < ${round}; i++) {
+          window.open(url); window.open(url, '', 'width=300,height=200'); } 1`,
+      );
+    const each = (round: number) => NO_DOCUMENT.flatMap((url) => Array<string>(2 * round).fill(url)).sort();
+    try {
+      await openAll(6);
+      await vi.waitFor(() => expect([...asked].sort()).toEqual(each(6)));
+      await vi.waitFor(() => expect(hostTables()).toEqual(before));
+      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+      expect(shell.BrowserWindow.getAllWindows()).toEqual([win]);
+
+      asked.length = 0;
+      answer = 'allow';
+      const created: string[] = [];
+      win.webContents.on('did-create-window', (_window, { url }) => created.push(url));
+      await openAll(1);
+      await vi.waitFor(() => expect(created.sort()).toEqual(each(1)));
+      expect(asked.sort()).toEqual(each(1));
+      const opened = shell.BrowserWindow.getAllWindows().filter((other) => other !== win);
+      expect(opened.map((other) => other.webContents.getURL())).toEqual(each(1).map(() => 'about:blank'));
+      for (const other of opened) other.destroy();
+      await vi.waitFor(() => expect(hostTables()).toEqual(before));
+      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+      // the opener still runs its scripts
+      expect(await win.webContents.executeJavaScript('1 + 1')).toBe(2);
+      expect(errors).toEqual([]);
+    } finally {
+      rootLogger.unsubscribe('error', keep);
+      win.destroy();
+    }
   });
 
   it('has a bounded number of the windows it opens open at once, however many it asks for', async () => {

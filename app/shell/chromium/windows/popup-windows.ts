@@ -54,6 +54,11 @@ type PopupDecision = {
   early?: CDPSession;
 };
 
+/** An address of no document the browser would fetch: the browser loads nothing for it in a new window. */
+function makesNoRequest(url: string): boolean {
+  return !/^(https?|about|blob):/i.test(url);
+}
+
 export class PopupWindows {
   private readonly popups = new Map<string, PopupDecision>();
   private toldTooManyPopups = false;
@@ -153,6 +158,7 @@ export class PopupWindows {
     if (!opener || this.host.isClosed) return undefined;
     if (!this.host.targets.has(targetId)) this.host.targets.set(targetId, { title: '', ...targetInfo });
     const url = this.openedBy(targetId, opener)?.url;
+    if (url && makesNoRequest(url)) return this.decideAtOnce(targetId, url, opener, targetInfo.openerFrameId);
     // A link's new window, or one opened blank, is decided at its first request as ever; so is
     // one whose gesture the browser has not told yet.
     if (!url || !/^https?:/i.test(url) || !opener.openGestureTold(url)) return undefined;
@@ -160,6 +166,44 @@ export class PopupWindows {
     // waiting for good: a refused one is closed at its first request, once the driver let it run.
     const popup = this.decide(targetId, url, opener, targetInfo.openerFrameId, { closeRefused: false });
     return popup.allowed ? this.openEarly(targetId, popup) : undefined;
+  }
+
+  /**
+   * A window opened on an address the browser loads no document for (another program's scheme,
+   * data:): no request asks about it, nor does the driver report its page, which stays on its
+   * initial empty document. So it is decided as the browser makes it, and once the driver has let
+   * it run, a refused one is closed and an allowed one given an empty document of its own: the
+   * driver reports its page then, which becomes the window's, as a browser leaves such a window.
+   */
+  private decideAtOnce(
+    targetId: string,
+    url: string,
+    opener: ChromiumWebContents,
+    openerFrameId: string | undefined,
+  ): undefined {
+    const popup = this.decide(targetId, url, opener, openerFrameId, { closeRefused: false });
+    const browser = this.host.browserSession;
+    if (!popup.allowed) {
+      queueMicrotask(() => browser.send('Target.closeTarget', { targetId }).catch(() => {}));
+      return undefined;
+    }
+    void attachEarly(this.host.context, targetId)
+      .then(async (session) => {
+        if (!session) throw new Error('no session of its own');
+        try {
+          await session.send('Page.navigate', { url: 'about:blank' });
+        } finally {
+          void session.detach().catch(() => {});
+        }
+      })
+      .catch((error: unknown) => {
+        if (!this.host.targets.has(targetId)) return;
+        this.host.log.warn('a window opened by a page on an address of no document could not be set up', {
+          error: String(error),
+        });
+        browser.send('Target.closeTarget', { targetId }).catch(() => {});
+      });
+    return undefined;
   }
 
   openedBy(targetId: string, opener: ChromiumWebContents | undefined) {
@@ -276,14 +320,16 @@ export class PopupWindows {
     const popup = this.popups.get(known.targetId);
     if (!popup || popup.window) return;
     const { url, heldLoaderId } = popup;
+    // its empty document is all it shows: the browser shows nothing of the address either
+    const blank = !url || url === 'about:blank' || makesNoRequest(url);
     const window = this.makePopupWindow(popup, known.targetId, (contents) => {
-      contents.firstDocumentHeld = Boolean(url) && url !== 'about:blank';
+      contents.firstDocumentHeld = !blank;
       if (contents.firstDocumentHeld) contents.heldLoaderId = heldLoaderId;
       return this.host.adopt(contents, known);
     });
     await window.webContents.ready;
     this.toldCreated(popup, window);
-    if (!url || url === 'about:blank') return;
+    if (blank) return;
     // Its page starts in a window of the size it asked for.
     await this.host.placements.get(known.targetId);
     // What window.open's caller put on the window goes over to the page's own document.
