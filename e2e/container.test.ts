@@ -444,6 +444,37 @@ describe('a window the page opens', () => {
     child.destroy();
   });
 
+  it("is decided as it is made on an address of no document: mailto reaches the system browser, another program's scheme nothing", async () => {
+    const opened = () =>
+      container.host.recorded.filter((r) => r.what === 'open external').map((r) => r.detail?.url);
+    const windows = () => container.shell.BrowserWindow.getAllWindows();
+    const before = {
+      opened: opened().length,
+      logged: records.length,
+      targets: container.host.targets.size,
+      windows: windows(),
+    };
+    await run(
+      main(),
+      `void window.open('mailto:someone@orvo.test'); void window.open('vscode://file/notes');
+      void window.open('data:text/plain,made', '', 'width=420,height=320'); 1`,
+    );
+    await vi.waitFor(() => expect(opened().slice(before.opened)).toEqual(['mailto:someone@orvo.test']));
+    const decided = (url: string) =>
+      expect.objectContaining({
+        data: ['allowListDecision', expect.objectContaining({ decision: 'blocked', url })],
+      });
+    await vi.waitFor(() =>
+      expect(records.slice(before.logged)).toEqual(
+        expect.arrayContaining([decided('vscode://file/notes'), decided('data:text/plain,made')]),
+      ),
+    );
+    await vi.waitFor(() => expect(container.host.targets.size).toBe(before.targets));
+    // (a window of an earlier case may still be going)
+    expect(windows().filter((window) => !before.windows.includes(window))).toEqual([]);
+    expect(records.slice(before.logged).filter((record) => record.category === 'error')).toEqual([]);
+  });
+
   it("has the bridge's globals for the first script of its first document", async () => {
     const created = new Promise<BrowserWindow>((resolve) =>
       main().webContents.once('did-create-window', (window: BrowserWindow) => resolve(window)),
