@@ -39,6 +39,9 @@ const FormAssociatedListbox = formAssociatedMembers(ListboxBase) as unknown as O
 export class SelectBase extends FormAssociatedListbox {
   static override properties: PropertyDeclarations = {
     initialValue: { attribute: 'value' },
+    // Declared so that a value written before the element was defined (an own property hiding
+    // the accessor, which the form would never hear of) is taken over at the first update.
+    value: { attribute: false, noAccessor: true },
     currentValue: { attribute: 'current-value', reflect: true },
     name: { reflect: true },
     required: { type: Boolean, reflect: true },

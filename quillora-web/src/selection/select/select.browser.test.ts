@@ -4,7 +4,7 @@ import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   fieldLook,
   inForcedColours,
@@ -82,11 +82,43 @@ describe('the select', () => {
     ['value over the markup', ` value="banana"`, ' selected', 'banana'],
     ['the markup over the first option', '', ' selected', 'cherry'],
     ['the first option', '', '', 'apple'],
-  ])('chooses its first value: %s', async (_case, attributes, marked, expected) => {
-    const options = OPTIONS.replace('value="cherry"', `value="cherry"${marked}`);
-    const [el] = await selects(`<${tag} label="Fruit"${attributes}>${options}</${tag}>`);
+  ])(
+    'chooses its first value, and a reset of its form goes back to it: %s',
+    async (_case, attributes, marked, expected) => {
+      const options = OPTIONS.replace('value="cherry"', `value="cherry"${marked}`);
+      const [el] = await selects(
+        `<form><${tag} label="Fruit" name="fruit"${attributes}>${options}</${tag}></form>`,
+      );
+      await frames();
+      const form = el!.closest('form')!;
+      const seen = () => [el!.value, el!.selectedValue, new FormData(form).get('fruit')];
+      expect(seen()).toEqual([expected, expected, expected]);
+      el!.focus();
+      await userEvent.keyboard(expected === 'apple' ? '{ArrowDown}' : '{ArrowUp}');
+      expect(el!.value).not.toBe(expected);
+      form.reset();
+      expect(seen()).toEqual([expected, expected, expected]);
+    },
+  );
+
+  it('keeps a value written before it was defined, and its form sees it and every later choice', async () => {
+    const late = 'quillora-late-select';
+    fixture.innerHTML = `<form><${late} label="Fruit" name="fruit">${OPTIONS}</${late}></form>`;
+    const el = fixture.querySelector(late) as SelectElement;
+    el.value = 'banana';
+    // A class of its own, so this tag is still undefined while the page writes the value.
+    const Late = class extends SelectElement {};
+    Object.defineProperty(Late, 'baseName', { value: 'late-select' });
+    defineElement(Late, {});
     await frames();
-    expect([el!.value, el!.selectedValue]).toEqual([expected, expected]);
+    const form = fixture.querySelector('form')!;
+    const seen = () => [el.value, el.displayValue, new FormData(form).get('fruit')];
+    expect(seen()).toEqual(['banana', 'Banana', 'banana']);
+    el.value = 'cherry';
+    expect(seen()).toEqual(['cherry', 'Cherry', 'cherry']);
+    // Not the markup's: a reset goes back to the first option, as for an autofilled field.
+    form.reset();
+    expect(seen()).toEqual(['apple', 'Apple', 'apple']);
   });
 
   it('with no options leaves value and selected-value empty', async () => {

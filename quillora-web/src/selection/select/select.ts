@@ -114,6 +114,12 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     this.selectedValue = '';
   }
 
+  /** A reset goes back to the first value, as the markup gave it (see setInitialSelectedValue). */
+  override formResetCallback(): void {
+    super.formResetCallback();
+    if (this.selectedValue) this.value = this.selectedValue;
+  }
+
   override get displayValue(): string {
     return (this.firstSelectedOption as unknown as OptionElement | null)?.label ?? '';
   }
