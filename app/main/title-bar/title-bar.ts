@@ -70,6 +70,83 @@ export function titleBarOfNewDocument(page: WebContents): TitleBarOptions | unde
   return options && platformInfo.isWin && !page.isDestroyed() ? options : undefined;
 }
 
+/** The application menu as the bar draws it (its items' clicks come back through the menu bridge). */
+export interface TitleBarMenuState {
+  items: {
+    commandId: number;
+    label: string;
+    type: string;
+    enabled: boolean;
+    visible: boolean;
+    checked: boolean;
+    accelerator?: string;
+    submenu?: TitleBarMenuState;
+  }[];
+}
+
+/** What the bar's first frame shows; the menu only for a bar that draws it. */
+export interface TitleBarFirstFrame {
+  maximized: boolean;
+  fullScreen: boolean;
+  menu?: TitleBarMenuState | null;
+}
+
+function menuState(menu: Menu | null | undefined): TitleBarMenuState | null {
+  if (!menu) return null;
+  return {
+    items: menu.items.map((item) => ({
+      commandId: item.commandId,
+      label: item.label,
+      type: item.type,
+      enabled: item.enabled,
+      visible: item.visible,
+      checked: item.checked,
+      ...(item.accelerator ? { accelerator: String(item.accelerator) } : {}),
+      ...(item.submenu ? { submenu: menuState(item.submenu)! } : {}),
+    })),
+  };
+}
+
+// The application menu each page's next document was answered with, to tell it when it changed
+// before that document could hear of it.
+const answeredMenu = new WeakMap<WebContents, Menu | null>();
+
+/**
+ * A new document's bar, with what its first frame shows, so that the page draws it without asking
+ * (none for a page that gets no bar at dom-ready, or is in no window).
+ */
+export function titleBarStart(
+  { Menu, BrowserWindow }: Pick<Shell, 'Menu' | 'BrowserWindow'>,
+  page: WebContents,
+): { titleBar: TitleBarOptions; titleBarState?: TitleBarFirstFrame } | undefined {
+  const titleBar = titleBarOfNewDocument(page);
+  if (!titleBar) return undefined;
+  const window = BrowserWindow.fromWebContents(page);
+  if (!window || window.isDestroyed()) return { titleBar };
+  const titleBarState: TitleBarFirstFrame = {
+    maximized: window.isMaximized(),
+    fullScreen: window.isFullScreen(),
+  };
+  if (titleBar.orvoWindowTitleBarHasMenu) {
+    const menu = Menu.getApplicationMenu();
+    answeredMenu.set(page, menu);
+    titleBarState.menu = menuState(menu);
+  }
+  return { titleBar, titleBarState };
+}
+
+/**
+ * The document took the start answered ahead: a menu set since reaches it as a menu change (the
+ * window's states it reads again itself once its bar is drawn).
+ */
+export function titleBarStartTaken({ Menu }: Pick<Shell, 'Menu'>, page: WebContents): void {
+  if (!answeredMenu.has(page)) return;
+  const answered = answeredMenu.get(page);
+  answeredMenu.delete(page);
+  if (Menu.getApplicationMenu() !== answered && !page.isDestroyed())
+    page.send(titleBarContract.operations.menu.channel);
+}
+
 export function removeWindowTitleBar(page: WebContents): void {
   if (!platformInfo.isWin || page.isDestroyed()) return;
   page.send(titleBarContract.operations.remove.channel);

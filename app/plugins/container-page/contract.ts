@@ -4,12 +4,16 @@ import { defineContract, invoke, push, requireTrusted, send, sendSync } from '..
 
 /**
  * The answer to a document's start: the execution context and window id only for a trusted page;
- * for a page that gets the Windows title bar at dom-ready, that bar's options.
+ * for a page that gets the Windows title bar at dom-ready, that bar's options and what its first
+ * frame shows (the window's states, and the menu of a bar that draws one).
  */
 export type BridgeStart = (
   | { readonly trusted: false }
   | { readonly trusted: true; readonly executionContext: unknown; readonly windowId: number | null }
-) & { readonly titleBar?: Record<string, unknown> };
+) & {
+  readonly titleBar?: Record<string, unknown>;
+  readonly titleBarState?: { maximized: boolean; fullScreen: boolean; menu?: unknown };
+};
 
 // The three questions of a document's start in one: each synchronous message holds the page's
 // first script back by a round trip to the main process.

@@ -21,7 +21,7 @@ afterEach(() => setShell(undefined));
 
 const sender = {};
 
-function install() {
+function install(windowOf: (contents: unknown) => object | null = () => null, shellPart: object = {}) {
   const { ipcMain } = installBuildShell('production');
   // The window controller's requests are not asked here; only its window-id answer is.
   const ahead = new Map<string, AheadAnswer>();
@@ -33,8 +33,10 @@ function install() {
       return () => ahead.delete(channel);
     },
   });
-  const BrowserWindow = { fromWebContents: (contents: unknown) => (contents === sender ? { id: 5 } : null) };
-  setShell({ ...getShell(), BrowserWindow } as unknown as Shell);
+  const BrowserWindow = {
+    fromWebContents: (contents: unknown) => (contents === sender ? { id: 5 } : windowOf(contents)),
+  };
+  setShell({ ...getShell(), BrowserWindow, ...shellPart } as unknown as Shell);
   // no title-bar request is asked, so no OS store is read
   const ctx = {
     shell: getShell(),
@@ -114,6 +116,60 @@ describe('bridge-start', () => {
       const other = { origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' };
       expect(ask('bridge-start', other, page)).toEqual({ trusted: false, titleBar: bar });
       expect(ask('bridge-start', trusted)).not.toHaveProperty('titleBar');
+      remove();
+    } finally {
+      setEmulatedPlatform(undefined);
+    }
+  });
+
+  it('answers the bar its first frame, and tells a page that took it ahead of a menu set since', () => {
+    setEmulatedPlatform('win32');
+    try {
+      const window = { isDestroyed: () => false, isMaximized: () => true, isFullScreen: () => false };
+      const page = { on: () => page, isDestroyed: () => false, send: vi.fn() };
+      let menu: unknown;
+      const Menu = { getApplicationMenu: () => menu };
+      const { ahead, remove } = install((contents) => (contents === page ? window : null), { Menu });
+      const itemOf = (label: string, commandId: number, more: Record<string, unknown> = {}) => ({
+        label,
+        commandId,
+        type: 'normal',
+        enabled: true,
+        visible: true,
+        checked: false,
+        ...more,
+      });
+      const menuOf = (label: string) => ({
+        items: [
+          itemOf(label, 1, {
+            type: 'submenu',
+            submenu: { items: [itemOf('Open', 2, { accelerator: 'CmdOrCtrl+O', click: () => {} })] },
+          }),
+        ],
+      });
+      menu = menuOf('&File');
+      addWindowTitleBarOnDomReady(page as unknown as WebContents, { orvoWindowTitleBarHasMenu: true });
+      const event = {
+        sender: page,
+        senderFrame: { origin: 'https://elsewhere.test', url: 'https://elsewhere.test/' },
+      };
+      const start = ahead.get('bridge-start')!;
+      const open = itemOf('Open', 2, { accelerator: 'CmdOrCtrl+O' });
+      expect(start.answer(event as any)).toEqual({
+        trusted: false,
+        titleBar: { orvoWindowTitleBarHasMenu: true },
+        titleBarState: {
+          maximized: true,
+          fullScreen: false,
+          menu: { items: [{ ...menuOf('&File').items[0], submenu: { items: [open] } }] },
+        },
+      });
+      start.taken!(event as any);
+      expect(page.send).not.toHaveBeenCalled();
+      start.answer(event as any);
+      menu = menuOf('&Edit');
+      start.taken!(event as any);
+      expect(page.send.mock.calls).toEqual([['win-titlebar-menu']]);
       remove();
     } finally {
       setEmulatedPlatform(undefined);

@@ -2,7 +2,7 @@
 // and run ids, plugin trust, and the main bridge's one question at a document's start, which
 // answers what plugin trust, the execution context and the window id answer, with the same
 // decisions and log lines (the last two only for a trusted page, as the bridge asked them only then),
-// and the title bar the new document is to draw.
+// and the title bar the new document is to draw, with what its first frame shows.
 import type { IpcMainEvent } from '../../shell/index.ts';
 import type { MainContext } from '../../main/context.ts';
 import { takeExecutionContext } from '../../main/data-channels/execution-context.ts';
@@ -16,7 +16,7 @@ import {
   electronInfoSources,
   type ElectronInfoSources,
 } from '../../main/statistics/electron-info.ts';
-import { titleBarOfNewDocument } from '../../main/title-bar/title-bar.ts';
+import { titleBarStart, titleBarStartTaken } from '../../main/title-bar/title-bar.ts';
 import { answerWindowId } from '../../main/window-controller/window-controller.ts';
 import {
   bridgeStartContract,
@@ -39,8 +39,8 @@ export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void
     const start: BridgeStart = trusted
       ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
       : { trusted: false };
-    const titleBar = titleBarOfNewDocument(event.sender);
-    return titleBar ? { ...start, titleBar } : start;
+    const titleBar = titleBarStart(ctx.shell, event.sender);
+    return titleBar ? { ...start, ...titleBar } : start;
   };
   const removeBackend = registerPluginBackend(bridgeStartContract, {
     start: (event) => answer(event, isTrusted(event)),
@@ -57,7 +57,10 @@ export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void
         event,
         safely(() => isPluginSenderTrusted(event.senderFrame), false),
       ),
-    taken: (event) => void isTrusted(event),
+    taken: (event) => {
+      isTrusted(event);
+      titleBarStartTaken(ctx.shell, event.sender);
+    },
   });
   return () => {
     removeAhead?.();

@@ -266,7 +266,12 @@ describe('title-bar hooks', () => {
     expect(handle.updateMenu).toHaveBeenCalledTimes(1);
   });
 
-  const barAtStart = { trusted: false, titleBar: { orvoWindowTitleBarHasMenu: true } };
+  const firstFrame = { maximized: true, fullScreen: false, menu: { items: [] } };
+  const barAtStart = {
+    trusted: false,
+    titleBar: { orvoWindowTitleBarHasMenu: true },
+    titleBarState: firstFrame,
+  };
 
   it('puts in the bar its start names once the document is parsed, and no second one when asked at dom-ready', () => {
     const { fake, handle, installTitleBar } = withTitleBar('win32', { items: [] }, barAtStart, 'loading');
@@ -274,7 +279,7 @@ describe('title-bar hooks', () => {
     fake.win.document.dispatchEvent(new fake.win.Event('DOMContentLoaded'));
     fake.win.document.dispatchEvent(new fake.win.Event('DOMContentLoaded'));
     expect(installTitleBar).toHaveBeenCalledTimes(1);
-    expect(installTitleBar).toHaveBeenCalledWith(fake.ctx, { orvoWindowTitleBarHasMenu: true });
+    expect(installTitleBar).toHaveBeenCalledWith(fake.ctx, { orvoWindowTitleBarHasMenu: true }, firstFrame);
     fake.push('add-win-titlebar', { orvoWindowTitleBarHasMenu: true });
     expect(installTitleBar).toHaveBeenCalledTimes(1);
     fake.push('win-titlebar-menu');

@@ -24,7 +24,17 @@ export interface TitleBarHandle {
   refreshTitle(): void;
   updateMenu(menu: Menu): void;
 }
-export type TitleBarInstaller = (ctx: RendererContext, options: TitleBarOptions) => TitleBarHandle;
+/** What the bar's first frame shows, answered with the document's start; the menu only where drawn. */
+export interface TitleBarFirstFrame {
+  maximized: boolean;
+  fullScreen: boolean;
+  menu?: unknown;
+}
+export type TitleBarInstaller = (
+  ctx: RendererContext,
+  options: TitleBarOptions,
+  firstFrame?: TitleBarFirstFrame,
+) => TitleBarHandle;
 
 export interface MainBridgeOptions {
   /** Script text of the web-context plugins, run in the page's main world of a trusted page. */
@@ -83,7 +93,7 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
     // One synchronous question, not three: each holds the page's first script back a round trip.
     const bridgeStart = createContractProxy(bridgeStartContract, env);
     const start = bridgeStart.start();
-    if (start?.titleBar) titleBarAtParse?.(start.titleBar);
+    if (start?.titleBar) titleBarAtParse?.(start.titleBar, start.titleBarState);
     if (start?.trusted === true) {
       trusted = true;
       const { executionContext } = start;
@@ -154,24 +164,31 @@ function runWebContextBundle(
 
 /**
  * Hooks the title-bar messages; answers the installer of a bar the main process will ask for at
- * dom-ready, which puts it in once the document is parsed, before the page's first paint.
+ * dom-ready, which puts it in once the document is parsed, before the page's first paint, with
+ * the first frame answered at the document's start.
  */
 export function installTitleBarHooks(
   env: BridgeEnv,
   install: TitleBarInstaller | undefined,
-): (options: TitleBarOptions) => void {
+): (options: TitleBarOptions, firstFrame?: TitleBarFirstFrame) => void {
   const { ctx } = env;
   const main = createContractProxy(titleBarContract, env);
   let titleBar: TitleBarHandle | undefined;
   let hasMenu = false;
-  const add = (titleBarOptions?: TitleBarOptions) => {
+  // A menu change heard before the bar is drawn makes the answered menu stale.
+  let menuChanged = false;
+  const add = (titleBarOptions?: TitleBarOptions, firstFrame?: TitleBarFirstFrame) => {
     if (titleBar || !install) return;
     try {
       if (typeof titleBarOptions !== 'object' || titleBarOptions === null) {
         throw new TypeError('add-win-titlebar needs its options');
       }
       hasMenu = titleBarOptions.orvoWindowTitleBarHasMenu ?? false;
-      titleBar = install(ctx, titleBarOptions);
+      if (firstFrame && menuChanged) {
+        const { menu: _stale, ...states } = firstFrame;
+        firstFrame = states;
+      }
+      titleBar = install(ctx, titleBarOptions, firstFrame);
     } catch (error) {
       // Nothing is installed; a later request tries again. A page that cannot reach its window
       // (the container's own error page) simply keeps the frame it has.
@@ -186,14 +203,18 @@ export function installTitleBarHooks(
     titleBar = undefined;
   });
   main.menu.on(() => {
-    if (!titleBar) return;
+    if (!titleBar) {
+      menuChanged = true;
+      return;
+    }
     titleBar.refreshTitle();
     const menu = hasMenu ? ctx.remote?.getApplicationMenu() : null;
     if (menu) titleBar.updateMenu(menu);
   });
-  return (titleBarOptions) => {
+  return (titleBarOptions, firstFrame) => {
     const { document } = ctx.window;
-    if (document.readyState !== 'loading') add(titleBarOptions);
-    else document.addEventListener('DOMContentLoaded', () => add(titleBarOptions), { once: true });
+    if (document.readyState !== 'loading') add(titleBarOptions, firstFrame);
+    else
+      document.addEventListener('DOMContentLoaded', () => add(titleBarOptions, firstFrame), { once: true });
   };
 }

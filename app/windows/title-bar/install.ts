@@ -9,7 +9,7 @@ import {
 import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { createBridgeEnv } from '../bridge/context.ts';
 import { createContractProxy } from '../bridge/proxy.ts';
-import type { TitleBarHandle } from '../bridge/main-bridge.ts';
+import type { TitleBarFirstFrame, TitleBarHandle } from '../bridge/main-bridge.ts';
 import { Color } from './color.ts';
 import { WindowEvent, type WindowEventName } from './dom.ts';
 import type { TitleBarMenu } from './menu-items.ts';
@@ -84,6 +84,8 @@ type RemoteWindow = ReturnType<NonNullable<RendererContext['remote']>['getCurren
 // on (the page's own focus would dim the bar on a click into one of its frames); a resize of the
 // page re-reads maximised and full screen, and full screen is read again when the window enters or
 // leaves it, which need not resize the page (a maximised window may be screen-sized already).
+// With the states answered at the document's start the first frame asks the window nothing: once
+// it is drawn, the bar listens to the window and reads again what may have changed since.
 export function pageWindow(
   win: Window,
   remote: Pick<
@@ -98,11 +100,13 @@ export function pageWindow(
     | 'on'
     | 'removeListener'
   >,
+  firstFrame?: { maximized: boolean; fullScreen: boolean },
 ): TitleBarWindow {
   const listeners = new Map<WindowEventName, Set<() => void>>();
   const emit = (name: WindowEventName) => listeners.get(name)?.forEach((fn) => fn());
-  let maximized = false;
-  let fullScreen = false;
+  let answered = firstFrame !== undefined;
+  let maximized = Boolean(firstFrame?.maximized);
+  let fullScreen = Boolean(firstFrame?.fullScreen);
   const readState = () => {
     try {
       const nowMaximized = Boolean(remote.isMaximized());
@@ -126,12 +130,10 @@ export function pageWindow(
   };
   const onFocus = () => emit(WindowEvent.FOCUS);
   const onBlur = () => emit(WindowEvent.BLUR);
-  let attached = false;
-  const attach = (on: boolean) => {
-    if (on === attached) return;
-    attached = on;
-    const method = on ? 'addEventListener' : 'removeEventListener';
-    win[method]('resize', onResize);
+  let listening = false;
+  const listen = (on: boolean) => {
+    if (on === listening) return;
+    listening = on;
     if (on) {
       remote.on('focus', onFocus);
       remote.on('blur', onBlur);
@@ -144,10 +146,40 @@ export function pageWindow(
       remote.removeListener('leave-full-screen', readState);
     }
   };
+  let attached = false;
+  let settling = false;
+  const settle = () => {
+    settling = false;
+    if (!attached) return;
+    answered = false;
+    listen(true);
+    readState();
+  };
+  const attach = (on: boolean) => {
+    if (on === attached) return;
+    attached = on;
+    win[on ? 'addEventListener' : 'removeEventListener']('resize', onResize);
+    if (!on) listen(false);
+    else if (!answered) {
+      try {
+        fullScreen = Boolean(remote.isFullScreen());
+      } catch {
+        fullScreen = false;
+      }
+      listen(true);
+    } else if (!settling) {
+      settling = true;
+      win.requestAnimationFrame(() => win.setTimeout(settle, 0));
+    }
+  };
   return {
     isMaximized: () => {
-      maximized = Boolean(remote.isMaximized());
+      if (!answered) maximized = Boolean(remote.isMaximized());
       return maximized;
+    },
+    isFullScreen: () => {
+      if (!answered && !attached) fullScreen = Boolean(remote.isFullScreen());
+      return fullScreen;
     },
     // The bar updates itself at once after its own click; the next resize must not tell it again.
     maximize: () => {
@@ -164,13 +196,6 @@ export function pageWindow(
     on(name, listener) {
       if (!listeners.has(name)) listeners.set(name, new Set());
       listeners.get(name)!.add(listener);
-      if (!attached) {
-        try {
-          fullScreen = Boolean(remote.isFullScreen());
-        } catch {
-          fullScreen = false;
-        }
-      }
       attach(true);
     },
     removeListener(name, listener) {
@@ -181,19 +206,29 @@ export function pageWindow(
 }
 
 /** The bridge's installer of the Windows title bar. */
-export function installWindowsTitleBar(ctx: RendererContext, options: TitleBarOptions): TitleBarHandle {
+export function installWindowsTitleBar(
+  ctx: RendererContext,
+  options: TitleBarOptions,
+  firstFrame?: TitleBarFirstFrame,
+): TitleBarHandle {
   if (!ctx.remote) throw new Error('the title bar needs remote access to its window');
   const remote = ctx.remote;
   const env = createBridgeEnv(ctx);
   const main = createContractProxy(titleBarContract, env);
   const readMenu = () => (remote.getApplicationMenu() as TitleBarMenu | null) ?? null;
   const hasMenu = isRecord(options) && Boolean(given(options.orvoWindowTitleBarHasMenu, false));
-  const settings = titlebarSettings(options, hasMenu ? readMenu() : null);
+  // A menu answered with the document's start is drawn as it came; without one the bar asks.
+  const answeredMenu =
+    firstFrame && 'menu' in firstFrame ? (firstFrame.menu as TitleBarMenu | null) : undefined;
+  const settings = titlebarSettings(
+    options,
+    hasMenu ? (answeredMenu !== undefined ? answeredMenu : readMenu()) : null,
+  );
   const win = ctx.window;
   const bar = new Titlebar(settings, {
     document: win.document,
     platform: env.platformInfo.platform,
-    currentWindow: pageWindow(win, remote.getCurrentWindow()),
+    currentWindow: pageWindow(win, remote.getCurrentWindow(), firstFrame),
     getApplicationMenu: readMenu,
     onItemClick: (itemCommandId, event) => {
       main.menuBridge(TITLE_BAR_ITEM_CLICK, { itemCommandId, event }).catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { defaultTitleBarColors } from '@fenra/container-client/title-bar';
 import { createBridgeEnv } from '../bridge/context.ts';
@@ -232,6 +232,68 @@ describe('window states', () => {
     fake.remoteWindow.emit('leave-full-screen');
     expect(shown()).toEqual(['', '']);
     expect(q('.window-max-restore').title).toBe('Restore Down');
+  });
+});
+
+describe('first frame answered with the document start', () => {
+  const menuButtons = () => [...document.querySelectorAll('.menubar-menu-button')].map((b) => b.textContent);
+  const frame = () => ({
+    restore: q('.window-max-restore').title === 'Restore Down',
+    titleShown: q('.window-title').style.display !== 'none',
+    menu: menuButtons(),
+  });
+  const asked = () => ({
+    window: [fake.remoteWindow.isMaximized, fake.remoteWindow.isFullScreen, fake.remoteWindow.on].map(
+      (fn) => fn.mock.calls.length,
+    ),
+    menu: menuReads.mock.calls.length,
+  });
+  let menuReads: ReturnType<typeof vi.fn>;
+
+  function hooks() {
+    fake = titleBarPage();
+    menuReads = vi.fn(() => fake.state.menu);
+    Object.assign(fake.ctx.remote!, { getApplicationMenu: menuReads });
+    return installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar);
+  }
+
+  it.each([
+    [
+      'maximised with a menu',
+      { maximized: true, fullScreen: false, menu: APP_MENU },
+      [true, true, ['File', 'View']],
+    ],
+    ['in full screen, no menu yet', { maximized: false, fullScreen: true, menu: null }, [false, false, []]],
+  ] as const)(
+    'draws a window %s without asking the window or the menu',
+    async (_name, answered, expected) => {
+      const atParse = hooks();
+      // what the window shows by now, unknown to the answer: the bar reads it once drawn
+      Object.assign(fake.state, { maximized: !answered.maximized, fullScreen: false, menu: APP_MENU });
+      atParse({ orvoWindowTitleBarHasMenu: true }, answered);
+      expect(Object.values(frame())).toEqual(expected);
+      expect(asked()).toEqual({ window: [0, 0, 0], menu: 0 });
+      await vi.waitFor(() =>
+        expect(fake.remoteWindow.on).toHaveBeenCalledWith('focus', expect.any(Function)),
+      );
+      expect(frame()).toMatchObject({ restore: !answered.maximized, titleShown: true });
+    },
+  );
+
+  it('draws the menu set after the answer, told before the bar is drawn', () => {
+    const atParse = hooks();
+    fake.state.menu = APP_MENU;
+    fake.push('win-titlebar-menu');
+    atParse({ orvoWindowTitleBarHasMenu: true }, { maximized: false, fullScreen: false, menu: null });
+    expect(menuButtons()).toEqual(['File', 'View']);
+    expect(asked()).toEqual({ window: [0, 0, 0], menu: 1 });
+  });
+
+  it('draws a window that starts in full screen as such when nothing was answered', () => {
+    hooks();
+    fake.state.fullScreen = true;
+    fake.push('add-win-titlebar', {});
+    expect(frame().titleShown).toBe(false);
   });
 });
 

@@ -30,6 +30,7 @@ import {
 /** What the bar uses of its window, which lives in the main process. */
 export interface TitleBarWindow {
   isMaximized(): boolean;
+  isFullScreen(): boolean;
   maximize(): void;
   unmaximize(): void;
   minimize(): void;
@@ -313,6 +314,8 @@ export class Titlebar extends Themebar {
         left: append(this.titlebar, $(doc, 'div.resizer.left')),
       };
       this.onDidChangeMaximized(this.currentWindow.isMaximized());
+      // A window that starts in full screen sends no event for it.
+      if (this.currentWindow.isFullScreen()) this.onDidChangeFullscreen(true);
     }
     prepend(body, this.titlebar);
   }
