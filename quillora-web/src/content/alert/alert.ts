@@ -27,7 +27,6 @@ export class AlertElement extends AlertBase {
   #frame = 0;
   // One copy of each glyph per alert, so a render keeps the node it placed.
   readonly #glyphs = new Map<string, Element>();
-  #close: Element | undefined;
 
   constructor() {
     super();
@@ -105,7 +104,7 @@ export class AlertElement extends AlertBase {
       this.#closeButton = make(
         tagNameFor(IconButtonElement),
         { class: 'close-icon', part: 'close-icon', size: 'xsmall' },
-        make(svg, { 'aria-hidden': 'true' }, (this.#close ??= glyphElement(CLOSE_ICON))),
+        make(svg, { 'aria-hidden': 'true' }, glyphElement(CLOSE_ICON)),
       );
       this.#closeButton.addEventListener('click', this.onCloseClick);
     }

@@ -28,7 +28,6 @@ export class BannerElement extends AlertBase {
   declare multiline: boolean;
   declare hasAction: boolean | undefined;
   declare displayDismiss: boolean | undefined;
-  #close: Element | undefined;
 
   constructor() {
     super();
@@ -144,7 +143,7 @@ export class BannerElement extends AlertBase {
       this.#closeButton = make(
         tagNameFor(IconButtonElement),
         { class: 'close-icon', size: 'small' },
-        make(svg, { 'aria-hidden': 'true' }, (this.#close ??= glyphCopy(CLOSE_ICON))),
+        make(svg, { 'aria-hidden': 'true' }, glyphCopy(CLOSE_ICON)),
       );
       this.#closeButton.addEventListener('click', this.onCloseClick);
     }
