@@ -2,6 +2,8 @@
 // kit's module imports its key-code table whole (for Enter alone), and its element model would
 // ride along in every form field's bundle.
 
+import { FieldsetDisabling } from './fieldset-disabling.ts';
+
 const PROXY_SLOT = 'form-associated-proxy';
 const supportsElementInternals = 'ElementInternals' in window && 'setFormValue' in ElementInternals.prototype;
 const internalsOf = new WeakMap<HTMLElement, ElementInternals>();
@@ -31,6 +33,7 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
     dirtyValue = false;
     proxyEventsToBlock = ['change', 'click'];
     proxyInitialized = false;
+    fieldsets = new FieldsetDisabling(this);
 
     constructor(...args: any[]) {
       super(...args);
@@ -94,6 +97,8 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
 
     disabledChanged(_previous: boolean, _next: boolean): void {
       if (this.proxy instanceof HTMLElement) this.proxy.disabled = this.disabled;
+      // Base constructors may write it before the field exists.
+      if (!this.disabled) this.fieldsets?.stop();
       this.queueHostUpdate(() => this.classList.toggle('disabled', this.disabled));
     }
 
@@ -139,6 +144,7 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
       super.disconnectedCallback();
       for (const name of this.proxyEventsToBlock) this.proxy.removeEventListener(name, this.stopPropagation);
       if (!this.elementInternals) this.form?.removeEventListener('reset', this.formResetCallback);
+      this.fieldsets.disconnected();
     }
 
     checkValidity(): boolean {
@@ -155,7 +161,7 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
     }
 
     formDisabledCallback(disabled: boolean): void {
-      this.disabled = disabled;
+      this.fieldsets.formDisabled(disabled);
     }
 
     formResetCallback(): void {

@@ -1,6 +1,7 @@
 import type { PropertyDeclarations, PropertyValues, ReactiveElement } from 'lit';
 import { QUILLORA_VERSION } from '../registry/constants.ts';
 import { setOrRemove } from './build.ts';
+import { FieldsetDisabling } from './fieldset-disabling.ts';
 
 export type Constructor<T = object> = new (...args: any[]) => T;
 
@@ -212,16 +213,6 @@ export function ariaExpandedPressedMixin<T extends Constructor<ReactiveElement>>
   return ariaTexts(Base, EXPANDED_PRESSED_PROPERTIES) as T & Constructor<AriaExpandedPressed>;
 }
 
-/** Whether an enclosing field set disables the element (outside that field set's first legend). */
-function disabledByFieldset(element: Element): boolean {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (!(parent instanceof HTMLFieldSetElement) || !parent.disabled) continue;
-    const legend = [...parent.children].find((child) => child instanceof HTMLLegendElement);
-    if (!legend?.contains(element)) return true;
-  }
-  return false;
-}
-
 /**
  * What a form asks of a control, answered by the element's `internals`: its validity and message,
  * whether it takes part, its form, and the two checks. For elements that attach internals themselves.
@@ -299,8 +290,7 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
     declare value: string | undefined;
     declare dirtyValue: boolean;
     #initialValue: string | undefined;
-    // Watches the disabling field sets while `disabled` came only from them (see formDisabledCallback).
-    #fieldsetWatch: MutationObserver | undefined;
+    #fieldsets = new FieldsetDisabling(this);
 
     constructor(...args: any[]) {
       super(...args);
@@ -356,44 +346,17 @@ export function formAssociatedMixin<T extends Constructor<ReactiveElement>>(Base
     }
 
     formDisabledCallback(disabled: boolean): void {
-      // Reflecting a field set's disabling gives the host a disabled attribute of its own, which
-      // keeps the page from reporting the field set's re-enabling: watch the field sets instead.
-      if (disabled && !this.disabled) this.#watchFieldsets();
-      else if (!disabled) this.#stopFieldsetWatch();
-      this.disabled = disabled;
+      this.#fieldsets.formDisabled(disabled);
     }
 
     syncDisabledState(): void {
       this.classList.toggle('disabled', this.disabled);
-      if (!this.disabled) this.#stopFieldsetWatch();
+      if (!this.disabled) this.#fieldsets.stop();
     }
 
     override disconnectedCallback(): void {
       super.disconnectedCallback();
-      if (this.#fieldsetWatch) {
-        // Taken out of the field set that disabled it.
-        this.#stopFieldsetWatch();
-        this.disabled = false;
-      }
-    }
-
-    #watchFieldsets(): void {
-      this.#stopFieldsetWatch();
-      const watch = new MutationObserver(() => {
-        if (disabledByFieldset(this)) return;
-        this.#stopFieldsetWatch();
-        this.disabled = false;
-      });
-      for (let parent = this.parentElement; parent; parent = parent.parentElement) {
-        if (parent instanceof HTMLFieldSetElement)
-          watch.observe(parent, { attributes: true, attributeFilter: ['disabled'] });
-      }
-      this.#fieldsetWatch = watch;
-    }
-
-    #stopFieldsetWatch(): void {
-      this.#fieldsetWatch?.disconnect();
-      this.#fieldsetWatch = undefined;
+      this.#fieldsets.disconnected();
     }
 
     protected override updated(changed: PropertyValues): void {

@@ -1,5 +1,6 @@
 import type { PropertyDeclaration, PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { setIfChanged } from '../../foundation/element/build.ts';
+import { FieldsetDisabling } from '../../foundation/element/fieldset-disabling.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 
 // What the browser says of a required, unchecked native checkbox, in the page's language.
@@ -97,6 +98,7 @@ export class CheckboxBase extends QuilloraElement {
   declare checkedAttribute: boolean;
   declare currentChecked: boolean;
   declare defaultChecked: boolean;
+  #fieldsets = new FieldsetDisabling(this);
   declare checked: boolean;
   declare indeterminate: boolean;
   /** The nodes in the label's slot. */
@@ -296,6 +298,7 @@ export class CheckboxBase extends QuilloraElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.hostConnected = false;
+    this.#fieldsets.disconnected();
   }
 
   // What the host shows, written in full when it connects, then only what an update changed.
@@ -318,7 +321,10 @@ export class CheckboxBase extends QuilloraElement {
   protected override update(changed: PropertyValues): void {
     super.update(changed);
     this.writeHost(changed);
-    if (changed.has('disabled')) this.classList.toggle('disabled', this.disabled);
+    if (changed.has('disabled')) {
+      this.classList.toggle('disabled', this.disabled);
+      if (!this.disabled) this.#fieldsets.stop();
+    }
     if (changed.has('required')) this.classList.toggle('required', this.required);
   }
 
@@ -331,7 +337,7 @@ export class CheckboxBase extends QuilloraElement {
   }
 
   formDisabledCallback(disabled: boolean): void {
-    this.disabled = disabled;
+    this.#fieldsets.formDisabled(disabled);
   }
 
   /** The form gets the value while checked, and nothing otherwise. */
