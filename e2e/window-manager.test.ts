@@ -58,6 +58,10 @@ const serve = (request: ServedRequest) => {
           '<div id="bar" style="height: 40px"></div><script>bar.attachShadow({ mode: "open" }).innerHTML =' +
           ' \'<div style="app-region: drag; height: 40px"></div>\'</script>'
         : '') +
+      // a prompt of the page's own before it is left
+      (url.pathname.endsWith('-own')
+        ? '<script>addEventListener("beforeunload", (event) => event.preventDefault())</script>'
+        : '') +
       // the other site's frames: one lying in the page's strip, one below it
       (url.pathname === '/foreign'
         ? '<script>window.framePresses = 0; addEventListener("message", () => framePresses++)</script>' +
@@ -562,6 +566,85 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       }
     },
   );
+
+  it('a close the window manager asks is the window’s close, which may keep it; the page’s navigations go on', async () => {
+    const window = await open('close-a', {});
+    const events: string[] = [];
+    let keep = true;
+    window.on('close', (event) => {
+      events.push('close');
+      // as the main window is only hidden
+      if (keep) {
+        event.preventDefault();
+        window.hide();
+      }
+    });
+    window.on('closed', () => events.push('closed'));
+    const user = await xUser(display);
+    // A document the user has not touched has no prompt of its own, ours neither: the browser asks
+    // only for one that was.
+    const touch = async (path: string) => {
+      const title = `wm ${path}`;
+      await vi.waitFor(() => expect(xStates(display, title)).not.toContain('_NET_WM_STATE_HIDDEN'), patient);
+      const pressed: number = await window.webContents.executeJavaScript('presses');
+      const place = xPlace(display, title)!;
+      await user.click(place.x + 60, place.y + 60);
+      await vi.waitFor(
+        async () => expect(await window.webContents.executeJavaScript('presses')).toBe(pressed + 1),
+        patient,
+      );
+    };
+    try {
+      await settledAlone(window, 'wm close-a');
+      // the page's own, the shell's own and the browser's own (history), from pages with and
+      // without a prompt of their own
+      const go = (code: string) => () => window.webContents.executeJavaScript(`setTimeout(() => ${code})`);
+      const navigations: Array<[string, () => unknown]> = [
+        ['close-b', go(`location.href = '/close-b'`)],
+        ['close-b', go('location.reload()')],
+        ['close-own', () => window.loadURL(`${APP}/close-own`)],
+        ['close-b', go(`location.href = '/close-b'`)],
+        ['close-own', go('history.back()')],
+        ['close-own', () => window.webContents.reload()],
+      ];
+      let loads = 0;
+      window.webContents.on('did-finish-load', () => loads++);
+      let current = 'close-a';
+      for (const [path, navigate] of navigations) {
+        await touch(current);
+        const before = loads;
+        await navigate();
+        await vi.waitFor(
+          () =>
+            expect([loads > before, window.webContents.getURL(), events]).toEqual([
+              true,
+              `${APP}/${path}`,
+              [],
+            ]),
+          patient,
+        );
+        current = path;
+      }
+      // the page's prompt goes with ours
+      await touch('close-own');
+      await askManager(display, 'wm close-own', '_NET_CLOSE_WINDOW', [0, 2]);
+      await vi.waitFor(() => expect(events).toEqual(['close']), patient);
+      await vi.waitFor(
+        () => expect(xStates(display, 'wm close-own')).toContain('_NET_WM_STATE_HIDDEN'),
+        patient,
+      );
+      expect(window.isDestroyed()).toBe(false);
+      // shown again, and let go this time
+      keep = false;
+      window.show();
+      await touch('close-own');
+      await askManager(display, 'wm close-own', '_NET_CLOSE_WINDOW', [0, 2]);
+      await vi.waitFor(() => expect(events).toEqual(['close', 'close', 'closed']), patient);
+    } finally {
+      user.close();
+      window.destroy();
+    }
+  });
 
   it('a framed window that may not be resized, minimised or maximised offers none of these by its frame, until allowed', async () => {
     const window = await open('fixed', {

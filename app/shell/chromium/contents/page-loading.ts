@@ -21,6 +21,7 @@ export interface LoadingPage extends Pick<EventEmitter<WebContentsEvents>, 'on' 
   urlAsked(url: string): void;
   setUserAgent(userAgent: string): void;
   answerAheadFor(url: string): Promise<void>;
+  ownNavigation<T>(navigate: () => Promise<T>): Promise<T>;
 }
 
 export async function loadPage(
@@ -93,7 +94,9 @@ export async function loadPage(
   });
   outcome.catch(() => {});
   try {
-    const result = await contents.cdp!.send('Page.navigate', { url, referrer: options.httpReferrer });
+    const result = await contents.ownNavigation(() =>
+      contents.cdp!.send('Page.navigate', { url, referrer: options.httpReferrer }),
+    );
     loaderId = result.loaderId ?? '';
     settleEarly();
     if (result.errorText) {

@@ -66,8 +66,13 @@ import { frameView, noteDocumentOrigin } from './frame-view.ts';
 import { answerSync, ipcEvent, takeMessage } from './page-messages.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
+import { CloseAsked } from './close-asked.ts';
 
 const ZOOM_STEP = 1.2;
+
+function isBlankStart(url: string | undefined): boolean {
+  return url === undefined || url === 'about:blank' || isAppWindowStart(url);
+}
 
 /** The shell's own blank first document of a window it asked the browser for. */
 function isAppWindowStart(url: string | undefined): boolean {
@@ -162,6 +167,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   abortLoad: (() => void) | undefined;
   /** The window's way to follow a drag in the page's drawn title bar. */
   windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
+  /** The window's close, which a close the window manager asks goes through. */
+  windowClose: (() => void) | undefined;
+  private readonly closeAsked = new CloseAsked(
+    this.world,
+    () => this.targetId,
+    () => this.windowClose,
+  );
   /** Whether a press at the page's edge resizes the window now: the page shows it by the pointer. */
   private edgesResize = false;
   /** Synchronous messages waiting for the navigation of their document to be reported. */
@@ -274,6 +286,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   async attach(page: Page, cdp: CDPSession, targetId: string): Promise<void> {
     try {
       this.page = page;
+      this.closeAsked.listenToPage(page);
       const registered = this.registered?.cdp === cdp ? this.registered.done : undefined;
       if (registered) {
         // its session's events came in since it was registered
@@ -328,11 +341,18 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
     const known = this.launch.pageUserAgent;
     const userAgent = known ? Promise.resolve(known) : userAgentOver(cdp).catch(() => '');
+    this.closeAsked.listen(cdp);
     await Promise.all([
       cdp.send('Page.enable'),
       cdp.send('Runtime.enable'),
       cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as any),
       cdp.send('Runtime.addBinding', { name: this.binding, executionContextName: this.world }),
+      // not in a blank start-up document: nothing there to close by
+      this.closeAsked.register(
+        cdp,
+        (source) => this.ownDocumentsOnly(source),
+        !this.startsBeforeFirstDocument && !isBlankStart(this.page?.url()),
+      ),
       // In this order: the values are there when the code runs.
       cdp.send('Page.addScriptToEvaluateOnNewDocument', {
         source: this.ownDocumentsOnly(mainWorldValues(this.worldEvent)),
@@ -1000,15 +1020,23 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.loadURL(target.href);
   }
 
+  /** Runs a navigation of the shell's own, which our beforeunload listener then leaves alone. */
+  async ownNavigation<T>(navigate: () => Promise<T>): Promise<T> {
+    if (this.cdp) await this.closeAsked.ownNavigation(this.cdp);
+    return navigate();
+  }
+
   private later(what: string, action: () => Promise<unknown>): void {
     this.ready.then(action).catch((error) => this.host.log.warn(`${what} failed`, { error: String(error) }));
   }
 
   reload(): void {
-    this.later('reload', () => this.cdp!.send('Page.reload', {}));
+    this.later('reload', () => this.ownNavigation(() => this.cdp!.send('Page.reload', {})));
   }
   reloadIgnoringCache(): void {
-    this.later('reload', () => this.cdp!.send('Page.reload', { ignoreCache: true }));
+    this.later('reload', () =>
+      this.ownNavigation(() => this.cdp!.send('Page.reload', { ignoreCache: true })),
+    );
   }
   // The browser's own editing commands, as its keys run them on the focused element.
   private editCommand(command: 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll'): void {
@@ -1058,7 +1086,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return this.backPossible;
   }
   goBack(): void {
-    this.later('go back', () => this.page!.goBack());
+    this.later('go back', () => this.ownNavigation(() => this.page!.goBack()));
   }
   getURL(): string {
     return this.url;

@@ -86,6 +86,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     this.hints = this.hintsOf(host);
     this.pageDrag = this.dragOf();
     this.webContents.windowDrag = (step, point, edge) => this.pageDrag.step(step, point, edge);
+    this.webContents.windowClose = () => this.close();
     this.webContents.on('page-title-updated', (event, title) => {
       this.emit('page-title-updated', event, title);
       if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;

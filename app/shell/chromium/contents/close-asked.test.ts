@@ -1,0 +1,97 @@
+import { EventEmitter } from 'node:events';
+import { describe, expect, it } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { CloseAsked } from './close-asked.ts';
+
+const MAIN = 'MAIN';
+const ASKED = ['Runtime.bindingCalled', { name: '__orvoShellCloseAsked', payload: '' }] as const;
+const DIALOG = ['Page.javascriptDialogOpening', { type: 'beforeunload' }] as const;
+
+/** What the page's session hears, in order, and how its beforeunload dialog is answered. */
+function answer(events: ReadonlyArray<readonly [string, object]>, withWindow = true) {
+  const session = new EventEmitter();
+  const answers: boolean[] = [];
+  let closes = 0;
+  const cdp = Object.assign(session, {
+    send: async (method: string, params: { accept: boolean }) => {
+      if (method === 'Page.handleJavaScriptDialog') answers.push(params.accept);
+    },
+  });
+  new CloseAsked(
+    'world',
+    () => MAIN,
+    () => (withWindow ? () => closes++ : undefined),
+  ).listen(cdp as unknown as CDPSession);
+  for (const [name, params] of events) session.emit(name, params);
+  return { answers, closes };
+}
+
+describe('a beforeunload dialog', () => {
+  it.each([
+    { what: 'our listener asked, nothing on its way', events: [ASKED, DIALOG], accept: false, closes: 1 },
+    {
+      what: 'the browser started a navigation first (history, its keys)',
+      events: [['Page.frameStartedNavigating', { frameId: MAIN }], ASKED, DIALOG],
+      accept: true,
+      closes: 0,
+    },
+    {
+      what: 'the page asked for a navigation, its own prompt alone',
+      events: [['Page.frameRequestedNavigation', { frameId: MAIN, disposition: 'currentTab' }], DIALOG],
+      accept: true,
+      closes: 0,
+    },
+    { what: 'the page’s own prompt alone', events: [DIALOG], accept: true, closes: 0 },
+    {
+      what: 'a new window asked for, or a frame navigating',
+      events: [
+        ['Page.frameRequestedNavigation', { frameId: MAIN, disposition: 'newWindow' }],
+        ['Page.frameStartedNavigating', { frameId: 'FRAME' }],
+        ASKED,
+        DIALOG,
+      ],
+      accept: false,
+      closes: 1,
+    },
+    {
+      what: 'a navigation committed since',
+      events: [
+        ['Page.frameStartedNavigating', { frameId: MAIN }],
+        ASKED,
+        ['Page.frameNavigated', { frame: { id: MAIN } }],
+        DIALOG,
+      ],
+      accept: true,
+      closes: 0,
+    },
+    {
+      what: 'after a close kept, the next one asked again',
+      events: [ASKED, DIALOG, DIALOG, ASKED, DIALOG],
+      accept: [false, true, false],
+      closes: 2,
+    },
+    {
+      what: 'our listener asked, once its window has made its page’s navigation within the document',
+      events: [
+        ['Page.frameStartedNavigating', { frameId: MAIN }],
+        ['Page.navigatedWithinDocument', { frameId: MAIN }],
+        ASKED,
+        DIALOG,
+      ],
+      accept: false,
+      closes: 1,
+    },
+  ] as const)('$what: answered accept=$accept', ({ events, accept, closes }) => {
+    const answered = answer(events);
+    expect(answered.answers).toEqual(Array.isArray(accept) ? accept : [accept]);
+    expect(answered.closes).toBe(closes);
+  });
+
+  it('of contents with no window goes on, and no other kind of dialog is answered here', () => {
+    expect(answer([ASKED, DIALOG], false)).toEqual({ answers: [true], closes: 0 });
+    expect(answer([ASKED, ['Page.javascriptDialogOpening', { type: 'confirm' }]])).toEqual({
+      answers: [],
+      closes: 0,
+    });
+  });
+});

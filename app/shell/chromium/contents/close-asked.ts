@@ -1,0 +1,104 @@
+// A close the window manager asks goes to the browser's own X window, which no other client sees:
+// the browser then runs the page's beforeunload and closes the page itself. A listener of ours
+// there asks to stay; the browser's dialog that follows is the window's close, once it is told
+// apart from a navigation's, and is dismissed so the window decides.
+import type { CDPSession, Page } from 'playwright-core';
+
+const BINDING = '__orvoShellCloseAsked';
+const OWN_NAVIGATION = '__orvoShellNavigates';
+
+// Top document only. A navigation the page starts fires `navigate` in the task that runs its
+// beforeunload; the browser's own (history, its keys) come as started navigations before it, and
+// the shell marks its own ahead. The binding is the shell's sign that this beforeunload was ours.
+const CLOSE_ASKED_SOURCE = `if (window === top) (() => {
+  const asked = globalThis.${BINDING};
+  delete globalThis.${BINDING};
+  if (typeof asked !== 'function') return;
+  let navigating = false;
+  globalThis.${OWN_NAVIGATION} = () => { navigating = true; };
+  globalThis.navigation?.addEventListener('navigate', () => {
+    navigating = true;
+    setTimeout(() => { navigating = false; });
+  });
+  addEventListener('beforeunload', (event) => {
+    if (navigating) return void (navigating = false);
+    asked('');
+    event.preventDefault();
+  });
+})();`;
+
+export class CloseAsked {
+  /** Our listener asked to stay since the last dialog or document. */
+  private asked = false;
+  /** The main frame has a navigation on its way, which any beforeunload then is for. */
+  private navigating = false;
+  private contextId: number | undefined;
+
+  constructor(
+    /** The world of ours every frame has: the listener makes none of its own. */
+    private readonly world: string,
+    private readonly mainFrame: () => string | undefined,
+    /** The window's close; none for contents of no window, whose closes go on as they come. */
+    private readonly close: () => (() => void) | undefined,
+  ) {}
+
+  /** Our listener and its binding, the script wrapped as the page's other document-start scripts are. */
+  register(cdp: CDPSession, wrap: (source: string) => string, runImmediately: boolean): Promise<unknown> {
+    return Promise.all([
+      cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: this.world }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: wrap(CLOSE_ASKED_SOURCE),
+        worldName: this.world,
+        runImmediately,
+      }),
+    ]);
+  }
+
+  /** Follows the page's session. */
+  listen(cdp: CDPSession): void {
+    const main = (frameId: string | undefined) => frameId === this.mainFrame();
+    cdp.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      if (!aux.isDefault && context.name === this.world && main(aux.frameId)) this.contextId = context.id;
+    });
+    cdp.on('Runtime.bindingCalled', ({ name }) => {
+      if (name === BINDING) this.asked = true;
+    });
+    cdp.on('Page.frameRequestedNavigation', ({ frameId, disposition }) => {
+      if (main(frameId) && disposition === 'currentTab') this.navigating = true;
+    });
+    cdp.on('Page.frameStartedNavigating' as 'Page.frameRequestedNavigation', ({ frameId }) => {
+      if (main(frameId)) this.navigating = true;
+    });
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId === undefined) this.asked = this.navigating = false;
+    });
+    cdp.on('Page.navigatedWithinDocument', ({ frameId }) => {
+      if (main(frameId)) this.navigating = false;
+    });
+    cdp.on('Page.javascriptDialogOpening', ({ type }) => {
+      if (type !== 'beforeunload') return;
+      const close = this.asked && !this.navigating ? this.close() : undefined;
+      // A navigation runs beforeunload once: one that never commits (a download) holds nothing later.
+      this.asked = this.navigating = false;
+      // Anything else, a navigation's or a page's own, goes on as it always has.
+      cdp.send('Page.handleJavaScriptDialog', { accept: !close }).catch(() => {});
+      close?.();
+    });
+  }
+
+  /** The driver would answer the page's dialogs on its own: beforeunload is answered here. */
+  listenToPage(page: Page): void {
+    page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload') dialog.dismiss().catch(() => {});
+    });
+  }
+
+  /** Marks a navigation of the shell's own as one, before it starts. */
+  async ownNavigation(cdp: CDPSession): Promise<void> {
+    if (this.contextId === undefined) return;
+    await cdp
+      .send('Runtime.evaluate', { expression: `globalThis.${OWN_NAVIGATION}?.()`, contextId: this.contextId })
+      .catch(() => {});
+  }
+}
