@@ -302,6 +302,8 @@ export class NumberFieldBase extends FormAssociatedInput {
 
   /** Steps on the arrow keys; false for a key it took, whose default is then prevented. */
   handleKeyDown(event: KeyboardEvent): boolean {
+    // Read-only, as a native field, it changes by no key.
+    if (this.readOnly) return true;
     if (event.key === 'ArrowUp') this.stepUp();
     else if (event.key === 'ArrowDown') this.stepDown();
     else return true;

@@ -42,6 +42,17 @@ describe('the number field', () => {
     expect([el!.value, inner(el!).value]).toEqual(['17', '17']);
   });
 
+  it('read-only keeps its value under the arrow keys and typing, and steps again once editable', async () => {
+    const [el] = await fields(`<${tag} readonly value="4">Amount</${tag}>`);
+    await userEvent.click(inner(el!));
+    await userEvent.keyboard('{ArrowUp}{ArrowDown}{ArrowDown}9');
+    expect([el!.value, inner(el!).value]).toEqual(['4', '4']);
+    el!.readOnly = false;
+    await frames();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(el!.value).toBe('5');
+  });
+
   it('as disabled is focusable, takes only Tab, shows no step controls, and types again once enabled', async () => {
     await fields(`<button>before</button><${tag} disabled value="4">Amount</${tag}><button>after</button>`);
     const el = fixture.querySelector<NumberFieldElement>(tag)!;
