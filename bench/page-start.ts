@@ -12,11 +12,14 @@
 // - bridge: the same with the main window's bridge bundle as the build writes it, the page trusted
 //   by the answer the main process gives ahead, on macOS;
 // - bridge-win: the same on Windows, where the answer also asks for the title bar (drawn once the
-//   document is parsed, after the first script);
+//   document is parsed, after the first script) with the window's states and menu for its first
+//   frame; the page reaches its window, and this server answers what it asks of it;
 // - other and other-win (when a bundle is named): the two with that bundle, for a change's before
 //   and after in one run.
 // Per kind, the medians of: the commit's CPU time on the renderer's main thread, the CPU time of the
-// compiles in it and their number, and by the page's own clock its first byte to its first script.
+// compiles in it and their number, and by the page's own clock its first byte to its first script,
+// and the bridge's share of DOMContentLoaded (where the bar goes in) with the synchronous calls the
+// page made to the main process.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -29,7 +32,7 @@ import {
   mainWorldSource,
   mainWorldValues,
 } from '../app/shell/chromium/contents/page-scripts.ts';
-import { encodeValue } from '../app/shell/chromium/page/codec.ts';
+import { decodeJson, encodeJson, encodeValue } from '../app/shell/chromium/page/codec.ts';
 import type { RendererConfig } from '../app/shell/chromium/page/protocol.ts';
 import { ROOT, buildApp } from '../e2e/container.ts';
 import { loadavg, median } from './figures.ts';
@@ -40,11 +43,64 @@ const OTHER = process.argv[3];
 const KINDS = ['plain', 'shell', 'bridge', 'bridge-win', ...(OTHER ? (['other', 'other-win'] as const) : [])];
 type Kind = (typeof KINDS)[number];
 const FIRST_SCRIPT = 'orvo-bench-first-script';
+const AFTER_BRIDGE = 'orvo-bench-after-bridge';
 const WORLD = 'orvo-bench-bridge';
 const BINDING = '__orvoBenchShell';
 
+const MENU = {
+  items: ['&File', '&Edit', '&View', '&Help'].map((label, i) => ({
+    id: String(i),
+    commandId: i + 1,
+    label,
+    sublabel: '',
+    type: 'submenu',
+    enabled: true,
+    visible: true,
+    checked: false,
+    submenu: {
+      items: ['One', 'Two', 'Three'].map((item, j) => ({
+        id: `${i}.${j}`,
+        commandId: 10 * (i + 1) + j,
+        label: item,
+        sublabel: '',
+        type: 'normal',
+        accelerator: 'CmdOrCtrl+O',
+        enabled: true,
+        visible: true,
+        checked: false,
+      })),
+    },
+  })),
+};
+// What the main process would answer a page's remote request: a window neither maximised nor in
+// full screen, and the menu above.
+function remoteAnswer(body: string): unknown {
+  const { remote } = decodeJson(body) as { remote?: { target: string; member: string } };
+  if (remote?.target === 'menu') return MENU;
+  if (remote?.target === 'window') return remote.member.startsWith('is') ? false : undefined;
+  return undefined;
+}
+
 let ready: (() => void) | undefined;
+let syncCalls = 0;
+let syncAtDomReady = 0;
 const server = createServer((req, res) => {
+  if (req.url?.startsWith('/sync') && req.method === 'POST') {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk));
+    req.on('end', () => {
+      syncCalls++;
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+      res.end(encodeJson({ ok: true, value: remoteAnswer(body) }));
+    });
+    return;
+  }
+  if (req.url?.startsWith('/bridge-done')) {
+    syncAtDomReady = syncCalls;
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
   if (req.url?.startsWith('/ready')) {
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();
@@ -54,6 +110,12 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
   res.end(`<!doctype html><html><head><title>Orvo page start</title><script>
     performance.mark('${FIRST_SCRIPT}');
+    // listened to after the bridge's own handler, so that it marks where the bridge's ends and
+    // the server counts the synchronous calls made by then
+    document.addEventListener('DOMContentLoaded', () => {
+      performance.mark('${AFTER_BRIDGE}');
+      const y = new XMLHttpRequest(); y.open('GET', '/bridge-done', false); y.send();
+    });
     const x = new XMLHttpRequest(); x.open('GET', '/ready', false); x.send();
   </script></head><body><p>ready</p></body></html>`);
 });
@@ -84,7 +146,7 @@ async function setUpShell(cdp: CDPSession, url: string, round: number, kind: Kin
     argv: [],
     versions: {},
     zoomFactor: 1,
-    remote: false,
+    remote: windows,
     ahead: {
       url,
       origin,
@@ -93,7 +155,12 @@ async function setUpShell(cdp: CDPSession, url: string, round: number, kind: Kin
           trusted: true,
           windowId: 1,
           executionContext: 'main',
-          ...(windows ? { titleBar: { orvoWindowTitleBarHasMenu: true } } : {}),
+          ...(windows
+            ? {
+                titleBar: { orvoWindowTitleBarHasMenu: true },
+                titleBarState: { maximized: false, fullScreen: false, menu: MENU },
+              }
+            : {}),
         }),
       },
     },
@@ -126,10 +193,17 @@ interface Sample {
   compileCpuMs: number;
   compiles: number;
   byteToScriptMs: number;
+  bridgeDomReadyMs: number;
+  syncCalls: number;
 }
 
 /** The commit of the document whose first script left the mark, on the renderer's main thread. */
-function sampleOf(events: TraceEvent[], byteToScriptMs: number): Sample {
+function sampleOf(
+  events: TraceEvent[],
+  byteToScriptMs: number,
+  bridgeDomReadyMs: number,
+  syncCalls: number,
+): Sample {
   const mark = events.find((event) => event.name === FIRST_SCRIPT);
   if (!mark) throw new Error('the trace has no first script');
   const thread = events.filter(
@@ -158,6 +232,8 @@ function sampleOf(events: TraceEvent[], byteToScriptMs: number): Sample {
     compileCpuMs: compileCpu / 1000,
     compiles: outermost,
     byteToScriptMs,
+    bridgeDomReadyMs,
+    syncCalls,
   };
 }
 
@@ -187,6 +263,8 @@ try {
           transferMode: 'ReportEvents',
         });
         const loaded = new Promise<void>((resolve) => (ready = resolve));
+        syncCalls = 0;
+        syncAtDomReady = -1;
         await page.goto(url, { waitUntil: 'commit' });
         await loaded;
         const byteToScriptMs = await page.evaluate(
@@ -195,11 +273,24 @@ try {
             (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseStart,
           FIRST_SCRIPT,
         );
+        // A text, not a function: the bench's compiler names inner functions with a helper the page lacks.
+        const [bridgeDomReadyMs, bar] = await page.evaluate<[number, boolean]>(`new Promise((resolve) => {
+          const read = () => {
+            const nav = performance.getEntriesByType('navigation')[0];
+            const mark = performance.getEntriesByName('${AFTER_BRIDGE}')[0].startTime;
+            resolve([mark - nav.domContentLoadedEventStart, Boolean(document.getElementById('cet-titlebar-id'))]);
+          };
+          if (performance.getEntriesByName('${AFTER_BRIDGE}').length) read();
+          else document.addEventListener('DOMContentLoaded', read);
+        })`);
+        if (bar !== kind.endsWith('-win'))
+          throw new Error(`${kind}: the title bar is ${bar ? '' : 'not '}drawn`);
         await tracing.send('Tracing.end');
         await complete;
         tracing.off('Tracing.dataCollected', collect);
         // The first round is untimed: the files are in the page cache for every kind.
-        if (round >= 0) samples[kind].push(sampleOf(events, byteToScriptMs));
+        if (round >= 0)
+          samples[kind].push(sampleOf(events, byteToScriptMs, bridgeDomReadyMs, syncAtDomReady));
       } finally {
         ready = undefined;
         await context.close();
@@ -207,10 +298,12 @@ try {
     }
   }
   const at = (kind: Kind, key: keyof Sample) => median(samples[kind].map((sample) => sample[key]));
-  console.log('medians       commit CPU   compile CPU (compiles)   first byte to first script');
+  console.log(
+    'medians       commit CPU   compile CPU (compiles)   first byte to first script   bridge at DOMContentLoaded (synchronous calls)',
+  );
   for (const kind of KINDS)
     console.log(
-      `  ${kind.padEnd(10)} ${at(kind, 'commitCpuMs').toFixed(2).padStart(7)} ms   ${at(kind, 'compileCpuMs').toFixed(2).padStart(6)} ms (${at(kind, 'compiles').toFixed(0).padStart(3)})        ${at(kind, 'byteToScriptMs').toFixed(1).padStart(6)} ms`,
+      `  ${kind.padEnd(10)} ${at(kind, 'commitCpuMs').toFixed(2).padStart(7)} ms   ${at(kind, 'compileCpuMs').toFixed(2).padStart(6)} ms (${at(kind, 'compiles').toFixed(0).padStart(3)})        ${at(kind, 'byteToScriptMs').toFixed(1).padStart(6)} ms                 ${at(kind, 'bridgeDomReadyMs').toFixed(2).padStart(6)} ms (${at(kind, 'syncCalls').toFixed(0)})`,
     );
   console.log(`load after ${await loadavg()}`);
 } finally {
