@@ -5,7 +5,7 @@ import { setOrRemove, setIfChanged } from '../../foundation/element/build.ts';
 import { sameNodes } from '../../foundation/element/control-writer.ts';
 import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
-import { prefixedCopy } from '../../foundation/element/prefix-styles.ts';
+import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { ScrollBoxElement, registerScrollBox } from '../scroll-box/scroll-box.ts';
@@ -151,16 +151,14 @@ export class ChatInputElement extends ChatInputBase {
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot() as ShadowRoot;
-    const prefix = this.#prefix();
     // Under another prefix the rules that name nested tags get a copy naming that prefix's tags.
-    if (prefix !== DEFAULT_PREFIX)
-      root.adoptedStyleSheets = [...root.adoptedStyleSheets, prefixedCopy(chatInputStyles, prefix)];
+    adoptPrefixedCopy(root, chatInputStyles, this, 'chat-input');
     const lower = (type: Parameters<typeof tagNameFor>[0]) => tagNameFor(type).toLowerCase();
     const content = shadowContent(
       lower(ScrollBoxElement),
       lower(IconButtonElement),
       lower(SvgIconElement),
-      tooltipTag(prefix),
+      tooltipTag(this.#prefix()),
     );
     const parts = findParts(content);
     this.#parts = parts;
