@@ -8,6 +8,7 @@ import {
   bridgeStartContract,
   pageMessagingContract,
   rendererHeapContract,
+  type BridgeStart,
 } from '../../plugins/container-page/contract.ts';
 import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { containerWindowFocusContract } from '../../plugins/window-controller/contract.ts';
@@ -25,11 +26,7 @@ export interface TitleBarHandle {
   updateMenu(menu: Menu): void;
 }
 /** What the bar's first frame shows, answered with the document's start; the menu only where drawn. */
-export interface TitleBarFirstFrame {
-  maximized: boolean;
-  fullScreen: boolean;
-  menu?: unknown;
-}
+export type TitleBarFirstFrame = NonNullable<BridgeStart['titleBarState']>;
 export type TitleBarInstaller = (
   ctx: RendererContext,
   options: TitleBarOptions,
