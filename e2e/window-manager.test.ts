@@ -637,7 +637,11 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       // shown again, and let go this time
       keep = false;
       window.show();
-      await touch('close-own');
+      // the document keeps the touch it had
+      await vi.waitFor(
+        () => expect(xStates(display, 'wm close-own')).not.toContain('_NET_WM_STATE_HIDDEN'),
+        patient,
+      );
       await askManager(display, 'wm close-own', '_NET_CLOSE_WINDOW', [0, 2]);
       await vi.waitFor(() => expect(events).toEqual(['close', 'close', 'closed']), patient);
     } finally {
