@@ -1,13 +1,3 @@
-/** Whether an enclosing field set disables the element (outside that field set's first legend). */
-function disabledByFieldset(element: Element): boolean {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (!(parent instanceof HTMLFieldSetElement) || !parent.disabled) continue;
-    const legend = [...parent.children].find((child) => child instanceof HTMLLegendElement);
-    if (!legend?.contains(element)) return true;
-  }
-  return false;
-}
-
 /**
  * A field set's disabling, for a host that reflects `disabled`: reflected, it gives the host a
  * disabled attribute of its own, which keeps the page from reporting the field set's re-enabling,
@@ -20,9 +10,24 @@ export class FieldsetDisabling {
 
   /** What `formDisabledCallback` does: the host takes the field sets' state. */
   formDisabled(disabled: boolean): void {
-    if (disabled && !this.host.disabled) this.#start();
-    else if (!disabled) this.stop();
-    this.host.disabled = disabled;
+    const host = this.host;
+    if (!disabled || !host.disabled) this.stop();
+    if (disabled && !host.disabled) {
+      // Enabled once no enclosing field set disables it (outside that field set's first legend).
+      const watch = (this.#watch = new MutationObserver(() => {
+        for (let parent = host.parentElement; parent; parent = parent.parentElement)
+          if (
+            parent instanceof HTMLFieldSetElement &&
+            parent.disabled &&
+            !parent.querySelector(':scope > legend')?.contains(host)
+          )
+            return;
+        this.disconnected();
+      }));
+      for (let parent = host.parentElement; parent; parent = parent.parentElement)
+        if (parent instanceof HTMLFieldSetElement) watch.observe(parent, { attributeFilter: ['disabled'] });
+    }
+    host.disabled = disabled;
   }
 
   /** The host was enabled otherwise: the field sets no longer matter. */
@@ -31,25 +36,10 @@ export class FieldsetDisabling {
     this.#watch = undefined;
   }
 
-  /** Taken out of the field set that disabled it, the host is enabled. */
+  /** Taken out of the field set that disabled it (or that field set enabled), the host is enabled. */
   disconnected(): void {
     if (!this.#watch) return;
     this.stop();
     this.host.disabled = false;
-  }
-
-  #start(): void {
-    this.stop();
-    const host = this.host;
-    const watch = new MutationObserver(() => {
-      if (disabledByFieldset(host)) return;
-      this.stop();
-      host.disabled = false;
-    });
-    for (let parent = host.parentElement; parent; parent = parent.parentElement) {
-      if (parent instanceof HTMLFieldSetElement)
-        watch.observe(parent, { attributes: true, attributeFilter: ['disabled'] });
-    }
-    this.#watch = watch;
   }
 }
