@@ -87,7 +87,7 @@ const MIRRORED = mirroredControlAttributes({ ariaControls: false, ariaPressed: f
 // The control around its content and the default slot, with the deprecated start and end slots
 // nested as its fallback: parsed once, then one copy per button.
 const CONTROL =
-  '<button part="control" aria-disabled="false"><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>';
+  '<button part="control"><span class="content" part="content"><slot><slot name="start"></slot><slot name="end"></slot></slot></span></button>';
 
 /** A square button with one icon and an optional badge, a dot or a count, at its upper right corner. */
 export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
@@ -195,7 +195,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
 
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
-    if (changed.has('label') || changed.has('labelId')) void this.#labelStep();
+    if (FormButtonBase.labelChanged(changed)) void this.#labelStep();
   }
 
   async #labelStep(): Promise<void> {

@@ -73,11 +73,11 @@ export class BannerElement extends AlertBase {
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
     const [action] = this.#assigned('action');
-    if (action) this.hasAction = Boolean(action.textContent?.trim());
+    if (action) this.hasAction = !!action.textContent?.trim();
     const [icon] = this.#assigned('icon');
     if (icon instanceof HTMLElement || icon instanceof SVGElement)
       icon.style.setProperty('--orvo-icon-size', '20px');
-    if (this.#assigned('dismisstext').length > 0) this.displayDismiss = true;
+    if (this.#assigned('dismisstext').length) this.displayDismiss = true;
   }
 
   #main: HTMLElement | undefined;
