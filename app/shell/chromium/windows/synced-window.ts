@@ -106,9 +106,13 @@ export abstract class SyncedWindow extends WindowTraits {
     let settling: ReturnType<typeof setTimeout> | undefined;
     found.onStatesChanged((states) => {
       // Nothing of ours on its way: the title bar and others read the new state at once.
-      if (this.pendingStates === 0 && this.ownRequests === 0) {
+      const state = managedState(states);
+      // A hidden window is a minimised one to the manager, by our own hide: it keeps the state it
+      // was hidden in, as in the read-back.
+      const hiding = !this.visible && state === 'minimized';
+      if (this.pendingStates === 0 && this.ownRequests === 0 && !hiding) {
         const was = this.state;
-        this.adoptManagerState(managedState(states));
+        this.adoptManagerState(state);
         // The manager minimised a window that may not be (openbox offers its minimise to every
         // window, whatever its hints say): it comes back, as from a minimise the system refused.
         if (was !== 'minimized' && this.state === 'minimized' && !this.flags.minimizable) this.restore();
