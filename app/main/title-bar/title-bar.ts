@@ -10,6 +10,7 @@ import {
 } from '../../shell/index.ts';
 import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
+import type { BridgeStart } from '../../plugins/container-page/contract.ts';
 import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from './drag-region.ts';
 
 /** Colours of the title bar; absent keys take the page's default scheme. */
@@ -85,9 +86,7 @@ export interface TitleBarMenuState {
 }
 
 /** What the bar's first frame shows; the menu only for a bar that draws it. */
-export interface TitleBarFirstFrame {
-  maximized: boolean;
-  fullScreen: boolean;
+export interface TitleBarFirstFrame extends NonNullable<BridgeStart['titleBarState']> {
   menu?: TitleBarMenuState | null;
 }
 

@@ -100,7 +100,7 @@ export function pageWindow(
     | 'on'
     | 'removeListener'
   >,
-  firstFrame?: { maximized: boolean; fullScreen: boolean },
+  firstFrame?: Omit<TitleBarFirstFrame, 'menu'>,
 ): TitleBarWindow {
   const listeners = new Map<WindowEventName, Set<() => void>>();
   const emit = (name: WindowEventName) => listeners.get(name)?.forEach((fn) => fn());
