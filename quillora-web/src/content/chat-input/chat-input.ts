@@ -229,10 +229,6 @@ export class ChatInputElement extends ChatInputBase {
     return this.readOnly || this.disabled ? 'false' : 'true';
   }
 
-  get #connected(): boolean {
-    return this.#live;
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     this.#live = true;
@@ -390,7 +386,7 @@ export class ChatInputElement extends ChatInputBase {
     super.update(changed);
     const parts = this.#parts!;
     const { control, placeholder, send } = parts;
-    if (changed.has('value') && this.#connected) {
+    if (changed.has('value') && this.#live) {
       const value = this.value ?? '';
       if (value !== renderedText(this.control)) writeText(this.control, value);
     }
@@ -424,7 +420,7 @@ export class ChatInputElement extends ChatInputBase {
   }
 
   #writeSlotState(): void {
-    if (!this.#connected) return;
+    if (!this.#live) return;
     if (this.actions.length === 0) this.setAttribute('data-no-actions', 'true');
     else this.removeAttribute('data-no-actions');
     if (this.attachments.length === 0) this.setAttribute('data-no-attachments', 'true');
@@ -432,7 +428,7 @@ export class ChatInputElement extends ChatInputBase {
   }
 
   #syncDragListeners(): void {
-    this.#drag.listen(this.dragAndDropEnabled && this.#connected);
+    this.#drag.listen(this.dragAndDropEnabled && this.#live);
   }
 }
 

@@ -147,10 +147,6 @@ export class DateInputElement extends internalsValidityMixin(baseNameMixin('date
 
   #live = false;
 
-  get #connected(): boolean {
-    return this.#live;
-  }
-
   /** Sends an event of ours from the host, bubbling and composed, while it is in a page. */
   $emit(type: string, detail?: unknown): boolean | void {
     if (!this.#live) return;
@@ -295,7 +291,7 @@ export class DateInputElement extends internalsValidityMixin(baseNameMixin('date
   }
 
   valueChanged(): void {
-    if (!this.#connected || !this.#built) return;
+    if (!this.#live || !this.#built) return;
     this.#applyValue(true);
   }
 
@@ -374,7 +370,7 @@ export class DateInputElement extends internalsValidityMixin(baseNameMixin('date
   #boundChanged(name: 'min' | 'max', next: string | undefined): void {
     if (next && !parseCalendarDay(next)) devWarning('DateInput', notIsoWarning(name, next), this);
     // A form must not go on accepting a day that a new bound excludes.
-    if (this.#connected && this.#built) this.#updateValidity(parseCalendarDay(this.value));
+    if (this.#live && this.#built) this.#updateValidity(parseCalendarDay(this.value));
   }
 
   localeChanged(): void {
@@ -386,7 +382,7 @@ export class DateInputElement extends internalsValidityMixin(baseNameMixin('date
   }
 
   #zoneOrLocaleChanged(valid: boolean): void {
-    if (!this.#connected || !valid) return;
+    if (!this.#live || !valid) return;
     if (!this.isLocaleValid(this.locale) || !this.isTimezoneValid(this.timezone)) return;
     if (!this.#built) this.#start();
     else this.calculateDateSegments();

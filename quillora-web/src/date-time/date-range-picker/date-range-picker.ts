@@ -161,10 +161,6 @@ export class DateRangePickerElement extends internalsValidityMixin(
     if (this.rangeCalendar) this.rangeCalendar.presets = this.#presets;
   }
 
-  get #connected(): boolean {
-    return this.live;
-  }
-
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot() as ShadowRoot;
     // The rules for the nested date inputs name their tag.
@@ -345,7 +341,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
 
   // A value the host sets replaces the pending range; an apply finds it equal once both are written.
   #valueChanged(): void {
-    if (!this.#connected || !this.#ready) return;
+    if (!this.live || !this.#ready) return;
     if (!this.#applying) {
       this.inputSelectionStart = isoOrEmpty(this.start);
       this.inputSelectionEnd = isoOrEmpty(this.end);
@@ -359,7 +355,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
 
   /** Form value, "change" and validity of an applied range, once the whole pending range is in. */
   startEndChangedCallback(): void {
-    if (!this.#connected || this.isSelectedValueDirty) return;
+    if (!this.live || this.isSelectedValueDirty) return;
     this.#setFormValue();
     this.$emit('change', { start: isoOrEmpty(this.start), end: isoOrEmpty(this.end) });
     this.updateRequiredValidity();
@@ -373,7 +369,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
 
   /** A required picker misses a value while either date is empty; a pending error is an error too. */
   updateRequiredValidity(): void {
-    if (!this.#connected || !this.#parts) return;
+    if (!this.live || !this.#parts) return;
     const missing = this.hasAttribute('required') && (!isoOrEmpty(this.start) || !isoOrEmpty(this.end));
     const anchor = this.footer ? this.#parts.footerControl : this.control;
     if (!missing && !this.internalError) {
@@ -401,7 +397,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
   maxDurationChanged(): void {
     this.#maxDays = normaliseMaxDuration(this.maxDuration);
     // Before connection the pending range is not known yet: it is taken from the value then.
-    if (this.#connected && this.#ready) this.evaluateInputSelectionRange(true);
+    if (this.live && this.#ready) this.evaluateInputSelectionRange(true);
   }
 
   inputLabelChanged(): void {

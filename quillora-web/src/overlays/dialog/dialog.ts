@@ -111,10 +111,6 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     return this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
   }
 
-  get #connected(): boolean {
-    return this.live;
-  }
-
   // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
@@ -230,14 +226,14 @@ export class DialogElement extends withChangeMethods(DialogBase) {
   }
 
   openChanged(): void {
-    if (!this.#connected) return;
+    if (!this.live) return;
     if (this.open) this.#show();
     else this.#hide(this.restoreFocus !== false);
   }
 
   closableChanged(): void {
     // A dialog that becomes closable while open answers Escape from then on.
-    if (this.#connected && this.open) this.#bind();
+    if (this.live && this.open) this.#bind();
   }
 
   /** Gives the host the title's text as its name, unless the page named it itself. */
@@ -278,20 +274,20 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     if (wrapper?.classList.contains('stowed')) {
       wrapper.classList.remove('stowed');
       // The hidden box gets a style of its own first, so that opening fades in from it.
-      if (this.#connected) void getComputedStyle(wrapper).opacity;
+      if (this.live) void getComputedStyle(wrapper).opacity;
     }
     wrapper?.classList.add('visible');
     // The body's overflow mark matters only once shown: closed dialogs watch nothing.
     if (this.bodyElement) (this.#bodyWatch ??= this.#makeBodyWatch()).subscribe(this.bodyElement);
     this.#bind();
     requestAnimationFrame(() => {
-      if (!this.#connected || !this.open) return;
+      if (!this.live || !this.open) return;
       if (!this.dialogContent) {
         if (devChecksEnabled()) console.warn(NO_CONTENT_REF);
         return;
       }
       withFocusTrapLibrary((library) => {
-        if (!this.#connected || !this.open || this.#trapActive) return;
+        if (!this.live || !this.open || this.#trapActive) return;
         this.#trap ??= this.#makeTrap(library);
         this.#trapActive = true;
         this.#trap.activate();

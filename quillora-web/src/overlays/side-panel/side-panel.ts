@@ -88,10 +88,6 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     return this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
   }
 
-  get #connected(): boolean {
-    return this.live;
-  }
-
   // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
@@ -210,7 +206,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
   }
 
   isOpenChanged(): void {
-    if (!this.#connected) return;
+    if (!this.live) return;
     if (this.isOpen) {
       this.returnFocusEl = document.activeElement;
       if (this.#modal) void loadFocusTrapLibrary();
@@ -223,7 +219,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     // Written here rather than bound, so the fallback below reads the new value.
     this.#writeHidden();
     requestAnimationFrame(() => {
-      if (!this.#connected) return;
+      if (!this.live) return;
       // A panel opened before its first drawing had no style to slide from: no transition runs,
       // and none would end to settle it. The style read starts the slide where there is one.
       const sliding = hasTransition(getComputedStyle(this).transitionDuration);
@@ -235,7 +231,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
   }
 
   headingChanged(): void {
-    if (this.#connected) this.setAttribute('aria-label', this.heading ?? '');
+    if (this.live) this.setAttribute('aria-label', this.heading ?? '');
   }
 
   /** Ends an opening or a closing: focus moves in (or is trapped) once open, and comes back from a modal one once closed. */
@@ -260,7 +256,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
 
   #activateTrap(): void {
     withFocusTrapLibrary(({ createFocusTrap }) => {
-      if (!this.#connected || !this.#settledOpen || this.#trapActive) return;
+      if (!this.live || !this.#settledOpen || this.#trapActive) return;
       this.#trap ??= createFocusTrap(this, {
         escapeDeactivates: false,
         clickOutsideDeactivates: false,
@@ -290,7 +286,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
   async #stowAfterSlide(): Promise<void> {
     const closing = ++this.#closings;
     await Promise.allSettled(this.getAnimations().map((animation) => animation.finished));
-    if (this.#connected && !this.isOpen && closing === this.#closings) this.#stow(true);
+    if (this.live && !this.isOpen && closing === this.#closings) this.#stow(true);
   }
   #closings = 0;
 

@@ -155,10 +155,6 @@ export class TooltipElement extends QuilloraElement {
     }
   }
 
-  get #connected(): boolean {
-    return this.#live;
-  }
-
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
     if (!markup) {
@@ -320,12 +316,12 @@ export class TooltipElement extends QuilloraElement {
     this.#cancelWait = undefined;
     if (!this.triggerId) return;
     queueMicrotask(() => {
-      if (this.#connected && this.triggerId) this.configureTriggerElement(this.triggerId);
+      if (this.#live && this.triggerId) this.configureTriggerElement(this.triggerId);
     });
   }
 
   isOpenChanged(): void {
-    if (!this.#connected || this.hidden || !this.#trigger) return;
+    if (!this.#live || this.hidden || !this.#trigger) return;
     if (!this.isOpen) {
       this.closeTooltip();
       return;
@@ -338,20 +334,19 @@ export class TooltipElement extends QuilloraElement {
   }
 
   widthChanged(): void {
-    if (this.#connected && isNumber(this.width) && this.width > 30)
-      this.#writeSize('--tooltip-width', this.width);
+    if (this.#live && isNumber(this.width) && this.width > 30) this.#writeSize('--tooltip-width', this.width);
   }
 
   minWidthChanged(): void {
-    if (this.#connected && this.minWidth) this.#writeSize('--tooltip-min-width', this.minWidth);
+    if (this.#live && this.minWidth) this.#writeSize('--tooltip-min-width', this.minWidth);
   }
 
   maxWidthChanged(): void {
-    if (this.#connected && this.maxWidth) this.#writeSize('--tooltip-max-width', this.maxWidth);
+    if (this.#live && this.maxWidth) this.#writeSize('--tooltip-max-width', this.maxWidth);
   }
 
   zIndexChanged(): void {
-    if (!this.#connected) return;
+    if (!this.#live) return;
     // A value taken away (or not a number) gives the stacking order back to the stylesheet.
     if (isNumber(this.zIndex)) this.style.setProperty('--tooltip-z-index', String(this.zIndex));
     else this.style.removeProperty('--tooltip-z-index');
