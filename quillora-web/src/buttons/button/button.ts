@@ -5,7 +5,7 @@ import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { ButtonBase, mirroredControlAttributes, type VariantFallback } from '../button-base/button-base.ts';
-import { glyphCopy } from '../button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { STYLED_VARIANTS, buttonStyles, buttonStylesFor } from './button.styles.ts';
 
 const VARIANTS: VariantFallback = {
@@ -243,7 +243,7 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   }
 
   #build(): HTMLButtonElement {
-    const control = glyphCopy(CONTROL) as HTMLButtonElement;
+    const control = glyphElement(CONTROL) as HTMLButtonElement;
     this.#control = control;
     this.#content = control.firstElementChild!;
     this.renderRoot.append(control);
@@ -274,11 +274,11 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
       content.classList.toggle('elements', elements);
     }
     if (leading && !this.#leading) {
-      this.#leading = glyphCopy(LEADING);
+      this.#leading = glyphElement(LEADING);
       content.before(this.#leading);
     }
     if (trailing && !this.#trailing) {
-      this.#trailing = glyphCopy(TRAILING);
+      this.#trailing = glyphElement(TRAILING);
       content.after(this.#trailing);
     }
   }

@@ -10,7 +10,7 @@ import { nothing } from '../../foundation/element/template.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
 import { ButtonElement } from '../button/button.ts';
 import { type VariantFallback } from '../button-base/button-base.ts';
-import { glyphCopy } from '../button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { MenuButtonBase } from '../button-base/menu-button-parts.ts';
 import { splitButtonStyles } from './split-button.styles.ts';
 
@@ -123,7 +123,7 @@ export class SplitButtonElement extends defaultUntilSet(MenuButtonBase, {
       ?full-width=${this.fullWidth} ?is-loading=${this.isLoading}><slot name="leading-icon" slot="leading-icon"
       part="leading-icon"><slot name="start"></slot></slot><slot></slot></${button}><${button} id="menu-button"
       part="menu-button" variant=${this.variant} size=${this.size} ?disabled=${blocked}><${svg}>${(this.#chevron ??=
-        glyphCopy(CHEVRON_DOWN_ICON))}</${svg}></${button}><${popover} part="popover" label="popover"
+        glyphElement(CHEVRON_DOWN_ICON))}</${svg}></${button}><${popover} part="popover" label="popover"
       trigger-id=${blocked ? nothing : 'menu-button'} menu position="bottom-end"
       z-index=${this.popoverZIndex ?? nothing} width=${this.popoverWidth ?? nothing}
       ?disable-focus-trap=${this.disableFocusTrap}><slot name="actions"></slot></${popover}></div>`;

@@ -17,7 +17,7 @@ import { nothing } from '../../foundation/element/template.ts';
 import { PopoverElement } from '../../overlays/popover/popover.ts';
 import { ButtonElement } from '../button/button.ts';
 import { type VariantFallback } from '../button-base/button-base.ts';
-import { glyphCopy } from '../button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { MenuButtonBase } from '../button-base/menu-button-parts.ts';
 import { squircleButtonStyles } from './squircle-button.styles.ts';
 
@@ -167,7 +167,7 @@ export class SquircleButtonElement extends defaultUntilSet(MenuButtonBase, {
   #chevron(markup: string): Element {
     let glyph = this.#chevrons.get(markup);
     if (!glyph) {
-      glyph = glyphCopy(markup);
+      glyph = glyphElement(markup);
       this.#chevrons.set(markup, glyph);
     }
     return glyph;
@@ -178,7 +178,7 @@ export class SquircleButtonElement extends defaultUntilSet(MenuButtonBase, {
     const svg = staticTagFor(SvgIconElement);
     const loading = this.loading;
     const content = loading
-      ? staticHtml`<${svg} class="loading-icon" aria-label="Loading icon" aria-hidden="true">${(this.#spinner ??= glyphCopy(LOADING_ICON))}</${svg}>`
+      ? staticHtml`<${svg} class="loading-icon" aria-label="Loading icon" aria-hidden="true">${(this.#spinner ??= glyphElement(LOADING_ICON))}</${svg}>`
       : staticHtml`<slot><slot name="icon"></slot></slot>`;
     const blocked = this.menuBlocked;
     const chevron = this.computedConfig.chevron;

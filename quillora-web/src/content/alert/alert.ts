@@ -7,7 +7,8 @@ import { ownEntry } from '../../foundation/own-entry.ts';
 import { AlertBase } from '../alert-base/alert-base.ts';
 import { SvgIconElement } from '../svg-icon/svg-icon.ts';
 import { alertStyles } from './alert.styles.ts';
-import { ALERT_GLYPHS, glyphElement } from './glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
+import { ALERT_GLYPHS } from './glyphs.ts';
 
 const NARROW_BELOW = 480;
 

@@ -12,6 +12,3 @@ export const ALERT_GLYPHS: Readonly<Record<string, string>> = {
   warning: WARNING_ICON,
   danger: BLOCKED_CIRCLE_ICON,
 };
-
-// Each alert takes its own copies of the glyphs, parsed once.
-export { glyphCopy as glyphElement } from '../../buttons/button-base/glyphs.ts';

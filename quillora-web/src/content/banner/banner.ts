@@ -1,6 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { ButtonElement } from '../../buttons/button/button.ts';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { safeHref } from '../../foundation/dom/safe-href.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
@@ -143,7 +143,7 @@ export class BannerElement extends AlertBase {
       this.#closeButton = make(
         tagNameFor(IconButtonElement),
         { class: 'close-icon', size: 'small' },
-        make(svg, { 'aria-hidden': 'true' }, glyphCopy(CLOSE_ICON)),
+        make(svg, { 'aria-hidden': 'true' }, glyphElement(CLOSE_ICON)),
       );
       this.#closeButton.addEventListener('click', this.onCloseClick);
     }

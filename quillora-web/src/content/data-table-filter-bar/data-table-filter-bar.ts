@@ -1,5 +1,5 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { make, setIfChanged } from '../../foundation/element/build.ts';
@@ -134,7 +134,7 @@ export class DataTableFilterBarElement extends defaultUntilSet(QuilloraElement, 
       });
       if (!open)
         element.append(
-          make(tagNameFor(SvgIconElement).toLowerCase(), { slot: 'leading-icon' }, glyphCopy(PLUS_ICON)),
+          make(tagNameFor(SvgIconElement).toLowerCase(), { slot: 'leading-icon' }, glyphElement(PLUS_ICON)),
         );
       element.append(label);
       element.addEventListener('click', () => this.onFilterButtonClick());

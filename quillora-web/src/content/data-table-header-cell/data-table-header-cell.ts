@@ -1,5 +1,5 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { make, setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { ARROW_DOWN_ICON, ARROW_UP_ICON } from '../../foundation/icons/icons.ts';
@@ -89,7 +89,7 @@ export class DataTableHeaderCellElement extends QuilloraElement {
     const element = make(
       tagNameFor(SvgIconElement).toLowerCase(),
       { class: 'sort-glyph', part: 'sort-glyph' },
-      glyphCopy(SORT_GLYPHS[sort]!),
+      glyphElement(SORT_GLYPHS[sort]!),
     );
     this.#heading!.append(element);
     this.#glyph = { sort, element };

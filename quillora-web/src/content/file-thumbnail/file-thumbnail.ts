@@ -1,7 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { styleMap } from 'lit/directives/style-map.js';
 import { html as staticHtml } from 'lit/static-html.js';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import {
   RateLimitedMutationObserver,
   RateLimitedResizeObserver,
@@ -271,7 +271,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
       ? staticHtml`<${staticTagFor(CircularProgressElement)} value=${this.loadingProgress ?? nothing}
           size=${this.progressSize}></${staticTagFor(CircularProgressElement)}>`
       : staticHtml`<slot name="icon"><${staticTagFor(SvgIconElement)} class="file-icon">${(this.#fileIcon ??=
-          glyphCopy(FILE_ICON))}</${staticTagFor(SvgIconElement)}></slot>`;
+          glyphElement(FILE_ICON))}</${staticTagFor(SvgIconElement)}></slot>`;
     const leading = staticHtml`${this.loading ? nothing : staticHtml`<slot name="media"></slot>`}<${badge}
       class=${this._hasMedia && !this.loading ? 'badge covered' : 'badge'} part="badge" label=${label}
       size=${this.badgeSize} variant="secondary" style=${style} color-token=${colorToken}>${inner}</${badge}>`;
@@ -284,7 +284,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     const label = (this.#drawnLabel = this.getBadgeLabel()) ?? '';
     return staticHtml`<div class="container error" part="container"><div class="row"><${badge} class="badge" part="badge"
       label=${label} size=${this.badgeSize} variant="secondary"
-      style=${styleMap(DANGER_ICON)} color-token="orvo-surface-color-secondary"><${svg}>${(this.#warning ??= glyphCopy(WARNING_ICON))}</${svg}></${badge}
+      style=${styleMap(DANGER_ICON)} color-token="orvo-surface-color-secondary"><${svg}>${(this.#warning ??= glyphElement(WARNING_ICON))}</${svg}></${badge}
       >${this.#texts()}<div class="actions"><slot name="actions"></slot></div></div></div><div class="dismiss"><slot name="dismiss"></slot></div>`;
   }
 

@@ -1,5 +1,5 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { safeHref, safeRel } from '../../foundation/dom/safe-href.ts';
 import { make, setOrRemove } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
@@ -91,7 +91,7 @@ export class LinkThumbnailElement extends defaultUntilSet(QuilloraElement, {
     if (this.#glyph?.isConnected) return;
     const glyph = document.createElement(tagNameFor(SvgIconElement).toLowerCase());
     glyph.className = 'link-icon';
-    glyph.append(glyphCopy(LINK_ICON));
+    glyph.append(glyphElement(LINK_ICON));
     this.#glyph = glyph;
     this.renderRoot.querySelector('.preview')!.append(glyph);
   }

@@ -1,6 +1,6 @@
 import type { PropertyDeclarations } from '@lit/reactive-element';
 import { html as staticHtml } from 'lit/static-html.js';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { nothing } from '../../foundation/element/template.ts';
@@ -50,7 +50,7 @@ export class ThumbnailElement extends QuilloraElement {
   #icon() {
     if (!this.fileType) return staticHtml`<slot name="image"></slot>`;
     const svg = staticTagFor(SvgIconElement);
-    const page = staticHtml`<${svg} class="page">${(this.#page ??= glyphCopy(BLANK_FILE_SVG))}</${svg}>`;
+    const page = staticHtml`<${svg} class="page">${(this.#page ??= glyphElement(BLANK_FILE_SVG))}</${svg}>`;
     if (this.fileType === 'blank') return page;
     const badge = staticTagFor(IconBadgeElement);
     return staticHtml`${page}<${badge} class="type" size=${this.computeIconBadgeSize(this.size)} type=${this.fileType}></${badge}>`;

@@ -1,6 +1,6 @@
 // The date range picker's shadow content: made once, then placed and painted by the element.
 import { ButtonElement } from '../../buttons/button/button.ts';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement } from '../../content/typography/typography.ts';
@@ -78,15 +78,15 @@ export function buildParts(on: PickerHandlers): PickerParts {
   const endSlot = document.createElement('slot');
   endSlot.name = 'end';
   const warning = make(SvgIconElement, 'warning-icon');
-  warning.append(glyphCopy(WARNING_ICON));
+  warning.append(glyphElement(WARNING_ICON));
   const checkmark = make(SvgIconElement, 'success-icon');
-  checkmark.append(glyphCopy(CHECKMARK_ICON));
+  checkmark.append(glyphElement(CHECKMARK_ICON));
   inputs.append(startSlot, row, endSlot);
 
   const trigger = make<IconButtonElement>(IconButtonElement);
   trigger.id = 'calendar-button';
   const icon = make(SvgIconElement);
-  icon.append(glyphCopy(CALENDAR_ICON));
+  icon.append(glyphElement(CALENDAR_ICON));
   trigger.append(icon);
 
   const popover = make<PopoverElement>(PopoverElement);

@@ -1,6 +1,6 @@
 // The range calendar's shadow content: made once, then painted in place by the element.
 import { ButtonElement } from '../../buttons/button/button.ts';
-import { glyphCopy } from '../../buttons/button-base/glyphs.ts';
+import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { IconButtonElement } from '../../buttons/icon-button/icon-button.ts';
 import { LinkElement } from '../../buttons/link/link.ts';
 import { ToolbarElement } from '../../buttons/toolbar/toolbar.ts';
@@ -74,7 +74,7 @@ export function buildParts(root: ParentNode, on: CalendarHandlers): CalendarPart
     [next, CHEVRON_RIGHT_ICON],
   ] as const) {
     const svg = make(SvgIconElement);
-    svg.append(glyphCopy(icon));
+    svg.append(glyphElement(icon));
     button.append(svg);
   }
   previous.addEventListener('click', () => on.navigate(-1));

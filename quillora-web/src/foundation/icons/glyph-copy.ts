@@ -13,3 +13,6 @@ export function glyphCopy(markup: string): DocumentFragment {
   }
   return document.importNode(template.content, true);
 }
+
+/** The element of one of our own one-element glyphs or fixed markup, as a fresh copy. */
+export const glyphElement = (markup: string): Element => glyphCopy(markup).firstChild as Element;
