@@ -129,6 +129,26 @@ describe('secrets the container logged', () => {
     expect(entries['chromium.old.log']).toBe(engine('REDACTED'));
   });
 
+  it("reach it without the secrets a page's console lines quote, the engine's own lines kept", async () => {
+    const lines = (secret: (name: string) => string) =>
+      [
+        `[18858:18858:0102/030757.533033:INFO:CONSOLE(12)] "join https://ann:${secret('pw')}@app.orvo.test/m?token=${secret('tk')}&id=7 {"access_token":"${secret('at')}","user":"u1","otp":${secret('9')}}`,
+        `Authorization: Bearer ${secret('br')} Cookie: sid=${secret('ck')}; theme=dark", source: https://app.orvo.test/main.js?sig=${secret('sg')} (12)`,
+        '[18858:18901:0102/030757.540000:INFO:CONSOLE:14] "refresh_token=' +
+          secret('rt') +
+          ' sent", source: (14)',
+        '[18858:19472:0102/030757.541000:ERROR:content/browser/child_process_launcher.cc:77] renderer gone, exit_code=9 at https://app.orvo.test/m',
+        '',
+      ].join('\n');
+    const t = start({ 'chromium.log': lines((name) => `${name}-31x`) });
+    const entries = await t.readBack({ reportName: 'r' }, {}, []);
+    expect(entries['chromium.log']).toBe(
+      lines(() => 'REDACTED')
+        .replace('https://ann:REDACTED@', 'https://')
+        .replace('Cookie: sid=REDACTED; theme=dark', 'Cookie: REDACTED'),
+    );
+  });
+
   it('reach it without the password of a candidate whose setting line the budget cut off', async () => {
     const candidate = (pwd: string) =>
       [

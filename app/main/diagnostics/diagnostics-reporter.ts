@@ -18,7 +18,7 @@ import {
 import { getAppConfig } from '../config/index.ts';
 import { ENGINE_LOG, ENGINE_OLD_LOG } from '../engine/switch-table.ts';
 import { oldLogPath } from '../logging/file-log.ts';
-import { withoutCallPasswords } from './engine-log-secrets.ts';
+import { withoutSecrets } from './engine-log-secrets.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
 export const ISSUE_REPORTS_FOLDER = 'issue-reports';
@@ -76,7 +76,7 @@ export async function createDiagnosticsReport(
   const logRecords = (
     await readLogFileRecords(logsFolder, logFileNames, limits.reportBytes - pageBytes, limits)
   ).map((record) =>
-    ENGINE_LOGS.has(record.name) ? { ...record, data: withoutCallPasswords(record.data as string) } : record,
+    ENGINE_LOGS.has(record.name) ? { ...record, data: withoutSecrets(record.data as string) } : record,
   );
   const result = await report(options, context, [...pageRecords, ...logRecords], settings.upload);
   // The answer waits for the copy: whoever is told the report is done may read the file at once.

@@ -1,7 +1,9 @@
-// The engine's WebRTC lines name each call's ICE password, the credential its connectivity checks
-// are signed with: once where it is set ("Set ICE ufrag: … pwd: …"), then inside every candidate
-// gathered with it. A report carries the engine's log to others, so the passwords stay behind.
-import { REDACTED } from '../../common/logging/redact.ts';
+// A report carries the engine's log to others, so its secrets stay behind. The engine's WebRTC lines
+// name each call's ICE password, the credential its connectivity checks are signed with: once where
+// it is set ("Set ICE ufrag: … pwd: …"), then inside every candidate gathered with it. Its console
+// lines quote whatever a page logged: those are cleaned as every other log is, of values whose name
+// says secret; and every address in the log loses its credentials and its secret parameters.
+import { isSecretName, REDACTED, redactSecretParams } from '../../common/logging/redact.ts';
 
 const SET_PASSWORD = /\bpwd: ([A-Za-z0-9+/]{22,256})(?![A-Za-z0-9+/])/g;
 // ICE passwords are made of these characters only; any run of them may be one.
@@ -9,9 +11,19 @@ const ICE_CHARACTERS = /[A-Za-z0-9+/]+/g;
 // A candidate names its password before its network id, cost and generation: found there too, for
 // a report whose cut to its budget left out the line that set it.
 const CANDIDATE_PASSWORD = /(\bCand\[[^\n]*?:)([A-Za-z0-9+/]{22,256})(:\d+:\d+:\d+\])/g;
+// An address ends where a console line's quoting or spacing does.
+const ADDRESS = /\b[A-Za-z][A-Za-z0-9+.-]{0,31}:\/\/[^\s"'<>\\]+/g;
+// An entry starts with the engine's header ("[pid:tid:time:LEVEL:where]"); a page's console
+// message may run over several lines.
+const ENTRY = /(?=^\[\d+:\d+:)/m;
+const CONSOLE_HEADER = /^\[[^\]\n]*:CONSOLE\b/;
+// name=value, or a JSON record's "name":"value" or "name":value.
+const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*"?)([^\s"&;,}]+)/g;
+const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+// A cookie header's pairs carry names of the site's own choosing: the whole value goes.
+const COOKIE_HEADER = /\b((?:Set-)?Cookie:)[^\n"]*/gi;
 
-/** The engine log's text with every call password it sets replaced by REDACTED. */
-export function withoutCallPasswords(text: string): string {
+function withoutCallPasswords(text: string): string {
   const passwords = new Set<string>();
   for (const match of text.matchAll(SET_PASSWORD)) passwords.add(match[1]!);
   const named =
@@ -19,4 +31,24 @@ export function withoutCallPasswords(text: string): string {
       ? text
       : text.replace(ICE_CHARACTERS, (run) => (passwords.has(run) ? REDACTED : run));
   return named.replace(CANDIDATE_PASSWORD, `$1${REDACTED}$3`);
+}
+
+// The engine's own lines are left their names and values (an exit code is no secret there).
+function withoutQuotedSecrets(entry: string): string {
+  if (!CONSOLE_HEADER.test(entry)) return entry;
+  return entry
+    .replace(NAMED_VALUE, (pair, name: string, between: string) =>
+      isSecretName(name) ? `${name}${between}${REDACTED}` : pair,
+    )
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(COOKIE_HEADER, `$1 ${REDACTED}`);
+}
+
+/** The engine log's text without its call passwords and without the secrets its lines quote. */
+export function withoutSecrets(text: string): string {
+  return withoutCallPasswords(text)
+    .replace(ADDRESS, (address) => String(redactSecretParams(address)))
+    .split(ENTRY)
+    .map(withoutQuotedSecrets)
+    .join('');
 }
