@@ -7,3 +7,8 @@ export function toUrl(url: URL | string): URL | undefined {
     return undefined;
   }
 }
+
+/** Whether `url` is a web address, http or https: the only scheme a site's page or link may load. */
+export function isWebUrl(url: URL): boolean {
+  return url.protocol === 'https:' || url.protocol === 'http:';
+}

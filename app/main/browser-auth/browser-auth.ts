@@ -8,6 +8,7 @@ import { redactNamedValue, redactUrl } from '../../common/logging/redact.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { openExternalIgnoreErrors } from '../windows/os-utils.ts';
 import { startRedirectServer, type RedirectServer, type SetTimer } from './redirect-server.ts';
+import { isWebUrl } from '../../common/url.ts';
 
 export const LOOPBACK_HOSTS: readonly string[] = Object.freeze(['127.0.0.1', '::1']);
 export const TOO_MANY_SIGN_INS = 'too many sign-ins in progress';
@@ -38,7 +39,7 @@ export function validateBrowserAuthUrl(value: unknown, field: UrlField): URL {
     });
     throw new Error(`invalid ${field}`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+  if (!isWebUrl(url)) {
     logAllowListDecision(logger, {
       action: 'browser-auth',
       decision: 'blocked',

@@ -21,6 +21,7 @@ import { controlWindowRelay, type AppApiRelay } from './app-api-relay.ts';
 import { CallControlWindowSet, ControlWindowSet, type ControlItem } from './control-window-set.ts';
 import { StackedWindowManager } from './stacked-window-manager.ts';
 import { isRecord } from '../../common/is-record.ts';
+import { isWebUrl } from '../../common/url.ts';
 
 export const CONTROL_WINDOW_WIDTH = 344;
 export const CONTROL_WINDOW_HEIGHT = 90;
@@ -118,7 +119,7 @@ export function withLocale(address: string, locale: string): string {
 export function isAllowedControlWindowUrl(address: string, baseUrl: string): boolean {
   try {
     const url = new URL(address);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === new URL(baseUrl).origin;
+    return isWebUrl(url) && url.origin === new URL(baseUrl).origin;
   } catch {
     return false;
   }

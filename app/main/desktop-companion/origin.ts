@@ -3,6 +3,7 @@
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { OWN_PAGES_ORIGIN } from '../../common/own-pages.ts';
 import { hostMatchesDomain, logAllowListDecision } from '../policy/domain-policy.ts';
+import { isWebUrl } from '../../common/url.ts';
 
 export interface OriginPolicy {
   isProductionBuild(): boolean;
@@ -40,7 +41,7 @@ export function isOriginAllowed(
   }
   const production = policy.isProductionBuild();
   // The maker's pages only over https, as for plugins: a plain-http page is anyone's on the way.
-  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  const web = isWebUrl(url);
   const allowed =
     (!production && (origin.startsWith(EXTENSION_SCHEME) || origin === OWN_PAGES_ORIGIN)) ||
     policy.extensionOrigins.includes(origin) ||

@@ -6,6 +6,7 @@ import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
 import { redactUrl } from '../../common/logging/redact.ts';
+import { isWebUrl } from '../../common/url.ts';
 
 export const IMAGE_DOWNLOAD_TIMEOUT_MS = 5000;
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -105,8 +106,7 @@ async function fetchHttp(
     if (status >= 300 && status < 400 && location && redirects < MAX_REDIRECTS) {
       response.resume();
       const next = new URL(location, url);
-      if (next.protocol !== 'http:' && next.protocol !== 'https:')
-        throw new DownloadError(`Refused redirect to ${next.protocol}`);
+      if (!isWebUrl(next)) throw new DownloadError(`Refused redirect to ${next.protocol}`);
       next.username = '';
       next.password = '';
       url = next;

@@ -5,6 +5,7 @@ import { redactUrl } from '../../common/logging/redact.ts';
 import { allowedDomains, isDomainAllowed, logAllowListDecision } from './domain-policy.ts';
 import { getAppConfig } from '../config/app-config.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
+import { isWebUrl } from '../../common/url.ts';
 
 // The decision is fixed for the process (the command line and the build do not change): it is
 // made, logged and, when refused, told on the console once, for what it was made from. The base
@@ -38,8 +39,7 @@ function decide(base: string, shellUrl: URL, url: string, production: boolean): 
     return base;
   }
   // Only a web address is a web application: the domain policy judges hosts, not schemes.
-  const web = shellUrl.protocol === 'https:' || shellUrl.protocol === 'http:';
-  const allowed = web && isDomainAllowed(shellUrl, 'baseUrlAllowed');
+  const allowed = isWebUrl(shellUrl) && isDomainAllowed(shellUrl, 'baseUrlAllowed');
   logAllowListDecision(rootLogger, { ...decision, decision: allowed ? 'allowed' : 'blocked' });
   if (!allowed)
     tellRefused(

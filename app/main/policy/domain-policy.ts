@@ -3,7 +3,7 @@ import { ownPageOf } from '../../common/own-pages.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
-import { toUrl } from '../../common/url.ts';
+import { isWebUrl, toUrl } from '../../common/url.ts';
 import { OUTSIDE_DOMAINS, POLICY_MAKER_DOMAINS } from './domains.ts';
 
 export interface DomainPolicy {
@@ -73,8 +73,7 @@ export function isDomainAllowed(url: URL | string, predicate: DomainPolicyPredic
   const parsed = toUrl(url);
   // Only a web address is a page of these sites: the host of a file address names a file server,
   // and another scheme's address is handed to whatever the system runs for it.
-  const web = parsed?.protocol === 'https:' || parsed?.protocol === 'http:';
-  if (!parsed || !parsed.hostname || !web) return false;
+  if (!parsed || !parsed.hostname || !isWebUrl(parsed)) return false;
   const policy = DOMAIN_POLICIES.find((p) => hostMatchesDomain(parsed.hostname, p.domain));
   if (!policy) return false;
   if (!policy.allowedInProduction && isProductionBuild()) return false;

@@ -10,7 +10,7 @@ import {
   isPlaygroundPage,
   logAllowListDecision,
 } from './domain-policy.ts';
-import { toUrl } from '../../common/url.ts';
+import { isWebUrl, toUrl } from '../../common/url.ts';
 
 export type PluginSenderRefusal = 'invalid-sender-url' | 'sender-frame-not-trusted';
 export type PluginSenderCheck = { allowed: true; url: URL } | { allowed: false; reason: PluginSenderRefusal };
@@ -54,7 +54,7 @@ function originTrustedNow(originText: string): boolean {
   }
   return (
     isDevOrPrerelease() &&
-    (origin.protocol === 'http:' || origin.protocol === 'https:') &&
+    isWebUrl(origin) &&
     DEV_TRUSTED_HOSTS.some((h) => hostMatchesDomain(origin.hostname, h))
   );
 }

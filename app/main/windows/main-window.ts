@@ -28,7 +28,7 @@ import type { MainWindowHolder } from '../context.ts';
 import { forwardConsoleMessages, installPermissionHandlers, isWindowAlive } from './window-utils.ts';
 import { addDraggableRegionOnDomReady } from '../title-bar/drag-region.ts';
 import { applyWindowButtonPosition, attachZoomGestures, setWindowButtonBase } from './zoom.ts';
-import { toUrl } from '../../common/url.ts';
+import { isWebUrl, toUrl } from '../../common/url.ts';
 
 /** The parsed command line; only `timestamp` is read here, the rest is passed on to a new window. */
 export type MainWindowLaunchOptions = Pick<CommandLineOptions, 'timestamp'>;
@@ -212,8 +212,7 @@ export function createMainWindow(
     if (!url) return;
     // Only the web application's own sign-in address opens the popup (the guard has logged whether
     // it may go there): another site's, or a file's, would load in a window of ours unchecked.
-    const web = url.protocol === 'https:' || url.protocol === 'http:';
-    if (SOCIAL_SIGN_IN.test(url.pathname) && web && isDomainAllowed(url, 'navigationAllowed')) {
+    if (SOCIAL_SIGN_IN.test(url.pathname) && isWebUrl(url) && isDomainAllowed(url, 'navigationAllowed')) {
       event.preventDefault();
       if (platformInfo.isWin) window.setEnabled?.(false);
       else if (platformInfo.isMac) window.setResizable(false);
@@ -222,7 +221,7 @@ export function createMainWindow(
     if (url.pathname === '/register') {
       event.preventDefault();
       // Only web addresses go to the system browser: any other scheme would have the OS run its handler.
-      const allowed = url.protocol === 'http:' || url.protocol === 'https:';
+      const allowed = isWebUrl(url);
       logAllowListDecision(log, {
         action: 'external-browser',
         decision: allowed ? 'allowed' : 'blocked',

@@ -2,6 +2,7 @@
 // component only draws it. The page has no state of its own: everything comes from its address,
 // the browser language and the browser's online flag.
 import { errorPageTranslations, type ErrorPageTable } from './error-page-translations.ts';
+import { isWebUrl } from '../../common/url.ts';
 
 export const DEFAULT_LANGUAGE = 'en';
 export const RETRY_INTERVAL_MS = 3000;
@@ -86,8 +87,7 @@ export function buildErrorPageModel(search: string, browserLanguage: string | un
 export function retryTarget(appUrl: string | undefined): string | undefined {
   if (!appUrl) return undefined;
   try {
-    const { protocol } = new URL(appUrl);
-    return protocol === 'https:' || protocol === 'http:' ? appUrl : undefined;
+    return isWebUrl(new URL(appUrl)) ? appUrl : undefined;
   } catch {
     return undefined;
   }

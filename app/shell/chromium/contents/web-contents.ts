@@ -67,6 +67,7 @@ import { answerSync, ipcEvent, takeMessage } from './page-messages.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
 import { CloseAsked } from './close-asked.ts';
+import { isWebUrl } from '../../../common/url.ts';
 
 const ZOOM_STEP = 1.2;
 
@@ -441,7 +442,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     } catch {
       return undefined;
     }
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+    if (!isWebUrl(parsed)) return undefined;
     parsed.hash = '';
     const href = parsed.href;
     const origin = parsed.origin;

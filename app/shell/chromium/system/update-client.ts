@@ -20,6 +20,7 @@ import {
   UpdateClientModel,
 } from '../../state/update-client.ts';
 import type { ServiceRecorder } from './recorder.ts';
+import { isWebUrl } from '../../../common/url.ts';
 
 const FEED_TIMEOUT_MS = 30_000;
 /** A download that receives nothing this long is given up. */
@@ -70,7 +71,7 @@ function get(
   minimumRate?: MinimumRate,
 ) {
   return new Promise<Requested>((resolve, reject) => {
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    if (!isWebUrl(url)) {
       reject(new Error(`unsupported update address: ${url.protocol}`));
       return;
     }

@@ -9,6 +9,7 @@ import { APP_WINDOW_PATH, APP_WINDOW_WAIT_MS, FIRST_URL_WAIT_MS } from '../base/
 import type { ChromiumWebContents } from '../contents/web-contents.ts';
 import type { BrowserHelpers } from '../launch/browser-helpers.ts';
 import { browserEnvironment } from '../launch/browser-launch.ts';
+import { isWebUrl } from '../../../common/url.ts';
 
 /** What opening an app window needs of the browser. */
 export interface AppWindowHost {
@@ -40,9 +41,7 @@ export async function openAppWindow(host: AppWindowHost, contents: ChromiumWebCo
   let start: URL;
   try {
     const url = new URL(first ?? '');
-    start = new URL(
-      url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : host.syncFallbackOrigin,
-    );
+    start = new URL(isWebUrl(url) ? url.origin : host.syncFallbackOrigin);
   } catch {
     start = new URL(host.syncFallbackOrigin);
   }
