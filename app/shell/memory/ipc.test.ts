@@ -34,6 +34,14 @@ describe('IPC between page and main process', () => {
     await expect(renderer.ipcRenderer.invoke('fail')).rejects.toThrow(
       "Error invoking remote method 'fail': Error: disk full",
     );
+    // an error quoting what the page sent gives back no more than a bounded part of it
+    shell.ipcMain.handle('quote', (_event, id: string) => {
+      throw new Error(`no window ${id}`);
+    });
+    const quoted = await renderer.ipcRenderer.invoke('quote', 'w'.repeat(1_000_000)).catch((e: Error) => e);
+    expect((quoted as Error).message).toBe(
+      `Error invoking remote method 'quote': ${`Error: no window ${'w'.repeat(2000)}`.slice(0, 1999)}…`,
+    );
     await expect(renderer.ipcRenderer.invoke('missing')).rejects.toThrow(
       "No handler registered for 'missing'",
     );

@@ -10,6 +10,7 @@ import type {
 } from '../types.ts';
 import { MemoryEmitter, cloneArgs, crossBoundary, emitGuarded } from './events.ts';
 import { MemoryMessagePortMain, type PortEndpoint } from './ports.ts';
+import { invokeError } from '../invoke-error.ts';
 
 type Handler = (event: IpcMainInvokeEvent, ...args: any[]) => any;
 
@@ -121,9 +122,4 @@ export class MemoryIpcMain extends MemoryEmitter implements IpcMain {
       throw invokeError(channel, error);
     }
   }
-}
-
-function invokeError(channel: string, error: unknown): Error {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return new Error(`Error invoking remote method '${channel}': ${text}`);
 }

@@ -22,6 +22,14 @@ describe('invoke handlers', () => {
       () => Promise.reject(new Error('no')),
       [false, "Error invoking remote method 'ch': Error: no"],
     ],
+    [
+      "a rejection quoting a page's large value",
+      () => Promise.reject(new Error(`no such id ${'x'.repeat(100_000)}`)),
+      [
+        false,
+        `Error invoking remote method 'ch': ${`Error: no such id ${'x'.repeat(2000)}`.slice(0, 1999)}…`,
+      ],
+    ],
   ])('answers %s once, as invoke settles', async (_name, handler, expected) => {
     const ipc = new ChromiumIpcMain();
     ipc.handle('ch', handler);

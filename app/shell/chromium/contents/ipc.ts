@@ -2,6 +2,7 @@
 // may live in a page (then the window's link carries their messages).
 import { EventEmitter } from 'node:events';
 import type { AheadAnswer, IpcMain, IpcMainEvent, IpcMainInvokeEvent, MessagePortMain } from '../../types.ts';
+import { invokeError } from '../../invoke-error.ts';
 
 type MainListener = (event: IpcMainEvent, ...args: any[]) => void;
 type Handler = (event: IpcMainInvokeEvent, ...args: any[]) => any;
@@ -112,12 +113,6 @@ export class ChromiumIpcMain implements IpcMain {
 
 function isThenable(value: unknown): boolean {
   return (typeof value === 'object' || typeof value === 'function') && value !== null && 'then' in value;
-}
-
-function invokeError(channel: string, error: unknown): Error {
-  return new Error(
-    `Error invoking remote method '${channel}': ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-  );
 }
 
 /** Where a port's messages go when its far end sits in a page. */
