@@ -41,8 +41,7 @@ describe('lineConsole', () => {
     expect(writes).toEqual([
       ['out', 'first\n'],
       ['fallback', 't'],
-      ['out', 'after\n'],
-      ['fallback', 't'],
+      ['out', 'after\nt {"absent":"undefined"}\n'],
     ]);
     expect(handed[0][1]).toBe(map);
   });
@@ -63,17 +62,23 @@ describe('lineConsole', () => {
     root.child('a').info('hello', { n: 1 });
     root.warn('careful');
     root.child('a').log('odd', absent);
+    // Absent values, as a value, in a record or a list, print as the log file writes them.
+    root.child('a').info('install', undefined, { owner: 0, logOwner: undefined, _own: 1, list: [undefined] });
+    root.child('a').info();
     serialising.child('b').log('s', absent);
     expect(writes).toEqual([]);
     await endOfTurn();
     const ts = /^\S+Z /;
     expect(writes.map(([name, text]) => [name, text.replace(new RegExp(ts, 'gm'), 'T ')])).toEqual([
-      ['out', 'T [info] a hello {"n":1}\n'],
+      [
+        'out',
+        'T [info] a hello {"n":1}\nT [log] a odd {"absent":"undefined"}\n' +
+          'T [info] a install undefined {"owner":0,"logOwner":"undefined","list":["undefined"]}\n' +
+          'T [info] a undefined\nT [log] b s {}\n',
+      ],
       ['err', 'T [warn] careful\n'],
-      ['out', 'T [log] b s {}\n'],
     ]);
-    expect(handed).toHaveLength(1);
-    expect(handed[0].slice(1)).toEqual(['[log]', 'a', 'odd', absent]);
+    expect(handed).toEqual([]);
   });
 
   it("prints what a caller's nested values were at the call, not at the end of the turn", async () => {

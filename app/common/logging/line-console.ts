@@ -9,19 +9,20 @@ export interface LineStream {
   write(text: string): unknown;
 }
 
-// Plain data print as JSON; anything else is left to the runtime's console, which inspects it.
+// Plain data print as JSON, in the log file's form (absent values as "undefined", "_" fields left
+// out); anything else is left to the runtime's console, which inspects it.
 function plainText(value: unknown): string | undefined {
   switch (typeof value) {
     case 'string':
       return value;
     case 'number':
     case 'boolean':
+    case 'undefined':
       return String(value);
     case 'object':
       if (value === null) return 'null';
       try {
-        const json =
-          plainJson(value, 0, true) ?? (needsReplacer(value, 0) ? undefined : JSON.stringify(value));
+        const json = plainJson(value, 0) ?? (needsReplacer(value, 0) ? undefined : JSON.stringify(value));
         return json === undefined ? undefined : printable(json);
       } catch {
         return undefined;

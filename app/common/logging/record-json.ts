@@ -62,9 +62,8 @@ const MAX_PLAIN_DEPTH = 8;
 
 // The safe form of plain data (texts, numbers, booleans, null, absent values, plain records and lists)
 // written by hand, which costs less than the runtime's JSON for the small values of a log record;
-// undefined for anything else, which the runtime then writes. `strict`: undefined too where the safe
-// form differs from plain JSON (an absent value, a "_" field).
-export function plainJson(value: unknown, depth: number, strict = false): string | undefined {
+// undefined for anything else, which the runtime then writes.
+export function plainJson(value: unknown, depth: number): string | undefined {
   switch (typeof value) {
     case 'string':
       return quoteJson(value);
@@ -73,20 +72,19 @@ export function plainJson(value: unknown, depth: number, strict = false): string
     case 'boolean':
       return value ? 'true' : 'false';
     case 'undefined':
-      return strict ? undefined : '"undefined"';
+      return '"undefined"';
     case 'object':
       break;
     default:
       return undefined;
   }
   if (value === null) return 'null';
-  // Strict follows the replacer check's depth, so what it hands to the runtime stays the same.
-  if (depth > (strict ? 4 : MAX_PLAIN_DEPTH)) return undefined;
+  if (depth > MAX_PLAIN_DEPTH) return undefined;
   if (Array.isArray(value)) {
     if (Object.getPrototypeOf(value) !== Array.prototype || 'toJSON' in value) return undefined;
     let out = '[';
     for (let i = 0; i < value.length; i++) {
-      const item = plainJson(value[i], depth + 1, strict);
+      const item = plainJson(value[i], depth + 1);
       if (item === undefined) return undefined;
       out += i === 0 ? item : ',' + item;
     }
@@ -97,11 +95,8 @@ export function plainJson(value: unknown, depth: number, strict = false): string
   const record = value as Record<string, unknown>;
   let out = '{';
   for (const key in record) {
-    if (key.charCodeAt(0) === 95 /* _ */) {
-      if (strict) return undefined;
-      continue;
-    }
-    const item = plainJson(record[key], depth + 1, strict);
+    if (key.charCodeAt(0) === 95 /* _ */) continue;
+    const item = plainJson(record[key], depth + 1);
     if (item === undefined) return undefined;
     out += (out.length === 1 ? '' : ',') + quoteJson(key) + ':' + item;
   }
