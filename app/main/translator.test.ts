@@ -22,19 +22,23 @@ function make(over: TranslatorOptions & { stored?: unknown; system?: string } = 
 }
 
 describe('table choice and fallbacks', () => {
+  // The texts' own locale is what pages are told they are in: a language without a table reads
+  // English, and its page is English, left to right, not Hebrew.
   it.each([
-    ['pt-BR', 'Arquivo'],
-    ['zh-TW', '文件'],
-    ['zh-CN', '文件'],
-    ['en-GB', 'File'],
-    ['sv', 'File'],
-    ['nl-NL', 'File'],
-    ['fr-CA', 'Fichier'],
-    ['DE', 'File'], // the language is taken as written: no table "DE"
-  ])('%s reads "menu.file" as %s', (system, text) => {
+    ['pt-BR', 'Arquivo', 'pt-BR'],
+    ['zh-TW', '文件', 'zh-TW'],
+    ['zh-CN', '文件', 'zh-CN'],
+    ['en-GB', 'File', 'en-GB'],
+    ['sv', 'File', 'en'],
+    ['nl-NL', 'File', 'en'],
+    ['he-IL', 'File', 'en'],
+    ['fr-CA', 'Fichier', 'fr-CA'],
+    ['DE', 'File', 'en'], // the language is taken as written: no table "DE"
+  ])('%s reads "menu.file" as %s, in %s', (system, text, shown) => {
     const { translator } = make({ system });
     expect(translator.currentLocale).toBe(system);
     expect(translator.translate('menu.file')).toBe(text);
+    expect(translator.languagePackLocale).toBe(shown);
   });
 
   it('falls back to English for a missing or empty text, then to the key', () => {
@@ -95,6 +99,9 @@ describe('setLocale', () => {
     expect(translator.translate('menu.file')).toBe('Datei');
     expect(translator.defaultLanguagePack['menu.file']).toBe('File');
     expect(events).toEqual(['de']);
+    expect(translator.languagePackLocale).toBe('de');
+    await translator.setLocale('ar-EG');
+    expect([translator.currentLocale, translator.languagePackLocale]).toEqual(['ar-EG', 'en']);
   });
 
   it('does nothing for the current locale', async () => {

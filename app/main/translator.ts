@@ -40,6 +40,8 @@ export class Translator extends EventEmitter<{ locale: [string] }> {
   currentLocale: string;
   readonly defaultLanguagePack: TranslationTable;
   languagePack: TranslationTable;
+  /** The locale `languagePack` is in: the current one, or English where its language has no table. */
+  languagePackLocale: string;
   private readonly folder: string;
   private readonly persistLocale: (locale: string) => Promise<void>;
 
@@ -52,9 +54,11 @@ export class Translator extends EventEmitter<{ locale: [string] }> {
     this.currentLocale = isLanguageTag(stored)
       ? stored
       : (options.systemLocale ?? (() => getShell().app.getLocale()))();
-    this.defaultLanguagePack = this.loadTable(DEFAULT_LOCALE);
-    this.languagePack =
-      this.currentLocale === DEFAULT_LOCALE ? this.defaultLanguagePack : this.loadTable(this.currentLocale);
+    [this.defaultLanguagePack] = this.loadTable(DEFAULT_LOCALE);
+    [this.languagePack, this.languagePackLocale] =
+      this.currentLocale === DEFAULT_LOCALE
+        ? [this.defaultLanguagePack, DEFAULT_LOCALE]
+        : this.loadTable(this.currentLocale);
   }
 
   translate(key: string): string {
@@ -73,23 +77,26 @@ export class Translator extends EventEmitter<{ locale: [string] }> {
     }
     if (locale === this.currentLocale) return locale;
     await this.persistLocale(locale);
-    const table = this.loadTable(locale);
+    const [table, tableLocale] = this.loadTable(locale);
     this.currentLocale = locale;
     this.languagePack = table;
+    this.languagePackLocale = tableLocale;
     this.emit('locale', locale);
     return locale;
   }
 
-  /** The table for a locale: its first two characters name the file; English when there is none. */
-  private loadTable(locale: string): TranslationTable {
+  /**
+   * The table for a locale, with the locale its texts are in: its first two characters name the
+   * file; English when there is none.
+   */
+  private loadTable(locale: string): [TranslationTable, string] {
     const language = locale.slice(0, 2);
     if (/^[A-Za-z]{2}$/.test(language)) {
       const table = this.readTable(language, false);
-      if (table) return table;
+      if (table) return [table, locale];
     }
-    return language === DEFAULT_LOCALE && this.defaultLanguagePack
-      ? this.defaultLanguagePack
-      : (this.readTable(DEFAULT_LOCALE, true) ?? {});
+    if (language === DEFAULT_LOCALE && this.defaultLanguagePack) return [this.defaultLanguagePack, locale];
+    return [this.readTable(DEFAULT_LOCALE, true) ?? {}, DEFAULT_LOCALE];
   }
 
   private readTable(language: string, required: boolean): TranslationTable | undefined {
@@ -125,7 +132,8 @@ export function getTranslator(): Translator {
 
 /**
  * The texts of one of the container's own pages (the keys that start with its prefix) in the
- * user's language, English where the table lacks one, with the locale they are in.
+ * user's language, English where the table lacks one, with the locale they are in: English for a
+ * language without a table, whose page then reads and runs as English.
  */
 export function pageTexts(prefix: string): PageTexts {
   const translator = getTranslator();
@@ -133,7 +141,7 @@ export function pageTexts(prefix: string): PageTexts {
   for (const key of Object.keys(translator.defaultLanguagePack)) {
     if (key.startsWith(prefix)) table[key] = translator.translate(key);
   }
-  return { locale: translator.currentLocale, table };
+  return { locale: translator.languagePackLocale, table };
 }
 
 /** Start-up or a test installs the process-wide translator with its own options. */

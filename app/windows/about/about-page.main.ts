@@ -6,12 +6,13 @@ import { createPageTranslator, insertValue } from '../page-shell/page-translator
 import { parseAboutQuery, type AboutChannel } from './about-page-model.ts';
 import { AboutPage } from './about-page.tsx';
 import { aboutPageStylesheet } from './about-page.styles.ts';
+import { setPageLanguage } from '../page-shell/page-language.ts';
 
 const bridge = (
   window as unknown as { orvoAbout: AboutChannel & { texts(): Parameters<typeof createPageTranslator>[0] } }
 ).orvoAbout;
 const translator = createPageTranslator(bridge.texts());
-document.documentElement.lang = translator.locale;
+setPageLanguage(translator.locale);
 // The window shows the document's title: "About Orvo", not the page's address.
 document.title = insertValue(
   translator.translate('about.menuItemAndDialogTitle'),

@@ -6,12 +6,13 @@ import { createPageTranslator } from '../page-shell/page-translator.ts';
 import type { PermissionChannel } from './accessibility-permission-page-model.ts';
 import { AccessibilityPermissionPage } from './accessibility-permission-page.tsx';
 import { accessibilityPermissionPageStylesheet } from './accessibility-permission-page.styles.ts';
+import { setPageLanguage } from '../page-shell/page-language.ts';
 
 const bridge = (
   window as unknown as { orvoAccessibilityPermission: PermissionChannel & { texts(): PageTexts } }
 ).orvoAccessibilityPermission;
 const translator = createPageTranslator(bridge.texts());
-document.documentElement.lang = translator.locale;
+setPageLanguage(translator.locale);
 startPage(AccessibilityPermissionPage, accessibilityPermissionPageStylesheet, {
   props: { translator, channel: bridge },
 });

@@ -6,10 +6,11 @@ import { createPageTranslator } from '../page-shell/page-translator.ts';
 import { bridgeSignInChannel, type SignInBridgeApi } from './basic-auth-page-model.ts';
 import { BasicAuthPage } from './basic-auth-page.tsx';
 import { basicAuthPageStylesheet } from './basic-auth-page.styles.ts';
+import { setPageLanguage } from '../page-shell/page-language.ts';
 
 const bridge = (window as unknown as { orvoSignIn: SignInBridgeApi }).orvoSignIn;
 const translator = createPageTranslator(bridge.texts());
-document.documentElement.lang = translator.locale;
+setPageLanguage(translator.locale);
 // Neither the page nor the main process names the window; the document still gets its name.
 document.title = translator.translate('basic-auth.dialog.signin');
 registerThemeProvider();

@@ -4,8 +4,9 @@ import { startPage } from '../page-shell/start-page.ts';
 import { chooseErrorPageLanguage } from './error-page-model.ts';
 import { ErrorPage } from './error-page.tsx';
 import { errorPageStylesheet } from './error-page.styles.ts';
+import { setPageLanguage } from '../page-shell/page-language.ts';
 
 // The texts follow the browser language; so does what assistive technology reads them as.
-document.documentElement.lang = chooseErrorPageLanguage(navigator.language);
+setPageLanguage(chooseErrorPageLanguage(navigator.language));
 registerThemeProvider();
 startPage(ErrorPage, errorPageStylesheet);
