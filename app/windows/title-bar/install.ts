@@ -85,7 +85,9 @@ type RemoteWindow = ReturnType<NonNullable<RendererContext['remote']>['getCurren
 // page re-reads maximised and full screen, and full screen is read again when the window enters or
 // leaves it, which need not resize the page (a maximised window may be screen-sized already).
 // With the states answered at the document's start the first frame asks the window nothing: once
-// it is drawn, the bar listens to the window and reads again what may have changed since.
+// it is drawn, the bar listens to the window and reads again what may have changed since. The bar
+// is drawn active: the window's focus is read once its events are heard, so a window that lost it
+// before (or never had it) shows inactive.
 export function pageWindow(
   win: Window,
   remote: Pick<
@@ -97,6 +99,7 @@ export function pageWindow(
     | 'close'
     | 'hide'
     | 'isFullScreen'
+    | 'isFocused'
     | 'on'
     | 'removeListener'
   >,
@@ -128,8 +131,23 @@ export function pageWindow(
       readState();
     });
   };
-  const onFocus = () => emit(WindowEvent.FOCUS);
-  const onBlur = () => emit(WindowEvent.BLUR);
+  let focused = true;
+  const onFocus = () => {
+    focused = true;
+    emit(WindowEvent.FOCUS);
+  };
+  const onBlur = () => {
+    focused = false;
+    emit(WindowEvent.BLUR);
+  };
+  const readFocus = () => {
+    if (!attached) return;
+    try {
+      if (Boolean(remote.isFocused()) !== focused) (focused ? onBlur : onFocus)();
+    } catch {
+      // the window is going away
+    }
+  };
   let listening = false;
   const listen = (on: boolean) => {
     if (on === listening) return;
@@ -154,6 +172,7 @@ export function pageWindow(
     answered = false;
     listen(true);
     readState();
+    readFocus();
   };
   const attach = (on: boolean) => {
     if (on === attached) return;
@@ -167,6 +186,8 @@ export function pageWindow(
         fullScreen = false;
       }
       listen(true);
+      // once the bar that subscribes is built
+      queueMicrotask(readFocus);
     } else if (!settling) {
       settling = true;
       win.requestAnimationFrame(() => win.setTimeout(settle, 0));

@@ -242,10 +242,14 @@ describe('first frame answered with the document start', () => {
     titleShown: q('.window-title').style.display !== 'none',
     menu: menuButtons(),
   });
+  const inactive = () => bar().classList.contains('inactive');
   const asked = () => ({
-    window: [fake.remoteWindow.isMaximized, fake.remoteWindow.isFullScreen, fake.remoteWindow.on].map(
-      (fn) => fn.mock.calls.length,
-    ),
+    window: [
+      fake.remoteWindow.isMaximized,
+      fake.remoteWindow.isFullScreen,
+      fake.remoteWindow.isFocused,
+      fake.remoteWindow.on,
+    ].map((fn) => fn.mock.calls.length),
     menu: menuReads.mock.calls.length,
   });
   let menuReads: ReturnType<typeof vi.fn>;
@@ -268,15 +272,25 @@ describe('first frame answered with the document start', () => {
     'draws a window %s without asking the window or the menu',
     async (_name, answered, expected) => {
       const atParse = hooks();
-      // what the window shows by now, unknown to the answer: the bar reads it once drawn
-      Object.assign(fake.state, { maximized: !answered.maximized, fullScreen: false, menu: APP_MENU });
+      // what the window shows by now, unknown to the answer: the bar reads it once drawn, the
+      // focus it lost before the bar heard its events too
+      Object.assign(fake.state, {
+        maximized: !answered.maximized,
+        fullScreen: false,
+        focused: false,
+        menu: APP_MENU,
+      });
       atParse({ orvoWindowTitleBarHasMenu: true }, answered);
       expect(Object.values(frame())).toEqual(expected);
-      expect(asked()).toEqual({ window: [0, 0, 0], menu: 0 });
+      expect(inactive()).toBe(false);
+      expect(asked()).toEqual({ window: [0, 0, 0, 0], menu: 0 });
       await vi.waitFor(() =>
         expect(fake.remoteWindow.on).toHaveBeenCalledWith('focus', expect.any(Function)),
       );
       expect(frame()).toMatchObject({ restore: !answered.maximized, titleShown: true });
+      expect(inactive()).toBe(true);
+      fake.remoteWindow.emit('focus');
+      expect(inactive()).toBe(false);
     },
   );
 
@@ -286,14 +300,15 @@ describe('first frame answered with the document start', () => {
     fake.push('win-titlebar-menu');
     atParse({ orvoWindowTitleBarHasMenu: true }, { maximized: false, fullScreen: false, menu: null });
     expect(menuButtons()).toEqual(['File', 'View']);
-    expect(asked()).toEqual({ window: [0, 0, 0], menu: 1 });
+    expect(asked()).toEqual({ window: [0, 0, 0, 0], menu: 1 });
   });
 
-  it('draws a window that starts in full screen as such when nothing was answered', () => {
+  it('draws a window that starts in full screen, or without focus, as such when nothing was answered', async () => {
     hooks();
-    fake.state.fullScreen = true;
+    Object.assign(fake.state, { fullScreen: true, focused: false });
     fake.push('add-win-titlebar', {});
     expect(frame().titleShown).toBe(false);
+    await vi.waitFor(() => expect(inactive()).toBe(true));
   });
 });
 
