@@ -4,7 +4,12 @@ import { IconButtonElement, registerIconButton } from '../../buttons/icon-button
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { auditViolations, elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditViolations,
+  elementFixture,
+  saveScreenshot,
+  send,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip, type TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { registerBadgeCounter } from '../badge-counter/badge-counter.ts';
 import { registerSvgIcon } from '../svg-icon/svg-icon.ts';
@@ -65,6 +70,22 @@ function copiedEvents(el: CodeSnippetElement): unknown[] {
 const clickCopy = (el: CodeSnippetElement) => userEvent.click(parts(el).button!);
 
 const audit = () => auditViolations(fixture);
+
+interface FrameTree {
+  frame: { id: string; url: string };
+  childFrames?: FrameTree[];
+}
+
+/** The names of the test frame's accessibility nodes of a role, in tree order. */
+async function accessibleNames(role: string): Promise<string[]> {
+  const { frameTree } = (await send('Page.getFrameTree', {})) as { frameTree: FrameTree };
+  const frames = [frameTree, ...(frameTree.childFrames ?? [])];
+  const frameId = (frames.find((f) => f.frame.url === location.href) ?? frameTree).frame.id;
+  const { nodes } = (await send('Accessibility.getFullAXTree', { frameId })) as {
+    nodes: { ignored?: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  return nodes.filter((n) => !n.ignored && n.role?.value === role).map((n) => n.name?.value ?? '');
+}
 
 describe('the forms', () => {
   it.each([
@@ -160,6 +181,27 @@ describe('the forms', () => {
       await vi.waitFor(() => expect(code.hasAttribute('tabindex')).toBe(false));
     },
   );
+
+  it('names each scrolling line\'s region by its host\'s aria-labelledby or aria-label, else "Code"', async () => {
+    const long = 'npm install --save-dev some-rather-long-package-name another-long-package-name';
+    const els = await mount(
+      `<span id="cap">Install the tools</span><${tag} aria-labelledby="cap">${long}</${tag}>` +
+        `<${tag} aria-label="Start the server">${long}</${tag}><${tag}>${long}</${tag}>`,
+    );
+    await vi.waitFor(() =>
+      expect(els.map((el) => parts(el).code.getAttribute('tabindex'))).toEqual(['0', '0', '0']),
+    );
+    const regions = () => accessibleNames('region');
+    expect(await regions()).toEqual(['Install the tools', 'Start the server', 'Code']);
+    expect(await audit()).toEqual([]);
+    // The names follow the page's later changes, and a line that fits is no region at all.
+    fixture.querySelector('#cap')!.textContent = 'Install the dependencies';
+    els[1]!.setAttribute('aria-label', 'Run the server');
+    els[2]!.textContent = 'npm test';
+    await vi.waitFor(async () =>
+      expect(await regions()).toEqual(['Install the dependencies', 'Run the server']),
+    );
+  });
 
   it('starts its text 12 px in from its start edge in either direction, in one line or many', async () => {
     try {

@@ -138,7 +138,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     setOrRemove(code, 'id', inline ? 'inline-trigger' : null);
     setOrRemove(code, 'tabindex', this.scrollable ? '0' : null);
     setOrRemove(code, 'role', this.scrollable ? 'region' : null);
-    setOrRemove(code, 'aria-label', this.scrollable ? 'Code' : null);
+    this.#nameRegion(code);
     if (inline) {
       this.#copyButton?.remove();
       this.#copyButton = undefined;
@@ -169,6 +169,17 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     tooltip.toggleAttribute('hidden', inline && !this.showTooltip);
     const text = this.tooltipText;
     setText(tooltip, text);
+  }
+
+  // A page with several snippets tells their regions apart by the names it gives the hosts, which
+  // the region takes: the texts of the elements aria-labelledby names, else aria-label, else "Code".
+  #nameRegion(code: HTMLElement): void {
+    const root = this.getRootNode() as Document | ShadowRoot;
+    const ids = this.scrollable ? (this.getAttribute('aria-labelledby') ?? '').split(/\s+/) : [];
+    const labels = ids.flatMap((id) => (id && root.getElementById?.(id)) || []);
+    code.ariaLabelledByElements = labels.length ? labels : null;
+    const label = this.getAttribute('aria-label')?.trim() || 'Code';
+    setOrRemove(code, 'aria-label', this.scrollable && !labels.length ? label : null);
   }
 
   protected override update(changed: PropertyValues<this>): void {
