@@ -4,7 +4,6 @@ export const dataTableHeaderCellStyles = /* css */ `
   vertical-align: middle;
   box-sizing: border-box;
   padding: 0 var(--orvo-spacing-02);
-  white-space: nowrap;
   --orvo-icon-size: 12px;
   --orvo-icon-color: var(--orvo-icon-color-secondary);
 }
@@ -19,9 +18,13 @@ export const dataTableHeaderCellStyles = /* css */ `
   display: inline-flex;
   align-items: center;
   box-sizing: border-box;
-  height: var(--orvo-spacing-09);
+  /* A long heading wraps, so the table keeps to its box, and the button grows with it; a short one
+     stays whole, where a long heading beside it would squeeze it to a letter a line. */
+  min-height: var(--orvo-spacing-09);
+  min-width: calc-size(max-content, min(size, 5em));
   margin: 0;
-  padding: 0 var(--orvo-spacing-02);
+  padding: var(--orvo-spacing-01) var(--orvo-spacing-02);
+  text-align: start;
   border: none;
   border-radius: var(--orvo-radius-small);
   background: transparent;
@@ -31,7 +34,7 @@ export const dataTableHeaderCellStyles = /* css */ `
   vertical-align: middle;
 }
 :host([condensed]) .control {
-  height: var(--orvo-spacing-07);
+  min-height: var(--orvo-spacing-07);
 }
 :host(:empty) .control {
   display: none;

@@ -301,6 +301,52 @@ describe('header cells', () => {
     }
   });
 
+  it.each([
+    ['a long heading', `${'A heading that says at length what its column holds '.repeat(4)}end`],
+    ['a word with no break', 'Supercalifragilisticexpialidocious_unbreakable_word_of_58c'],
+  ])(
+    'wrap %s within a narrow table, keeping a short heading whole and the button round its text',
+    async (_, long) => {
+      fixture.style.width = '300px';
+      try {
+        const table = await mount(`<quillora-data-table aria-label="Files">
+        <quillora-data-table-header><quillora-data-table-row header>
+          <quillora-data-table-header-cell sort="asc">${long}</quillora-data-table-header-cell>
+          <quillora-data-table-header-cell>Size</quillora-data-table-header-cell>
+        </quillora-data-table-row></quillora-data-table-header>
+        <quillora-data-table-body><quillora-data-table-row>
+          <quillora-data-table-cell>Report</quillora-data-table-cell><quillora-data-table-cell>12 KB</quillora-data-table-cell>
+        </quillora-data-table-row></quillora-data-table-body></quillora-data-table>`);
+        const [heading, short] = headerCells().map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const button = cell.shadowRoot!.querySelector('button')!.getBoundingClientRect();
+          return {
+            text: range.getBoundingClientRect(),
+            lines: new Set([...range.getClientRects()].map((r) => r.top)).size,
+            button,
+          };
+        });
+        expect(table.getBoundingClientRect().right).toBeLessThanOrEqual(
+          fixture.getBoundingClientRect().right - 16,
+        );
+        expect(heading!.lines).toBeGreaterThan(1);
+        expect(short!.lines).toBe(1);
+        expect(heading!.button.height).toBeGreaterThanOrEqual(rem(3));
+        for (const side of ['top', 'bottom', 'left', 'right'] as const) {
+          const inside =
+            side === 'top' || side === 'left'
+              ? heading!.text[side] >= heading!.button[side]
+              : heading!.text[side] <= heading!.button[side];
+          expect(inside, side).toBe(true);
+        }
+        expect(await audit()).toEqual([]);
+      } finally {
+        fixture.style.width = '480px';
+      }
+    },
+  );
+
   it('send none while disabled, and their clicks never reach the page', async () => {
     await mount(TABLE());
     const seen: string[] = [];
