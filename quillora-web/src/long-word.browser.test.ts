@@ -82,6 +82,16 @@ const FAMILIES: [string, (word: string) => string][] = [
     (w) =>
       `<quillora-data-table aria-label="Files"><quillora-data-table-body><quillora-data-table-row><quillora-data-table-cell>${w}</quillora-data-table-cell></quillora-data-table-row></quillora-data-table-body></quillora-data-table>`,
   ],
+  [
+    'data table heading',
+    (w) =>
+      `<quillora-data-table aria-label="Files"><quillora-data-table-header><quillora-data-table-row header><quillora-data-table-header-cell>${w}</quillora-data-table-header-cell><quillora-data-table-header-cell>Size</quillora-data-table-header-cell></quillora-data-table-row></quillora-data-table-header></quillora-data-table>`,
+  ],
+  [
+    'squircle button',
+    (w) =>
+      `<quillora-squircle-button label="${w}" display-label><quillora-svg aria-hidden="true"><svg viewBox="0 0 24 24"><path d="M11 5h2v14h-2zM5 11h14v2H5z"/></svg></quillora-svg></quillora-squircle-button>`,
+  ],
 ];
 
 /** The element's parent in the flat tree: the slot a node is assigned to, or its shadow host. */

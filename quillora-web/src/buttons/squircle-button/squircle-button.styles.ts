@@ -75,6 +75,8 @@ export const squircleButtonStyles = css`
     font: var(--orvo-caption-medium);
     color: var(--orvo-type-color-secondary);
     text-align: center;
+    /* A word longer than the column breaks rather than running past the host. */
+    overflow-wrap: anywhere;
     white-space: var(--orvo-button-label-whitespace, normal);
     overflow: var(--orvo-button-label-overflow, visible);
     text-overflow: var(--orvo-button-label-text-overflow, clip);
