@@ -166,7 +166,8 @@ describe('the chip', () => {
       }
       expect([seen, el.active ?? false]).toEqual([[], false]);
       if (type !== 'default') expect(el.getAttribute('tabindex')).toBe('0');
-      expect(el.hasAttribute('aria-disabled')).toBe(false);
+      // A reader announces the host's role, so it hears the state there.
+      expect(el.getAttribute('aria-disabled')).toBe(type === 'default' ? null : 'true');
       const inner = part(el, '.button-chip, .input-label');
       if (inner)
         expect([inner.hasAttribute('disabled'), inner.getAttribute('aria-disabled')]).toEqual([
@@ -175,6 +176,18 @@ describe('the chip', () => {
         ]);
     },
   );
+
+  it('is read as disabled by its role, and as enabled again, whichever of type and disabled comes first', async () => {
+    const [later, chip] = await chips(
+      `<${tag} disabled>Later</${tag}><${tag} type="checkbox" disabled>Ready</${tag}>`,
+    );
+    later!.type = 'radio';
+    const named = (role: 'radio' | 'checkbox', name: string, disabled: boolean) =>
+      page.getByRole(role, { name, disabled }).query();
+    expect([named('radio', 'Later', true), named('checkbox', 'Ready', true)]).toEqual([later, chip]);
+    chip!.disabled = false;
+    expect([named('checkbox', 'Ready', false), chip!.hasAttribute('aria-disabled')]).toEqual([chip, false]);
+  });
 
   it('writes of checked report a change on any type; writes of active only where it is the state', async () => {
     const el = await one('');

@@ -312,6 +312,7 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
       this.setAttribute('tabindex', '0');
       if (this.type !== 'button') this.setAttribute('aria-checked', String(Boolean(this.active)));
     }
+    this.#hostDisabled();
     if (this.connected) this.removeClosableWhereInapplicable();
   }
 
@@ -356,7 +357,16 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
     if (this.connected) this.setAccessibleLabel();
   }
 
+  // The host carries the role a reader announces, so it carries the disabled state beside it:
+  // on the inner part alone, a disabled chip was read as an enabled one.
+  #hostDisabled(): void {
+    if (!INTERACTIVE.has(this.getAttribute('role') ?? '')) return;
+    if (this.disabled) this.setAttribute('aria-disabled', 'true');
+    else this.removeAttribute('aria-disabled');
+  }
+
   disabledChanged(): void {
+    this.#hostDisabled();
     requestAnimationFrame(() => {
       if (!this.isConnected) return;
       const text = String(Boolean(this.disabled));
