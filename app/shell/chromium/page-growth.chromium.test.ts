@@ -77,6 +77,14 @@ function pageTables(win: BrowserWindow): Tables {
   };
 }
 
+/** The browser's own count of its pages. */
+async function browserPages(): Promise<number> {
+  const { targetInfos } = (await installed.host.browserSession.send('Target.getTargets')) as {
+    targetInfos: Array<{ type: string }>;
+  };
+  return targetInfos.filter((info) => info.type === 'page').length;
+}
+
 async function openPage(): Promise<BrowserWindow> {
   const win = new shell.BrowserWindow({
     width: 640,
@@ -130,12 +138,6 @@ describe('what a page does again and again', () => {
   it('has a window opened on an address the browser loads nothing for decided as it is made: a refused one gone, an allowed one blank', async () => {
     const win = await openPage();
     const before = hostTables();
-    const browserPages = async () => {
-      const { targetInfos } = (await installed.host.browserSession.send('Target.getTargets')) as {
-        targetInfos: Array<{ type: string }>;
-      };
-      return targetInfos.filter((info) => info.type === 'page').length;
-    };
     const pagesBefore = await browserPages();
     const errors: LogRecord[] = [];
     const keep = (record: LogRecord) => errors.push(record);
@@ -174,6 +176,59 @@ describe('what a page does again and again', () => {
       await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
       // the opener still runs its scripts
       expect(await win.webContents.executeJavaScript('1 + 1')).toBe(2);
+      expect(errors).toEqual([]);
+    } finally {
+      rootLogger.unsubscribe('error', keep);
+      win.destroy();
+    }
+  });
+
+  it('has a link aimed at a new window on such an address decided as it is clicked, in turn with other opens', async () => {
+    const win = await openPage();
+    const before = hostTables();
+    const pagesBefore = await browserPages();
+    const errors: LogRecord[] = [];
+    const keep = (record: LogRecord) => errors.push(record);
+    rootLogger.subscribe('error', keep);
+    const asked: string[] = [];
+    let answer: 'allow' | 'deny' = 'deny';
+    win.webContents.setWindowOpenHandler(({ url }) => {
+      asked.push(url);
+      return { action: answer };
+    });
+    // Each link's window is known by the browser's note of it alone: the notes are matched to the
+    // windows in turn, the opens of a web address and window.open's among them.
+    const links = [...NO_DOCUMENT, '/linked'];
+    const clickAll = () =>
+      win.webContents.executeJavaScript(
+        `for (const href of ${JSON.stringify(links)}) {
+          const a = document.createElement('a'); a.href = href; a.target = '_blank';
+          document.body.append(a); a.click(); a.remove(); window.open('vscode://opened'); } 1`,
+        true,
+      );
+    const each = [...NO_DOCUMENT, `${APP}/linked`, ...links.map(() => 'vscode://opened')].sort();
+    try {
+      await clickAll();
+      await vi.waitFor(() => expect([...asked].sort()).toEqual(each));
+      await vi.waitFor(() => expect(hostTables()).toEqual(before));
+      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+
+      asked.length = 0;
+      answer = 'allow';
+      const created: string[] = [];
+      win.webContents.on('did-create-window', (_window, { url }) => created.push(url));
+      await clickAll();
+      await vi.waitFor(() => expect(created.sort()).toEqual(each));
+      expect(asked.sort()).toEqual(each);
+      const opened = shell.BrowserWindow.getAllWindows().filter((other) => other !== win);
+      await vi.waitFor(() =>
+        expect(opened.map((other) => other.webContents.getURL()).sort()).toEqual(
+          [`${APP}/linked`, ...each.slice(1).map(() => 'about:blank')].sort(),
+        ),
+      );
+      for (const other of opened) other.destroy();
+      await vi.waitFor(() => expect(hostTables()).toEqual(before));
+      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
       expect(errors).toEqual([]);
     } finally {
       rootLogger.unsubscribe('error', keep);

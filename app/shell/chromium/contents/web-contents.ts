@@ -1186,6 +1186,14 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return open && { url: open.url, features: open.features };
   }
 
+  /**
+   * The address of the earliest open the browser told whose window it has not been seen to make (of
+   * `url`, for a window.open's), marked seen: a link's new window is known by it alone.
+   */
+  placeOpenGesture(url?: string): string | undefined {
+    return this.openGestures.place(url);
+  }
+
   /** Whether the browser has told yet if the open of `url` came with a gesture. */
   openGestureTold(url: string): boolean {
     return this.openGestures.told(url);

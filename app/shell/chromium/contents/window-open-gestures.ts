@@ -1,5 +1,6 @@
 // Whether a page's window.open came with a user gesture, as the browser tells it just before it
-// opens the window. A frame in a process of its own tells its opens on a session of its own, which
+// opens the window; for a link aimed at a new window, the browser's note is the only word of its
+// address. A frame in a process of its own tells its opens on a session of its own, which
 // the page's hears nothing of, so each such frame gets one while it is attached (its documents learn
 // the application menu's keys over it too).
 import type { CDPSession, Frame, Page } from 'playwright-core';
@@ -21,7 +22,8 @@ function openedAddress(url: string): string {
 }
 
 export class WindowOpenGestures {
-  private readonly notes: Array<{ url: string; userGesture: boolean; at: number }> = [];
+  // `placed`: the window of the open was seen made (windows are matched to notes in order).
+  private readonly notes: Array<{ url: string; userGesture: boolean; at: number; placed?: boolean }> = [];
   private readonly sessions = new Map<Frame, CDPSession>();
 
   constructor(private readonly also?: FrameSessionUser) {}
@@ -49,6 +51,20 @@ export class WindowOpenGestures {
     const address = openedAddress(url);
     this.prune();
     return this.notes.some((note) => note.url === address);
+  }
+
+  /**
+   * The address of the earliest open told whose window was not seen made yet, or of the earliest
+   * such open of `url`, marked as seen.
+   */
+  place(url?: string): string | undefined {
+    const address = url === undefined ? undefined : openedAddress(url);
+    this.prune();
+    const note = this.notes.find(
+      (entry) => !entry.placed && (address === undefined || entry.url === address),
+    );
+    if (note) note.placed = true;
+    return note?.url;
   }
 
   private note(url: string, userGesture: boolean): void {

@@ -158,9 +158,14 @@ export class PopupWindows {
     if (!opener || this.host.isClosed) return undefined;
     if (!this.host.targets.has(targetId)) this.host.targets.set(targetId, { title: '', ...targetInfo });
     const url = this.openedBy(targetId, opener)?.url;
-    if (url && makesNoRequest(url)) return this.decideAtOnce(targetId, url, opener, targetInfo.openerFrameId);
-    // A link's new window, or one opened blank, is decided at its first request as ever; so is
-    // one whose gesture the browser has not told yet.
+    // A link's window (or a frame's open) has no call noted: the browser's note of the open, in the
+    // order it makes the windows, tells its address.
+    const told = opener.placeOpenGesture(url);
+    const address = url ?? told;
+    if (address && makesNoRequest(address))
+      return this.decideAtOnce(targetId, address, opener, targetInfo.openerFrameId);
+    // A link's new window of a web address, or one opened blank, is decided at its first request as
+    // ever; so is one whose gesture the browser has not told yet.
     if (!url || !/^https?:/i.test(url) || !opener.openGestureTold(url)) return undefined;
     // A window closed while it waits for the debugger would leave its renderer, the opener's too,
     // waiting for good: a refused one is closed at its first request, once the driver let it run.
