@@ -1,6 +1,7 @@
 // 200 tab sets of three tabs and three panels: ours beside Shoelace 2's sl-tab-group and a floor, a
-// minimal Lit element with a tab list and a panel area that shows the chosen panel, whose tabs and
-// panels are minimal Lit elements with their slots in a shadow root, as ours are; and a work floor,
+// minimal Lit element with a tab list and a panel area that shows the chosen panel, its tab the one
+// tab stop and the indicator placed under it, whose tabs and panels are minimal Lit elements with
+// their slots in a shadow root, as ours are; and a work floor,
 // those elements drawn with our three sheets (the grid of list and panel area, the scrolling list
 // and the chosen tab's strong type), each tab placed in its column and the indicator under the
 // chosen one, each tab and panel taking its role and slot, paired with the other by ids and
@@ -28,6 +29,10 @@ const FLOOR_CHECK = `(el, phase) => {
   const tabs = [...el.querySelectorAll('[slot="tab"]')];
   if (!tabs.every((t) => t.shadowRoot?.querySelector('slot'))) return 'a tab without its slots';
   if (tabs[chosen]?.getAttribute('aria-selected') !== 'true') return 'tab ' + chosen + ' is not selected';
+  if (tabs.map((t) => t.getAttribute('tabindex')).join() !== [0, 1, 2].map((i) => (i === chosen ? '0' : '-1')).join())
+    return 'tab ' + chosen + ' is not the one tab stop';
+  if (el.shadowRoot.querySelector('[role="tablist"] > slot + div').style.gridColumn !== String(chosen + 1))
+    return 'the indicator is not under tab ' + chosen;
   const panels = [...el.querySelectorAll('[slot="panel"]')];
   if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
   return null;
@@ -87,6 +92,8 @@ export default {
         const tabs = [...el.querySelectorAll('quillora-tab')];
         if (tabs.map((t) => t.getAttribute('aria-selected')).join() !== [0, 1, 2].map((i) => String(i === chosen)).join())
           return 'tab ' + chosen + ' is not the one selected';
+        if (tabs.map((t) => t.getAttribute('tabindex')).join() !== [0, 1, 2].map((i) => (i === chosen ? '0' : '-1')).join())
+          return 'tab ' + chosen + ' is not the one tab stop';
         const panels = [...el.querySelectorAll('quillora-tab-panel')];
         if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
         return (${PAIRED})(el);
@@ -130,8 +137,12 @@ export default {
           declare active: number;
           constructor() { super(); this.active = 0; }
           updated() {
-            [...this.querySelectorAll('[slot="tab"]')].forEach((t, i) => t.setAttribute('aria-selected', String(i === this.active)));
+            [...this.querySelectorAll('[slot="tab"]')].forEach((t, i) => {
+              t.setAttribute('aria-selected', String(i === this.active));
+              t.setAttribute('tabindex', i === this.active ? '0' : '-1');
+            });
             [...this.querySelectorAll('[slot="panel"]')].forEach((p, i) => { p.hidden = i !== this.active; });
+            this.renderRoot.querySelector('.indicator').style.gridColumn = String(this.active + 1);
           }
           render() { return html\`<div role="tablist"><slot name="tab"></slot><div class="indicator"></div></div><div class="panels"><slot name="panel"></slot></div>\`; }
         }
