@@ -78,17 +78,27 @@ describe('native-messaging host registration', () => {
       });
   });
 
-  it('Windows: a link left under the manifest name is replaced, not written through', async () => {
-    const { userData } = start('win32');
-    const file = path.join(userData, MANIFEST_FILE_NAME);
-    const elsewhere = path.join(userData, 'elsewhere.txt');
-    fs.writeFileSync(elsewhere, 'not ours');
-    fs.symlinkSync(elsewhere, file);
-    await registerNativeMessagingHost();
-    expect(fs.lstatSync(file).isSymbolicLink()).toBe(false);
-    expect(JSON.parse(fs.readFileSync(file, 'utf8')).name).toBe('com.velmora.orvo.nativehost.v1');
-    expect(fs.readFileSync(elsewhere, 'utf8')).toBe('not ours');
-  });
+  it.each([
+    ['win32', (t: { userData: string }) => t.userData],
+    [
+      'darwin',
+      (t: { home: string }) => path.join(t.home, 'Library/Application Support/Chromium/NativeMessagingHosts'),
+    ],
+  ] as const)(
+    '%s: a link left under the manifest name is replaced, not written through',
+    async (platform, folder) => {
+      const t = start(platform);
+      fs.mkdirSync(folder(t), { recursive: true });
+      const file = path.join(folder(t), MANIFEST_FILE_NAME);
+      const elsewhere = path.join(t.userData, 'elsewhere.txt');
+      fs.writeFileSync(elsewhere, 'not ours');
+      fs.symlinkSync(elsewhere, file);
+      await registerNativeMessagingHost();
+      expect(fs.lstatSync(file).isSymbolicLink()).toBe(false);
+      expect(JSON.parse(fs.readFileSync(file, 'utf8')).name).toBe('com.velmora.orvo.nativehost.v1');
+      expect(fs.readFileSync(elsewhere, 'utf8')).toBe('not ours');
+    },
+  );
 
   it('Windows: a key that cannot be written does not stop the others, and is not logged', async () => {
     const { os } = start('win32');

@@ -66,6 +66,7 @@ export async function registerNativeMessagingHost(): Promise<void> {
         const file = path.join(dir, MANIFEST_FILE_NAME);
         logger.debug(`Saving manifest file at path ${file}`);
         await mkdir(dir, { recursive: true });
+        removeLinkAt(file);
         await writeFile(file, manifest, 'utf8');
       }
     }
