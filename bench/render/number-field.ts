@@ -1,7 +1,8 @@
 // 1000 number fields, each labelled: ours beside Shoelace 2's sl-input of type "number" and the
 // text field's floor, a minimal Lit element with a label and an <input> in its shadow root; and a
 // work floor, a Lit field doing a number field's work under our sheets (see workFloorField) with
-// the step controls and their glyphs drawn, and the "input" and "change" a value set by code sends.
+// the step controls and their glyphs drawn, each the fallback of its glyph slot, and the "input"
+// and "change" a value set by code sends.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
@@ -36,6 +37,14 @@ const shows = (selector: string) => `(el, phase) => {
   return null;
 }`;
 
+// Ours and the work floor: each step control draws its glyph as its glyph slot's fallback.
+const STEP_GLYPHS = `(el) => {
+  for (const step of ['up', 'down'])
+    if (!el.shadowRoot.querySelector('[part="step-' + step + '"] > slot[name="step-' + step + '-glyph"] > svg'))
+      return 'no step-' + step + ' glyph in its slot';
+  return null;
+}`;
+
 export default {
   element: 'number-field',
   count: 1000,
@@ -53,7 +62,7 @@ export default {
         const problem = (${shows('input.control[part="control"]')})(el, phase);
         if (problem) return problem;
         if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
-        return null;
+        return (${STEP_GLYPHS})(el);
       }`,
     },
     {
@@ -78,11 +87,11 @@ export default {
         import { numberFieldStepStyles } from './quillora-web/src/text-entry/number-field/number-field.styles.ts';`,
         '[inputFieldStyles, numberFieldStepStyles]',
         '<div class="controls" part="controls">' +
-          `<div class="step-up" part="step-up">${stepGlyph(CHEVRON_UP_ICON)}</div>` +
-          `<div class="step-down" part="step-down">${stepGlyph(CHEVRON_DOWN_ICON)}</div></div>`,
+          `<div class="step-up" part="step-up"><slot name="step-up-glyph">${stepGlyph(CHEVRON_UP_ICON)}</slot></div>` +
+          `<div class="step-down" part="step-down"><slot name="step-down-glyph">${stepGlyph(CHEVRON_DOWN_ICON)}</slot></div></div>`,
         ['input', 'change'],
       ),
-      check: shows('input.control[part="control"]'),
+      check: `(el, phase) => (${shows('input.control[part="control"]')})(el, phase) ?? (${STEP_GLYPHS})(el)`,
     },
   ],
   weigh: [
