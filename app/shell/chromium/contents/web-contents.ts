@@ -1,7 +1,9 @@
 // A page of the browser as the main process sees it: its state, the bridge world's link to
-// ipcMain, scripts and zoom. Its protocol events (page-events.ts), loading (page-loading.ts) and
-// remote requests (remote-requests.ts) have modules of their own, which share the state members
-// left without `private`; outside this back end a page is seen only as the shell's WebContents.
+// ipcMain, scripts and zoom. Its protocol events (page-events.ts), loading (page-loading.ts),
+// remote requests (remote-requests.ts), bridge script (bridge-script.ts), code run in its frames
+// (frame-evaluation.ts) and waits for its documents' reports (document-reports.ts) have modules
+// of their own, which share the state members left without `private`; outside this back end a
+// page is seen only as the shell's WebContents.
 import { EventEmitter } from 'node:events';
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
@@ -27,7 +29,6 @@ import { userAgentOver } from '../launch/browser-launch.ts';
 import { ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
 import type {
-  AheadAnswers,
   DragStep,
   Edge,
   MainToPage,
@@ -44,7 +45,7 @@ import {
   chordText,
 } from '../page/protocol.ts';
 import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
-import { bridgeWorldCode, bridgeWorldConfig, mainWorldSource, mainWorldValues } from './page-scripts.ts';
+import { mainWorldSource, mainWorldValues } from './page-scripts.ts';
 import type { PageHost, PageLaunch } from './page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { createImageFromPng } from '../system/native-image.ts';
@@ -56,46 +57,27 @@ import {
   type FrameState,
 } from './page-events.ts';
 import { loadPage } from './page-loading.ts';
-import { APP_WINDOW_PATH } from '../base/window-opening.ts';
-import { dispositionOf, hashFrameId, originOf, protocolOf } from './page-values.ts';
+import { dispositionOf, originOf } from './page-values.ts';
 import { answerRemote } from './remote-requests.ts';
 import { WindowOpenGestures } from './window-open-gestures.ts';
 import { FrameKeys } from './frame-keys.ts';
 import { Outbox } from './outbox.ts';
 import { frameView, noteDocumentOrigin } from './frame-view.ts';
-import { answerSync, ipcEvent, takeMessage } from './page-messages.ts';
+import { answerSync, takeMessage } from './page-messages.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
 import { CloseAsked } from './close-asked.ts';
-import { isWebUrl } from '../../../common/url.ts';
+import { evaluateInFrame } from './frame-evaluation.ts';
+import { DocumentReports } from './document-reports.ts';
+import { BridgeScript, isAppWindowStart } from './bridge-script.ts';
+
+export { isSessionGone } from './frame-evaluation.ts';
 
 const ZOOM_STEP = 1.2;
 
 function isBlankStart(url: string | undefined): boolean {
   return url === undefined || url === 'about:blank' || isAppWindowStart(url);
 }
-
-/** The shell's own blank first document of a window it asked the browser for. */
-function isAppWindowStart(url: string | undefined): boolean {
-  try {
-    return url !== undefined && new URL(url).pathname === APP_WINDOW_PATH;
-  } catch {
-    return false;
-  }
-}
-/** How long a synchronous message waits for the browser to report its document's navigation. */
-const DOCUMENT_REPORT_WAIT_MS = 5_000;
-// What the protocol answers for a page whose session ended (closed, crashed away, browser gone).
-const SESSION_GONE = /session closed|target closed|has been closed/i;
-
-/** Whether `error` is the protocol's answer for a page whose session has ended. */
-export function isSessionGone(error: unknown): boolean {
-  // The driver refuses a send on a session it knows closed with a bare error of type "closed".
-  if ((error as { type?: unknown } | undefined)?.type === 'closed') return true;
-  return SESSION_GONE.test(String((error as Error | undefined)?.message ?? error));
-}
-// A call that named a context the page no longer has: it never ran.
-const CONTEXT_GONE = /uniqueContextId not found|Cannot find context with specified id/i;
 
 /** Refused navigations whose failure may still come: in use one or two at a time. */
 const MAX_REFUSED_WAITING = 16;
@@ -159,10 +141,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private nextCallId = 1;
   readonly menus = new Map<number, (commandId: number | undefined) => void>();
   private readonly cssKeys = new Set<string>();
-  private config: RendererConfig | undefined;
-  private bridgeText: string | undefined;
-  private bridgeScriptId: string | undefined;
-  private bridgeCodeInstalled = false;
+  private readonly bridgeScript = new BridgeScript(this);
   remoteLevel: RemoteAccessLevel | undefined;
   backPossible = false;
   abortLoad: (() => void) | undefined;
@@ -179,6 +158,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private edgesResize = false;
   /** Synchronous messages waiting for the navigation of their document to be reported. */
   private readonly awaitingDocument = new Set<() => void>();
+  private readonly documentReports = new DocumentReports(this, this.awaitingDocument);
 
   url = '';
   private title = '';
@@ -256,14 +236,14 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   /** The document now is the browser's empty one of a window a page opened: none of ours runs in it. */
-  private startsBeforeFirstDocument = false;
+  startsBeforeFirstDocument = false;
 
   /**
    * A waiting window runs each script as it comes in its empty document, opened by then: none of
    * ours runs there. A document of its own has no element yet as they run (the same text for every
    * such window, compiled once).
    */
-  private ownDocumentsOnly(source: string): string {
+  ownDocumentsOnly(source: string): string {
     return this.startsBeforeFirstDocument ? `if (document.documentElement === null) {\n${source}\n}` : source;
   }
 
@@ -333,10 +313,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       zoomFactor: this.zoomFactor,
       remote: false,
     };
-    // The asked URL's document is the next one: its answers go with the first scripts.
-    const ahead = this.aheadFor(this.askedUrl);
-    if (ahead) config.ahead = ahead;
-    this.config = config;
+    this.bridgeScript.configure(config);
     // The bridge file is read while the page is set up; its script goes in once read.
     const bridgeText = this.preload ? this.host.readPreload(this.preload) : Promise.resolve(undefined);
     // The pages' user agent is known from the launch; only a host that could not learn it asks the page.
@@ -363,10 +340,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         source: this.ownDocumentsOnly(mainWorldSource()),
         runImmediately: !this.startsBeforeFirstDocument,
       }),
-      bridgeText.then((text) => {
-        this.bridgeText = text;
-        return this.installBridgeScript();
-      }),
+      bridgeText.then((text) => this.bridgeScript.start(text)),
       userAgent.then((agent) => {
         // a page's own, set while this was on its way, stays
         this.userAgent = this.userAgentOverride ?? emulatedUserAgent(agent);
@@ -376,118 +350,17 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     ]);
   }
 
-  private bridgeScriptInstalled: Promise<void> = Promise.resolve();
   /** The menu's chords the registered bridge script carries, while no other is on its way. */
-  private chordsInScript: string | undefined;
-
-  /** The bridge world's start script; replaced when the page's rights, answers or menu keys change (next document on). */
-  private installBridgeScript(): Promise<void> {
-    // One after another: two at once would both replace the same script and leave two.
-    const next = this.bridgeScriptInstalled.catch(() => {}).then(() => this.replaceBridgeScript());
-    this.bridgeScriptInstalled = next;
-    return next;
-  }
-
-  private async replaceBridgeScript(): Promise<void> {
-    const cdp = this.cdp!;
-    const chords = this.menuChords();
-    const config = { ...this.config!, remote: this.remoteLevel !== undefined, chords };
-    const previous = this.bridgeScriptId;
-    // Until the browser has the new script, a new document may have started with either.
-    this.chordsInScript = undefined;
-    // A blank start-up document that the asked URL is about to replace gets no bridge of its own:
-    // compiling and running it there would cost the start for nothing.
-    const first = this.page?.url();
-    // A held first document stands at the page's URL: with a bridge, the opener would take the
-    // window id it shows for the page's, which its own document has only once its bridge ran.
-    const blankReplaced =
-      this.firstDocumentHeld ||
-      this.startsBeforeFirstDocument ||
-      ((first === 'about:blank' || isAppWindowStart(first)) &&
-        this.askedUrl !== undefined &&
-        this.askedUrl !== first);
-    const runImmediately = !previous && !blankReplaced;
-    const code = this.bridgeCodeInstalled
-      ? undefined
-      : cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: this.ownDocumentsOnly(bridgeWorldCode(this.bridgeText)),
-          worldName: this.world,
-          runImmediately,
-        });
-    this.bridgeCodeInstalled = true;
-    // Only the window's own values change with its rights; the code stays registered.
-    const [{ identifier }] = await Promise.all([
-      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: this.ownDocumentsOnly(bridgeWorldConfig(config)),
-        worldName: this.world,
-        runImmediately,
-      }),
-      code,
-    ]);
-    this.bridgeScriptId = identifier;
-    this.chordsInScript = JSON.stringify(chords);
-    if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
-  }
-
-  /**
-   * What the main frame's document at `url` would be answered on each channel answered ahead
-   * (http(s) documents only); none where no channel is, or none answers.
-   */
-  private aheadFor(url: string | undefined): AheadAnswers | undefined {
-    const channels = this.host.ipcMain.ahead;
-    if (url === undefined || channels.size === 0) return undefined;
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return undefined;
-    }
-    if (!isWebUrl(parsed)) return undefined;
-    parsed.hash = '';
-    const href = parsed.href;
-    const origin = parsed.origin;
-    const contents = () => this;
-    const frame: WebFrameMain = {
-      url: href,
-      origin,
-      name: '',
-      processId: this.id,
-      get routingId() {
-        return hashFrameId(contents().targetId ?? '');
-      },
-      get top() {
-        return frame;
-      },
-      parent: null,
-      isDestroyed: () => this.destroyed,
-      send: (channel: string, ...args: any[]) => this.send(channel, ...args),
-      executeJavaScript: (code: string, userGesture?: boolean) =>
-        this.evaluateInFrame(this.targetId ?? '', code, !!userGesture),
-    };
-    const answers: Record<string, unknown> = {};
-    for (const [channel, ahead] of channels) {
-      try {
-        const value = ahead.answer(ipcEvent(this, frame, []));
-        if (value !== undefined) answers[channel] = encodeValue(value);
-      } catch {
-        // that document asks, and is answered then
-      }
-    }
-    return Object.keys(answers).length ? { url: href, origin, answers } : undefined;
+  get chordsInScript(): string | undefined {
+    return this.bridgeScript.chordsInScript;
   }
 
   /**
    * Gives the main frame's next document, at `url`, its own answers with the scripts, in place of
    * the last document's (never fails: a document without its answers asks).
    */
-  async answerAheadFor(url: string): Promise<void> {
-    if (!this.config || this.destroyed) return;
-    const ahead = this.aheadFor(url);
-    if (JSON.stringify(ahead) === JSON.stringify(this.config.ahead)) return;
-    if (ahead) this.config.ahead = ahead;
-    else delete this.config.ahead;
-    await this.ready;
-    await this.installBridgeScript().catch(() => {});
+  answerAheadFor(url: string): Promise<void> {
+    return this.bridgeScript.answerAheadFor(url);
   }
 
   /**
@@ -498,8 +371,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   enableRemote(level: RemoteAccessLevel = 'window'): void {
     const before = this.remoteLevel;
     this.remoteLevel = level;
-    if (before === undefined && this.config)
-      this.ready.then(() => this.installBridgeScript()).catch(() => {});
+    if (before === undefined && this.bridgeScript.configured)
+      this.ready.then(() => this.bridgeScript.install()).catch(() => {});
   }
 
   private listen(page: Page, cdp: CDPSession): void {
@@ -523,39 +396,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   /** Each is asked at every new execution context of the page, until it answers that it is done. */
-  private contextCreatedWaiters: (() => boolean)[] = [];
+  contextCreatedWaiters: (() => boolean)[] = [];
 
   /** Called for every new execution context of the page. */
   contextCreated(): void {
     this.contextCreatedWaiters = this.contextCreatedWaiters.filter((wake) => !wake());
-  }
-
-  /**
-   * Whether the frame has, or gets within a few seconds, a default context other than `stale`
-   * (false: none came, or the page closed). Another world's context, or a late one of the
-   * document before, is no next document.
-   */
-  private nextDefaultContext(frameId: string, stale: ContextInfo | undefined): Promise<boolean> {
-    const fresh = () => {
-      const [, now] = this.defaultContextOf(frameId);
-      return now !== undefined && now !== stale;
-    };
-    if (fresh()) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      const wake = () => {
-        const closed = !!this.page?.isClosed();
-        if (!closed && !fresh()) return false;
-        clearTimeout(timer);
-        resolve(!closed);
-        return true;
-      };
-      const timer = setTimeout(() => {
-        this.contextCreatedWaiters = this.contextCreatedWaiters.filter((other) => other !== wake);
-        resolve(false);
-      }, 5000);
-      timer.unref?.();
-      this.contextCreatedWaiters.push(wake);
-    });
   }
 
   /**
@@ -608,44 +453,13 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.emit('destroyed');
   }
 
-  // The bridge's synchronous requests reach the host by another way than the page's events: a new
-  // document's first question can come before the browser reports its navigation, and it would be
-  // answered as if the document before it (another origin) had asked.
-  private documentPending(frameId: string | undefined, requestOrigin: string | undefined): boolean {
-    if (this.destroyed || !requestOrigin) return false;
-    if (frameId !== undefined && frameId !== this.targetId) return false;
-    if (this.navRequestId === undefined || this.navLoaderId === this.committedLoaderId) return false;
-    const known = this.frames.get(this.targetId ?? '')?.origin ?? '';
-    // An opaque document (a sandboxed one) asks as "null": the one known is a web origin, so the
-    // asking one is the new document.
-    if (requestOrigin === 'null')
-      return /^https?:\/\//.test(known) && /^https?:$/.test(protocolOf(this.navUrl));
-    return (
-      /^https?:\/\//.test(requestOrigin) && known !== requestOrigin && originOf(this.navUrl) === requestOrigin
-    );
-  }
-
   /** Resolves once the main frame's pending navigation to the asking origin is reported (bounded). */
   documentReported(frameId: string | undefined, requestOrigin: string | undefined): Promise<void> {
-    if (!this.documentPending(frameId, requestOrigin)) return Promise.resolve();
-    return new Promise((resolve) => {
-      const check = () => {
-        if (this.documentPending(frameId, requestOrigin)) return;
-        this.awaitingDocument.delete(check);
-        clearTimeout(timer);
-        resolve();
-      };
-      // Never holds the page for good: past this it is answered with what is known.
-      const timer = setTimeout(() => {
-        this.awaitingDocument.delete(check);
-        resolve();
-      }, DOCUMENT_REPORT_WAIT_MS);
-      this.awaitingDocument.add(check);
-    });
+    return this.documentReports.reported(frameId, requestOrigin);
   }
 
   documentsReported(): void {
-    for (const check of [...this.awaitingDocument]) check();
+    this.documentReports.changed();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -800,7 +614,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     for (const [id, info] of this.contexts) if (info.name === this.world) this.deliverTo(id, text);
     this.frameKeys.changed();
     // The next documents start with the new chords.
-    if (!current) this.ready.then(() => this.installBridgeScript()).catch(() => {});
+    if (!current) this.ready.then(() => this.bridgeScript.install()).catch(() => {});
   }
 
   /** The page's top document learns whether its edges resize the window: told to the world named, or to every one. */
@@ -869,50 +683,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   // -------------------------------------------------------------------------------------------
   // scripts, styles, zoom
 
-  private defaultContextOf(frameId: string): [number | undefined, ContextInfo | undefined] {
-    let found: [number | undefined, ContextInfo | undefined] = [undefined, undefined];
-    for (const [id, info] of this.contexts)
-      if (info.frameId === frameId && info.isDefault) found = [id, info];
-    return found;
-  }
-
-  async evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
-    await this.ready;
-    let result;
-    for (let attempt = 0; ; attempt++) {
-      const [contextId, context] = this.defaultContextOf(frameId);
-      try {
-        result = await this.cdp!.send('Runtime.evaluate', {
-          expression: String(code),
-          ...(context?.uniqueId ? { uniqueContextId: context.uniqueId } : { contextId }),
-          awaitPromise: true,
-          returnByValue: true,
-          userGesture,
-        });
-        break;
-      } catch (error) {
-        // The page's session can end before its close event lands: the page is gone already, and
-        // a caller that asks isDestroyed() on this failure must hear so.
-        if (this.page?.isClosed() || isSessionGone(error)) {
-          this.markDestroyed();
-          throw new Error('the page is gone', { cause: error });
-        }
-        // The document changed between the look-up and the call (its end not yet reported): the
-        // code never ran, so it runs in the frame's next document once that has its context.
-        if (
-          attempt < 2 &&
-          CONTEXT_GONE.test(String((error as Error)?.message)) &&
-          (await this.nextDefaultContext(frameId, context))
-        )
-          continue;
-        throw error;
-      }
-    }
-    if (result.exceptionDetails) {
-      const details = result.exceptionDetails;
-      throw new Error(details.exception?.description ?? details.text);
-    }
-    return result.result.value;
+  evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<any> {
+    return evaluateInFrame(this, frameId, code, userGesture);
   }
 
   /**
