@@ -48,10 +48,7 @@ export const dateInputStyles = /* css */ `
   :host([aria-disabled]) {
     pointer-events: none;
   }
-  :host([disabled]) .segment,
-  :host([disabled]) .literal,
-  :host([aria-disabled]) .segment,
-  :host([aria-disabled]) .literal {
+  :host(:is([disabled], [aria-disabled])) :is(.segment, .literal) {
     color: var(--orvo-type-color-disabled);
   }
   /* Forced colours drop the fill that marks the focused segment, and the disabled colour. */
@@ -61,10 +58,7 @@ export const dateInputStyles = /* css */ `
       background: Highlight;
       color: HighlightText;
     }
-    :host([disabled]) .segment,
-    :host([disabled]) .literal,
-    :host([aria-disabled]) .segment,
-    :host([aria-disabled]) .literal {
+    :host(:is([disabled], [aria-disabled])) :is(.segment, .literal) {
       color: GrayText;
     }
   }

@@ -166,6 +166,31 @@ describe('the modal popover', () => {
     },
   );
 
+  it.each(['ltr', 'rtl'])('breaks a word longer than a 320 px window inside its content, %s', async (dir) => {
+    await page.viewport(320, 600);
+    fixture.dir = dir;
+    try {
+      const { popover } = await mount(
+        `<button id="trigger">Open</button><${tag} trigger-id="trigger" label="Link">${'https://orvo.example/'.repeat(4)}</${tag}>`,
+      );
+      popover.open();
+      await placed(popover);
+      const box = rect(content(popover));
+      const range = document.createRange();
+      range.selectNodeContents(popover);
+      const text = range.getBoundingClientRect();
+      expect([box.left >= 0, box.right <= 320, text.left >= box.left, text.right <= box.right]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    } finally {
+      fixture.dir = '';
+      await page.viewport(800, 600);
+    }
+  });
+
   it('keeps at least 100 px of height however little room there is', async () => {
     await page.viewport(800, 90);
     try {

@@ -83,6 +83,7 @@ export const popoverStyles = /* css */ `
   min-height: 0;
   overflow-y: auto;
   padding: 16px;
+  overflow-wrap: anywhere;
 }
 :host([menu]) .inner,
 :host([compact]) .inner {
