@@ -11,6 +11,10 @@ export interface Place {
   height: number;
 }
 
+/** The 32-bit words of a property: window ids, atoms or numbers. */
+export const decodeIds = (data: Buffer): number[] =>
+  Array.from({ length: Math.floor(data.length / 4) }, (_, i) => data.readUInt32LE(i * 4));
+
 export interface Monitor {
   bounds: Place;
   workArea: Place;
