@@ -38,6 +38,11 @@ export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
  * hundred bytes, and a crowd of unidentified clients must not each hold a large frame.
  */
 export const MAX_UNIDENTIFIED_BYTES = 4096;
+/**
+ * What the confirmed clients may hold at once of messages not yet whole: each may send all but the
+ * last byte of a message at the size limit and stop, and the server holds every such part.
+ */
+export const MAX_PARTIAL_BYTES = 64 * 1024 * 1024;
 /** A client that lets this much pile up unsent is not reading; it is terminated. */
 export const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
 /**
@@ -69,6 +74,7 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
   maxUnidentifiedBytes?: number;
   maxBufferedBytes?: number;
   maxConnections?: number;
+  maxPartialBytes?: number;
 }
 
 class ConnectionRefused extends Error {}
@@ -120,6 +126,10 @@ export class DesktopCompanionServer {
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
   #failedAttempts = 0;
   #containerConnection: DesktopCompanionConnection | undefined;
+  // What each confirmed client sent since its last whole message (ping or pong), and their sum.
+  readonly #partial = new Map<WebSocket, number>();
+  #partialBytes = 0;
+  #toldTooMuchPartial = false;
   // Moves on at every stop: an attempt begun before it closes what it opened instead of keeping it.
   #generation = 0;
 
@@ -183,6 +193,8 @@ export class DesktopCompanionServer {
     const closed = closeServer(server);
     for (const socket of server.ws.clients) socket.terminate();
     this.#connections.clear();
+    this.#partial.clear();
+    this.#partialBytes = 0;
     this.#containerConnection = undefined;
     this.#server = undefined;
     this.#port = undefined;
@@ -436,6 +448,7 @@ export class DesktopCompanionServer {
       }
     }
 
+    this.#countPartial(socket, stream);
     const maxBuffered = this.#options.maxBufferedBytes ?? MAX_BUFFERED_BYTES;
     const skip = [socket];
     socket.on('message', (data, isBinary) => {
@@ -445,6 +458,57 @@ export class DesktopCompanionServer {
         stuck.terminate();
       }
     });
+  }
+
+  // ws reads each chunk before this listener sees it: a chunk that ends a message is counted after
+  // the reset, so each client's count is at most one chunk over what ws holds of it.
+  #countPartial(socket: WebSocket, stream: Socket): void {
+    const whole = () => {
+      this.#partialBytes -= this.#partial.get(socket) ?? 0;
+      this.#partial.set(socket, 0);
+    };
+    this.#partial.set(socket, 0);
+    socket.on('message', whole);
+    socket.on('ping', whole);
+    socket.on('pong', whole);
+    socket.on('close', () => {
+      whole();
+      this.#partial.delete(socket);
+    });
+    stream.on('data', (chunk: Buffer) => {
+      const held = this.#partial.get(socket);
+      if (held === undefined) return;
+      this.#partial.set(socket, held + chunk.length);
+      this.#partialBytes += chunk.length;
+      if (this.#partialBytes > (this.#options.maxPartialBytes ?? MAX_PARTIAL_BYTES)) this.#shedPartial();
+    });
+  }
+
+  // The client holding most goes first; the in-container client only when no other holds any.
+  #shedPartial(): void {
+    const max = this.#options.maxPartialBytes ?? MAX_PARTIAL_BYTES;
+    const container = this.#containerConnection?.socket;
+    while (this.#partialBytes > max) {
+      let most: WebSocket | undefined;
+      let mostRank = -1;
+      for (const [socket, held] of this.#partial) {
+        const rank = socket === container ? 0 : held;
+        if (held > 0 && rank > mostRank) {
+          most = socket;
+          mostRank = rank;
+        }
+      }
+      if (!most) return;
+      if (!this.#toldTooMuchPartial)
+        this.#log.warn(
+          'Clients hold too much of messages not yet whole, ending the one holding most',
+          this.stateSummary(),
+        );
+      this.#toldTooMuchPartial = true;
+      this.#partialBytes -= this.#partial.get(most)!;
+      this.#partial.delete(most);
+      most.terminate();
+    }
   }
 }
 
