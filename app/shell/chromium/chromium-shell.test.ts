@@ -25,7 +25,7 @@ const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
 const APP = 'https://app.orvo.test';
 
 const pages: Record<string, string> = {
-  '/': `<!doctype html><title>Home</title><p>home</p><script>console.warn('page says hi', 42)</script>`,
+  '/': `<!doctype html><title>Home</title><p>home</p><script>console.warn('page says hi', 42, undefined, null)</script>`,
   '/other': `<!doctype html><title>Other</title><p>other</p>`,
   '/csp': `<!doctype html><title>Strict</title><p>strict</p>`,
   '/sized': `<!doctype html><title>Sized</title><script>window.first = innerWidth + 'x' + innerHeight; window.resizes = 0; addEventListener('resize', () => resizes++);</script>`,
@@ -188,7 +188,7 @@ describe('loading pages', () => {
     const [, level, message, line, sourceId] = await consoled;
     expect({ level, message, line, sourceId }).toEqual({
       level: 2,
-      message: 'page says hi 42',
+      message: 'page says hi 42 undefined null',
       line: 1,
       sourceId: `${APP}/`,
     });

@@ -123,8 +123,15 @@ export function listenToSession(contents: PageEventTarget, cdp: CDPSession): voi
     if (event.name === contents.binding) contents.fromPage(event.payload, event.executionContextId);
   });
   cdp.on('Runtime.consoleAPICalled', (event) => {
+    // An absent value has neither a value nor a description: it reads as the page's console shows it.
     const text = event.args
-      .map((arg) => ('value' in arg && arg.value !== undefined ? String(arg.value) : (arg.description ?? '')))
+      .map((arg) =>
+        arg.type === 'undefined'
+          ? 'undefined'
+          : 'value' in arg && arg.value !== undefined
+            ? String(arg.value)
+            : (arg.description ?? ''),
+      )
       .join(' ');
     const top = event.stackTrace?.callFrames[0];
     contents.emit(
