@@ -1,12 +1,12 @@
 // In a table the group row is a row without cells, so its box spans every column: the row
 // gives the height (with its own fallback, as nothing in flow holds it open), and the content
-// is laid over it.
+// is laid over it; content taller than the row (a wrapped label) makes it that much taller.
 export const dataTableGroupRowStyles = /* css */ `
 :host {
   display: table-row;
   position: relative;
   box-sizing: border-box;
-  height: var(--orvo-spacing-11, 4rem);
+  height: max(var(--orvo-spacing-11, 4rem), var(--group-row-content-height, 0px) + 2 * var(--orvo-spacing-03, 0.75rem));
   border-top: 1px solid var(--orvo-border-color-default);
   color: var(--orvo-type-color-default);
 }
@@ -14,7 +14,7 @@ export const dataTableGroupRowStyles = /* css */ `
   display: none;
 }
 :host([condensed]) {
-  height: var(--orvo-spacing-08, 2.5rem);
+  height: max(var(--orvo-spacing-08, 2.5rem), var(--group-row-content-height, 0px) + 2 * var(--orvo-spacing-02, 0.5rem));
 }
 .row {
   position: absolute;

@@ -1,4 +1,5 @@
 import { Observable, elements, html, slotted, when } from '@microsoft/fast-element';
+import { unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';
 import { FoundationElement } from '../../foundation/element/kit-element.ts';
 import { withVersion } from '../../foundation/element/mixins.ts';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../foundation/icons/icons.ts';
@@ -21,6 +22,24 @@ export class DataTableGroupRowElement extends withVersion(FoundationElement) {
     super();
     // The default without a change pass of its own.
     Object.assign(this, { _state: 'collapsed' });
+  }
+
+  // The content lies over the row, so the row cannot grow with it by itself: a checkbox label
+  // that wraps in a narrow table hands the row its height, else it ran over the rows beside it.
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const title = this.shadowRoot?.querySelector('.title');
+    if (!title) return;
+    watchSize(title, (entry) => {
+      const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+      this.style.setProperty('--group-row-content-height', `${height}px`);
+    });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    const title = this.shadowRoot?.querySelector('.title');
+    if (title) unwatchSize(title);
   }
 }
 

@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
@@ -413,6 +413,36 @@ describe('group rows', () => {
       await userEvent.click(group.shadowRoot!.querySelector('.row')!);
       await settle();
       expect([group.state, group.getAttribute('aria-expanded')]).toEqual([state, expanded]);
+    },
+  );
+
+  it.each(['', 'condensed'])(
+    'grow with a label that wraps in a narrow table, clear of the rows beside them, and keep their height otherwise (%s)',
+    async (attributes) => {
+      fixture.style.width = '300px';
+      try {
+        await mount(TABLE(attributes));
+        const group = fixture.querySelector('quillora-data-table-group-row')!;
+        const checkbox = group.querySelector('quillora-checkbox')!;
+        const rest = heightOf(group);
+        expect(rest).toBe(rem(attributes ? 2.5 : 4));
+        checkbox.textContent =
+          'Headsets for the office, the warehouse and every meeting room of the second floor';
+        const [before, after] = [rows()[0]!, rows()[1]!];
+        await vi.waitFor(() => {
+          const box = group.getBoundingClientRect();
+          const label = checkbox.getBoundingClientRect();
+          expect(label.height).toBeGreaterThan(rem(2.5));
+          expect(label.top).toBeGreaterThanOrEqual(box.top);
+          expect(label.bottom).toBeLessThanOrEqual(box.bottom);
+          expect(before.getBoundingClientRect().bottom).toBeLessThanOrEqual(box.top + 1);
+          expect(after.getBoundingClientRect().top).toBeGreaterThanOrEqual(box.bottom - 1);
+        });
+        checkbox.textContent = 'Office';
+        await vi.waitFor(() => expect(heightOf(group)).toBe(rest));
+      } finally {
+        fixture.style.width = '480px';
+      }
     },
   );
 });
