@@ -161,6 +161,8 @@ describe('the actions bar', () => {
   const BARS: Record<string, (label: string) => string> = {
     actions: (label) =>
       `<quillora-data-table-actions><quillora-search-field slot="search" label="Search headsets"></quillora-search-field><quillora-button slot="actions">${label}</quillora-button></quillora-data-table-actions>`,
+    'two actions': (label) =>
+      `<quillora-data-table-actions><quillora-button slot="actions">${label}</quillora-button><quillora-button slot="actions">Export</quillora-button></quillora-data-table-actions>`,
     'filter bar': (label) =>
       FILTER_BAR('', CHIP).replace('>Clear</quillora-button>', `>${label}</quillora-button>`),
     'filter chip': (label) => FILTER_BAR('', CHIP.replace('>Ready<', `>${label}<`)),
@@ -169,6 +171,8 @@ describe('the actions bar', () => {
     ['ltr', 'actions', 'Export'],
     ['rtl', 'actions', 'Export'],
     ['ltr', 'actions', LONG],
+    ['ltr', 'two actions', LONG],
+    ['rtl', 'two actions', LONG],
     ['rtl', 'filter bar', LONG],
     ['ltr', 'filter chip', LONG],
     ['rtl', 'filter chip', LONG],

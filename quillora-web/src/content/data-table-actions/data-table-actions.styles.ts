@@ -46,8 +46,11 @@ export const dataTableActionsStyles = /* css */ `
   padding-inline-end: var(--orvo-spacing-04);
   border-inline-end: 1px solid var(--orvo-border-color-default);
 }
-/* A page's action with a long label gives way too, to its own ellipsis. */
+/* A page's action with a long label gives way too, to its own ellipsis; the actions after it
+   go on a line of their own rather than past the bar's end. */
 .actions {
+  flex-wrap: wrap;
+  justify-content: flex-end;
   min-width: 0;
   gap: var(--orvo-spacing-02);
   margin-inline-start: var(--orvo-spacing-04);
