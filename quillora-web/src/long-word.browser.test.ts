@@ -88,6 +88,11 @@ const FAMILIES: [string, (word: string) => string][] = [
       `<quillora-data-table aria-label="Files"><quillora-data-table-header><quillora-data-table-row header><quillora-data-table-header-cell>${w}</quillora-data-table-header-cell><quillora-data-table-header-cell>Size</quillora-data-table-header-cell></quillora-data-table-row></quillora-data-table-header></quillora-data-table>`,
   ],
   [
+    'radio group',
+    (w) =>
+      `<quillora-radio-group value="a"><span slot="label">${w}</span><quillora-radio-button value="a">A</quillora-radio-button></quillora-radio-group>`,
+  ],
+  [
     'squircle button',
     (w) =>
       `<quillora-squircle-button label="${w}" display-label><quillora-svg aria-hidden="true"><svg viewBox="0 0 24 24"><path d="M11 5h2v14h-2zM5 11h14v2H5z"/></svg></quillora-svg></quillora-squircle-button>`,

@@ -8,8 +8,10 @@ export const radioGroupStyles = css`
     font: var(--orvo-body-medium);
     color: var(--orvo-type-color-default);
   }
+  /* A word longer than the group breaks, as the radios' own labels do. */
   ::slotted([slot='label']) {
     font: var(--orvo-body-medium-strong);
+    overflow-wrap: anywhere;
   }
   .positioning-region {
     display: flex;
