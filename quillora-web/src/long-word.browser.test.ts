@@ -31,6 +31,9 @@ const FAMILIES: [string, (word: string) => string][] = [
     'snackbar',
     (w) => `<quillora-snackbar variant="success"><span slot="message">${w}</span></quillora-snackbar>`,
   ],
+  ['text field', (w) => `<quillora-text-field value="${w}">${w}</quillora-text-field>`],
+  ['input field', (w) => `<quillora-input-field value="${w}">${w}</quillora-input-field>`],
+  ['text area', (w) => `<quillora-text-area value="${w}">${w}</quillora-text-area>`],
   ['checkbox', (w) => `<quillora-checkbox>${w}</quillora-checkbox>`],
   ['switch', (w) => `<quillora-switch>${w}</quillora-switch>`],
   [

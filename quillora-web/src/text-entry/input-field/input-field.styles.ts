@@ -21,6 +21,7 @@ export const inputFieldStyles = `
     margin-bottom: var(--orvo-spacing-01);
     font: var(--orvo-body-medium-strong);
     color: var(--orvo-type-color-default);
+    overflow-wrap: anywhere;
     cursor: pointer;
   }
   .label__hidden {

@@ -15,6 +15,7 @@ export const textAreaStyles = /* css */ `
     margin-bottom: var(--orvo-spacing-01);
     font: var(--orvo-body-medium-strong);
     color: var(--orvo-type-color-default);
+    overflow-wrap: anywhere;
   }
   .label__hidden {
     display: none;
