@@ -96,6 +96,40 @@ async function openPage(): Promise<BrowserWindow> {
   return win;
 }
 
+/**
+ * A page whose window-open handler notes each address it is asked about and gives the answer set,
+ * with the error lines logged meanwhile.
+ */
+async function openingPage() {
+  const win = await openPage();
+  const before = hostTables();
+  const pagesBefore = await browserPages();
+  const errors: LogRecord[] = [];
+  const keep = (record: LogRecord) => errors.push(record);
+  rootLogger.subscribe('error', keep);
+  const asked: string[] = [];
+  const answer: { action: 'allow' | 'deny' } = { action: 'deny' };
+  win.webContents.setWindowOpenHandler(({ url }) => {
+    asked.push(url);
+    return { action: answer.action };
+  });
+  return {
+    win,
+    asked,
+    errors,
+    answer,
+    /** Waits until the host and the browser hold what they held before the page opened anything. */
+    async settled() {
+      await vi.waitFor(() => expect(hostTables()).toEqual(before));
+      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+    },
+    done() {
+      rootLogger.unsubscribe('error', keep);
+      win.destroy();
+    },
+  };
+}
+
 describe('what a page does again and again', () => {
   it('leaves nothing of the windows it opened once they are gone: allowed, refused or closed at once', async () => {
     const win = await openPage();
@@ -136,18 +170,7 @@ describe('what a page does again and again', () => {
   ];
 
   it('has a window opened on an address the browser loads nothing for decided as it is made: a refused one gone, an allowed one blank', async () => {
-    const win = await openPage();
-    const before = hostTables();
-    const pagesBefore = await browserPages();
-    const errors: LogRecord[] = [];
-    const keep = (record: LogRecord) => errors.push(record);
-    rootLogger.subscribe('error', keep);
-    const asked: string[] = [];
-    let answer: 'allow' | 'deny' = 'deny';
-    win.webContents.setWindowOpenHandler(({ url }) => {
-      asked.push(url);
-      return { action: answer };
-    });
+    const { win, asked, errors, answer, settled, done } = await openingPage();
     // as a tab and as a window of its own
     const openAll = (round: number) =>
       win.webContents.executeJavaScript(
@@ -158,12 +181,11 @@ describe('what a page does again and again', () => {
     try {
       await openAll(6);
       await vi.waitFor(() => expect([...asked].sort()).toEqual(each(6)));
-      await vi.waitFor(() => expect(hostTables()).toEqual(before));
-      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+      await settled();
       expect(shell.BrowserWindow.getAllWindows()).toEqual([win]);
 
       asked.length = 0;
-      answer = 'allow';
+      answer.action = 'allow';
       const created: string[] = [];
       win.webContents.on('did-create-window', (_window, { url }) => created.push(url));
       await openAll(1);
@@ -172,30 +194,17 @@ describe('what a page does again and again', () => {
       const opened = shell.BrowserWindow.getAllWindows().filter((other) => other !== win);
       expect(opened.map((other) => other.webContents.getURL())).toEqual(each(1).map(() => 'about:blank'));
       for (const other of opened) other.destroy();
-      await vi.waitFor(() => expect(hostTables()).toEqual(before));
-      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+      await settled();
       // the opener still runs its scripts
       expect(await win.webContents.executeJavaScript('1 + 1')).toBe(2);
       expect(errors).toEqual([]);
     } finally {
-      rootLogger.unsubscribe('error', keep);
-      win.destroy();
+      done();
     }
   });
 
   it('has a link aimed at a new window on such an address decided as it is clicked, in turn with other opens', async () => {
-    const win = await openPage();
-    const before = hostTables();
-    const pagesBefore = await browserPages();
-    const errors: LogRecord[] = [];
-    const keep = (record: LogRecord) => errors.push(record);
-    rootLogger.subscribe('error', keep);
-    const asked: string[] = [];
-    let answer: 'allow' | 'deny' = 'deny';
-    win.webContents.setWindowOpenHandler(({ url }) => {
-      asked.push(url);
-      return { action: answer };
-    });
+    const { win, asked, errors, answer, settled, done } = await openingPage();
     // Each link's window is known by the browser's note of it alone: the notes are matched to the
     // windows in turn, the opens of a web address and window.open's among them.
     const links = [...NO_DOCUMENT, '/linked'];
@@ -210,11 +219,10 @@ describe('what a page does again and again', () => {
     try {
       await clickAll();
       await vi.waitFor(() => expect([...asked].sort()).toEqual(each));
-      await vi.waitFor(() => expect(hostTables()).toEqual(before));
-      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+      await settled();
 
       asked.length = 0;
-      answer = 'allow';
+      answer.action = 'allow';
       const created: string[] = [];
       win.webContents.on('did-create-window', (_window, { url }) => created.push(url));
       await clickAll();
@@ -227,12 +235,10 @@ describe('what a page does again and again', () => {
         ),
       );
       for (const other of opened) other.destroy();
-      await vi.waitFor(() => expect(hostTables()).toEqual(before));
-      await vi.waitFor(async () => expect(await browserPages()).toBe(pagesBefore));
+      await settled();
       expect(errors).toEqual([]);
     } finally {
-      rootLogger.unsubscribe('error', keep);
-      win.destroy();
+      done();
     }
   });
 
