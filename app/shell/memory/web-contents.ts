@@ -1,5 +1,6 @@
 // Web contents: navigation state driven by the driver, the page realm of the current document,
-// IPC to and from the page, zoom, dev tools, scripts and styles, and the window-open handler.
+// IPC to and from the page, zoom, dev tools, scripts and styles, and the window-open handler
+// (whose answer window-open.ts reads).
 import { pathToFileURL } from 'node:url';
 import type {
   BrowserWindow,
@@ -15,21 +16,21 @@ import type {
   WebContents,
   WebContentsEvents,
   WebFrameMain,
-  WindowOpenHandlerResponse,
 } from '../types.ts';
 import type { CallRecord } from './context.ts';
-import {
-  MemoryEmitter,
-  cloneArgs,
-  crossBoundary,
-  emitGuarded,
-  reportUncaught,
-  shellEvent,
-} from './events.ts';
+import { MemoryEmitter, cloneArgs, crossBoundary, emitGuarded, shellEvent } from './events.ts';
 import type { IpcOrigin, MemoryIpcMain } from './ipc.ts';
 import { PageRealm, type PageHost } from './page.ts';
 import { detachForTransfer } from './ports.ts';
 import type { MemorySession } from './session.ts';
+import {
+  openedWindowOptions,
+  windowOpenResponse,
+  type WindowOpenHandler,
+  type WindowOpenSource,
+} from './window-open.ts';
+
+export type { WindowOpenSource } from './window-open.ts';
 
 export class LoadError extends Error {
   constructor(
@@ -39,13 +40,6 @@ export class LoadError extends Error {
   ) {
     super(`${code} (${errno}) loading '${url}'`);
   }
-}
-
-/** Where a driven window.open comes from: its kind, the frame that asks, and whether the user acted. */
-export interface WindowOpenSource {
-  disposition?: HandlerDetails['disposition'];
-  frame?: { url?: string; origin?: string };
-  userGesture?: boolean;
 }
 
 export function originOf(url: string): string {
@@ -112,32 +106,6 @@ export interface WebContentsDeps {
   onDestroyed(contents: MemoryWebContents): void;
   emptyImage(): NativeImage;
   ownerWindow(contents: MemoryWebContents): BrowserWindow | null;
-}
-
-type WindowOpenHandler = (details: HandlerDetails) => WindowOpenHandlerResponse;
-
-/** Parses a window.open features text into window options, as the shell does before asking. */
-export function featuresToOptions(features: string): BrowserWindowConstructorOptions {
-  const options: BrowserWindowConstructorOptions = {};
-  const numeric: Record<string, keyof BrowserWindowConstructorOptions> = {
-    width: 'width',
-    height: 'height',
-    left: 'x',
-    top: 'y',
-    x: 'x',
-    y: 'y',
-  };
-  for (const pair of features.split(',')) {
-    const [rawKey, rawValue] = pair.split('=');
-    const key = rawKey?.trim();
-    if (!key) continue;
-    const target = numeric[key];
-    if (target) {
-      const n = Number(rawValue);
-      if (Number.isFinite(n)) (options as Record<string, unknown>)[target] = n;
-    }
-  }
-  return options;
 }
 
 export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implements WebContents {
@@ -503,29 +471,9 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
         : { url: this.mainFrame.url, origin: this.mainFrame.origin },
       userGesture: from.userGesture === true,
     };
-    let response: WindowOpenHandlerResponse = { action: 'allow' };
-    if (this.#windowOpenHandler) {
-      try {
-        response = this.#windowOpenHandler(details);
-      } catch (error) {
-        // a throwing handler must not let the window through
-        reportUncaught(error);
-        return null;
-      }
-      if (!response || (response.action !== 'allow' && response.action !== 'deny')) {
-        reportUncaught(
-          new Error('the window-open handler must answer { action: "allow" } or { action: "deny" }'),
-        );
-        return null;
-      }
-    }
-    if (response.action === 'deny') return null;
-    const override = response.overrideBrowserWindowOptions ?? {};
-    const options: BrowserWindowConstructorOptions = {
-      ...featuresToOptions(features),
-      ...override,
-      webPreferences: { ...this.webPreferences, ...(override.webPreferences ?? {}) },
-    };
+    const response = windowOpenResponse(this.#windowOpenHandler, details);
+    if (response?.action !== 'allow') return null;
+    const options = openedWindowOptions(features, response, this.webPreferences);
     const child = response.createWindow
       ? (response.createWindow(options) as MemoryWebContents)
       : this.deps.createChildWindow(this, options);
