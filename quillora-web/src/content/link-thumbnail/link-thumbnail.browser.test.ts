@@ -184,6 +184,37 @@ describe('the link thumbnail preview and name', () => {
     await vi.waitFor(() => expect([overflows!.text, tooltipOf(overflows!)!.hidden]).toEqual(['Short', true]));
   });
 
+  it('narrows with a box narrower than the card, every part inside it, and keeps its width otherwise', async () => {
+    const [wide] = await mount(
+      card('link="https://example.org/a/long/path"', `<img slot="image" src="${IMAGE}" alt="">`),
+    );
+    expect([
+      anchor(wide!).getBoundingClientRect().width,
+      anchor(wide!).getBoundingClientRect().height,
+    ]).toEqual([234, 182]);
+    fixture.style.width = '180px';
+    try {
+      const [narrow] = await mount(
+        card(
+          'link="https://example.org/a/long/path"',
+          `<img slot="image" src="${IMAGE}" alt=""><span slot="name">Release notes</span>`,
+        ),
+      );
+      const box = fixture.getBoundingClientRect();
+      const root = narrow!.shadowRoot!;
+      const parts = [narrow!, ...root.querySelectorAll('a, .description, .link'), ...narrow!.children];
+      const outside = parts.filter((part) => {
+        const rect = part.getBoundingClientRect();
+        return rect.left < box.left + 16 - 0.5 || rect.right > box.right - 16 + 0.5;
+      });
+      expect(outside.map((part) => part.localName + (part.className ? `.${part.className}` : ''))).toEqual(
+        [],
+      );
+    } finally {
+      fixture.style.width = '760px';
+    }
+  });
+
   it('shows the tooltip of an overflowing name while the keys focus the card; Escape and leaving hide it', async () => {
     const long = 'A name far too long to fit on the line of a link preview card';
     const [first, second] = await mount(

@@ -1,16 +1,20 @@
 import { css } from '@lit/reactive-element';
 
 export const linkThumbnailStyles = css`
+  /* The card keeps its width where it has the room, and narrows with a box narrower than it. */
   :host {
     display: inline-block;
+    max-width: 100%;
     vertical-align: top;
   }
 
   .container {
     display: flex;
     flex-direction: column;
-    width: 232px;
-    height: 180px;
+    box-sizing: border-box;
+    width: 234px;
+    max-width: 100%;
+    height: 182px;
     border: 1px solid var(--orvo-border-color-secondary);
     border-radius: var(--orvo-radius-xlarge);
     color: inherit;
@@ -40,6 +44,7 @@ export const linkThumbnailStyles = css`
     display: block;
     flex: none;
     width: 232px;
+    max-width: 100%;
     height: 120px;
     object-fit: cover;
     border-radius: var(--orvo-radius-xlarge) var(--orvo-radius-xlarge) 0 0;
@@ -53,6 +58,7 @@ export const linkThumbnailStyles = css`
     flex: none;
     box-sizing: border-box;
     width: 232px;
+    max-width: 100%;
     height: 60px;
     padding: var(--orvo-spacing-02) var(--orvo-spacing-03);
     border-radius: 0 0 var(--orvo-radius-xlarge) var(--orvo-radius-xlarge);
@@ -74,6 +80,7 @@ export const linkThumbnailStyles = css`
   ::slotted([slot='name']) {
     display: block;
     width: 208px;
+    max-width: 100%;
     overflow: hidden;
     white-space: nowrap;
     text-overflow: ellipsis;
@@ -93,6 +100,7 @@ export const linkThumbnailStyles = css`
   }
   .link {
     width: 208px;
+    max-width: 100%;
     overflow: hidden;
     white-space: nowrap;
     text-overflow: ellipsis;
