@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { appPath } from '../../../common/app-folder.ts';
-import type { FrameKeysConfig, RendererConfig } from '../page/protocol.ts';
+import { carriedValuesKey, type FrameKeysConfig, type RendererConfig } from '../page/protocol.ts';
 
 // Looked up from the application folder: this code also runs from the main-process bundle.
 const here = appPath('app/shell/chromium');
@@ -128,4 +128,25 @@ export function mainWorldValues(worldEvent: string): string {
 /** The key-only world's code of a frame in a process of its own, with the page's names for it. */
 export function frameKeysSource(config: FrameKeysConfig): string {
   return `(() => { const __orvoFrameKeys = ${JSON.stringify(config)};\n${load().frameKeys}\n})();`;
+}
+
+/** The page-side function that leaves what window.open's caller put on a window on its opener. */
+export function carryToOpenerSource(worldEvent: string): string {
+  const key = JSON.stringify(carriedValuesKey(worldEvent));
+  return `() => {
+    const opener = window.opener;
+    if (!opener) return 0;
+    const native = (v) => typeof v === 'function' && /\\[native code\\]\\s*\\}$/.test(Function.prototype.toString.call(v));
+    const carried = {};
+    let count = 0;
+    for (const name of Object.getOwnPropertyNames(window)) {
+      const d = Object.getOwnPropertyDescriptor(window, name);
+      if (!d || !('value' in d) || !d.writable || !d.enumerable || !d.configurable || native(d.value)) continue;
+      carried[name] = d.value;
+      count++;
+    }
+    if (!count) return 0;
+    Object.defineProperty(opener, Symbol.for(${key}), { value: carried, configurable: true });
+    return count;
+  }`;
 }

@@ -37,15 +37,9 @@ import type {
   RemoteRequest,
   RendererConfig,
 } from '../page/protocol.ts';
-import {
-  MAX_PAGE_MESSAGE,
-  REMOTE_WINDOW_EVENTS,
-  SYNC_PATH,
-  carriedValuesKey,
-  chordText,
-} from '../page/protocol.ts';
+import { MAX_PAGE_MESSAGE, REMOTE_WINDOW_EVENTS, SYNC_PATH, chordText } from '../page/protocol.ts';
 import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
-import { mainWorldSource, mainWorldValues } from './page-scripts.ts';
+import { carryToOpenerSource, mainWorldSource, mainWorldValues } from './page-scripts.ts';
 import type { PageHost, PageLaunch } from './page-host.ts';
 import { shellEvent } from '../base/shell-event.ts';
 import { createImageFromPng } from '../system/native-image.ts';
@@ -260,7 +254,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     await cdp.send('Runtime.evaluate', {
       expression:
         'document.open(); document.close();' +
-        (carry ? `addEventListener('pagehide', ${this.carryToOpener()}, { once: true });` : ''),
+        (carry
+          ? `addEventListener('pagehide', ${carryToOpenerSource(this.worldEvent)}, { once: true });`
+          : ''),
     });
   }
 
@@ -693,29 +689,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    * page's document to take at its start. Answers how many values were left.
    */
   async leaveOpenerValues(): Promise<number> {
-    const count = await this.executeJavaScript(`(${this.carryToOpener()})()`).catch(() => 0);
+    const count = await this.executeJavaScript(`(${carryToOpenerSource(this.worldEvent)})()`).catch(() => 0);
     return typeof count === 'number' ? count : 0;
-  }
-
-  /** The page-side function that leaves what window.open's caller put on this window on the opener. */
-  private carryToOpener(): string {
-    const key = JSON.stringify(carriedValuesKey(this.worldEvent));
-    return `() => {
-      const opener = window.opener;
-      if (!opener) return 0;
-      const native = (v) => typeof v === 'function' && /\\[native code\\]\\s*\\}$/.test(Function.prototype.toString.call(v));
-      const carried = {};
-      let count = 0;
-      for (const name of Object.getOwnPropertyNames(window)) {
-        const d = Object.getOwnPropertyDescriptor(window, name);
-        if (!d || !('value' in d) || !d.writable || !d.enumerable || !d.configurable || native(d.value)) continue;
-        carried[name] = d.value;
-        count++;
-      }
-      if (!count) return 0;
-      Object.defineProperty(opener, Symbol.for(${key}), { value: carried, configurable: true });
-      return count;
-    }`;
   }
 
   executeJavaScript(code: string, userGesture = false): Promise<any> {
