@@ -157,9 +157,17 @@ const menuDrawn = (win: BrowserWindow) =>
     { timeout: 60_000 },
   );
 
+/**
+ * Makes a frame in the page, whose functions the page's guard never wrapped, and waits for its
+ * device list: a camera asked for in the task that made the frame is, about once in a hundred on a
+ * loaded machine, not found by the browser; asked once the frame has listed them, it is found.
+ */
+const bareFrame = `const frame = document.body.appendChild(document.createElement('iframe'));
+  await frame.contentWindow.navigator.mediaDevices.enumerateDevices();`;
+
 /** A camera asked for through a frame the page makes, whose functions the page's guard never wrapped. */
-const bareFrameCamera = `(() => {
-  const frame = document.body.appendChild(document.createElement('iframe'));
+const bareFrameCamera = `(async () => {
+  ${bareFrame}
   return frame.contentWindow.navigator.mediaDevices.getUserMedia({ video: true })
     .then((s) => (s.getTracks().forEach((t) => t.stop()), 'granted'), (e) => e.name); })()`;
 
@@ -1335,8 +1343,8 @@ describe('windows', () => {
     try {
       // an origin nothing was set for, and functions of a frame no guard wrapped
       await win.loadURL(`${local}/`);
-      const bare = (call: string) => `(() => {
-        const frame = document.body.appendChild(document.createElement('iframe'));
+      const bare = (call: string) => `(async () => {
+        ${bareFrame}
         return ${call}.then(() => 'granted', (e) => e.name ?? 'denied ' + e.code); })()`;
       const answers = await Promise.all(
         [
