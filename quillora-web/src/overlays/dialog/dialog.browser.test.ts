@@ -167,6 +167,37 @@ describe('the dialog', () => {
     },
   );
 
+  it.each(['ltr', 'rtl'])(
+    'in a 320 px window a word longer than the box breaks in the title and body, the close button beside it, %s',
+    async (dir) => {
+      await page.viewport(320, 480);
+      fixture.dir = dir;
+      const word = 'https://orvo.example/'.repeat(3);
+      try {
+        const { dialog, opener } = await mount(`<p>${word}</p>`);
+        fixture.querySelector('[slot="title"]')!.textContent = word;
+        await openFrom(dialog, opener);
+        await vi.waitFor(() =>
+          expect(getComputedStyle(scrim(dialog)).transform).toBe('matrix(1, 0, 0, 1, 0, 0)'),
+        );
+        const box = dialog.shadowRoot!.querySelector('.orvo-dialog')!.getBoundingClientRect();
+        const range = document.createRange();
+        const outside = [closeButton(dialog), ...dialog.querySelectorAll('[slot="title"], p')]
+          .map((el) => {
+            range.selectNodeContents(el);
+            const drawn =
+              el === closeButton(dialog) ? el.getBoundingClientRect() : range.getBoundingClientRect();
+            return drawn.left < box.left || drawn.right > box.right ? el.localName : '';
+          })
+          .filter(Boolean);
+        expect(outside).toEqual([]);
+      } finally {
+        fixture.dir = '';
+        await page.viewport(800, 600);
+      }
+    },
+  );
+
   it('prevent-close blocks only the asked closes; close and a "dialog" form still close', async () => {
     setDevBuildForTesting(true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -45,6 +45,8 @@ export const dialogStyles = /* css */ `
   border-radius: var(--orvo-radius-large, 8px);
   box-shadow: var(--orvo-elevation-large, 0 8px 24px rgba(0, 0, 0, 0.2));
   outline: none;
+  /* A word longer than the box breaks, where it ran out of it and took the close button along. */
+  overflow-wrap: break-word;
 }
 /* Forced colours drop the shadow that is the box's only edge. */
 @media (forced-colors: active) {
@@ -66,6 +68,7 @@ export const dialogStyles = /* css */ `
 }
 ::slotted([slot='title']) {
   flex: 1;
+  min-width: 0;
   margin: 0;
 }
 .close-button {
