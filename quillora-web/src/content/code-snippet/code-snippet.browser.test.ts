@@ -437,6 +437,30 @@ describe('addbreaks', () => {
   });
 });
 
+describe('the inline form by the keys', () => {
+  it('is a tab stop named by its text that Enter and Space copy, each once, and the tooltip follows', async () => {
+    const write = stubClipboard();
+    const [plain, shown] = await mount(
+      `<p>Run <${tag} line="inline">npm test</${tag}> or <${tag} line="inline" show-tooltip>npm start</${tag}></p>`,
+    );
+    const heard = copiedEvents(plain!);
+    expect(await accessibleNames('button')).toEqual(['npm test', 'npm start']);
+    await userEvent.tab();
+    expect(plain!.shadowRoot!.activeElement).toBe(parts(plain!).code);
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    await expect.poll(() => heard).toEqual(['npm test', 'npm test']);
+    await userEvent.tab();
+    expect(shown!.shadowRoot!.activeElement).toBe(parts(shown!).code);
+    await expect.poll(() => isOpen(shown!)).toBe(true);
+    expect(await audit()).toEqual([]);
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => tipText(shown!)).toBe('Copied to clipboard');
+    expect(write.mock.calls).toEqual([['npm test'], ['npm test'], ['npm start']]);
+    expect(await audit()).toEqual([]);
+  });
+});
+
 describe('screenshots', () => {
   it.each(['light', 'dark'])('the forms in the %s theme', async (theme) => {
     fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';

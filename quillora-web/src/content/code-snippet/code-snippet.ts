@@ -121,6 +121,11 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     this.defaultSlot = code.firstElementChild as HTMLSlotElement;
     this.displayElement = code.lastElementChild as HTMLElement;
     code.addEventListener('click', () => this.handleCodeClick());
+    code.addEventListener('keydown', (event) => {
+      if (!this.isInline || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      void this.copyToClipboard();
+    });
     this.#tooltip = make(tagNameFor(TooltipElement), { part: 'tooltip', position: 'top-center' });
     root.append(code, this.#tooltip);
     const slot = this.defaultSlot;
@@ -136,8 +141,9 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     if (!code) return;
     const inline = this.isInline;
     setOrRemove(code, 'id', inline ? 'inline-trigger' : null);
-    setOrRemove(code, 'tabindex', this.scrollable ? '0' : null);
-    setOrRemove(code, 'role', this.scrollable ? 'region' : null);
+    // The inline text copies on a click, so the keys reach it and copy it too, as a button's would.
+    setOrRemove(code, 'tabindex', inline || this.scrollable ? '0' : null);
+    setOrRemove(code, 'role', inline ? 'button' : this.scrollable ? 'region' : null);
     this.#nameRegion(code);
     if (inline) {
       this.#copyButton?.remove();
