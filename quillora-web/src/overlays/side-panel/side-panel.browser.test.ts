@@ -176,17 +176,29 @@ describe('the side panel', () => {
     },
   );
 
-  it('in a window narrower than itself is as wide as the window', async () => {
-    await page.viewport(300, 600);
-    try {
-      const { panel } = await mount('heading="Details" close-label="Close" is-open');
-      await settled();
-      const box = panel.getBoundingClientRect();
-      expect([box.left, box.right]).toEqual([0, 300]);
-    } finally {
-      await page.viewport(800, 600);
-    }
-  });
+  it.each(['ltr', 'rtl'])(
+    'in a window narrower than itself is as wide as the window, and breaks a longer word in its body, %s',
+    async (dir) => {
+      await page.viewport(300, 600);
+      fixture.dir = dir;
+      try {
+        const { panel } = await mount(
+          'heading="Details" close-label="Close" is-open',
+          `<p>${'https://orvo.example/'.repeat(3)}</p>`,
+        );
+        await settled();
+        const box = panel.getBoundingClientRect();
+        expect([box.left, box.right]).toEqual([0, 300]);
+        const range = document.createRange();
+        range.selectNodeContents(panel.querySelector('p')!);
+        const text = range.getBoundingClientRect();
+        expect([text.left >= 0, text.right <= 300]).toEqual([true, true]);
+      } finally {
+        fixture.removeAttribute('dir');
+        await page.viewport(800, 600);
+      }
+    },
+  );
 
   it('settles through the fallback without a transition, and keeps an id the page gave it', async () => {
     const { panel, events } = await mount('id="mine" heading="Details" style="transition: none"');

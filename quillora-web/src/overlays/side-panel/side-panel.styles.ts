@@ -57,6 +57,8 @@ export const sidePanelStyles = /* css */ `
 .body {
   flex: 1;
   overflow-y: auto;
+  /* as in the dialog: a word longer than the panel breaks, where it scrolled the body sideways */
+  overflow-wrap: break-word;
   padding: var(--orvo-side-panel-body-margin, var(--orvo-spacing-04, 16px));
 }
 .footer {
