@@ -128,6 +128,54 @@ describe('the snackbar', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a long action',
+      (label: string) =>
+        `<${buttonTag} slot="action" size="small" variant="inverted">${label}</${buttonTag}>`,
+    ],
+    [
+      'a long action in a row',
+      (label: string) =>
+        `<div slot="action"><${buttonTag} size="small" variant="inverted">${label}</${buttonTag}></div>`,
+    ],
+  ])(
+    'keeps to a narrow box with %s: the message keeps half the bar, the action its ellipsis',
+    async (_, action) => {
+      fixture.style.width = '300px';
+      try {
+        const message = 'report.pdf went to Ann, Bob and the rest of the team';
+        const long = 'Open the shared folder of the quarterly reports';
+        const [bar, short] = await mount(
+          [long, 'Undo']
+            .map((label) => `<${tag}><p slot="message">${message}</p>${action(label)}</${tag}>`)
+            .join(''),
+        );
+        const box = fixture.getBoundingClientRect();
+        for (const el of [bar!, short!]) {
+          const host = el.getBoundingClientRect();
+          const control = el
+            .querySelector(buttonTag)!
+            .shadowRoot!.querySelector('.control')!
+            .getBoundingClientRect();
+          const text = el.shadowRoot!.querySelector('.message')!.getBoundingClientRect();
+          expect(host.right).toBeLessThanOrEqual(box.right - 12);
+          expect(control.right).toBeLessThanOrEqual(host.right);
+          expect(text.width).toBeGreaterThanOrEqual((host.width - 32) / 2 - 24);
+        }
+        // The short label stays whole.
+        const undo = short!.querySelector(buttonTag)!;
+        const range = document.createRange();
+        range.selectNodeContents(undo);
+        expect(range.getBoundingClientRect().width).toBeLessThanOrEqual(
+          undo.shadowRoot!.querySelector('.content')!.getBoundingClientRect().width + 0.01,
+        );
+      } finally {
+        fixture.style.width = '';
+      }
+    },
+  );
+
   it('centres its lines when centered', async () => {
     const [bar] = await mount(filled('centered'));
     const column = bar!.shadowRoot!.querySelector('.message')!;

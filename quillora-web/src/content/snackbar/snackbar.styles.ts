@@ -5,8 +5,8 @@ export const snackbarStyles = css`
     display: inline-flex;
     justify-content: space-between;
     box-sizing: border-box;
-    min-width: 14.375rem;
-    max-width: 25rem;
+    min-width: min(14.375rem, 100%);
+    max-width: min(25rem, 100%);
     min-height: var(--orvo-spacing-08);
     border-radius: var(--orvo-radius-small);
     box-shadow: var(--orvo-elevation-medium);
@@ -58,14 +58,21 @@ export const snackbarStyles = css`
   ::slotted([slot='progress']) {
     margin-top: var(--orvo-spacing-02);
   }
+  /* Beside the message the actions keep their width up to half the bar, and a longer one ends in
+     its ellipsis: the message was squeezed to a letter a line. */
   .actions {
     display: flex;
+    flex: none;
     align-items: center;
     justify-content: flex-end;
+    min-width: 0;
+    max-width: 50%;
   }
   ::slotted([slot='action']) {
     display: flex;
     align-items: center;
+    min-width: 0;
+    max-width: 100%;
     gap: var(--orvo-spacing-02);
     margin-inline-start: var(--orvo-spacing-02);
   }
@@ -73,6 +80,7 @@ export const snackbarStyles = css`
     flex-direction: column;
   }
   :host([stacked]) .actions {
+    max-width: none;
     margin-top: var(--orvo-spacing-04);
   }
   :host([centered]) {
