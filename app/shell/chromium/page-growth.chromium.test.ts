@@ -242,6 +242,39 @@ describe('what a page does again and again', () => {
     }
   });
 
+  it('has the window a link opens matched to the link, after opens that named a window or frame already there', async () => {
+    const { win, asked, errors, answer, settled, done } = await openingPage();
+    answer.action = 'allow';
+    const created: string[] = [];
+    win.webContents.on('did-create-window', (_window, { url }) => created.push(url));
+    try {
+      await win.webContents.executeJavaScript(
+        `document.body.innerHTML = '<iframe name="f1"></iframe>';
+        window.open('vscode://open/first', 'n1'); window.open('vscode://open/again', 'n1');
+        window.open('/framed', 'f1');
+        const a = document.createElement('a'); a.href = '/linked'; a.target = '_blank';
+        document.body.append(a); a.click(); 1`,
+        true,
+      );
+      const each = [`${APP}/linked`, 'vscode://open/first'];
+      await vi.waitFor(() => expect(created.sort()).toEqual(each));
+      expect(asked.sort()).toEqual(each);
+      const opened = shell.BrowserWindow.getAllWindows().filter((other) => other !== win);
+      await vi.waitFor(() =>
+        expect(opened.map((other) => other.webContents.getURL()).sort()).toEqual([
+          'about:blank',
+          `${APP}/linked`,
+        ]),
+      );
+      for (const other of opened) other.destroy();
+      await win.webContents.executeJavaScript(`document.body.textContent = ''`);
+      await settled();
+      expect(errors).toEqual([]);
+    } finally {
+      done();
+    }
+  });
+
   it('has a bounded number of the windows it opens open at once, however many it asks for', async () => {
     const win = await openPage();
     win.webContents.setWindowOpenHandler(() => ({ action: 'allow' }));

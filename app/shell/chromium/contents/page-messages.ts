@@ -33,7 +33,7 @@ export interface MessagingPage extends WebContents {
   readonly menus: Map<number, (commandId: number | undefined) => void>;
   readonly frames: ReadonlyMap<string, unknown>;
   readonly mainFrame: WebFrameMain;
-  readonly opens: Pick<WindowOpens, 'note'>;
+  readonly opens: Pick<WindowOpens, 'note' | 'unnote'>;
   readonly windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
   bindPort(pid: number, port: ChromiumMessagePort): void;
   frameView(frameId: () => string): WebFrameMain;
@@ -214,9 +214,14 @@ export function answerSync(
       args: unknown[];
       remote?: RemoteRequest;
       open?: { url: string; frameName: string; features: string };
+      unopened?: { url: string };
     };
     if (request.open) {
       page.opens.note(request.open, page.getURL());
+      return JSON.stringify({ ok: true });
+    }
+    if (request.unopened) {
+      page.opens.unnote(String(request.unopened.url), page.getURL());
       return JSON.stringify({ ok: true });
     }
     if (request.remote)

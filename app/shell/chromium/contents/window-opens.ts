@@ -14,20 +14,24 @@ export interface OpenNote {
   placed?: boolean;
 }
 
+// Kept up to 10 s apiece: no page's features or name comes near this; an address past the browser's
+// own bound it refuses too, as one that does not parse (undefined for both).
+function noted(url: string, base: string): string | undefined {
+  if (String(url).length > MAX_URL_LENGTH) return undefined;
+  try {
+    return url ? new URL(url, base).href : 'about:blank';
+  } catch {
+    return undefined;
+  }
+}
+
 export class WindowOpens {
   readonly #notes: OpenNote[] = [];
 
   /** Notes a call, its address read against the page's own (`base`). */
   note(open: { url: string; frameName: string; features: string }, base: string): void {
-    let url = 'about:blank';
-    // Kept up to 10 s apiece: no page's features or name comes near this; an address past the
-    // browser's own bound it refuses too.
-    if (String(open.url).length > MAX_URL_LENGTH) return;
-    try {
-      if (open.url) url = new URL(open.url, base).href;
-    } catch {
-      return; // the browser refuses the address too
-    }
+    const url = noted(open.url, base);
+    if (url === undefined) return;
     const now = Date.now();
     while (this.#notes.length && (this.#notes.length >= 16 || now - this.#notes[0]!.at > 10_000))
       this.#notes.shift();
@@ -37,6 +41,13 @@ export class WindowOpens {
       features: String(open.features).slice(0, MAX_OPEN_TEXT),
       at: now,
     });
+  }
+
+  /** Takes back the latest note of `url` not yet placed: the call made no window. */
+  unnote(url: string, base: string): void {
+    const address = noted(url, base);
+    const at = this.#notes.findLastIndex((open) => !open.placed && open.url === address);
+    if (at >= 0) this.#notes.splice(at, 1);
   }
 
   /** The earliest note whose window is not yet placed, marked placed. */

@@ -165,25 +165,41 @@ if (geo?.getCurrentPosition) {
 }
 
 // The protocol does not tell a window's features or name: they reach the main process before the
-// browser opens the window, so the window-open handler sees what the page asked for.
-type OpenNoter = (url: string, frameName: string, features: string) => void;
+// browser opens the window, so the window-open handler sees what the page asked for. An open that
+// names a window already there (one opened before, a frame, this one) makes none: its note is taken
+// back, or the next window made would be matched to it.
+type OpenNoter = (url: string, frameName: string, features: string, made?: boolean) => void;
 let noteOpen: OpenNoter | undefined;
 link.onOpener = (fn) => {
   noteOpen ??= fn as OpenNoter;
 };
+const openedWindows = new WeakSet<object>();
+const isOwnFrame = (other: Window): boolean => {
+  if (other === window || other === window.parent || other === window.top) return true;
+  for (let i = 0; i < window.frames.length; i++) if (window.frames[i] === other) return true;
+  return false;
+};
 const originalOpen = window.open;
 window.open = function (this: Window, ...args: Parameters<typeof window.open>) {
   const [url, target, features] = args;
+  const address = url === undefined ? '' : String(url);
   try {
     noteOpen?.(
-      url === undefined ? '' : String(url),
+      address,
       target === undefined ? '' : String(target),
       features === undefined ? '' : String(features),
     );
   } catch {
     // the window still opens, with the defaults
   }
-  return originalOpen.apply(this, args);
+  const opened = originalOpen.apply(this, args);
+  try {
+    if (opened && (openedWindows.has(opened) || isOwnFrame(opened))) noteOpen?.(address, '', '', false);
+    else if (opened) openedWindows.add(opened);
+  } catch {
+    // a note left behind ages out
+  }
+  return opened;
 } as typeof window.open;
 
 link.onHello = () => link.send({ op: 'ready' });

@@ -184,7 +184,8 @@ function install(config: RendererConfig): void {
     request:
       | { ch: string; args: unknown[] }
       | { remote: RemoteRequest }
-      | { open: { url: string; frameName: string; features: string } },
+      | { open: { url: string; frameName: string; features: string } }
+      | { unopened: { url: string } },
   ): unknown {
     const body = bounded(encodeJson(request), 'ch' in request ? request.ch : 'sync');
     // The container's own pages allow their documents no request to their own origin.
@@ -365,10 +366,12 @@ function install(config: RendererConfig): void {
     link.send({ op: 'asker', fn: askPermission });
     link.send({
       op: 'opener',
-      fn: (url: string, frameName: string, features: string) =>
-        void syncCall({
-          open: { url: String(url), frameName: String(frameName), features: String(features) },
-        }),
+      fn: (url: string, frameName: string, features: string, made = true) =>
+        void syncCall(
+          made
+            ? { open: { url: String(url), frameName: String(frameName), features: String(features) } }
+            : { unopened: { url: String(url) } },
+        ),
     });
     for (const item of queued.splice(0)) link.send({ op: 'expose', key: item.key, value: item.value });
   };
