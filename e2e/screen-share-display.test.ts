@@ -22,10 +22,17 @@ const SHARE = `navigator.mediaDevices.getDisplayMedia({ video: true, audio: true
 }, (e) => e.name)`;
 const FRAMES = `document.querySelector('video')?.getVideoPlaybackQuality().totalVideoFrames ?? 0`;
 
-/** A camera asked for by the page, and through a frame it makes, whose functions nothing wrapped. */
-const CAMERAS = `Promise.all([navigator.mediaDevices, document.body.appendChild(document.createElement('iframe'))
-  .contentWindow.navigator.mediaDevices].map((devices) => devices.getUserMedia({ video: true })
-  .then((s) => (s.getTracks().forEach((t) => t.stop()), 'granted'), (e) => e.name)))`;
+/**
+ * A camera asked for by the page, and through a frame it makes, whose functions nothing wrapped.
+ * The frame lists its devices first: asked in the task that made the frame, the browser finds no
+ * camera about once in a hundred on a loaded machine.
+ */
+const CAMERAS = `(async () => {
+  const frame = document.body.appendChild(document.createElement('iframe'));
+  await frame.contentWindow.navigator.mediaDevices.enumerateDevices();
+  return Promise.all([navigator.mediaDevices, frame.contentWindow.navigator.mediaDevices].map((devices) =>
+    devices.getUserMedia({ video: true })
+      .then((s) => (s.getTracks().forEach((t) => t.stop()), 'granted'), (e) => e.name))); })()`;
 
 describe.skipIf(!has('Xvfb') || !has('openbox'))('a screen share under a display', () => {
   let xvfb: ChildProcess;
