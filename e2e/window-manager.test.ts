@@ -650,6 +650,51 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     }
   });
 
+  // With DevTools attached, the browser runs the page's beforeunload on the shell's own close as
+  // well: that one is no close to ask the window, and the page goes at once.
+  it.each<[string, string, (window: BrowserWindow) => unknown, string[]]>([
+    [
+      'the window manager’s',
+      'close-tools-wm',
+      () => askManager(display, 'wm close-tools-wm', '_NET_CLOSE_WINDOW', [0, 2]),
+      ['close', 'closed'],
+    ],
+    ['the shell’s own destroy', 'close-tools-own', (window) => window.destroy(), ['closed']],
+  ])(
+    'a close with DevTools open, %s, closes the page and its DevTools once',
+    async (_, name, close, expected) => {
+      const window = await open(name, {});
+      const events: string[] = [];
+      window.on('close', () => events.push('close'));
+      window.on('closed', () => events.push('closed'));
+      const user = await xUser(display);
+      const devTools = () =>
+        xIds(display, '_NET_CLIENT_LIST')
+          .map((id) => xName(display, id))
+          .filter((title) => title?.startsWith('DevTools - '));
+      try {
+        await settledAlone(window, `wm ${name}`);
+        // touched, so that the browser shows the dialog our listener asks for
+        const place = xPlace(display, `wm ${name}`)!;
+        await user.click(place.x + 60, place.y + 60);
+        await vi.waitFor(
+          async () => expect(await window.webContents.executeJavaScript('presses')).toBe(1),
+          patient,
+        );
+        window.webContents.openDevTools();
+        // titled with the page once DevTools have attached to it: from then on they see its close
+        await vi.waitFor(() => expect(devTools()).toEqual([`DevTools - app.orvo.test/${name}`]), patient);
+        await close(window);
+        await vi.waitFor(() => expect(events.at(-1)).toBe('closed'), patient);
+        expect(events).toEqual(expected);
+        await vi.waitFor(() => expect(devTools()).toEqual([]), patient);
+      } finally {
+        user.close();
+        window.destroy();
+      }
+    },
+  );
+
   it('a framed window that may not be resized, minimised or maximised offers none of these by its frame, until allowed', async () => {
     const window = await open('fixed', {
       resizable: false,

@@ -395,8 +395,12 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     this.destroy();
   }
   destroy(): void {
-    if (this.destroyed) return;
+    // One close of the page at a time: it asks again itself.
+    if (this.destroyed || this.closing) return;
     this.closing = true;
+    // With DevTools attached the browser runs the page's beforeunload on our own close too: its
+    // dialog then lets the page go, where it would keep it and ask the window again.
+    this.webContents.windowClose = undefined;
     const page = this.webContents.page;
     if (page) {
       const close = () => closePage(page, this.closingWindow());
