@@ -464,35 +464,50 @@ describe('relay', () => {
     expect(container.socket.readyState).toBe(container.socket.OPEN);
   });
 
-  it('ends the clients holding most once the parts of messages not yet whole come past their bound', async () => {
-    const { port, texts } = await listening({ maxMessageBytes: 256 * 1024, maxPartialBytes: 512 * 1024 });
-    const container = await join(port, inContainer());
-    const reader = await join(port, outside());
-    // Each sends all but the last byte of a message at the limit, then nothing: the server holds it.
-    const partOf = (size: number) => {
-      const head = Buffer.alloc(14);
-      head[0] = 0x82;
-      head[1] = 0x80 | 127;
-      head.writeBigUInt64BE(BigInt(size), 2);
-      return Buffer.concat([head, Buffer.alloc(size - 1)]);
-    };
-    const holders: TestClient[] = [];
-    for (let i = 0; i < 4; i++) {
-      const holder = await join(port, outside());
-      (holder.socket as unknown as { _socket: net.Socket })._socket.write(partOf(200 * 1024 + i * 1024));
-      holders.push(holder);
-    }
-    // what the others hold stays within the bound: two of them are ended, as their parts come
-    await vi.waitFor(() =>
-      expect(holders.filter((h) => h.socket.readyState === h.socket.CLOSED)).toHaveLength(2),
-    );
-    expect(texts('warn')).toEqual([
-      'Clients hold too much of messages not yet whole, ending the one holding most',
-    ]);
-    // whole messages still go through, the in-container client's among them
-    container.send('still here');
-    await vi.waitFor(() => expect(reader.frames.at(-1)?.text).toBe('still here'));
-  });
+  // A client frame's head, masked with zeros: its first byte (end flag and kind), then its length.
+  const frameHead = (first: number, length: number) => {
+    const head = Buffer.alloc(14);
+    head[0] = first;
+    head[1] = 0x80 | 127;
+    head.writeBigUInt64BE(BigInt(length), 2);
+    return head;
+  };
+  const PING = Buffer.from([0x89, 0x80, 0, 0, 0, 0]);
+  it.each([
+    ['in one frame', (size: number) => Buffer.concat([frameHead(0x82, size), Buffer.alloc(size - 1)])],
+    [
+      'in parts with pings between them',
+      (size: number) => {
+        const part = Math.ceil(size / 4);
+        const parts = [0, 1, 2, 3].map((i) => frameHead(i === 0 ? 0x02 : 0x00, part));
+        return Buffer.concat(parts.flatMap((head) => [head, Buffer.alloc(part), PING]));
+      },
+    ],
+  ])(
+    'ends the clients holding most once the messages not yet whole they sent %s come past their bound',
+    async (_how, partOf) => {
+      const { port, texts } = await listening({ maxMessageBytes: 256 * 1024, maxPartialBytes: 512 * 1024 });
+      const container = await join(port, inContainer());
+      const reader = await join(port, outside());
+      // Each sends most of a message at the limit, never its end: the server holds what came.
+      const holders: TestClient[] = [];
+      for (let i = 0; i < 4; i++) {
+        const holder = await join(port, outside());
+        (holder.socket as unknown as { _socket: net.Socket })._socket.write(partOf(200 * 1024 + i * 1024));
+        holders.push(holder);
+      }
+      // what the others hold stays within the bound: two of them are ended, as their parts come
+      await vi.waitFor(() =>
+        expect(holders.filter((h) => h.socket.readyState === h.socket.CLOSED)).toHaveLength(2),
+      );
+      expect(texts('warn')).toEqual([
+        'Clients hold too much of messages not yet whole, ending the one holding most',
+      ]);
+      // whole messages still go through, the in-container client's among them
+      container.send('still here');
+      await vi.waitFor(() => expect(reader.frames.at(-1)?.text).toBe('still here'));
+    },
+  );
 
   it('closes a client that sends more than an identification before identifying, and only that one', async () => {
     const { port, texts } = await listening();

@@ -126,7 +126,8 @@ export class DesktopCompanionServer {
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
   #failedAttempts = 0;
   #containerConnection: DesktopCompanionConnection | undefined;
-  // What each confirmed client sent since its last whole message (ping or pong), and their sum.
+  // What each confirmed client sent since its last whole message, and their sum. A ping or pong may
+  // come between the parts of a message, which ws still holds: it is counted until the next message.
   readonly #partial = new Map<WebSocket, number>();
   #partialBytes = 0;
   #toldTooMuchPartial = false;
@@ -461,7 +462,8 @@ export class DesktopCompanionServer {
   }
 
   // ws reads each chunk before this listener sees it: a chunk that ends a message is counted after
-  // the reset, so each client's count is at most one chunk over what ws holds of it.
+  // the reset, so each client's count is over what ws holds of it by at most one chunk and the pings
+  // and pongs since its last message.
   #countPartial(socket: WebSocket, stream: Socket): void {
     const whole = () => {
       this.#partialBytes -= this.#partial.get(socket) ?? 0;
@@ -469,8 +471,6 @@ export class DesktopCompanionServer {
     };
     this.#partial.set(socket, 0);
     socket.on('message', whole);
-    socket.on('ping', whole);
-    socket.on('pong', whole);
     socket.on('close', () => {
       whole();
       this.#partial.delete(socket);
