@@ -132,7 +132,7 @@ describe('secrets the container logged', () => {
   it("reach it without the secrets a page's console lines quote, the engine's own lines kept", async () => {
     const lines = (secret: (name: string) => string) =>
       [
-        `[18858:18858:0102/030757.533033:INFO:CONSOLE(12)] "join https://ann:${secret('pw')}@app.orvo.test/m?token=${secret('tk')}&id=7 {"access_token":"${secret('at')}","user":"u1","otp":${secret('9')}}`,
+        `[18858:18858:0102/030757.533033:INFO:CONSOLE(12)] "join https://ann:${secret('pw')}@app.orvo.test/m?token=${secret('tk')}&id=7 {"access_token":"${secret('at')}","user":"u1","otp":${secret('9')},"pass":"${secret('p1')} ${secret('p2')}"} key="${secret('ky')}"`,
         `Authorization: Bearer ${secret('br')} Cookie: sid=${secret('ck')}; theme=dark", source: https://app.orvo.test/main.js?sig=${secret('sg')} (12)`,
         '[18858:18901:0102/030757.540000:INFO:CONSOLE:14] "refresh_token=' +
           secret('rt') +
@@ -145,7 +145,8 @@ describe('secrets the container logged', () => {
     expect(entries['chromium.log']).toBe(
       lines(() => 'REDACTED')
         .replace('https://ann:REDACTED@', 'https://')
-        .replace('Cookie: sid=REDACTED; theme=dark', 'Cookie: REDACTED'),
+        .replace('Cookie: sid=REDACTED; theme=dark', 'Cookie: REDACTED')
+        .replace('"REDACTED REDACTED"', '"REDACTED"'),
     );
   });
 

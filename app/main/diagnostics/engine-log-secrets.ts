@@ -17,8 +17,8 @@ const ADDRESS = /\b[A-Za-z][A-Za-z0-9+.-]{0,31}:\/\/[^\s"'<>\\]+/g;
 // message may run over several lines.
 const ENTRY = /(?=^\[\d+:\d+:)/m;
 const CONSOLE_HEADER = /^\[[^\]\n]*:CONSOLE\b/;
-// name=value, or a JSON record's "name":"value" or "name":value.
-const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*"?)([^\s"&;,}]+)/g;
+// name=value, or a JSON record's "name":value; a quoted value is taken whole, spaces and all.
+const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*)("(?:[^"\\\n]|\\.)*"|[^\s"&;,}]+)/g;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 // A cookie header's pairs carry names of the site's own choosing: the whole value goes.
 const COOKIE_HEADER = /\b((?:Set-)?Cookie:)[^\n"]*/gi;
@@ -37,8 +37,8 @@ function withoutCallPasswords(text: string): string {
 function withoutQuotedSecrets(entry: string): string {
   if (!CONSOLE_HEADER.test(entry)) return entry;
   return entry
-    .replace(NAMED_VALUE, (pair, name: string, between: string) =>
-      isSecretName(name) ? `${name}${between}${REDACTED}` : pair,
+    .replace(NAMED_VALUE, (pair, name: string, between: string, value: string) =>
+      isSecretName(name) ? `${name}${between}${value[0] === '"' ? `"${REDACTED}"` : REDACTED}` : pair,
     )
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(COOKIE_HEADER, `$1 ${REDACTED}`);
