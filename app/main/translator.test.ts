@@ -7,6 +7,7 @@ import { uninstallMemoryShell } from '../shell/memory/index.ts';
 import { installTestShell } from '../shell/testing.ts';
 import { resetUserStateForTests } from './config/user-state.ts';
 import { acceptLanguagesFor, applyLocaleToPages, Translator, type TranslatorOptions } from './translator.ts';
+import { rootLogger, type LogRecord } from '../common/logging/logger.ts';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'translations');
 
@@ -70,6 +71,23 @@ describe('table choice and fallbacks', () => {
       const { translator } = make({ folder: dir, system: 'es-ES' });
       expect(translator.translate('menu.file')).toBe('File');
     } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('reads English once: a damaged one is told once, and a language without a table takes what was read', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'orvo-translations-'));
+    const errors: string[] = [];
+    const keep = (record: LogRecord) => errors.push(String(record.data[0]));
+    rootLogger.subscribe('error', keep);
+    try {
+      await writeFile(path.join(dir, 'en.json'), '{ "menu.file": ');
+      const { translator } = make({ folder: dir, system: 'sv-SE' });
+      await translator.setLocale('nl-NL');
+      expect(translator.translate('menu.file')).toBe('menu.file');
+      expect(errors).toEqual(['translation table damaged']);
+    } finally {
+      rootLogger.unsubscribe('error', keep);
       await rm(dir, { recursive: true, force: true });
     }
   });

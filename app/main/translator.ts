@@ -54,11 +54,8 @@ export class Translator extends EventEmitter<{ locale: [string] }> {
     this.currentLocale = isLanguageTag(stored)
       ? stored
       : (options.systemLocale ?? (() => getShell().app.getLocale()))();
-    [this.defaultLanguagePack] = this.loadTable(DEFAULT_LOCALE);
-    [this.languagePack, this.languagePackLocale] =
-      this.currentLocale === DEFAULT_LOCALE
-        ? [this.defaultLanguagePack, DEFAULT_LOCALE]
-        : this.loadTable(this.currentLocale);
+    this.defaultLanguagePack = this.readTable(DEFAULT_LOCALE, true) ?? {};
+    [this.languagePack, this.languagePackLocale] = this.loadTable(this.currentLocale);
   }
 
   translate(key: string): string {
@@ -87,16 +84,13 @@ export class Translator extends EventEmitter<{ locale: [string] }> {
 
   /**
    * The table for a locale, with the locale its texts are in: its first two characters name the
-   * file; English when there is none.
+   * file; English, read once at the start, when there is none.
    */
   private loadTable(locale: string): [TranslationTable, string] {
     const language = locale.slice(0, 2);
-    if (/^[A-Za-z]{2}$/.test(language)) {
-      const table = this.readTable(language, false);
-      if (table) return [table, locale];
-    }
-    if (language === DEFAULT_LOCALE && this.defaultLanguagePack) return [this.defaultLanguagePack, locale];
-    return [this.readTable(DEFAULT_LOCALE, true) ?? {}, DEFAULT_LOCALE];
+    if (language === DEFAULT_LOCALE) return [this.defaultLanguagePack, locale];
+    const table = /^[A-Za-z]{2}$/.test(language) ? this.readTable(language, false) : undefined;
+    return table ? [table, locale] : [this.defaultLanguagePack, DEFAULT_LOCALE];
   }
 
   private readTable(language: string, required: boolean): TranslationTable | undefined {
