@@ -161,6 +161,18 @@ describe('secrets the container logged', () => {
     const entries = await t.readBack({ reportName: 'r' }, {}, []);
     expect(entries['chromium.log']).toBe(candidate('REDACTED'));
   });
+
+  it('reach it without the secrets of a console message whose head the budget cut off', async () => {
+    const rest = (secret: string) =>
+      [
+        `Authorization: Bearer ${secret} {"token":"${secret}"}", source: https://app.orvo.test/main.js (12)`,
+        '[18858:19472:0102/030757.541000:ERROR:content/browser/child_process_launcher.cc:77] renderer gone, exit_code=9',
+        '',
+      ].join('\n');
+    const t = start({ 'chromium.log': rest('br-31x') });
+    const entries = await t.readBack({ reportName: 'r' }, {}, []);
+    expect(entries['chromium.log']).toBe(rest('REDACTED'));
+  });
 });
 
 describe('diagnostics log files', () => {

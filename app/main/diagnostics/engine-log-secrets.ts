@@ -16,6 +16,7 @@ const ADDRESS = /\b[A-Za-z][A-Za-z0-9+.-]{0,31}:\/\/[^\s"'<>\\]+/g;
 // An entry starts with the engine's header ("[pid:tid:time:LEVEL:where]"); a page's console
 // message may run over several lines.
 const ENTRY = /(?=^\[\d+:\d+:)/m;
+const HEADER = /^\[\d+:\d+:/;
 const CONSOLE_HEADER = /^\[[^\]\n]*:CONSOLE\b/;
 // name=value, or a JSON record's "name":value; a quoted value is taken whole, spaces and all.
 const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*)("(?:[^"\\\n]|\\.)*"|[^\s"&;,}]+)/g;
@@ -33,9 +34,10 @@ function withoutCallPasswords(text: string): string {
   return named.replace(CANDIDATE_PASSWORD, `$1${REDACTED}$3`);
 }
 
-// The engine's own lines are left their names and values (an exit code is no secret there).
+// The engine's own lines are left their names and values (an exit code is no secret there). Text
+// before the first header may be the rest of a console message whose head the report's cut left out.
 function withoutQuotedSecrets(entry: string): string {
-  if (!CONSOLE_HEADER.test(entry)) return entry;
+  if (HEADER.test(entry) && !CONSOLE_HEADER.test(entry)) return entry;
   return entry
     .replace(NAMED_VALUE, (pair, name: string, between: string, value: string) =>
       isSecretName(name) ? `${name}${between}${value[0] === '"' ? `"${REDACTED}"` : REDACTED}` : pair,
