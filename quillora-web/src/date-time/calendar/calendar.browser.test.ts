@@ -394,21 +394,32 @@ describe('drawing', () => {
     ['ltr', 'auto', 276, 34],
     ['ltr', '262px', 262, 32],
     ['rtl', '262px', 262, 32],
+    // Narrower still, the discs shrink under the line height: their numbers stay at their centres.
+    ['ltr', '200px', 200, 23],
+    ['rtl', '200px', 200, 23],
   ])('%s in a box %s wide: %d px, days of %d px, every day inside', async (dir, width, outer, day) => {
     fixture.innerHTML = `<div dir="${dir}" style="width: ${width}; display: flex"><${tag} locale="en-US" timezone="UTC" value="2024-03-16"></${tag}></div>`;
     const el = fixture.querySelector<CalendarElement>(tag)!;
     await settle(el);
     const [box, frame] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
-    const days = [...shadow(el).querySelectorAll<HTMLElement>('.day')].map((d) => d.getBoundingClientRect());
+    const cells = [...shadow(el).querySelectorAll<HTMLElement>('.day')];
+    const days = cells.map((d) => d.getBoundingClientRect());
+    const offCentre = cells.filter((d, i) => {
+      const range = document.createRange();
+      range.selectNodeContents(d);
+      const text = range.getBoundingClientRect();
+      return Math.abs(text.top + text.height / 2 - (days[i]!.top + days[i]!.height / 2)) >= 1;
+    });
     const overlaps = days.filter(
       (d, i) => i > 0 && days[i - 1]!.top === d.top && Math.abs(d.left - days[i - 1]!.left) < d.width - 0.5,
     );
     expect({
       outer: box.width,
-      day: [days[0]!.width, days[0]!.height],
+      day: [Math.round(days[0]!.width), Math.round(days[0]!.height)],
       inside: days.every((d) => d.left >= frame.left && d.right <= frame.right),
       overlaps: overlaps.length,
-    }).toEqual({ outer, day: [day, day], inside: true, overlaps: 0 });
+      offCentre: offCentre.length,
+    }).toEqual({ outer, day: [day, day], inside: true, overlaps: 0, offCentre: 0 });
   });
 
   it.each(['light', 'dark'])(

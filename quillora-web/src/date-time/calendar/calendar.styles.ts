@@ -39,7 +39,6 @@ export const calendarStyles = css`
     max-width: 100%;
     table-layout: fixed;
     border-collapse: collapse;
-    border-spacing: 0;
   }
   th {
     height: 2rem;
@@ -52,12 +51,14 @@ export const calendarStyles = css`
     padding: 1px;
     text-align: center;
   }
-  /* Block layout with the line height centring the number: a grid holds 42 of these. */
+  /* Block layout with the line height centring the number: a grid holds 42 of these. A disc
+     narrowed under that line height keeps the number at its centre. */
   .day {
     box-sizing: border-box;
     max-width: 2.125rem;
     min-height: 0;
     aspect-ratio: 1;
+    align-content: unsafe center;
     margin: auto;
     border: 1px solid transparent;
     border-radius: 50%;
