@@ -18,7 +18,9 @@
 // way to its head (the scripts put in at its start among it). The page splits that last part by its
 // own clock: from its document's first byte to its first script (the scripts put in at its start,
 // the bridge's run among them), the rest being the document's answer and the ready request's way
-// out (each through the main process's interception in the container). Beside the times, the CPU time
+// out (each through the main process's interception in the container). Those two are timed by the
+// wall clock that the page and this process share: from our server's answer to the page's first
+// byte, and from the page's send to our server. Beside the times, the CPU time
 // of the side's Node main thread and of the browser's own process up to ready: a cut of a few ms shows
 // there where the load moves the totals by more. The browser's own start-up work goes on meanwhile
 // (about half a ms of its CPU for each ms the page is later), so a later ready counts more of it
@@ -46,12 +48,13 @@ import {
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 
-let readyAt: ((kind: string, byteToScriptMs: number) => void) | undefined;
+const wallNow = () => performance.timeOrigin + performance.now();
+let readyAt: ((kind: string, query: URLSearchParams, wallAt: number) => void) | undefined;
 let documentAt: ((kind: string) => void) | undefined;
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname === '/ready') {
-    readyAt?.(url.searchParams.get('kind') ?? '', Number(url.searchParams.get('script')));
+    readyAt?.(url.searchParams.get('kind') ?? '', url.searchParams, wallNow());
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();
     return;
@@ -61,8 +64,9 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
   res.end(
     `<!doctype html><html><head><title>Orvo start-up</title><script>
-      const script = performance.now() - performance.getEntriesByType('navigation')[0].responseStart;
-      const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}&script=' + script.toFixed(2), false); x.send();
+      const byte = performance.getEntriesByType('navigation')[0].responseStart;
+      const script = performance.now() - byte;
+      const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}&script=' + script.toFixed(2) + '&byte=' + (performance.timeOrigin + byte).toFixed(2) + '&sent=' + (performance.timeOrigin + performance.now()).toFixed(2), false); x.send();
     </script></head><body><p>ready</p></body></html>`,
   );
 });
@@ -77,6 +81,10 @@ interface Timing {
   documentToReadyMs: number;
   /** The page's own clock, from its document's first byte to its first script. */
   byteToScriptMs: number;
+  /** From our server's answer to the document (its ask) to the page's first byte of it. */
+  answerToByteMs: number;
+  /** From the page's send of its ready request to our server's receipt of it. */
+  readyWayOutMs: number;
   /** CPU time of the side's Node main thread up to ready: its own share, little moved by load. */
   mainThreadCpuMs: number;
   /** CPU time of the browser's own process (all its threads) up to ready, its child processes aside. */
@@ -148,18 +156,27 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
   let readyCpuMs = Number.NaN;
   let browserCpuMs = Number.NaN;
   let byteToScriptMs = Number.NaN;
+  let byteAt = Number.NaN;
+  let readyWayOutMs = Number.NaN;
   const ready = new Promise<number>((resolve) => {
-    readyAt = (from, scriptMs) => {
+    readyAt = (from, query, wallAt) => {
       if (from !== kind) return;
       readyCpuMs = mainThreadCpuMs(child.pid);
       browserCpuMs = processCpuMs(browserPid(child.pid!));
-      byteToScriptMs = scriptMs;
+      byteToScriptMs = Number(query.get('script'));
+      byteAt = Number(query.get('byte'));
+      readyWayOutMs = wallAt - Number(query.get('sent'));
       resolve(performance.now());
     };
   });
   // The first ask only: a page shown again later asks once more.
   let documentMs: number | undefined;
-  documentAt = (from) => void (from === kind && (documentMs ??= performance.now()));
+  let documentWallAt = Number.NaN;
+  documentAt = (from) => {
+    if (from !== kind || documentMs !== undefined) return;
+    documentMs = performance.now();
+    documentWallAt = wallNow();
+  };
   const child = startSide(side, {
     folder,
     url: `http://localhost:${port}/?kind=${kind}`,
@@ -188,6 +205,8 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       browserToDocumentMs: toDocumentMs - toBrowserMs,
       documentToReadyMs: totalMs - toDocumentMs,
       byteToScriptMs,
+      answerToByteMs: byteAt - documentWallAt,
+      readyWayOutMs,
       mainThreadCpuMs: readyCpuMs,
       browserCpuMs,
     };
@@ -248,6 +267,14 @@ try {
     const inPage = (side: Side) => ms(median(runs[side][start].map((t) => t.byteToScriptMs)));
     console.log(
       `  in the page, first byte to first script: container ${inPage('container')}, plain ${inPage('plain')}, ratio ${x('byteToScriptMs')}`,
+    );
+    // a fraction of a ms on plain's side: medians beside each other, not a ratio
+    const wall = (side: Side, key: 'answerToByteMs' | 'readyWayOutMs') =>
+      median(runs[side][start].map((t) => t[key]))
+        .toFixed(1)
+        .padStart(5);
+    console.log(
+      `  wall clock: document's answer to its first byte: container ${wall('container', 'answerToByteMs')} ms, plain ${wall('plain', 'answerToByteMs')} ms; ready request's way out: container ${wall('container', 'readyWayOutMs')} ms, plain ${wall('plain', 'readyWayOutMs')} ms`,
     );
     const cpu = (side: Side) => ms(median(runs[side][start].map((t) => t.mainThreadCpuMs)));
     console.log(
