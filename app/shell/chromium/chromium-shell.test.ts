@@ -79,9 +79,12 @@ beforeAll(async () => {
   tmp = await mkdtemp(path.join(tmpdir(), 'orvo-chromium-'));
   server = createServer((req, res) => {
     sentAgents.set(req.url ?? '', req.headers['user-agent']);
-    const expected = `Basic ${Buffer.from('ana:s3cret').toString('base64')}`;
-    if (req.url === '/private' && req.headers.authorization !== expected) {
-      res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="orvo"', 'Content-Type': 'text/plain' });
+    // two realms: the browser offers one's credentials to the other's path unasked
+    const realm = ({ '/private': ['orvo', 'ana:s3cret'], '/private-too': ['orvo-too', 'bo:t00'] } as const)[
+      req.url as '/private'
+    ];
+    if (realm && req.headers.authorization !== `Basic ${Buffer.from(realm[1]).toString('base64')}`) {
+      res.writeHead(401, { 'WWW-Authenticate': `Basic realm="${realm[0]}"`, 'Content-Type': 'text/plain' });
       res.end('who are you');
       return;
     }
@@ -111,11 +114,7 @@ beforeAll(async () => {
       return res.end(`<!doctype html><script>${READ_WORKERS}</script>`);
     }
     res.setHeader('Content-Type', 'text/html');
-    res.end(
-      req.url === '/private'
-        ? '<p>welcome</p>'
-        : '<!doctype html><title>Local</title><p>served on loopback</p>',
-    );
+    res.end(realm ? '<p>welcome</p>' : '<!doctype html><title>Local</title><p>served on loopback</p>');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -417,6 +416,25 @@ describe('requests the main process decides', () => {
     await nextEvent(win.webContents, 'did-finish-load');
     expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('welcome');
     expect(challenges).toEqual([{ url: `${local}/private`, realm: 'orvo', scheme: 'basic', isProxy: false }]);
+    win.destroy();
+  });
+
+  it("answers a page's own request's challenge as a document's: cancelled unanswered, signed in through the callback", async () => {
+    const win = openWindow(false);
+    await win.loadURL(`${local}/page`);
+    const ask = () =>
+      win.webContents.executeJavaScript(
+        `fetch('/private-too').then(async (r) => r.status + ' ' + (await r.text()))`,
+      );
+    expect(await ask()).toBe('401 who are you');
+    const challenged: string[] = [];
+    win.webContents.once('login', (event, details, _authInfo, callback) => {
+      event.preventDefault();
+      challenged.push(details.url);
+      callback('bo', 't00');
+    });
+    expect(await ask()).toBe('200 <p>welcome</p>');
+    expect(challenged).toEqual([`${local}/private-too`]);
     win.destroy();
   });
 

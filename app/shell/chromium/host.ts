@@ -337,6 +337,9 @@ export class ChromiumHost extends WindowRegistry {
     b.on('Fetch.authRequired', (event) => void answerAuth(this, event as AuthRequired));
     const [, , info] = await Promise.all([
       b.send('Target.setDiscoverTargets', { discover: true }),
+      // Every request, not only those with something to decide: the browser hands us the
+      // authentication challenge of a paused request alone, and leaves any other's waiting on a
+      // prompt it never shows.
       b.send('Fetch.enable', { patterns: [{ urlPattern: '*' }], handleAuthRequests: true }),
       b.send('SystemInfo.getProcessInfo').catch(() => undefined),
     ]);
