@@ -154,6 +154,36 @@ describe('toolbar', () => {
     },
   );
 
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'keeps six short labels whole in a 300 px column, %s, %s: the row scrolls and Tab brings each in view',
+    async (dir, theme) => {
+      fixture.className = `theme-${theme}`;
+      const labels = ['Day', 'Week', 'Month', 'Year', 'Agenda', 'Schedule'];
+      const buttons = await mount(
+        `<div dir="${dir}" style="width: 300px; background: var(--orvo-background-color-default)"><quillora-toolbar>${labels.map((l) => `<quillora-toolbar-button>${l}</quillora-toolbar-button>`).join('')}</quillora-toolbar></div>`,
+      );
+      const column = fixture.firstElementChild!;
+      const toolbar = fixture.querySelector('quillora-toolbar')!;
+      const content = (el: HTMLElement) => el.shadowRoot!.querySelector('.content')!;
+      // Scrolled in whole pixels: the last button may end a fraction of one outside.
+      const inView = (el: Element) => {
+        const [box, frame] = [el.getBoundingClientRect(), toolbar.getBoundingClientRect()];
+        return box.left > frame.left - 1 && box.right < frame.right + 1;
+      };
+      expect({
+        inside: nestedBoxes(toolbar, column),
+        scrolls: toolbar.scrollWidth > toolbar.clientWidth,
+        cut: buttons.filter((b) => content(b).scrollWidth > content(b).clientWidth).length,
+      }).toEqual({ inside: [true], scrolls: true, cut: 0 });
+      for (const button of buttons) {
+        await userEvent.tab();
+        expect(inView(button)).toBe(true);
+      }
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`toolbar-six-${dir}-${theme}`, fixture);
+    },
+  );
+
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, focused, pressed, selected and disabled, %s',
     async (theme) => {

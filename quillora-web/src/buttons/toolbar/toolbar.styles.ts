@@ -4,14 +4,16 @@ import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 // The grouping names the default-prefix tag on purpose: buttons under another prefix stay apart.
 export const toolbarStyles = css`
   /* In a narrow box short labels stay whole and the long ones share what is left, each cut
-     with an ellipsis. */
+     with an ellipsis down to a readable width; past that the row scrolls. */
   :host {
     display: inline-grid;
     grid-auto-flow: column;
-    grid-auto-columns: minmax(0, max-content);
+    grid-auto-columns: minmax(auto, max-content);
     max-width: 100%;
+    overflow-x: auto;
   }
   ::slotted(quillora-toolbar-button) {
+    min-width: calc-size(max-content, min(size, 6rem));
     border-inline-end: 1px solid var(--orvo-border-color-default);
   }
   ::slotted(quillora-toolbar-button:first-child) {

@@ -21,6 +21,10 @@ export class ToolbarElement extends QuilloraElement {
     if (!this.hasUpdated) {
       slotPrototype ??= document.createElement('slot');
       this.renderRoot.append(slotPrototype.cloneNode());
+      // The browser leaves a half-shown button where it is when it takes the focus.
+      this.addEventListener('focusin', (event) =>
+        (event.target as Element).scrollIntoView({ block: 'nearest', inline: 'nearest' }),
+      );
     }
   }
 }
