@@ -4,7 +4,14 @@ import { installNativeEmulation } from '../../shell/native/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { freePort, identifiedClient, inContainer, outside, refusedUpgrade } from './fixtures/clients.ts';
+import {
+  freePort,
+  identifiedClient,
+  inContainer,
+  outside,
+  refusedUpgrade,
+  type HandshakeWitness,
+} from './fixtures/clients.ts';
 import { serverConfigFrom } from './index.ts';
 import { registerDesktopCompanionServer } from '../../plugins/desktop-companion-server/main.ts';
 
@@ -32,10 +39,16 @@ afterEach(() => {
 });
 
 const ipc = () => driver.shell.ipcMain as any;
+// A window of the container: the engine tells the handshakes its page sends.
+const pageWindow = (): HandshakeWitness => {
+  const { webContents } = new driver.shell.BrowserWindow({ show: false });
+  return (host, key) => driver.page(webContents).webSocketHandshake(host, key);
+};
 
 describe('DesktopCompanionServer channels', () => {
   it('start the server from the page, ask the native session check on Windows, and stop it', async () => {
     const native = installNativeEmulation();
+    const mainWindow = pageWindow();
     remove = registerDesktopCompanionServer();
     const port = await freePort();
     await expect(
@@ -44,11 +57,18 @@ describe('DesktopCompanionServer channels', () => {
       ]),
     ).resolves.toBeUndefined();
 
-    const container = await identifiedClient(port, inContainer());
+    // a local program that claims the seat first, with the maker's origin, is no page of ours
+    const impostor = await identifiedClient(port, inContainer());
+    expect(impostor.frames).toEqual([]);
+    expect(await impostor.closed).toBe(1006);
+    const container = await identifiedClient(port, inContainer(), undefined, mainWindow);
     expect(JSON.parse(container.frames[0].text!)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
     expect(
       native.callsOf('areAllConnectionsToLocalhostPortFromCurrSession').map((c) => [c.args, c.result]),
-    ).toEqual([[[port], true]]);
+    ).toEqual([
+      [[port], true],
+      [[port], true],
+    ]);
     // a production build refuses other extensions
     expect(await refusedUpgrade(port, 'chrome-extension://someoneelse')).toEqual({
       status: 403,
@@ -71,6 +91,7 @@ describe('DesktopCompanionServer channels', () => {
       expect.arrayContaining([
         'Starting server',
         `Server started on ${port}`,
+        'Client sent identification but shouldConfirmConnection function returned false: no page of the container opened this connection',
         'Stopping server',
         'Server stopped',
       ]),
@@ -93,7 +114,8 @@ describe('DesktopCompanionServer channels', () => {
     const started = () => logs.records.filter((r) => r.data[0] === 'Starting server');
     expect(started()).toEqual([]);
     await ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', start);
-    const container = await identifiedClient(port, inContainer());
+    // a window opened after the server was made
+    const container = await identifiedClient(port, inContainer(), undefined, pageWindow());
     await expect(ipc().dispatchInvoke(foreign, 'DesktopCompanionServer_ipcMain_stop', [])).rejects.toThrow(
       'sender frame not trusted for plugins',
     );

@@ -1,9 +1,11 @@
 // The container's desktop-companion server, as the page configures it: its ports, the domains and
-// extensions it admits, and the check of a connection's session on Windows.
-import { getNativeModules, platformInfo } from '../../shell/index.ts';
+// extensions it admits, the check of a connection's session on Windows, and the handshakes of the
+// container's pages, which alone may take the in-container seat.
+import { getNativeModules, getShell, platformInfo, type Shell, type WebContents } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
 import { BROWSER_EXTENSION_IDS, MAKER_DOMAINS } from '../config/endpoints.ts';
+import { PageHandshakes } from './page-handshakes.ts';
 import { DesktopCompanionServer, type DesktopCompanionServerConfig } from './server.ts';
 
 export { DesktopCompanionServer } from './server.ts';
@@ -20,10 +22,21 @@ export function serverConfigFrom(config: unknown): DesktopCompanionServerConfig 
   return { ports: Array.isArray(ports) ? ports.filter(isPort).slice(0, MAX_REQUESTED_PORTS) : [] };
 }
 
+/** Every page of the container, now and from now on, tells its handshakes to `handshakes`. */
+function watchPageHandshakes(shell: Shell, handshakes: PageHandshakes): void {
+  const watch = (contents: WebContents) =>
+    contents.on('websocket-handshake', (details) => handshakes.note(details));
+  shell.app.on('web-contents-created', (_event, contents) => watch(contents));
+  for (const contents of shell.webContents.getAllWebContents()) watch(contents);
+}
+
 export function createDesktopCompanionServer(): DesktopCompanionServer {
   const logger = rootLogger.child('desktop-companion-server');
+  const pageHandshakes = new PageHandshakes();
+  watchPageHandshakes(getShell(), pageHandshakes);
   return new DesktopCompanionServer({
     logger,
+    pageHandshakes,
     isProductionBuild,
     makerDomain: MAKER_DOMAINS.brand,
     extensionOrigins: BROWSER_EXTENSION_IDS.map((id) => `chrome-extension://${id}`),

@@ -9,10 +9,12 @@ import {
   openClient,
   outside,
   refusedUpgrade,
+  type HandshakeWitness,
   type TestClient,
 } from './fixtures/clients.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByCurrentUser } from '../../shell/native/connection-owners.ts';
 import { DesktopCompanionNetworkVersion } from './connections.ts';
+import { PageHandshakes } from './page-handshakes.ts';
 import { DesktopCompanionServer, type DesktopCompanionServerOptions } from './server.ts';
 import { watchTimers } from '../fixtures/watched-timers.ts';
 
@@ -67,8 +69,8 @@ async function listening(options: Partial<DesktopCompanionServerOptions> = {}) {
 }
 
 const track = (client: TestClient) => (clients.push(client), client);
-const join = async (port: number, identification: string, origin?: string) =>
-  track(await identifiedClient(port, identification, origin));
+const join = async (port: number, identification: string, origin?: string, witness?: HandshakeWitness) =>
+  track(await identifiedClient(port, identification, origin, witness));
 
 async function blockPort(): Promise<number> {
   const blocker = net.createServer();
@@ -144,6 +146,28 @@ describe('admission', () => {
       'Client sent identification but shouldConfirmConnection function returned false',
       'Client sent identification but shouldConfirmConnection function returned false',
     ]);
+    expect(server.stateSummary()).toBe(
+      '[state: server created, clients: confirmed in container 1, confirmed outside 1, total 2]',
+    );
+  });
+
+  it('gives the in-container seat only to a connection a page of the container opened', async () => {
+    const pageHandshakes = new PageHandshakes();
+    const { port, texts, server } = await listening({ pageHandshakes, identificationTimeoutMs: 2000 });
+    const page = (host: string, key: string) => pageHandshakes.note({ host, key });
+    // a local program comes first, with the maker's origin: no page sent its handshake
+    const impostor = await join(port, inContainer());
+    expect(impostor.frames).toEqual([]);
+    expect(await impostor.closed).toBe(1006);
+    expect(texts('log')).toEqual([
+      'Client sent identification but shouldConfirmConnection function returned false: no page of the container opened this connection',
+    ]);
+    const container = await join(port, inContainer(), MAKER_ORIGIN, page);
+    expect(container.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
+    // outside clients need no page, and hear the page's messages as before
+    const visitor = await join(port, outside(), EXTENSION);
+    container.send('to the visitor');
+    expect((await visitor.frameCount(2))[1]).toEqual({ text: 'to the visitor' });
     expect(server.stateSummary()).toBe(
       '[state: server created, clients: confirmed in container 1, confirmed outside 1, total 2]',
     );

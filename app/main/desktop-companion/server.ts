@@ -23,6 +23,7 @@ import {
   type SequenceCounter,
 } from './connections.ts';
 import { isOriginAllowed, type OriginPolicy } from './origin.ts';
+import type { PageHandshakes } from './page-handshakes.ts';
 
 export const START_RETRY_DELAY_MS = 5000;
 export const MAX_START_ATTEMPTS = 5;
@@ -65,6 +66,11 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
    * are the client ends of the upgraded connections, the new one included: only those count.
    */
   isConnectionFromCurrentSession?: (port: number, clientPorts: readonly number[]) => boolean;
+  /**
+   * The handshakes of the container's own pages: when given, an in-container identification is
+   * confirmed only on a connection one of them opened (its word and Origin are any program's to give).
+   */
+  pageHandshakes?: PageHandshakes;
   networkVersion?: DesktopCompanionNetworkVersion;
   sequence?: SequenceCounter;
   retryDelayMs?: number;
@@ -78,6 +84,8 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
 }
 
 class ConnectionRefused extends Error {}
+
+const ADMISSION_REFUSED = 'Client sent identification but shouldConfirmConnection function returned false';
 
 interface Identification {
   isInContainer: boolean;
@@ -345,11 +353,13 @@ export class DesktopCompanionServer {
       return;
     }
 
+    const identificationMs = this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS;
+    const deadline = Date.now() + identificationMs;
     const timer = setTimeout(() => {
       socket.off('message', onIdentification);
       request.socket.off('data', countUnidentified);
       refuse('Client did not send identification on time');
-    }, this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS);
+    }, identificationMs);
     // ws reads each chunk before this listener sees it: a chunk that completes the identification
     // is not counted (the listener is still called for it), and past the bound nothing more is read.
     const maxUnidentified = this.#options.maxUnidentifiedBytes ?? MAX_UNIDENTIFIED_BYTES;
@@ -380,7 +390,26 @@ export class DesktopCompanionServer {
         else throw error;
         return;
       }
-      this.#confirm(socket, identification, request.socket);
+      const handshakes = this.#options.pageHandshakes;
+      if (!identification.isInContainer || !handshakes) {
+        this.#confirm(socket, identification, request.socket);
+        return;
+      }
+      // The engine tells a page's handshake on its own way here, maybe after the identification:
+      // the client's next messages wait for the answer.
+      socket.pause();
+      const gone = new AbortController();
+      socket.once('close', () => gone.abort());
+      const key = request.headers['sec-websocket-key'] ?? '';
+      void handshakes.claim(key, Math.max(0, deadline - Date.now()), gone.signal).then((ours) => {
+        if (socket.readyState !== socket.OPEN) return;
+        if (!ours) refuse(`${ADMISSION_REFUSED}: no page of the container opened this connection`);
+        else if (this.#containerConnection) refuse(ADMISSION_REFUSED);
+        else {
+          this.#confirm(socket, identification, request.socket);
+          socket.resume();
+        }
+      });
     };
     socket.once('message', onIdentification);
   }
@@ -416,10 +445,7 @@ export class DesktopCompanionServer {
       };
     }
     const hasContainer = this.#containerConnection !== undefined;
-    if (identification.isInContainer === hasContainer)
-      throw new ConnectionRefused(
-        'Client sent identification but shouldConfirmConnection function returned false',
-      );
+    if (identification.isInContainer === hasContainer) throw new ConnectionRefused(ADMISSION_REFUSED);
     return identification;
   }
 

@@ -66,6 +66,8 @@ export interface PageDriver {
   redirect(url: string): boolean;
   navigateInPage(url: string): void;
   consoleMessage(level: 0 | 1 | 2 | 3, message: string, line?: number, sourceId?: string): void;
+  /** The page sends a WebSocket handshake with this Host and Sec-WebSocket-Key. */
+  webSocketHandshake(host: string, key: string): void;
   crash(reason?: RenderProcessGoneDetails['reason'], exitCode?: number): void;
   unresponsive(): void;
   responsive(): void;
@@ -234,6 +236,9 @@ export function createPageDriver(
     },
     consoleMessage: (level, message, line = 0, sourceId = '') => {
       contents.emit('console-message', shellEvent(), level, message, line, sourceId);
+    },
+    webSocketHandshake: (host, key) => {
+      contents.emit('websocket-handshake', { host, key });
     },
     crash: (reason = 'crashed', exitCode = 1) => contents.crash(reason, exitCode),
     unresponsive: () => {

@@ -147,6 +147,16 @@ export interface WebContentsEvents {
   'devtools-closed': [];
   /** The user asked for a context menu (the page did not take the click itself). */
   'context-menu': [event: ShellEvent, params: ContextMenuParams];
+  /** One of the page's frames sends a WebSocket handshake, as the engine is about to send it. */
+  'websocket-handshake': [details: WebSocketHandshakeDetails];
+}
+
+/** What the engine puts in a page's WebSocket handshake: a program outside it cannot know the key. */
+export interface WebSocketHandshakeDetails {
+  /** The handshake's Host header, e.g. "127.0.0.1:8443". */
+  host: string;
+  /** Its Sec-WebSocket-Key. */
+  key: string;
 }
 
 /** Where a context menu was asked for and what editing it can offer there. */

@@ -247,6 +247,11 @@ export function listenToSession(contents: PageEventTarget, cdp: CDPSession): voi
     contents.navStatus = { code: 0, text: '' };
     contents.documentsReported();
   });
+  cdp.on('Network.webSocketWillSendHandshakeRequest', ({ request }) => {
+    const host = headerOf(request.headers, 'host');
+    const key = headerOf(request.headers, 'sec-websocket-key');
+    if (host !== undefined && key !== undefined) contents.emit('websocket-handshake', { host, key });
+  });
   cdp.on('Network.responseReceived', (event) => {
     if (event.requestId !== contents.navRequestId) return;
     contents.navStatus = { code: event.response.status, text: event.response.statusText };
@@ -268,6 +273,12 @@ export function listenToSession(contents: PageEventTarget, cdp: CDPSession): voi
       true,
     );
   });
+}
+
+function headerOf(headers: Record<string, unknown>, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers))
+    if (key.toLowerCase() === name && typeof value === 'string') return value;
+  return undefined;
 }
 
 export function listenToPageObject(contents: PageEventTarget, page: Page): void {
