@@ -354,7 +354,7 @@ export class DesktopCompanionServer {
     }
 
     const identificationMs = this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS;
-    const deadline = Date.now() + identificationMs;
+    const deadline = performance.now() + identificationMs;
     const timer = setTimeout(() => {
       socket.off('message', onIdentification);
       request.socket.off('data', countUnidentified);
@@ -401,7 +401,7 @@ export class DesktopCompanionServer {
       const gone = new AbortController();
       socket.once('close', () => gone.abort());
       const key = request.headers['sec-websocket-key'] ?? '';
-      void handshakes.claim(key, Math.max(0, deadline - Date.now()), gone.signal).then((ours) => {
+      void handshakes.claim(key, Math.max(0, deadline - performance.now()), gone.signal).then((ours) => {
         if (socket.readyState !== socket.OPEN) return;
         if (!ours) refuse(`${ADMISSION_REFUSED}: no page of the container opened this connection`);
         else if (this.#containerConnection) refuse(ADMISSION_REFUSED);

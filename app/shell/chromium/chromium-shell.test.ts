@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocketServer } from 'ws';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
 import { closedPortUrl } from '../../common/fixtures/ports.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
@@ -378,6 +379,29 @@ describe('loading pages', () => {
 });
 
 describe('requests the main process decides', () => {
+  it('tells the handshake of each WebSocket a page opens, with the key its server receives', async () => {
+    const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    const received: Array<[string | undefined, string | undefined]> = [];
+    server.on('connection', (_socket, request) =>
+      received.push([request.headers.host, request.headers['sec-websocket-key']]),
+    );
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as AddressInfo;
+    const win = openWindow(false);
+    await win.loadURL(`${APP}/`);
+    const told: Array<[string, string]> = [];
+    win.webContents.on('websocket-handshake', ({ host, key }) => told.push([host, key]));
+    await win.webContents.executeJavaScript(`Promise.all([1, 2].map(() => new Promise((resolve) => {
+      const socket = new WebSocket('ws://127.0.0.1:${port}/');
+      socket.onopen = () => resolve(socket.close());
+    })))`);
+    await vi.waitFor(() => expect(told).toHaveLength(2));
+    expect(told.sort()).toEqual(received.sort());
+    expect(new Set(told.map(([, key]) => key)).size).toBe(2);
+    win.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
   it.each([
     ['allowed', false, `${APP}/other`],
     ['refused', true, `${APP}/`],
