@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   elementFixture,
@@ -145,6 +145,22 @@ describe('the tile layout', () => {
     ]);
     el!.querySelector('[slot="start"]')!.remove();
     await expect.poll(() => el!.hasAttribute('has-start-slot')).toBe(false);
+  });
+
+  it('is heard as pressed exactly while it is selected, also disabled or secondary', async () => {
+    const els = await mount(
+      tile('selected', 'One') + tile('', 'Two') + tile('variant="secondary" selected disabled', 'Three'),
+    );
+    const pressed = () =>
+      page
+        .getByRole('button', { pressed: true })
+        .elements()
+        .map((el) => (el.getRootNode() as ShadowRoot).host.textContent);
+    expect(pressed()).toEqual(['One', 'Three']);
+    els[0]!.selected = false;
+    els[1]!.selected = true;
+    await expect.poll(pressed).toEqual(['Two', 'Three']);
+    expect(page.getByRole('button', { pressed: false }).elements()).toHaveLength(1);
   });
 
   it('looks the same selected or not as primary; secondary has a ring that selection removes', async () => {

@@ -85,7 +85,14 @@ export class TileElement extends defaultUntilSet(QuilloraElement, { selected: fa
 
   protected override render() {
     const ariaDisabled = this.disabled ? 'true' : (this.ariaDisabled ?? '');
-    return html`<button type="button" class="control" part="control" aria-disabled=${ariaDisabled}>
+    // Its chosen state is heard, not only seen.
+    return html`<button
+      type="button"
+      class="control"
+      part="control"
+      aria-disabled=${ariaDisabled}
+      aria-pressed=${this.selected ? 'true' : 'false'}
+    >
       <span class="start" part="start"><slot name="start"></slot></span
       ><span class="content" part="content"><slot></slot></span
       ><span class="end" part="end"><slot name="end"></slot></span>
