@@ -152,18 +152,27 @@ describe('admission', () => {
   });
 
   it('gives the in-container seat only to a connection a page of the container opened', async () => {
-    const pageHandshakes = new PageHandshakes();
-    const { port, texts, server } = await listening({ pageHandshakes, identificationTimeoutMs: 2000 });
+    const claimed: string[] = [];
+    const pageHandshakes = new (class extends PageHandshakes {
+      override claim(key: string, ms: number, signal: AbortSignal) {
+        claimed.push(key);
+        return super.claim(key, ms, signal);
+      }
+    })();
+    const { port, texts, server } = await listening({ pageHandshakes });
     const page = (host: string, key: string) => pageHandshakes.note({ host, key });
     // a local program comes first, with the maker's origin: no page sent its handshake
-    const impostor = await join(port, inContainer());
-    expect(impostor.frames).toEqual([]);
+    const impostor = track(await openClient(port));
+    impostor.send(inContainer());
+    await vi.waitFor(() => expect(claimed).toHaveLength(1));
+    // the page takes the seat while the program waits, and the program is refused at its deadline
+    const container = await join(port, inContainer(), MAKER_ORIGIN, page);
+    expect(container.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
     expect(await impostor.closed).toBe(1006);
+    expect(impostor.frames).toEqual([]);
     expect(texts('log')).toEqual([
       'Client sent identification but shouldConfirmConnection function returned false: no page of the container opened this connection',
     ]);
-    const container = await join(port, inContainer(), MAKER_ORIGIN, page);
-    expect(container.json(0)).toEqual({ message: 'confirmed', clientVersion: '0.0.2' });
     // outside clients need no page, and hear the page's messages as before
     const visitor = await join(port, outside(), EXTENSION);
     container.send('to the visitor');
