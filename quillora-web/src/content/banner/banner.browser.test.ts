@@ -197,7 +197,7 @@ describe('the banner', () => {
   });
 
   it.each(['ltr', 'rtl'])(
-    'keeps a long dismiss text inside the banner, ending in an ellipsis, %s',
+    'keeps a long English dismiss text inside the banner, ending in an ellipsis, %s',
     async (dir) => {
       const [banner] = await mount(
         `<div dir="${dir}" style="width: 320px"><${tag} multiline>Update ready<span slot="dismisstext">${LONG_LABEL}</span></${tag}></div>`,
@@ -206,10 +206,16 @@ describe('the banner', () => {
       await button.updateComplete;
       // The box that cuts the text: the banner's slot the text passes through.
       const cutter = button.querySelector('slot')!;
+      // Its first letters stay in view in a right-to-left page too: it is cut at its own end.
+      const first = document.createRange();
+      first.setStart(banner!.querySelector('[slot="dismisstext"]')!.firstChild!, 0);
+      first.setEnd(first.startContainer, 1);
+      const [letter, box] = [first.getBoundingClientRect(), cutter.getBoundingClientRect()];
       expect({
         nested: nestedBoxes(button, banner!),
         cut: cutter.scrollWidth > cutter.clientWidth && getComputedStyle(cutter).textOverflow,
-      }).toEqual({ nested: [true], cut: 'ellipsis' });
+        firstLetterShown: letter.left >= box.left - 0.5 && letter.right <= box.right + 0.5,
+      }).toEqual({ nested: [true], cut: 'ellipsis', firstLetterShown: true });
     },
   );
 

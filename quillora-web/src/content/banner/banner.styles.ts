@@ -99,9 +99,11 @@ export const bannerStyles = css`
     align-self: flex-end;
     max-width: 100%;
   }
-  /* The page's dismiss text passes through this slot: drawn as a box, it takes the ellipsis. */
+  /* The page's dismiss text passes through this slot: drawn as a box, it takes the ellipsis, at
+     the text's end in its own script's direction. */
   .dismiss-button > slot {
     display: block;
+    unicode-bidi: plaintext;
     min-width: 0;
     overflow: hidden;
     text-overflow: ellipsis;
