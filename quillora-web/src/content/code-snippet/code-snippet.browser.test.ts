@@ -5,10 +5,10 @@ import { defineFoundationElements } from '../../foundation/registry/foundation-e
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  accessibilityNodes,
   auditViolations,
   elementFixture,
   saveScreenshot,
-  send,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip, type TooltipElement } from '../../overlays/tooltip/tooltip.ts';
 import { registerBadgeCounter } from '../badge-counter/badge-counter.ts';
@@ -71,19 +71,9 @@ const clickCopy = (el: CodeSnippetElement) => userEvent.click(parts(el).button!)
 
 const audit = () => auditViolations(fixture);
 
-interface FrameTree {
-  frame: { id: string; url: string };
-  childFrames?: FrameTree[];
-}
-
 /** The names of the test frame's accessibility nodes of a role, in tree order. */
 async function accessibleNames(role: string): Promise<string[]> {
-  const { frameTree } = (await send('Page.getFrameTree', {})) as { frameTree: FrameTree };
-  const frames = [frameTree, ...(frameTree.childFrames ?? [])];
-  const frameId = (frames.find((f) => f.frame.url === location.href) ?? frameTree).frame.id;
-  const { nodes } = (await send('Accessibility.getFullAXTree', { frameId })) as {
-    nodes: { ignored?: boolean; role?: { value: string }; name?: { value: string } }[];
-  };
+  const nodes = await accessibilityNodes();
   return nodes.filter((n) => !n.ignored && n.role?.value === role).map((n) => n.name?.value ?? '');
 }
 

@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { describe, expect, it, vi } from 'vitest';
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import {
@@ -11,8 +11,10 @@ import {
 } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import {
+  accessibilityNodes,
   elementFixture,
   holdPointerOn,
+  type AccessibilityNode,
   inForcedColours,
   inkOf,
   saveScreenshot,
@@ -114,27 +116,14 @@ async function audit(rules: axe.RunOptions = {}): Promise<string[]> {
   });
 }
 
-interface AXNode {
-  nodeId: string;
-  role?: { value: string };
-  ignored?: boolean;
-  childIds?: string[];
-}
-
 const TABLE_ROLES = new Set(['table', 'rowgroup', 'row', 'columnheader', 'cell']);
 
 /** The table roles of the page's accessibility tree, in tree order, each indented by its depth among them. */
 async function accessibilityOutline(): Promise<string[]> {
-  const session = cdp() as unknown as { send(method: string, params?: object): Promise<any> };
-  const { frameTree } = await session.send('Page.getFrameTree');
-  const frames: { frame: { id: string; url: string } }[] = [frameTree, ...(frameTree.childFrames ?? [])];
-  const own = frames.find((f) => f.frame.url === location.href) ?? frames[0]!;
-  const { nodes } = (await session.send('Accessibility.getFullAXTree', { frameId: own.frame.id })) as {
-    nodes: AXNode[];
-  };
+  const nodes = await accessibilityNodes();
   const byId = new Map(nodes.map((node) => [node.nodeId, node]));
   const outline: string[] = [];
-  const walk = (node: AXNode, depth: number) => {
+  const walk = (node: AccessibilityNode, depth: number) => {
     const role = node.role?.value ?? '';
     const counted = !node.ignored && TABLE_ROLES.has(role);
     if (counted) outline.push(`${'  '.repeat(depth)}${role}`);

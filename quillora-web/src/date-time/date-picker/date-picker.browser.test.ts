@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
@@ -9,6 +9,7 @@ import { defineFoundationElements } from '../../foundation/registry/foundation-e
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  accessibilityNodes,
   fieldLook,
   holdPointerOn,
   inForcedColours,
@@ -99,12 +100,7 @@ async function audit(within: Element = fixture): Promise<string[]> {
 
 /** Role and computed name of every node of these roles in the page's accessibility tree. */
 async function accessibleNames(roles: string[]): Promise<string[][]> {
-  const session = cdp() as unknown as { send(method: string, params?: object): Promise<any> };
-  const { frameTree } = await session.send('Page.getFrameTree');
-  const frames: { frame: { id: string; url: string } }[] = [frameTree, ...(frameTree.childFrames ?? [])];
-  const own = frames.find((f) => f.frame.url === location.href) ?? frames[0]!;
-  const { nodes } = await session.send('Accessibility.getFullAXTree', { frameId: own.frame.id });
-  return (nodes as { ignored?: boolean; role?: { value: string }; name?: { value: string } }[])
+  return (await accessibilityNodes())
     .filter((node) => !node.ignored && roles.includes(node.role?.value ?? ''))
     .map((node) => [node.role!.value, node.name?.value ?? '']);
 }
