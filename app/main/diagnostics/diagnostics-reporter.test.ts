@@ -162,6 +162,14 @@ describe('secrets the container logged', () => {
     expect(entries['chromium.log']).toBe(candidate('REDACTED'));
   });
 
+  it('reach it without basic credentials, an everyday "basic" in a message kept', async () => {
+    const line = (credential: string) =>
+      `[18858:18858:0102/030757.533033:INFO:CONSOLE(12)] "authorization: basic ${credential}; basic mode on, Basic setup done", source: (12)\n`;
+    const t = start({ 'chromium.log': line(Buffer.from('ann:pw-31x').toString('base64')) });
+    const entries = await t.readBack({ reportName: 'r' }, {}, []);
+    expect(entries['chromium.log']).toBe(line('REDACTED'));
+  });
+
   it('reach it without the secrets of a console message whose head the budget cut off', async () => {
     const rest = (secret: string) =>
       [

@@ -20,7 +20,10 @@ const HEADER = /^\[\d+:\d+:/;
 const CONSOLE_HEADER = /^\[[^\]\n]*:CONSOLE\b/;
 // name=value, or a JSON record's "name":value; a quoted value is taken whole, spaces and all.
 const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*)("(?:[^"\\\n]|\\.)*"|[^\s"&;,}]+)/g;
-const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
+// A basic credential is "user:password" in base64; "basic" is also an everyday word, so only a
+// value that decodes to such a pair goes.
+const BASIC = /\b(Basic)\s+([A-Za-z0-9+/]+={0,2})(?![A-Za-z0-9._~+/=-])/gi;
 // A cookie header's pairs carry names of the site's own choosing: the whole value goes.
 const COOKIE_HEADER = /\b((?:Set-)?Cookie:)[^\n"]*/gi;
 
@@ -43,6 +46,9 @@ function withoutQuotedSecrets(entry: string): string {
       isSecretName(name) ? `${name}${between}${value[0] === '"' ? `"${REDACTED}"` : REDACTED}` : pair,
     )
     .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(BASIC, (pair, scheme: string, value: string) =>
+      Buffer.from(value, 'base64').toString('latin1').includes(':') ? `${scheme} ${REDACTED}` : pair,
+    )
     .replace(COOKIE_HEADER, `$1 ${REDACTED}`);
 }
 
