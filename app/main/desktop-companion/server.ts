@@ -1,18 +1,14 @@
 // The local WebSocket server through which programs on this machine reach the web application in
 // the container: one in-container client, any number of outside clients while it is there, every
 // message of a confirmed client relayed unread to all the others.
-import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
-import { createRequire } from 'node:module';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import type { RawData, VerifyClientCallbackAsync, WebSocketServer } from 'ws';
+import type { RawData, VerifyClientCallbackAsync } from 'ws';
 import type WebSocket from 'ws';
 import {
-  DESKTOP_COMPANION_BASE_VERSION,
   confirmationText,
-  isIdentificationText,
   versionAnnouncementText,
 } from '@fenra/container-client/desktop-companion/protocol';
-import { DesktopCompanionClientMessages, DesktopCompanionHost } from '@fenra/container-client/types';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import {
   DesktopCompanionConnections,
@@ -22,16 +18,22 @@ import {
   type DesktopCompanionNetworkVersion,
   type SequenceCounter,
 } from './connections.ts';
+import {
+  ADMISSION_REFUSED,
+  ConnectionRefused,
+  readIdentification,
+  type Identification,
+} from './identification.ts';
+import { closeServer, createListener, listen, type Listener } from './listener.ts';
 import { isOriginAllowed, type OriginPolicy } from './origin.ts';
 import type { PageHandshakes } from './page-handshakes.ts';
+import { PartialMessages } from './partial-messages.ts';
 
 export const START_RETRY_DELAY_MS = 5000;
 export const MAX_START_ATTEMPTS = 5;
 export const IDENTIFICATION_TIMEOUT_MS = 2000;
 /** A connection that has not asked for the WebSocket upgrade by then is closed. */
 export const UPGRADE_TIMEOUT_MS = 5000;
-/** A client version: a short dotted number, such as "0.0.2". */
-const CLIENT_VERSION = /^\d{1,6}(\.\d{1,6}){0,2}$/;
 /** Larger frames close the socket (1009): one client cannot make the process hold more. */
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
 /**
@@ -83,46 +85,6 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
   maxPartialBytes?: number;
 }
 
-class ConnectionRefused extends Error {}
-
-const ADMISSION_REFUSED = 'Client sent identification but shouldConfirmConnection function returned false';
-
-interface Identification {
-  isInContainer: boolean;
-  version: string;
-}
-
-function listen(server: HttpServer, port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const onListening = () => {
-      server.off('error', onError);
-      resolve();
-    };
-    const onError = (error: Error) => {
-      server.off('listening', onListening);
-      reject(error);
-    };
-    server.once('listening', onListening);
-    server.once('error', onError);
-    server.listen(port, DesktopCompanionHost);
-  });
-}
-
-interface Listener {
-  http: HttpServer;
-  ws: WebSocketServer;
-  /** The client end's port of every upgraded connection. */
-  clientPorts: Map<WebSocket, number>;
-}
-
-function closeServer({ http, ws }: Listener): Promise<void> {
-  return new Promise((resolve) => {
-    ws.close();
-    http.close(() => resolve());
-    http.closeAllConnections();
-  });
-}
-
 export class DesktopCompanionServer {
   readonly #options: DesktopCompanionServerOptions;
   readonly #log: ServerLogger;
@@ -134,11 +96,7 @@ export class DesktopCompanionServer {
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
   #failedAttempts = 0;
   #containerConnection: DesktopCompanionConnection | undefined;
-  // What each confirmed client sent since its last whole message, and their sum. A ping or pong may
-  // come between the parts of a message, which ws still holds: it is counted until the next message.
-  readonly #partial = new Map<WebSocket, number>();
-  #partialBytes = 0;
-  #toldTooMuchPartial = false;
+  readonly #partial: PartialMessages;
   // Moves on at every stop: an attempt begun before it closes what it opened instead of keeping it.
   #generation = 0;
 
@@ -147,6 +105,15 @@ export class DesktopCompanionServer {
     this.#log = options.logger;
     this.#connections = new DesktopCompanionConnections(options.sequence ?? processSequence);
     this.#networkVersion = options.networkVersion ?? processNetworkVersion;
+    this.#partial = new PartialMessages({
+      maxBytes: options.maxPartialBytes ?? MAX_PARTIAL_BYTES,
+      containerSocket: () => this.#containerConnection?.socket,
+      firstShed: () =>
+        this.#log.warn(
+          'Clients hold too much of messages not yet whole, ending the one holding most',
+          this.stateSummary(),
+        ),
+    });
   }
 
   /** The port listened on, or undefined. */
@@ -203,7 +170,6 @@ export class DesktopCompanionServer {
     for (const socket of server.ws.clients) socket.terminate();
     this.#connections.clear();
     this.#partial.clear();
-    this.#partialBytes = 0;
     this.#containerConnection = undefined;
     this.#server = undefined;
     this.#port = undefined;
@@ -217,7 +183,14 @@ export class DesktopCompanionServer {
     for (const port of config.ports) {
       let server: Listener | undefined;
       try {
-        server = this.#createListener();
+        server = createListener({
+          upgradeTimeoutMs: this.#options.upgradeTimeoutMs ?? UPGRADE_TIMEOUT_MS,
+          maxConnections: this.#options.maxConnections ?? MAX_CONNECTIONS,
+          maxMessageBytes: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
+          verifyClient: this.#verifyClient,
+          logger: this.#log,
+          stateSummary: () => this.stateSummary(),
+        });
         await listen(server.http, port);
       } catch (error) {
         // a port the system refuses outright (out of range) fails here too, like a busy one; the
@@ -266,57 +239,6 @@ export class DesktopCompanionServer {
       this.#retryTimer = undefined;
       void this.#startCompanionServer(generation);
     }, this.#options.retryDelayMs ?? START_RETRY_DELAY_MS);
-  }
-
-  // An HTTP server of our own, so that a connection that never upgrades is closed soon: left to
-  // itself it would stay for minutes, and count against every new client in the session check.
-  #createListener(): Listener {
-    const http = createServer((_request, response) => {
-      response.writeHead(426, { 'Content-Type': 'text/plain', Connection: 'close' });
-      response.end('Upgrade Required');
-    });
-    const waiting = new Map<Socket, ReturnType<typeof setTimeout>>();
-    const timeoutMs = this.#options.upgradeTimeoutMs ?? UPGRADE_TIMEOUT_MS;
-    // Past the bound the system's new connections are closed at once: one line for each run of them.
-    http.maxConnections = this.#options.maxConnections ?? MAX_CONNECTIONS;
-    let dropping = false;
-    http.on('drop', () => {
-      if (!dropping) this.#log.warn('Too many connections, closing new ones', this.stateSummary());
-      dropping = true;
-    });
-    http.on('connection', (socket: Socket) => {
-      dropping = false;
-      const timer = setTimeout(() => {
-        waiting.delete(socket);
-        this.#log.log('Connection did not upgrade on time, closing it', this.stateSummary());
-        socket.destroy();
-      }, timeoutMs);
-      waiting.set(socket, timer);
-      socket.once('close', () => {
-        clearTimeout(timer);
-        waiting.delete(socket);
-      });
-    });
-    // Before ws's own listener: the timer stops as soon as the upgrade is asked for.
-    http.prependListener('upgrade', (_request: IncomingMessage, socket: Socket) => {
-      clearTimeout(waiting.get(socket));
-      waiting.delete(socket);
-    });
-    http.on('close', () => {
-      for (const timer of waiting.values()) clearTimeout(timer);
-      waiting.clear();
-    });
-    // Loaded once a server starts: most runs never start one, and the library is not small.
-    const { WebSocketServer: Server } = createRequire(import.meta.url)('ws') as typeof import('ws');
-    const ws = new Server({
-      server: http,
-      maxPayload: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
-      verifyClient: this.#verifyClient,
-      clientTracking: true,
-    });
-    // The HTTP server reports its own errors; ws only re-emits them.
-    ws.on('error', () => {});
-    return { http, ws, clientPorts: new Map() };
   }
 
   readonly #verifyClient: VerifyClientCallbackAsync = (info, callback) => {
@@ -415,35 +337,7 @@ export class DesktopCompanionServer {
   }
 
   #identify(data: RawData, isBinary: boolean): Identification {
-    if (isBinary) throw new ConnectionRefused('Client sent unexpected data (binary)');
-    const text = rawText(data);
-    let identification: Identification;
-    if (isIdentificationText(text)) {
-      identification = {
-        isInContainer: text === DesktopCompanionClientMessages.iAmInContainer,
-        version: DESKTOP_COMPANION_BASE_VERSION,
-      };
-    } else {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        throw new ConnectionRefused('Server cannot parse the data sent by the client');
-      }
-      const record = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
-      if (!isIdentificationText(record.message))
-        throw new ConnectionRefused('Client sent unexpected data (string)');
-      if (typeof record.clientVersion !== 'string')
-        throw new ConnectionRefused('Server cannot parse the data sent by the client');
-      if (!CLIENT_VERSION.test(record.clientVersion))
-        throw new ConnectionRefused(
-          `Client sent a version that is no short dotted number (${record.clientVersion.length} characters)`,
-        );
-      identification = {
-        isInContainer: record.message === DesktopCompanionClientMessages.iAmInContainer,
-        version: record.clientVersion,
-      };
-    }
+    const identification = readIdentification(data, isBinary);
     const hasContainer = this.#containerConnection !== undefined;
     if (identification.isInContainer === hasContainer) throw new ConnectionRefused(ADMISSION_REFUSED);
     return identification;
@@ -475,7 +369,7 @@ export class DesktopCompanionServer {
       }
     }
 
-    this.#countPartial(socket, stream);
+    this.#partial.track(socket, stream);
     const maxBuffered = this.#options.maxBufferedBytes ?? MAX_BUFFERED_BYTES;
     const skip = [socket];
     socket.on('message', (data, isBinary) => {
@@ -486,60 +380,4 @@ export class DesktopCompanionServer {
       }
     });
   }
-
-  // ws reads each chunk before this listener sees it: a chunk that ends a message is counted after
-  // the reset, so each client's count is over what ws holds of it by at most one chunk and the pings
-  // and pongs since its last message.
-  #countPartial(socket: WebSocket, stream: Socket): void {
-    const whole = () => {
-      this.#partialBytes -= this.#partial.get(socket) ?? 0;
-      this.#partial.set(socket, 0);
-    };
-    this.#partial.set(socket, 0);
-    socket.on('message', whole);
-    socket.on('close', () => {
-      whole();
-      this.#partial.delete(socket);
-    });
-    stream.on('data', (chunk: Buffer) => {
-      const held = this.#partial.get(socket);
-      if (held === undefined) return;
-      this.#partial.set(socket, held + chunk.length);
-      this.#partialBytes += chunk.length;
-      if (this.#partialBytes > (this.#options.maxPartialBytes ?? MAX_PARTIAL_BYTES)) this.#shedPartial();
-    });
-  }
-
-  // The client holding most goes first; the in-container client only when no other holds any.
-  #shedPartial(): void {
-    const max = this.#options.maxPartialBytes ?? MAX_PARTIAL_BYTES;
-    const container = this.#containerConnection?.socket;
-    while (this.#partialBytes > max) {
-      let most: WebSocket | undefined;
-      let mostRank = -1;
-      for (const [socket, held] of this.#partial) {
-        const rank = socket === container ? 0 : held;
-        if (held > 0 && rank > mostRank) {
-          most = socket;
-          mostRank = rank;
-        }
-      }
-      if (!most) return;
-      if (!this.#toldTooMuchPartial)
-        this.#log.warn(
-          'Clients hold too much of messages not yet whole, ending the one holding most',
-          this.stateSummary(),
-        );
-      this.#toldTooMuchPartial = true;
-      this.#partialBytes -= this.#partial.get(most)!;
-      this.#partial.delete(most);
-      most.terminate();
-    }
-  }
-}
-
-function rawText(data: RawData): string {
-  if (Buffer.isBuffer(data)) return data.toString('utf8');
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  return Buffer.from(data).toString('utf8');
 }

@@ -1,0 +1,101 @@
+// The companion server's HTTP listener and its WebSocket server: a connection that never asks for
+// the upgrade is closed soon, and past a bound the system's new connections are closed at once.
+import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
+import { createRequire } from 'node:module';
+import type { Socket } from 'node:net';
+import type { VerifyClientCallbackAsync, WebSocketServer } from 'ws';
+import type WebSocket from 'ws';
+import { DesktopCompanionHost } from '@fenra/container-client/types';
+import type { NamespacedLogger } from '../../common/logging/logger.ts';
+
+export interface Listener {
+  http: HttpServer;
+  ws: WebSocketServer;
+  /** The client end's port of every upgraded connection. */
+  clientPorts: Map<WebSocket, number>;
+}
+
+export interface ListenerOptions {
+  upgradeTimeoutMs: number;
+  maxConnections: number;
+  maxMessageBytes: number;
+  verifyClient: VerifyClientCallbackAsync;
+  logger: Pick<NamespacedLogger, 'warn' | 'log'>;
+  /** The server's state, told at the end of each line. */
+  stateSummary: () => string;
+}
+
+export function listen(server: HttpServer, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    const onError = (error: Error) => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    server.once('listening', onListening);
+    server.once('error', onError);
+    server.listen(port, DesktopCompanionHost);
+  });
+}
+
+export function closeServer({ http, ws }: Listener): Promise<void> {
+  return new Promise((resolve) => {
+    ws.close();
+    http.close(() => resolve());
+    http.closeAllConnections();
+  });
+}
+
+// An HTTP server of our own, so that a connection that never upgrades is closed soon: left to
+// itself it would stay for minutes, and count against every new client in the session check.
+export function createListener(options: ListenerOptions): Listener {
+  const { logger, stateSummary } = options;
+  const http = createServer((_request, response) => {
+    response.writeHead(426, { 'Content-Type': 'text/plain', Connection: 'close' });
+    response.end('Upgrade Required');
+  });
+  const waiting = new Map<Socket, ReturnType<typeof setTimeout>>();
+  // Past the bound the system's new connections are closed at once: one line for each run of them.
+  http.maxConnections = options.maxConnections;
+  let dropping = false;
+  http.on('drop', () => {
+    if (!dropping) logger.warn('Too many connections, closing new ones', stateSummary());
+    dropping = true;
+  });
+  http.on('connection', (socket: Socket) => {
+    dropping = false;
+    const timer = setTimeout(() => {
+      waiting.delete(socket);
+      logger.log('Connection did not upgrade on time, closing it', stateSummary());
+      socket.destroy();
+    }, options.upgradeTimeoutMs);
+    waiting.set(socket, timer);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      waiting.delete(socket);
+    });
+  });
+  // Before ws's own listener: the timer stops as soon as the upgrade is asked for.
+  http.prependListener('upgrade', (_request: IncomingMessage, socket: Socket) => {
+    clearTimeout(waiting.get(socket));
+    waiting.delete(socket);
+  });
+  http.on('close', () => {
+    for (const timer of waiting.values()) clearTimeout(timer);
+    waiting.clear();
+  });
+  // Loaded once a server starts: most runs never start one, and the library is not small.
+  const { WebSocketServer: Server } = createRequire(import.meta.url)('ws') as typeof import('ws');
+  const ws = new Server({
+    server: http,
+    maxPayload: options.maxMessageBytes,
+    verifyClient: options.verifyClient,
+    clientTracking: true,
+  });
+  // The HTTP server reports its own errors; ws only re-emits them.
+  ws.on('error', () => {});
+  return { http, ws, clientPorts: new Map() };
+}
