@@ -102,9 +102,9 @@ for (const [entry, output, format] of bundles) {
 }
 
 // The container's own pages are written beside their documents under app/windows, where the
-// main process loads them from. File pages cannot load module scripts, so each is a plain script:
-// the shared chunk puts the component framework on one global, and a page script's imports of it
-// are read from there instead of being bundled again.
+// own pages' origin answers them from. Each is a plain script, as when the pages were files (which
+// cannot load module scripts): the shared chunk puts the component framework on one global, and a
+// page script's imports of it are read from there instead of being bundled again.
 const COMMON_WEB_GLOBAL = '__orvoCommonWeb';
 const COMMON_WEB_MODULES = ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime'];
 const fromCommonWeb = {
