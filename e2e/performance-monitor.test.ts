@@ -1,6 +1,6 @@
 // The View menu's performance overlay in the real main window of a developer build on the
 // chromium back end: drawn in container mode with the main process's machine facts, then closed.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -103,6 +103,14 @@ describe('performance monitor in the main window', () => {
     expect(saved).toMatch(/^PerfLog_.*\.txt$/);
     expect(logged('download saved')[0]!.data).toContainEqual({ path: path.join(downloads(), saved!) });
     expect(filesIn(container.driverFolder)).toEqual([]);
+    // Two of one name at once are both kept, the second beside the first.
+    await clickDownload('twice.txt', 'data:text/plain,first');
+    await clickDownload('twice.txt', 'data:text/plain,second');
+    await vi.waitFor(() => expect(logged('download saved')).toHaveLength(3), { timeout: 60_000 });
+    const twice = ['twice.txt', 'twice (1).txt'].map((name) =>
+      readFileSync(path.join(downloads(), name), 'utf8'),
+    );
+    expect(twice.sort()).toEqual(['first', 'second']);
 
     await run(`document.getElementById('_shadowHost').shadowRoot.querySelector('.close').click()`);
     expect(await run(`document.getElementById('_shadowHost') === null && window.__pm === undefined`)).toBe(
@@ -118,6 +126,6 @@ describe('performance monitor in the main window', () => {
     await vi.waitFor(() =>
       expect(logged('download refused: nothing in the container asked for it')).toHaveLength(2),
     );
-    expect(logged('download saved')).toHaveLength(1);
+    expect(logged('download saved')).toHaveLength(3);
   });
 });

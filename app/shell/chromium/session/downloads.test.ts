@@ -1,5 +1,14 @@
 import { EventEmitter } from 'node:events';
-import { existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Download, Page } from 'playwright-core';
@@ -26,34 +35,85 @@ describe('the name a download is saved under', () => {
 });
 
 describe('a download the container asked for', () => {
-  it('is saved beside a link of its name, never through it', async () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-downloads-'));
-    folders.push(root);
-    const downloads = path.join(root, 'Downloads');
-    const outside = path.join(root, 'outside.zip');
+  // As the browser driver's: the file is the browser's own until it finishes, then copied out.
+  function fakeDownloads(root: string) {
     const page = new EventEmitter();
     const saved: string[] = [];
-    const log = { info: (...args: unknown[]) => saved.push(JSON.stringify(args)), warn: () => {} };
+    const failed: string[] = [];
+    const log = {
+      info: (...args: unknown[]) => saved.push(JSON.stringify(args)),
+      warn: (...args: unknown[]) => failed.push(JSON.stringify(args)),
+    };
+    const downloads = path.join(root, 'Downloads');
     watchDownloads(
       page as unknown as Page,
       { asked: () => true, folder: () => downloads },
       log as unknown as NamespacedLogger,
     );
-    const download = (name: string) =>
-      ({
+    let made = 0;
+    const start = (name: string, content: string) => {
+      const file = path.join(root, `browser-${made++}`);
+      let finish!: () => void;
+      const finished = new Promise<void>((resolve) => (finish = resolve)).then(() =>
+        writeFileSync(file, content),
+      );
+      page.emit('download', {
         url: () => 'https://orvo-pages.invalid/playground/index.html',
         suggestedFilename: () => name,
-        saveAs: async (target: string) => writeFileSync(target, 'zip'),
+        path: () => finished.then(() => file),
+        saveAs: (target: string) => finished.then(() => copyFileSync(file, target)),
         delete: async () => {},
         cancel: async () => {},
-      }) as unknown as Download;
-    page.emit('download', download('first.zip'));
+      } as unknown as Download);
+      return finish;
+    };
+    return { downloads, saved, failed, start };
+  }
+
+  const folder = () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-downloads-'));
+    folders.push(root);
+    return root;
+  };
+  const contents = (downloads: string) =>
+    Object.fromEntries(
+      readdirSync(downloads).map((name) => [name, readFileSync(path.join(downloads, name), 'utf8')]),
+    );
+
+  it('is saved beside a link of its name, never through it', async () => {
+    const root = folder();
+    const { downloads, saved, start } = fakeDownloads(root);
+    const outside = path.join(root, 'outside.zip');
+    start('first.zip', 'zip')();
     await vi.waitFor(() => expect(saved).toHaveLength(1));
     // A link that leads nowhere yet, planted under the next download's name.
     symlinkSync(outside, path.join(downloads, 'report.zip'));
-    page.emit('download', download('report.zip'));
+    start('report.zip', 'zip')();
     await vi.waitFor(() => expect(saved).toHaveLength(2));
     expect(existsSync(outside)).toBe(false);
     expect(readdirSync(downloads).sort()).toEqual(['first.zip', 'report (1).zip', 'report.zip']);
+  });
+
+  it('keeps both of two downloads of one name that finish together', async () => {
+    const { downloads, saved, start } = fakeDownloads(folder());
+    const finishFirst = start('report.zip', 'first');
+    const finishSecond = start('report.zip', 'second');
+    finishFirst();
+    finishSecond();
+    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    expect(contents(downloads)).toEqual({ 'report.zip': 'first', 'report (1).zip': 'second' });
+  });
+
+  it('is saved under a name the file system takes when the page suggests a longer one', async () => {
+    const { downloads, saved, failed, start } = fakeDownloads(folder());
+    const long = `${'é'.repeat(200)}.zip`;
+    start(long, 'one')();
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    start(long, 'two')();
+    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    expect(failed).toEqual([]);
+    const names = readdirSync(downloads).sort();
+    expect(names).toEqual([`${'é'.repeat(123)} (1).zip`, `${'é'.repeat(125)}.zip`]);
+    for (const name of names) expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
   });
 });

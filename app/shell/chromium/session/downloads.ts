@@ -3,11 +3,13 @@
 // (the driver would otherwise keep it under a random name in its temporary folder). The container's
 // own are saved into the downloads folder: those of its own pages, and those of a page in which
 // its own code offers files (the performance overlay) while it says so.
-import { lstatSync, mkdirSync } from 'node:fs';
+import { constants, mkdirSync } from 'node:fs';
+import { copyFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { type NamespacedLogger } from '../../../common/logging/logger.ts';
 import { redactUrl } from '../../../common/logging/redact.ts';
+import { numberedFileName, plainFileName } from '../base/file-name.ts';
 
 export interface DownloadPolicy {
   /** Whether the container asked for the downloads the page starts now. */
@@ -18,21 +20,27 @@ export interface DownloadPolicy {
 
 /** The page's suggested name as one plain file name: no folder of it is taken. */
 export function downloadFileName(suggested: string): string {
-  const plain = [...suggested].filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f).join('');
-  const name = path.basename(plain.replace(/\\/g, '/'));
-  return name && name !== '.' && name !== '..' ? name : 'download';
+  return plainFileName(suggested, 'download');
 }
 
 /**
- * A name in `folder` that nothing has yet: "name (1).ext" and so on beside one that exists. A link
- * that leads nowhere counts as there: saving under its name would write where it points.
+ * Copies the finished download to a name in `folder` that nothing has yet: "name (1).ext" and so
+ * on beside one that exists. The name is taken by the copy itself, which never replaces what is
+ * there (a link too, even one that leads nowhere): two downloads of one name finishing together
+ * would otherwise both pick the free name, the later written over the earlier.
  */
-function freePath(folder: string, name: string): string {
-  const ext = path.extname(name);
-  const stem = name.slice(0, name.length - ext.length);
+async function saveBeside(file: string, folder: string, name: string): Promise<string> {
   for (let n = 0; ; n++) {
-    const candidate = path.join(folder, n === 0 ? name : `${stem} (${n})${ext}`);
-    if (!lstatSync(candidate, { throwIfNoEntry: false })) return candidate;
+    const candidate = path.join(folder, numberedFileName(name, n));
+    try {
+      await copyFile(file, candidate, constants.COPYFILE_EXCL);
+      return candidate;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      // The name was free, so what is under it now is the copy cut short: it goes.
+      await rm(candidate, { force: true }).catch(() => {});
+      throw error;
+    }
   }
 }
 
@@ -51,8 +59,11 @@ async function handle(download: Download, policy: DownloadPolicy, log: Namespace
   try {
     const folder = policy.folder();
     mkdirSync(folder, { recursive: true });
-    const target = freePath(folder, downloadFileName(download.suggestedFilename()));
-    await download.saveAs(target);
+    const target = await saveBeside(
+      await download.path(),
+      folder,
+      downloadFileName(download.suggestedFilename()),
+    );
     await download.delete().catch(() => {});
     log.info('download saved', { path: target });
   } catch (error) {
