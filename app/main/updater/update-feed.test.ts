@@ -110,7 +110,8 @@ beforeEach(async () => {
       else response.writeHead(200, { 'content-type': 'text/yaml' }).end(text);
       return;
     }
-    if (file.split('?')[0]!.endsWith('.bin')) response.writeHead(200).end(INSTALLER);
+    const plain = file.split('?')[0]!;
+    if (plain.endsWith('.bin') || plain.endsWith('%2F..')) response.writeHead(200).end(INSTALLER);
     else response.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
@@ -263,6 +264,29 @@ describe('the real update client on a generic feed', () => {
     await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
     expect(fs.readFileSync(path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin'))).toEqual(INSTALLER);
     expect(fs.readFileSync(elsewhere, 'utf8')).toBe('not ours');
+  });
+
+  it('downloads a file whose name climbs out of its folder into the folder, under a name of its own', async () => {
+    start('darwin');
+    // A user-data folder reached by a link, as one moved to another disk is.
+    const real = test!.shell.app.getPath('userData');
+    const link = `${real}-link`;
+    fs.symlinkSync(real, link);
+    try {
+      test!.shell.app.setPath('userData', link);
+      updater.replaceClient(createUpdateClient(test!.shell, base));
+      stop = updater.init();
+      feedText = (file) =>
+        file === 'latest-mac.yml'
+          ? feed('4.22.0', undefined, undefined, 'Orvo-Setup-4.22.0%2F..')
+          : undefined;
+      await updater.checkForUpdates(true);
+      await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
+      expect(fs.lstatSync(link).isSymbolicLink()).toBe(true);
+      expect(fs.readFileSync(path.join(real, 'pending-update', 'update'))).toEqual(INSTALLER);
+    } finally {
+      fs.rmSync(link, { force: true });
+    }
   });
 
   describe('a feed that points elsewhere', () => {

@@ -21,6 +21,7 @@ import {
 } from '../../state/update-client.ts';
 import type { ServiceRecorder } from './recorder.ts';
 import { isWebUrl } from '../../../common/url.ts';
+import { plainFileName } from '../base/file-name.ts';
 
 const FEED_TIMEOUT_MS = 30_000;
 /** A download that receives nothing this long is given up. */
@@ -176,8 +177,9 @@ export class ChromiumUpdateClient extends UpdateClientModel {
     if (url.origin !== new URL(feedBase(this.options.feed.url)).origin)
       throw new Error(`update file is not on the feed's host: ${shown(url)}`);
     if (file.sha512 === undefined) throw new Error(`update feed gives no sha512 for ${shown(url)}`);
-    // The file keeps the feed's name, never a path the feed could steer outside the folder.
-    const name = path.basename(decodeURIComponent(url.pathname)) || 'update';
+    // The file keeps the feed's name, never a path the feed could steer outside the folder: a
+    // last part that decodes to ".." would name the user-data folder itself.
+    const name = plainFileName(decodeURIComponent(url.pathname), 'update');
     const target = path.join(this.options.downloadFolder, name);
     await mkdir(this.options.downloadFolder, { recursive: true });
     const { response, request } = await get(
