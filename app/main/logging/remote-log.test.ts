@@ -7,7 +7,13 @@ import { MAX_LOG_RECORD_LENGTH } from '../../common/logging/record-json.ts';
 import { normalizeRemoteEntry } from './remote-entry.ts';
 import { LoggingService } from './remote-log.ts';
 import { attachRemoteTarget } from './remote-target.ts';
-import { MAX_RESPONSE_BYTES, createProxyAgent, nodeTransport, type Transport } from './remote-transport.ts';
+import {
+  MAX_RESPONSE_BYTES,
+  bypassesProxy,
+  createProxyAgent,
+  nodeTransport,
+  type Transport,
+} from './remote-transport.ts';
 
 interface Received {
   method: string;
@@ -289,6 +295,28 @@ describe('LoggingService batching', () => {
   );
 });
 
+describe('the proxy bypass list', () => {
+  it.each([
+    ['https://logs.orvo.test/log', ['*'], true],
+    ['https://logs.orvo.test/log', ['orvo.test'], true],
+    ['https://logs.orvo.test/log', ['.orvo.test'], true],
+    ['https://logs.orvo.test/log', ['*.orvo.test'], true],
+    ['https://logs.orvo.test/log', ['LOGS.Orvo.Test'], true],
+    ['https://logs.orvo.test/log', ['logs.orvo.test:443'], true],
+    ['https://logs.orvo.test/log', ['logs.orvo.test:8443'], false],
+    ['https://logs.orvo.test/log', ['notorvo.test', 'orvo.test.example'], false],
+    ['https://logs.orvo.test/log', ['logs.*.test'], true],
+    ['https://logs.orvo.test/log', ['<local>'], false],
+    ['http://updates/desktop/latest.yml', ['<local>'], true],
+    ['http://10.1.2.3:8080/x', ['10.*'], true],
+    ['http://[::1]:8080/x', ['::1'], true],
+    ['http://[::1]:8080/x', ['[::1]:8080'], true],
+    ['https://logs.orvo.test/log', ['', '*.', 'a.b(c'], false],
+  ])('%s past %j: %s', (address, noProxy, bypassed) => {
+    expect(bypassesProxy(address, noProxy)).toBe(bypassed);
+  });
+});
+
 describe('remote target', () => {
   it('sends every category but debug, over the context, through the system proxy', async () => {
     const service = await startLogService();
@@ -373,6 +401,22 @@ describe('remote target', () => {
     expect(client.agent).toBeUndefined();
     await vi.advanceTimersByTimeAsync(2000);
     await until(() => expect(service.received).toHaveLength(1));
+    target.stop();
+  });
+
+  it('goes direct to a host the bypass list names, past the system proxy', async () => {
+    const service = await startLogService();
+    const proxy = await startProxy();
+    const root = NamespacedLogger.createRoot({ logToConsole: false });
+    const target = attachRemoteTarget(root, {
+      loggingUrl: service.url,
+      resolveProxy: async () => ({ proxyUrl: proxy.url, noProxy: ['localhost', '127.0.0.1'] }),
+    });
+    root.error('direct');
+    await target.service;
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => expect(service.received).toHaveLength(1));
+    expect(proxy.seen).toEqual([]);
     target.stop();
   });
 

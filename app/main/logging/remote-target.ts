@@ -11,7 +11,7 @@ import { createProxyAgent, errorText } from './remote-transport.ts';
 export interface RemoteTargetOptions extends Omit<LoggingServiceOptions, 'agent' | 'maxMessages'> {
   maxMessages?: number;
   /** The system proxy lookup; asked once for the life of the process. */
-  resolveProxy?: () => Promise<{ proxyUrl?: string } | undefined>;
+  resolveProxy?: () => Promise<{ proxyUrl?: string; noProxy?: readonly string[] } | undefined>;
 }
 
 export const REMOTE_CATEGORIES = ['error', 'warn', 'info', 'log'] as const;
@@ -20,7 +20,7 @@ async function makeService(options: RemoteTargetOptions): Promise<LoggingService
   let agent: http.Agent | undefined;
   try {
     const proxy = await (options.resolveProxy ?? resolveSystemProxy)();
-    if (proxy?.proxyUrl) agent = createProxyAgent(proxy.proxyUrl);
+    if (proxy?.proxyUrl) agent = createProxyAgent(proxy.proxyUrl, proxy.noProxy);
   } catch {
     agent = undefined; // no proxy, or one we cannot use: go direct
   }

@@ -69,8 +69,47 @@ export function shownProxyUrl(proxyUrl: string): string {
   return shown.slice(shown.lastIndexOf('@') + 1);
 }
 
-/** An agent that sends every request through the proxy URL ("pac+..." names a PAC script). */
-export function createProxyAgent(proxyUrl: string): http.Agent {
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
+
+/**
+ * Whether the system's bypass list (NO_PROXY, or the Windows and macOS exceptions) names the
+ * address's host: "*" every host, "<local>" a plain host name, "host" or ".host" the host and its
+ * sub-domains, "*" within an entry any characters, ":port" after an entry that port only.
+ */
+export function bypassesProxy(address: string, noProxy: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const host = url.hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  const port = url.port || DEFAULT_PORTS[url.protocol] || '';
+  return noProxy.some((raw) => {
+    let entry = raw.trim().toLowerCase();
+    if (entry === '*') return true;
+    if (entry === '<local>') return !host.includes('.') && !host.includes(':');
+    const withPort = /^(\[[^\]]*\]|[^:]*):(\d+)$/.exec(entry);
+    if (withPort) {
+      if (withPort[2] !== port) return false;
+      entry = withPort[1]!;
+    }
+    entry = entry.replace(/^\[(.*)\]$/, '$1');
+    const domain = entry.replace(/^\*?\./, '');
+    if (domain === '') return false;
+    if (domain.includes('*')) {
+      const pattern = entry.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+      return new RegExp(`^${pattern.join('.*')}$`).test(host);
+    }
+    return host === domain || host.endsWith(`.${domain}`);
+  });
+}
+
+/**
+ * An agent that sends requests through the proxy URL ("pac+..." names a PAC script), except those
+ * to a host the system's bypass list names, which go direct.
+ */
+export function createProxyAgent(proxyUrl: string, noProxy: readonly string[] = []): http.Agent {
   // Loaded only behind a proxy: the library and its agents cost every other start memory.
   const { ProxyAgent } = createRequire(import.meta.url)('proxy-agent') as typeof import('proxy-agent');
   // The library names the whole address in its errors, and those reach the log.
@@ -84,5 +123,7 @@ export function createProxyAgent(proxyUrl: string): http.Agent {
       }
     }
   }
-  return new ProxyAgentKeepingCredentials({ getProxyForUrl: () => proxyUrl });
+  return new ProxyAgentKeepingCredentials({
+    getProxyForUrl: (url) => (bypassesProxy(url, noProxy) ? '' : proxyUrl),
+  });
 }

@@ -289,6 +289,30 @@ describe('the real update client on a generic feed', () => {
     }
   });
 
+  it('asks a feed host the system proxy settings exclude directly, not through the proxy', async () => {
+    const proxied: string[] = [];
+    const proxy = http.createServer((request, response) => {
+      proxied.push(request.url ?? '');
+      response.writeHead(502).end();
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', () => resolve()));
+    try {
+      const seen = start('darwin');
+      test!.os.driver.setMacProxySettings({
+        proxyUrl: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+        noProxy: ['127.0.0.1'],
+      });
+      feedText = (file) => (file === 'latest-mac.yml' ? feed('4.21.0') : undefined);
+      await updater.checkForUpdates(true);
+      await until(() => seen.length > 0);
+      expect(seen).toEqual([['none']]);
+      expect(proxied).toEqual([]);
+    } finally {
+      proxy.closeAllConnections();
+      await new Promise<void>((resolve) => proxy.close(() => resolve()));
+    }
+  });
+
   describe('a feed that points elsewhere', () => {
     let elsewhere: http.Server;
     let elsewhereSaw: http.IncomingHttpHeaders[];

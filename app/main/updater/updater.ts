@@ -125,7 +125,7 @@ export function createUpdateClient(shell: Shell, feedBase?: string): UpdateClien
       : undefined,
     resolveAgent: async () => {
       const proxy = await resolveSystemProxy();
-      return proxy?.proxyUrl ? createProxyAgent(proxy.proxyUrl) : undefined;
+      return proxy?.proxyUrl ? createProxyAgent(proxy.proxyUrl, proxy.noProxy) : undefined;
     },
   });
 }
