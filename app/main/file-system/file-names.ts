@@ -76,7 +76,8 @@ export function checkFilePath(folder: string, fileName: unknown): string {
   if (typeof fileName !== 'string' || fileName.includes('\0')) throw new Error(INVALID_FILE_PATH);
   if (isReservedName(fileName)) throw new Error(FILE_NAME_NOT_ALLOWED);
   const base = path.resolve(folder);
-  const target = path.resolve(base, fileName);
+  // Windows reads a backslash as a folder separator, as the reserved-name check does.
+  const target = path.resolve(base, platformInfo.isWin ? fileName.replace(/\\/g, '/') : fileName);
   if (!inside(base, target)) throw new Error(INVALID_FILE_PATH);
   return target;
 }

@@ -333,6 +333,21 @@ describe('names Windows keeps for itself', () => {
     await call(mine, 'REMOVE', 'recordings', name);
   });
 
+  it.each([
+    ['..\\up.txt', 'invalid file path', undefined],
+    ['sub\\..\\..\\up.txt', 'invalid file path', undefined],
+    ['sub\\a.txt', undefined, 'sub/a.txt'],
+  ])('reads the backslash in %j as a folder separator under Windows', async (name, refusal, written) => {
+    start();
+    fs.mkdirSync(path.join(folder, 'sub'));
+    const opened = call(mine, 'OPEN', 'recordings', name);
+    if (refusal) await expect(opened).rejects.toThrow(refusal);
+    else await call(mine, 'CLOSE', await opened);
+    expect(fs.readdirSync(folder, { recursive: true }).sort()).toEqual(written ? ['sub', written] : ['sub']);
+    if (written) await call(mine, 'REMOVE', 'recordings', name);
+    expect(fs.readdirSync(folder, { recursive: true })).toEqual(['sub']);
+  });
+
   it('logs a reserved name as blocked with its reason', async () => {
     start();
     await expect(call(mine, 'OPEN', 'recordings', 'CON.txt')).rejects.toThrow();
