@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
+import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { emulatedUserAgent } from '../platform.ts';
 import { handOutChromiumShell } from './index.ts';
 
@@ -39,6 +40,32 @@ it('gives the browser version at once, and is ready only once set up and marked'
       await window.webContents.executeJavaScript('navigator.userAgent'),
     );
   } finally {
+    await installed.close();
+  }
+});
+
+it('quit while its first window opens: the window goes with the browser, and no error is logged', async () => {
+  const errors: string[] = [];
+  const keep = (record: LogRecord) => void errors.push(JSON.stringify(record.data));
+  rootLogger.subscribe('error', keep);
+  const installed = await handOutChromiumShell({
+    userDataDir: path.join(tmp!, 'quit-profile'),
+    headless: true,
+  });
+  try {
+    await installed.setUp;
+    installed.markReady();
+    await installed.shell.app.whenReady();
+    const { app, BrowserWindow } = installed.shell;
+    const window = new BrowserWindow({ show: false });
+    const closed = new Promise<void>((resolve) => window.once('closed', () => resolve()));
+    // once the browser has closed
+    const quit = new Promise<void>((resolve) => app.once('quit', () => resolve()));
+    app.quit();
+    await Promise.all([closed, quit]);
+    expect(errors).toEqual([]);
+  } finally {
+    rootLogger.unsubscribe('error', keep);
     await installed.close();
   }
 });

@@ -113,7 +113,10 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
   markReady(): void {
     this.ready = true;
     this.resolveReady();
-    setImmediate(() => this.emit('ready', {}));
+    // A quit meanwhile (a stop request) has closed the browser: no window can be made on it.
+    setImmediate(() => {
+      if (!this.quitting) this.emit('ready', {});
+    });
   }
 
   get isPackaged(): boolean {

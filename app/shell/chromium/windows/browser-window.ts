@@ -39,6 +39,8 @@ export interface WindowHost extends PageHost, PlacementHost, HintsHost, SyncHost
   setFocused(window: ChromiumBrowserWindow | null): void;
   openPage(contents: ChromiumWebContents): Promise<void>;
   record(what: string, detail?: Record<string, unknown>): void;
+  /** The browser has closed (a quit): what was still opening goes with it. */
+  readonly isClosed: boolean;
 }
 
 export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow {
@@ -105,7 +107,8 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     );
     this.queue.catch((error) => {
       // Closed while it was being set up (a quit, say): nothing failed that anyone still wants.
-      if (this.leaving) return host.log.debug('window closed while opening', { id: this.id });
+      if (this.leaving || host.isClosed)
+        return host.log.debug('window closed while opening', { id: this.id });
       host.log.error('window could not be opened', { id: this.id, error: String(error) });
     });
   }
