@@ -161,6 +161,26 @@ describe('local shortcuts on real key presses', () => {
     expect(talk).toHaveBeenCalledExactlyOnceWith('talk');
   });
 
+  it('a value that is no list, or entries without a combination, register nothing and break no key press', async () => {
+    const { plugin } = setup();
+    // as a configuration typed by hand arrives: its shape is not checked on the way in
+    const odd = { count: 5, blank: [{}], holes: [null, local(CTRL_SHIFT_M), {}] } as never;
+    await plugin.systemInterface.updateConfigurations(odd);
+    const pressed = vi.fn();
+    for (const id of ['count', 'blank', 'holes']) await plugin.subscribe(id, window, pressed);
+    await userEvent.keyboard('{KeyB}{Control>}{Shift>}{KeyM}{/Shift}{/Control}');
+    expect(pressed.mock.calls).toEqual([['holes']]);
+
+    // the subscriptions follow a change from and back to those entries
+    await plugin.systemInterface.updateConfigurations({
+      blank: [local(CTRL_SHIFT_M)],
+      holes: [{}, {}],
+    } as never);
+    await plugin.systemInterface.updateConfigurations(odd);
+    await userEvent.keyboard('{Control>}{Shift>}{KeyM}{/Shift}{/Control}');
+    expect(pressed.mock.calls).toEqual([['holes'], ['holes']]);
+  });
+
   it('two subscriptions of one id are two listeners; an unsubscribe works once', async () => {
     const { plugin } = setup();
     await plugin.systemInterface.updateConfiguration('mute', [local(CTRL_SHIFT_M)]);

@@ -44,11 +44,19 @@ interface Subscription {
 
 const doNothing: Undo = async () => {};
 
-// An id is the page's own text: "constructor" or "toString" names no combination of its own.
-const combinationsOf = (
+// An id is the page's own text: "constructor" or "toString" names no combination of its own. The
+// configuration comes from settings a user may edit: a value that is no list, or an entry that is
+// no record, holds no combination.
+function combinationsOf(
   configs: KeyboardShortcutConfigurations,
   shortcutId: string,
-): KeyboardShortcutConfig[] => (Object.hasOwn(configs, shortcutId) ? (configs[shortcutId] ?? []) : []);
+): KeyboardShortcutConfig[] {
+  const list: unknown = Object.hasOwn(configs, shortcutId) ? configs[shortcutId] : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+const isRecord = (value: unknown): value is KeyboardShortcutConfig =>
+  typeof value === 'object' && value !== null;
 
 function failureText(failure: unknown): string {
   return String(failure);
@@ -58,6 +66,8 @@ export function keyboardEventMatchesKeyCombination(
   event: KeyboardEvent,
   combination: KeyCombination,
 ): boolean {
+  // An entry without its combination matches no key.
+  if (typeof combination !== 'object' || combination === null) return false;
   return (
     event.code === combination.code &&
     event.altKey === combination.altKey &&

@@ -212,8 +212,8 @@ function deepEqual(newValue: unknown, oldValue: unknown): boolean {
 function sortedForComparison(list: readonly KeyboardShortcutConfig[]): KeyboardShortcutConfig[] {
   // Array sort is stable: entries equal in both keys keep their given order.
   return [...list].sort((a, b) => {
-    const codeA = a.keyCombination.code;
-    const codeB = b.keyCombination.code;
+    const codeA = a.keyCombination?.code ?? '';
+    const codeB = b.keyCombination?.code ?? '';
     if (codeA !== codeB) return codeA < codeB ? -1 : 1;
     return Number(b.global === true) - Number(a.global === true);
   });
