@@ -149,18 +149,24 @@ describe('show and close', () => {
     expect(fieldValue(s, 'notificationSource')).toBe('elsewhere');
   });
 
-  it('names invalid JSON and failed calls; invalid JSON uses up no id, a failed show does', async () => {
+  it('names invalid JSON, JSON that is no record and failed calls; those texts use up no id, a failed show does', async () => {
     const { plugin } = stubNotification();
     plugin.show.mockRejectedValueOnce(new Error('Unsupported platform'));
     plugin.close.mockRejectedValueOnce(new Error('Notification not found in map by ID nope'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const s = await show(plugin);
     const minimal = editor(s).value;
+    // JSON that is no record is refused alike: it threw unhandled as the id was put into it
     let errors = await consoleErrors(async () => {
-      await replaceEditor(s, '{ not json');
-      await s.click('notificationShow');
+      for (const text of ['{ not json', 'null', '7', '"text"', '[]']) {
+        await replaceEditor(s, text);
+        await s.click('notificationShow');
+      }
     });
-    expect(errors).toEqual([expect.stringMatching(/^Notification options are not valid JSON: /)]);
+    expect(errors).toEqual([
+      expect.stringMatching(/^Notification options are not valid JSON: /),
+      ...Array(4).fill('Notification options are not a JSON record'),
+    ]);
     expect(plugin.show).not.toHaveBeenCalled();
     expect(fieldValue(s, 'notificationCloseId')).toBe('my notification id 1');
 

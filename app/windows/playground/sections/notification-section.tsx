@@ -34,13 +34,19 @@ export function NotificationSection() {
   }, []);
 
   const show = async () => {
-    let options: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      options = JSON.parse(text) as Record<string, unknown>;
+      parsed = JSON.parse(text);
     } catch (error) {
       console.error(`Notification options are not valid JSON: ${describeFailure(error)}`);
       return;
     }
+    // The id goes into the record: a number, a text or null takes none.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      console.error('Notification options are not a JSON record');
+      return;
+    }
+    const options = parsed as Record<string, unknown>;
     const id = notificationId(nextNotification.current++);
     options.id = id;
     setCloseId(id);
