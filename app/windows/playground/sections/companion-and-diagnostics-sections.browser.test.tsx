@@ -237,17 +237,24 @@ describe('DiagnosticsReporter', () => {
     expect([select.disabled, select.value]).toEqual([true, 'rc']);
   });
 
-  it('keeps the records as they were through invalid JSON, and takes valid JSON as typed', async () => {
+  it('keeps the records as they were through invalid JSON or JSON that is no record, and takes a record as typed', async () => {
     const DiagnosticsReporter = reporter();
     watchDownloads();
     const s = await show(DiagnosticsReporterSection, { DiagnosticsReporter });
+    // a null meta record stopped the report unhandled, its status left at "saving..."
     const errors = await consoleErrors(async () => {
+      await fill(s, 'diagnosticsMeta', 'null');
+      await fill(s, 'diagnosticsData', '[1]');
       await fill(s, 'diagnosticsMeta', '{"meetingId": ');
       await fill(s, 'diagnosticsData', 'not json');
     });
-    expect(errors).toHaveLength(2);
-    expect(errors[0]).toMatch(/^Meta record is not valid JSON: /);
-    expect(errors[1]).toMatch(/^Data record is not valid JSON: /);
+    expect(errors).toHaveLength(4);
+    expect(errors.slice(0, 2)).toEqual([
+      'Meta record is not a JSON record',
+      'Data record is not a JSON record',
+    ]);
+    expect(errors[2]).toMatch(/^Meta record is not valid JSON: /);
+    expect(errors[3]).toMatch(/^Data record is not valid JSON: /);
     expect(s.get<HTMLTextAreaElement>('diagnosticsMeta').value).toBe('{"meetingId": ');
     await s.click('diagnosticsReport');
     await vi.waitFor(() => expect(DiagnosticsReporter.report).toHaveBeenCalledTimes(1));

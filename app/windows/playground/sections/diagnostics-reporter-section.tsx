@@ -102,7 +102,10 @@ export function download(bytes: Uint8Array, filename: string): void {
   }
 }
 
-/** A text area whose text, when it is valid JSON, replaces the record; invalid text is kept as typed. */
+/**
+ * A text area whose text, when it is a JSON record, replaces the record; other text is kept as
+ * typed. The report reads the meta record's fields, so null or a list would stop it.
+ */
 function JsonArea<T>({
   id,
   label,
@@ -124,11 +127,15 @@ function JsonArea<T>({
       onChange={(event) => {
         const typed = (event.target as HTMLTextAreaElement).value;
         setText(typed);
+        let parsed: unknown;
         try {
-          onRecord(JSON.parse(typed) as T);
+          parsed = JSON.parse(typed);
         } catch (error) {
           console.error(`${label} is not valid JSON: ${describeFailure(error)}`);
+          return;
         }
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) onRecord(parsed as T);
+        else console.error(`${label} is not a JSON record`);
       }}
     >
       {label}
