@@ -15,6 +15,7 @@ import { PluginsProvider } from '../plugins-context.tsx';
 import { PlaygroundPage } from '../playground-page.tsx';
 import { createPlaygroundStore } from '../playground-store.ts';
 import { playgroundStylesheet } from '../playground-styles.ts';
+import { consoleErrors } from './section-test-kit.tsx';
 import { WindowControllerPanel, type WindowPluginName } from './window-controller-panel.tsx';
 
 const WINDOW_ID = 'window-7';
@@ -418,6 +419,43 @@ describe('event subscriptions', () => {
     expect(unsubscribe).toHaveBeenCalledTimes(1);
     expect(statusOf('Event Subscription')).toBe('unsubscribed');
   });
+
+  it.each<WindowPluginName>(['WindowController', 'CurrentWindow'])(
+    'a refused operation of %s is named on the console, not left unhandled; reads keep their status',
+    async (plugin) => {
+      const refuse = (operation: string) => () =>
+        Promise.reject(new Error(`${operation} is not supported on this platform`));
+      answers = Object.fromEntries(
+        ['getSize', 'setFullScreenable', 'setResizable', 'setWindowButtonPosition', 'setAlwaysOnTop'].map(
+          (operation) => [operation, refuse(operation)],
+        ),
+      );
+      await open();
+      if (plugin === 'CurrentWindow') await choosePlugin('CurrentWindow');
+      const errors = await consoleErrors(async () => {
+        for (const test of [
+          'windowControllerGetSize',
+          'windowControllerFullScreenable',
+          'windowControllerResizable',
+          'windowControllerSetWindowButtonPosition',
+          'windowControllerSetAlwaysOnTop',
+        ])
+          await press(test);
+      });
+      expect(errors.sort()).toEqual(
+        ['getSize', 'setAlwaysOnTop', 'setFullScreenable', 'setResizable', 'setWindowButtonPosition'].map(
+          (operation) => `${plugin}.${operation} failed: ${operation} is not supported on this platform`,
+        ),
+      );
+      expect([statusOf('Size'), statusOf('FullScreenable'), statusOf('Always On Top')]).toEqual([
+        'n/a',
+        'true',
+        'false',
+      ]);
+      // a flipped row has changed its flag as the change was sent
+      expect(statusOf('Resizable')).toBe('false');
+    },
+  );
 
   it('a refused subscription is written to the console and changes nothing', async () => {
     answers = { ...defaultAnswers(), subscribeToEvent: () => Promise.reject(new Error('no such event')) };

@@ -6,6 +6,7 @@ import { toWindowRef } from '@fenra/container-client';
 import type { RadioGroupElement } from '@fenra/quillora-web';
 import { Button, Menu, MenuItem, RadioButton, RadioGroup, SplitButton } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
+import { describeFailure } from './section-parts.tsx';
 
 export type WindowPluginName = 'CurrentWindow' | 'WindowController';
 
@@ -114,11 +115,20 @@ export function WindowControllerPanel() {
     };
   }, []);
 
-  /** The named operation of the selected plugin on this panel's window. */
-  const call = (operation: string, ...args: unknown[]): Promise<any> =>
-    pluginName === 'WindowController'
-      ? plugins.WindowController[operation](toWindowRef(window), ...args)
-      : plugins.CurrentWindow[operation](...args);
+  /** The named operation of the selected plugin on this panel's window; a refusal names it. */
+  const call = (operation: string, ...args: unknown[]): Promise<any> => {
+    const plugin = pluginName;
+    const named = (error: unknown) => new Error(`${plugin}.${operation} failed: ${describeFailure(error)}`);
+    try {
+      const answer: unknown =
+        plugin === 'WindowController'
+          ? plugins.WindowController[operation](toWindowRef(window), ...args)
+          : plugins.CurrentWindow[operation](...args);
+      return Promise.resolve(answer).catch((error: unknown) => Promise.reject(named(error)));
+    } catch (error) {
+      return Promise.reject(named(error));
+    }
+  };
 
   const setText = (name: Text, text: string) => setTexts((t) => ({ ...t, [name]: text }));
   const setFlag = (name: Flag, value: boolean) => setFlags((f) => ({ ...f, [name]: Boolean(value) }));
@@ -150,7 +160,7 @@ export function WindowControllerPanel() {
     const stored = map.get(eventName);
     map.delete(eventName);
     setSubscriptionsVersion((v) => v + 1);
-    if (stored) void stored();
+    if (stored) endSubscription(stored);
   }
 
   const later = (action: () => unknown) => setTimeout(action, DELAY_MS);
@@ -291,7 +301,7 @@ export function WindowControllerPanel() {
             <Op
               test="windowControllerSetWindowButtonPosition"
               run={() => {
-                void call('setWindowButtonPosition', { x: buttonX, y: buttonY });
+                fire(call('setWindowButtonPosition', { x: buttonX, y: buttonY }));
                 setText('windowButtonPosition', formatPoint({ x: buttonX, y: buttonY }));
               }}
             >
@@ -312,8 +322,8 @@ export function WindowControllerPanel() {
               test="windowControllerHide"
               run={() => {
                 const show = call;
-                void call('hide', { pseudoHide: Boolean(pseudoHide.current?.checked) });
-                later(() => show('show'));
+                fire(call('hide', { pseudoHide: Boolean(pseudoHide.current?.checked) }));
+                later(() => fire(show('show')));
               }}
             >
               Hide for 5s
@@ -384,7 +394,7 @@ export function WindowControllerPanel() {
             <Op
               test="windowControllerResizable"
               run={() => {
-                void call('setResizable', !flags.resizable);
+                fire(call('setResizable', !flags.resizable));
                 setFlag('resizable', !flags.resizable);
               }}
             >
@@ -395,7 +405,7 @@ export function WindowControllerPanel() {
             <Op
               test="windowControllerFocusable"
               run={() => {
-                void call('setFocusable', !flags.focusable);
+                fire(call('setFocusable', !flags.focusable));
                 setFlag('focusable', !flags.focusable);
               }}
             >
@@ -413,7 +423,7 @@ export function WindowControllerPanel() {
                 const change = on
                   ? call('setAlwaysOnTop', true, alwaysOnTopLevel)
                   : call('setAlwaysOnTop', false);
-                void readBack('alwaysOnTop', change, 'isAlwaysOnTop');
+                fire(readBack('alwaysOnTop', change, 'isAlwaysOnTop'));
               }}
               actions={
                 <Menu label="Levels">
@@ -482,8 +492,8 @@ export function WindowControllerPanel() {
               test="windowControllerSetIgnoreMouseEvents"
               run={() => {
                 const again = call;
-                void call('setIgnoreMouseEvents', true);
-                later(() => again('setIgnoreMouseEvents', false));
+                fire(call('setIgnoreMouseEvents', true));
+                later(() => fire(again('setIgnoreMouseEvents', false)));
               }}
             >
               Ignore Mouse Events for 5s
@@ -515,7 +525,7 @@ export function WindowControllerPanel() {
             <Op
               test="windowControllerToggleWindowButtons"
               run={() => {
-                void call('setWindowButtonVisibility', !flags.trafficLightsVisible);
+                fire(call('setWindowButtonVisibility', !flags.trafficLightsVisible));
                 setFlag('trafficLightsVisible', !flags.trafficLightsVisible);
               }}
             >
@@ -572,6 +582,11 @@ export function WindowControllerPanel() {
   );
 }
 
+/** Names a refused call on the console; the panel stays as it was. */
+function fire(work: Promise<unknown>): void {
+  work.catch((error: unknown) => console.error(describeFailure(error)));
+}
+
 function endSubscription(unsubscribe: Unsubscribe): void {
   Promise.resolve()
     .then(unsubscribe)
@@ -603,8 +618,8 @@ function Row({
 }
 
 /**
- * A small button for one operation. A rejected call is left to reach the console, as every
- * section leaves plugin failures: the panel stays as it was.
+ * A small button for one operation. A rejected call is named on the console, as every section
+ * names plugin failures: the panel stays as it was.
  */
 function Op({
   test,
@@ -617,8 +632,16 @@ function Op({
   disabled?: boolean;
   children: ReactNode;
 }) {
+  // Run at the click itself: what it sends leaves before the click returns.
+  const onClick = () => {
+    try {
+      fire(Promise.resolve(run()));
+    } catch (error) {
+      fire(Promise.reject(error));
+    }
+  };
   return (
-    <Button size="small" data-test={test} disabled={disabled} onClick={() => void run()}>
+    <Button size="small" data-test={test} disabled={disabled} onClick={onClick}>
       {children}
     </Button>
   );
