@@ -77,6 +77,20 @@ body > quillora-theme-provider,
   padding: 20px;
   overflow-y: auto;
 }
+/* A label longer than the content is wide wraps onto more lines rather than ending in an ellipsis:
+   beside the side menu, a window 700 px wide leaves the content some 330 px. A label of one line
+   keeps its button's height. */
+.content quillora-button {
+  max-width: calc(100% - 2 * var(--orvo-spacing-01));
+}
+.content quillora-button::part(control) {
+  height: auto;
+  min-height: var(--orvo-spacing-07);
+  white-space: normal;
+}
+.content quillora-button[size='small']::part(control) {
+  min-height: var(--orvo-spacing-06);
+}
 /* A window too narrow for both side by side: the side menu goes above the content, a third of the
    height, and each still scrolls on its own. */
 @media (max-width: 699px) {
@@ -92,15 +106,6 @@ body > quillora-theme-provider,
     flex: 1;
     min-width: 0;
     min-height: 0;
-  }
-  /* A long button label wraps inside the content rather than running past its edge. */
-  .content quillora-button {
-    max-width: calc(100% - 2 * var(--orvo-spacing-01));
-  }
-  .content quillora-button::part(control) {
-    height: auto;
-    min-height: var(--orvo-spacing-07);
-    white-space: normal;
   }
 }
 /* Narrow and short as well: the header, at its full height, filled the side menu's third and no row

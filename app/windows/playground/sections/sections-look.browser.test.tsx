@@ -120,11 +120,17 @@ function cutLabels(): string[] {
         const label = element.shadowRoot?.querySelector(part);
         return label && label.scrollWidth > label.clientWidth;
       })
-      .map((element) => `${tag}: ${element.shadowRoot!.querySelector(part)!.textContent!.trim()}`),
+      // a button's label is slotted: its own text
+      .map(
+        (element) =>
+          `${tag}: ${(element.shadowRoot!.querySelector(part)!.textContent || element.textContent)!.trim()}`,
+      ),
   );
 }
 
-it('cuts no label of any section in a window 1000 px wide', async () => {
+// 700 px is the narrowest window with the side menu beside the section, which leaves it some 330 px.
+it.each([1000, 700])('cuts no label of any section in a window %i px wide', async (width) => {
+  await page.viewport(width, 700);
   const cut: Record<string, string[]> = {};
   for (const section of playgroundSections) {
     const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
@@ -135,6 +141,7 @@ it('cuts no label of any section in a window 1000 px wide', async () => {
       await shown.unmount();
     }
   }
+  await page.viewport(1000, 700);
   expect(cut).toEqual({});
 });
 
