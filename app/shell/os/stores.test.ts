@@ -44,6 +44,21 @@ describe('proxy settings', () => {
       noProxy: ['localhost', '*.corp.orvo.test'],
     });
   });
+
+  it.each([
+    ['http=web.orvo.test:80;https=secure.orvo.test:443', 'http://secure.orvo.test:443'],
+    ['HTTP=web.orvo.test:80; HTTPS=secure.orvo.test:443;', 'http://secure.orvo.test:443'],
+    ['ftp=files.orvo.test:21;socks=socks.orvo.test:1080', 'socks4://socks.orvo.test:1080'],
+    ['https=https://secure.orvo.test:8443', 'https://secure.orvo.test:8443'],
+    ['http=web.orvo.test:80', undefined],
+  ])('takes the HTTPS proxy of a per-protocol Windows list %s', (server, proxyUrl) => {
+    setEmulatedPlatform('win32');
+    const stores = createMemoryOsStores();
+    const key = 'Software\\Microsoft\\Windows\\CurrentVersion\\Internet Settings';
+    stores.registry.setValue('HKCU', key, 'ProxyEnable', { type: 'REG_DWORD', value: 1 });
+    stores.registry.setValue('HKCU', key, 'ProxyServer', { type: 'REG_SZ', value: server });
+    expect(stores.proxySettings()).toEqual(proxyUrl ? { proxyUrl, noProxy: [] } : undefined);
+  });
 });
 
 describe('file-kept stores', () => {

@@ -167,8 +167,9 @@ export function createMemoryOsStores(
     if (enabled?.type !== 'REG_DWORD' || enabled.value === 0 || server?.type !== 'REG_SZ' || !server.value) {
       return noProxy.length ? { noProxy } : undefined;
     }
-    const proxyUrl = /^[a-z][a-z0-9+.-]*:\/\//i.test(server.value) ? server.value : `http://${server.value}`;
-    return { proxyUrl, noProxy };
+    const proxyUrl = windowsProxyUrl(server.value);
+    if (proxyUrl) return { proxyUrl, noProxy };
+    return noProxy.length ? { noProxy } : undefined;
   }
 
   return {
@@ -195,6 +196,27 @@ export function createMemoryOsStores(
       },
     },
   };
+}
+
+/**
+ * The proxy for the container's requests, all HTTPS, from Windows' ProxyServer: one address for
+ * every protocol, or a list per protocol ("http=a:80;https=b:443;socks=c:1080"), where an HTTPS
+ * request takes the https entry, else the SOCKS one, else goes direct.
+ */
+function windowsProxyUrl(server: string): string | undefined {
+  const withScheme = (address: string, scheme: string) =>
+    /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `${scheme}://${address}`;
+  if (!server.includes('=')) return withScheme(server.trim(), 'http');
+  const entries = new Map<string, string>();
+  for (const entry of server.split(';')) {
+    const at = entry.indexOf('=');
+    const address = entry.slice(at + 1).trim();
+    if (at > 0 && address) entries.set(entry.slice(0, at).trim().toLowerCase(), address);
+  }
+  const https = entries.get('https');
+  if (https) return withScheme(https, 'http');
+  const socks = entries.get('socks');
+  return socks ? withScheme(socks, 'socks4') : undefined;
 }
 
 const HIVES: readonly HiveName[] = ['HKCU', 'HKLM64', 'HKLM32'];
