@@ -17,6 +17,7 @@ import type {
   ShellNotification,
   Tray,
   WebContents,
+  WebFrameMain,
 } from '../types.ts';
 import { runMenuAccelerator, type KeyInput } from '../state/menu-accelerators.ts';
 import type { MemoryApp, QuitOutcome } from './app.ts';
@@ -25,7 +26,7 @@ import type { MemoryContentTracing } from './content-tracing.ts';
 import type { MemoryCrashReporter } from './crash-reporter.ts';
 import type { MemoryDesktopCapturer } from './desktop-capturer.ts';
 import type { MemoryDialog } from './dialog.ts';
-import { shellEvent } from './events.ts';
+import { shellEvent, type MemoryEmitter } from './events.ts';
 import type { MemoryGlobalShortcut } from './global-shortcut.ts';
 import type { MemoryIpcMain } from './ipc.ts';
 import type { MenuRegistry } from './menu.ts';
@@ -36,7 +37,7 @@ import type { PageRealm } from './page.ts';
 import type { MemoryPowerMonitor } from './power-monitor.ts';
 import type { MemoryProcessFacts } from './process-facts.ts';
 import type { MemoryScreen } from './screen.ts';
-import type { MemorySession } from './session.ts';
+import { matchesFilter, requestDetails, type MemorySession, type MemorySessionStatic } from './session.ts';
 import type { MemoryShellOperations } from './shell-operations.ts';
 import type { MemorySystemPreferences } from './system-preferences.ts';
 import type { MemoryTray } from './tray.ts';
@@ -318,3 +319,115 @@ export function createPageDriver(
     },
   };
 }
+
+/** The app's side: the launch, the OS's hand-overs to it and its quit. */
+export function createAppDriver(app: MemoryApp, root: string): MemoryDriver['app'] {
+  return {
+    object: app,
+    ready: (launchInfo) => app.fireReady(launchInfo),
+    activate: (hasVisibleWindows) => {
+      app.emit('activate', shellEvent(), hasVisibleWindows ?? app.hasVisibleWindows());
+    },
+    openUrl: (url) => {
+      const event = shellEvent();
+      app.emit('open-url', event, url);
+      return event.defaultPrevented;
+    },
+    secondInstance: (argv, workingDirectory = root, additionalData) => {
+      app.emit('second-instance', shellEvent(), [...argv], workingDirectory, additionalData);
+    },
+    openFile: (filePath) => {
+      const event = shellEvent();
+      app.emit('open-file', event, filePath);
+      return event.defaultPrevented;
+    },
+    childProcessGone: (details) => {
+      app.emit('child-process-gone', shellEvent(), details);
+    },
+    requestQuit: () => app.runQuit(),
+    setSingleInstanceLockHeld: (held) => app.setLockHeldElsewhere(held),
+    get calls() {
+      return app.calls;
+    },
+    emit: (event, ...args) => {
+      // the driver may raise any event, typed or not
+      (app as MemoryEmitter).emit(event, ...args);
+    },
+  };
+}
+
+/** The sessions' side: permission requests and checks, requests through the web-request listeners. */
+export function createSessionDriver(
+  sessions: MemorySessionStatic,
+  asContents: (contents: WebContents) => MemoryWebContents,
+): MemoryDriver['session'] {
+  function sessionOf(contents?: WebContents | null): MemorySession {
+    return contents ? (asContents(contents).session as MemorySession) : sessions.defaultSession;
+  }
+  const sessionFor = (s?: Session) => (s as MemorySession | undefined) ?? sessions.defaultSession;
+  return {
+    of: sessionOf,
+    requestPermission: (contents, permission, details) =>
+      sessionOf(contents).requestPermission(contents, permission, details),
+    checkPermission: (contents, permission, requestingOrigin, details) =>
+      sessionOf(contents).checkPermission(
+        contents,
+        permission,
+        requestingOrigin ?? (contents ? contents.mainFrame.origin : ''),
+        details,
+      ),
+    checkDevicePermission: (details, s) => sessionFor(s).checkDevicePermission(details),
+    request: (details, s) => {
+      const target = sessionFor(s);
+      const entry = target.webRequest.beforeRequest;
+      const full = requestDetails(details);
+      if (!entry || !matchesFilter(entry.filter, full.url)) return Promise.resolve({});
+      return new Promise((resolve) => entry.listener(full, (response) => resolve({ ...response })));
+    },
+    sendHeaders: (details, s) => {
+      const target = sessionFor(s);
+      const entry = target.webRequest.beforeSendHeaders;
+      const full = { ...requestDetails(details), requestHeaders: { ...(details.requestHeaders ?? {}) } };
+      if (!entry || !matchesFilter(entry.filter, full.url))
+        return Promise.resolve({ requestHeaders: full.requestHeaders });
+      return new Promise((resolve) => entry.listener(full, (response) => resolve({ ...response })));
+    },
+    requestDisplayMedia: (contents, securityOrigin) => {
+      const frame: WebFrameMain = contents.mainFrame;
+      return sessionOf(contents).requestDisplayMedia({
+        frame,
+        securityOrigin: securityOrigin ?? frame.origin,
+      });
+    },
+  };
+}
+
+/** Menu clicks by item id, in the application menu unless another is named. */
+export function createMenuDriver(
+  menuRegistry: MenuRegistry,
+  focusedWindow: () => BrowserWindow | null,
+): MemoryDriver['menu'] {
+  return {
+    registry: menuRegistry,
+    click: (id, clickOptions = {}) => {
+      const menu = clickOptions.menu ?? menuRegistry.applicationMenu;
+      const item: MenuItem | null | undefined = menu?.getMenuItemById(id);
+      if (!item || !item.enabled || !item.visible) return false;
+      const win = clickOptions.window ?? focusedWindow() ?? undefined;
+      item.click(clickOptions.event ?? {}, win, win?.webContents);
+      return true;
+    },
+  };
+}
+
+/** The user's clicks on a tray icon. */
+export const trayDriver: MemoryDriver['tray'] = (tray) => {
+  const t = tray as MemoryTray;
+  const at = (bounds?: Rectangle) => bounds ?? t.getBounds();
+  return {
+    click: (bounds) => void t.emit('click', shellEvent(), at(bounds), { x: at(bounds).x, y: at(bounds).y }),
+    rightClick: (bounds) => void t.emit('right-click', shellEvent(), at(bounds)),
+    doubleClick: (bounds) => void t.emit('double-click', shellEvent(), at(bounds)),
+    balloonClick: () => void t.emit('balloon-click'),
+  };
+};

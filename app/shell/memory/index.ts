@@ -6,14 +6,10 @@ import path from 'node:path';
 import type {
   BrowserWindow,
   BrowserWindowConstructorOptions,
-  MenuItem,
   RemoteAccessLevel,
-  Session,
   Shell,
   WebContents,
   WebContentsStatic,
-  WebFrameMain,
-  Rectangle,
 } from '../types.ts';
 import { appPackageJson } from '../../common/app-folder.ts';
 import { setShell } from '../index.ts';
@@ -25,22 +21,25 @@ import {
   type OsPlatform,
 } from '../platform.ts';
 import { MemoryApp, type QuitOutcome } from './app.ts';
-import { createPageDriver, type MemoryDriver, type PreloadRunner } from './driver.ts';
+import {
+  createAppDriver,
+  createMenuDriver,
+  createPageDriver,
+  createSessionDriver,
+  trayDriver,
+  type MemoryDriver,
+  type PreloadRunner,
+} from './driver.ts';
 import { createRemoteAccess } from './remote-access.ts';
 import type { MemoryContext } from './context.ts';
-import { MemoryEmitter, setUncaughtReporter, shellEvent } from './events.ts';
+import { setUncaughtReporter, shellEvent } from './events.ts';
 import { MemoryNativeImage, memoryNativeImage } from './native-image.ts';
 import { MemoryIpcMain } from './ipc.ts';
 import { createMenuStatic, MenuItemClass, MenuRegistry } from './menu.ts';
 import { MemoryMessageChannelMain } from './ports.ts';
 import { MemoryScreen, type DisplayInput } from './screen.ts';
 import { createTrayStatic, MemoryTray } from './tray.ts';
-import {
-  MemorySession,
-  MemorySessionStatic,
-  matchesFilter as matchesUrl,
-  requestDetails,
-} from './session.ts';
+import { MemorySessionStatic } from './session.ts';
 import { MemoryClipboard } from './clipboard.ts';
 import { MemoryContentTracing } from './content-tracing.ts';
 import { MemoryCrashReporter } from './crash-reporter.ts';
@@ -272,46 +271,10 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     return contents;
   };
 
-  function sessionOf(contents?: WebContents | null): MemorySession {
-    return contents ? (asContents(contents).session as MemorySession) : sessions.defaultSession;
-  }
-  const sessionFor = (s?: Session) => (s as MemorySession | undefined) ?? sessions.defaultSession;
-
   const driver: MemoryDriver = {
     shell,
     root,
-    app: {
-      object: app,
-      ready: (launchInfo) => app.fireReady(launchInfo),
-      activate: (hasVisibleWindows) => {
-        app.emit('activate', shellEvent(), hasVisibleWindows ?? app.hasVisibleWindows());
-      },
-      openUrl: (url) => {
-        const event = shellEvent();
-        app.emit('open-url', event, url);
-        return event.defaultPrevented;
-      },
-      secondInstance: (argv, workingDirectory = root, additionalData) => {
-        app.emit('second-instance', shellEvent(), [...argv], workingDirectory, additionalData);
-      },
-      openFile: (filePath) => {
-        const event = shellEvent();
-        app.emit('open-file', event, filePath);
-        return event.defaultPrevented;
-      },
-      childProcessGone: (details) => {
-        app.emit('child-process-gone', shellEvent(), details);
-      },
-      requestQuit: () => app.runQuit(),
-      setSingleInstanceLockHeld: (held) => app.setLockHeldElsewhere(held),
-      get calls() {
-        return app.calls;
-      },
-      emit: (event, ...args) => {
-        // the driver may raise any event, typed or not
-        (app as MemoryEmitter).emit(event, ...args);
-      },
-    },
+    app: createAppDriver(app, root),
     page: (webContents) =>
       createPageDriver(asContents(webContents), {
         app,
@@ -337,64 +300,10 @@ export function installMemoryShell(options: MemoryShellOptions = {}): { shell: S
     },
     ipcMain,
     screen,
-    session: {
-      of: sessionOf,
-      requestPermission: (contents, permission, details) =>
-        sessionOf(contents).requestPermission(contents, permission, details),
-      checkPermission: (contents, permission, requestingOrigin, details) =>
-        sessionOf(contents).checkPermission(
-          contents,
-          permission,
-          requestingOrigin ?? (contents ? contents.mainFrame.origin : ''),
-          details,
-        ),
-      checkDevicePermission: (details, s) => sessionFor(s).checkDevicePermission(details),
-      request: (details, s) => {
-        const target = sessionFor(s);
-        const entry = target.webRequest.beforeRequest;
-        const full = requestDetails(details);
-        if (!entry || !matchesUrl(entry.filter, full.url)) return Promise.resolve({});
-        return new Promise((resolve) => entry.listener(full, (response) => resolve({ ...response })));
-      },
-      sendHeaders: (details, s) => {
-        const target = sessionFor(s);
-        const entry = target.webRequest.beforeSendHeaders;
-        const full = { ...requestDetails(details), requestHeaders: { ...(details.requestHeaders ?? {}) } };
-        if (!entry || !matchesUrl(entry.filter, full.url))
-          return Promise.resolve({ requestHeaders: full.requestHeaders });
-        return new Promise((resolve) => entry.listener(full, (response) => resolve({ ...response })));
-      },
-      requestDisplayMedia: (contents, securityOrigin) => {
-        const frame: WebFrameMain = contents.mainFrame;
-        return sessionOf(contents).requestDisplayMedia({
-          frame,
-          securityOrigin: securityOrigin ?? frame.origin,
-        });
-      },
-    },
-    menu: {
-      registry: menuRegistry,
-      click: (id, clickOptions = {}) => {
-        const menu = clickOptions.menu ?? menuRegistry.applicationMenu;
-        const item: MenuItem | null | undefined = menu?.getMenuItemById(id);
-        if (!item || !item.enabled || !item.visible) return false;
-        const win = clickOptions.window ?? (ctx.focusedWindow as BrowserWindow | null) ?? undefined;
-        item.click(clickOptions.event ?? {}, win, win?.webContents);
-        return true;
-      },
-    },
+    session: createSessionDriver(sessions, asContents),
+    menu: createMenuDriver(menuRegistry, () => ctx.focusedWindow as BrowserWindow | null),
     trays,
-    tray: (tray) => {
-      const t = tray as MemoryTray;
-      const at = (bounds?: Rectangle) => bounds ?? t.getBounds();
-      return {
-        click: (bounds) =>
-          void t.emit('click', shellEvent(), at(bounds), { x: at(bounds).x, y: at(bounds).y }),
-        rightClick: (bounds) => void t.emit('right-click', shellEvent(), at(bounds)),
-        doubleClick: (bounds) => void t.emit('double-click', shellEvent(), at(bounds)),
-        balloonClick: () => void t.emit('balloon-click'),
-      };
-    },
+    tray: trayDriver,
     dialog,
     shellOperations,
     powerMonitor,
