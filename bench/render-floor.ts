@@ -46,7 +46,8 @@ export const floorParts = (glyphs: string) => `
 /**
  * Declares, in the module it is put in, `BenchWorkFloorElement`: what every button of ours does,
  * in plain Lit: form internals, focus delegation, and disabled, size and variant reflected (false,
- * medium and primary at first). Put in a module once: `workFloorButton` holds it.
+ * medium and primary at first); a form's disabling taken as its own, and the host class
+ * "disabled" while disabled. Put in a module once: `workFloorButton` holds it.
  */
 export const workFloorElement = `
   import { LitElement as BenchWorkLitElement, html as benchWorkHtml } from 'lit';
@@ -64,6 +65,12 @@ export const workFloorElement = `
       this.disabled = false;
       this.size = 'medium';
       this.variant = 'primary';
+    }
+    formDisabledCallback(disabled) {
+      this.disabled = disabled;
+    }
+    updated(changed) {
+      if (changed.has('disabled')) this.classList.toggle('disabled', this.disabled);
     }
   }
 `;

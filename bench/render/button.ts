@@ -21,6 +21,7 @@ const CHECK_OURS = `(el, phase) => {
   const disabled = phase === 'update';
   if (el.hasAttribute('disabled') !== disabled) return 'host disabled attribute is not ' + disabled;
   if (control.getAttribute('aria-disabled') !== String(disabled)) return 'control aria-disabled is not ' + disabled;
+  if (el.classList.contains('disabled') !== disabled) return 'host class disabled is not ' + disabled;
   return null;
 }`;
 

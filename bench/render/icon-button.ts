@@ -41,6 +41,7 @@ const CHECK_CONTROL = `(el, phase) => {
   if (control.getAttribute('aria-label') !== 'Add') return 'control aria-label is not Add';
   const disabled = String(phase === 'update');
   if (control.getAttribute('aria-disabled') !== disabled) return 'control aria-disabled is not ' + disabled;
+  if (el.classList.contains('disabled') !== (phase === 'update')) return 'host class disabled is not ' + disabled;
   if (!el.querySelector('quillora-svg')?.shadowRoot?.querySelector('.resolved-icon svg')) return 'no glyph drawn';
   return null;
 }`;

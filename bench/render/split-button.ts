@@ -26,6 +26,7 @@ const CHECK_OURS = `(el, phase) => {
   if (el.hasAttribute('disabled') !== disabled) return 'host disabled is not ' + disabled;
   for (const button of [main, menu]) {
     if (button.hasAttribute('disabled') !== disabled) return button.id + ' disabled is not ' + disabled;
+    if (button.classList.contains('disabled') !== disabled) return button.id + ' class disabled is not ' + disabled;
     const control = button.shadowRoot?.querySelector('button.control[part="control"]');
     if (control?.getAttribute('aria-disabled') !== String(disabled)) return button.id + ' control aria-disabled is not ' + disabled;
   }
