@@ -215,15 +215,20 @@ export class ButtonBase extends FormButtonBase {
  * Writes the mirrored host properties onto the control: each present value as its attribute
  * (booleans bare), each absent one removed. `shown` keeps what was written, so that only changes
  * touch the control; the control is made without any of them, so one never written is absent.
+ * Given an update's changes, only the properties among them are read: every mirrored property is
+ * reactive, so one left out is as it was written.
  */
 export function applyMirroredAttributes(
   host: Element,
   control: Element,
   table: ReadonlyMap<PropertyKey, string>,
   shown: Map<string, string | null>,
+  changed?: ReadonlyMap<PropertyKey, unknown>,
 ): void {
   const values = host as unknown as Record<PropertyKey, unknown>;
-  for (const [property, attribute] of table) {
+  for (const property of (changed ?? table).keys()) {
+    const attribute = table.get(property);
+    if (attribute === undefined) continue;
     const value = values[property];
     const text = value == null || value === false ? null : value === true ? '' : String(value);
     if ((shown.get(attribute) ?? null) === text) continue;

@@ -4,7 +4,12 @@ import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
-import { ButtonBase, mirroredControlAttributes, type VariantFallback } from '../button-base/button-base.ts';
+import {
+  ButtonBase,
+  applyMirroredAttributes,
+  mirroredControlAttributes,
+  type VariantFallback,
+} from '../button-base/button-base.ts';
 import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import { STYLED_VARIANTS, buttonStyles, buttonStylesFor } from './button.styles.ts';
 
@@ -168,17 +173,7 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
     const control = this.#control ?? this.#build();
-    const host = this as unknown as Record<PropertyKey, unknown>;
-    for (const property of changed.keys()) {
-      const attribute = MIRRORED.get(property);
-      if (attribute === undefined) continue;
-      const value = host[property];
-      const shown = value == null || value === false ? null : value === true ? '' : String(value);
-      if (shown === (this.#shown.get(attribute) ?? null)) continue;
-      this.#shown.set(attribute, shown);
-      if (shown === null) control.removeAttribute(attribute);
-      else control.setAttribute(attribute, shown);
-    }
+    applyMirroredAttributes(this, control, MIRRORED, this.#shown, changed);
     if (changed.has('variant')) {
       // The look class picks the variant's rules; a variant without a look has none.
       const className = STYLED_VARIANTS.has(this.variant) ? `control look-${this.variant}` : 'control';

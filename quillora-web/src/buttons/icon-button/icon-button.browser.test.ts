@@ -116,6 +116,20 @@ describe('icon button', () => {
       c.hasAttribute('aria-pressed'),
       c.getAttribute('aria-expanded'),
     ]).toEqual([false, false, 'true']);
+    // Later changes reach the control too, each as it was made, the state with them.
+    plain!.setAttribute('aria-expanded', 'false');
+    plain!.setAttribute('aria-haspopup', 'menu');
+    plain!.name = 'n';
+    plain!.disabled = true;
+    await plain!.updateComplete;
+    plain!.removeAttribute('aria-haspopup');
+    plain!.disabled = false;
+    await plain!.updateComplete;
+    expect(
+      ['aria-expanded', 'aria-haspopup', 'name', 'aria-disabled', 'aria-pressed'].map((name) =>
+        c.getAttribute(name),
+      ),
+    ).toEqual(['false', null, 'n', 'false', null]);
   });
 
   it.each(['disabled', 'is-loading', 'aria-disabled="true"'])('%s blocks clicks and keys', async (state) => {

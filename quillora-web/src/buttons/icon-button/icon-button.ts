@@ -126,6 +126,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
   #content: HTMLElement | undefined;
   #slots: Element | undefined;
   #loading: Element | undefined;
+  #ariaDisabled: string | undefined;
   readonly #badge = new ButtonBadge(QUILLORA_BYPASS_LABEL);
 
   constructor() {
@@ -166,14 +167,19 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
       this.#slots = this.#content.firstChild as Element;
     }
     const content = this.#content!;
-    const look = STYLED_VARIANTS.has(this.variant) ? ` look-${this.variant}` : '';
-    setIfChanged(control, 'class', `control icon-button-control${look}`);
-    setIfChanged(control, 'aria-disabled', this.isAriaDisabled ? 'true' : 'false');
+    if (first || changed.has('variant')) {
+      const look = STYLED_VARIANTS.has(this.variant) ? ` look-${this.variant}` : '';
+      setIfChanged(control, 'class', `control icon-button-control${look}`);
+    }
+    // Kept as last written: only this update writes it, and reading it back cost every update.
+    const ariaDisabled = this.isAriaDisabled ? 'true' : 'false';
+    if (ariaDisabled !== this.#ariaDisabled)
+      control.setAttribute('aria-disabled', (this.#ariaDisabled = ariaDisabled));
     const shown = this.isLoading ? this.#loadingIcon() : this.#slots!;
     if (content.firstChild !== shown) content.replaceChildren(shown);
     this.#showBadge(control);
     if (first) this.renderRoot.append(control);
-    applyMirroredAttributes(this, control, MIRRORED, this.#shown);
+    applyMirroredAttributes(this, control, MIRRORED, this.#shown, changed);
   }
 
   #loadingIcon(): Element {

@@ -65,9 +65,10 @@ export class QuilloraElement extends withVersion(ariaAttributesMixin(ReactiveBas
 
   // A default set in the constructor stays queued for reflection after the page has given the
   // attribute: reflecting it again writes the page's own value a second time, a mutation for nothing.
+  // Later reflections follow a change of the property, so they are not compared.
   override setAttribute(name: string, value: string): void {
     // (a number property reflects its number, not a text)
-    if (this.#reflecting && this.getAttribute(name) === String(value)) return;
+    if (this.#reflecting && !this.hasUpdated && this.getAttribute(name) === String(value)) return;
     super.setAttribute(name, value);
   }
 
