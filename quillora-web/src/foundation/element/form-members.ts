@@ -6,7 +6,9 @@ import { FieldsetDisabling } from './fieldset-disabling.ts';
 
 const PROXY_SLOT = 'form-associated-proxy';
 const supportsElementInternals = 'ElementInternals' in window && 'setFormValue' in ElementInternals.prototype;
-const internalsOf = new WeakMap<HTMLElement, ElementInternals>();
+// Kept on the element itself, where a base constructor's write may already ask for it: a field's
+// every change of value and limit reads it, and a weak map cost each read a lookup.
+const INTERNALS = Symbol('internals');
 
 export type FormHostConstructor = new (...args: any[]) => HTMLElement & {
   connectedCallback(): void;
@@ -117,14 +119,11 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
       requestAnimationFrame(task);
     }
 
+    declare [INTERNALS]: ElementInternals | undefined;
+
     get elementInternals(): ElementInternals | null {
       if (!supportsElementInternals) return null;
-      let internals = internalsOf.get(this);
-      if (!internals) {
-        internals = this.attachInternals();
-        internalsOf.set(this, internals);
-      }
-      return internals;
+      return (this[INTERNALS] ??= this.attachInternals());
     }
 
     override connectedCallback(): void {

@@ -48,15 +48,20 @@ const FLAGS = [
 ] as const;
 
 // Label, then the box with start, the inner input, the step controls and end: one copy, the
-// controls taken out while the field cannot be stepped by pointer.
+// controls taken out while the field cannot be stepped by pointer. The input is made a number
+// input at once (changing an input's type rebuilds its inner parts), with the states the field's
+// own rules give one neither optional nor disabled, which they then find already written.
 const fieldMarkup = (up: string, down: string) =>
   '<label part="label" for="control" class="label label__hidden"><slot></slot></label>' +
   '<div class="root" part="root"><span part="start"><slot name="start"></slot></span>' +
-  '<input class="control" part="control" id="control" type="text" inputmode="numeric">' +
+  '<input class="control" part="control" id="control" type="number" inputmode="numeric" aria-required="true" aria-disabled="false">' +
   '<div class="controls" part="controls">' +
   `<div class="step-up" part="step-up"><slot name="step-up-glyph">${up}</slot></div>` +
   `<div class="step-down" part="step-down"><slot name="step-down-glyph">${down}</slot></div></div>` +
   '<span part="end"><slot name="end"></slot></span></div>';
+
+// Each class's markup, made once: the same text is found again at once among the parsed ones.
+const markupOf = new WeakMap<object, string>();
 
 /**
  * The numeric entry our number field builds on: a value kept a number within min and max,
@@ -107,7 +112,10 @@ export class NumberFieldBase extends FormAssociatedInput {
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
     const type = this.constructor as typeof NumberFieldBase;
-    const content = glyphCopy(fieldMarkup(type.stepUpGlyph, type.stepDownGlyph));
+    let markup = markupOf.get(type);
+    if (markup === undefined)
+      markupOf.set(type, (markup = fieldMarkup(type.stepUpGlyph, type.stepDownGlyph)));
+    const content = glyphCopy(markup);
     const label = content.firstChild as HTMLLabelElement;
     const slot = label.firstChild as HTMLSlotElement;
     slot.addEventListener('slotchange', () => this.#readSlot());
@@ -175,7 +183,8 @@ export class NumberFieldBase extends FormAssociatedInput {
   #writeControl(changed?: PropertyValues): void {
     this.#writer!.fields(this, TEXTS, FLAGS, changed);
     this.classList.toggle('readonly', Boolean(this.readOnly));
-    this.#label!.className = this.defaultSlottedNodes.length ? 'label' : 'label label__hidden';
+    const label = this.defaultSlottedNodes.length ? 'label' : 'label label__hidden';
+    if (this.#label!.className !== label) this.#label!.className = label;
     if (!changed || changed.has('hideStep') || changed.has('readOnly') || changed.has('disabled'))
       this.#showControls();
   }

@@ -65,7 +65,8 @@ export class NumberFieldElement extends NumberFieldBase {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.control.type = 'number';
+    // The base makes it so already; set again, it would only be written once more.
+    if (this.control.type !== 'number') this.control.type = 'number';
     this.addHelperText();
     this.addIdForLabel();
     this.setAccessibleLabel();
@@ -104,8 +105,10 @@ export class NumberFieldElement extends NumberFieldBase {
   addAllRelevantAttributes(changed?: string): void {
     const control = this.control;
     if (changed === undefined) {
-      for (const { name, value } of this.attributes)
-        if (COPIED_ATTRIBUTES.has(name) && name !== 'type') setIfChanged(control, name, value);
+      // By name: walking `attributes` made a node of each attribute.
+      for (const name of this.getAttributeNames())
+        if (COPIED_ATTRIBUTES.has(name) && name !== 'type')
+          setIfChanged(control, name, this.getAttribute(name)!);
     } else if (COPIED_ATTRIBUTES.has(changed) && changed !== 'type') {
       const value = this.getAttribute(changed);
       if (value !== null) setIfChanged(control, changed, value);
