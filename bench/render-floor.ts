@@ -220,7 +220,8 @@ export const workFloorChatBubble = `
  * markup drawn after the input in the box: the number field's step controls) and the helper-text
  * row, with the counter "<length>/<maxlength>" while there is a maxlength. `imports` is page
  * source put first (the sheets' imports). Each of `events` is sent from the host, bubbling and
- * composed, at every change of the value after the first.
+ * composed, at every change of the value after the first. `labelled`: the label gets an id unique
+ * in the page, which the input's aria-labelledby names.
  */
 export const workFloorField = (
   tag: string,
@@ -229,10 +230,12 @@ export const workFloorField = (
   sheets: string,
   after = '',
   events: readonly string[] = [],
+  labelled = false,
 ) => `
   import { LitElement as BenchFieldLitElement, html as benchFieldHtml, unsafeCSS as benchFieldCss } from 'lit';
   ${imports}
   class BenchWorkFloorField extends BenchFieldLitElement {
+    static labels = 0;
     static formAssociated = true;
     static shadowRootOptions = { ...BenchFieldLitElement.shadowRootOptions, delegatesFocus: true };
     static styles = ${sheets}.map((text) => benchFieldCss(text));
@@ -249,6 +252,7 @@ export const workFloorField = (
       this.fieldsize = 'medium';
       this.proxy = document.createElement('input');
       this.proxy.type = '${type}';
+      ${labelled ? "this.labelledBy = 'bench-label-' + ++BenchWorkFloorField.labels;" : ''}
     }
     updated(changed) {
       if (!changed.has('value')) return;
@@ -261,7 +265,7 @@ export const workFloorField = (
     }
     render() {
       const counter = this.maxlength ? benchFieldHtml\`<span class="counter">\${this.value.length}/\${this.maxlength}</span>\` : '';
-      return benchFieldHtml\`<label part="label" class="label" for="control"><slot></slot></label><div class="root" part="root"><span part="start"><slot name="start"></slot></span><input class="control" part="control" id="control" type="${type}" .value=\${this.value} maxlength=\${this.maxlength ?? ''} aria-required="true" aria-disabled="false">${after}<span part="end"><slot name="end"></slot></span></div><div class="info" style=\${this.maxlength ? 'justify-content: flex-end' : ''}><slot name="helpertext"></slot>\${counter}</div>\`;
+      return benchFieldHtml\`<label part="label" class="label" for="control"${labelled ? ' id=${this.labelledBy}' : ''}><slot></slot></label><div class="root" part="root"><span part="start"><slot name="start"></slot></span><input class="control" part="control" id="control" type="${type}"${labelled ? ' aria-labelledby=${this.labelledBy}' : ''} .value=\${this.value} maxlength=\${this.maxlength ?? ''} aria-required="true" aria-disabled="false">${after}<span part="end"><slot name="end"></slot></span></div><div class="info" style=\${this.maxlength ? 'justify-content: flex-end' : ''}><slot name="helpertext"></slot>\${counter}</div>\`;
     }
   }
   customElements.define('${tag}', BenchWorkFloorField);

@@ -1,8 +1,8 @@
 // 1000 number fields, each labelled: ours beside Shoelace 2's sl-input of type "number" and the
 // text field's floor, a minimal Lit element with a label and an <input> in its shadow root; and a
 // work floor, a Lit field doing a number field's work under our sheets (see workFloorField) with
-// the step controls and their glyphs drawn, each the fallback of its glyph slot, and the "input"
-// and "change" a value set by code sends.
+// the step controls and their glyphs drawn, each the fallback of its glyph slot, the input named
+// by its label, and the "input" and "change" a value set by code sends.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
@@ -37,8 +37,12 @@ const shows = (selector: string) => `(el, phase) => {
   return null;
 }`;
 
-// Ours and the work floor: each step control draws its glyph as its glyph slot's fallback.
+// Ours and the work floor: each step control draws its glyph as its glyph slot's fallback, and
+// the input is named by its label.
 const STEP_GLYPHS = `(el) => {
+  const label = el.shadowRoot.querySelector('label[part="label"]');
+  if (!label?.id || el.shadowRoot.querySelector('input.control').getAttribute('aria-labelledby') !== label.id)
+    return 'the input is not labelled by its label';
   for (const step of ['up', 'down'])
     if (!el.shadowRoot.querySelector('[part="step-' + step + '"] > slot[name="step-' + step + '-glyph"] > svg'))
       return 'no step-' + step + ' glyph in its slot';
@@ -90,6 +94,7 @@ export default {
           `<div class="step-up" part="step-up"><slot name="step-up-glyph">${stepGlyph(CHEVRON_UP_ICON)}</slot></div>` +
           `<div class="step-down" part="step-down"><slot name="step-down-glyph">${stepGlyph(CHEVRON_DOWN_ICON)}</slot></div></div>`,
         ['input', 'change'],
+        true,
       ),
       check: `(el, phase) => (${shows('input.control[part="control"]')})(el, phase) ?? (${STEP_GLYPHS})(el)`,
     },
