@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell, type MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
@@ -66,14 +66,12 @@ const authenticate = (request: unknown, from = app) =>
   driver.ipcMain.dispatchInvoke(from, 'BROWSER_AUTH', [request]);
 
 /** The URL the container handed to the system browser, once it has. */
-async function openedUrl(index = 0): Promise<string> {
-  for (let i = 0; i < 200; i++) {
-    const calls = driver.shellOperations.calls.filter((c) => c.method === 'openExternal');
-    if (calls[index]) return calls[index].args[0] as string;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('the system browser was never opened');
-}
+const openedUrl = (index = 0): Promise<string> =>
+  vi.waitFor(() => {
+    const call = driver.shellOperations.calls.filter((c) => c.method === 'openExternal')[index];
+    if (!call) throw new Error('the system browser was never opened');
+    return call.args[0] as string;
+  });
 
 beforeEach(async () => {
   ({ driver } = installTestShell({ platform: 'darwin' }));

@@ -64,8 +64,11 @@ async function startProxy() {
   return { url: await listen(server), seen };
 }
 
-/** Polls on real turns of the event loop: vi.waitFor would move the fake clock and spoil the timings. */
-async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+/**
+ * Polls on real turns of the event loop: vi.waitFor would move the fake clock and spoil the timings.
+ * Bounded as the project's other waits, as a loopback request can take seconds on a busy machine.
+ */
+async function until(check: () => void, timeoutMs = 15_000): Promise<void> {
   const start = performance.now();
   for (;;) {
     try {

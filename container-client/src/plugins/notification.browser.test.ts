@@ -41,18 +41,6 @@ const record = (
   ...extra,
 });
 
-function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (Date.now() > end) reject(new Error('timed out'));
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
-}
-
 // Records what the page's real Notification constructor was given, then creates it for real.
 function recordingPage() {
   const made: Array<{
@@ -114,9 +102,9 @@ describe('Notification web plugin with real browser notifications', () => {
     const events: NotificationEvent[] = [];
     const unsubscribe = await plugin.subscribeForEvents('a', (e) => events.push(e));
     await plugin.show(record('n2', ['hello']));
-    await until(() => events.length === 1);
+    await expect.poll(() => events.length).toBe(1);
     await plugin.close('n2');
-    await until(() => events.length === 2);
+    await expect.poll(() => events.length).toBe(2);
     expect(events).toEqual([
       { notificationId: 'n2', notificationSource: 'a', eventId: 'show' },
       { notificationId: 'n2', notificationSource: 'a', eventId: 'close' },
@@ -135,12 +123,12 @@ describe('Notification event queue and listeners', () => {
     const { page, made } = recordingPage();
     const plugin = createNotificationPlugin(page);
     await plugin.show(record('q1', ['q']));
-    await until(() => made[0]?.seen.length === 1);
+    await expect.poll(() => made[0]?.seen.length).toBe(1);
     await plugin.show(record('q2', ['q']));
-    await until(() => made[1]?.seen.length === 1);
+    await expect.poll(() => made[1]?.seen.length).toBe(1);
     await plugin.close('q1');
     // the three events (two shows, one close) happen with nobody listening
-    await until(() => made[0].seen.length === 2);
+    await expect.poll(() => made[0].seen.length).toBe(2);
     const first: NotificationEvent[] = [];
     const second: NotificationEvent[] = [];
     const unsubscribeFirst = await plugin.subscribeForEvents('a', (e) => first.push(e));
@@ -154,7 +142,7 @@ describe('Notification event queue and listeners', () => {
     await expect(unsubscribeSecond()).rejects.toThrow('Listener not found in map by source a');
 
     await plugin.close('q2');
-    await until(() => made[1].seen.length === 2);
+    await expect.poll(() => made[1].seen.length).toBe(2);
     const later: NotificationEvent[] = [];
     await plugin.subscribeForEvents('a', (e) => later.push(e));
     expect(later).toEqual([{ notificationId: 'q2', notificationSource: 'a', eventId: 'close' }]);
