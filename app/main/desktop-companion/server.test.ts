@@ -264,7 +264,7 @@ describe('connections that never upgrade', () => {
     children.push(child);
     const out: string[] = [];
     child.stdout!.on('data', (chunk: Buffer) => out.push(...chunk.toString().trim().split('\n')));
-    await vi.waitFor(() => expect(out).toContain('up'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(out).toContain('up'));
     return { closed: () => out.includes('closed') };
   }
 
@@ -314,7 +314,7 @@ describe('connections that never upgrade', () => {
       expect((await join(port, inContainer())).json(0)).toMatchObject({ message: 'confirmed' });
       expect((await join(port, outside())).json(0)).toMatchObject({ message: 'confirmed' });
       const upgraded = await foreignConnection(65534, port, true);
-      await vi.waitFor(() => expect(upgraded.closed()).toBe(true), { timeout: 10_000 });
+      await vi.waitFor(() => expect(upgraded.closed()).toBe(true));
       expect(idle.closed()).toBe(false);
       expect(texts('log')).toEqual(['Connection from a different user session detected']);
     },

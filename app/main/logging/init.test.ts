@@ -115,7 +115,7 @@ it('keeps every record of a burst, in the order logged, on the console, in the f
 
   // Debug records stay on the machine; everything else reaches the service in order.
   const remote = logged.filter((r) => r.category !== 'debug').length;
-  await expect.poll(() => sent.length, { timeout: 10_000 }).toBe(remote);
+  await expect.poll(() => sent.length).toBe(remote);
   expect(sent.map((e) => e.seq)).toEqual(
     inFile.filter((r) => (r as unknown as { category: string }).category !== 'debug').map((r) => r.seq),
   );

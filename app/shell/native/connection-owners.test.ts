@@ -68,7 +68,7 @@ describe('connection owners from the system table', () => {
         child.kill('SIGKILL');
         await gone;
       }
-      await expect.poll(() => ownedByUs(port), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => ownedByUs(port)).toBe(true);
     },
   );
 
