@@ -152,6 +152,11 @@ body > quillora-theme-provider,
 table {
   border-collapse: collapse;
 }
+/* A row the keys choose (a capture source) shows where they are. */
+tr[tabindex]:focus-visible {
+  outline: 2px solid var(--orvo-focus-color-highlight-default);
+  outline-offset: -2px;
+}
 /* Ruled in the strong border colour, not black, which all but vanished on a dark surface. */
 th,
 td {

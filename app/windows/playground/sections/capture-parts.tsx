@@ -1,5 +1,5 @@
 // Pieces the two screen-sharing sections show alike; each keeps its own data-test names.
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { Button, Checkbox } from '@fenra/quillora-web/react';
 import type { CaptureSourceRow } from './display-media2-section.tsx';
 import type { useSyntheticInput } from './synthetic-input.ts';
@@ -95,6 +95,22 @@ export function SourceHeadings() {
 /** Whether a data address carries a picture: a source without an icon answers an empty one. */
 export function hasPicture(address: string | undefined): address is string {
   return !!address && !/^data:[^,]*,$/.test(address);
+}
+
+/**
+ * What makes a source row choosable: a click, or Enter or Space once the keys reach it. The row
+ * is a stop of the Tab order, as choosing a row is the only way to pick a source to share.
+ */
+export function choosableRow(choose: () => void) {
+  return {
+    tabIndex: 0,
+    onClick: choose,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      choose();
+    },
+  };
 }
 
 /** A source's cells under `SourceHeadings`; `tagged` names every cell for the tests. */

@@ -222,6 +222,21 @@ describe('sources', () => {
     expect(s.text('sourceCount')).toBe('Number of Sources: 0');
     expect(s.text('selectedSource')).toBe('Selected Source: screen:1:0 (Entire screen)');
   });
+  it('are chosen by keys as by a click: Tab reaches each row, Enter or Space chooses it', async () => {
+    const stub = stubPlugins();
+    const s = (shown = await showSection(Root, stub.plugins));
+    await s.click('getSourcesButton');
+    await userEvent.tab();
+    expect(document.activeElement).toBe(rows()[0]);
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(s.text('selectedSource')).toBe('Selected Source: screen:1:0 (Entire screen)');
+    await userEvent.tab();
+    await userEvent.keyboard(' ');
+    await settle();
+    expect(s.text('selectedSource')).toMatch(/ \(Editor\)$/);
+    expect(disabled(s, 'screenshareButton')).toBe(false);
+  });
 });
 
 describe('sharing', () => {

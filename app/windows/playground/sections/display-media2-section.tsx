@@ -6,6 +6,7 @@ import { startDrawingOnContentSurface } from '../drawing-tools.ts';
 import { usePlugins } from '../plugins-context.tsx';
 import {
   LocalInputStatus,
+  choosableRow,
   SourceCells,
   SourceHeadings,
   StateCheckbox,
@@ -248,9 +249,9 @@ export function DisplayMedia2Section({
               key={source.id}
               data-test="sourceRow"
               aria-selected={source.id === selected?.id}
-              onClick={() => {
+              {...choosableRow(() => {
                 if (source.id !== selected?.id) setSelected(source);
-              }}
+              })}
             >
               <SourceCells source={source} />
             </tr>

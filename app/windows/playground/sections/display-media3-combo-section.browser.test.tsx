@@ -235,6 +235,22 @@ describe('sources', () => {
     ).toEqual(SOURCES.map((source) => source.id));
   });
 
+  it('are chosen by keys as by a click: Tab reaches each row, Enter or Space chooses it', async () => {
+    const stub = stubPlugins();
+    const s = (shown = await showSection(Root, stub.plugins));
+    await s.click('dm3SourceTypeScreen');
+    await s.click('dm3GetSourcesButton');
+    await userEvent.tab();
+    expect(document.activeElement).toBe(rows()[0]);
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(s.text('dm3SelectedSource')).toBe(SOURCES[0]!.id);
+    await userEvent.tab();
+    await userEvent.keyboard(' ');
+    await settle();
+    expect(s.text('dm3SelectedSource')).toBe(SOURCES[1]!.id);
+  });
+
   it('a changed type empties the table and the selection and unchecks the clean screen', async () => {
     const stub = stubPlugins();
     const s = (shown = await showSection(Root, stub.plugins));

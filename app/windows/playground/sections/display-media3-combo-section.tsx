@@ -9,6 +9,7 @@ import { usePlugins } from '../plugins-context.tsx';
 import { StreamVideo } from '../stream-video.tsx';
 import {
   LocalInputStatus,
+  choosableRow,
   SourceCells,
   SourceHeadings,
   StateCheckbox,
@@ -508,9 +509,9 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
                   ? { background: 'var(--orvo-interactive-color-secondary-hover)' }
                   : undefined
               }
-              onClick={() => {
+              {...choosableRow(() => {
                 if (!active) setSelected(source);
-              }}
+              })}
             >
               <SourceCells source={source} tagged />
             </tr>
