@@ -304,7 +304,9 @@ quillora-split-button {
 .hidden {
   display: none !important;
 }
+/* Inline beside its heading's words: the icon inside is a block of the design system. */
 .offset-icon {
+  display: inline-flex;
   position: relative;
   left: 3px;
   top: 3px;

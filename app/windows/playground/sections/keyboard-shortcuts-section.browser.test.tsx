@@ -1,7 +1,7 @@
 // The KeyboardShortcuts section over the client library's own plugin, in real Chromium with real
 // keys; global combinations go to a stub of the container's plugin.
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { createKeyboardShortcuts } from '@fenra/container-client';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import {
@@ -97,6 +97,21 @@ describe('the editor', () => {
     }
     expect(previewRows().map(([id]) => id)).toEqual(['one', 'notAList']);
   });
+});
+
+it('shows each indicator on the line of its heading, in a window with room for them', async () => {
+  const [width, height] = [innerWidth, innerHeight];
+  await page.viewport(1000, 650);
+  onTestFinished(() => page.viewport(width, height));
+  const s = await show({ KeyboardShortcuts: plugin().KeyboardShortcuts });
+  // the microphone, a block of the design system, went below "Mic status"
+  for (const id of ['shortcutsPushToTalk', 'shortcutsMic']) {
+    const label = document.createRange();
+    label.selectNodeContents(s.get(id).closest('h4')!.firstChild!);
+    const text = label.getBoundingClientRect();
+    const indicator = s.get(id).getBoundingClientRect();
+    expect([indicator.top < text.bottom, indicator.bottom > text.top], id).toEqual([true, true]);
+  }
 });
 
 describe('the sample, subscribed', () => {
