@@ -9,6 +9,7 @@ import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts
 import {
   edgedInForcedColours,
   insertTokenSheet,
+  ARABIC_LABEL,
   LONG_LABEL,
   nestedBoxes,
   saveScreenshot,
@@ -196,17 +197,23 @@ describe('the banner', () => {
     await saveScreenshot(`banner-${width}-${dir}-${theme}`, fixture);
   });
 
-  it.each(['ltr', 'rtl'])(
-    'keeps a long English dismiss text inside the banner, ending in an ellipsis, %s',
-    async (dir) => {
+  it.each([
+    ['English', 'ltr', 'light', LONG_LABEL],
+    ['English', 'rtl', 'dark', LONG_LABEL],
+    ['Arabic', 'ltr', 'dark', ARABIC_LABEL],
+    ['Arabic', 'rtl', 'light', ARABIC_LABEL],
+  ])(
+    'keeps a long %s dismiss text inside the banner, cut at its own end, %s, %s',
+    async (script, dir, theme, text) => {
+      fixture.className = `theme-${theme}`;
       const [banner] = await mount(
-        `<div dir="${dir}" style="width: 320px"><${tag} multiline>Update ready<span slot="dismisstext">${LONG_LABEL}</span></${tag}></div>`,
+        `<div dir="${dir}" style="width: 320px"><${tag} multiline close-aria-label="${text}">Update ready<span slot="dismisstext">${text}</span></${tag}></div>`,
       );
       const button = dismiss(banner!)!;
       await button.updateComplete;
       // The box that cuts the text: the banner's slot the text passes through.
       const cutter = button.querySelector('slot')!;
-      // Its first letters stay in view in a right-to-left page too: it is cut at its own end.
+      // Its first letter stays in view whatever the page's direction: the ellipsis is at its end.
       const first = document.createRange();
       first.setStart(banner!.querySelector('[slot="dismisstext"]')!.firstChild!, 0);
       first.setEnd(first.startContainer, 1);
@@ -216,6 +223,11 @@ describe('the banner', () => {
         cut: cutter.scrollWidth > cutter.clientWidth && getComputedStyle(cutter).textOverflow,
         firstLetterShown: letter.left >= box.left - 0.5 && letter.right <= box.right + 0.5,
       }).toEqual({ nested: [true], cut: 'ellipsis', firstLetterShown: true });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(
+        `banner-dismiss-${script.toLowerCase()}-${dir}-${theme}`,
+        fixture.firstElementChild!,
+      );
     },
   );
 

@@ -99,11 +99,9 @@ export const bannerStyles = css`
     align-self: flex-end;
     max-width: 100%;
   }
-  /* The page's dismiss text passes through this slot: drawn as a box, it takes the ellipsis, at
-     the text's end in its own script's direction. */
+  /* The page's dismiss text passes through this slot: drawn as a box, it takes the ellipsis. */
   .dismiss-button > slot {
     display: block;
-    unicode-bidi: plaintext;
     min-width: 0;
     overflow: hidden;
     text-overflow: ellipsis;

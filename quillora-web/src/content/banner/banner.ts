@@ -111,11 +111,12 @@ export class BannerElement extends AlertBase {
     const label = this.closeLabel || 'Close';
     if (this.multiline) {
       if (!this.#actions) {
-        // The small button's own type is the label's.
+        // The small button's own type is the label's. The text is cut at its own end: the slot
+        // takes the direction of the first strong letter it is given.
         this.#dismiss = make(
           tagNameFor(ButtonElement),
           { class: 'dismiss-button', size: 'small' },
-          make('slot', { name: 'dismisstext' }),
+          make('slot', { name: 'dismisstext', dir: 'auto' }),
         );
         this.#dismiss.addEventListener('click', this.onCloseClick);
         this.#actions = make(
