@@ -345,6 +345,40 @@ describe('drawing', () => {
   );
 
   it.each([
+    ['light', 'ltr', 260],
+    ['dark', 'rtl', 236],
+  ])('keeps its calendar 8 px inside a narrow window, %s %s, %i px', async (theme, dir, width) => {
+    setNow(Date.UTC(2024, 4, 12, 12));
+    await page.viewport(width, 600);
+    try {
+      fixture.className = `theme-${theme}`;
+      fixture.dir = dir;
+      fixture.style.width = 'auto';
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      fixture.style.minHeight = '440px';
+      const el = await mount(`${LABELS} value="2024-05-10" style="width: 100%"`);
+      await open(el);
+      await expect.poll(() => focusedDay(el)).toBe('2024-05-10');
+      const content = el.popoverElement!.shadowRoot!.querySelector('.content')!.getBoundingClientRect();
+      const days = el.calendar!.shadowRoot!.querySelector('table')!.getBoundingClientRect();
+      const window = document.documentElement.clientWidth;
+      expect({
+        inside: content.left >= 8 - 0.5 && content.right <= window - 8 + 0.5,
+        daysInside: days.left >= content.left - 0.5 && days.right <= content.right + 0.5,
+      }).toEqual({ inside: true, daysInside: true });
+      expect(await audit(el)).toEqual([]);
+      await saveScreenshot(`date-picker-narrow-${theme}-${dir}`, fixture);
+      await userEvent.keyboard('{Escape}');
+    } finally {
+      fixture.removeAttribute('dir');
+      fixture.style.width = '700px';
+      fixture.style.background = '';
+      fixture.style.minHeight = '';
+      await page.viewport(900, 900);
+    }
+  });
+
+  it.each([
     ['light', 'ltr'],
     ['dark', 'rtl'],
   ])('draws focused, error and disabled apart in forced colours, %s %s', async (theme, dir) => {

@@ -28,7 +28,7 @@ export const popoverStyles = /* css */ `
   font: inherit;
   width: var(--popover-width);
   min-width: var(--popover-min-width, auto);
-  max-width: var(--popover-max-width, none);
+  max-width: var(--popover-max-width, calc(100% - 16px));
   max-height: none;
   overflow: visible;
   outline: none;
@@ -38,27 +38,27 @@ export const popoverStyles = /* css */ `
 }
 /* The content's edge lines up with the trigger's, not the transparent frame's: a start- or
    end-aligned frame moves back or forward by its padding along its side. */
-:host([data-rendered-position^='bottom']) .panel {
+:host([data-rendered-position^=bottom]) .panel {
   padding-top: var(--padding-in-direction-of-trigger);
   --shift: var(--moved) 0;
 }
-:host([data-rendered-position^='top']) .panel {
+:host([data-rendered-position^=top]) .panel {
   padding-bottom: var(--padding-in-direction-of-trigger);
   --shift: var(--moved) 0;
 }
-:host([data-rendered-position^='left']) .panel {
+:host([data-rendered-position^=left]) .panel {
   padding-right: var(--padding-in-direction-of-trigger);
   --shift: 0 var(--moved);
 }
-:host([data-rendered-position^='right']) .panel {
+:host([data-rendered-position^=right]) .panel {
   padding-left: var(--padding-in-direction-of-trigger);
   --shift: 0 var(--moved);
 }
-:host([data-rendered-position$='start']) .panel {
+:host([data-rendered-position$=start]) .panel {
   --moved: calc(-1 * var(--element-padding));
   translate: var(--shift);
 }
-:host([data-rendered-position$='end']) .panel {
+:host([data-rendered-position$=end]) .panel {
   --moved: var(--element-padding);
   translate: var(--shift);
 }
@@ -106,33 +106,33 @@ export const popoverStyles = /* css */ `
 :host([arrow]) .arrow {
   display: block;
 }
-:host([data-rendered-position$='start']) .arrow {
+:host([data-rendered-position$=start]) .arrow {
   --along-x: min(
-    calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow)),
-    calc(var(--element-padding) + var(--trigger-width, 0px) / 2 - var(--half-arrow))
+    var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow),
+    var(--element-padding) + var(--trigger-width, 0px) / 2 - var(--half-arrow)
   );
   --along-y: calc(var(--element-padding) + var(--trigger-height, 0px) / 2 - var(--half-arrow));
 }
-:host([data-rendered-position$='end']) .arrow {
+:host([data-rendered-position$=end]) .arrow {
   --along-x: max(
-    calc(var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow)),
-    calc(var(--element-padding) + var(--content-width, 0px) - var(--trigger-width, 0px) / 2 - var(--half-arrow))
+    var(--element-padding) + var(--content-width, 0px) / 2 - var(--half-arrow),
+    var(--element-padding) + var(--content-width, 0px) - var(--trigger-width, 0px) / 2 - var(--half-arrow)
   );
   --along-y: calc(var(--element-padding) + var(--content-height, 0px) - var(--trigger-height, 0px) / 2 - var(--half-arrow));
 }
-:host([data-rendered-position^='bottom']) .arrow {
+:host([data-rendered-position^=bottom]) .arrow {
   top: var(--facing);
   left: var(--along-x);
 }
-:host([data-rendered-position^='top']) .arrow {
+:host([data-rendered-position^=top]) .arrow {
   top: calc(var(--content-height, 0px) + var(--facing));
   left: var(--along-x);
 }
-:host([data-rendered-position^='right']) .arrow {
+:host([data-rendered-position^=right]) .arrow {
   left: var(--facing);
   top: var(--along-y);
 }
-:host([data-rendered-position^='left']) .arrow {
+:host([data-rendered-position^=left]) .arrow {
   left: calc(var(--content-width, 0px) + var(--facing));
   top: var(--along-y);
 }
