@@ -112,6 +112,20 @@ describe('the card', () => {
     expect(inked).toEqual([true, true]);
   });
 
+  it('marks a selected card as the current one of its set, and only while it is selected', async () => {
+    const [chosen, other, own] = await mount(
+      card('selected', false) + card('', false) + `<${tag} aria-current="step"><p>Step</p></${tag}>`,
+    );
+    const current = () => [chosen, other, own].map((el) => el!.getAttribute('aria-current'));
+    expect(current()).toEqual(['true', null, 'step']);
+    chosen!.selected = false;
+    other!.selected = true;
+    await Promise.all([chosen!.updateComplete, other!.updateComplete]);
+    expect(current()).toEqual([null, 'true', 'step']);
+    const { violations } = await axe.run({ include: [fixture] });
+    expect(violations.map((v) => v.id)).toEqual([]);
+  });
+
   it.each(['light', 'dark'])('passes the audit and is drawn in the %s theme', async (theme) => {
     fixture.className = `theme-${theme}`;
     fixture.style.background = 'var(--orvo-background-color-default)';

@@ -1,4 +1,4 @@
-import type { PropertyDeclarations } from '@lit/reactive-element';
+import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { cardStyles } from './card.styles.ts';
@@ -37,6 +37,15 @@ export class CardElement extends defaultUntilSet(QuilloraElement, { indicator: f
     super();
     this.orientation = 'vertical';
     this.alignment = 'left';
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // The selected look is told to assistive technology too, as the current card of its set;
+    // only a real change touches the mark, as a page may set its own.
+    if (changed.has('selected') && (this.selected || changed.get('selected') === true)) {
+      if (this.selected) this.setAttribute('aria-current', 'true');
+      else this.removeAttribute('aria-current');
+    }
   }
 
   protected override firstUpdated(): void {
