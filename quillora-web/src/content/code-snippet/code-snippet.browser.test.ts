@@ -159,7 +159,10 @@ describe('the forms', () => {
       }
       const { code } = parts(single!);
       await vi.waitFor(() => expect(code.getAttribute('tabindex')).toBe('0'));
-      expect([code.getAttribute('role'), code.getAttribute('aria-label')]).toEqual(['region', 'Code']);
+      expect([code.getAttribute('role'), code.getAttribute('aria-label')]).toEqual([
+        'region',
+        'npm install --save-dev some-rather-long-…',
+      ]);
       expect(parts(short!).code.hasAttribute('tabindex')).toBe(false);
       expect(await audit()).toEqual([]);
       await userEvent.tab();
@@ -172,24 +175,35 @@ describe('the forms', () => {
     },
   );
 
-  it('names each scrolling line\'s region by its host\'s aria-labelledby or aria-label, else "Code"', async () => {
+  it("names each scrolling line's region by its host's aria-labelledby or aria-label, else by the start of its code", async () => {
     const long = 'npm install --save-dev some-rather-long-package-name another-long-package-name';
+    const other = 'docker run --rm --publish 8080:8080 some-rather-long-image-name:latest';
     const els = await mount(
       `<span id="cap">Install the tools</span><${tag} aria-labelledby="cap">${long}</${tag}>` +
-        `<${tag} aria-label="Start the server">${long}</${tag}><${tag}>${long}</${tag}>`,
+        `<${tag} aria-label="Start the server">${long}</${tag}><${tag}>${long}</${tag}><${tag}>\n  ${other}\n</${tag}>`,
     );
     await vi.waitFor(() =>
-      expect(els.map((el) => parts(el).code.getAttribute('tabindex'))).toEqual(['0', '0', '0']),
+      expect(els.map((el) => parts(el).code.getAttribute('tabindex'))).toEqual(['0', '0', '0', '0']),
     );
     const regions = () => accessibleNames('region');
-    expect(await regions()).toEqual(['Install the tools', 'Start the server', 'Code']);
+    // Two snippets the page left unnamed are still two regions a reader can tell apart.
+    expect(await regions()).toEqual([
+      'Install the tools',
+      'Start the server',
+      'npm install --save-dev some-rather-long-…',
+      'docker run --rm --publish 8080:8080 some…',
+    ]);
     expect(await audit()).toEqual([]);
     // The names follow the page's later changes, and a line that fits is no region at all.
     fixture.querySelector('#cap')!.textContent = 'Install the dependencies';
     els[1]!.setAttribute('aria-label', 'Run the server');
     els[2]!.textContent = 'npm test';
     await vi.waitFor(async () =>
-      expect(await regions()).toEqual(['Install the dependencies', 'Run the server']),
+      expect(await regions()).toEqual([
+        'Install the dependencies',
+        'Run the server',
+        'docker run --rm --publish 8080:8080 some…',
+      ]),
     );
   });
 

@@ -41,6 +41,8 @@ const SnippetBase = defaultUntilSet(QuilloraElement, {
   addBreaks: false,
 });
 
+// What an unnamed scrolling line's region takes of its code as its name.
+const REGION_NAME_LENGTH = 40;
 const CODE_MARKUP = '<pre class="code" part="code"><slot></slot><span class="display"></span></pre>';
 
 /**
@@ -178,13 +180,18 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   }
 
   // A page with several snippets tells their regions apart by the names it gives the hosts, which
-  // the region takes: the texts of the elements aria-labelledby names, else aria-label, else "Code".
+  // the region takes: the texts of the elements aria-labelledby names, else aria-label, else the
+  // start of its own code, so two unnamed snippets are not two regions of one name.
   #nameRegion(code: HTMLElement): void {
     const root = this.getRootNode() as Document | ShadowRoot;
     const ids = this.scrollable ? (this.getAttribute('aria-labelledby') ?? '').split(/\s+/) : [];
     const labels = ids.flatMap((id) => (id && root.getElementById?.(id)) || []);
     code.ariaLabelledByElements = labels.length ? labels : null;
-    const label = this.getAttribute('aria-label')?.trim() || 'Code';
+    const text = (this.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const label =
+      this.getAttribute('aria-label')?.trim() ||
+      (text.length > REGION_NAME_LENGTH ? `${text.slice(0, REGION_NAME_LENGTH)}…` : text) ||
+      'Code';
     setOrRemove(code, 'aria-label', this.scrollable && !labels.length ? label : null);
   }
 
