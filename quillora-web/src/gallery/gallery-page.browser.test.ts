@@ -4,7 +4,7 @@
 import axe from 'axe-core';
 import { expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { contrastRatio } from '../foundation/tokens/fixtures/page.ts';
+import { contrastRatio, saveScreenshot } from '../foundation/tokens/fixtures/page.ts';
 
 it('stays at the top with nothing focused while its samples settle, its settings dark and right to left', async () => {
   await page.viewport(1200, 700);
@@ -43,4 +43,21 @@ it('stays at the top with nothing focused while its samples settle, its settings
   expect(links.map((a) => a.textContent)).toEqual(['Light theme', 'Left to right', 'Narrow']);
   const { violations } = await axe.run({ include: [bar] });
   expect(violations.map((v) => v.id)).toEqual([]);
+
+  // In a narrow window the sheets fit it, in fewer columns, without the "Narrow" switch.
+  const columns = () =>
+    getComputedStyle(gallery.querySelector('.cells')!).gridTemplateColumns.split(' ').length;
+  expect([gallery.getBoundingClientRect().width, columns()]).toEqual([1200, 4]);
+  for (const [width, expected] of [
+    [800, 2],
+    [400, 1],
+  ] as const) {
+    await page.viewport(width, 700);
+    await expect.poll(() => gallery.getBoundingClientRect().width).toBe(document.documentElement.clientWidth);
+    expect([columns(), document.documentElement.scrollWidth <= document.documentElement.clientWidth]).toEqual(
+      [expected, true],
+    );
+    await saveScreenshot(`gallery-page-${width}-dark-rtl`, gallery.querySelector('.sheet')!);
+  }
+  await page.viewport(1200, 700);
 });

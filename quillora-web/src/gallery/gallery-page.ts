@@ -12,6 +12,18 @@ function link(label: string, change: Record<string, string>): string {
   return `<a href="?${next}" style="color: var(--orvo-type-color-on-brand-tertiary-default)">${label}</a>`;
 }
 
+// In a window narrower than the sheets, the gallery takes the window's width and fewer columns;
+// the sheets the tests compare keep their fixed width.
+const fitted = document.createElement('style');
+fitted.textContent = `
+.gallery:not(.narrow) { width: auto; max-width: 1200px; }
+@media (max-width: 960px) { .gallery .cells { grid-template-columns: repeat(2, minmax(0, 1fr)); } }
+@media (max-width: 560px) {
+  .gallery .cells { grid-template-columns: minmax(0, 1fr); }
+  .gallery .cell.wide { grid-column: auto; }
+}`;
+document.head.append(fitted);
+
 // The whole page takes the gallery's theme and direction, its settings bar with it.
 document.documentElement.lang = 'en';
 document.documentElement.dir = dir;
