@@ -253,6 +253,26 @@ describe('the real update client on a generic feed', () => {
     expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(logged);
     if (fs.existsSync(downloadFolder())) expect(fs.readdirSync(downloadFolder())).toEqual([]);
   });
+  it('keeps only the newest release it downloaded, not every one the feed named before', async () => {
+    const seen = start('darwin');
+    let version = '4.22.0';
+    feedText = (file) => (file === 'latest-mac.yml' ? feed(version) : undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const downloaded = () =>
+      logs!.records.filter((r) => r.data[0] === 'handleUpdateDownloaded: update downloaded').length;
+    for (const [n, next] of [
+      [1, '4.23.0'],
+      [2, '4.24.0'],
+    ] as const) {
+      await updater.checkForUpdates(true);
+      await until(() => downloaded() === n);
+      await vi.advanceTimersByTimeAsync(MAC_UPDATE_ANNOUNCE_DELAY_MS);
+      expect(fs.readdirSync(downloadFolder())).toEqual([`Orvo-Setup-${version}.bin`]);
+      version = next;
+    }
+    expect(seen.map(([what]) => what)).toEqual(['found', 'found']);
+  });
+
   it('downloads into a file of its own where another program left a link under its name', async () => {
     start('darwin');
     feedText = (file) => (file === 'latest-mac.yml' ? feed('4.22.0') : undefined);

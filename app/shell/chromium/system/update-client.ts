@@ -3,7 +3,7 @@
 // install only quits, and no code-signature verifier exists here, so a Windows installer is refused.
 import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
@@ -214,12 +214,23 @@ export class ChromiumUpdateClient extends UpdateClientModel {
       const sha512 = digest.digest('base64');
       if (file.sha512 !== sha512)
         throw new Error(`sha512 checksum mismatch, expected ${file.sha512}, got ${sha512}`);
+      await this.dropOtherFiles(name);
       return target;
     } catch (error) {
       request.destroy();
       await this.discardFile(target);
       throw error;
     }
+  }
+
+  // Nothing installs a release here, so each newer one the feed names would stay beside the last:
+  // only the release just checked is kept.
+  private async dropOtherFiles(kept: string): Promise<void> {
+    const folder = this.options.downloadFolder;
+    const entries = await readdir(folder, { withFileTypes: true }).catch(() => []);
+    for (const entry of entries)
+      if (entry.name !== kept && !entry.isDirectory())
+        await rm(path.join(folder, entry.name), { force: true }).catch(() => {});
   }
 
   protected async discardFile(file: string): Promise<void> {
