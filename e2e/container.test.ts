@@ -46,8 +46,12 @@ const LOOKALIKES = [
   'http://app.orvo.test',
 ];
 
+// Addresses of links the browser would open in a page of its own: none may be asked for.
+const strayAsked: string[] = [];
+
 function serve(request: ServedRequest): ServedResponse | undefined {
   const url = new URL(request.url);
+  if (url.origin === WIDGET && url.pathname.startsWith('/stray')) strayAsked.push(url.pathname);
   if (url.pathname === '/app-api.js')
     return { headers: { 'Content-Type': 'text/javascript' }, body: APP_API_SCRIPT };
   // The maker's host, but a sandboxed document: its origin is opaque.
@@ -264,6 +268,38 @@ describe('the main window', () => {
       `${APP}/`,
       'still here',
     ]);
+  });
+
+  it('closes the page the browser opens by itself for a link clicked with Shift, Ctrl or the middle button, or dropped, loading nothing', async () => {
+    const refused = () => records.filter((r) => r.data[0] === 'page the browser opened by itself refused');
+    const before = refused().length;
+    await run(
+      main(),
+      `(() => { const a = document.createElement('a'); a.id = 'stray'; a.href = '${WIDGET}/stray'; a.textContent = 'stray';` +
+        ` a.style = 'position:fixed;left:0;top:0;width:200px;height:200px;display:block'; document.body.append(a); })()`,
+    );
+    const cdp = (main().webContents as unknown as { cdp: CDPSession }).cdp;
+    for (const [modifiers, button] of [
+      [8, 'left'],
+      [2, 'left'],
+      [0, 'middle'],
+    ] as const)
+      for (const type of ['mousePressed', 'mouseReleased'] as const)
+        await cdp.send('Input.dispatchMouseEvent', { type, x: 50, y: 50, button, clickCount: 1, modifiers });
+    const data = {
+      items: [{ mimeType: 'text/uri-list', data: `${WIDGET}/stray-dropped` }],
+      dragOperationsMask: 1,
+    };
+    for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
+      await cdp.send('Input.dispatchDragEvent', { type, x: 300, y: 300, data });
+    await vi.waitFor(() => expect(refused().length - before).toBe(4), { timeout: 60_000 });
+    await vi.waitFor(async () => {
+      const { targetInfos } = await cdp.send('Target.getTargets');
+      expect(targetInfos.filter((target) => target.url.startsWith(WIDGET))).toEqual([]);
+    });
+    expect(strayAsked).toEqual([]);
+    expect(await run(main(), `location.href`)).toBe(`${APP}/`);
+    await run(main(), `document.getElementById('stray').remove()`);
   });
 
   it("hands the system browser only a web address when a foreign frame's one click sends the window to /register", async () => {

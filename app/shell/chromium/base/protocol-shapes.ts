@@ -9,6 +9,8 @@ export interface TargetInfo {
   openerId?: string;
   /** The frame that opened it (for a frame in a process of its own, that frame's target id). */
   openerFrameId?: string;
+  /** "prerender" for a page the browser loads ahead of a navigation. */
+  subtype?: string;
 }
 export interface PausedRequest {
   requestId: string;

@@ -29,7 +29,10 @@ export interface RequestHost {
   readonly isClosed: boolean;
   readonly heldRequests: HeldRequests;
   readonly appWindowNonces: ReadonlySet<string>;
-  readonly targets: ReadonlyMap<string, { readonly openerId?: string }>;
+  readonly targets: ReadonlyMap<
+    string,
+    { readonly type?: string; readonly openerId?: string; readonly subtype?: string }
+  >;
   readonly frameOwners: ReadonlyMap<string, RequestPage>;
   contentsWithSecret(secret: string): RequestPage | undefined;
   decidePopup(targetId: string, url: string, loaderId?: string): { allowed: boolean; held: boolean };

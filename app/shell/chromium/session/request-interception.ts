@@ -85,6 +85,12 @@ async function decideRequest(host: RequestHost, event: PausedRequest): Promise<v
         return;
       }
     }
+    if (isDocument && !owner && frameId && isStrayPage(host.targets.get(frameId))) {
+      host.log.warn('page the browser opened by itself refused', { url: redactUrl(request.url) });
+      await fail('Aborted');
+      await b.send('Target.closeTarget', { targetId: frameId }).catch(() => {});
+      return;
+    }
     if (isDocument && owner && frameId === owner.targetId) {
       // Not waited for: the page's scripts change only once a navigation to another process has
       // begun, which waits for this request. A document whose answers come too late asks.
@@ -195,6 +201,15 @@ async function serveOwnPage(host: RequestHost, event: PausedRequest, url: URL): 
     responseHeaders: answer.headers,
     body: answer.body.toString('base64'),
   });
+}
+
+/**
+ * A page the browser opened by itself, not for a window of ours nor as a page's pop-up: a link
+ * shift-, Ctrl- or middle-clicked, or dropped on a window. Its document would load past every
+ * decision, in a window no part of the container knows.
+ */
+function isStrayPage(target: { type?: string; openerId?: string; subtype?: string } | undefined): boolean {
+  return target?.type === 'page' && !target.openerId && !target.subtype;
 }
 
 /** HTTP authentication: "login" listeners may answer through the callback; otherwise it is cancelled. */
