@@ -19,7 +19,7 @@ import { clamped, definedOnly, sameBounds, sizeLimit } from './window-geometry.t
 import type { PlacementHost } from './window-placement.ts';
 import { ManagerHints, type HintsHost } from './manager-hints.ts';
 import { PageDrag } from './page-drag.ts';
-import { closePage } from './close-page.ts';
+import { PageClose } from './close-page.ts';
 import { holdWhileShown, InputHold } from './modal-hold.ts';
 import { SyncedWindow, type SyncHost } from './synced-window.ts';
 
@@ -59,6 +59,8 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   private readonly pageDrag: PageDrag;
   /** Modal windows shown over this one hold its input. */
   private readonly inputHold: InputHold;
+  /** The close of the page under way, once asked. */
+  private pageClose: PageClose | undefined;
 
   constructor(
     protected override readonly host: WindowHost,
@@ -398,22 +400,26 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     this.destroy();
   }
   destroy(): void {
-    // One close of the page at a time: it asks again itself.
-    if (this.destroyed || this.closing) return;
+    // One close of the page at a time: it asks again itself, and once it has stopped, at a later destroy.
+    if (this.closing) return this.pageClose?.askAgain();
+    if (this.destroyed) return;
     this.closing = true;
     // With DevTools attached the browser runs the page's beforeunload on our own close too: its
     // dialog then lets the page go, where it would keep it and ask the window again.
     this.webContents.windowClose = undefined;
-    const page = this.webContents.page;
-    if (page) {
-      const close = () => closePage(page, this.closingWindow());
+    const close = () => {
+      const page = this.webContents.page;
+      if (!page) return;
+      this.pageClose = new PageClose(page, this.closingWindow());
+      return this.pageClose.closed;
+    };
+    if (this.webContents.page) {
       this.queue.then(close, close).catch(() => {});
       return;
     }
     // Its page is still on its way: closed as soon as it is there, the window told closed now.
     this.host.log.debug('window destroyed before its page was attached', { id: this.id });
     this.markClosed();
-    const close = () => this.webContents.page && closePage(this.webContents.page, this.closingWindow());
     this.opening.then(close, close).catch(() => {});
   }
   private markClosed(): void {

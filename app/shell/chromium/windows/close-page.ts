@@ -19,29 +19,50 @@ export interface ClosingWindow {
 /**
  * Closes the page and its browser window. Now and then the browser drops a close of a window
  * whose state or size it has changed (seen under load): the page then stays for good, and a
- * second ask closes it at once. Asked again, with growing pauses, until the page is closed.
+ * second ask closes it at once. Asked again, with growing pauses, until the page is closed; once
+ * those are spent, a later `askAgain()` (the window destroyed again) starts them anew.
  */
-export async function closePage(page: Page, window: ClosingWindow): Promise<void> {
-  let again: ReturnType<typeof setTimeout> | undefined;
-  const askAgain = (attempt: number) => {
-    again = setTimeout(
+export class PageClose {
+  private again: ReturnType<typeof setTimeout> | undefined;
+  private done = false;
+  readonly closed: Promise<void>;
+
+  constructor(
+    private readonly page: Page,
+    private readonly window: ClosingWindow,
+  ) {
+    this.schedule(1);
+    this.closed = page.close().finally(() => {
+      this.done = true;
+      clearTimeout(this.again);
+      this.again = undefined;
+    });
+  }
+
+  /** Asks the browser again now, unless the page is closed or a later ask is still to come. */
+  askAgain(): void {
+    if (this.done || this.again !== undefined || this.page.isClosed()) return;
+    this.ask(0);
+  }
+
+  private schedule(attempt: number): void {
+    this.again = setTimeout(
       () => {
-        if (page.isClosed()) return;
-        window.log.debug('window close asked again: the browser has not closed it', {
-          id: window.id,
-          attempt,
-        });
-        window.browserSession.send('Target.closeTarget', { targetId: window.targetId }).catch(() => {});
-        if (attempt < CLOSE_ASKS) askAgain(attempt + 1);
+        this.again = undefined;
+        if (!this.page.isClosed()) this.ask(attempt);
       },
       CLOSE_AGAIN_MS * 2 ** (attempt - 1),
     );
-    again.unref();
-  };
-  askAgain(1);
-  try {
-    await page.close();
-  } finally {
-    clearTimeout(again);
+    this.again.unref?.();
+  }
+
+  /** `attempt` 0 is an ask the window made itself, which starts the pauses from the first. */
+  private ask(attempt: number): void {
+    this.window.log.debug('window close asked again: the browser has not closed it', {
+      id: this.window.id,
+      attempt,
+    });
+    this.window.browserSession.send('Target.closeTarget', { targetId: this.window.targetId }).catch(() => {});
+    if (attempt < CLOSE_ASKS) this.schedule(attempt + 1);
   }
 }
