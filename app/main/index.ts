@@ -14,6 +14,7 @@ import { holdYoungGenerationWhenQuiet } from './startup/young-generation.ts';
 import {
   defaultUserDataFolder,
   makeUsualHomeFolders,
+  closeUserDataFolder,
   userDataFolderMessage,
   userDataFolderProblem,
 } from './startup/user-data-folder.ts';
@@ -72,6 +73,8 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     console.error(userDataFolderMessage(userData, userDataProblem));
     process.exit(1);
   }
+  const closed = closeUserDataFolder(userData, !!process.env.ORVO_USER_DATA);
+  if (closed) console.warn(closed);
   const home = path.join(userData, 'home');
   // As the main modules name it (app/main/temp-folders.ts).
   const runFolder = (appName: string) => path.join(ownAppTempFolder(os.tmpdir(), appName), getRunId());

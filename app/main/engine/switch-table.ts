@@ -25,8 +25,8 @@ export function rotateEngineLog(folder: string): void {
   if (rotated.has(folder)) return;
   rotated.add(folder);
   try {
-    // the engine writes its log only into a folder that is there
-    mkdirSync(folder, { recursive: true });
+    // the engine writes its log only into a folder that is there; what pages log is in it
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
     if (existsSync(log) && statSync(log).size > 0) {
       rmSync(old, { force: true });
       renameSync(log, old);

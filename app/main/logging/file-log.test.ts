@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -62,6 +62,21 @@ describe('RotatingFileLog', () => {
     ['orvo.development.log', 'orvo.development.old.log'],
   ])('rotates %s to %s', (name, old) => {
     expect(path.basename(oldLogPath(path.join(dir, name)))).toBe(old);
+  });
+
+  it('makes its folder and file this user\'s alone, the rotated file\'s successor too', async () => {
+    const file = path.join(dir, 'logs', 'orvo.log');
+    const fileLog = new TestFileLog(file, 0.0001);
+    fileLog.log('x'.repeat(200));
+    fileLog.log('after the rotation');
+    await fileLog.flush();
+    const mode = async (at: string) => ((await stat(at)).mode & 0o777).toString(8);
+    expect(await read(file)).toContain('after the rotation');
+    expect([await mode(path.dirname(file)), await mode(file), await mode(oldLogPath(file))]).toEqual([
+      '700',
+      '600',
+      '600',
+    ]);
   });
 
   it('rotates once at the limit without losing or splitting lines while records keep arriving', async () => {

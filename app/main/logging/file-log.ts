@@ -277,14 +277,15 @@ export class RotatingFileLog {
     if (this.fd !== undefined) return this.fd;
     let fd: number | undefined;
     try {
-      // The logs folder does not exist on a first run.
-      mkdirSync(path.dirname(this.filePath), { recursive: true });
+      // The logs folder does not exist on a first run. What pages log is this user's to read.
+      mkdirSync(path.dirname(this.filePath), { recursive: true, mode: 0o700 });
       // Appending would follow a link left under the name and write wherever it points.
       removeLinkAt(this.filePath);
       // Non-blocking: a pipe left under the name would hold the process at the open for good.
       fd = openSync(
         this.filePath,
         fsConstants.O_WRONLY | fsConstants.O_CREAT | fsConstants.O_APPEND | fsConstants.O_NONBLOCK,
+        0o600,
       );
       const stat = fstatSync(fd);
       // A device node stays allowed: a log sent to the null device on purpose.

@@ -1,7 +1,8 @@
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { defaultUserDataFolder } from './user-data-folder.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeUserDataFolder, defaultUserDataFolder } from './user-data-folder.ts';
 
 describe('the user-data folder', () => {
   const home = path.join(os.homedir(), '.orvo');
@@ -12,5 +13,40 @@ describe('the user-data folder', () => {
     ['relative', { ORVO_USER_DATA: 'orvo-data' }, path.join(process.cwd(), 'orvo-data')],
   ])('%s ORVO_USER_DATA gives an absolute folder', (_case, env, folder) => {
     expect(defaultUserDataFolder(env)).toBe(folder);
+  });
+});
+
+describe('an existing user-data folder open to other users', () => {
+  let dir: string | undefined;
+  afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
+  const modeOf = (at: string) => (statSync(at).mode & 0o777).toString(8);
+
+  it.each([
+    ['the own ~/.orvo, open to all', 0o755, false, '700', true],
+    ['the own ~/.orvo, open to its group', 0o750, false, '700', true],
+    ['the own ~/.orvo, already private', 0o700, false, '700', false],
+    ['a folder named by ORVO_USER_DATA', 0o755, true, '755', false],
+  ])('%s', (_case, mode, named, after, told) => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'));
+    const folder = path.join(dir, '.orvo');
+    mkdirSync(folder);
+    chmodSync(folder, mode);
+    const line = closeUserDataFolder(folder, named);
+    expect(modeOf(folder)).toBe(after);
+    expect(line).toBe(
+      told
+        ? `orvo: the user-data folder ${folder} was open to other users (mode ${mode.toString(8)}); it is now this user's alone`
+        : undefined,
+    );
+  });
+
+  it('leaves the folder a link in its place points at', () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'));
+    const target = path.join(dir, 'shared');
+    mkdirSync(target);
+    chmodSync(target, 0o755);
+    symlinkSync(target, path.join(dir, '.orvo'));
+    expect(closeUserDataFolder(path.join(dir, '.orvo'), false)).toBeUndefined();
+    expect(modeOf(target)).toBe('755');
   });
 });

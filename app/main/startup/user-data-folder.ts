@@ -1,6 +1,6 @@
 // The user-data folder is checked before anything is written there: a folder the container
 // cannot write ends the start with one line that says which folder and why.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -34,6 +34,27 @@ export function userDataFolderProblem(folder: string): string | undefined {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code ?? '';
     return REASONS[code] ?? (code || String(error));
+  }
+}
+
+/**
+ * The browser profile and the logs are in the user-data folder: ~/.orvo, the container's own, is
+ * this user's alone, as it is made, even where it was made open to others (another program's
+ * umask, a copy). A folder the user named with ORVO_USER_DATA keeps the mode it was given: it may
+ * be shared on purpose. Answers the line that tells a folder was closed, if it was.
+ */
+export function closeUserDataFolder(folder: string, named: boolean): string | undefined {
+  if (named || process.getuid === undefined) return undefined;
+  try {
+    const entry = lstatSync(folder);
+    // a link the user put there points at a folder of their choosing
+    if (!entry.isDirectory() || entry.uid !== process.getuid() || (entry.mode & 0o077) === 0) return undefined;
+    chmodSync(folder, 0o700);
+    const mode = (entry.mode & 0o777).toString(8);
+    return `orvo: the user-data folder ${folder} was open to other users (mode ${mode}); it is now this user's alone`;
+  } catch {
+    // found writable a moment ago: what went since is for the next step to meet
+    return undefined;
   }
 }
 
