@@ -13,8 +13,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROOT } from './container.ts';
 import { byTest, startPlayground, type RunningPlayground } from './playground.ts';
 
-/** Where the BasicAuth section sends the window, and the example server listens. */
-const BASIC_AUTH_SERVER = 'http://localhost:4000';
 // Made for this run only.
 const EXAMPLE_ACCOUNT = { user: 'example-user', password: randomBytes(9).toString('base64url') };
 
@@ -90,6 +88,8 @@ describe('BrowserAuth', () => {
 describe('BasicAuth', () => {
   let settingsFolder: string;
   let exampleServer: ChildProcess | undefined;
+  /** Where the example server listens, on a port free in this run, and the section sends the window. */
+  let BASIC_AUTH_SERVER = '';
 
   beforeAll(async () => {
     // The example server reads the test setup's settings from a file outside the repository.
@@ -101,13 +101,15 @@ describe('BasicAuth', () => {
     );
     exampleServer = spawn(process.execPath, [path.join(ROOT, 'tools/basic-auth-server.mjs'), settingsFile], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, BASIC_AUTH_SERVER_PORT: '0' },
     });
     const server = exampleServer;
-    await new Promise<void>((resolve, reject) => {
+    BASIC_AUTH_SERVER = await new Promise<string>((resolve, reject) => {
       let output = '';
       const heard = (chunk: Buffer) => {
         output += chunk.toString();
-        if (output.includes('Example server listening')) resolve();
+        const listening = /Example server listening on (http:\/\/localhost:\d+)\n/.exec(output);
+        if (listening) resolve(listening[1]!);
       };
       server.stdout!.on('data', heard);
       server.stderr!.on('data', heard);
@@ -145,7 +147,7 @@ describe('BasicAuth', () => {
       'Basic realm="Example server"',
     ]);
 
-    await giveSettings({ basicAuthServer: EXAMPLE_ACCOUNT });
+    await giveSettings({ basicAuthServer: { ...EXAMPLE_ACCOUNT, url: BASIC_AUTH_SERVER } });
     await playground.chooseSection('BasicAuth');
     const [user, password] = (await textOf('basicAuthCredentials')).split('/');
     expect({ user, password }).toEqual(EXAMPLE_ACCOUNT);

@@ -10,7 +10,12 @@ import path from 'node:path';
 import process from 'node:process';
 import { URL, pathToFileURL } from 'node:url';
 
-const PORT = 4000;
+// Where the playground's BasicAuth section sends its window; a test takes a free port with 0.
+const PORT = Number(process.env.BASIC_AUTH_SERVER_PORT || 4000);
+if (!Number.isInteger(PORT) || PORT < 0 || PORT > 65535) {
+  console.error(`BASIC_AUTH_SERVER_PORT must be a port number, not ${process.env.BASIC_AUTH_SERVER_PORT}`);
+  process.exit(1);
+}
 const given = process.argv[2];
 const settingsFile = given
   ? pathToFileURL(path.resolve(given))
@@ -34,7 +39,7 @@ function admitted(header) {
 // challenge there is met by the browser's own sign-in prompt, outside the container's.
 const DEVTOOLS_WORKSPACE_FILE = '/.well-known/appspecific/com.chrome.devtools.json';
 
-createServer((request, response) => {
+const server = createServer((request, response) => {
   if (new URL(request.url ?? '/', 'http://localhost').pathname === DEVTOOLS_WORKSPACE_FILE) {
     response.writeHead(404, { 'Content-Type': 'text/plain' });
     response.end('Not found');
@@ -50,4 +55,11 @@ createServer((request, response) => {
   }
   response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
   response.end('<!doctype html><title>Example server</title><h1>Signed in to the example server</h1>');
-}).listen(PORT, 'localhost', () => console.log(`Example server listening on http://localhost:${PORT}`));
+});
+server.once('error', (error) => {
+  console.error(`The example server cannot listen on localhost:${PORT} (${error.code ?? error.message})`);
+  process.exit(1);
+});
+server.listen(PORT, 'localhost', () =>
+  console.log(`Example server listening on http://localhost:${server.address().port}`),
+);

@@ -15,7 +15,8 @@ export interface PlaygroundTestSettings {
   /** The provider console's page of the test project's credentials. */
   providerCredentialsUrl: string;
   testAccount: { email: string; password: string };
-  basicAuthServer: { user: string; password: string };
+  /** The example server's account, and where it listens when not at its usual address. */
+  basicAuthServer: { user: string; password: string; url?: string };
 }
 
 export const NOT_SET = '(not set)';
@@ -36,6 +37,7 @@ export function readTestSettings(source: unknown = globalThis): PlaygroundTestSe
     basicAuthServer: {
       user: given.basicAuthServer?.user || NOT_SET,
       password: given.basicAuthServer?.password || NOT_SET,
+      ...(given.basicAuthServer?.url ? { url: given.basicAuthServer.url } : {}),
     },
   };
 }

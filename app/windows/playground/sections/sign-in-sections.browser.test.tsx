@@ -77,14 +77,23 @@ describe('BrowserAuth', () => {
 });
 
 describe('BasicAuth', () => {
-  it('shows the example server credentials from the settings and sends the page to it', async () => {
-    const navigate = vi.fn();
-    const s = await show(() => <BasicAuthSection navigate={navigate} />, {});
-    expect(s.text('basicAuthCredentials')).toBe('example-user/example-secret');
-    await s.click('basicAuthRedirect');
-    expect(navigate.mock.calls).toEqual([[BASIC_AUTH_SERVER_URL]]);
-    expect(BASIC_AUTH_SERVER_URL).toBe('http://localhost:4000');
-  });
+  it.each([
+    ['at its usual address', undefined, 'http://localhost:4000'],
+    ['where the settings say it listens', 'http://localhost:43210', 'http://localhost:43210'],
+  ])(
+    'shows the example server credentials from the settings and sends the page to it, %s',
+    async (_, url, to) => {
+      Object.assign(globalThis, {
+        playgroundTestSettings: { ...settings, basicAuthServer: { ...settings.basicAuthServer, url } },
+      });
+      const navigate = vi.fn();
+      const s = await show(() => <BasicAuthSection navigate={navigate} />, {});
+      expect(s.text('basicAuthCredentials')).toBe('example-user/example-secret');
+      await s.click('basicAuthRedirect');
+      expect(navigate.mock.calls).toEqual([[to]]);
+      expect(BASIC_AUTH_SERVER_URL).toBe('http://localhost:4000');
+    },
+  );
 });
 
 describe('test settings', () => {

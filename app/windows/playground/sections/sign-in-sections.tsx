@@ -78,7 +78,11 @@ export function BasicAuthSection({
       <p>
         Start the example server using <code>{BASIC_AUTH_SERVER_COMMAND}</code>
       </p>
-      <Button size="small" data-test="basicAuthRedirect" onClick={() => navigate(BASIC_AUTH_SERVER_URL)}>
+      <Button
+        size="small"
+        data-test="basicAuthRedirect"
+        onClick={() => navigate(basicAuthServer.url ?? BASIC_AUTH_SERVER_URL)}
+      >
         Redirect to Basic Auth server
       </Button>
       <p>
