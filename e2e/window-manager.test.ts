@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Rectangle, Shell } from '../app/shell/index.ts';
 import { setEmulatedPlatform } from '../app/shell/platform.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
+import type { CDPSession } from 'playwright-core';
 import {
   askManager,
   has,
@@ -651,13 +652,15 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
   });
 
   // With DevTools attached, the browser runs the page's beforeunload on the shell's own close as
-  // well: that one is no close to ask the window, and the page goes at once.
+  // well: that one is no close to ask the window, and the page goes at once, showing no dialog, not
+  // even the prompt of the second page's own (the window manager's close comes to the shell only as
+  // the dialog).
   it.each<[string, string, (window: BrowserWindow) => unknown, string[]]>([
     [
       'the window manager’s',
       'close-tools-wm',
       () => askManager(display, 'wm close-tools-wm', '_NET_CLOSE_WINDOW', [0, 2]),
-      ['close', 'closed'],
+      ['close', 'dialog', 'closed'],
     ],
     ['the shell’s own destroy', 'close-tools-own', (window) => window.destroy(), ['closed']],
   ])(
@@ -667,6 +670,9 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       const events: string[] = [];
       window.on('close', () => events.push('close'));
       window.on('closed', () => events.push('closed'));
+      (window.webContents as unknown as { cdp: CDPSession }).cdp.on('Page.javascriptDialogOpening', () =>
+        events.push('dialog'),
+      );
       const user = await xUser(display);
       const devTools = () =>
         xIds(display, '_NET_CLIENT_LIST')

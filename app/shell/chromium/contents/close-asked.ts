@@ -6,21 +6,27 @@ import type { CDPSession, Page } from 'playwright-core';
 
 const BINDING = '__orvoShellCloseAsked';
 const OWN_NAVIGATION = '__orvoShellNavigates';
+const OWN_CLOSE = '__orvoShellCloses';
 
 // Top document only. A navigation the page starts fires `navigate` in the task that runs its
 // beforeunload; the browser's own (history, its keys) come as started navigations before it, and
 // the shell marks its own ahead. The binding is the shell's sign that this beforeunload was ours.
+// The shell's own close runs no beforeunload of the page's (the browser runs it while DevTools are
+// attached): ours, the first listener of the document, keeps it from the page's.
 const CLOSE_ASKED_SOURCE = `if (window === top) (() => {
   const asked = globalThis.${BINDING};
   delete globalThis.${BINDING};
   if (typeof asked !== 'function') return;
   let navigating = false;
+  let closing = false;
   globalThis.${OWN_NAVIGATION} = () => { navigating = true; };
+  globalThis.${OWN_CLOSE} = () => { closing = true; };
   globalThis.navigation?.addEventListener('navigate', () => {
     navigating = true;
     setTimeout(() => { navigating = false; });
   });
   addEventListener('beforeunload', (event) => {
+    if (closing) return void event.stopImmediatePropagation();
     if (navigating) return void (navigating = false);
     asked('');
     event.preventDefault();
@@ -95,10 +101,19 @@ export class CloseAsked {
   }
 
   /** Marks a navigation of the shell's own as one, before it starts. */
-  async ownNavigation(cdp: CDPSession): Promise<void> {
+  ownNavigation(cdp: CDPSession): Promise<void> {
+    return this.mark(cdp, OWN_NAVIGATION);
+  }
+
+  /** Marks the shell's own close of the page, before it starts. */
+  ownClose(cdp: CDPSession): Promise<void> {
+    return this.mark(cdp, OWN_CLOSE);
+  }
+
+  private async mark(cdp: CDPSession, name: string): Promise<void> {
     if (this.contextId === undefined) return;
     await cdp
-      .send('Runtime.evaluate', { expression: `globalThis.${OWN_NAVIGATION}?.()`, contextId: this.contextId })
+      .send('Runtime.evaluate', { expression: `globalThis.${name}?.()`, contextId: this.contextId })
       .catch(() => {});
   }
 }

@@ -774,6 +774,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return navigate();
   }
 
+  /** Runs the shell's own close of the page, which the page's beforeunload listeners do not hear. */
+  async ownClose<T>(close: () => Promise<T>): Promise<T> {
+    if (this.cdp) await this.closeAsked.ownClose(this.cdp);
+    return close();
+  }
+
   private later(what: string, action: () => Promise<unknown>): void {
     this.ready.then(action).catch((error) => this.host.log.warn(`${what} failed`, { error: String(error) }));
   }

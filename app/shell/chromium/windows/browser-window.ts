@@ -404,14 +404,18 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     if (this.closing) return this.pageClose?.askAgain();
     if (this.destroyed) return;
     this.closing = true;
-    // With DevTools attached the browser runs the page's beforeunload on our own close too: its
-    // dialog then lets the page go, where it would keep it and ask the window again.
+    // With DevTools attached the browser runs the page's beforeunload on our own close too: the
+    // page's listeners do not hear it and ours asks nothing, so no dialog shows; one that shows all
+    // the same lets the page go, where it would keep it and ask the window again.
     this.webContents.windowClose = undefined;
     const close = () => {
       const page = this.webContents.page;
       if (!page) return;
-      this.pageClose = new PageClose(page, this.closingWindow());
-      return this.pageClose.closed;
+      const start = () => {
+        this.pageClose = new PageClose(page, this.closingWindow());
+        return this.pageClose.closed;
+      };
+      return this.webContents.isDevToolsOpened() ? this.webContents.ownClose(start) : start();
     };
     if (this.webContents.page) {
       this.queue.then(close, close).catch(() => {});
