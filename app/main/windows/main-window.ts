@@ -8,6 +8,7 @@ import {
   type BrowserWindow,
   type BrowserWindowConstructorOptions,
   type ShellEvent,
+  type WebContents,
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
@@ -16,6 +17,7 @@ import { isOwnPagesOrigin, ownPageUrl } from '../../common/own-pages.ts';
 import { startupMeasuresContract } from '../../plugins/startup-measures/contract.ts';
 import { MAIN_WEB_SITE_ORIGIN, getBaseUrl, getProductName, isUnpackaged } from '../policy/app-facts.ts';
 import { isDomainAllowed, logAllowListDecision } from '../policy/domain-policy.ts';
+import { isPluginSenderTrusted, safely } from '../policy/plugin-trust.ts';
 import { addWindowTitleBarOnDomReady } from '../title-bar/title-bar.ts';
 import type { MainWindowHooks } from './main-window-hooks.ts';
 import { windowText } from './window-texts.ts';
@@ -205,6 +207,7 @@ export function createMainWindow(
   });
 
   addDraggableRegionOnDomReady(page);
+  touchForManagerClose(page);
   if (platformInfo.isWin) addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
 
   page.on('will-navigate', (event: ShellEvent, target: string) => {
@@ -261,6 +264,21 @@ export function createMainWindow(
   attachZoomGestures(window, holder);
   load(window, getBaseUrl());
   return window;
+}
+
+/**
+ * A close the window manager asks (Alt+F4, the frame's close) reaches the window's own close, which
+ * hides it, through the page's beforeunload, and the engine runs that only in a document the user
+ * has clicked or typed in: an untouched one was closed outright, and the container quit with it.
+ * The container's own pages, and pages trusted for plugins, which may do through their plugins all
+ * that a touch lets a page do, are given one once their document is ready.
+ */
+function touchForManagerClose(page: WebContents): void {
+  page.on('dom-ready', () => {
+    const frame = safely(() => page.mainFrame, null);
+    if (!frame || !(isOwnPagesOrigin(frame.url) || isPluginSenderTrusted(frame))) return;
+    page.executeJavaScript('void 0', true).catch(() => {});
+  });
 }
 
 function markAndMeasure(name: string): void {
