@@ -64,7 +64,7 @@ describe('RotatingFileLog', () => {
     expect(path.basename(oldLogPath(path.join(dir, name)))).toBe(old);
   });
 
-  it('makes its folder and file this user\'s alone, the rotated file\'s successor too', async () => {
+  it("makes its folder and file this user's alone, the rotated file's successor too", async () => {
     const file = path.join(dir, 'logs', 'orvo.log');
     const fileLog = new TestFileLog(file, 0.0001);
     fileLog.log('x'.repeat(200));

@@ -48,7 +48,8 @@ export function closeUserDataFolder(folder: string, named: boolean): string | un
   try {
     const entry = lstatSync(folder);
     // a link the user put there points at a folder of their choosing
-    if (!entry.isDirectory() || entry.uid !== process.getuid() || (entry.mode & 0o077) === 0) return undefined;
+    if (!entry.isDirectory() || entry.uid !== process.getuid() || (entry.mode & 0o077) === 0)
+      return undefined;
     chmodSync(folder, 0o700);
     const mode = (entry.mode & 0o777).toString(8);
     return `orvo: the user-data folder ${folder} was open to other users (mode ${mode}); it is now this user's alone`;
