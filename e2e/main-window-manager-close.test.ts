@@ -1,12 +1,10 @@
 // The main window under a window manager (openbox on Xvfb), closed by it before the user has
 // clicked or typed in it: the close is the window's, which hides it, and the container runs on.
 // Skipped where Xvfb, openbox or the X utilities are missing.
-import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OWN_PAGES_ORIGIN } from '../app/common/own-pages.ts';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages } from './maker-page.ts';
-import { askManager, has, startOpenbox, startXvfb, xIds, xName, xStates } from './xvfb.ts';
+import { APP, makerPageOnDesktop } from './maker-page.ts';
+import { askManager, has, xIds, xName, xStates } from './xvfb.ts';
 
 const PAGE = '<!doctype html><title>Orvo close e2e</title><h1>web application</h1>';
 const patient = { timeout: 60_000, interval: 100 };
@@ -14,36 +12,16 @@ const patient = { timeout: 60_000, interval: 100 };
 describe.skipIf(!['Xvfb', 'openbox', 'xprop'].every(has))(
   'the main window closed by the window manager',
   () => {
-    let xvfb: ChildProcess;
-    let wm: ChildProcess;
-    let display: string;
-    let container: RunningContainer;
-    const previousDisplay = process.env.DISPLAY;
-
-    beforeAll(async () => {
-      ({ xvfb, display } = await startXvfb());
-      process.env.DISPLAY = display;
-      wm = await startOpenbox(display);
-      // any other address of the maker's is unreachable: the window shows the error page
-      container = await startContainer({
-        headless: false,
-        args: ['--shell-url', `${APP}/`],
-        responder: serveMakerPages(PAGE),
-      });
-    });
-
-    afterAll(async () => {
-      await container?.stop();
-      wm?.kill();
-      xvfb?.kill();
-      if (previousDisplay === undefined) delete process.env.DISPLAY;
-      else process.env.DISPLAY = previousDisplay;
-    });
+    let desktop: Awaited<ReturnType<typeof makerPageOnDesktop>> | undefined;
+    // any other address of the maker's is unreachable: the window shows the error page
+    beforeAll(async () => void (desktop = await makerPageOnDesktop(PAGE)));
+    afterAll(() => desktop?.stop());
 
     it.each([
       ['the web application', `${APP}/`, APP],
       ['the error page of an address it cannot reach', `${APP}/unreachable`, OWN_PAGES_ORIGIN],
     ])('hides it, untouched, showing %s', async (_, url, origin) => {
+      const { container, display } = desktop!;
       const main = container.mainWindow();
       const events: string[] = [];
       const record = () => events.push('close');

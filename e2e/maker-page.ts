@@ -1,10 +1,12 @@
 // The maker's page and a look-alike on another host, both served by the container's request
 // interception, and the calls e2e tests use to script the main window's page.
+import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { setEmulatedPlatform, type BrowserWindow, type OsPlatform } from '../app/shell/index.ts';
 import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
+import { startOpenbox, startXvfb } from './xvfb.ts';
 
 export const APP = 'https://app.orvo.test';
 export const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
@@ -19,6 +21,39 @@ export function serveMakerPages(page: string, other?: (url: URL) => ServedRespon
       return { headers: { 'Content-Type': 'text/html' }, body: page };
     return undefined;
   };
+}
+
+/**
+ * A container on the maker's `page` (its `--shell-url`) in real windows, under openbox on a display
+ * of its own; `stop()` ends the container, the window manager and the display, and gives DISPLAY back.
+ */
+export async function makerPageOnDesktop(page: string) {
+  const previousDisplay = process.env.DISPLAY;
+  let xvfb: ChildProcess | undefined;
+  let wm: ChildProcess | undefined;
+  let container: RunningContainer | undefined;
+  const stop = async () => {
+    await container?.stop();
+    wm?.kill();
+    xvfb?.kill();
+    if (previousDisplay === undefined) delete process.env.DISPLAY;
+    else process.env.DISPLAY = previousDisplay;
+  };
+  try {
+    const desktop = await startXvfb();
+    xvfb = desktop.xvfb;
+    process.env.DISPLAY = desktop.display;
+    wm = await startOpenbox(desktop.display);
+    container = await startContainer({
+      headless: false,
+      args: ['--shell-url', `${APP}/`],
+      responder: serveMakerPages(page),
+    });
+    return { container, display: desktop.display, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
 
 /**

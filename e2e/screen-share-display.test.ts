@@ -1,12 +1,11 @@
 // A screen share in real windows (openbox on Xvfb): the stream flows, and no window shows a
 // browser bar for it, so every page keeps the height its window gives it; an origin the main
 // process refuses gets neither a share nor a camera. Skipped where Xvfb or openbox is missing.
-import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow } from '../app/shell/index.ts';
-import { startContainer, type RunningContainer } from './container.ts';
-import { APP, LOOKALIKE, serveMakerPages } from './maker-page.ts';
-import { has, startOpenbox, startXvfb } from './xvfb.ts';
+import type { RunningContainer } from './container.ts';
+import { APP, LOOKALIKE, makerPageOnDesktop } from './maker-page.ts';
+import { has } from './xvfb.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo share e2e</title></head><body><h1>share</h1></body></html>';
@@ -35,25 +34,16 @@ const CAMERAS = `(async () => {
       .then((s) => (s.getTracks().forEach((t) => t.stop()), 'granted'), (e) => e.name))); })()`;
 
 describe.skipIf(!has('Xvfb') || !has('openbox'))('a screen share under a display', () => {
-  let xvfb: ChildProcess;
-  let wm: ChildProcess;
+  let desktop: Awaited<ReturnType<typeof makerPageOnDesktop>> | undefined;
   let container: RunningContainer;
   let other: BrowserWindow;
-  const previousDisplay = process.env.DISPLAY;
   const windows = () => [container.mainWindow(), other];
   const heights = () =>
     Promise.all(windows().map((w) => w.webContents.executeJavaScript('innerHeight') as Promise<number>));
 
   beforeAll(async () => {
-    let display: string;
-    ({ xvfb, display } = await startXvfb());
-    process.env.DISPLAY = display;
-    wm = await startOpenbox(display);
-    container = await startContainer({
-      headless: false,
-      args: ['--shell-url', `${APP}/`],
-      responder: serveMakerPages(PAGE),
-    });
+    desktop = await makerPageOnDesktop(PAGE);
+    ({ container } = desktop);
     // a small window beside the main one, as the drawing controls are
     other = new container.shell.BrowserWindow({ width: 300, height: 200, frame: false });
     await other.loadURL(`${APP}/`);
@@ -68,11 +58,7 @@ describe.skipIf(!has('Xvfb') || !has('openbox'))('a screen share under a display
 
   afterAll(async () => {
     if (other && !other.isDestroyed()) other.destroy();
-    await container?.stop();
-    wm?.kill();
-    xvfb?.kill();
-    if (previousDisplay === undefined) delete process.env.DISPLAY;
-    else process.env.DISPLAY = previousDisplay;
+    await desktop?.stop();
   });
 
   it('shares a live screen and leaves every window its full page height', async () => {
