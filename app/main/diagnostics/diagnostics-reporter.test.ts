@@ -30,7 +30,7 @@ import {
   MAX_REPORT_RECORDS,
 } from './diagnostics-reporter.ts';
 import { MAX_WAITING_REPORTS, registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
-import { cutMarker, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
+import { cutMarker, DIAGNOSTICS_LIMITS, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
 
 const roots: string[] = [];
@@ -318,6 +318,20 @@ describe('reports asked together', () => {
     expect(logs!.of('diagnostics-reporter').filter(([m]) => m.includes('refused'))).toHaveLength(1);
     // once they are done, the next one is made
     await expect(t.invoke({ reportName: 'later' }, {}, [])).resolves.toMatchObject({ filename: 'later.zip' });
+  });
+
+  it('refuse a report over the limits at once, not after the others, and hold no turn for it', async () => {
+    const t = start({ 'orvo.log': 'a line\n' }, { ...DIAGNOSTICS_LIMITS, reportBytes: 300 });
+    const settled: string[] = [];
+    const made = Array.from({ length: MAX_WAITING_REPORTS + 1 }, (_, n) =>
+      t.invoke({ reportName: `r${n}` }, {}, []).then(() => settled.push(`r${n}`)),
+    );
+    const tooBig = t
+      .invoke({ reportName: 'too big' }, {}, [{ name: 'page', data: 'p'.repeat(301) }])
+      .catch((error: unknown) => settled.push(String(error)));
+    await Promise.all([...made, tooBig]);
+    expect(settled[0]).toMatch(/over the limit of 300/);
+    expect(settled.slice(1)).toEqual(Array.from({ length: MAX_WAITING_REPORTS + 1 }, (_, n) => `r${n}`));
   });
 });
 

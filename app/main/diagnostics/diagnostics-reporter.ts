@@ -40,18 +40,15 @@ export interface DiagnosticsReporterOptions {
   limits?: DiagnosticsLimits;
 }
 
-export async function createDiagnosticsReport(
-  options: DiagnosticsReportOptions,
+/**
+ * The page's part of a report as the archive will hold it, measured before any log file is read:
+ * the log files get what it leaves of the report's total. Throws where it is over the limits.
+ */
+export function pagePart(
   context: unknown,
   data: unknown,
-  settings: DiagnosticsReporterOptions,
-): Promise<DiagnosticsReport> {
-  const log = rootLogger.child('diagnostics-reporter');
-  const limits = settings.limits ?? DIAGNOSTICS_LIMITS;
-  const logsFolder = settings.logsFolder();
-  const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
-  log.log('report', { logFileNames });
-  reportFileName(options);
+  limits: DiagnosticsLimits = DIAGNOSTICS_LIMITS,
+): { pageRecords: DiagnosticsRecord[]; pageBytes: number } {
   // Each record is an archive entry, whose cost the byte count below does not see: records with
   // empty texts by the million would pass it and take the whole memory while the archive is built.
   const pageData = Array.isArray(data) ? (data as DiagnosticsRecord[]) : [];
@@ -59,8 +56,6 @@ export async function createDiagnosticsReport(
     throw new RangeError(
       `The report has ${pageData.length} records, over the limit of ${MAX_REPORT_RECORDS}`,
     );
-  // The page's part as the archive will hold it, measured before any log file is read: the log
-  // files get what it leaves of the report's total.
   const pageRecords = pageData.map((record): DiagnosticsRecord => ({
     name: record.name,
     data: recordText(record.data),
@@ -73,6 +68,22 @@ export async function createDiagnosticsReport(
     throw new RangeError(
       `The report's context and records come to ${pageBytes} bytes, over the limit of ${limits.reportBytes}`,
     );
+  return { pageRecords, pageBytes };
+}
+
+export async function createDiagnosticsReport(
+  options: DiagnosticsReportOptions,
+  context: unknown,
+  data: unknown,
+  settings: DiagnosticsReporterOptions,
+): Promise<DiagnosticsReport> {
+  const log = rootLogger.child('diagnostics-reporter');
+  const limits = settings.limits ?? DIAGNOSTICS_LIMITS;
+  const logsFolder = settings.logsFolder();
+  const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
+  log.log('report', { logFileNames });
+  reportFileName(options);
+  const { pageRecords, pageBytes } = pagePart(context, data, limits);
   const logRecords = (
     await readLogFileRecords(logsFolder, logFileNames, limits.reportBytes - pageBytes, limits)
   ).map((record) =>

@@ -3,6 +3,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import type { MainContext } from '../../main/context.ts';
 import {
   createDiagnosticsReport,
+  pagePart,
   type DiagnosticsReporterOptions,
 } from '../../main/diagnostics/diagnostics-reporter.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
@@ -41,8 +42,16 @@ export function registerDiagnosticsReporter(
     return made;
   };
   return registerPluginBackend(diagnosticsReporterContract, {
-    report: (_event, options, context, data) =>
-      inTurn(() => createDiagnosticsReport(options, context, data, reporter)),
+    report: (_event, options, context, data) => {
+      // A report over the limits is refused before it waits: held in turn, each of the waiting
+      // reports kept the page's whole message in the main process.
+      try {
+        pagePart(context, data, reporter.limits);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+      return inTurn(() => createDiagnosticsReport(options, context, data, reporter));
+    },
   });
 }
 
