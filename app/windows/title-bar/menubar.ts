@@ -80,8 +80,9 @@ export class Menubar extends Disposable {
           else this.openTop(index, false);
         }),
       );
+      // Moves, not enters: a menu drawn under a resting pointer gets an enter the user never made.
       this._register(
-        addDisposableListener(element, 'mouseenter', () => {
+        addDisposableListener(element, 'mousemove', () => {
           if (this.openIndex >= 0 && this.openIndex !== index) this.openTop(index, false);
         }),
       );
@@ -251,7 +252,12 @@ export class Menubar extends Disposable {
       container.appendChild(element);
       if (!anchor) continue;
       const index = open.items.push({ element, anchor, item }) - 1;
-      element.addEventListener('mouseenter', () => {
+      // Only a real move takes the highlight (see the bar's buttons); one inside the open submenu
+      // belongs to that submenu, and one over the item as it stands changes nothing.
+      element.addEventListener('mousemove', (e) => {
+        if (e.target instanceof Node && open.child?.container.contains(e.target)) return;
+        if (open.focused === index && (!item.submenu || !isEnabled(item) || open.child?.owner === element))
+          return;
         this.setFocused(open, index, false);
         if (open.child && open.child.owner !== element) this.closeChild(open);
         if (item.submenu && isEnabled(item)) this.openChild(open, index, false);

@@ -551,6 +551,42 @@ describe('menu bar', () => {
     expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([21, 11]);
   });
 
+  it('leaves the keys to a drop-down opened by keys over a resting pointer, until the pointer moves', async () => {
+    startPage();
+    // "Recent", with a submenu, is the File drop-down's last item
+    const recent = () => q('.menubar-menu-container > .action-item:last-child');
+    const highlighted = () =>
+      [...document.querySelectorAll('.action-item.focused > a > .action-label')].map((l) => l.textContent);
+    await userEvent.click(q('.menubar-menu-button'));
+    const spot = recent().getBoundingClientRect();
+    await userEvent.keyboard('{Escape}');
+    // the pointer rests on the page where that item will be drawn
+    const content = q('.container-after-titlebar');
+    const from = content.getBoundingClientRect();
+    await userEvent.hover(content, {
+      position: { x: spot.left + spot.width / 2 - from.left, y: spot.top + spot.height / 2 - from.top },
+    });
+    await userEvent.keyboard('{ArrowDown}');
+    // drawn, laid out and hit-tested under the pointer before the next keys
+    await nextFrame();
+    await nextFrame();
+    expect(highlighted()).toEqual(['Open']);
+    expect(document.querySelector('.submenu')).toBeNull();
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([14]);
+
+    // a real move over that item still takes the highlight and opens its submenu
+    await userEvent.keyboard('{F10}{ArrowDown}');
+    await userEvent.hover(recent(), { position: { x: spot.width / 2 + 4, y: spot.height / 2 } });
+    expect(highlighted()).toEqual(['Recent']);
+    expect(document.querySelector('.submenu')).not.toBeNull();
+    // and a move onto the next button opens its drop-down in place of this one
+    const view = document.querySelectorAll<HTMLElement>('.menubar-menu-button')[1];
+    await userEvent.hover(view);
+    expect(view.classList.contains('open')).toBe(true);
+    expect(highlighted()).toEqual([]);
+  });
+
   it.each([
     [
       'a pick by pointer',
