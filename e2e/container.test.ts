@@ -270,36 +270,66 @@ describe('the main window', () => {
     ]);
   });
 
-  it('closes the page the browser opens by itself for a link clicked with Shift, Ctrl or the middle button, or dropped, loading nothing', async () => {
-    const refused = () => records.filter((r) => r.data[0] === 'page the browser opened by itself refused');
-    const before = refused().length;
-    await run(
-      main(),
-      `(() => { const a = document.createElement('a'); a.id = 'stray'; a.href = '${WIDGET}/stray'; a.textContent = 'stray';` +
-        ` a.style = 'position:fixed;left:0;top:0;width:200px;height:200px;display:block'; document.body.append(a); })()`,
-    );
+  it('hands a link opened in a new tab (Shift, Ctrl, the middle button, a drop) to the window-open decision, loading nothing', async () => {
     const cdp = (main().webContents as unknown as { cdp: CDPSession }).cdp;
-    for (const [modifiers, button] of [
-      [8, 'left'],
-      [2, 'left'],
-      [0, 'middle'],
-    ] as const)
+    const opened = () =>
+      container.host.recorded.filter((r) => r.what === 'open external').map((r) => r.detail?.url);
+    const decided = () =>
+      records.flatMap((r) => {
+        const d = r.data[1] as { action?: string; decision?: string; url?: string } | undefined;
+        return r.data[0] === 'allowListDecision' && d?.action === 'external-browser'
+          ? [[d.url, d.decision]]
+          : [];
+      });
+    const windows = () => container.shell.BrowserWindow.getAllWindows().length;
+    const [openedBefore, decidedBefore, windowsBefore] = [opened().length, decided().length, windows()];
+    const pagesMade: string[] = [];
+    const made = ({ targetInfo }: { targetInfo: { targetId: string; type: string } }) =>
+      targetInfo.type === 'page' && pagesMade.push(targetInfo.targetId);
+    container.host.browserSession.on('Target.targetCreated', made);
+    const click = async (href: string, modifiers: number, button: 'left' | 'middle') => {
+      await run(
+        main(),
+        `(() => { const a = document.createElement('a'); a.id = 'stray'; a.href = ${JSON.stringify(href)}; a.textContent = 'stray';` +
+          ` a.style = 'position:fixed;left:0;top:0;width:200px;height:200px;display:block'; document.body.append(a); })()`,
+      );
       for (const type of ['mousePressed', 'mouseReleased'] as const)
         await cdp.send('Input.dispatchMouseEvent', { type, x: 50, y: 50, button, clickCount: 1, modifiers });
-    const data = {
-      items: [{ mimeType: 'text/uri-list', data: `${WIDGET}/stray-dropped` }],
-      dragOperationsMask: 1,
+      await run(main(), `document.getElementById('stray').remove()`);
     };
-    for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
-      await cdp.send('Input.dispatchDragEvent', { type, x: 300, y: 300, data });
-    await vi.waitFor(() => expect(refused().length - before).toBe(4), { timeout: 60_000 });
-    await vi.waitFor(async () => {
-      const { targetInfos } = await cdp.send('Target.getTargets');
-      expect(targetInfos.filter((target) => target.url.startsWith(WIDGET))).toEqual([]);
-    });
+    try {
+      // The browser opens no page for these: nothing reaches the decision, nothing runs.
+      await click('file:///etc/hostname', 2, 'left');
+      await click('javascript:document.title="ran"', 2, 'left');
+      await click(`${WIDGET}/stray-shift`, 8, 'left');
+      await click(`${WIDGET}/stray-ctrl`, 2, 'left');
+      await click(`${WIDGET}/stray-middle`, 0, 'middle');
+      const data = {
+        items: [{ mimeType: 'text/uri-list', data: `${WIDGET}/stray-dropped` }],
+        dragOperationsMask: 1,
+      };
+      for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
+        await cdp.send('Input.dispatchDragEvent', { type, x: 300, y: 300, data });
+      const clicked = ['ctrl', 'middle', 'shift'].map((what) => `${WIDGET}/stray-${what}`);
+      // A drop tells no frame: as from a frame of no known origin, it needs a gesture none tells.
+      const dropped = `${WIDGET}/stray-dropped`;
+      await vi.waitFor(() => expect(decided().length - decidedBefore).toBe(4), { timeout: 60_000 });
+      expect(decided().slice(decidedBefore).sort()).toEqual(
+        [...clicked.map((url) => [url, 'allowed']), [dropped, 'blocked']].sort(),
+      );
+      await vi.waitFor(() => expect(opened().slice(openedBefore).sort()).toEqual(clicked));
+      await vi.waitFor(async () => {
+        const { targetInfos } = await cdp.send('Target.getTargets');
+        expect(targetInfos.filter((target) => pagesMade.includes(target.targetId))).toEqual([]);
+      });
+      expect(pagesMade).toHaveLength(4);
+    } finally {
+      container.host.browserSession.off('Target.targetCreated', made);
+    }
+    expect(windows()).toBe(windowsBefore);
     expect(strayAsked).toEqual([]);
-    expect(await run(main(), `location.href`)).toBe(`${APP}/`);
-    await run(main(), `document.getElementById('stray').remove()`);
+    expect(records.filter((r) => r.data[0] === 'page the browser opened by itself refused')).toEqual([]);
+    expect(await run(main(), `[location.href, document.title]`)).toEqual([`${APP}/`, 'Orvo e2e']);
   });
 
   it("hands the system browser only a web address when a foreign frame's one click sends the window to /register", async () => {

@@ -1263,6 +1263,27 @@ describe('windows', () => {
     win.destroy();
   });
 
+  it('asks the focused window about a link opened in a new tab, and makes no window of it though allowed', async () => {
+    const win = openWindow();
+    await win.loadURL(`${APP}/`);
+    const asked = new Promise<[string, string]>((resolve) =>
+      win.webContents.setWindowOpenHandler((details) => {
+        resolve([details.url, details.disposition]);
+        return { action: 'allow' };
+      }),
+    );
+    const before = shell.BrowserWindow.getAllWindows().length;
+    await win.webContents.executeJavaScript(
+      `(() => { const a = document.createElement('a'); a.href = '/tab'; document.body.append(a);
+        a.dispatchEvent(new MouseEvent('click', { ctrlKey: true, bubbles: true, cancelable: true })); })()`,
+      true,
+    );
+    expect(await asked).toEqual([`${APP}/tab`, 'background-tab']);
+    await vi.waitFor(() => expect(installed.host.context.pages()).toHaveLength(before));
+    expect(shell.BrowserWindow.getAllWindows()).toHaveLength(before);
+    win.destroy();
+  });
+
   it('says once in a headless run that window states are only recorded', async () => {
     const lines: LogRecord[] = [];
     const keep = (record: LogRecord) => lines.push(record);

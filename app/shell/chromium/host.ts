@@ -494,6 +494,33 @@ export class ChromiumHost extends WindowRegistry {
     return this.popups.decidePopup(targetId, url, loaderId);
   }
 
+  /**
+   * A tab the browser opened by itself (a link opened with Shift, Ctrl or the middle button, or
+   * dropped): the focused window's handler, else the first window's, decides it as a new-tab link,
+   * so the container's own choice runs. The page never becomes a window, whatever it answers. The
+   * browser tells neither the frame nor a gesture: the frame is the referrer's origin, unknown
+   * without one, so a foreign frame's scripted clicks get no more than its window.open does.
+   */
+  decideStrayPage(url: string, referrer: string | undefined): boolean {
+    const contents = this.focusedContents() ?? this.allWindows()[0]?.webContents;
+    if (!contents || contents.isDestroyed()) return false;
+    let openerFrame: { url: string; origin: string } | null = null;
+    try {
+      if (referrer) openerFrame = { url: referrer, origin: new URL(referrer).origin };
+    } catch {
+      // an unreadable referrer is an unknown frame
+    }
+    contents.decideWindowOpen({
+      url,
+      frameName: '',
+      features: '',
+      disposition: 'background-tab',
+      referrer: { url: referrer ?? '', policy: 'strict-origin-when-cross-origin' },
+      openerFrame,
+    });
+    return true;
+  }
+
   private readonly preloadTexts = createPreloadTexts();
 
   async readPreload(path: string): Promise<string> {

@@ -36,4 +36,6 @@ export interface RequestHost {
   readonly frameOwners: ReadonlyMap<string, RequestPage>;
   contentsWithSecret(secret: string): RequestPage | undefined;
   decidePopup(targetId: string, url: string, loaderId?: string): { allowed: boolean; held: boolean };
+  /** Asks a window of ours about a tab the browser opened by itself; false when there is none to ask. */
+  decideStrayPage(url: string, referrer: string | undefined): boolean;
 }

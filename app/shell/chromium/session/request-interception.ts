@@ -86,7 +86,10 @@ async function decideRequest(host: RequestHost, event: PausedRequest): Promise<v
       }
     }
     if (isDocument && !owner && frameId && isStrayPage(host.targets.get(frameId))) {
-      host.log.warn('page the browser opened by itself refused', { url: redactUrl(request.url) });
+      // The user opened a link in a tab: the window they acted in decides it as any new-tab link.
+      const referrer = request.headers.Referer ?? request.headers.referer;
+      if (!host.decideStrayPage(request.url, referrer))
+        host.log.warn('page the browser opened by itself refused', { url: redactUrl(request.url) });
       await fail('Aborted');
       await b.send('Target.closeTarget', { targetId: frameId }).catch(() => {});
       return;
@@ -206,7 +209,7 @@ async function serveOwnPage(host: RequestHost, event: PausedRequest, url: URL): 
 /**
  * A page the browser opened by itself, not for a window of ours nor as a page's pop-up: a link
  * shift-, Ctrl- or middle-clicked, or dropped on a window. Its document would load past every
- * decision, in a window no part of the container knows.
+ * decision, in a window no part of the container knows, so it never loads.
  */
 function isStrayPage(target: { type?: string; openerId?: string; subtype?: string } | undefined): boolean {
   return target?.type === 'page' && !target.openerId && !target.subtype;
