@@ -2,12 +2,16 @@
 // the pieces of a template literal, which values are put between: a piece may start or end inside
 // a rule, a selector or a quoted string, so only what is insignificant whatever stands beside it
 // goes. Quoted strings are kept as written; a piece whose comment runs on past it, or that holds a
-// backslash (an escape in the literal's own syntax), is left whole.
+// backslash (an escape in the literal's own syntax), is left whole. An attribute selector's
+// quoted value that is a plain name loses its quotes, when the whole selector lies in one piece.
 
 // No whitespace is significant after these, nor before the next set.
-const OPEN_AFTER = new Set(['{', '}', ';', ',', ':', '(']);
-const OPEN_BEFORE = new Set(['{', '}', ';', ',', ')']);
+const OPEN_AFTER = new Set(['{', '}', ';', ',', ':', '(', '>']);
+const OPEN_BEFORE = new Set(['{', '}', ';', ',', ')', '>']);
 const SPACE = /\s/;
+const BEFORE_VALUE = /\[[\w-]+[~|^$*]?=$/;
+const NAME = /^-?[_a-zA-Z][\w-]*$/;
+const AFTER_VALUE = /^(\s+[is])?\s*\]/;
 
 /**
  * The pieces of one literal (its texts around the values put in), each made smaller, or `undefined`
@@ -25,6 +29,8 @@ export function compactCssPieces(pieces) {
     let pending = false;
     // the last character written in normal text, where a `;` before `}` may go
     let last = '';
+    // where an attribute value's opening quote stands in `text`, if it opened in this piece
+    let valueAt = -1;
     for (let i = 0; i < piece.length; i++) {
       const char = piece[i];
       if (quote) {
@@ -32,6 +38,11 @@ export function compactCssPieces(pieces) {
         if (char === quote) {
           quote = undefined;
           last = char;
+          const value = valueAt < 0 ? '' : text.slice(valueAt + 1, -1);
+          if (NAME.test(value) && AFTER_VALUE.test(piece.slice(i + 1))) {
+            text = text.slice(0, valueAt) + value;
+            last = value.at(-1);
+          }
         }
         continue;
       }
@@ -57,7 +68,10 @@ export function compactCssPieces(pieces) {
       if (char === '}' && last === ';' && text.endsWith(';')) text = text.slice(0, -1);
       text += char;
       last = char;
-      if (char === "'" || char === '"') quote = char;
+      if (char === "'" || char === '"') {
+        quote = char;
+        valueAt = BEFORE_VALUE.test(text.slice(0, -1)) ? text.length - 1 : -1;
+      }
     }
     if (pending && !OPEN_AFTER.has(last)) text += ' ';
     out.push(text);

@@ -33,6 +33,11 @@ describe('a style sheet literal made smaller', () => {
       `a::before{content:'  ;  }  ';grid-template-areas:"a  b" 'c'}`,
     ],
     ['comments', '/* head */\na { /* why */ color: red; } /* end */', ' a{color:red}'],
+    [
+      'child combinators and plain attribute values',
+      `.a > b, :host([x='on']) > c, [y^="a-b" i], [z='1'], [w='a b'], a::before { content: "[v='on']" }`,
+      `.a>b,:host([x=on])>c,[y^=a-b i],[z='1'],[w='a b'],a::before{content:"[v='on']"}`,
+    ],
   ])('keeps what counts: %s', (_, text, small) => {
     expect(compactCss(text)).toBe(small);
   });

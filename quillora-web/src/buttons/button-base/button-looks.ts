@@ -105,7 +105,7 @@ export const lookOf = (variant: string): Look | undefined => REVAMP_LOOKS[varian
 // the plain ones stand in for them there.
 const token = (name: string, state: string) => {
   const full = `--orvo-${name.replace('{s}', state)}`;
-  return full.includes('-base-') ? `var(${full}, var(${full.replace('-base-', '-')}))` : `var(${full})`;
+  return full.includes('-base-') ? `var(${full},var(${full.replace('-base-', '-')}))` : `var(${full})`;
 };
 
 /** The variants with a look of their own, of either generation. */
@@ -116,29 +116,28 @@ export const lookNames = (): string[] => [...Object.keys(REVAMP_LOOKS), ...Objec
 export function variantRules(variant: string, look: Look): string {
   const cls = `.look-${variant}`;
   const colours = (bg: string, fg: string, icon: string) =>
-    `background-color: ${bg}; color: ${fg}; --orvo-icon-color: ${icon}`;
+    `background-color:${bg};color:${fg};--orvo-icon-color:${icon}`;
   const inState = (state: string) =>
     colours(
       look.bg && !(look.clear && state === 'default') ? token(look.bg, state) : 'transparent',
       token(look.fg, state),
       token(look.icon, state),
     );
-  const off = (child: string) =>
-    `:host([disabled]) ${cls} > .${child}, :host([is-loading]) ${cls} > .${child}`;
-  const border = look.border ? `; box-shadow: inset 0 0 0 1px ${token(look.border, '')}` : '';
+  const off = (child: string) => `:host([disabled]) ${cls}>.${child},:host([is-loading]) ${cls}>.${child}`;
+  const border = look.border ? `;box-shadow:inset 0 0 0 1px ${token(look.border, '')}` : '';
   const rules = [
-    `${cls} { ${inState('default')}${border} }`,
-    `${cls}:hover { ${inState('hover')} }`,
-    `${cls}:active, ${cls}[aria-expanded='true'] { ${inState('pressed')} }`,
+    `${cls}{${inState('default')}${border}}`,
+    `${cls}:hover{${inState('hover')}}`,
+    `${cls}:active,${cls}[aria-expanded=true]{${inState('pressed')}}`,
     // Without a disabled look of its own, a variant looks the same disabled (the legacy inverted one).
     // The disabled icon colour goes on the slots that can hold icons and on the spinner: a custom
     // property changed on the control itself costs every button a full style pass.
-    `:host([disabled]) ${cls}, :host([is-loading]) ${cls} { background-color: ${look.disabledBg ? token(look.disabledBg, '') : 'transparent'}; color: ${token(look.disabledFg ?? look.fg, 'default')} }`,
-    `${off('leading-icon')}, ${off('trailing-icon')}, ${off('elements')}, :host([is-loading]) ${cls} > .loading-icon { --orvo-icon-color: ${token(look.disabledIcon ?? look.icon, 'default')} }`,
+    `:host([disabled]) ${cls},:host([is-loading]) ${cls}{background-color:${look.disabledBg ? token(look.disabledBg, '') : 'transparent'};color:${token(look.disabledFg ?? look.fg, 'default')}}`,
+    `${off('leading-icon')},${off('trailing-icon')},${off('elements')},:host([is-loading]) ${cls}>.loading-icon{--orvo-icon-color:${token(look.disabledIcon ?? look.icon, 'default')}}`,
   ];
   if (look.focus) {
     rules.push(
-      `${cls}:focus-visible, :host(.selected-interactive-item) ${cls} { outline-color: ${token(look.focus, '')} }`,
+      `${cls}:focus-visible,:host(.selected-interactive-item) ${cls}{outline-color:${token(look.focus, '')}}`,
     );
   }
   return rules.join('\n');
@@ -164,8 +163,4 @@ export const revampLooksCss = (): string =>
  * the control gets a border in the system's button colour, grey while disabled or loading, with
  * the disabled colours a caption or a glyph beside it reads.
  */
-export const forcedColoursControlCss = `@media (forced-colors: active) {
-  .control { border: 1px solid ButtonText }
-  :host([disabled]) .control, :host([is-loading]) .control { border-color: GrayText; color: GrayText; --orvo-icon-color: GrayText }
-  :host([disabled]), :host([is-loading]) { --orvo-icon-color-disabled: GrayText; --orvo-type-color-disabled: GrayText }
-}`;
+export const forcedColoursControlCss = `@media (forced-colors:active){.control{border:1px solid ButtonText}:host([disabled]) .control,:host([is-loading]) .control{border-color:GrayText;color:GrayText;--orvo-icon-color:GrayText}:host([disabled]),:host([is-loading]){--orvo-icon-color-disabled:GrayText;--orvo-type-color-disabled:GrayText}}`;

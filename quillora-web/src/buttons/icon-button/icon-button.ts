@@ -172,7 +172,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
       setIfChanged(control, 'class', `control icon-button-control${look}`);
     }
     // Kept as last written: only this update writes it, and reading it back cost every update.
-    const ariaDisabled = this.isAriaDisabled ? 'true' : 'false';
+    const ariaDisabled = String(this.isAriaDisabled);
     if (ariaDisabled !== this.#ariaDisabled)
       control.setAttribute('aria-disabled', (this.#ariaDisabled = ariaDisabled));
     const shown = this.isLoading ? this.#loadingIcon() : this.#slots!;

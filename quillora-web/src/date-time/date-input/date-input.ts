@@ -432,7 +432,7 @@ export class DateInputElement extends internalsValidityMixin(baseNameMixin('date
       setOrRemove(el, 'aria-valuetext', part.isPlaceholder ? null : part.text);
       setOrRemove(el, 'aria-valuemin', part.minValue === undefined ? null : String(part.minValue));
       setOrRemove(el, 'aria-valuemax', part.maxValue === undefined ? null : String(part.maxValue));
-      setOrRemove(el, 'aria-disabled', disabled ? 'true' : 'false');
+      setOrRemove(el, 'aria-disabled', String(disabled));
       el.classList.toggle('placeholder', part.isPlaceholder);
       const shown = part.isPlaceholder ? (part.placeholder ?? '') : part.text;
       if (el.textContent !== shown) el.textContent = shown;

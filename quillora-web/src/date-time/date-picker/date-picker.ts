@@ -337,9 +337,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
 
   /** The calendar's focused day: the one day cell that is a tab stop. */
   getInitialFocusTarget(): HTMLElement | undefined {
-    return (
-      this.calendar?.shadowRoot?.querySelector<HTMLElement>('[role="button"][tabindex="0"]') ?? undefined
-    );
+    return this.calendar?.shadowRoot?.querySelector<HTMLElement>('[role=button][tabindex="0"]') ?? undefined;
   }
 
   valueChanged(): void {
