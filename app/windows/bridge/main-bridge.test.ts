@@ -65,7 +65,8 @@ describe('main bridge start-up', () => {
     ]);
     for (const k of markers) expect(Object.keys(plugins[k])).toEqual(['config']);
     expect(plugins.FileSystem.config).toEqual({ name: 'FileSystemPlugin', platforms: ['desktop'] });
-    expect(Object.entries(plugins).every(([k, p]) => k === 'FileSystem' || p.config.name === k)).toBe(true);
+    const misnamed = Object.entries(plugins).filter(([k, p]) => k !== 'FileSystem' && p.config.name !== k);
+    expect(misnamed.map(([k, p]) => `${k} is named ${p.config.name}`)).toEqual([]);
   });
 
   it.each([
