@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestShell, type MemoryBrowserWindow, type MemoryDriver } from '../../shell/testing.ts';
 import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { StackedWindowManager } from './stacked-window-manager.ts';
 
 let driver: MemoryDriver;
@@ -60,6 +61,22 @@ describe('StackedWindowManager', () => {
       [X - 11, 110],
       [X, 110],
     ]);
+  });
+
+  it('logs a failed move check under its own name, and keeps the stack', async () => {
+    const logs = captureLogs();
+    const [, middle, last] = open(3);
+    const failing = vi.spyOn(last!, 'setPosition').mockImplementation(() => {
+      throw new Error('window gone');
+    });
+    drag(middle!, 0, 8);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(logs.of('stacked-window-manager')).toEqual([
+      ['stacked window move check failed', { error: 'Error: window gone' }],
+    ]);
+    expect(manager.stack).toContain(middle!.id);
+    failing.mockRestore();
+    logs.stop();
   });
 
   it('ignores moves it makes itself', async () => {

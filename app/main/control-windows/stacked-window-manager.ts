@@ -7,6 +7,8 @@ import { createSecureBrowserWindow } from '../windows/window-factory.ts';
 import { getWindowPlacement, type WindowPlacement } from '../windows/window-bounds.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 
+const log = () => rootLogger.child('stacked-window-manager');
+
 export const STACK_MOVE_DEBOUNCE_MS = 300;
 export const STACK_UPDATE_WINDOW_MS = 300;
 
@@ -86,7 +88,7 @@ export class StackedWindowManager {
       }
       this.repositionStackedWindowsBelowWindow(id);
     } catch (error) {
-      console.error('stacked window move check failed', error);
+      log().error('stacked window move check failed', { error: String(error) });
     }
   }
 
@@ -131,11 +133,11 @@ export class StackedWindowManager {
       return;
     }
     // Closing a window mid-load can leave the shell's page process behind; wait for the load to end.
-    rootLogger.info('delaying closing window', { windowId });
+    log().info('delaying closing window', { windowId });
     const finish = (text: string) => () => {
       page.off('did-finish-load', onLoaded);
       page.off('did-fail-load', onFailed);
-      rootLogger.info(text, { windowId });
+      log().info(text, { windowId });
       if (isWindowAlive(window)) window.close();
     };
     const onLoaded = finish('quarantined window finished loading - closing');

@@ -234,11 +234,15 @@ describe('local input monitor', () => {
     const t = await start();
     const w = await t.open();
     t.native.failNext('onLocalInputActivity', 'no hook');
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     t.send(w, 'localInputActivityMonitorStart');
-    expect(error).toHaveBeenCalled();
+    expect(logs!.withMessage('no local input reports')).toEqual([
+      expect.objectContaining({
+        origin: 'local-input-monitor',
+        category: 'error',
+        detail: { error: expect.stringContaining('no hook') },
+      }),
+    ]);
     vi.advanceTimersByTime(2000);
     expect(t.statuses(w)).toEqual(['active', 'inactive']);
-    error.mockRestore();
   });
 });

@@ -141,7 +141,7 @@ export class LocalInputActivityMonitor {
         const end = lintra.onLocalInputActivity(() => this.setState('active'));
         this.endSubscription = typeof end === 'function' ? end : () => {};
       } catch (error) {
-        console.error('local input monitor: no local input reports', error);
+        monitorLog().error('no local input reports', { error: String(error) });
       }
       if (this.timer === undefined) this.startTimer();
     }

@@ -3,6 +3,7 @@ import { getShell, setEmulatedPlatform, setShell, type BrowserWindow } from '../
 import { installTestShell } from '../../shell/testing.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { StackedWindowGroup } from './stacked-window-group.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 
 let driver: ReturnType<typeof installTestShell>['driver'];
 
@@ -115,6 +116,23 @@ describe('StackedWindowGroup moves', () => {
       [1510, 320],
     ]);
     expect(group.windows.has(b.id)).toBe(false);
+  });
+
+  it('logs a failed move under its own name, and has still taken the window out', () => {
+    const logs = captureLogs();
+    const group = new StackedWindowGroup();
+    const [a, b] = [open(), open()];
+    for (const w of [a, b]) group.add(w);
+    vi.advanceTimersByTime(300);
+    const failing = vi.spyOn(b, 'setPosition').mockImplementation(() => {
+      throw new Error('window gone');
+    });
+    driver.window(a).userSetBounds({ x: 200, y: 200 });
+    vi.advanceTimersByTime(300);
+    expect(logs.of('window-group')).toEqual([['moving a window failed', { error: 'Error: window gone' }]]);
+    expect(group.stack).toEqual([b.id]);
+    failing.mockRestore();
+    logs.stop();
   });
 
   it('does not take a window out of the stack for moves the group made itself', () => {

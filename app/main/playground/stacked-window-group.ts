@@ -3,6 +3,9 @@
 import type { BrowserWindow, BrowserWindowConstructorOptions } from '../../shell/index.ts';
 import { getWindowPlacement, type WindowPlacement } from '../windows/window-bounds.ts';
 import { createSecureBrowserWindow } from '../windows/window-factory.ts';
+import { rootLogger } from '../../common/logging/logger.ts';
+
+const log = () => rootLogger.child('window-group');
 
 /** How long a window must rest before its moves count, and how long a re-stack's own moves last. */
 export const STACK_SETTLE_MS = 300;
@@ -79,7 +82,7 @@ export class StackedWindowGroup {
       }
       this.updatePositions();
     } catch (error) {
-      console.warn('window group: moving a window failed', String(error));
+      log().warn('moving a window failed', { error: String(error) });
     }
   }
 

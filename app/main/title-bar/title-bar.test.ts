@@ -3,6 +3,7 @@ import { setEmulatedPlatform, type MenuItem } from '../../shell/index.ts';
 import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { TitleBarChannel } from '../../common/channels/window-controller.ts';
 import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import { addDraggableRegion, DRAG_REGION_ID } from './drag-region.ts';
 import {
   addWindowTitleBar,
@@ -121,13 +122,13 @@ describe('menu bridge', () => {
     expect(findMenuItemByCommandId(menu as any, 7)).toBe(sharedTop);
   });
 
-  it('runs nothing for an unknown command id, and writes the console line', async () => {
-    const line = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('runs nothing for an unknown command id, and logs the pick under its own name', async () => {
+    const logs = captureLogs();
     await click(999);
-    expect(line).toHaveBeenCalledWith(
-      expect.stringContaining('item-click itemCommandId=999 resolved menuItem=undefined'),
-    );
-    line.mockRestore();
+    expect(logs.of('title-bar').map(([message]) => message)).toEqual([
+      `${TitleBarChannel.MenuBridge} item-click itemCommandId=999 resolved menuItem=undefined`,
+    ]);
+    logs.stop();
   });
 
   it.each([

@@ -191,7 +191,7 @@ export function handleMenuBridge(
   }
   const { itemCommandId, event: clickEvent } = (data ?? {}) as { itemCommandId?: unknown; event?: unknown };
   const item = findMenuItemByCommandId(Menu.getApplicationMenu(), itemCommandId);
-  console.log(
+  log().info(
     `${titleBarContract.operations.menuBridge.channel} item-click itemCommandId=${String(itemCommandId)} resolved menuItem=${describe(item)}`,
   );
   if (!item) return;
