@@ -270,7 +270,7 @@ describe('the main window', () => {
     ]);
   });
 
-  it('hands a link opened in a new tab (Shift, Ctrl, the middle button, a drop) to the window-open decision, loading nothing', async () => {
+  it('hands a link opened in a new tab (Shift, Ctrl, the middle button, a drop) to the window-open decision, loading nothing, whatever its scheme', async () => {
     const cdp = (main().webContents as unknown as { cdp: CDPSession }).cdp;
     const opened = () =>
       container.host.recorded.filter((r) => r.what === 'open external').map((r) => r.detail?.url);
@@ -304,6 +304,9 @@ describe('the main window', () => {
       await click(`${WIDGET}/stray-shift`, 8, 'left');
       await click(`${WIDGET}/stray-ctrl`, 2, 'left');
       await click(`${WIDGET}/stray-middle`, 0, 'middle');
+      // Nor do these load anything: the link's own frame tells its address.
+      for (const href of ['mailto:ann@orvo.example', 'ms-msdt:/id', 'about:blank#x'])
+        await click(href, 2, 'left');
       const data = {
         items: [{ mimeType: 'text/uri-list', data: `${WIDGET}/stray-dropped` }],
         dragOperationsMask: 1,
@@ -311,18 +314,23 @@ describe('the main window', () => {
       for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
         await cdp.send('Input.dispatchDragEvent', { type, x: 300, y: 300, data });
       const clicked = ['ctrl', 'middle', 'shift'].map((what) => `${WIDGET}/stray-${what}`);
-      // A drop tells no frame: as from a frame of no known origin, it needs a gesture none tells.
-      const dropped = `${WIDGET}/stray-dropped`;
-      await vi.waitFor(() => expect(decided().length - decidedBefore).toBe(4), { timeout: 60_000 });
+      // A drop is the frame's it lands on: the application's own here.
+      const handed = [...clicked, `${WIDGET}/stray-dropped`, 'mailto:ann@orvo.example'];
+      await vi.waitFor(() => expect(decided().length - decidedBefore).toBe(7), { timeout: 60_000 });
       expect(decided().slice(decidedBefore).sort()).toEqual(
-        [...clicked.map((url) => [url, 'allowed']), [dropped, 'blocked']].sort(),
+        [
+          ...handed.map((url) => [url, 'allowed']),
+          ['ms-msdt:/id', 'blocked'],
+          // (the log keeps no fragment)
+          ['about:blank#REDACTED', 'blocked'],
+        ].sort(),
       );
-      await vi.waitFor(() => expect(opened().slice(openedBefore).sort()).toEqual(clicked));
+      await vi.waitFor(() => expect(opened().slice(openedBefore).sort()).toEqual(handed.sort()));
       await vi.waitFor(async () => {
         const { targetInfos } = await cdp.send('Target.getTargets');
         expect(targetInfos.filter((target) => pagesMade.includes(target.targetId))).toEqual([]);
       });
-      expect(pagesMade).toHaveLength(4);
+      expect(pagesMade).toHaveLength(7);
     } finally {
       container.host.browserSession.off('Target.targetCreated', made);
     }

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer } from 'ws';
 import type { BrowserWindow, IpcMainEvent, MessagePortMain, Shell } from '../types.ts';
@@ -1283,6 +1284,56 @@ describe('windows', () => {
     expect(shell.BrowserWindow.getAllWindows()).toHaveLength(before);
     win.destroy();
   });
+
+  // A click with modifiers, or a drop.
+  it.each([
+    ['mailto:ann@orvo.example', 'Ctrl'],
+    ['ms-msdt:/id', 'Ctrl'],
+    ['ftp://files.example/f', 'Shift'],
+    ['about:blank#x', 'middle'],
+    ['mailto:dropped@orvo.example', 'drop'],
+  ] as const)(
+    'asks the window about a link of %s opened in a new tab (%s), which loads nothing of its own, and leaves no page',
+    async (href, how) => {
+      const win = openWindow();
+      await win.loadURL(`${APP}/`);
+      const asked = new Promise<unknown[]>((resolve) =>
+        win.webContents.setWindowOpenHandler((details) => {
+          resolve([details.url, details.disposition, details.openerFrame?.origin, details.userGesture]);
+          return { action: 'allow' };
+        }),
+      );
+      const before = installed.host.context.pages().length;
+      const cdp = (win.webContents as unknown as { cdp: CDPSession }).cdp;
+      if (how === 'drop') {
+        const data = { items: [{ mimeType: 'text/uri-list', data: href }], dragOperationsMask: 1 };
+        for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
+          await cdp.send('Input.dispatchDragEvent', { type, x: 50, y: 50, data });
+      } else {
+        await win.webContents.executeJavaScript(
+          `(() => { const a = document.createElement('a'); a.href = ${JSON.stringify(href)}; a.textContent = 'link';
+            a.style = 'position:fixed;left:0;top:0;width:200px;height:200px;display:block'; document.body.append(a); })()`,
+        );
+        const [button, modifiers] =
+          how === 'middle' ? (['middle', 0] as const) : (['left', how === 'Ctrl' ? 2 : 8] as const);
+        for (const type of ['mousePressed', 'mouseReleased'] as const)
+          await cdp.send('Input.dispatchMouseEvent', {
+            type,
+            x: 50,
+            y: 50,
+            button,
+            clickCount: 1,
+            modifiers,
+          });
+      }
+      expect(await asked).toEqual([href, 'background-tab', APP, false]);
+      await vi.waitFor(async () => {
+        const { targetInfos } = await installed.host.browserSession.send('Target.getTargets');
+        expect(targetInfos.filter((t) => t.type === 'page')).toHaveLength(before);
+      });
+      win.destroy();
+    },
+  );
 
   it('says once in a headless run that window states are only recorded', async () => {
     const lines: LogRecord[] = [];

@@ -55,6 +55,8 @@ import { KnownPages, PageClosedError, type PageWaiters } from './base/known-page
 import { PopupWindows } from './windows/popup-windows.ts';
 import { openAppWindow } from './windows/app-window.ts';
 import { StartupTab } from './windows/startup-tab.ts';
+import { isBrowserMadeTab, StrayTabs } from './windows/stray-tabs.ts';
+import type { NewTabOpener } from './contents/page-host.ts';
 import { startBrowser, type LaunchOptions } from './browser-start.ts';
 
 // Stands in for the browser's screen while its facts are on their way.
@@ -121,6 +123,22 @@ export class ChromiumHost extends WindowRegistry {
   hasDisplay = false;
   readonly appWindowNonces = new Set<string>();
   private readonly startupTab = new StartupTab(this);
+  private readonly strayTabs = new StrayTabs<NewTabOpener>({
+    decide: ({ opener, url, frameId }) => {
+      if (!opener.isDestroyed()) opener.decideWindowOpen(opener.strayTabDetails(url, frameId));
+    },
+    close: (targetId) => void this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {}),
+    closeUntold: (targetId) => {
+      const target = this.targets.get(targetId);
+      // one of ours by now, or the browser's own tools
+      if (!target || this.byTarget.has(targetId) || this.pageWaiters.has(targetId)) return;
+      if (/^devtools:/i.test(target.url)) return;
+      this.log.warn('page the browser opened by itself closed: it told no address', {
+        url: redactUrl(target.url),
+      });
+      void this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
+    },
+  });
   private closed = false;
   override app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
@@ -320,11 +338,13 @@ export class ChromiumHost extends WindowRegistry {
       this.targets.set(targetInfo.targetId, targetInfo);
       if (targetInfo.openerId)
         this.popups.openedBy(targetInfo.targetId, this.byTarget.get(targetInfo.openerId));
+      else if (isBrowserMadeTab(targetInfo)) this.strayTabs.created(targetInfo.targetId);
     });
     b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetDestroyed', ({ targetId }) => {
       this.targets.delete(targetId);
       this.popups.forget(targetId);
+      this.strayTabs.gone(targetId);
       // nor is a page waited for that closed before it was attached (a window closed at once)
       this.knownPages.settle(targetId, undefined);
     });
@@ -495,13 +515,16 @@ export class ChromiumHost extends WindowRegistry {
   }
 
   /**
-   * A tab the browser opened by itself (a link opened with Shift, Ctrl or the middle button, or
-   * dropped): the focused window's handler, else the first window's, decides it as a new-tab link,
-   * so the container's own choice runs. The page never becomes a window, whatever it answers. The
-   * browser tells neither the frame nor a gesture: the frame is the referrer's origin, unknown
-   * without one, so a foreign frame's scripted clicks get no more than its window.open does.
+   * The first document request of a tab the browser opened by itself. One a frame of ours told of
+   * (a link opened with Shift, Ctrl or the middle button) was decided as the tab was made; for
+   * another (a dropped link) the focused window's handler, else the first window's, decides it as a
+   * new-tab link. The page never becomes a window, whatever it answers. The browser tells neither
+   * the frame nor a gesture here: the frame is the referrer's origin, unknown without one, so a
+   * foreign frame gets no more than its window.open does.
    */
-  decideStrayPage(url: string, referrer: string | undefined): boolean {
+  decideStrayPage(targetId: string, url: string, referrer: string | undefined): boolean {
+    // decided already, from the frame that opened it
+    if (!this.strayTabs.requested(targetId)) return true;
     const contents = this.focusedContents() ?? this.allWindows()[0]?.webContents;
     if (!contents || contents.isDestroyed()) return false;
     let openerFrame: { url: string; origin: string } | null = null;
@@ -633,8 +656,14 @@ export class ChromiumHost extends WindowRegistry {
   /** Instances to start once the browser has closed (one per relaunch call). */
   readonly relaunches: Array<{ execPath: string; args: string[] }> = [];
 
+  /** A frame of ours opens a link in a tab of the browser's own: see StrayTabs. */
+  newTabAsked(opener: NewTabOpener, url: string, frameId: string): void {
+    this.strayTabs.asked({ opener, url, frameId });
+  }
+
   private browserGone(): void {
     this.closed = true;
+    this.strayTabs.clear();
     for (const contents of this.allContents()) contents.markDestroyed();
   }
 

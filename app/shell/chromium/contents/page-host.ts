@@ -1,7 +1,14 @@
 // What a page needs of the browser it belongs to, and what it is told of the launch when made.
 import type { CDPSession } from 'playwright-core';
 import type { NamespacedLogger } from '../../../common/logging/logger.ts';
-import type { BrowserWindow, DesktopCapturer, Menu, WebContents } from '../../types.ts';
+import type {
+  BrowserWindow,
+  DesktopCapturer,
+  HandlerDetails,
+  Menu,
+  WebContents,
+  WindowOpenHandlerResponse,
+} from '../../types.ts';
 import type { ChromiumSession } from '../session/session.ts';
 import type { ChromiumIpcMain } from './ipc.ts';
 import type { PageEventTarget } from './page-events.ts';
@@ -21,6 +28,13 @@ export interface PageLaunch {
   readonly hasDisplay: boolean;
 }
 
+/** A page of ours whose frame opened a link in a tab of the browser's own. */
+export interface NewTabOpener {
+  isDestroyed(): boolean;
+  strayTabDetails(url: string, frameId: string): HandlerDetails;
+  decideWindowOpen(details: HandlerDetails): WindowOpenHandlerResponse;
+}
+
 /** The browser as its pages see it: ids, the shared services and the window registry. */
 export interface PageHost {
   nextContentsId: number;
@@ -36,4 +50,6 @@ export interface PageHost {
   focusedContents(): WebContents | null;
   forgetContents(contents: WebContents): void;
   applicationMenu(): Menu | null;
+  /** A frame of `opener`'s is opening `url` in a tab the browser will make by itself. */
+  newTabAsked?(opener: NewTabOpener, url: string, frameId: string): void;
 }

@@ -928,7 +928,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     menuKey: (input) => this.menuKey(input),
     debug: (what, detail) => this.host.log.debug(what, detail),
   });
-  private readonly openGestures = new WindowOpenGestures(this.frameKeys);
+  private readonly openGestures = new WindowOpenGestures(this.frameKeys, (url, frameId) =>
+    this.host.newTabAsked?.(this, url, frameId),
+  );
 
   /**
    * The address and features of the earliest window.open whose window the browser has not yet been seen to
@@ -972,6 +974,23 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
       referrer: { url: this.getURL(), policy: 'strict-origin-when-cross-origin' },
       openerFrame,
       userGesture: this.openGestures.take(url),
+    };
+  }
+
+  /**
+   * The handler's details of a link a frame of this page opened in a tab of the browser's own, as a
+   * new-tab link's. The browser tells no gesture for it: only a frame trusted for plugins gets through.
+   */
+  strayTabDetails(url: string, frameId: string): HandlerDetails {
+    const state = this.frames.get(frameId);
+    return {
+      url,
+      frameName: '',
+      features: '',
+      disposition: 'background-tab',
+      referrer: { url: this.getURL(), policy: 'strict-origin-when-cross-origin' },
+      openerFrame: state?.origin ? { url: state.url, origin: state.origin } : null,
+      userGesture: false,
     };
   }
 }

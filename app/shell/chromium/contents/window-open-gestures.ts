@@ -26,10 +26,14 @@ export class WindowOpenGestures {
   private readonly notes: Array<{ url: string; userGesture: boolean; at: number; placed?: boolean }> = [];
   private readonly sessions = new Map<Frame, CDPSession>();
 
-  constructor(private readonly also?: FrameSessionUser) {}
+  constructor(
+    private readonly also?: FrameSessionUser,
+    /** A frame opening a link in a tab of the browser's own (Ctrl, Shift or the middle button on it). */
+    private readonly newTab?: (url: string, frameId: string) => void,
+  ) {}
 
   listen(page: Page, cdp: CDPSession): void {
-    cdp.on('Page.windowOpen', (event) => this.note(event.url, event.userGesture));
+    this.hear(cdp);
     // A frame that moves to another process is another target: its session is made again.
     page.on('frameattached', (frame) => void this.watch(page, frame));
     page.on('framenavigated', (frame) => {
@@ -91,9 +95,16 @@ export class WindowOpenGestures {
     }
     this.forget(frame);
     this.sessions.set(frame, session);
-    session.on('Page.windowOpen', (event) => this.note(event.url, event.userGesture));
+    this.hear(session);
     // a frame gone meanwhile fails these: it is forgotten as it goes
     await Promise.all([session.send('Page.enable'), this.also?.attach(session)]).catch(() => {});
+  }
+
+  private hear(cdp: CDPSession): void {
+    cdp.on('Page.windowOpen', (event) => this.note(event.url, event.userGesture));
+    cdp.on('Page.frameRequestedNavigation', ({ url, frameId, disposition }) => {
+      if (disposition === 'newTab' || disposition === 'newWindow') this.newTab?.(url, frameId);
+    });
   }
 
   private forget(frame: Frame): void {

@@ -37,5 +37,5 @@ export interface RequestHost {
   contentsWithSecret(secret: string): RequestPage | undefined;
   decidePopup(targetId: string, url: string, loaderId?: string): { allowed: boolean; held: boolean };
   /** Asks a window of ours about a tab the browser opened by itself; false when there is none to ask. */
-  decideStrayPage(url: string, referrer: string | undefined): boolean;
+  decideStrayPage(targetId: string, url: string, referrer: string | undefined): boolean;
 }

@@ -88,7 +88,7 @@ async function decideRequest(host: RequestHost, event: PausedRequest): Promise<v
     if (isDocument && !owner && frameId && isStrayPage(host.targets.get(frameId))) {
       // The user opened a link in a tab: the window they acted in decides it as any new-tab link.
       const referrer = request.headers.Referer ?? request.headers.referer;
-      if (!host.decideStrayPage(request.url, referrer))
+      if (!host.decideStrayPage(frameId, request.url, referrer))
         host.log.warn('page the browser opened by itself refused', { url: redactUrl(request.url) });
       await fail('Aborted');
       await b.send('Target.closeTarget', { targetId: frameId }).catch(() => {});
