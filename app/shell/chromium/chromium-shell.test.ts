@@ -20,6 +20,7 @@ import { isDirectSession } from './base/direct-session.ts';
 import { isDriverBrowserSession } from './launch/browser-launch.ts';
 import { resetWindowHintsNotice } from './x11/window-hints.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
+import type { PageLink } from './contents/page-link.ts';
 import { MAX_PAGE_MESSAGE } from './page/protocol.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
 
@@ -542,10 +543,10 @@ describe('the bridge world', () => {
     };
     rootLogger.subscribe('debug', keep);
     try {
-      const contents = win.webContents as unknown as { deliverTo(contextId: number, text: string): void };
+      const { link } = win.webContents as unknown as { link: PageLink };
       // No document has these numbers; the driver answers in order, so the second's line comes last.
-      for (let i = 0; i < 16; i++) contents.deliverTo(900_001, '{}');
-      contents.deliverTo(900_002, '{}');
+      for (let i = 0; i < 16; i++) link.deliverTo(900_001, '{}');
+      link.deliverTo(900_002, '{}');
       await vi.waitFor(() => expect(lines.at(-1)?.data[1]).toMatchObject({ contextId: 900_002 }));
       expect(lines.map((r) => [r.data[0], (r.data[1] as { contextId: number }).contextId])).toEqual([
         ['messages to the page were lost', 900_001],

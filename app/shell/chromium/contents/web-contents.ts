@@ -1,9 +1,9 @@
-// A page of the browser as the main process sees it: its state, the bridge world's link to
-// ipcMain, scripts and zoom. Its protocol events (page-events.ts), loading (page-loading.ts),
-// remote requests (remote-requests.ts), bridge script (bridge-script.ts), code run in its frames
-// (frame-evaluation.ts) and waits for its documents' reports (document-reports.ts) have modules
-// of their own, which share the state members left without `private`; outside this back end a
-// page is seen only as the shell's WebContents.
+// A page of the browser as the main process sees it: its state, scripts and zoom. Its protocol
+// events (page-events.ts), loading (page-loading.ts), the bridge world's link to ipcMain
+// (page-link.ts), remote requests (remote-requests.ts), bridge script (bridge-script.ts), code run
+// in its frames (frame-evaluation.ts) and waits for its documents' reports (document-reports.ts)
+// have modules of their own, which share the state members left without `private`; outside this
+// back end a page is seen only as the shell's WebContents.
 import { EventEmitter } from 'node:events';
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
@@ -22,8 +22,6 @@ import type {
   WindowOpenHandlerResponse,
   RemoteAccessLevel,
 } from '../../types.ts';
-import { CODEC_TAG, decodeValue, encodeValue } from '../page/codec.ts';
-import { postToDriver } from '../base/direct-session.ts';
 import { emulatedUserAgent, pageSystem } from '../../platform.ts';
 import { userAgentOver } from '../launch/browser-launch.ts';
 import { ChromiumMessagePort } from './ipc.ts';
@@ -32,12 +30,11 @@ import type {
   DragStep,
   Edge,
   MainToPage,
-  PageToMain,
   PopupMenuItem,
   RemoteRequest,
   RendererConfig,
 } from '../page/protocol.ts';
-import { MAX_PAGE_MESSAGE, REMOTE_WINDOW_EVENTS, SYNC_PATH, chordText } from '../page/protocol.ts';
+import { REMOTE_WINDOW_EVENTS, SYNC_PATH, chordText } from '../page/protocol.ts';
 import { keyInputFrom, menuKeyChords, runMenuAccelerator } from '../../state/menu-accelerators.ts';
 import { carryToOpenerSource, mainWorldSource, mainWorldValues } from './page-scripts.ts';
 import type { PageHost, PageLaunch } from './page-host.ts';
@@ -57,7 +54,8 @@ import { WindowOpenGestures } from './window-open-gestures.ts';
 import { FrameKeys } from './frame-keys.ts';
 import { Outbox } from './outbox.ts';
 import { frameView, noteDocumentOrigin } from './frame-view.ts';
-import { answerSync, takeMessage } from './page-messages.ts';
+import { answerSync } from './page-messages.ts';
+import { PageLink } from './page-link.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
 import { CloseAsked } from './close-asked.ts';
@@ -120,22 +118,19 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   readonly syncSecret = randomBytes(18).toString('hex');
   readonly world = `orvo-bridge-${randomBytes(6).toString('hex')}`;
   readonly binding = `__orvoShell_${randomBytes(6).toString('hex')}`;
-  private readonly deliverName = `__orvoDeliver_${randomBytes(6).toString('hex')}`;
   private readonly worldEvent = `orvo-world-${randomBytes(8).toString('hex')}`;
 
   readonly frames = new Map<string, FrameState>();
   readonly contexts = new Map<number, ContextInfo>();
   bridgeContextId: number | undefined;
-  /** The last document a message to which was lost. */
-  private lostContextId: number | undefined;
   mainContextId: number | undefined;
   readonly outbox = new Outbox((message) => this.host.log.warn(message));
   readonly ports = new Map<number, ChromiumMessagePort>();
-  private nextPortId = -1;
   private nextCallId = 1;
   readonly menus = new Map<number, (commandId: number | undefined) => void>();
   private readonly cssKeys = new Set<string>();
   private readonly bridgeScript = new BridgeScript(this);
+  private readonly link = new PageLink(this);
   remoteLevel: RemoteAccessLevel | undefined;
   backPossible = false;
   abortLoad: (() => void) | undefined;
@@ -297,7 +292,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private async registerScripts(cdp: CDPSession): Promise<void> {
     const config: RendererConfig = {
       binding: this.binding,
-      deliver: this.deliverName,
+      deliver: this.link.deliverName,
       syncPath: SYNC_PATH,
       syncSecret: this.syncSecret,
       syncFallbackOrigin: this.launch.syncFallbackOrigin,
@@ -384,7 +379,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const window = this.host.windowOf(this);
     if (!window) throw new Error('the page has no window');
     this.windowEventsPassed = true;
-    for (const name of REMOTE_WINDOW_EVENTS) window.on(name, () => this.deliver({ t: 'window-event', name }));
+    for (const name of REMOTE_WINDOW_EVENTS)
+      window.on(name, () => this.link.deliver({ t: 'window-event', name }));
   }
 
   remoteAnswer(request: RemoteRequest): unknown {
@@ -430,7 +426,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const id = this.nextCallId++;
     return new Promise((resolve) => {
       this.menus.set(id, resolve);
-      this.deliver({ t: 'menu', id, items, x, y });
+      this.link.deliver({ t: 'menu', id, items, x, y });
     });
   }
 
@@ -498,12 +494,6 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   // -------------------------------------------------------------------------------------------
   // IPC
 
-  private senderFrame(contextId: number): WebFrameMain | null {
-    const info = this.contexts.get(contextId);
-    if (!info) return null;
-    return (info.sender ??= this.frameView(() => info.frameId));
-  }
-
   frameView(frameId: () => string): WebFrameMain {
     return frameView(this, frameId);
   }
@@ -519,77 +509,32 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   fromPage(payload: string, contextId: number): void {
-    if (payload.length > MAX_PAGE_MESSAGE) return this.tooLarge('', payload.length);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(payload);
-    } catch {
-      return;
-    }
-    const frame = this.senderFrame(contextId);
-    // Answers go to the document that asked: one that came after it in the window (a navigation,
-    // the first blank document's end) counts its calls afresh and would take them for its own.
-    const asker = this.contextKey(contextId);
-    const answer = (id: number, ok: boolean, value?: unknown, error?: string) => {
-      if (this.bridgeContextId !== undefined && this.contextKey(this.bridgeContextId) === asker)
-        this.reply(id, ok, value, error);
-    };
-    try {
-      // The values in it were encoded apiece; decoding the whole message decodes each of them.
-      const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
-      // A sub-frame's world has no bridge: its right-clicks and the menu's keys are all it tells.
-      const info = this.contexts.get(contextId);
-      if (info && info.frameId !== this.targetId && message.t !== 'context-menu' && message.t !== 'key')
-        return;
-      takeMessage(this, message, frame, answer);
-    } catch (error) {
-      this.host.log.warn('page message could not be handled', { error: String(error) });
-    }
+    this.link.fromPage(payload, contextId);
   }
 
-  private warnedTooLarge = false;
   /** A page's message past the bound was refused: one warning a page. */
   tooLarge(channel: string, length: number): void {
-    if (this.warnedTooLarge) return;
-    this.warnedTooLarge = true;
-    this.host.log.warn('page message too large, refused', {
-      channel: channel.slice(0, 100),
-      length,
-      limit: MAX_PAGE_MESSAGE,
-    });
-  }
-
-  private contextKey(contextId: number): string {
-    return this.contexts.get(contextId)?.uniqueId ?? String(contextId);
-  }
-
-  private reply(id: number, ok: boolean, value?: unknown, error?: string): void {
-    let encoded: unknown;
-    try {
-      encoded = encodeValue(value);
-    } catch (e) {
-      ok = false;
-      error = `the answer cannot be carried: ${(e as Error).message}`;
-    }
-    this.deliver(ok ? { t: 'reply', id, ok, value: encoded } : { t: 'reply', id, ok, error });
+    this.link.tooLarge(channel, length);
   }
 
   bindPort(pid: number, port: ChromiumMessagePort): void {
-    this.ports.set(pid, port);
-    port.remote = {
-      deliver: (data) => this.deliver({ t: 'port', pid, data: encodeValue(data) }),
-      close: () => {
-        this.ports.delete(pid);
-        this.deliver({ t: 'port-close', pid });
-      },
-    };
+    this.link.bindPort(pid, port);
   }
 
-  private deliver(message: MainToPage): void {
-    if (this.destroyed) return;
-    // Encoded as it is sent: what the sender changes afterwards does not reach the page.
-    this.deliverText(JSON.stringify(message));
+  deliverText(text: string): void {
+    this.link.deliverText(text);
   }
+
+  send(channel: string, ...args: any[]): void {
+    this.link.send(channel, ...args);
+  }
+
+  postMessage(channel: string, message: any, transfer: MessagePortMain[] = []): void {
+    this.link.postMessage(channel, message, transfer);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // the menu's keys and the window's edges, as the page's documents are told them
 
   /** The application menu's key presses, as the page's documents are told them. */
   menuChords(): string[] {
@@ -606,8 +551,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     const current = JSON.stringify(chords) === this.chordsInScript;
     const text = JSON.stringify({ t: 'accelerators', chords } satisfies MainToPage);
     // A new document's world of ours started with the script's chords: it is told only a change.
-    if (contextId !== undefined) return current ? undefined : this.deliverTo(contextId, text);
-    for (const [id, info] of this.contexts) if (info.name === this.world) this.deliverTo(id, text);
+    if (contextId !== undefined) return current ? undefined : this.link.deliverTo(contextId, text);
+    for (const [id, info] of this.contexts) if (info.name === this.world) this.link.deliverTo(id, text);
     this.frameKeys.changed();
     // The next documents start with the new chords.
     if (!current) this.ready.then(() => this.bridgeScript.install()).catch(() => {});
@@ -620,8 +565,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     // A new document starts with edges that resize nothing.
     if (contextId !== undefined && !on) return;
     const text = JSON.stringify({ t: 'edges', on } satisfies MainToPage);
-    if (contextId !== undefined) return this.deliverTo(contextId, text);
-    if (this.bridgeContextId !== undefined) this.deliverTo(this.bridgeContextId, text);
+    if (contextId !== undefined) return this.link.deliverTo(contextId, text);
+    if (this.bridgeContextId !== undefined) this.link.deliverTo(this.bridgeContextId, text);
   }
 
   /** A key press a document of the page reported: the menu's item for it runs, if there is one. */
@@ -635,45 +580,6 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     } catch (error) {
       this.host.log.warn('menu accelerator failed', { error: String(error) });
     }
-  }
-
-  deliverText(text: string): void {
-    if (this.destroyed) return;
-    // Until the page's bridge world exists (a new window, a navigation) messages wait for it.
-    if (!this.cdp || this.bridgeContextId === undefined) {
-      this.outbox.push(text);
-      return;
-    }
-    this.deliverTo(this.bridgeContextId, text);
-  }
-
-  private deliverTo(contextId: number, text: string): void {
-    // The message travels as a string literal that the page parses as JSON: a JSON text read as
-    // a script would turn a "__proto__" key into the object's prototype.
-    const expression = `${this.deliverName}(${JSON.stringify(text)})`;
-    postToDriver(this.cdp!, 'Runtime.evaluate', { expression, contextId }).catch((error) => {
-      // A departing document is sent many messages at once (a navigation): its loss is one line.
-      if (contextId === this.lostContextId) return;
-      this.lostContextId = contextId;
-      this.host.log.debug('messages to the page were lost', { contextId, error: String(error) });
-    });
-  }
-
-  send(channel: string, ...args: any[]): void {
-    if (typeof channel !== 'string') throw new TypeError('channel must be a string');
-    this.deliver({ t: 'msg', ch: channel, args: encodeValue(structuredClone(args)), ports: [] });
-  }
-
-  postMessage(channel: string, message: any, transfer: MessagePortMain[] = []): void {
-    const data = encodeValue(structuredClone(message));
-    const pids = transfer.map((port) => {
-      if (!(port instanceof ChromiumMessagePort))
-        throw new TypeError('only ports of this shell can be transferred');
-      const pid = this.nextPortId--;
-      this.bindPort(pid, port);
-      return pid;
-    });
-    this.deliver({ t: 'msg', ch: channel, args: [data], ports: pids });
   }
 
   // -------------------------------------------------------------------------------------------

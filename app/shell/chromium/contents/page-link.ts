@@ -1,0 +1,153 @@
+// The bridge world's link to ipcMain: the messages a page's documents send in through the binding,
+// the answers, messages and port traffic sent out to the world that asked, and the messages that
+// wait while the page has no bridge world.
+import { randomBytes } from 'node:crypto';
+import type { CDPSession } from 'playwright-core';
+import type { MessagePortMain, WebFrameMain } from '../../types.ts';
+import { CODEC_TAG, decodeValue, encodeValue } from '../page/codec.ts';
+import { postToDriver } from '../base/direct-session.ts';
+import type { MainToPage, PageToMain } from '../page/protocol.ts';
+import { MAX_PAGE_MESSAGE } from '../page/protocol.ts';
+import { ChromiumMessagePort } from './ipc.ts';
+import type { ContextInfo } from './page-events.ts';
+import type { Outbox } from './outbox.ts';
+import { takeMessage, type MessagingPage } from './page-messages.ts';
+
+/** The page whose bridge world is linked. */
+export interface LinkedPage extends MessagingPage {
+  readonly destroyed: boolean;
+  readonly cdp: CDPSession | undefined;
+  readonly contexts: ReadonlyMap<number, ContextInfo>;
+  readonly bridgeContextId: number | undefined;
+  readonly outbox: Outbox;
+}
+
+export class PageLink {
+  /** The bridge world's function that takes a message from the main process. */
+  readonly deliverName = `__orvoDeliver_${randomBytes(6).toString('hex')}`;
+  /** The last document a message to which was lost. */
+  private lostContextId: number | undefined;
+  private nextPortId = -1;
+  private warnedTooLarge = false;
+
+  constructor(private readonly page: LinkedPage) {}
+
+  private senderFrame(contextId: number): WebFrameMain | null {
+    const info = this.page.contexts.get(contextId);
+    if (!info) return null;
+    return (info.sender ??= this.page.frameView(() => info.frameId));
+  }
+
+  fromPage(payload: string, contextId: number): void {
+    const page = this.page;
+    if (payload.length > MAX_PAGE_MESSAGE) return this.tooLarge('', payload.length);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    const frame = this.senderFrame(contextId);
+    // Answers go to the document that asked: one that came after it in the window (a navigation,
+    // the first blank document's end) counts its calls afresh and would take them for its own.
+    const asker = this.contextKey(contextId);
+    const answer = (id: number, ok: boolean, value?: unknown, error?: string) => {
+      if (page.bridgeContextId !== undefined && this.contextKey(page.bridgeContextId) === asker)
+        this.reply(id, ok, value, error);
+    };
+    try {
+      // The values in it were encoded apiece; decoding the whole message decodes each of them.
+      const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
+      // A sub-frame's world has no bridge: its right-clicks and the menu's keys are all it tells.
+      const info = page.contexts.get(contextId);
+      if (info && info.frameId !== page.targetId && message.t !== 'context-menu' && message.t !== 'key')
+        return;
+      takeMessage(page, message, frame, answer);
+    } catch (error) {
+      page.host.log.warn('page message could not be handled', { error: String(error) });
+    }
+  }
+
+  /** A page's message past the bound was refused: one warning a page. */
+  tooLarge(channel: string, length: number): void {
+    if (this.warnedTooLarge) return;
+    this.warnedTooLarge = true;
+    this.page.host.log.warn('page message too large, refused', {
+      channel: channel.slice(0, 100),
+      length,
+      limit: MAX_PAGE_MESSAGE,
+    });
+  }
+
+  private contextKey(contextId: number): string {
+    return this.page.contexts.get(contextId)?.uniqueId ?? String(contextId);
+  }
+
+  private reply(id: number, ok: boolean, value?: unknown, error?: string): void {
+    let encoded: unknown;
+    try {
+      encoded = encodeValue(value);
+    } catch (e) {
+      ok = false;
+      error = `the answer cannot be carried: ${(e as Error).message}`;
+    }
+    this.deliver(ok ? { t: 'reply', id, ok, value: encoded } : { t: 'reply', id, ok, error });
+  }
+
+  bindPort(pid: number, port: ChromiumMessagePort): void {
+    this.page.ports.set(pid, port);
+    port.remote = {
+      deliver: (data) => this.deliver({ t: 'port', pid, data: encodeValue(data) }),
+      close: () => {
+        this.page.ports.delete(pid);
+        this.deliver({ t: 'port-close', pid });
+      },
+    };
+  }
+
+  deliver(message: MainToPage): void {
+    if (this.page.destroyed) return;
+    // Encoded as it is sent: what the sender changes afterwards does not reach the page.
+    this.deliverText(JSON.stringify(message));
+  }
+
+  deliverText(text: string): void {
+    const page = this.page;
+    if (page.destroyed) return;
+    // Until the page's bridge world exists (a new window, a navigation) messages wait for it.
+    if (!page.cdp || page.bridgeContextId === undefined) {
+      page.outbox.push(text);
+      return;
+    }
+    this.deliverTo(page.bridgeContextId, text);
+  }
+
+  deliverTo(contextId: number, text: string): void {
+    // The message travels as a string literal that the page parses as JSON: a JSON text read as
+    // a script would turn a "__proto__" key into the object's prototype.
+    const expression = `${this.deliverName}(${JSON.stringify(text)})`;
+    postToDriver(this.page.cdp!, 'Runtime.evaluate', { expression, contextId }).catch((error) => {
+      // A departing document is sent many messages at once (a navigation): its loss is one line.
+      if (contextId === this.lostContextId) return;
+      this.lostContextId = contextId;
+      this.page.host.log.debug('messages to the page were lost', { contextId, error: String(error) });
+    });
+  }
+
+  send(channel: string, ...args: any[]): void {
+    if (typeof channel !== 'string') throw new TypeError('channel must be a string');
+    this.deliver({ t: 'msg', ch: channel, args: encodeValue(structuredClone(args)), ports: [] });
+  }
+
+  postMessage(channel: string, message: any, transfer: MessagePortMain[] = []): void {
+    const data = encodeValue(structuredClone(message));
+    const pids = transfer.map((port) => {
+      if (!(port instanceof ChromiumMessagePort))
+        throw new TypeError('only ports of this shell can be transferred');
+      const pid = this.nextPortId--;
+      this.bindPort(pid, port);
+      return pid;
+    });
+    this.deliver({ t: 'msg', ch: channel, args: [data], ports: pids });
+  }
+}
