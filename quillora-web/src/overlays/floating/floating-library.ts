@@ -1,12 +1,12 @@
 // The positioning library is loaded by the first overlay that places itself, so a page that only
 // renders other elements never loads it.
-export type FloatingLibrary = typeof import('@floating-ui/dom');
+export type FloatingLibrary = typeof import('./on-demand.ts');
 
 let library: FloatingLibrary | undefined;
 let loading: Promise<FloatingLibrary> | undefined;
 
 export function loadFloatingLibrary(): Promise<FloatingLibrary> {
-  loading ??= import('@floating-ui/dom').then(
+  loading ??= import('./on-demand.ts').then(
     (module) => (library = module),
     (error: unknown) => {
       // A failed load is tried again by the next overlay that places itself.

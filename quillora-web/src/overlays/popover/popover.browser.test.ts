@@ -421,6 +421,66 @@ describe('the arrow', () => {
   });
 });
 
+describe('at the window edge', () => {
+  // A 280 px window, the anchor against one edge (or a panel beside it taller than the room): the
+  // panel flips or shifts to keep its content 8 px inside, is as wide wherever it sits, and its
+  // arrow still points at the anchor.
+  const TEXT = 'A popover text long enough to wrap in a narrow window of two hundred and eighty pixels.';
+  it.each([
+    ['ltr', 'light', 'inset-inline-end: 0; top: 200px', 'bottom-center'],
+    ['rtl', 'dark', 'inset-inline-start: 0; top: 200px', 'bottom-center'],
+    ['ltr', 'dark', 'inset-inline-start: 0; top: 200px', 'top-end'],
+    ['rtl', 'light', 'inset-inline-end: 0; top: 200px', 'bottom-start'],
+    ['ltr', 'dark', 'inset-inline-end: 40px; top: 200px', 'top-end'],
+    ['ltr', 'light', 'left: 0; top: 60px', 'right-center'],
+  ])('%s %s, an anchor at %s placed %s', async (dir, theme, where, position) => {
+    await page.viewport(280, 600);
+    fixture.style.cssText = 'height: 600px';
+    fixture.className = `theme-${theme}`;
+    const beside = position.startsWith('right');
+    try {
+      const { popover, trigger } = await mount(
+        `<div dir="${dir}" style="position: fixed; inset: 0; background: var(--orvo-background-color-default)">
+          <button id="trigger" style="position: absolute; ${where}; width: 32px; height: 32px" aria-label="Open">+</button>
+          <${tag} trigger-id="trigger" arrow label="Edge" disable-focus-trap popover-mode="manual" position="${position}">
+          ${beside ? '<div style="width: 120px; height: 540px">Beside</div>' : TEXT}</${tag}></div>`,
+      );
+      popover.open();
+      await placed(popover);
+      await vi.waitFor(() => {
+        const [box, anchor, arrow] = [content(popover), trigger, popover.arrowEl!].map(rect) as DOMRect[];
+        const [from, to] = beside ? [anchor.top, anchor.bottom] : [anchor.left, anchor.right];
+        const along = beside ? (arrow.top + arrow.bottom) / 2 : (arrow.left + arrow.right) / 2;
+        const onEdge = beside
+          ? Math.abs((arrow.left + arrow.right) / 2 - box.left)
+          : Math.min(
+              Math.abs((arrow.top + arrow.bottom) / 2 - box.top),
+              Math.abs((arrow.top + arrow.bottom) / 2 - box.bottom),
+            );
+        expect({
+          inside: [Math.round(box.left) >= 8, Math.round(box.right) <= 272, Math.round(box.top) >= 8],
+          // the text's own width, capped by the window, wherever the panel sits
+          wide: beside || Math.round(box.width) === 264,
+          side: popover.getAttribute('data-rendered-position')!.split('-')[0],
+          onEdge: onEdge <= 1,
+          pointsAtAnchor: along > from && along < to,
+        }).toEqual({
+          inside: [true, true, true],
+          wide: true,
+          side: position.split('-')[0],
+          onEdge: true,
+          pointsAtAnchor: true,
+        });
+      });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`popover-edge-${dir}-${theme}-${position}-${where.split(':')[0]}`, fixture);
+    } finally {
+      fixture.style.cssText = 'padding: 40px';
+      await page.viewport(800, 600);
+    }
+  });
+});
+
 describe('screenshots', () => {
   it.each(['light', 'dark'])(
     'with an arrow, inverted and plain, in the %s theme, edged in forced colours',

@@ -5,7 +5,7 @@ export const popoverStyles = /* css */ `
   --arrow-size: 14px;
   --element-padding: 12px;
   --padding-in-direction-of-trigger: 6px;
-  --popover-width: fit-content;
+  --popover-width: max-content;
   display: contents;
   font-size: 14px;
 }
@@ -32,6 +32,8 @@ export const popoverStyles = /* css */ `
   max-height: none;
   overflow: visible;
   outline: none;
+  /* none while centred: --moved is set for an aligned placement only */
+  translate: var(--shift);
 }
 .panel::backdrop {
   background: transparent;
@@ -56,11 +58,9 @@ export const popoverStyles = /* css */ `
 }
 :host([data-rendered-position$=start]) .panel {
   --moved: calc(-1 * var(--element-padding));
-  translate: var(--shift);
 }
 :host([data-rendered-position$=end]) .panel {
   --moved: var(--element-padding);
-  translate: var(--shift);
 }
 .content {
   display: flex;

@@ -305,6 +305,7 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
               const size = content.getBoundingClientRect();
               this.style.setProperty('--content-height', px(size.height));
               this.style.setProperty('--content-width', px(size.width));
+              library.aimArrow(anchor, content);
               this.$emit('position-changed');
             });
           });
