@@ -568,9 +568,13 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     },
   );
 
-  it('a close the window manager asks is the window’s close, which may keep it; the page’s navigations go on', async () => {
+  it('a close the window manager asks is the window’s close, which may keep it, and then the page’s own prompt; the page’s navigations go on', async () => {
     const window = await open('close-a', {});
     const events: string[] = [];
+    const dialogs = { opened: 0, closed: 0 };
+    const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
+    cdp.on('Page.javascriptDialogOpening', () => dialogs.opened++);
+    cdp.on('Page.javascriptDialogClosed', () => dialogs.closed++);
     let keep = true;
     window.on('close', (event) => {
       events.push('close');
@@ -635,7 +639,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         patient,
       );
       expect(window.isDestroyed()).toBe(false);
-      // shown again, and let go this time
+      // shown again, and let go this time: the page's own prompt stays up for the user, who
+      // stays, and leaves at the next close
       keep = false;
       window.show();
       // the document keeps the touch it had
@@ -643,8 +648,19 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         () => expect(xStates(display, 'wm close-own')).not.toContain('_NET_WM_STATE_HIDDEN'),
         patient,
       );
-      await askManager(display, 'wm close-own', '_NET_CLOSE_WINDOW', [0, 2]);
-      await vi.waitFor(() => expect(events).toEqual(['close', 'close', 'closed']), patient);
+      for (const [answer, expected] of [
+        ['Escape', ['close', 'close']],
+        ['Return', ['close', 'close', 'close', 'closed']],
+      ] as const) {
+        const { opened, closed } = dialogs;
+        await askManager(display, 'wm close-own', '_NET_CLOSE_WINDOW', [0, 2]);
+        // ours, dismissed, then the page's, open
+        await vi.waitFor(() => expect(dialogs).toEqual({ opened: opened + 2, closed: closed + 1 }), patient);
+        expect(window.isDestroyed()).toBe(false);
+        await user.key(answer);
+        await vi.waitFor(() => expect(dialogs.closed).toBe(closed + 2), patient);
+        await vi.waitFor(() => expect(events).toEqual(expected), patient);
+      }
     } finally {
       user.close();
       window.destroy();

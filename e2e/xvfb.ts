@@ -117,7 +117,7 @@ export async function xClient(
   return { client, root, atom };
 }
 
-const KEYSYMS = { Alt_L: 0xffe9, Tab: 0xff09 } as const;
+const KEYSYMS = { Alt_L: 0xffe9, Tab: 0xff09, Escape: 0xff1b, Return: 0xff0d } as const;
 
 /**
  * A user's pointer and keys on the display, through the X server's test extension: each call has

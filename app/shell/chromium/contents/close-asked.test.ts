@@ -6,6 +6,8 @@ import { CloseAsked } from './close-asked.ts';
 const MAIN = 'MAIN';
 const ASKED = ['Runtime.bindingCalled', { name: '__orvoShellCloseAsked', payload: '' }] as const;
 const DIALOG = ['Page.javascriptDialogOpening', { type: 'beforeunload' }] as const;
+/** The window let its page go, asking it once more without our listener. */
+const PAGE_ASKS = ['page asks', {}] as const;
 
 /** What the page's session hears, in order, and how its beforeunload dialog is answered. */
 function answer(events: ReadonlyArray<readonly [string, object]>, withWindow = true) {
@@ -17,12 +19,15 @@ function answer(events: ReadonlyArray<readonly [string, object]>, withWindow = t
       if (method === 'Page.handleJavaScriptDialog') answers.push(params.accept);
     },
   });
-  new CloseAsked(
+  const asked = new CloseAsked(
     'world',
     () => MAIN,
     () => (withWindow ? () => closes++ : undefined),
-  ).listen(cdp as unknown as CDPSession);
-  for (const [name, params] of events) session.emit(name, params);
+  );
+  asked.listen(cdp as unknown as CDPSession);
+  for (const [name, params] of events)
+    if (name === PAGE_ASKS[0]) void asked.pageAsks(cdp as unknown as CDPSession);
+    else session.emit(name, params);
   return { answers, closes };
 }
 
@@ -69,6 +74,18 @@ describe('a beforeunload dialog', () => {
       events: [ASKED, DIALOG, DIALOG, ASKED, DIALOG],
       accept: [false, true, false],
       closes: 2,
+    },
+    {
+      what: 'the window let its page go: the page’s own prompt is left to the user, the next close asked again',
+      events: [ASKED, DIALOG, PAGE_ASKS, DIALOG, ASKED, DIALOG],
+      accept: [false, false],
+      closes: 2,
+    },
+    {
+      what: 'a document committed since the window let its page go: its prompt goes on',
+      events: [PAGE_ASKS, ['Page.frameNavigated', { frame: { id: MAIN } }], DIALOG],
+      accept: true,
+      closes: 0,
     },
     {
       what: 'our listener asked, once its window has made its page’s navigation within the document',

@@ -1,32 +1,38 @@
 // A close the window manager asks goes to the browser's own X window, which no other client sees:
 // the browser then runs the page's beforeunload and closes the page itself. A listener of ours
 // there asks to stay; the browser's dialog that follows is the window's close, once it is told
-// apart from a navigation's, and is dismissed so the window decides.
+// apart from a navigation's, and is dismissed so the window decides. A window that lets its page go
+// then asks the page again without ours, and the page's own prompt stays up for the user to answer.
 import type { CDPSession, Page } from 'playwright-core';
 
 const BINDING = '__orvoShellCloseAsked';
 const OWN_NAVIGATION = '__orvoShellNavigates';
 const OWN_CLOSE = '__orvoShellCloses';
+const PAGE_ASKED = '__orvoShellAsksPage';
 
 // Top document only. A navigation the page starts fires `navigate` in the task that runs its
 // beforeunload; the browser's own (history, its keys) come as started navigations before it, and
 // the shell marks its own ahead. The binding is the shell's sign that this beforeunload was ours.
 // The shell's own close runs no beforeunload of the page's (the browser runs it while DevTools are
-// attached): ours, the first listener of the document, keeps it from the page's.
+// attached): ours, the first listener of the document, keeps it from the page's. Once the window
+// lets the page go, the next beforeunload is the page's alone.
 const CLOSE_ASKED_SOURCE = `if (window === top) (() => {
   const asked = globalThis.${BINDING};
   delete globalThis.${BINDING};
   if (typeof asked !== 'function') return;
   let navigating = false;
   let closing = false;
+  let pageAsked = false;
   globalThis.${OWN_NAVIGATION} = () => { navigating = true; };
   globalThis.${OWN_CLOSE} = () => { closing = true; };
+  globalThis.${PAGE_ASKED} = () => { pageAsked = true; };
   globalThis.navigation?.addEventListener('navigate', () => {
     navigating = true;
     setTimeout(() => { navigating = false; });
   });
   addEventListener('beforeunload', (event) => {
     if (closing) return void event.stopImmediatePropagation();
+    if (pageAsked) return void (pageAsked = false);
     if (navigating) return void (navigating = false);
     asked('');
     event.preventDefault();
@@ -39,6 +45,8 @@ export class CloseAsked {
   /** The main frame has a navigation on its way, which any beforeunload then is for. */
   private navigating = false;
   private contextId: number | undefined;
+  /** The window let its page go: a prompt of the page's own is the user's to answer. */
+  private pageAsked = false;
 
   constructor(
     /** The world of ours every frame has: the listener makes none of its own. */
@@ -77,13 +85,14 @@ export class CloseAsked {
       if (main(frameId)) this.navigating = true;
     });
     cdp.on('Page.frameNavigated', ({ frame }) => {
-      if (frame.parentId === undefined) this.asked = this.navigating = false;
+      if (frame.parentId === undefined) this.asked = this.navigating = this.pageAsked = false;
     });
     cdp.on('Page.navigatedWithinDocument', ({ frameId }) => {
       if (main(frameId)) this.navigating = false;
     });
     cdp.on('Page.javascriptDialogOpening', ({ type }) => {
       if (type !== 'beforeunload') return;
+      if (this.pageAsked) return void (this.pageAsked = false);
       const close = this.asked && !this.navigating ? this.close() : undefined;
       // A navigation runs beforeunload once: one that never commits (a download) holds nothing later.
       this.asked = this.navigating = false;
@@ -108,6 +117,12 @@ export class CloseAsked {
   /** Marks the shell's own close of the page, before it starts. */
   ownClose(cdp: CDPSession): Promise<void> {
     return this.mark(cdp, OWN_CLOSE);
+  }
+
+  /** Marks a close that the page's own beforeunload listeners may keep, asking the user. */
+  async pageAsks(cdp: CDPSession): Promise<void> {
+    this.pageAsked = true;
+    await this.mark(cdp, PAGE_ASKED);
   }
 
   private async mark(cdp: CDPSession, name: string): Promise<void> {

@@ -686,6 +686,16 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     return close();
   }
 
+  /**
+   * Closes the page as its window's close button would: its own beforeunload listeners may keep
+   * it, and the browser then asks the user, whose answer stands. Left, the page goes with its window.
+   */
+  async closeAskingPage(): Promise<void> {
+    if (!this.cdp) return;
+    await this.closeAsked.pageAsks(this.cdp);
+    await this.cdp.send('Page.close');
+  }
+
   private later(what: string, action: () => Promise<unknown>): void {
     this.ready.then(action).catch((error) => this.host.log.warn(`${what} failed`, { error: String(error) }));
   }

@@ -90,7 +90,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     this.hints = this.hintsOf(host);
     this.pageDrag = this.dragOf();
     this.webContents.windowDrag = (step, point, edge) => this.pageDrag.step(step, point, edge);
-    this.webContents.windowClose = () => this.close();
+    this.webContents.windowClose = () => this.managerClose();
     this.webContents.on('page-title-updated', (event, title) => {
       this.emit('page-title-updated', event, title);
       if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;
@@ -398,6 +398,27 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     this.emit('close', event);
     if (event.defaultPrevented) return;
     this.destroy();
+  }
+  /**
+   * A close the window manager asked (Alt+F4, the frame's close): the window's close, and where
+   * that lets the window go, its page has its say, as a page in a browser tab does.
+   */
+  private managerClose(): void {
+    if (this.destroyed || this.closing) return;
+    const event = shellEvent();
+    this.emit('close', event);
+    if (event.defaultPrevented) return;
+    // With DevTools attached the browser holds such a close of the page for good: closed as before.
+    if (this.webContents.isDevToolsOpened()) return this.destroy();
+    const ask = () => this.webContents.closeAskingPage();
+    this.queue.then(ask, ask).catch((error) => {
+      // a page that cannot be asked any more is closed all the same
+      this.host.log.debug('page could not be asked before its window closed', {
+        id: this.id,
+        error: String(error),
+      });
+      this.destroy();
+    });
   }
   destroy(): void {
     // One close of the page at a time: it asks again itself, and once it has stopped, at a later destroy.
