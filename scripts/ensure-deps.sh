@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Installs what the container and its tests need on a fresh Debian machine: node modules and
-# chromium; with --test also Xvfb, xwininfo, openbox, xwd, netpbm and xrandr, for the tests of real
-# windows on a display and under a window manager (xwd and netpbm take and encode its screenshot,
+# Installs what the container and its tests need on a fresh Debian machine: node modules, chromium
+# and a font for Chinese, Japanese and Korean; with --test also Xvfb, xwininfo, openbox, xwd, netpbm
+# and xrandr, for the tests of real windows on a display and under a window manager (xwd and netpbm take and encode its screenshot,
 # xrandr lays out two monitors).
 # Only the packages named and what they depend on: no recommended extras (daemons among them).
 set -euo pipefail
@@ -13,6 +13,12 @@ missing=()
 if [ -z "${ORVO_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   # the fonts come as a recommendation of chromium; without them pages render without text
   missing+=(chromium fonts-liberation)
+fi
+# The container's own pages, menus and title bar come in Chinese, Japanese and Korean too: with no
+# font for them those texts are boxes. One small font (1.6 MB) covers all three.
+has_font() { command -v fc-list >/dev/null 2>&1 && [ -n "$(fc-list ":lang=$1" family)" ]; }
+if ! has_font ja || ! has_font ko || ! has_font zh-cn; then
+  missing+=(fonts-wqy-microhei)
 fi
 if [ "${1:-}" = "--test" ]; then
   command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
