@@ -150,8 +150,27 @@ describe('global shortcuts back end', () => {
     );
     expect(t.table()).toEqual({});
     // the page is watched all the same, and other keys still register
-    await t.subscribe(a, { code: 'Digit1' });
-    expect(t.table()).toEqual({ '1': { [a.webContents.id]: 1 } });
+    await t.subscribe(a, { code: 'Digit1', altKey: true });
+    expect(t.table()).toEqual({ 'Alt+1': { [a.webContents.id]: 1 } });
+  });
+
+  it.each([
+    [{ code: 'KeyA' }, 'A'],
+    [{ code: 'Digit1', ctrlKey: false }, '1'],
+    [{ code: 'Space' }, 'Space'],
+    [{ code: 'F9' }, 'F9'],
+  ])('takes no key of its own from every application: %j', async (combination, key) => {
+    const t = start();
+    const a = await t.page();
+    await expect(t.subscribe(a, combination)).rejects.toThrow(
+      `Registration for global shortcut ${key} failed.`,
+    );
+    expect(t.driver.globalShortcut.calls).toEqual([]);
+    expect(t.table()).toEqual({});
+    expect(logs!.withMessage('registration refused: a global shortcut needs a modifier key')).toHaveLength(1);
+    // with a modifier it is a shortcut
+    await t.subscribe(a, { ...combination, shiftKey: true });
+    expect(Object.keys(t.table())).toEqual([`Shift+${key}`]);
   });
 
   it('removing the channels keeps the registrations, and presses still arrive', async () => {

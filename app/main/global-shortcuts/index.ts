@@ -15,6 +15,10 @@ interface Registration {
   readonly pages: Map<number, number>;
 }
 
+function hasModifier({ ctrlKey, altKey, metaKey, shiftKey }: KeyCombination): boolean {
+  return ctrlKey === true || altKey === true || metaKey === true || shiftKey === true;
+}
+
 /** The shortcuts of one run: what is registered with the OS, and for which pages. */
 export class GlobalShortcuts {
   private readonly registrations = new Map<string, Registration>();
@@ -69,6 +73,11 @@ export class GlobalShortcuts {
     this.watch(page);
     const accelerator = toAccelerator(combination);
     let entry = this.registrations.get(accelerator);
+    // A key of its own would be taken from every application: all typing would come here.
+    if (!entry && !hasModifier(combination)) {
+      log().warn('registration refused: a global shortcut needs a modifier key', { accelerator });
+      throw new Error(`Registration for global shortcut ${accelerator} failed.`);
+    }
     if (!entry) {
       const bound: KeyCombination = {
         code: combination.code,
