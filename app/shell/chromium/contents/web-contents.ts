@@ -1,9 +1,10 @@
 // A page of the browser as the main process sees it: its state, scripts and zoom. Its protocol
 // events (page-events.ts), loading (page-loading.ts), the bridge world's link to ipcMain
-// (page-link.ts), remote requests (remote-requests.ts), bridge script (bridge-script.ts), code run
-// in its frames (frame-evaluation.ts) and waits for its documents' reports (document-reports.ts)
-// have modules of their own, which share the state members left without `private`; outside this
-// back end a page is seen only as the shell's WebContents.
+// (page-link.ts), user agent (page-user-agent.ts), remote requests (remote-requests.ts), bridge
+// script (bridge-script.ts), code run in its frames (frame-evaluation.ts) and waits for its
+// documents' reports (document-reports.ts) have modules of their own, which share the state
+// members left without `private`; outside this back end a page is seen only as the shell's
+// WebContents.
 import { EventEmitter } from 'node:events';
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
@@ -22,7 +23,6 @@ import type {
   WindowOpenHandlerResponse,
   RemoteAccessLevel,
 } from '../../types.ts';
-import { emulatedUserAgent, pageSystem } from '../../platform.ts';
 import { userAgentOver } from '../launch/browser-launch.ts';
 import { ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
@@ -56,6 +56,7 @@ import { Outbox } from './outbox.ts';
 import { frameView, noteDocumentOrigin } from './frame-view.ts';
 import { answerSync } from './page-messages.ts';
 import { PageLink } from './page-link.ts';
+import { PageUserAgent } from './page-user-agent.ts';
 import { DevTools } from './dev-tools.ts';
 import { WindowOpens } from './window-opens.ts';
 import { CloseAsked } from './close-asked.ts';
@@ -170,8 +171,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   readonly refused = new Set<string>();
   private windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
   private zoomFactor = 1;
-  private userAgent = '';
-  private userAgentOverride: string | undefined;
+  private readonly agent = new PageUserAgent(this);
   readonly mainFrame: WebFrameMain;
   private readonly devTools: DevTools;
 
@@ -332,11 +332,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         runImmediately: !this.startsBeforeFirstDocument,
       }),
       bridgeText.then((text) => this.bridgeScript.start(text)),
-      userAgent.then((agent) => {
-        // a page's own, set while this was on its way, stays
-        this.userAgent = this.userAgentOverride ?? emulatedUserAgent(agent);
-        return this.applyUserAgent();
-      }),
+      userAgent.then((agent) => this.agent.learnt(agent)),
       this.zoomFactor !== 1 ? this.applyZoom() : undefined,
     ]);
   }
@@ -790,39 +786,19 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     else this.openDevTools();
   }
   getUserAgent(): string {
-    return this.userAgent || this.host.defaultSession.getUserAgent();
+    return this.agent.get();
   }
   setUserAgent(userAgent: string): void {
-    this.userAgent = userAgent;
-    this.userAgentOverride = userAgent;
-    this.later('user agent', () => this.applyUserAgent());
+    this.agent.set(userAgent);
+    this.later('user agent', () => this.agent.apply());
   }
 
   /** The session's user agent or languages changed. */
   userAgentChanged(): void {
     if (this.destroyed) return;
-    this.later('user agent', () => this.applyUserAgent());
+    this.later('user agent', () => this.agent.apply());
   }
 
-  // One override carries all: the page's own user agent (or the session's, or the browser's naming
-  // the emulated system), the emulated system as navigator.platform and the client hints tell it,
-  // and the session's languages, which the page reads as navigator.language and sends as
-  // Accept-Language. Every page needs it: the browser's own platform is never the emulated one.
-  private async applyUserAgent(): Promise<void> {
-    const session = this.host.defaultSession;
-    const acceptLanguage = session.acceptLanguages;
-    const userAgent =
-      this.userAgentOverride ?? (session.userAgentGiven ? session.getUserAgent() : this.userAgent);
-    const system = pageSystem();
-    await this.cdp!.send('Network.setUserAgentOverride', {
-      userAgent,
-      ...(acceptLanguage ? { acceptLanguage } : {}),
-      platform: system.navigatorPlatform,
-      // Given without brands, the engine fills in its own.
-      userAgentMetadata: { ...system.hints },
-    });
-    if (this.userAgentOverride === undefined) this.userAgent = userAgent;
-  }
   forcefullyCrashRenderer(): void {
     this.later('crash', () => this.cdp!.send('Page.crash').catch(() => {}));
   }
