@@ -258,14 +258,18 @@ describe('what the panel shows', () => {
     expect(y!.parentElement!.getBoundingClientRect().left - x!.getBoundingClientRect().right).toBeGreaterThan(
       2,
     );
-    await userEvent.fill(x, '30');
-    await userEvent.fill(y, '-4');
+    // the field's own reading of what it holds: "1e3" is a thousand
+    await userEvent.fill(x, '1e3');
+    // Key by key: the minus alone is no number yet, and the field must keep it for the digits after it.
+    await userEvent.clear(y);
+    await userEvent.type(y, '-4');
+    expect(y!.value).toBe('-4');
     await press('windowControllerSetWindowButtonPosition');
-    expect(statusOf('Window Button Position (Mac)')).toBe('{x: 30, y: -4}');
+    expect(statusOf('Window Button Position (Mac)')).toBe('{x: 1000, y: -4}');
     expect(calls.WindowController.at(-1)).toEqual([
       'setWindowButtonPosition',
       expect.anything(),
-      { x: 30, y: -4 },
+      { x: 1000, y: -4 },
     ]);
   });
 

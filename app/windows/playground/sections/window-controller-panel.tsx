@@ -71,9 +71,11 @@ const INITIAL_TEXTS = {
 };
 type Text = keyof typeof INITIAL_TEXTS;
 
+// A number field's value is a decimal text ("1e3" too) or, while what is typed is no number yet
+// ("-"), the empty text.
 const wholeNumber = (text: string) => {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
+  const value = Math.trunc(Number(text));
+  return Number.isFinite(value) ? value : 0;
 };
 
 function closePopover(from: EventTarget | null) {
@@ -285,7 +287,8 @@ export function WindowControllerPanel() {
               <input
                 type="number"
                 style={{ width: 50 }}
-                value={buttonX}
+                // Left to the field: set back from the number, a minus typed first was wiped at once.
+                defaultValue={0}
                 onChange={(e) => setButtonX(wholeNumber(e.target.value))}
               />
             </label>{' '}
@@ -294,7 +297,7 @@ export function WindowControllerPanel() {
               <input
                 type="number"
                 style={{ width: 50 }}
-                value={buttonY}
+                defaultValue={0}
                 onChange={(e) => setButtonY(wholeNumber(e.target.value))}
               />
             </label>
