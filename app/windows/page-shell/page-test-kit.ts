@@ -75,17 +75,24 @@ export async function auditDocument(skippedRules: readonly string[] = []): Promi
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** The words in the texts under `elements` that a line break cuts in two. */
-export function wordsCutByLineBreaks(elements: Iterable<Element>): string[] {
+/**
+ * The words in the texts under `elements` that a line break cuts in two. `word` says what one is:
+ * by default all between spaces; `/[^\s/-]+/g` lets a line end after a hyphen or a slash, as the
+ * browser's own breaks do.
+ */
+export function wordsCutByLineBreaks(elements: Iterable<Element>, word = /\S+/g): string[] {
   const cut: string[] = [];
   for (const element of elements) {
     const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let text = texts.nextNode() as Text | null; text; text = texts.nextNode() as Text | null) {
-      for (const match of text.data.matchAll(/\S+/g)) {
+      for (const match of text.data.matchAll(word)) {
         const range = document.createRange();
         range.setStart(text, match.index);
         range.setEnd(text, match.index + match[0].length);
-        if (range.getClientRects().length > 1) cut.push(match[0]);
+        // One word may be drawn in pieces on one line (a full stop set apart right to left): it is
+        // cut when one piece stands below another.
+        const pieces = [...range.getClientRects()];
+        if (pieces.some((a) => pieces.some((b) => b.top >= a.bottom - 1))) cut.push(match[0]);
       }
     }
   }

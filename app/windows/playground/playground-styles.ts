@@ -261,8 +261,42 @@ quillora-split-button {
   min-height: var(--orvo-spacing-07);
   white-space: normal;
 }
-/* A column narrower than a word of its label (the Hid section's in a narrow window) breaks
-   the word rather than cutting it. */
+/* The Hid section's rows: the select twice as wide as each button beside it, then five buttons.
+   Columns keep their shares however long the labels are; a label wraps instead. Where a share is
+   narrower than a label's longest word ("descriptors"), as beside the side menu of a window under
+   930 px, the select takes a line of its own and the buttons as many columns as have room: five
+   shares of 330 px broke every word of them. */
+.hid {
+  container-type: inline-size;
+}
+.hid-device-controls,
+.hid-action-controls {
+  display: grid;
+  align-items: center;
+}
+.hid-device-controls {
+  grid-template-columns: minmax(0, 2fr) repeat(4, minmax(0, 1fr));
+}
+.hid-action-controls {
+  grid-template-columns: repeat(5, minmax(0, 1fr));
+  margin-top: 10px;
+}
+@container (max-width: 559px) {
+  .hid-device-controls {
+    display: flex;
+    flex-wrap: wrap;
+  }
+  .hid-device-controls > * {
+    flex: 1 1 6.5rem;
+  }
+  .hid-device-controls > quillora-select {
+    flex: 0 0 90%;
+  }
+  .hid-action-controls {
+    grid-template-columns: repeat(auto-fit, minmax(6.5rem, 1fr));
+  }
+}
+/* A column narrower than a word of its label still breaks the word rather than cutting it. */
 .grid-controls > quillora-button::part(control) {
   overflow-wrap: anywhere;
 }

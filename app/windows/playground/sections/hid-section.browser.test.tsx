@@ -180,7 +180,8 @@ describe('the device list', () => {
       const s = await show(Hid);
       await vi.waitFor(() => expect(stateRows()).toHaveLength(1));
       const select = s.get<HTMLElement & { open: boolean }>('hidDevice');
-      select.parentElement!.style.width = '400px';
+      // the select a third of 600 px; in a narrower section it has a line of its own
+      select.closest<HTMLElement>('.hid')!.style.width = '600px';
       await s.click('hidDevice');
       await vi.waitFor(() => expect(select.open).toBe(true));
       const list = select.shadowRoot!.querySelector('[part~="listbox"]')!.getBoundingClientRect();

@@ -291,19 +291,11 @@ export function HidSection() {
 
   const isOpen = Boolean(chosen?.opened);
   return (
-    <div>
+    <div className="hid">
       <Typography tag="h1" variant="heading-small" style={{ textAlign: 'center' }}>
         Hid Plugin
       </Typography>
-      <div
-        className="grid-controls"
-        // Columns keep their shares however long the labels are; a label wraps instead.
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 2fr) repeat(4, minmax(0, 1fr))',
-          alignItems: 'center',
-        }}
-      >
+      <div className="grid-controls hid-device-controls">
         <Select
           size="small"
           aria-label="Device"
@@ -342,10 +334,7 @@ export function HidSection() {
           Log descriptors
         </Button>
       </div>
-      <div
-        className="grid-controls"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', marginTop: 10 }}
-      >
+      <div className="grid-controls hid-action-controls">
         {ACTION_BUTTONS.map(({ action, label, enabled }) => (
           <Button
             key={action}

@@ -2,7 +2,12 @@
 // leaves a screenshot of itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { auditDocument, contrastRatio, emulateColorScheme } from '../../page-shell/page-test-kit.ts';
+import {
+  auditDocument,
+  contrastRatio,
+  emulateColorScheme,
+  wordsCutByLineBreaks,
+} from '../../page-shell/page-test-kit.ts';
 import { PlaygroundApp } from '../playground-app.tsx';
 import { playgroundSections } from '../playground-sections.tsx';
 import { showSection } from './section-test-kit.tsx';
@@ -128,41 +133,60 @@ function cutLabels(): string[] {
   );
 }
 
+/**
+ * The words of the section's texts, its buttons' labels and its selects' values drawn on two lines;
+ * a line may end after a hyphen or a slash ("auto-" over "generated").
+ */
+function brokenWords(): string[] {
+  const main = document.querySelector('main')!;
+  const values = [...main.querySelectorAll('quillora-select')].flatMap((select) => [
+    ...(select.shadowRoot?.querySelectorAll('[part="selected-value"]') ?? []),
+  ]);
+  return wordsCutByLineBreaks([main, ...values], /[^\s/-]+/g);
+}
+
 // 700 px is the narrowest window with the side menu beside the section, which leaves it some 330 px.
-it.each([1000, 700])('cuts no label of any section in a window %i px wide', async (width) => {
-  await page.viewport(width, 700);
-  const cut: Record<string, string[]> = {};
-  for (const section of playgroundSections) {
-    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
-    try {
-      const labels = cutLabels();
-      if (labels.length) cut[section.key] = labels;
-    } finally {
-      await shown.unmount();
+it.each([1000, 700])(
+  'cuts no label and breaks no word of any section in a window %i px wide',
+  async (width) => {
+    await page.viewport(width, 700);
+    const cut: Record<string, string[]> = {};
+    for (const section of playgroundSections) {
+      const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+      try {
+        const faults = [...cutLabels(), ...brokenWords().map((word) => `broken: ${word}`)];
+        if (faults.length) cut[section.key] = faults;
+      } finally {
+        await shown.unmount();
+      }
     }
-  }
-  await page.viewport(1000, 700);
-  expect(cut).toEqual({});
-});
+    await page.viewport(1000, 700);
+    expect(cut).toEqual({});
+  },
+);
 
 describe('in a window 480 px wide', () => {
   afterAll(() => page.viewport(1000, 700));
   for (const dir of ['ltr', 'rtl'] as const) {
-    it.each(KEYS)(`the %s section keeps within its box and cuts no label, ${dir}`, async (key) => {
-      await page.viewport(480, 700);
-      document.documentElement.dir = dir;
-      const section = playgroundSections.find((s) => s.key === key)!;
-      const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
-      try {
-        expect(spilled()).toEqual([]);
-        expect(cutLabels()).toEqual([]);
-        const content = document.querySelector('main.content')!;
-        expect(content.scrollWidth).toBe(content.clientWidth);
-      } finally {
-        await shown.unmount();
-        document.documentElement.removeAttribute('dir');
-      }
-    });
+    it.each(KEYS)(
+      `the %s section keeps within its box, cuts no label and breaks no word, ${dir}`,
+      async (key) => {
+        await page.viewport(480, 700);
+        document.documentElement.dir = dir;
+        const section = playgroundSections.find((s) => s.key === key)!;
+        const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+        try {
+          expect(spilled()).toEqual([]);
+          expect(cutLabels()).toEqual([]);
+          expect(brokenWords()).toEqual([]);
+          const content = document.querySelector('main.content')!;
+          expect(content.scrollWidth).toBe(content.clientWidth);
+        } finally {
+          await shown.unmount();
+          document.documentElement.removeAttribute('dir');
+        }
+      },
+    );
   }
 });
 
