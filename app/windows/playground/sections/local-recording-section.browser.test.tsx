@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { LocalRecordingSection, UNNAMED_INPUT, recordingFileName } from './local-recording-section.tsx';
-import { showSection } from './section-test-kit.tsx';
+import { consoleErrors, showSection } from './section-test-kit.tsx';
 import { paintedCanvasStream } from '../recorder/fixtures/painted-stream.ts';
 
 const cleanups: (() => void)[] = [];
@@ -150,6 +150,40 @@ describe('LocalRecordingSection', () => {
       expect(stub.plugins.ContainerSettings.pickFolder).toHaveBeenCalledWith('recording');
     } finally {
       await shown.unmount();
+    }
+  });
+
+  it('shows why no folder is there when the container refuses it, until one comes', async () => {
+    const stub = stubPlugins();
+    const { getFolder, pickFolder } = stub.plugins.ContainerSettings;
+    getFolder.mockRejectedValue('ContainerSettings plugin not found for browser.');
+    const status = () => document.querySelector('[data-test="recordingFolderStatus"]')!.textContent;
+    let shown: Awaited<ReturnType<typeof showSection>> | undefined;
+    const first = await consoleErrors(async () => {
+      shown = await showSection(
+        () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
+        stub.plugins,
+      );
+      await vi.waitFor(() => expect(status()).not.toBe(''));
+    });
+    try {
+      const refused = 'ContainerSettings.getFolder failed: ContainerSettings plugin not found for browser.';
+      expect(first).toEqual([refused]);
+      expect(status()).toBe(refused);
+      expect(disabled('Record')).toBe(true);
+      pickFolder.mockRejectedValue(new Error('no dialog here'));
+      expect(await consoleErrors(() => userEvent.click(button('Select Folder')))).toEqual([
+        'ContainerSettings.pickFolder failed: no dialog here',
+      ]);
+      await vi.waitFor(() => expect(status()).toBe('ContainerSettings.pickFolder failed: no dialog here'));
+      pickFolder.mockResolvedValue(undefined);
+      getFolder.mockResolvedValue('/picked');
+      await userEvent.click(button('Select Folder'));
+      await vi.waitFor(() => expect(status()).toBe(''));
+      expect(document.querySelector('[data-test="recordingFolder"]')!.textContent).toBe('/picked');
+      expect(disabled('Record')).toBe(false);
+    } finally {
+      await shown?.unmount();
     }
   });
 

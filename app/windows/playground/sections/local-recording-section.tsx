@@ -6,7 +6,7 @@ import { Button, Checkbox, NumberField, RadioButton, RadioGroup } from '@fenra/q
 import { usePlugins } from '../plugins-context.tsx';
 import type { RecorderLogger } from '../recorder/recorder-logging.ts';
 import { WebMLocalRecorder, type RecordingStorage } from '../recorder/webm-local-recorder.ts';
-import { SectionTitle } from './section-parts.tsx';
+import { SectionTitle, failureOf } from './section-parts.tsx';
 
 interface FileSystemCalls {
   writeBytes(descriptor: number, data: Uint8Array, position: number): Promise<number> | number;
@@ -60,6 +60,8 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
   const [withoutAudio, setWithoutAudio] = useState(false);
   const [audioInputs, setAudioInputs] = useState<MediaDeviceInfo[]>([]);
   const [folder, setFolder] = useState<string>();
+  // Why no folder shows: the container refused to name or pick one.
+  const [folderFailure, setFolderFailure] = useState<string>();
   const [stateText, setStateText] = useState<string>();
   const [errorText, setErrorText] = useState<string>();
   const [visible, setVisible] = useState(true);
@@ -80,12 +82,20 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
     return mic;
   };
 
+  /** Asks the container for the recording folder; a refusal is shown where the folder would be. */
+  const readFolder = useCallback(async () => {
+    let path: unknown;
+    const failure = await failureOf('ContainerSettings.getFolder', async () => {
+      path = await ContainerSettings.getFolder('recording');
+    });
+    setFolderFailure(failure);
+    if (typeof path === 'string' && path) setFolder(path);
+  }, [ContainerSettings]);
+
   useEffect(() => {
     void listInputs();
-    void Promise.resolve(ContainerSettings.getFolder('recording')).then((path: unknown) => {
-      if (typeof path === 'string' && path) setFolder(path);
-    });
-  }, [ContainerSettings, listInputs]);
+    void readFolder();
+  }, [listInputs, readFolder]);
 
   // Read by the stream's effect only: a recorder made by Record was handed the stream already.
   const recorderNow = useRef(recorder);
@@ -99,9 +109,11 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
   }, [stream]);
 
   const pickFolder = async () => {
-    await ContainerSettings.pickFolder('recording');
-    const path: unknown = await ContainerSettings.getFolder('recording');
-    if (typeof path === 'string' && path) setFolder(path);
+    const failure = await failureOf('ContainerSettings.pickFolder', () =>
+      ContainerSettings.pickFolder('recording'),
+    );
+    if (failure) setFolderFailure(failure);
+    else await readFolder();
   };
 
   const holdAudio = (next: MediaStream | undefined) => {
@@ -226,6 +238,9 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
       </Button>
       <div data-test="recordingFolder">
         <span className="machine-text">{folder}</span>
+      </div>
+      <div role="status" data-test="recordingFolderStatus">
+        {folderFailure}
       </div>
       <Checkbox
         checked={withoutAudio}

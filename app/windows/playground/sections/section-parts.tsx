@@ -34,6 +34,24 @@ export function reported<T>(what: string, answer: T | Promise<T>): Promise<T | u
   });
 }
 
+/**
+ * Runs a plugin call whose answer may be a value or a promise. A failure of either kind, a throw or
+ * a refusal, is named on the console in one line; its text is answered for the page to show, and
+ * nothing when the call went through.
+ */
+export async function failureOf(what: string, call: () => unknown): Promise<string | undefined> {
+  try {
+    const answer = call();
+    // Only a promise is waited for: a window the call opened is no answer to wait on.
+    if (answer instanceof Promise) await answer;
+    return undefined;
+  } catch (error) {
+    const text = `${what} failed: ${describeFailure(error)}`;
+    console.error(text);
+    return text;
+  }
+}
+
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { serializeFeatures } from '@fenra/container-client';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import type { PlaygroundStore } from '../playground-store.ts';
-import { showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
 import { sampleTitleBarColors } from './window-manager-colors.ts';
 import {
   CHILD_PAGE,
@@ -149,6 +149,40 @@ describe('WindowManager section: groups, browser tabs and shared state', () => {
     const link = s.get<HTMLAnchorElement>('openBrowserTabLink');
     expect([link.href, link.target, link.rel]).toEqual([PUBLIC_SITE_ADDRESS, '_blank', 'noreferrer']);
   });
+
+  // Outside the container the call is refused; a page may also refuse to open the window at all.
+  it.each<[string, () => unknown, string]>([
+    [
+      'throws',
+      () => {
+        throw new Error('the window cannot be opened');
+      },
+      'the window cannot be opened',
+    ],
+    [
+      'is refused',
+      () => Promise.reject('WindowManager plugin not found for browser.'),
+      'WindowManager plugin not found for browser.',
+    ],
+  ])(
+    'names a window call that %s on the console and beside its button, until one goes through',
+    async (_name, fail, reason) => {
+      const { s, WindowManager } = await show();
+      const expected = `WindowManager.createWindow failed: ${reason}`;
+      for (const [button, status] of [
+        ['openChildWindowButton', 'openWindowStatus'],
+        ['openGroupWindowButton', 'openWindowStatus'],
+        ['openBrowserTabButton', 'openBrowserTabStatus'],
+      ] as const) {
+        WindowManager.createWindow.mockImplementation(fail as never);
+        expect(await consoleErrors(() => s.click(button))).toEqual([expected]);
+        await vi.waitFor(() => expect(s.text(status)).toBe(expected));
+        WindowManager.createWindow.mockImplementation(() => null);
+        await s.click(button);
+        await vi.waitFor(() => expect(s.text(status)).toBe(''));
+      }
+    },
+  );
 
   it('puts the store in the shared state, counts, and shares and stops the webcam', async () => {
     const canvas = document.createElement('canvas');

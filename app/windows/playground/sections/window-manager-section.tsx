@@ -8,7 +8,7 @@ import { usePlugins } from '../plugins-context.tsx';
 import type { PlaygroundState, PlaygroundStore } from '../playground-store.ts';
 import { StreamVideo } from '../stream-video.tsx';
 import { TriStateCheckbox, type TriState } from '../tri-state-checkbox.tsx';
-import { SectionTitle, reported } from './section-parts.tsx';
+import { SectionTitle, failureOf, reported } from './section-parts.tsx';
 import { sampleTitleBarColors } from './window-manager-colors.ts';
 
 /** Where the browser-tab button and link lead. */
@@ -85,19 +85,41 @@ export function WindowManagerSection() {
   const num = useSelector((state: PlaygroundState) => state.app.num);
   const videoStream = useSelector((state: PlaygroundState) => state.app.videoStream);
   const [choices, setChoices] = useState<FeatureChoices>({});
+  // What went wrong with the last press of a row's button; nothing once one goes through.
+  const [windowFailure, setWindowFailure] = useState<string>();
+  const [tabFailure, setTabFailure] = useState<string>();
 
   useEffect(() => {
     WindowManager.addToState('redux', store);
   }, [WindowManager, store]);
 
+  const openWindow = async () =>
+    setWindowFailure(
+      await failureOf('WindowManager.createWindow', () =>
+        WindowManager.createWindow(CHILD_PAGE, 'PlaygroundChild', {
+          features: childWindowFeatures(choices),
+          saveSizeAndPosition: true,
+        }),
+      ),
+    );
+
   const openGroupWindow = async () => {
     const group = (await reported('WindowGroup.create', WindowGroup.create(WINDOW_GROUP_ID))) as
       { id?: string } | undefined;
-    WindowManager.createWindow(CHILD_PAGE, `PlaygroundChild${Math.random()}`, {
-      groupId: group?.id,
-      features: { width: 400, height: 300, resizable: true, title: 'Group Child View' },
-    });
+    setWindowFailure(
+      await failureOf('WindowManager.createWindow', () =>
+        WindowManager.createWindow(CHILD_PAGE, `PlaygroundChild${Math.random()}`, {
+          groupId: group?.id,
+          features: { width: 400, height: 300, resizable: true, title: 'Group Child View' },
+        }),
+      ),
+    );
   };
+
+  const openBrowserTab = async () =>
+    setTabFailure(
+      await failureOf('WindowManager.createWindow', () => WindowManager.createWindow(PUBLIC_SITE_ADDRESS)),
+    );
 
   const shareWebcam = async () => {
     try {
@@ -131,21 +153,15 @@ export function WindowManagerSection() {
         ))}
       </div>
       <div>
-        <Button
-          size="small"
-          data-test="openChildWindowButton"
-          onClick={() =>
-            WindowManager.createWindow(CHILD_PAGE, 'PlaygroundChild', {
-              features: childWindowFeatures(choices),
-              saveSizeAndPosition: true,
-            })
-          }
-        >
+        <Button size="small" data-test="openChildWindowButton" onClick={() => void openWindow()}>
           Open window
         </Button>
         <Button size="small" data-test="openGroupWindowButton" onClick={() => void openGroupWindow()}>
           Open group
         </Button>
+      </div>
+      <div role="status" data-test="openWindowStatus">
+        {windowFailure}
       </div>
       <h3>Open browser tab</h3>
       <p>
@@ -153,16 +169,15 @@ export function WindowManagerSection() {
         browser, not a container window.
       </p>
       <div>
-        <Button
-          size="small"
-          data-test="openBrowserTabButton"
-          onClick={() => WindowManager.createWindow(PUBLIC_SITE_ADDRESS)}
-        >
+        <Button size="small" data-test="openBrowserTabButton" onClick={() => void openBrowserTab()}>
           Open browser tab
         </Button>
         <a href={PUBLIC_SITE_ADDRESS} target="_blank" rel="noreferrer" data-test="openBrowserTabLink">
           Open browser tab
         </a>
+      </div>
+      <div role="status" data-test="openBrowserTabStatus">
+        {tabFailure}
       </div>
       <h3>Shared state</h3>
       <p>Examples of state shared across child windows through the store.</p>
