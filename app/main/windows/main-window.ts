@@ -11,7 +11,7 @@ import {
   type WebContents,
 } from '../../shell/index.ts';
 import type { CommandLineOptions } from '../command-line.ts';
-import { rootLogger } from '../../common/logging/logger.ts';
+import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
 import { isOwnPagesOrigin, ownPageUrl } from '../../common/own-pages.ts';
 import { startupMeasuresContract } from '../../plugins/startup-measures/contract.ts';
@@ -134,77 +134,7 @@ export function createMainWindow(
 
   if (isUnpackaged()) page.on('did-finish-load', () => page.openDevTools());
 
-  // The error page's own retries, while the web application stays unreachable, are debug lines.
-  let showingUnreachable = false;
-  page.on('did-finish-load', () => {
-    if (showingUnreachable && /^https?:/i.test(page.getURL()) && !isOwnPagesOrigin(page.getURL()))
-      showingUnreachable = false;
-  });
-  page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
-    if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;
-    counters.errorPageShown += 1;
-    const retry = showingUnreachable && isUnreachableFailure(errorCode);
-    showingUnreachable = isUnreachableFailure(errorCode);
-    (retry ? log.debug : log.log).call(log, 'Error page shown', {
-      errorPageShownCounter: counters.errorPageShown,
-      errorCode,
-      errorDescription,
-      url: redactUrl(String(validatedURL ?? '')),
-    });
-    load(window, errorPageUrl(errorCode, errorDescription));
-  });
-
-  const recreate = () => {
-    hooks.setMainWindowRecreating(true);
-    try {
-      window.destroy();
-    } finally {
-      hooks.setMainWindowRecreating(false);
-    }
-    return createMainWindow(options, holder, counters, hooks);
-  };
-
-  const forceCloseAndRecreate = () => {
-    log.log('forceCloseAndRecreateWindow');
-    if (!isWindowAlive(window)) return;
-    if (holder.get() === window) holder.set(undefined);
-    if (hooks.isAppQuitting()) {
-      window.destroy();
-      log.log('forceCloseAndRecreateWindow', 'Not creating window because app is quitting');
-      return;
-    }
-    recreate();
-  };
-
-  if (isWindowAlive(window)) wireUnresponsiveNotification(window, hooks, forceCloseAndRecreate);
-
-  page.on('render-process-gone', () => {
-    if (holder.get() === window) holder.set(undefined);
-    counters.crashes += 1;
-    if (hooks.isAppQuitting()) {
-      // The application is on its way out: no new window, no dialog.
-      if (!window.isDestroyed()) window.destroy();
-      return;
-    }
-    if (counters.crashes >= CRASH_LIMIT) {
-      hooks.setMainWindowRecreating(true);
-      try {
-        window.destroy();
-      } finally {
-        hooks.setMainWindowRecreating(false);
-      }
-      log.error('rendererCrashLimitReached', { crashCounter: counters.crashes });
-      void showAppDialog({
-        type: 'error',
-        message: windowText('window.crashed.message'),
-        buttons: [windowText('window.crashed.button.quit')],
-      })
-        .catch((error) => log.error('rendererCrashLimitReached', { error: String(error) }))
-        .finally(() => app.quit());
-      return;
-    }
-    recreate();
-  });
+  keepAlive(window, options, holder, counters, hooks, log);
 
   addDraggableRegionOnDomReady(page);
   touchForManagerClose(page);
@@ -264,6 +194,93 @@ export function createMainWindow(
   attachZoomGestures(window, holder);
   load(window, getBaseUrl());
   return window;
+}
+
+/**
+ * Keeps the web application in its window: a failed load shows the error page, a hang offers a
+ * reload, and a crashed page gets a new window, up to CRASH_LIMIT crashes a run.
+ */
+function keepAlive(
+  window: BrowserWindow,
+  options: MainWindowLaunchOptions,
+  holder: MainWindowHolder,
+  counters: MainWindowCounters,
+  hooks: MainWindowHooks,
+  log: NamespacedLogger,
+): void {
+  const page = window.webContents;
+  const { app } = getShell();
+
+  // The error page's own retries, while the web application stays unreachable, are debug lines.
+  let showingUnreachable = false;
+  page.on('did-finish-load', () => {
+    if (showingUnreachable && /^https?:/i.test(page.getURL()) && !isOwnPagesOrigin(page.getURL()))
+      showingUnreachable = false;
+  });
+  page.on('did-fail-load', (_e, errorCode, errorDescription, validatedURL, isMainFrame) => {
+    if (errorCode === ABORTED || errorCode === 0 || !isMainFrame) return;
+    counters.errorPageShown += 1;
+    const retry = showingUnreachable && isUnreachableFailure(errorCode);
+    showingUnreachable = isUnreachableFailure(errorCode);
+    (retry ? log.debug : log.log).call(log, 'Error page shown', {
+      errorPageShownCounter: counters.errorPageShown,
+      errorCode,
+      errorDescription,
+      url: redactUrl(String(validatedURL ?? '')),
+    });
+    load(window, errorPageUrl(errorCode, errorDescription));
+  });
+
+  // The window goes without ending the run, which the close of the last window would.
+  const destroyForRecreate = () => {
+    hooks.setMainWindowRecreating(true);
+    try {
+      window.destroy();
+    } finally {
+      hooks.setMainWindowRecreating(false);
+    }
+  };
+  const recreate = () => {
+    destroyForRecreate();
+    return createMainWindow(options, holder, counters, hooks);
+  };
+
+  const forceCloseAndRecreate = () => {
+    log.log('forceCloseAndRecreateWindow');
+    if (!isWindowAlive(window)) return;
+    if (holder.get() === window) holder.set(undefined);
+    if (hooks.isAppQuitting()) {
+      window.destroy();
+      log.log('forceCloseAndRecreateWindow', 'Not creating window because app is quitting');
+      return;
+    }
+    recreate();
+  };
+
+  if (isWindowAlive(window)) wireUnresponsiveNotification(window, hooks, forceCloseAndRecreate);
+
+  page.on('render-process-gone', () => {
+    if (holder.get() === window) holder.set(undefined);
+    counters.crashes += 1;
+    if (hooks.isAppQuitting()) {
+      // The application is on its way out: no new window, no dialog.
+      if (!window.isDestroyed()) window.destroy();
+      return;
+    }
+    if (counters.crashes >= CRASH_LIMIT) {
+      destroyForRecreate();
+      log.error('rendererCrashLimitReached', { crashCounter: counters.crashes });
+      void showAppDialog({
+        type: 'error',
+        message: windowText('window.crashed.message'),
+        buttons: [windowText('window.crashed.button.quit')],
+      })
+        .catch((error) => log.error('rendererCrashLimitReached', { error: String(error) }))
+        .finally(() => app.quit());
+      return;
+    }
+    recreate();
+  });
 }
 
 /**
