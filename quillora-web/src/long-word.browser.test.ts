@@ -100,6 +100,22 @@ const FAMILIES: [string, (word: string) => string][] = [
     (w) =>
       `<quillora-squircle-button label="${w}" display-label><quillora-svg aria-hidden="true"><svg viewBox="0 0 24 24"><path d="M11 5h2v14h-2zM5 11h14v2H5z"/></svg></quillora-svg></quillora-squircle-button>`,
   ],
+  [
+    'autocomplete',
+    (w) =>
+      `<quillora-autocomplete placeholder="${w}" toggle-button-label="Show"><span slot="label">${w}</span><quillora-option value="a">${w}</quillora-option></quillora-autocomplete>`,
+  ],
+  ['search field', (w) => `<quillora-search-field value="${w}">${w}</quillora-search-field>`],
+  [
+    'chat input',
+    (w) =>
+      `<quillora-chat-input value="${w}" send-label="Send"><span slot="label">${w}</span></quillora-chat-input>`,
+  ],
+  [
+    'tabs',
+    (w) =>
+      `<quillora-tabs><quillora-tab>${w}</quillora-tab><quillora-tab>Two</quillora-tab><quillora-tab-panel>${w}</quillora-tab-panel><quillora-tab-panel>Two</quillora-tab-panel></quillora-tabs>`,
+  ],
 ];
 
 /** The element's parent in the flat tree: the slot a node is assigned to, or its shadow host. */

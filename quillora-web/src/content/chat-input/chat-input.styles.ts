@@ -17,6 +17,7 @@ export const chatInputStyles = /* css */ `
 }
 .label {
   font: var(--orvo-caption-medium-strong);
+  overflow-wrap: anywhere;
 }
 .helper-text {
   font: var(--orvo-caption-medium);

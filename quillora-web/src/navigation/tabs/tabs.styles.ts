@@ -47,6 +47,8 @@ export const tabsStyles = css`
     grid-row: 2;
     grid-column: 1 / -1;
     overflow: auto;
+    /* A long word in a panel breaks rather than scrolling the panel sideways. */
+    overflow-wrap: anywhere;
     border-top: 1px solid var(--orvo-border-color-default);
   }
 

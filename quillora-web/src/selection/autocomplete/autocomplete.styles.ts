@@ -14,6 +14,7 @@ export const autocompleteStyles = `
     margin-bottom: var(--orvo-spacing-01);
     font: var(--orvo-body-small-strong, var(--orvo-body-medium));
     color: var(--orvo-type-color-default);
+    overflow-wrap: anywhere;
     cursor: default;
   }
   .control {

@@ -17,6 +17,7 @@ export const searchFieldStyles = `
     display: block;
     margin-bottom: var(--orvo-spacing-01);
     font: var(--orvo-body-medium-strong);
+    overflow-wrap: anywhere;
     cursor: pointer;
   }
   .label__hidden {
