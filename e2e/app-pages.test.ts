@@ -3,8 +3,9 @@
 // the prompt, whose Cancel answers "denied". The sign-in window is in container.test.ts.
 import { describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import type { BrowserWindow, Menu, MenuItem } from '../app/shell/index.ts';
+import type { BrowserWindow } from '../app/shell/index.ts';
 import { PackageInfo } from '../app/main/config/package-info.ts';
+import { findMenuItem } from './container.ts';
 import { makerPageForFile } from './maker-page.ts';
 
 const PAGE =
@@ -20,14 +21,6 @@ const windowShowing = (page: string) =>
       (w) =>
         !w.isDestroyed() && w.webContents.getURL().includes(`https://orvo-pages.invalid/${page}/index.html`),
     );
-function findItem(menu: Menu | null | undefined, label: string): MenuItem | undefined {
-  for (const item of menu?.items ?? []) {
-    if (item.label === label) return item;
-    const inner = findItem(item.submenu, label);
-    if (inner) return inner;
-  }
-  return undefined;
-}
 const cdpOf = (window: BrowserWindow) => (window.webContents as unknown as { cdp: CDPSession }).cdp;
 const browserTitle = async (window: BrowserWindow) =>
   (await cdpOf(window).send('Target.getTargetInfo')).targetInfo.title;
@@ -45,7 +38,10 @@ async function press(window: BrowserWindow, key: string, code: string, keyCode: 
 
 describe("the container's own pages", () => {
   it('the About item shows the name and version; Escape closes it', async () => {
-    const item = findItem(container().shell.Menu.getApplicationMenu(), `About ${PackageInfo.productName}`);
+    const item = findMenuItem(
+      container().shell.Menu.getApplicationMenu(),
+      `About ${PackageInfo.productName}`,
+    );
     expect(item).toBeDefined();
     item!.click();
     await vi.waitFor(() => expect(windowShowing('about')).toBeDefined(), { timeout: 60_000 });

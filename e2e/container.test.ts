@@ -5,26 +5,22 @@ import type { AddressInfo } from 'node:net';
 import type { CDPSession } from 'playwright-core';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow } from '../app/shell/index.ts';
 import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
-import { ROOT, startContainer, windowBoundsFromBrowser, type RunningContainer } from './container.ts';
+import {
+  ROOT,
+  appApiPageScript,
+  startContainer,
+  windowBoundsFromBrowser,
+  type RunningContainer,
+} from './container.ts';
 import { clickUntil } from './maker-page.ts';
 
 const APP = 'https://app.orvo.test';
 const WIDGET = 'https://widget.example';
-// The page's own copy of the app-api bus, as the hosted application bundles it.
-const APP_API_SCRIPT = buildSync({
-  entryPoints: [path.join(ROOT, 'app-api/src/index.ts')],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  globalName: 'pageAppApi',
-  platform: 'browser',
-  logLevel: 'warning',
-}).outputFiles[0]!.text;
+const APP_API_SCRIPT = appApiPageScript();
 
 const html = (title: string, body = '') =>
   `<!doctype html><html><head><title>${title}</title><script src="/app-api.js"></script></head>` +

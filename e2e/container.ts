@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import type { CDPSession } from 'playwright-core';
-import type { BrowserWindow, Shell } from '../app/shell/index.ts';
+import type { BrowserWindow, Menu, MenuItem, Shell } from '../app/shell/index.ts';
 import type { StartupRun } from '../app/main/startup/start-app.ts';
 import {
   installChromiumShell,
@@ -179,6 +179,32 @@ export async function startContainer(options: ContainerOptions): Promise<Running
       await rm(tmp, { recursive: true, force: true });
     },
   };
+}
+
+/** The page's own copy of the app-api bus, as the hosted application bundles it. */
+export function appApiPageScript(): string {
+  return buildSync({
+    entryPoints: [path.join(ROOT, 'app-api/src/index.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'pageAppApi',
+    platform: 'browser',
+    logLevel: 'warning',
+  }).outputFiles[0]!.text;
+}
+
+/** The first item of the menu, its submenus' too, with the label or that passes the test. */
+export function findMenuItem(
+  menu: Menu | null | undefined,
+  test: string | ((item: MenuItem) => boolean),
+): MenuItem | undefined {
+  for (const item of menu?.items ?? []) {
+    if (typeof test === 'string' ? item.label === test : test(item)) return item;
+    const inner = findMenuItem(item.submenu, test);
+    if (inner) return inner;
+  }
+  return undefined;
 }
 
 /**

@@ -5,8 +5,7 @@ import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
-import type { MenuItem } from '../app/shell/index.ts';
-import { ROOT, startContainer, type RunningContainer } from './container.ts';
+import { ROOT, findMenuItem, startContainer, type RunningContainer } from './container.ts';
 import { APP, serveMakerPages } from './maker-page.ts';
 
 const serve = serveMakerPages('<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>');
@@ -31,17 +30,7 @@ afterAll(async () => {
 const run = <T = unknown>(code: string) =>
   container.mainWindow().webContents.executeJavaScript(code) as Promise<T>;
 
-function menuItem(label: string): MenuItem | undefined {
-  const search = (items: readonly MenuItem[]): MenuItem | undefined => {
-    for (const item of items) {
-      if (item.label === label) return item;
-      const inner = item.submenu && search(item.submenu.items);
-      if (inner) return inner;
-    }
-    return undefined;
-  };
-  return search(container.shell.Menu.getApplicationMenu()?.items ?? []);
-}
+const menuItem = (label: string) => findMenuItem(container.shell.Menu.getApplicationMenu(), label);
 
 const overlay = (selector: string) =>
   run<string | null>(

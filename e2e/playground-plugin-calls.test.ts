@@ -2,8 +2,8 @@
 // end: real clicks, and the effect of each call read where it lands (the log, the dock, the menus).
 import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setEmulatedPlatform, type BrowserWindow, type Menu, type MenuItem } from '../app/shell/index.ts';
-import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv } from './container.ts';
+import { setEmulatedPlatform, type BrowserWindow, type MenuItem } from '../app/shell/index.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, findMenuItem } from './container.ts';
 import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
@@ -52,20 +52,12 @@ async function choose(id: string, option: string) {
   await click(`${byTest(id)} quillora-option[value="${option}"]`);
 }
 
-function findItem(menu: Menu | null | undefined, test: (item: MenuItem) => boolean): MenuItem | undefined {
-  for (const item of menu?.items ?? []) {
-    if (test(item)) return item;
-    const inner = findItem(item.submenu, test);
-    if (inner) return inner;
-  }
-  return undefined;
-}
 const appMenu = () => playground.shell.Menu.getApplicationMenu();
 // the dock menu as the shell shows it
 const dockLabels = () => (playground.shell.app.dock?.getMenu()?.items ?? []).map((item) => item.label);
 const topLabels = () => (appMenu()?.items ?? []).map((item) => item.label);
 const submenuLabels = (test: (item: MenuItem) => boolean) =>
-  (findItem(appMenu(), test)?.submenu?.items ?? []).map((item) =>
+  (findMenuItem(appMenu(), test)?.submenu?.items ?? []).map((item) =>
     item.type === 'separator' ? '-' : item.label,
   );
 
@@ -92,7 +84,7 @@ describe('the Playground window', () => {
 
   it('View > Playground, chosen while the launched window is open, focuses it and makes no second one', async () => {
     expect(playgrounds()).toEqual([playground.window]);
-    const item = findItem(appMenu(), (i) => i.id === 'playground');
+    const item = findMenuItem(appMenu(), (i) => i.id === 'playground');
     expect(item?.label).toBe('Playground');
     const focus = vi.spyOn(playground.window, 'focus');
     try {
@@ -118,7 +110,7 @@ describe('the Playground window', () => {
       expect(playgrounds()).toEqual([playground.window]);
       expect(playground.mainWindow()).toBe(playground.window);
       // and View > Playground still has the one window
-      findItem(appMenu(), (i) => i.id === 'playground')!.click();
+      findMenuItem(appMenu(), (i) => i.id === 'playground')!.click();
       expect(playgrounds()).toEqual([playground.window]);
     } finally {
       focus.mockRestore();
@@ -236,7 +228,7 @@ describe('plugin call sections', () => {
   it('the locale chosen reaches the container: the next About page opens in that language', async () => {
     await playground.chooseSection('ContainerSettings');
     await choose('settingsLocale', 'de');
-    const about = () => findItem(appMenu(), (item) => item.id === 'about');
+    const about = () => findMenuItem(appMenu(), (item) => item.id === 'about');
     await vi.waitFor(() => expect(about()?.label).toBe('Über Orvo'), { timeout: 60_000 });
     about()!.click();
     const aboutWindow = () =>
@@ -272,7 +264,7 @@ describe('menu sections', () => {
       expect(submenuLabels(isTroubleshooting).slice(-2)).toEqual(['-', 'Network']);
     });
     // Chosen in the menu, the sample item's click runs in the page.
-    findItem(appMenu(), (item) => item.label === 'Network')!.click();
+    findMenuItem(appMenu(), (item) => item.label === 'Network')!.click();
     await vi.waitFor(() =>
       expect(logged.some((r) => JSON.stringify(r.data).includes('Network!'))).toBe(true),
     );
@@ -289,7 +281,7 @@ describe('menu sections', () => {
 
   it('AppMenu hides and shows the View menu\'s "reload"', async () => {
     await playground.chooseSection('AppMenu');
-    const reload = () => findItem(appMenu(), (item) => item.id === 'reload');
+    const reload = () => findMenuItem(appMenu(), (item) => item.id === 'reload');
     expect(await text('appMenuReload')).toBe('Hide reload');
     await playground.clickTest('appMenuReload');
     await vi.waitFor(() => expect(reload()?.visible).toBe(false));

@@ -2,24 +2,14 @@
 // capture sources over app-api (thumbnails drawn from the container's page), learns the capturer,
 // starts and stops a border and asks whether capture exclusion is supported; a look-alike page
 // gets no answer and draws nothing.
-import path from 'node:path';
-import { buildSync } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import { getNativeModules } from '../app/shell/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
-import { ROOT, startContainer, type RunningContainer } from './container.ts';
+import { appApiPageScript, startContainer, type RunningContainer } from './container.ts';
 import { APP, LOOKALIKE, mainWindowPage } from './maker-page.ts';
 
-const APP_API_SCRIPT = buildSync({
-  entryPoints: [path.join(ROOT, 'app-api/src/index.ts')],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  globalName: 'pageAppApi',
-  platform: 'browser',
-  logLevel: 'warning',
-}).outputFiles[0]!.text;
+const APP_API_SCRIPT = appApiPageScript();
 const PAGE =
   '<!doctype html><html><head><title>Orvo share e2e</title><script src="/app-api.js"></script></head>' +
   '<body style="background:#1d4e89;color:white"><h1>share</h1></body></html>';

@@ -1,9 +1,9 @@
 // The updater's and the application menu's plugins called from the maker's page in the real
 // container on the chromium back end.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserWindow, MenuItem } from '../app/shell/index.ts';
+import type { BrowserWindow } from '../app/shell/index.ts';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
-import { startContainer, type RunningContainer } from './container.ts';
+import { findMenuItem, startContainer, type RunningContainer } from './container.ts';
 import { APP, serveMakerPages } from './maker-page.ts';
 
 const serve = serveMakerPages('<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>');
@@ -58,17 +58,7 @@ describe('AutoUpdater2 from the maker page', () => {
 });
 
 describe('AppMenu from the maker page', () => {
-  const findByLabel = (label: string) => {
-    const search = (items: readonly MenuItem[]): MenuItem | undefined => {
-      for (const item of items) {
-        if (item.label === label) return item;
-        const inner = item.submenu && search(item.submenu.items);
-        if (inner) return inner;
-      }
-      return undefined;
-    };
-    return search(container.shell.Menu.getApplicationMenu()?.items ?? []);
-  };
+  const findByLabel = (label: string) => findMenuItem(container.shell.Menu.getApplicationMenu(), label);
 
   it('adds a section whose clicks run the page callbacks, and changes its items live', async () => {
     await run(
