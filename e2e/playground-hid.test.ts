@@ -53,17 +53,25 @@ describe('the Hid section in an 800 px window', () => {
     await playground.chooseSection('Hid');
     await vi.waitFor(async () => expect(await openedCell()).toBe('Opened: no'), { timeout: 60_000 });
 
-    // in 800 px the select keeps its share of the row: twice a button's column
+    const boxes = () =>
+      playground.run<{ select: DOMRect; button: DOMRect }>(`({
+        select: document.querySelector('${SELECT}').getBoundingClientRect().toJSON(),
+        button: document.querySelector('${byTest('hidOpen')}').getBoundingClientRect().toJSON(),
+      })`);
+    // in 800 px, beside the side menu, a share of the row is narrower than a label's word:
+    // the select takes a line of its own above the buttons
     await widthBecomes(800);
-    const widths = await playground.run<{ select: number; button: number }>(`({
-      select: document.querySelector('${SELECT}').getBoundingClientRect().width,
-      button: document.querySelector('${byTest('hidOpen')}').getBoundingClientRect().width,
-    })`);
-    expect(widths.button).toBeGreaterThan(0);
-    expect(widths.select).toBeCloseTo(2 * widths.button, -1);
+    const narrow = await boxes();
+    expect(narrow.button.width).toBeGreaterThan(0);
+    expect(narrow.select.bottom).toBeLessThanOrEqual(narrow.button.top);
+
+    // where the row has room the select keeps its share: twice a button's column
+    await widthBecomes(1100);
+    const wide = await boxes();
+    expect(wide.select.top).toBeLessThan(wide.button.bottom); // one line
+    expect(wide.select.width).toBeCloseTo(2 * wide.button.width, -1);
 
     // the header cells, where the table has room: names on the left, states centred
-    await widthBecomes(1100);
     const offsets = await playground.run<[string, number][]>(
       `[...document.querySelectorAll('${byTest('hidStates')} quillora-data-table-header-cell')].map((cell) => {
         const own = cell.shadowRoot.querySelector('.heading').getBoundingClientRect();
