@@ -6,6 +6,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import de from '../translations/de.json' with { type: 'json' };
+import fr from '../translations/fr.json' with { type: 'json' };
+import { getTranslator } from '../app/main/translator.ts';
 import { startContainer, type RunningContainer } from './container.ts';
 
 const APP = 'https://app.orvo.test';
@@ -58,4 +60,24 @@ it('shows the error page in German', async () => {
     { timeout: 60_000 },
   );
   expect(await run('document.documentElement.lang')).toMatch(/^de/);
+});
+
+it('relabels the drawn title bar’s menu at a change of language, in the page and in the next one', async () => {
+  const firstItem = () =>
+    run<string | null>(`document.querySelector('.menubar [role="menuitem"]')?.textContent ?? null`);
+  await vi.waitFor(async () => expect(await firstItem()).toBe(de['menu.file']), { timeout: 60_000 });
+  await getTranslator().setLocale('fr');
+  await vi.waitFor(async () => expect(await firstItem()).toBe(fr['menu.file']), { timeout: 60_000 });
+  // the same page again at once, as a user's reload
+  await run('window.previousDocument = true');
+  container.mainWindow().webContents.reload();
+  await vi.waitFor(
+    async () =>
+      expect(await run('[window.previousDocument ?? false, document.documentElement.lang]')).toEqual([
+        false,
+        'fr',
+      ]),
+    { timeout: 60_000 },
+  );
+  await vi.waitFor(async () => expect(await firstItem()).toBe(fr['menu.file']), { timeout: 60_000 });
 });

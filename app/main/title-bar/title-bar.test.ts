@@ -11,7 +11,10 @@ import {
   findMenuItemByCommandId,
   removeWindowTitleBar,
   titleBarOfNewDocument,
+  titleBarStart,
+  titleBarStartTaken,
 } from './title-bar.ts';
+import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { registerTitleBarMenuBridge } from '../../plugins/title-bar/main.ts';
 
 let driver: MemoryDriver;
@@ -105,6 +108,29 @@ describe('addWindowTitleBar', () => {
     setEmulatedPlatform('win32');
     opened.window.destroy();
     expect(titleBarOfNewDocument(page)).toBeUndefined();
+  });
+});
+
+describe('a new document’s bar answered ahead', () => {
+  // Menus set between the answers: each answer holds the menu of its moment.
+  it.each<[string, Array<'answer' | 'set' | 'take'>, number]>([
+    ['the same menu at every answer', ['answer', 'take', 'answer', 'take'], 0],
+    ['a menu set after the answer', ['answer', 'set', 'take'], 1],
+    // a reload of the same page may start before its scripts hold the newer answer
+    [
+      'a menu set before the next answer, which the next document may not have',
+      ['answer', 'take', 'set', 'answer', 'take'],
+      1,
+    ],
+  ])('is told of the menu at its start when %s', (_, steps, told) => {
+    const page = opened.window.webContents;
+    addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
+    const { Menu } = driver.shell;
+    for (const step of steps)
+      if (step === 'set') Menu.setApplicationMenu(Menu.buildFromTemplate([{ label: 'Datei' }]));
+      else if (step === 'take') titleBarStartTaken(driver.shell, page);
+      else expect(titleBarStart(driver.shell, page)?.titleBarState?.menu).toBeTruthy();
+    expect(sentOn(opened.page, titleBarContract.operations.menu.channel)).toHaveLength(told);
   });
 });
 

@@ -106,9 +106,11 @@ function menuState(menu: Menu | null | undefined): TitleBarMenuState | null {
   };
 }
 
-// The application menu each page's next document was answered with, to tell it when it changed
-// before that document could hear of it.
-const answeredMenu = new WeakMap<WebContents, Menu | null>();
+// The application menus a page's next documents may take, last answered last, to tell a document
+// of a menu set before it could hear of it. A document may take an older answer than the last (a
+// reload of the same page starts before its scripts are replaced), and the last stays in them for
+// the documents after it.
+const answeredMenus = new WeakMap<WebContents, Array<Menu | null>>();
 
 /**
  * A new document's bar, with what its first frame shows, so that the page draws it without asking
@@ -128,7 +130,8 @@ export function titleBarStart(
   };
   if (titleBar.orvoWindowTitleBarHasMenu) {
     const menu = Menu.getApplicationMenu();
-    answeredMenu.set(page, menu);
+    const answered = (answeredMenus.get(page) ?? []).filter((each) => each !== menu);
+    answeredMenus.set(page, [...answered, menu]);
     titleBarState.menu = menuState(menu);
   }
   return { titleBar, titleBarState };
@@ -139,10 +142,11 @@ export function titleBarStart(
  * window's states it reads again itself once its bar is drawn).
  */
 export function titleBarStartTaken({ Menu }: Pick<Shell, 'Menu'>, page: WebContents): void {
-  if (!answeredMenu.has(page)) return;
-  const answered = answeredMenu.get(page);
-  answeredMenu.delete(page);
-  if (Menu.getApplicationMenu() !== answered && !page.isDestroyed())
+  const answered = answeredMenus.get(page);
+  if (!answered) return;
+  answeredMenus.set(page, answered.slice(-1));
+  const menu = Menu.getApplicationMenu();
+  if (answered.some((each) => each !== menu) && !page.isDestroyed())
     page.send(titleBarContract.operations.menu.channel);
 }
 
