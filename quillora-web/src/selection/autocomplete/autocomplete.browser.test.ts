@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
+  accessibilityNodes,
   fieldLook,
   inForcedColours,
   insertTokenSheet,
@@ -712,6 +713,27 @@ describe('placement of the list', () => {
     await vi.waitFor(() => expect(dialog.open).toBe(false));
     dialog.remove();
     expect([listbox(el).style.position, el.dialogScrollCleanup]).toEqual(['', undefined]);
+  });
+});
+
+describe('its name', () => {
+  it('takes the host aria-label without a visible label, and follows it', async () => {
+    fixture.innerHTML = `<${tag} ${LABELS} aria-label="Colour" placeholder="Find a colour">${optionsOf(FRUIT)}</${tag}>`;
+    await frames();
+    const el = fixture.querySelector<AutocompleteElement>(tag)!;
+    const names = async () =>
+      (await accessibilityNodes())
+        .filter((node) => !node.ignored && node.role?.value === 'combobox')
+        .map((node) => node.name?.value);
+    expect(await names()).toEqual(['Colour']);
+    expect(await audit()).toEqual([]);
+    await userEvent.tab();
+    await userEvent.keyboard('{ArrowDown}');
+    await vi.waitFor(() => expect(el.open).toBe(true));
+    el.setAttribute('aria-label', 'Paint');
+    await vi.waitFor(async () => expect(await names()).toEqual(['Paint']));
+    el.removeAttribute('aria-label');
+    await vi.waitFor(() => expect(field(el).hasAttribute('aria-label')).toBe(false));
   });
 });
 

@@ -363,6 +363,8 @@ export class AutocompleteElement extends withVersionAndBaseName(
     setOrRemove(input, 'placeholder', this.displayedPlaceholder);
     setIfChanged(input, 'aria-expanded', String(this.open));
     setOrRemove(input, 'aria-disabled', this.disabled ? 'true' : this.getAttribute('aria-disabled'));
+    // A page without a visible label names the field on the host, as it does a text field.
+    setOrRemove(input, 'aria-label', this.getAttribute('aria-label'));
     setOrRemove(input, 'autocomplete', this.autocomplete);
     this.#fieldButtons!.draw({
       error: Boolean(this.error),
@@ -390,6 +392,16 @@ export class AutocompleteElement extends withVersionAndBaseName(
   protected override update(changed: PropertyValues): void {
     super.update(changed);
     this.#draw();
+  }
+
+  // The host's own ARIA states reach the text field whenever they change.
+  static override get observedAttributes(): string[] {
+    return [...super.observedAttributes, 'aria-label', 'aria-disabled'];
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name.startsWith('aria-')) this.requestUpdate();
   }
 
   // ---- lifecycle ----
