@@ -12,6 +12,7 @@ import {
   wordsCutByLineBreaks,
 } from '../page-shell/page-test-kit.ts';
 import { PluginsProvider } from '../playground/plugins-context.tsx';
+import { consoleErrors } from '../playground/sections/section-test-kit.tsx';
 import { createPlaygroundStore, type PlaygroundStore } from '../playground/playground-store.ts';
 import { playgroundStylesheet } from '../playground/playground-styles.ts';
 import { CHILD_PAGE } from '../playground/sections/window-manager-section.tsx';
@@ -36,7 +37,7 @@ const quietPlugin = (own: Record<string, unknown> = {}) =>
   });
 
 async function show(store: PlaygroundStore | undefined, currentWindow: Record<string, unknown> = {}) {
-  const WindowManager = { createWindow: vi.fn(() => null) };
+  const WindowManager = { createWindow: vi.fn<() => unknown>(() => null) };
   const plugins: PluginMap = {
     CurrentWindow: quietPlugin(currentWindow),
     WindowController: quietPlugin(),
@@ -181,6 +182,24 @@ describe('child page', () => {
     await show(createPlaygroundStore(), currentWindow);
     await press('addTitleBarButton');
     expect(addWindowTitleBar2.mock.calls).toEqual(offered ? [[CHILD_TITLE_BAR_OPTIONS]] : []);
+  });
+
+  it('names a title bar or a window the container refuses, on the console and on the page', async () => {
+    const addWindowTitleBar2 = vi.fn(() => Promise.reject(new Error('not supported on this platform')));
+    const { WindowManager } = await show(createPlaygroundStore(), { addWindowTitleBar2 });
+    const status = () => control('childStatus').textContent;
+    const refused = 'CurrentWindow.addWindowTitleBar2 failed: not supported on this platform';
+    expect(await consoleErrors(() => press('addTitleBarButton'))).toEqual([refused]);
+    await vi.waitFor(() => expect(status()).toBe(refused));
+    WindowManager.createWindow.mockImplementation(() => {
+      throw new Error('the window cannot be opened');
+    });
+    expect(await consoleErrors(() => press('openChildWindowButton'))).toEqual([
+      'WindowManager.createWindow failed: the window cannot be opened',
+    ]);
+    WindowManager.createWindow.mockImplementation(() => null);
+    await press('openChildWindowButton');
+    await vi.waitFor(() => expect(status()).toBe(''));
   });
 });
 
