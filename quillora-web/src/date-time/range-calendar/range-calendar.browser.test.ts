@@ -36,7 +36,8 @@ defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(RangeCalendarElement).toLowerCase();
 
 const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; display: flex; gap: 8px; align-items: start';
+const FIXTURE_STYLE = 'padding: 8px; display: flex; gap: 8px; align-items: start';
+fixture.style.cssText = FIXTURE_STYLE;
 document.body.append(fixture);
 const events: RangeCalendarChangeDetail[] = [];
 fixture.addEventListener('ql-range-calendar-change', (e) => events.push((e as CustomEvent).detail));
@@ -476,5 +477,51 @@ describe('accessibility and look', () => {
     const seen = await (forced ? inForcedColours(look) : look());
     fixture.removeAttribute('dir');
     expect(seen).toEqual({ ends: true, band: true, halves: [true, true] });
+  });
+});
+
+describe('in a narrow box', () => {
+  // A 280 px window's column once a page and a card have taken their padding, and narrower: the
+  // days shrink rather than spill out, their numbers at their centres, the range's band whole.
+  it.each([
+    ['ltr', 'light', 232],
+    ['rtl', 'dark', 232],
+    ['ltr', 'dark', 200],
+  ])('%s %s, %d px wide: every day inside, round and apart', async (dir, theme, width) => {
+    fixture.dir = dir;
+    fixture.className = `theme-${theme}`;
+    fixture.style.cssText = `width: ${width}px; display: flex; background: var(--orvo-background-color-default)`;
+    try {
+      const el = await mount('start="2024-03-05" end="2024-03-12" value="2024-03-05"');
+      const frame = fixture.getBoundingClientRect();
+      const days = [...root(el).querySelectorAll<HTMLElement>('.day')];
+      const boxes = days.map((d) => d.getBoundingClientRect());
+      const offCentre = days.filter((d, i) => {
+        const range = document.createRange();
+        range.selectNodeContents(d);
+        const text = range.getBoundingClientRect();
+        return Math.abs(text.top + text.height / 2 - (boxes[i]!.top + boxes[i]!.height / 2)) >= 1;
+      });
+      expect({
+        host:
+          el.getBoundingClientRect().right <= frame.right + 0.5 &&
+          el.getBoundingClientRect().left >= frame.left - 0.5,
+        inside: boxes.every((b) => b.left >= frame.left && b.right <= frame.right),
+        round: boxes.every((b) => Math.abs(b.width - b.height) < 1),
+        apart: boxes.every(
+          (b, i) =>
+            i === 0 || boxes[i - 1]!.top !== b.top || Math.abs(b.left - boxes[i - 1]!.left) >= b.width - 0.5,
+        ),
+        offCentre: offCentre.length,
+      }).toEqual({ host: true, inside: true, round: true, apart: true, offCentre: 0 });
+      await press(el, '2024-03-12', '{ArrowRight}');
+      expect(focused(el)).toBe('2024-03-13');
+      const { violations } = await axe.run(el, { rules: { region: { enabled: false } } });
+      expect(violations.map((v) => v.id)).toEqual([]);
+      await saveScreenshot(`range-calendar-narrow-${width}-${dir}-${theme}`, fixture);
+    } finally {
+      fixture.removeAttribute('dir');
+      fixture.style.cssText = FIXTURE_STYLE;
+    }
   });
 });

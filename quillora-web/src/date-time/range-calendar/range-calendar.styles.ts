@@ -4,6 +4,9 @@ export const rangeCalendarStyles = /* css */ `
     flex-direction: column;
     gap: var(--orvo-spacing-02);
     box-sizing: border-box;
+    /* In a box narrower than the calendar, the days shrink rather than spill out of it. */
+    min-width: 0;
+    max-width: 100%;
     padding: var(--orvo-spacing-03);
     color: var(--orvo-type-color-default);
     font: var(--orvo-body-medium);
@@ -28,6 +31,7 @@ export const rangeCalendarStyles = /* css */ `
     display: flex;
     flex-direction: column;
     gap: var(--orvo-spacing-02);
+    min-width: 0;
   }
   .view-by {
     align-self: center;
@@ -51,12 +55,15 @@ export const rangeCalendarStyles = /* css */ `
   .view-by > * {
     text-transform: capitalize;
   }
+  /* Seven columns of 2.25rem, or the room there is. */
   table {
+    width: 15.75rem;
+    max-width: 100%;
+    table-layout: fixed;
     border-collapse: collapse;
     border-spacing: 0;
   }
   th {
-    width: 2.25rem;
     height: 2rem;
     padding: 0;
     font: var(--orvo-caption-medium);
@@ -97,8 +104,15 @@ export const rangeCalendarStyles = /* css */ `
     cursor: pointer;
     user-select: none;
   }
+  /* Narrowed under its line height, a day stays a disc with its number at the centre. */
   .day {
-    width: 2.125rem;
+    max-width: 2.125rem;
+    height: auto;
+    min-height: 0;
+    aspect-ratio: 1;
+    align-content: unsafe center;
+    border-radius: 50%;
+    line-height: 2rem;
   }
   .month,
   .year {
