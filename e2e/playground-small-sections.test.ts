@@ -227,37 +227,3 @@ describe('UserId', () => {
     expect(rootLogger.getContext()).not.toHaveProperty('authenticatedUserKey');
   });
 });
-
-describe('OAuth', () => {
-  it('"Google Auth" opens the sign-in in a framed window of its own and leaves the playground in place', async () => {
-    const { shell, window } = playground;
-    const before = new Set(shell.BrowserWindow.getAllWindows());
-    const playgroundAddress = window.webContents.getURL();
-    await playground.chooseSection('OAuth');
-    await playground.clickTest('oauthSignIn');
-    let signIn: ReturnType<typeof shell.BrowserWindow.getAllWindows>[number] | undefined;
-    await vi.waitFor(() => {
-      signIn = shell.BrowserWindow.getAllWindows().find((w) => !before.has(w) && !w.isDestroyed());
-      expect(signIn).toBeDefined();
-    });
-    try {
-      // the window the handler made of the request: the provider's host, the system's frame
-      const decisions = logged.flatMap((r) => r.data) as Record<string, unknown>[];
-      expect(decisions).toContainEqual(
-        expect.objectContaining({
-          action: 'new-window',
-          decision: 'allowed',
-          domain: 'accounts.search.example',
-        }),
-      );
-      expect(decisions).toContainEqual({
-        overrideBrowserWindowOptions: expect.objectContaining({ frame: true, orvoWindowTitleBar: false }),
-      });
-      expect(window.webContents.getURL()).toBe(playgroundAddress);
-      expect(await text('oauthSignInStatus')).toBe('');
-    } finally {
-      signIn?.close();
-      await vi.waitFor(() => expect(signIn?.isDestroyed()).toBe(true));
-    }
-  });
-});

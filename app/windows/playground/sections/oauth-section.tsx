@@ -1,10 +1,7 @@
-// Opens an outside identity provider's consent page in a container window of its own, to try a web
-// sign-in under the container's navigation policy. The playground stays where it is: its window has
-// no frame, and a page of the provider's in its place left no way to move or close it.
-import { useState } from 'react';
+// Sends this window to an outside identity provider's consent page, to try a web sign-in under the
+// container's navigation policy. The page is gone from the window afterwards.
 import { Button } from '@fenra/quillora-web/react';
-import { usePlugins } from '../plugins-context.tsx';
-import { SectionTitle, failureOf } from './section-parts.tsx';
+import { SectionTitle } from './section-parts.tsx';
 
 /** The sample's configuration: the provider's account host, its public test page and client. */
 export const OAUTH_SAMPLE = {
@@ -12,23 +9,6 @@ export const OAUTH_SAMPLE = {
   redirectUri: 'https://developers.search.example/oauthplayground',
   clientId: 'playground-sample.apps.search.example',
   scope: 'https://www.search.example/auth/userinfo.email',
-} as const;
-
-/** One window for the sign-in: a second press sends the same window to the address again. */
-export const OAUTH_WINDOW_NAME = 'OAuthSignIn';
-
-/**
- * A window with the system's own frame, whatever page the provider shows (its error page too): no
- * drawn title bar, and no drag strip over the top of the provider's page.
- */
-export const OAUTH_WINDOW_FEATURES = {
-  title: 'Google Auth',
-  width: 500,
-  height: 650,
-  resizable: true,
-  frame: true,
-  orvoWindowTitleBar: false,
-  orvoDraggableRegion: false,
 } as const;
 
 export function signInAddress(sample = OAUTH_SAMPLE): string {
@@ -46,26 +26,20 @@ export function signInAddress(sample = OAUTH_SAMPLE): string {
   return `https://${sample.accountHost}/o/oauth2/v2/auth/oauthchooseaccount?${query}`;
 }
 
-export function OAuthSection() {
-  const { WindowManager } = usePlugins();
-  const [failure, setFailure] = useState<string>();
-  const signIn = async () =>
-    setFailure(
-      await failureOf('WindowManager.createWindow', () =>
-        WindowManager.createWindow(signInAddress(), OAUTH_WINDOW_NAME, { features: OAUTH_WINDOW_FEATURES }),
-      ),
-    );
+export function OAuthSection({
+  navigate = (address) => window.location.replace(address),
+}: {
+  /** Where the address goes: the page replaces its own address, in the same window. */
+  navigate?: (address: string) => void;
+}) {
   return (
     <div>
       <SectionTitle>OAuth</SectionTitle>
       <p>
-        <Button size="small" data-test="oauthSignIn" onClick={() => void signIn()}>
+        <Button size="small" data-test="oauthSignIn" onClick={() => navigate(signInAddress())}>
           Google Auth
         </Button>
       </p>
-      <div role="status" data-test="oauthSignInStatus">
-        {failure}
-      </div>
     </div>
   );
 }

@@ -5,13 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { NetworkMeasurementsSection } from './network-measurements-section.tsx';
 import { ALLOWED, DENIED, NodeIntegrationSection } from './node-integration-section.tsx';
-import {
-  OAuthSection,
-  OAUTH_SAMPLE,
-  OAUTH_WINDOW_FEATURES,
-  OAUTH_WINDOW_NAME,
-  signInAddress,
-} from './oauth-section.tsx';
+import { OAuthSection, OAUTH_SAMPLE, signInAddress } from './oauth-section.tsx';
 import { PROGRESS_TICK_MS, ProgressBarSection } from './progress-bar-section.tsx';
 import { ScreenCaptureExclusionSection } from './screen-capture-exclusion-section.tsx';
 import { Screen2Section, ScreenSection } from './screen-sections.tsx';
@@ -496,17 +490,11 @@ describe('ScreenCaptureExclusion', () => {
 });
 
 describe('OAuth and UserId', () => {
-  it('opens the sign-in address in a framed window of its own, its query keys in order', async () => {
-    const WindowManager = { createWindow: vi.fn(() => null) };
-    const s = await show(OAuthSection, { WindowManager });
-    const here = location.href;
+  it('sends the window to the sign-in address, its query keys in order', async () => {
+    const navigate = vi.fn();
+    const s = await show(() => <OAuthSection navigate={navigate} />, {});
     await s.click('oauthSignIn');
-    expect(WindowManager.createWindow.mock.calls).toEqual([
-      [signInAddress(), OAUTH_WINDOW_NAME, { features: OAUTH_WINDOW_FEATURES }],
-    ]);
-    expect(OAUTH_WINDOW_FEATURES).toMatchObject({ frame: true, orvoWindowTitleBar: false });
-    expect(location.href).toBe(here);
-    expect(s.text('oauthSignInStatus')).toBe('');
+    expect(navigate.mock.calls).toEqual([[signInAddress()]]);
     const address = new URL(signInAddress());
     expect(`${address.origin}${address.pathname}`).toBe(
       `https://${OAUTH_SAMPLE.accountHost}/o/oauth2/v2/auth/oauthchooseaccount`,
@@ -521,16 +509,6 @@ describe('OAuth and UserId', () => {
       ['flowName', 'GeneralOAuthFlow'],
     ]);
     expect(address.search).toContain(`redirect_uri=${encodeURIComponent(OAUTH_SAMPLE.redirectUri)}&`);
-  });
-
-  it('names a sign-in window that cannot be opened, on the console and beside the button', async () => {
-    const WindowManager = {
-      createWindow: vi.fn(() => Promise.reject('WindowManager plugin not found for browser.')),
-    };
-    const s = await show(OAuthSection, { WindowManager });
-    const expected = 'WindowManager.createWindow failed: WindowManager plugin not found for browser.';
-    expect(await consoleErrors(() => s.click('oauthSignIn'))).toEqual([expected]);
-    await vi.waitFor(() => expect(s.text('oauthSignInStatus')).toBe(expected));
   });
 
   it('stores the sample key and clears it, and stays quiet about the answers', async () => {
