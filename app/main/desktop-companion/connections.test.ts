@@ -1,10 +1,12 @@
 import { EventEmitter } from 'node:events';
-import type { Writable } from 'node:stream';
+import { Writable } from 'node:stream';
 import type WebSocket from 'ws';
 import { describe, expect, it } from 'vitest';
 import { DesktopCompanionConnections, QUEUED_FRAME_BYTES, SequenceCounter } from './connections.ts';
 
 const LIMIT = 1024 * 1024;
+/** Once what the current turn holds has left. */
+const nextTurn = () => new Promise((resolve) => process.nextTick(resolve));
 
 /** A client whose connection has no room (it reads nothing), its frames counted, not sent. */
 function stuckClient() {
@@ -18,23 +20,27 @@ function stuckClient() {
 }
 
 describe('a client handed frames it does not read', () => {
-  it('is overfull once its frames cost the bound, however small they are, and counts anew once its connection has room', () => {
+  it('is overfull once its frames cost the bound, however small they are, and counts anew once its connection has room', async () => {
     const connections = new DesktopCompanionConnections(new SequenceCounter());
     const { socket, stream } = stuckClient();
     connections.add(socket, false, stream as unknown as Writable);
-    const framesUntilOverfull = () => {
-      for (let frames = 0; frames < LIMIT; frames++)
+    // each frame in a turn of its own, as each read of a sender is: a client is looked at once a turn
+    const framesUntilOverfull = async () => {
+      for (let frames = 0; frames < LIMIT; frames++) {
         if (connections.broadcast('x', false, [], LIMIT).includes(socket)) return frames;
+        await nextTurn();
+      }
       return undefined;
     };
-    const first = framesUntilOverfull();
+    const first = await framesUntilOverfull();
     expect(first).toBeDefined();
     expect(first!).toBeLessThanOrEqual(LIMIT / QUEUED_FRAME_BYTES);
     // it read all it had
     socket.bufferedAmount = 0;
     stream.emit('drain');
     expect(connections.broadcast('x', false, [], LIMIT)).toEqual([]);
-    expect(framesUntilOverfull()).toBe(first! - 1);
+    await nextTurn();
+    expect(await framesUntilOverfull()).toBe(first! - 1);
   });
 });
 
@@ -58,5 +64,33 @@ describe('a sender of tiny frames to a client that reads slowly', () => {
     socket.bufferedAmount = 0;
     stream.emit('drain');
     expect(sender.paused).toBe(false);
+  });
+});
+
+/** A client whose connection has room: each write it is given is taken at once, and counted. */
+function readingClient() {
+  const writes: number[] = [];
+  const stream = new Writable({
+    write(_chunk, _encoding, done) {
+      writes.push(1);
+      done();
+    },
+    writev(chunks, done) {
+      writes.push(chunks.length);
+      done();
+    },
+  });
+  const socket = { OPEN: 1, readyState: 1, bufferedAmount: 0, send: (data: string) => stream.write(data) };
+  return { socket: socket as unknown as WebSocket, stream, writes };
+}
+
+describe('a burst of frames relayed in one turn', () => {
+  it.each([1, 3])('leaves for each of %i receivers in one write', async (receivers) => {
+    const connections = new DesktopCompanionConnections(new SequenceCounter());
+    const clients = Array.from({ length: receivers }, readingClient);
+    for (const { socket, stream } of clients) connections.add(socket, false, stream);
+    for (let frame = 0; frame < 50; frame++) connections.broadcast('x', false, [], LIMIT);
+    await nextTurn();
+    expect(clients.map((c) => c.writes)).toEqual(clients.map(() => [50]));
   });
 });

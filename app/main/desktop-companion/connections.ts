@@ -72,6 +72,7 @@ export class DesktopCompanionConnections {
   readonly #sequence: SequenceCounter;
   // One read from a client holds many frames, each relayed at once: without holding, every frame
   // would be a system call of its own for each receiver, and a packet of its own for it to read.
+  // It pays for one receiver as for many: a frame's write is most of what relaying it costs.
   readonly #held: DesktopCompanionConnection[] = [];
   // Each paused sender, with the clients of which the first to drain lets it go on.
   readonly #paused = new Map<WebSocket, DesktopCompanionConnection[]>();
@@ -156,8 +157,6 @@ export class DesktopCompanionConnections {
     // Every relayed message comes here: nothing is made for it unless a client is overfull.
     let overfull: WebSocket[] | undefined;
     const options = binary ? BINARY : TEXT;
-    // Holding pays when a message goes to several clients; for one, the hold costs more than it saves.
-    const fansOut = this.#bySocket.size - skip.length > 1;
     const paceAbove = maxBuffered / 2;
     let allBehind = from !== undefined && paceAbove !== Number.POSITIVE_INFINITY;
     let sent = 0;
@@ -171,7 +170,7 @@ export class DesktopCompanionConnections {
           (overfull ??= []).push(socket);
           continue;
         }
-        if (fansOut && record.stream) this.#hold(record);
+        if (record.stream) this.#hold(record);
       }
       socket.send(data, options);
       record.queued = record.stream?.writableNeedDrain ? record.queued + 1 : 0;
