@@ -13,7 +13,7 @@
 // Every delivery is checked by content: a client counts a message only if it is one of those sent,
 // and once; anything else is "wrong". The first run with a lost or wrong delivery stops the bench
 // with a line saying what was lost, and it exits with 1.
-// Run: npx tsx bench/companion-relay.ts [rounds, default 11] [outside clients, as 1,20,100,500; default 1,100]
+// Run: npx tsx bench/companion-relay.ts [rounds, default 11] [outside clients, as 1,20,100,250; default 1,100]
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,6 +23,7 @@ import { DesktopCompanionNetworkVersion } from '../app/main/desktop-companion/co
 import {
   DesktopCompanionServer,
   MAX_BUFFERED_BYTES,
+  MAX_CONNECTIONS,
   MAX_MESSAGE_BYTES,
 } from '../app/main/desktop-companion/server.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from '../app/shell/native/connection-owners.ts';
@@ -37,6 +38,11 @@ const ROUNDS = Number(process.argv[2] ?? 11);
 const OUTSIDERS = (process.argv[3] ?? '1,100').split(',').map(Number);
 if (!OUTSIDERS.every((n) => Number.isInteger(n) && n > 0 && COUNT % n === 0))
   throw new Error(`outside client counts must divide ${COUNT}: ${process.argv[3]}`);
+// The in-container client and the outsiders are sockets the server counts against its bound.
+if (OUTSIDERS.some((n) => n + 1 > MAX_CONNECTIONS))
+  throw new Error(
+    `the companion server holds at most ${MAX_CONNECTIONS} sockets, the in-container client's among them: ${process.argv[3]}`,
+  );
 const silent = { error() {}, warn() {}, info() {}, log() {} };
 const loadavg = () => readFileSync('/proc/loadavg', 'utf8').trim();
 
