@@ -300,7 +300,11 @@ export class NumberFieldBase extends FormAssociatedInput {
   }
 
   handleTextInput(): void {
-    this.control.value = this.control.value.replace(/[^0-9\-+e.]/g, '');
+    // A number input reads "" while its text is unfinished ("-", "1e"): writing that back would
+    // wipe what is being typed.
+    const text = this.control.value;
+    const clean = text.replace(/[^0-9\-+e.]/g, '');
+    if (clean !== text) this.control.value = clean;
     this.isUserInput = true;
     this.value = this.control.value;
   }

@@ -42,6 +42,17 @@ describe('the number field', () => {
     expect([el!.value, inner(el!).value]).toEqual(['17', '17']);
   });
 
+  it.each([
+    ['-4', '-4'],
+    ['-0.5', '-0.5'],
+    ['1e3', '1000'],
+  ])('takes %s typed key by key, its unfinished text kept on the way', async (keys, value) => {
+    const [el] = await fields(`<${tag} min="-10">Amount</${tag}>`);
+    await userEvent.click(inner(el!));
+    await userEvent.keyboard(keys);
+    expect([el!.value, inner(el!).value]).toEqual([value, keys]);
+  });
+
   it('read-only keeps its value under the arrow keys and typing, and steps again once editable', async () => {
     const [el] = await fields(`<${tag} readonly value="4">Amount</${tag}>`);
     await userEvent.click(inner(el!));
