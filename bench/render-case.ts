@@ -40,7 +40,25 @@ export interface RenderCase {
    * against the outside bundle its `peer` names (none for null: the library has no counterpart),
    * else against the case's first outside bundle.
    */
-  weigh?: { name: string; entry: string; peer?: string | null }[];
+  weigh?: WeighedBundle[];
+}
+
+export interface WeighedBundle {
+  name: string;
+  entry: string;
+  peer?: string | null;
+}
+
+/** Whether a weighed bundle is one of ours (its name starts with our prefix). */
+export const isOurBundle = (weighed: WeighedBundle) => /^quillora/.test(weighed.name);
+
+/** The name of the outside bundle one of ours is held against, or undefined for none. */
+export function peerOf(item: RenderCase, ours: WeighedBundle): string | undefined {
+  if (ours.peer === null) return undefined;
+  const against = ours.peer ?? item.weigh?.find((weighed) => !isOurBundle(weighed))?.name;
+  if (against !== undefined && !item.weigh?.some((weighed) => weighed.name === against))
+    throw new Error(`${ours.name}: no peer ${against}`);
+  return against;
 }
 
 /** Our token sheet and theme provider: the rest of a page of ours, loaded by every side of ours. */

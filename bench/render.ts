@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
 import { SHOELACE_THEME, buildPackage, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
-import { OUR_PAGE, type RenderCase, type RenderSide } from './render-case.ts';
+import { OUR_PAGE, isOurBundle, peerOf, type RenderCase, type RenderSide } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
 // of 1000 new elements most), and the medians of a few rounds with them: 11 rounds gave ratios of
@@ -179,10 +179,12 @@ const STYLED_FLOOR = `async ({ ours, wrapper, floor, styled }) => {
 interface CaseResult {
   element: string;
   ours: { render: number; update: number };
-  /** Ratios of ours against each floor, and of the anchor against the bare floor. */
+  /** Ratios of ours against each floor, and of the anchor and each reference against the bare floor. */
   floors: { name: string; render: number; update: number }[];
   anchor?: { name: string; render: number; update: number };
-  weights: { name: string; role: 'ours' | 'anchor'; kib: number }[];
+  references: { name: string; render: number; update: number }[];
+  /** Each bundle of ours with the outside one it is held against, if any. */
+  weights: { name: string; kib: number; peer?: { name: string; kib: number } }[];
 }
 const results: CaseResult[] = [];
 
@@ -248,6 +250,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
     element: item.element,
     ours: { render: 0, update: 0 },
     floors: [],
+    references: [],
     weights: [],
   };
   if (ours) {
@@ -259,27 +262,45 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
       render: render / floor.render,
       update: update / floor.update,
     }));
-    const anchor = item.sides.find((side) => side.role === 'anchor');
     const bare = floorMedians[0];
-    if (anchor && bare)
-      result.anchor = {
-        name: anchor.name,
-        render: median(samples.get(anchor)!.render) / bare.render,
-        update: median(samples.get(anchor)!.update) / bare.update,
-      };
+    const against = (side: RenderSide) => ({
+      name: side.name,
+      render: median(samples.get(side)!.render) / bare!.render,
+      update: median(samples.get(side)!.update) / bare!.update,
+    });
+    const anchor = item.sides.find((side) => side.role === 'anchor');
+    if (anchor && bare) result.anchor = against(anchor);
+    if (bare) result.references = item.sides.filter((side) => side.role === 'reference').map(against);
   }
   if (item.weigh?.length) {
     const sizes: string[] = [];
-    for (const { name, entry } of item.weigh) {
+    const kibs = new Map<string, number>();
+    for (const weighed of item.weigh) {
       // Each side's weight holds the page's theme too: our token sheet and theme provider, the
       // library's theme style sheet.
-      const isOurs = /^quillora/.test(name);
-      const { upFront, lazy } = await bundle(isOurs ? OUR_PAGE + entry : entry, true, {}, true);
+      const isOurs = isOurBundle(weighed);
+      const { upFront, lazy } = await bundle(
+        isOurs ? OUR_PAGE + weighed.entry : weighed.entry,
+        true,
+        {},
+        true,
+      );
       const theme = isOurs ? 0 : gzipKiB(SHOELACE_THEME);
       const kib = gzipSumKiB(upFront) + theme;
       const later = gzipSumKiB(lazy);
-      result.weights.push({ name, role: isOurs ? 'ours' : 'anchor', kib });
-      sizes.push(`${name} ${kib.toFixed(1)} KB${later ? ` (+${later.toFixed(1)} KB on demand)` : ''}`);
+      kibs.set(weighed.name, kib);
+      sizes.push(
+        `${weighed.name} ${kib.toFixed(1)} KB${later ? ` (+${later.toFixed(1)} KB on demand)` : ''}`,
+      );
+    }
+    // Each of ours against the outside bundle it names, as bench/weights.ts holds them.
+    for (const weighed of item.weigh.filter(isOurBundle)) {
+      const peer = peerOf(item, weighed);
+      result.weights.push({
+        name: weighed.name,
+        kib: kibs.get(weighed.name)!,
+        peer: peer === undefined ? undefined : { name: peer, kib: kibs.get(peer)! },
+      });
     }
     console.log(`  gzipped bundle with its theme: ${sizes.join(', ')}`);
   }
@@ -288,29 +309,27 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
 }
 
 // Every family in one table, and what misses: ours at most 3.0x its bare floor in both phases and
-// at most the anchor's ratio to the same floor; our weight at most the anchor's.
+// at most the anchor's ratio to the same floor; each bundle of ours at most its peer's weight. A
+// reference is shown beside the anchor, not judged.
 function printSummary(): void {
   console.log(
-    'summary: first render / update, ours against each floor; the anchor against the bare floor; weight',
+    'summary: first render / update, ours against each floor; the anchor and any reference against the bare floor; weight',
   );
   const misses: string[] = [];
   for (const result of results) {
     const floors = result.floors
       .map((f) => `${f.render.toFixed(2)}x/${f.update.toFixed(2)}x ${f.name}`)
       .join(', ');
-    const anchor = result.anchor
-      ? `; ${result.anchor.name} ${result.anchor.render.toFixed(2)}x/${result.anchor.update.toFixed(2)}x`
+    const ratio = (side: { name: string; render: number; update: number }) =>
+      `${side.name} ${side.render.toFixed(2)}x/${side.update.toFixed(2)}x`;
+    const anchor = result.anchor ? `; ${ratio(result.anchor)}` : '';
+    const references = result.references.map((side) => `; ${ratio(side)} (shown, not judged)`).join('');
+    // The family's own bundle is the first of ours it weighs; the others are judged in the misses.
+    const own = result.weights[0];
+    const weight = own
+      ? `; ${own.kib.toFixed(1)} KB${own.peer ? ` vs ${own.peer.kib.toFixed(1)} KB` : ''}`
       : '';
-    // A case that weighs several bundles of a side (an element alone, then with what it nests) is
-    // judged by its largest.
-    const largest = (role: 'ours' | 'anchor') =>
-      result.weights.filter((w) => w.role === role).sort((a, b) => b.kib - a.kib)[0];
-    const ourWeight = largest('ours');
-    const peerWeight = largest('anchor');
-    const weight = ourWeight
-      ? `; ${ourWeight.kib.toFixed(1)} KB${peerWeight ? ` vs ${peerWeight.kib.toFixed(1)} KB` : ''}`
-      : '';
-    console.log(`  ${result.element.padEnd(24)} ${floors}${anchor}${weight}`);
+    console.log(`  ${result.element.padEnd(24)} ${floors}${anchor}${references}${weight}`);
     const bare = result.floors[0];
     if (bare) {
       for (const phase of ['render', 'update'] as const) {
@@ -322,10 +341,11 @@ function printSummary(): void {
           );
       }
     }
-    if (ourWeight && peerWeight && ourWeight.kib > peerWeight.kib)
-      misses.push(
-        `${result.element} weight ${ourWeight.kib.toFixed(1)} KB > ${peerWeight.kib.toFixed(1)} KB`,
-      );
+    for (const { name, kib, peer } of result.weights)
+      if (peer && kib > peer.kib)
+        misses.push(
+          `${result.element} weight: ${name} ${kib.toFixed(2)} KB > ${peer.name} ${peer.kib.toFixed(2)} KB`,
+        );
   }
   console.log(misses.length ? `misses (${misses.length}):\n  ${misses.join('\n  ')}` : 'misses: none');
 }

@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SHOELACE_THEME, buildPackage, bundle, gzipKiB, gzipSumKiB, type Bundle } from './bundle.ts';
-import { OUR_PAGE, type RenderCase } from './render-case.ts';
+import { OUR_PAGE, isOurBundle, peerOf, type RenderCase } from './render-case.ts';
 
 const TEN = [
   'button',
@@ -90,18 +90,21 @@ const HALF = new Set(['button', 'tabs']);
 const families = [...cases].filter(([element]) => !wanted.length || wanted.includes(element));
 const weighed = await Promise.all(
   families.map(async ([element, item]) => {
-    const peerEntries = item.weigh!.filter((w) => !/^quillora/.test(w.name));
-    const ours = item.weigh!.filter((w) => /^quillora/.test(w.name));
+    const peerEntries = item.weigh!.filter((w) => !isOurBundle(w));
+    const ours = item.weigh!.filter(isOurBundle);
     const peers = new Map(
       await Promise.all(peerEntries.map(async (w) => [w.name, await weigh(w.entry, false)] as const)),
     );
     return {
       element,
       ours: await Promise.all(
-        ours.map(async ({ name, entry, peer }) => {
-          const against = peer === null ? undefined : (peer ?? peerEntries[0]?.name);
-          if (against !== undefined && !peers.has(against)) throw new Error(`${name}: no peer ${against}`);
-          return { name, weight: await weigh(entry, true), peer: against ? peers.get(against) : undefined };
+        ours.map(async (w) => {
+          const against = peerOf(item, w);
+          return {
+            name: w.name,
+            weight: await weigh(w.entry, true),
+            peer: against ? peers.get(against) : undefined,
+          };
         }),
       ),
     };
