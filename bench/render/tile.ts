@@ -1,5 +1,7 @@
 // 1000 quiet tiles with a label: ours beside a minimal Lit element with the button, its three
-// parts and the blocked activation. Shoelace 2 has no tile. The update selects every tile.
+// parts, its pressed state and the blocked activation, named as ours are so that the floor with our
+// sheet draws our looks: the update, which selects every tile, turns each from the quiet look to
+// the strong one. Shoelace 2 has no tile.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
@@ -28,6 +30,7 @@ export default {
         if (!button) return 'no button in the shadow root';
         if (!button.querySelector('[part="content"] > slot:not([name])')) return 'no label slot';
         if (button.getAttribute('aria-disabled') !== '') return 'aria-disabled is not empty';
+        if (button.getAttribute('aria-pressed') !== String(phase === 'update')) return 'aria-pressed is not ' + (phase === 'update');
         if (el.hasAttribute('selected') !== (phase === 'update')) return 'selected not reflected';
         return null;
       }`,
@@ -48,12 +51,14 @@ export default {
             this.addEventListener('click', (e) => { if (this.disabled) { e.preventDefault(); e.stopPropagation(); } }, true);
           }
           render() {
-            return html\`<button type="button" aria-disabled=\${this.disabled ? 'true' : ''}><span part="start"><slot name="start"></slot></span><span part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span></button>\`;
+            return html\`<button type="button" class="control" part="control" aria-disabled=\${this.disabled ? 'true' : ''} aria-pressed=\${this.selected ? 'true' : 'false'}><span class="start" part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span class="end" part="end"><slot name="end"></slot></span></button>\`;
           }
         }
         customElements.define('bench-floor-tile', BenchFloorTile);`,
       check: `(el, phase) => {
-        if (!el.shadowRoot?.querySelector('button > [part="content"] > slot')) return 'no button with a label slot';
+        const button = el.shadowRoot?.querySelector('button.control');
+        if (!button?.querySelector('[part="content"] > slot')) return 'no button with a label slot';
+        if (button.getAttribute('aria-pressed') !== String(phase === 'update')) return 'aria-pressed is not ' + (phase === 'update');
         if (el.hasAttribute('selected') !== (phase === 'update')) return 'selected not reflected';
         return null;
       }`,
