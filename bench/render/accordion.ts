@@ -1,6 +1,7 @@
 // 1000 accordion items, each with a heading and a body: ours beside Shoelace 2's details (its
-// disclosure panel) and a floor, a minimal Lit element with a heading button over a region. The
-// update opens every one of them.
+// disclosure panel) and a floor, a minimal Lit element with a heading button over a region and the
+// two chevrons, one shown by the state, named as ours so that the floor with our sheet draws our
+// looks. The update opens every one of them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -35,6 +36,7 @@ export default {
         if (!button?.querySelector('slot[name="heading"]')) return 'no heading button with its slot';
         const region = el.shadowRoot.querySelector('.region');
         if (!region || region.id !== button.id + '-panel') return 'no region named after the heading button';
+        if (el.shadowRoot.querySelectorAll('.icon slot > svg').length !== 2) return 'no chevrons';
         const open = phase === 'update' ? 'true' : 'false';
         if (button.getAttribute('aria-expanded') !== open) return 'aria-expanded is not ' + open;
         if (phase === 'update' && !el.hasAttribute('expanded')) return 'expanded not reflected';
@@ -62,14 +64,22 @@ export default {
       tag: 'bench-floor-accordion-item',
       script: `
         import { LitElement, html } from 'lit';
+        import { CHEVRON_DOWN_ICON, CHEVRON_UP_ICON } from './quillora-web/src/foundation/icons/icons.ts';
         let ids = 0;
+        const glyph = (markup) => {
+          const template = document.createElement('template');
+          template.innerHTML = markup;
+          return template.content.firstElementChild;
+        };
+        const up = glyph(CHEVRON_UP_ICON);
+        const down = glyph(CHEVRON_DOWN_ICON);
         class BenchFloorAccordionItem extends LitElement {
           static properties = { expanded: { type: Boolean, reflect: true } };
           declare expanded: boolean;
-          constructor() { super(); this.expanded = false; }
+          constructor() { super(); this.expanded = false; this.up = up.cloneNode(true); this.down = down.cloneNode(true); }
           connectedCallback() { super.connectedCallback(); if (!this.id) this.id = 'floor-item-' + ++ids; }
           render() {
-            return html\`<div role="heading" aria-level="2"><button id=\${this.id} aria-expanded=\${this.expanded ? 'true' : 'false'} aria-controls=\${this.id + '-panel'} @click=\${() => { this.expanded = !this.expanded; }}><slot name="heading"></slot></button></div><div role="region" id=\${this.id + '-panel'} aria-labelledby=\${this.id} ?hidden=\${!this.expanded}><slot></slot></div>\`;
+            return html\`<div class="heading" role="heading" aria-level="2"><button class="button" id=\${this.id} aria-expanded=\${this.expanded ? 'true' : 'false'} aria-controls=\${this.id + '-panel'} @click=\${() => { this.expanded = !this.expanded; }}><slot name="heading"></slot></button><span class="icon" aria-hidden="true"><slot name="expanded-icon" ?hidden=\${!this.expanded}>\${this.up}</slot><slot name="collapsed-icon" ?hidden=\${this.expanded}>\${this.down}</slot></span></div><div class="region" role="region" id=\${this.id + '-panel'} aria-labelledby=\${this.id} ?hidden=\${!this.expanded}><slot></slot></div>\`;
           }
         }
         customElements.define('bench-floor-accordion-item', BenchFloorAccordionItem);`,
@@ -77,6 +87,7 @@ export default {
         const button = el.shadowRoot?.querySelector('button');
         if (!button?.querySelector('slot[name="heading"]')) return 'no heading button';
         if (button.getAttribute('aria-expanded') !== (phase === 'update' ? 'true' : 'false')) return 'wrong aria-expanded';
+        if (el.shadowRoot.querySelectorAll('.icon slot > svg').length !== 2) return 'no chevrons';
         return null;
       }`,
     },
