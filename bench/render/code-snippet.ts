@@ -2,7 +2,8 @@
 // sl-copy-button (a copy button with its tooltip, without the code beside it) and two floors, a
 // minimal Lit element with the code, a labelled button and a hidden manual-popover tooltip, and a
 // work floor: that element with our style sheet and the icon button, svg element and tooltip of
-// ours that a snippet must nest, so its ratio counts what the snippet itself adds.
+// ours that a snippet must nest and the tooltip text reflected onto the host, so its ratio counts
+// what the snippet itself adds.
 // The update changes every tooltip's text.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,15 +41,21 @@ const WORK_FLOOR =
   copyGlyph.innerHTML = COPY_ICON;
   class BenchWorkFloorSnippet extends LitElement {
     static styles = unsafeCSS(codeSnippetStyles);
-    static properties = { copyString: { attribute: 'copy-string' } };
-    constructor() { super(); this.copyString = 'Copy to clipboard'; this.glyph = copyGlyph.content.firstElementChild.cloneNode(true); }
+    // Reflected as ours is, from the first change: the default is not written onto the host.
+    static properties = { copyString: { attribute: 'copy-string', reflect: true } };
+    constructor() { super(); this.glyph = copyGlyph.content.firstElementChild.cloneNode(true); }
     render() {
-      return html\`<pre class="code" part="code"><slot></slot><span class="display"></span></pre><quillora-icon-button id="copy-button" class="copy-button" size="large" variant="primary" label="Copy to clipboard" @click=\${() => navigator.clipboard.writeText(this.textContent)}><quillora-svg aria-hidden="true">\${this.glyph}</quillora-svg></quillora-icon-button><quillora-tooltip part="tooltip" position="top-center" trigger-id="copy-button">\${this.copyString}</quillora-tooltip>\`;
+      return html\`<pre class="code" part="code"><slot></slot><span class="display"></span></pre><quillora-icon-button id="copy-button" class="copy-button" size="large" variant="primary" label="Copy to clipboard" @click=\${() => navigator.clipboard.writeText(this.textContent)}><quillora-svg aria-hidden="true">\${this.glyph}</quillora-svg></quillora-icon-button><quillora-tooltip part="tooltip" position="top-center" trigger-id="copy-button">\${this.copyString ?? 'Copy to clipboard'}</quillora-tooltip>\`;
     }
   }
   customElements.define('bench-work-floor-snippet', BenchWorkFloorSnippet);`;
 
 const TEXTS = `{ render: 'Copy to clipboard', update: 'Copy the command' }`;
+// The tooltip's text is reflected onto the host once it is set, not before.
+const REFLECTED = `(el, phase) => {
+  const want = phase === 'update' ? 'Copy the command' : null;
+  return el.getAttribute('copy-string') === want ? null : 'copy-string attribute is ' + el.getAttribute('copy-string');
+}`;
 
 export default {
   element: 'code-snippet',
@@ -79,7 +86,7 @@ export default {
         if (tip?.getAttribute('role') !== 'tooltip' || tip.matches(':popover-open')) return 'no hidden tooltip';
         const want = (${TEXTS})[phase];
         if (tip.textContent !== want) return 'tooltip reads ' + tip.textContent;
-        return null;
+        return (${REFLECTED})(el, phase);
       }`,
     },
     {
@@ -124,7 +131,7 @@ export default {
         const tip = root.querySelector('[part="tooltip"]');
         if (tip?.getAttribute('role') !== 'tooltip' || tip.matches(':popover-open')) return 'no hidden tooltip';
         if (tip.textContent !== (${TEXTS})[phase]) return 'tooltip reads ' + tip.textContent;
-        return null;
+        return (${REFLECTED})(el, phase);
       }`,
     },
   ],
