@@ -82,6 +82,8 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   #code: HTMLElement | undefined;
   #copyButton: HTMLElement | undefined;
   #tooltip: HTMLElement | undefined;
+  // Whether the code box may hold a region's name.
+  #regionNamed = true;
 
   /** True from a successful copy until its copied state ends. */
   get copyClicked(): boolean {
@@ -183,8 +185,17 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   // the region takes: the texts of the elements aria-labelledby names, else aria-label, else the
   // start of its own code, so two unnamed snippets are not two regions of one name.
   #nameRegion(code: HTMLElement): void {
+    // Only a region has a name: a line that fits has none to take away after the first time.
+    if (!this.scrollable) {
+      if (!this.#regionNamed) return;
+      this.#regionNamed = false;
+      code.ariaLabelledByElements = null;
+      code.removeAttribute('aria-label');
+      return;
+    }
+    this.#regionNamed = true;
     const root = this.getRootNode() as Document | ShadowRoot;
-    const ids = this.scrollable ? (this.getAttribute('aria-labelledby') ?? '').split(/\s+/) : [];
+    const ids = (this.getAttribute('aria-labelledby') ?? '').split(/\s+/);
     const labels = ids.flatMap((id) => (id && root.getElementById?.(id)) || []);
     code.ariaLabelledByElements = labels.length ? labels : null;
     const text = (this.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -192,7 +203,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
       this.getAttribute('aria-label')?.trim() ||
       (text.length > REGION_NAME_LENGTH ? `${text.slice(0, REGION_NAME_LENGTH)}…` : text) ||
       'Code';
-    setOrRemove(code, 'aria-label', this.scrollable && !labels.length ? label : null);
+    setOrRemove(code, 'aria-label', labels.length ? null : label);
   }
 
   protected override update(changed: PropertyValues<this>): void {
