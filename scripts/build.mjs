@@ -244,6 +244,13 @@ await build({
 });
 // Each position keeps its source line; the columns are only kept in ORVO_DEV_BUILD=1 builds.
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
+// One character past ASCII makes V8 hold the whole bundle's source at two bytes a character, and
+// parse it slower (esbuild escapes those of strings, not those of regular expressions).
+const wideAt = readFileSync(path.join(out, 'main/main.cjs')).findIndex((byte) => byte > 0x7f);
+if (wideAt >= 0)
+  console.warn(
+    `build: dist/main/main.cjs is not ASCII from byte ${wideAt} on: write that character as an escape`,
+  );
 // The main bundle's compiled code for a first start, which has no cache of its own yet: made by a
 // Node process of its own started as the run command starts the container, whose V8 takes only
 // code compiled under its own flags. It runs a start of its own, whose console lines are shown only

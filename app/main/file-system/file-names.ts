@@ -19,8 +19,11 @@ export function fileExtension(fileName: string): string | undefined {
   return fileName.slice(dot).toLowerCase();
 }
 
-// Names Windows takes for devices whatever their extension, in any letter case.
-const DEVICE_NAME = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/i;
+// Names Windows takes for devices whatever their extension, in any letter case. The superscript
+// digits are escaped: one character past ASCII makes V8 hold the whole main bundle's source at two
+// bytes a character, and parse it slower.
+const DEVICE_NAME =
+  /^(con|prn|aux|nul|conin\$|conout\$|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3])$/i;
 
 // Characters Windows refuses in a name, beside the controls; ":" names an alternate data stream.
 const NOT_IN_WINDOWS_NAMES = /[<>:"|?*]/;

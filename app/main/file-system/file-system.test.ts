@@ -307,6 +307,8 @@ describe('names Windows keeps for itself', () => {
     ['AUX.txt', true],
     ['nul .txt', true],
     ['lpt9.webm', true],
+    ['COM\u00b9.txt', true],
+    ['lpt\u00b3.webm', true],
     ['sub/PRN.txt', true],
     ['evil.exe:.txt', true],
     ['notes:stream.txt', true],
