@@ -89,6 +89,11 @@ export function removeLinkAt(file: string): void {
 // Loaded at the first write: settings are read before the browser starts, and written later.
 const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
 
+/** Loads the writer ahead of the first write, which then does not wait for its compile. */
+export function loadSettingsWriter(): void {
+  writeFileAtomic();
+}
+
 /** Replaces the settings file whole, so that a crash mid-write leaves the previous one intact. */
 export function writeSettingsFile(file: string, text: string): Promise<void> {
   removeLinkAt(file);

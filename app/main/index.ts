@@ -210,7 +210,11 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     process.exit(1);
   }
   const [{ runMainProcess }, installed] = await Promise.all([
-    launched.then(startModules.load),
+    // What the start needs later is read while the browser starts, when this thread waits for it.
+    launched.then(startModules.load).then((load) => {
+      load.prepareWhileBrowserStarts();
+      return load;
+    }),
     installShell(() => launching()),
   ]).catch(endStart);
   // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.

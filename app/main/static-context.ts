@@ -134,8 +134,16 @@ export interface StaticContextSources {
   isInstalledAt(order: RegistryReadOrder): boolean;
 }
 
+let hostCpuFacts: readonly { model: string; speed: number }[] | undefined;
+
+/** The host's processors, read once: the first read asks the kernel for every core. */
+export function readHostCpus(): readonly { model: string; speed: number }[] {
+  hostCpuFacts ??= hostCpus();
+  return hostCpuFacts;
+}
+
 export const defaultStaticContextSources: StaticContextSources = {
-  cpus: () => hostCpus(),
+  cpus: () => readHostCpus(),
   // The emulated OS's version: the host kernel's release would contradict the platform reported.
   osRelease: () => getShell().process.getSystemVersion(),
   totalMemBytes: () => os.totalmem(),
@@ -270,6 +278,7 @@ export function getStaticContext(): StaticContext {
 
 export function resetStaticContextForTests(): void {
   computed = undefined;
+  hostCpuFacts = undefined;
 }
 
 /** The record itself, read-only; fields are read through to the computed record. */

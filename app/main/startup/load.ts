@@ -19,12 +19,28 @@ import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
 import { HelpMenu } from '../help-menu/index.ts';
 import { controlWindowHooks } from '../control-windows/control-window-manager.ts';
+import { loadSettingsWriter } from '../../common/settings-file.ts';
+import { readHostCpus } from '../static-context.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
   try {
     void getNativeModules()[name];
   } catch {
     // start-up goes on without it; its users report the absence
+  }
+}
+
+/**
+ * What the start needs of the machine and of the modules it loads later, read while the browser
+ * starts, when this thread waits for it: the start after the browser is up does not wait for them.
+ * Needs no shell, and logs nothing.
+ */
+export function prepareWhileBrowserStarts(): void {
+  try {
+    loadSettingsWriter();
+    readHostCpus();
+  } catch {
+    // read again where used, and reported there
   }
 }
 

@@ -15,7 +15,8 @@ import { createMainWindow } from '../windows/main-window.ts';
 import { getTranslator } from '../translator.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import type { LaunchParams, StartupHooks } from './hooks.ts';
-import { runMainProcess } from './load.ts';
+import { prepareWhileBrowserStarts, runMainProcess } from './load.ts';
+import { readHostCpus, resetStaticContextForTests } from '../static-context.ts';
 import { registerPluginBackEnds } from './registrations.ts';
 import { createRunParts } from './run-parts.ts';
 import { crashReportEnvironment } from './start-app.ts';
@@ -561,6 +562,23 @@ describe('crashReportEnvironment', () => {
   ])('packaged=%s version %s gives %s', (isPackaged, version, expected) => {
     const run = boot({ isPackaged, version });
     expect(crashReportEnvironment(run.shell.app.getVersion())).toBe(expected);
+  });
+});
+
+describe('while the browser starts', () => {
+  it('reads the processors once with no shell installed, and logs nothing', () => {
+    setShell(undefined);
+    resetStaticContextForTests();
+    const cpus = vi.spyOn(os, 'cpus');
+    const warn = vi.spyOn(console, 'warn');
+    logs = captureLogs();
+    prepareWhileBrowserStarts();
+    expect(readHostCpus()).toBe(readHostCpus());
+    expect(cpus).toHaveBeenCalledTimes(1);
+    expect(logs.lines()).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    cpus.mockRestore();
+    warn.mockRestore();
   });
 });
 
