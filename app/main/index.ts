@@ -150,13 +150,19 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
         // What needs no browser is done while it starts.
         onBrowserStarting: () => {
           launching();
-          native = startModules.native();
           // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
           machineId = osStores.ensureMachineId(stores);
+          // The native modules are looked up (their emulation made where missing) while it starts too.
+          native = startModules.native().then((module) => {
+            module.installNativeModules({ machineId });
+            return module;
+          });
+          native.catch(() => {}); // a failure ends the start once the browser is up, as before
         },
       });
       const installed = await installing;
-      (await (native ?? startModules.native())).installNativeModules({ machineId });
+      if (native) await native;
+      else (await startModules.native()).installNativeModules({ machineId });
       // The main modules load while the browser is set up.
       const setUp = installed.setUp.then(async () => {
         if (!stopRequested) return;
