@@ -14,6 +14,7 @@ import {
   saveScreenshot,
   setNow,
   send,
+  textOffCentre,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { CalendarElement, registerCalendar, type CalendarChangeDetail } from './calendar.ts';
 
@@ -404,12 +405,7 @@ describe('drawing', () => {
     const [box, frame] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
     const cells = [...shadow(el).querySelectorAll<HTMLElement>('.day')];
     const days = cells.map((d) => d.getBoundingClientRect());
-    const offCentre = cells.filter((d, i) => {
-      const range = document.createRange();
-      range.selectNodeContents(d);
-      const text = range.getBoundingClientRect();
-      return Math.abs(text.top + text.height / 2 - (days[i]!.top + days[i]!.height / 2)) >= 1;
-    });
+    const offCentre = textOffCentre(cells);
     const overlaps = days.filter(
       (d, i) => i > 0 && days[i - 1]!.top === d.top && Math.abs(d.left - days[i - 1]!.left) < d.width - 0.5,
     );

@@ -18,6 +18,7 @@ import {
   holdPointerOn,
   insertTokenSheet,
   saveScreenshot,
+  textOffCentre,
 } from '../../foundation/tokens/fixtures/page.ts';
 import {
   RangeCalendarElement,
@@ -496,12 +497,7 @@ describe('in a narrow box', () => {
       const frame = fixture.getBoundingClientRect();
       const days = [...root(el).querySelectorAll<HTMLElement>('.day')];
       const boxes = days.map((d) => d.getBoundingClientRect());
-      const offCentre = days.filter((d, i) => {
-        const range = document.createRange();
-        range.selectNodeContents(d);
-        const text = range.getBoundingClientRect();
-        return Math.abs(text.top + text.height / 2 - (boxes[i]!.top + boxes[i]!.height / 2)) >= 1;
-      });
+      const offCentre = textOffCentre(days);
       expect({
         host:
           el.getBoundingClientRect().right <= frame.right + 0.5 &&
