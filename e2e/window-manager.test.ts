@@ -329,7 +329,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       // and the main process's own focus is the window manager's too
       right.focus();
       await vi.waitFor(() => expect(active()).toBe('wm right'), patient);
-      expect(focused()).toBe(right);
+      // the shell hears of it after the X property shows it, and may hear an in-between none first
+      await vi.waitFor(() => expect(focused()).toBe(right), patient);
       // and the keys that switch windows go back to the one before (of these two alone)
       await vi.waitFor(() => expect(shown()).toEqual(['wm left', 'wm right']), patient);
       const user = await xUser(display);
