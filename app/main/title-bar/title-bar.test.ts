@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, type MenuItem } from '../../shell/index.ts';
 import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
@@ -131,6 +133,29 @@ describe('a new document’s bar answered ahead', () => {
       else if (step === 'take') titleBarStartTaken(driver.shell, page);
       else expect(titleBarStart(driver.shell, page)?.titleBarState?.menu).toBeTruthy();
     expect(sentOn(opened.page, titleBarContract.operations.menu.channel)).toHaveLength(told);
+  });
+
+  it('keeps no menu it answered before the last, however often the page asks', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const page = opened.window.webContents;
+    addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
+    const { Menu } = driver.shell;
+    const answered: Array<WeakRef<object>> = [];
+    for (let i = 0; i < 50; i++) {
+      const menu = Menu.buildFromTemplate([{ label: `Menu ${i}` }]);
+      answered.push(new WeakRef(menu));
+      Menu.setApplicationMenu(menu);
+      titleBarStart(driver.shell, page);
+    }
+    Menu.setApplicationMenu(null);
+    // a weak reference holds its menu to the end of the task that made it
+    await new Promise(setImmediate);
+    gc();
+    expect(answered.slice(0, -1).filter((ref) => ref.deref())).toEqual([]);
+    // and the document that takes one is still told the menu changed
+    titleBarStartTaken(driver.shell, page);
+    expect(sentOn(opened.page, titleBarContract.operations.menu.channel)).toHaveLength(1);
   });
 });
 

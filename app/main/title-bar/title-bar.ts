@@ -106,11 +106,12 @@ function menuState(menu: Menu | null | undefined): TitleBarMenuState | null {
   };
 }
 
-// The application menus a page's next documents may take, last answered last, to tell a document
-// of a menu set before it could hear of it. A document may take an older answer than the last (a
-// reload of the same page starts before its scripts are replaced), and the last stays in them for
-// the documents after it.
-const answeredMenus = new WeakMap<WebContents, Array<Menu | null>>();
+// The menu a page's next documents were last answered with, and whether an answer since the last
+// document took one held another (a document may take an older answer than the last: a reload of
+// the same page starts before its scripts are replaced), to tell a document of a menu set before it
+// could hear of it. Two facts, not every menu answered: a page asking again and again while the
+// menu changes would keep each.
+const answeredMenus = new WeakMap<WebContents, { last: Menu | null; mixed: boolean }>();
 
 /**
  * A new document's bar, with what its first frame shows, so that the page draws it without asking
@@ -130,8 +131,8 @@ export function titleBarStart(
   };
   if (titleBar.orvoWindowTitleBarHasMenu) {
     const menu = Menu.getApplicationMenu();
-    const answered = (answeredMenus.get(page) ?? []).filter((each) => each !== menu);
-    answeredMenus.set(page, [...answered, menu]);
+    const answered = answeredMenus.get(page);
+    answeredMenus.set(page, { last: menu, mixed: !!answered && (answered.mixed || answered.last !== menu) });
     titleBarState.menu = menuState(menu);
   }
   return { titleBar, titleBarState };
@@ -144,9 +145,8 @@ export function titleBarStart(
 export function titleBarStartTaken({ Menu }: Pick<Shell, 'Menu'>, page: WebContents): void {
   const answered = answeredMenus.get(page);
   if (!answered) return;
-  answeredMenus.set(page, answered.slice(-1));
-  const menu = Menu.getApplicationMenu();
-  if (answered.some((each) => each !== menu) && !page.isDestroyed())
+  answeredMenus.set(page, { last: answered.last, mixed: false });
+  if ((answered.mixed || answered.last !== Menu.getApplicationMenu()) && !page.isDestroyed())
     page.send(titleBarContract.operations.menu.channel);
 }
 
