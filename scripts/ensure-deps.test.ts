@@ -15,6 +15,8 @@ const stub = (name: string, body: string) => {
   chmodSync(path.join(bin, name), 0o755);
 };
 stub('chromium', 'exit 0');
+// a lock newer than the installed modules would have the script reinstall them under this run
+stub('npm', 'exit 0');
 stub('id', 'echo 0');
 stub('apt-get', `echo "$*" >> "${bin}/apt.log"`);
 // fontconfig knows a font for the languages FONTS_FOR names ("ja ko")
