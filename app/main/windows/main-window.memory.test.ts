@@ -148,8 +148,9 @@ describe('main window with the real title bar and control windows', () => {
     await page.load();
     await page.load(`${BASE}/again`);
     expect(page.pushed.filter((m) => m.channel === 'add-win-titlebar').map((m) => m.args)).toEqual([
-      [{ orvoWindowTitleBarHasMenu: true }],
-      [{ orvoWindowTitleBarHasMenu: true }],
+      // with the buttons' texts
+      [{ orvoWindowTitleBarHasMenu: true }, expect.objectContaining({ close: expect.any(String) })],
+      [{ orvoWindowTitleBarHasMenu: true }, expect.objectContaining({ close: expect.any(String) })],
     ]);
   });
 
