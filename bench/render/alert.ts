@@ -2,7 +2,10 @@
 // variant's glyph in an icon element, the message and action slots and a labelled close icon
 // button showing its glyph. The update turns every one into a warning, which shows its glyph.
 // Shoelace's alert has no glyph of its own: it is given ours in its icon slot, and the warning's
-// in place of it at the update, as a page of it must.
+// in place of it at the update, as a page of it must. A work floor does what an alert of ours
+// must, in plain Lit under our sheet: the host's role and politeness, its variant and closable
+// reflected, the width followed for the narrow layout (written in the next frame), the actions
+// slot followed for its state, and our icon button and svg elements for the glyph and the close.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ALERT_GLYPHS } from '../../quillora-web/src/content/alert/glyphs.ts';
@@ -21,6 +24,78 @@ const SHOELACE_ICON = `import '@shoelace-style/shoelace/dist/components/icon/ico
 // Shoelace's icons take pictures by address; each is checked by its drawing's first path.
 const url = (glyph: string) => `data:image/svg+xml,${encodeURIComponent(glyph)}`;
 const firstPath = (glyph: string) => /<path[^>]* d="([^"]+)"/.exec(glyph)![1]!;
+
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { alertStyles } from './quillora-web/src/content/alert/alert.styles.ts';
+  import { CLOSE_ICON } from './quillora-web/src/foundation/icons/icons.ts';
+  import { ALERT_GLYPHS } from './quillora-web/src/content/alert/glyphs.ts';
+  import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
+  registerIconButton();
+  const benchGlyph = (markup) => { const t = document.createElement('template'); t.innerHTML = markup; return t.content.firstElementChild; };
+  class BenchWorkFloorAlert extends LitElement {
+    static styles = unsafeCSS(alertStyles);
+    static properties = {
+      variant: { type: String, reflect: true },
+      closable: { type: Boolean, reflect: true },
+      hasActions: { type: Boolean, attribute: 'has-actions', reflect: true },
+    };
+    constructor() {
+      super();
+      this.variant = 'info';
+      this.closable = false;
+      this.hasActions = false;
+      this.glyphs = new Map();
+      this.frame = 0;
+    }
+    connectedCallback() {
+      super.connectedCallback();
+      this.setAttribute('role', 'alert');
+      this.setAttribute('aria-live', 'assertive');
+      this.observer = new ResizeObserver((entries) => {
+        for (const entry of entries) this.width = entry.borderBoxSize[0].inlineSize;
+        this.frame ||= requestAnimationFrame(() => { this.frame = 0; this.toggleAttribute('narrow', this.width < 480); });
+      });
+      this.observer.observe(this);
+    }
+    disconnectedCallback() {
+      super.disconnectedCallback();
+      this.observer.disconnect();
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+    }
+    firstUpdated() {
+      const slot = this.renderRoot.querySelector('slot[name="actions"]');
+      const check = () => { this.hasActions = slot.assignedElements().length > 0; };
+      slot.addEventListener('slotchange', check);
+      check();
+    }
+    glyph() {
+      if (!this.glyphs.has(this.variant)) this.glyphs.set(this.variant, benchGlyph(ALERT_GLYPHS[this.variant]));
+      return this.glyphs.get(this.variant);
+    }
+    render() {
+      this.close ??= benchGlyph(CLOSE_ICON);
+      return html\`<div class="icon"><slot name="icon"><quillora-svg class="alert-leading-icon" aria-hidden="true">\${this.glyph()}</quillora-svg></slot></div><div class="content"><slot></slot><slot name="action"></slot></div><div class="actions"><slot name="actions"></slot></div>\${this.closable ? html\`<quillora-icon-button class="close-icon" part="close-icon" size="xsmall" variant="primary" label="Close" @click=\${() => this.dispatchEvent(new Event('close'))}><quillora-svg aria-hidden="true">\${this.close}</quillora-svg></quillora-icon-button>\` : null}\`;
+    }
+  }
+  customElements.define('bench-work-floor-alert', BenchWorkFloorAlert);`;
+
+// Our alert's slots, labelled close button, glyph, role and variant; the work floor must show the same.
+const CHECK_ALERT = `(el, phase) => {
+  const root = el.shadowRoot;
+  if (!root?.querySelector('.content > slot:not([name])')) return 'no message slot';
+  const close = root.querySelector('[part="close-icon"]');
+  if (!close?.shadowRoot?.querySelector('button[aria-label="Close"]')) return 'no labelled close button';
+  const glyph = root.querySelector('.alert-leading-icon svg path')?.getAttribute('d');
+  const want = phase === 'update' ? ${JSON.stringify(firstPath(ALERT_GLYPHS.warning!))} : ${JSON.stringify(firstPath(ALERT_GLYPHS.info!))};
+  if (glyph !== want) return 'the leading icon does not show the ' + (phase === 'update' ? 'warning' : 'info') + ' glyph';
+  if (el.getAttribute('role') !== 'alert') return 'role is not alert';
+  if (phase === 'update' && el.getAttribute('variant') !== 'warning') return 'variant not reflected';
+  return null;
+}`;
 
 export default {
   element: 'alert',
@@ -48,16 +123,7 @@ export default {
       tag: 'quillora-alert',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const root = el.shadowRoot;
-        if (!root?.querySelector('.content > slot:not([name])')) return 'no message slot';
-        const close = root.querySelector('[part="close-icon"]');
-        if (!close?.shadowRoot?.querySelector('button[aria-label="Close"]')) return 'no labelled close button';
-        if (!root.querySelector('.alert-leading-icon svg')) return 'no glyph';
-        if (el.getAttribute('role') !== 'alert') return 'role is not alert';
-        if (phase === 'update' && el.getAttribute('variant') !== 'warning') return 'variant not reflected';
-        return null;
-      }`,
+      check: CHECK_ALERT,
     },
     {
       name: 'Shoelace 2 sl-alert',
@@ -103,6 +169,14 @@ export default {
         if (phase === 'update' && el.getAttribute('variant') !== 'warning') return 'variant not reflected';
         return null;
       }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-alert',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: CHECK_ALERT,
     },
   ],
   weigh: [
