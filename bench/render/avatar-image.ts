@@ -2,9 +2,64 @@
 // avatar (its base a labelled picture) and a minimal Lit element whose host is a labelled picture
 // around a slot, a box of its own (as an inline one, its renaming cost a line layout of them all).
 // The update renames every one of them. bench/render/avatar.ts holds the button avatar, which
-// Shoelace's has no counterpart of.
-import { type RenderCase } from '../render-case.ts';
+// Shoelace's has no counterpart of. A work floor does what a picture avatar of ours must, in plain
+// Lit under our sheet: its size, variant and type reflected, the key listener on the host, the host
+// marked as holding text and named as a picture, the glyph slot, and the presence slot while the
+// host holds a mark for it (looked at once: the bench never gives one).
+import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 import { AVATAR_UPDATE, SHOELACE_AVATAR, avatarFill, oursAvatar } from './avatar.ts';
+
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html } from 'lit';
+  import { avatarStyles } from './quillora-web/src/content/avatar/avatar.styles.ts';
+  class BenchWorkFloorAvatarImage extends LitElement {
+    static styles = avatarStyles;
+    static properties = {
+      size: { type: String, reflect: true },
+      variant: { type: String, reflect: true },
+      type: { type: String, reflect: true },
+      label: { type: String },
+    };
+    constructor() {
+      super();
+      this.size = 'medium';
+      this.variant = 'primary';
+      this.type = 'default';
+    }
+    #onKey = (event) => {
+      if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
+    };
+    connectedCallback() {
+      super.connectedCallback();
+      this.addEventListener('keydown', this.#onKey);
+    }
+    firstUpdated() {
+      this.classList.toggle('text-content', [...this.childNodes].some((node) => node.nodeType === Node.TEXT_NODE));
+    }
+    updated(changed) {
+      if (!changed.has('label')) return;
+      this.setAttribute('aria-label', this.label);
+      this.setAttribute('role', 'img');
+    }
+    render() {
+      this.presence ??= this.querySelector(':scope > [slot="presence"]') !== null;
+      return html\`<slot class="glyphs"></slot>\${this.presence ? html\`<slot name="presence"></slot>\` : ''}\`;
+    }
+  }
+  customElements.define('bench-work-floor-avatar-image', BenchWorkFloorAvatarImage);`;
+
+// Our picture avatar's slot, text mark, role and name; the work floor must show the same.
+const CHECK_PICTURE = `(el, phase) => {
+  if (!el.shadowRoot?.querySelector('slot.glyphs')) return 'no default slot in the shadow root';
+  if (!el.classList.contains('text-content')) return 'host is not marked as text content';
+  if (el.getAttribute('role') !== 'img') return 'host role is not img';
+  const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
+  if (el.getAttribute('aria-label') !== want) return 'host aria-label is not ' + want;
+  if (el.getAttribute('size') !== 'medium') return 'size not reflected';
+  return null;
+}`;
 
 export default {
   element: 'avatar-image',
@@ -13,14 +68,7 @@ export default {
   fill: avatarFill(),
   update: AVATAR_UPDATE,
   sides: [
-    oursAvatar(`(el, phase) => {
-        if (!el.shadowRoot?.querySelector('slot.glyphs')) return 'no default slot in the shadow root';
-        if (!el.classList.contains('text-content')) return 'host is not marked as text content';
-        if (el.getAttribute('role') !== 'img') return 'host role is not img';
-        const want = phase === 'update' ? 'Ann Lu' : 'Ann Lee';
-        if (el.getAttribute('aria-label') !== want) return 'host aria-label is not ' + want;
-        return null;
-      }`),
+    oursAvatar(CHECK_PICTURE),
     SHOELACE_AVATAR,
     {
       name: 'floor',
@@ -48,6 +96,14 @@ export default {
         if (el.getAttribute('role') !== 'img' || el.getAttribute('aria-label') !== want) return 'host is not a picture named ' + want;
         return null;
       }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-avatar-image',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: CHECK_PICTURE,
     },
   ],
 } satisfies RenderCase;
