@@ -6,49 +6,22 @@
 // Lit under our sheet: its size, variant and type reflected, the key listener on the host, the host
 // marked as holding text and named as a picture, the glyph slot, and the presence slot while the
 // host holds a mark for it (looked at once: the bench never gives one).
-import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { AVATAR_UPDATE, SHOELACE_AVATAR, avatarFill, oursAvatar } from './avatar.ts';
+import { type RenderCase } from '../render-case.ts';
+import { AVATAR_UPDATE, SHOELACE_AVATAR, avatarFill, oursAvatar, workFloorAvatar } from './avatar.ts';
 
-const WORK_FLOOR =
-  OUR_PAGE +
+// A picture avatar: the host named as a picture around the glyph slot.
+const WORK_FLOOR = workFloorAvatar(
+  'bench-work-floor-avatar-image',
   `
-  import { LitElement, html } from 'lit';
-  import { avatarStyles } from './quillora-web/src/content/avatar/avatar.styles.ts';
-  class BenchWorkFloorAvatarImage extends LitElement {
-    static styles = avatarStyles;
-    static properties = {
-      size: { type: String, reflect: true },
-      variant: { type: String, reflect: true },
-      type: { type: String, reflect: true },
-      label: { type: String },
-    };
-    constructor() {
-      super();
-      this.size = 'medium';
-      this.variant = 'primary';
-      this.type = 'default';
-    }
-    #onKey = (event) => {
-      if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
-    };
-    connectedCallback() {
-      super.connectedCallback();
-      this.addEventListener('keydown', this.#onKey);
-    }
-    firstUpdated() {
-      this.classList.toggle('text-content', [...this.childNodes].some((node) => node.nodeType === Node.TEXT_NODE));
-    }
     updated(changed) {
       if (!changed.has('label')) return;
       this.setAttribute('aria-label', this.label);
       this.setAttribute('role', 'img');
     }
     render() {
-      this.presence ??= this.querySelector(':scope > [slot="presence"]') !== null;
-      return html\`<slot class="glyphs"></slot>\${this.presence ? html\`<slot name="presence"></slot>\` : ''}\`;
-    }
-  }
-  customElements.define('bench-work-floor-avatar-image', BenchWorkFloorAvatarImage);`;
+      return html\`<slot class="glyphs"></slot>\${this.presenceSlot()}\`;
+    }`,
+);
 
 // Our picture avatar's slot, text mark, role and name; the work floor must show the same.
 const CHECK_PICTURE = `(el, phase) => {

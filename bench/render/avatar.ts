@@ -49,11 +49,12 @@ export const SHOELACE_AVATAR: RenderSide = {
   }`,
 };
 
-// Its size, variant and type reflected; the host marked as holding text; the key listener on the
-// host and the click listener on the button; the button named by the label and not disabled, the
-// initials hidden behind that name, the default slot, and the presence slot while the host holds a
-// mark for it (looked at once: the bench never gives one).
-const WORK_FLOOR =
+/**
+ * Defines `tag`: what every avatar of ours must do, in plain Lit under our sheet (its size, variant
+ * and type reflected, the key listener on the host, the host marked as holding text, the presence
+ * slot looked for once: the bench never gives one), with `members` (page source) drawing its shape.
+ */
+export const workFloorAvatar = (tag: string, members: string) =>
   OUR_PAGE +
   `
   import { LitElement, html } from 'lit';
@@ -75,7 +76,6 @@ const WORK_FLOOR =
     #onKey = (event) => {
       if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
     };
-    #onClick = () => this.dispatchEvent(new CustomEvent('avatar-action', { bubbles: true }));
     connectedCallback() {
       super.connectedCallback();
       this.addEventListener('keydown', this.#onKey);
@@ -83,13 +83,24 @@ const WORK_FLOOR =
     firstUpdated() {
       this.classList.toggle('text-content', [...this.childNodes].some((node) => node.nodeType === Node.TEXT_NODE));
     }
-    render() {
+    presenceSlot() {
       this.presence ??= this.querySelector(':scope > [slot="presence"]') !== null;
-      const presence = this.presence ? html\`<slot name="presence"></slot>\` : '';
-      return html\`<button type="button" class="button" aria-disabled="false" aria-label=\${this.label} @click=\${this.#onClick}><span class="content" aria-hidden="true"><slot class="glyphs"></slot>\${presence}</span></button>\`;
+      return this.presence ? html\`<slot name="presence"></slot>\` : '';
     }
+    ${members}
   }
-  customElements.define('bench-work-floor-avatar', BenchWorkFloorAvatar);`;
+  customElements.define('${tag}', BenchWorkFloorAvatar);`;
+
+// A button avatar: the click listener on the button, the button named by the label and not
+// disabled, the initials hidden behind that name.
+const WORK_FLOOR = workFloorAvatar(
+  'bench-work-floor-avatar',
+  `
+    #onClick = () => this.dispatchEvent(new CustomEvent('avatar-action', { bubbles: true }));
+    render() {
+      return html\`<button type="button" class="button" aria-disabled="false" aria-label=\${this.label} @click=\${this.#onClick}><span class="content" aria-hidden="true"><slot class="glyphs"></slot>\${this.presenceSlot()}</span></button>\`;
+    }`,
+);
 
 // Our button avatar's button, content and name; the work floor must show the same.
 const CHECK_BUTTON = `(el, phase) => {
