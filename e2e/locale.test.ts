@@ -62,7 +62,7 @@ it('shows the error page in German', async () => {
   expect(await run('document.documentElement.lang')).toMatch(/^de/);
 });
 
-it('relabels the drawn title bar’s menu at a change of language, in the page and in the next one, which names its buttons in it', async () => {
+it('relabels the drawn title bar’s menu at a change of language, in the page and in the next one', async () => {
   const firstItem = () =>
     run<string | null>(`document.querySelector('.menubar [role="menuitem"]')?.textContent ?? null`);
   await vi.waitFor(async () => expect(await firstItem()).toBe(de['menu.file']), { timeout: 60_000 });
@@ -80,8 +80,4 @@ it('relabels the drawn title bar’s menu at a change of language, in the page a
     { timeout: 60_000 },
   );
   await vi.waitFor(async () => expect(await firstItem()).toBe(fr['menu.file']), { timeout: 60_000 });
-  // and its buttons' tooltips
-  expect(
-    await run(`[...document.querySelectorAll('.window-controls-container [title]')].map((e) => e.title)`),
-  ).toEqual([fr['titleBar.minimize'], fr['titleBar.maximize'], fr['titleBar.close']]);
 });

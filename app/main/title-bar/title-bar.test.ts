@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +6,6 @@ import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { TitleBarChannel } from '../../common/channels/window-controller.ts';
 import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
-import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import { addDraggableRegion, DRAG_REGION_ID } from './drag-region.ts';
 import {
   addWindowTitleBar,
@@ -60,18 +58,12 @@ beforeEach(async () => {
   opened = await openPage(driver);
   removeBridge = registerTitleBarMenuBridge({ shell: driver.shell });
   setEmulatedPlatform('win32');
-  initTranslator({
-    folder: fileURLToPath(new URL('../../../translations/', import.meta.url)),
-    storedLocale: () => 'de',
-    persistLocale: async () => {},
-  });
 });
 
 afterEach(() => {
   removeBridge();
   driver.dispose();
   setEmulatedPlatform(undefined);
-  resetTranslatorForTests();
   vi.restoreAllMocks();
 });
 
@@ -81,9 +73,6 @@ const click = (itemCommandId: unknown) =>
     itemCommandId,
     event: { shiftKey: true },
   });
-
-// the buttons' tooltips, with the bar and at a document's start, in the user's language
-const GERMAN = { minimize: 'Minimieren', maximize: 'Maximieren', restore: 'Verkleinern', close: 'Schließen' };
 
 describe('addWindowTitleBar', () => {
   it('on macOS sends nothing and leaves the draggable strip alone', () => {
@@ -97,7 +86,7 @@ describe('addWindowTitleBar', () => {
     await addDraggableRegion(opened.window.webContents);
     opened.page.scripts.length = 0;
     addWindowTitleBar(opened.window.webContents, { orvoWindowTitleBarHasMenu: true });
-    expect(sentOn(opened.page, TitleBarChannel.Add)).toEqual([[{ orvoWindowTitleBarHasMenu: true }, GERMAN]]);
+    expect(sentOn(opened.page, TitleBarChannel.Add)).toEqual([[{ orvoWindowTitleBarHasMenu: true }]]);
     const [removeScript, addScript] = opened.page.scripts.map((script) => script.code);
     expect(removeScript).toContain('.remove()');
     expect(addScript).toContain(DRAG_REGION_ID);
@@ -142,7 +131,7 @@ describe('a new document’s bar answered ahead', () => {
     for (const step of steps)
       if (step === 'set') Menu.setApplicationMenu(Menu.buildFromTemplate([{ label: 'Datei' }]));
       else if (step === 'take') titleBarStartTaken(driver.shell, page);
-      else expect(titleBarStart(driver.shell, page)?.titleBarState).toMatchObject({ texts: GERMAN });
+      else expect(titleBarStart(driver.shell, page)?.titleBarState?.menu).toBeTruthy();
     expect(sentOn(opened.page, titleBarContract.operations.menu.channel)).toHaveLength(told);
   });
 

@@ -8,12 +8,7 @@ import {
   type Shell,
   type WebContents,
 } from '../../shell/index.ts';
-import {
-  TITLE_BAR_ITEM_CLICK,
-  titleBarContract,
-  type TitleBarTexts,
-} from '../../plugins/title-bar/contract.ts';
-import { getTranslator } from '../translator.ts';
+import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { BridgeStart } from '../../plugins/container-page/contract.ts';
 import { addDraggableRegion, isDragRegionAdded, removeDraggableRegion } from './drag-region.ts';
@@ -55,7 +50,7 @@ export function addWindowTitleBar(page: WebContents, options: TitleBarOptions = 
   const stripWasAdded = isDragRegionAdded();
   // The strip goes first and comes back after the bar, so it stays the body's first element.
   void removeDraggableRegion(page);
-  page.send(titleBarContract.operations.add.channel, options ?? {}, titleBarTexts());
+  page.send(titleBarContract.operations.add.channel, options ?? {});
   trackTitleBar(page);
   if (stripWasAdded) void addDraggableRegion(page);
 }
@@ -93,17 +88,6 @@ export interface TitleBarMenuState {
 /** What the bar's first frame shows; the menu only for a bar that draws it. */
 export interface TitleBarFirstFrame extends NonNullable<BridgeStart['titleBarState']> {
   menu?: TitleBarMenuState | null;
-}
-
-/** The bar's own texts in the user's language. */
-export function titleBarTexts(): TitleBarTexts {
-  const text = (name: keyof TitleBarTexts) => getTranslator().translate(`titleBar.${name}`);
-  return {
-    minimize: text('minimize'),
-    maximize: text('maximize'),
-    restore: text('restore'),
-    close: text('close'),
-  };
 }
 
 function menuState(menu: Menu | null | undefined): TitleBarMenuState | null {
@@ -144,7 +128,6 @@ export function titleBarStart(
   const titleBarState: TitleBarFirstFrame = {
     maximized: window.isMaximized(),
     fullScreen: window.isFullScreen(),
-    texts: titleBarTexts(),
   };
   if (titleBar.orvoWindowTitleBarHasMenu) {
     const menu = Menu.getApplicationMenu();

@@ -148,9 +148,8 @@ describe('main window with the real title bar and control windows', () => {
     await page.load();
     await page.load(`${BASE}/again`);
     expect(page.pushed.filter((m) => m.channel === 'add-win-titlebar').map((m) => m.args)).toEqual([
-      // with the buttons' texts
-      [{ orvoWindowTitleBarHasMenu: true }, expect.objectContaining({ close: expect.any(String) })],
-      [{ orvoWindowTitleBarHasMenu: true }, expect.objectContaining({ close: expect.any(String) })],
+      [{ orvoWindowTitleBarHasMenu: true }],
+      [{ orvoWindowTitleBarHasMenu: true }],
     ]);
   });
 

@@ -1,7 +1,6 @@
 // What the main bridge itself asks and answers on every page: plugin trust, the execution
 // context and the window id of a trusted page, the heap question, and the page-messaging API.
 import { defineContract, invoke, push, requireTrusted, send, sendSync } from '../../common/contract.ts';
-import type { TitleBarTexts } from '../title-bar/contract.ts';
 
 /**
  * The answer to a document's start: the execution context and window id only for a trusted page;
@@ -13,7 +12,7 @@ export type BridgeStart = (
   | { readonly trusted: true; readonly executionContext: unknown; readonly windowId: number | null }
 ) & {
   readonly titleBar?: Record<string, unknown>;
-  readonly titleBarState?: { maximized: boolean; fullScreen: boolean; menu?: unknown; texts?: TitleBarTexts };
+  readonly titleBarState?: { maximized: boolean; fullScreen: boolean; menu?: unknown };
 };
 
 // The three questions of a document's start in one: each synchronous message holds the page's

@@ -12,7 +12,6 @@ import {
   type WebContents,
 } from '../../shell/index.ts';
 import { addWindowTitleBarOnDomReady } from '../../main/title-bar/title-bar.ts';
-import { initTranslator, resetTranslatorForTests } from '../../main/translator.ts';
 import { captureLogs } from '../../main/fixtures/log-capture.ts';
 import { installBuildShell } from '../../main/policy/fixtures/build-shell.ts';
 import { registerWindowControllerHandlers } from '../window-controller/main.ts';
@@ -125,11 +124,6 @@ describe('bridge-start', () => {
 
   it('answers the bar its first frame, and tells a page that took it ahead of a menu set since', () => {
     setEmulatedPlatform('win32');
-    initTranslator({
-      folder: path.join(import.meta.dirname, '../../../translations'),
-      storedLocale: () => 'it',
-      persistLocale: async () => {},
-    });
     try {
       const window = { isDestroyed: () => false, isMaximized: () => true, isFullScreen: () => false };
       const page = { on: () => page, isDestroyed: () => false, send: vi.fn() };
@@ -168,12 +162,6 @@ describe('bridge-start', () => {
           maximized: true,
           fullScreen: false,
           menu: { items: [{ ...menuOf('&File').items[0], submenu: { items: [open] } }] },
-          texts: {
-            minimize: 'Riduci a icona',
-            maximize: 'Ingrandisci',
-            restore: 'Ripristina',
-            close: 'Chiudi',
-          },
         },
       });
       start.taken!(event as any);
@@ -185,7 +173,6 @@ describe('bridge-start', () => {
       remove();
     } finally {
       setEmulatedPlatform(undefined);
-      resetTranslatorForTests();
     }
   });
 

@@ -3,16 +3,8 @@ import { defineContract, invoke, ownPageOrCheckSender, push } from '../../common
 
 export const TITLE_BAR_ITEM_CLICK = 'item-click';
 
-/** The bar's own texts, its buttons' tooltips, in the user's language. */
-export interface TitleBarTexts {
-  minimize: string;
-  maximize: string;
-  restore: string;
-  close: string;
-}
-
 export const titleBarContract = defineContract('TitleBar', {
-  add: push<[options?: Record<string, unknown>, texts?: TitleBarTexts]>('add-win-titlebar'),
+  add: push<[options?: Record<string, unknown>]>('add-win-titlebar'),
   remove: push<[]>('remove-win-titlebar'),
   menu: push<[]>('win-titlebar-menu'),
   /**

@@ -243,7 +243,7 @@ describe('title-bar hooks', () => {
     const fake = page(start, { platform, remote });
     if (readyState)
       Object.defineProperty(fake.win.document, 'readyState', { configurable: true, get: () => readyState });
-    const handle = { dispose: vi.fn(), refreshTitle: vi.fn(), updateMenu: vi.fn(), updateTexts: vi.fn() };
+    const handle = { dispose: vi.fn(), refreshTitle: vi.fn(), updateMenu: vi.fn() };
     const installTitleBar = vi.fn(() => handle);
     startMainBridge(fake.ctx, { installTitleBar });
     return { fake, handle, installTitleBar };
@@ -274,23 +274,15 @@ describe('title-bar hooks', () => {
     titleBarState: firstFrame,
   };
 
-  it('puts in the bar its start names once the document is parsed, and no second one when asked at dom-ready, where it takes newer texts', () => {
+  it('puts in the bar its start names once the document is parsed, and no second one when asked at dom-ready', () => {
     const { fake, handle, installTitleBar } = withTitleBar('win32', { items: [] }, barAtStart, 'loading');
     expect(installTitleBar).not.toHaveBeenCalled();
     fake.win.document.dispatchEvent(new fake.win.Event('DOMContentLoaded'));
     fake.win.document.dispatchEvent(new fake.win.Event('DOMContentLoaded'));
     expect(installTitleBar).toHaveBeenCalledTimes(1);
-    expect(installTitleBar).toHaveBeenCalledWith(
-      fake.ctx,
-      { orvoWindowTitleBarHasMenu: true },
-      firstFrame,
-      undefined,
-    );
+    expect(installTitleBar).toHaveBeenCalledWith(fake.ctx, { orvoWindowTitleBarHasMenu: true }, firstFrame);
     fake.push('add-win-titlebar', { orvoWindowTitleBarHasMenu: true });
-    const texts = { minimize: 'Réduire', maximize: 'Agrandir', restore: 'Niveau inférieur', close: 'Fermer' };
-    fake.push('add-win-titlebar', { orvoWindowTitleBarHasMenu: true }, texts);
     expect(installTitleBar).toHaveBeenCalledTimes(1);
-    expect(handle.updateTexts.mock.calls).toEqual([[texts]]);
     fake.push('win-titlebar-menu');
     expect(handle.updateMenu).toHaveBeenCalledWith({ items: [] });
   });

@@ -10,7 +10,7 @@ import {
   rendererHeapContract,
   type BridgeStart,
 } from '../../plugins/container-page/contract.ts';
-import { titleBarContract, type TitleBarTexts } from '../../plugins/title-bar/contract.ts';
+import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { containerWindowFocusContract } from '../../plugins/window-controller/contract.ts';
 import { GlobalContainerName, ORVO_WINDOW_ID, Platform } from './client-library.ts';
 import { createBridgeEnv, type BridgeEnv } from './context.ts';
@@ -24,7 +24,6 @@ export interface TitleBarHandle {
   dispose(): void;
   refreshTitle(): void;
   updateMenu(menu: Menu): void;
-  updateTexts(texts: unknown): void;
 }
 /** What the bar's first frame shows, answered with the document's start; the menu only where drawn. */
 export type TitleBarFirstFrame = NonNullable<BridgeStart['titleBarState']>;
@@ -32,7 +31,6 @@ export type TitleBarInstaller = (
   ctx: RendererContext,
   options: TitleBarOptions,
   firstFrame?: TitleBarFirstFrame,
-  texts?: TitleBarTexts,
 ) => TitleBarHandle;
 
 export interface MainBridgeOptions {
@@ -176,10 +174,8 @@ export function installTitleBarHooks(
   let hasMenu = false;
   // A menu change heard before the bar is drawn makes the answered menu stale.
   let menuChanged = false;
-  const add = (titleBarOptions?: TitleBarOptions, firstFrame?: TitleBarFirstFrame, texts?: TitleBarTexts) => {
-    // sent again at each dom-ready: the texts then are newer than those answered at the start
-    if (titleBar) return void (texts && titleBar.updateTexts(texts));
-    if (!install) return;
+  const add = (titleBarOptions?: TitleBarOptions, firstFrame?: TitleBarFirstFrame) => {
+    if (titleBar || !install) return;
     try {
       if (typeof titleBarOptions !== 'object' || titleBarOptions === null) {
         throw new TypeError('add-win-titlebar needs its options');
@@ -189,7 +185,7 @@ export function installTitleBarHooks(
         const { menu: _stale, ...states } = firstFrame;
         firstFrame = states;
       }
-      titleBar = install(ctx, titleBarOptions, firstFrame, texts ?? firstFrame?.texts);
+      titleBar = install(ctx, titleBarOptions, firstFrame);
     } catch (error) {
       // Nothing is installed; a later request tries again. A page that cannot reach its window
       // (the container's own error page) simply keeps the frame it has.
@@ -198,9 +194,7 @@ export function installTitleBarHooks(
       );
     }
   };
-  main.add.on((_event, titleBarOptions?: TitleBarOptions, texts?: TitleBarTexts) =>
-    add(titleBarOptions, undefined, texts),
-  );
+  main.add.on((_event, titleBarOptions?: TitleBarOptions) => add(titleBarOptions));
   main.remove.on(() => {
     titleBar?.dispose();
     titleBar = undefined;

@@ -14,7 +14,7 @@ const ctx = {} as RendererContext;
 // A body as the build writes it: the bundle's code, then the installer it leaves.
 const body = (check = '') =>
   `const probe = globalThis.${PROBE}; probe.compiled++; ${check}
-   return (...args) => { probe.calls.push(args); return 'handle ' + probe.calls.length; };`;
+   return (ctx, options) => { probe.calls.push([ctx, options]); return 'handle ' + probe.calls.length; };`;
 
 beforeEach(() => {
   scope[PROBE] = { compiled: 0, calls: [] };
@@ -24,23 +24,16 @@ afterEach(() => {
 });
 
 describe('title bar from the text of its code', () => {
-  it('compiles nothing until the first bar, then once for every bar, which gets all it was given', () => {
+  it('compiles nothing until the first bar, then once for every bar', () => {
     const install = titleBarFromCode(body());
-    const frame = { maximized: true, fullScreen: false };
-    const texts = {
-      minimize: 'Minimieren',
-      maximize: 'Maximieren',
-      restore: 'Verkleinern',
-      close: 'Schließen',
-    };
     expect(probe().compiled).toBe(0);
     expect(install(ctx, { orvoWindowTitleBarHasMenu: true })).toBe('handle 1');
-    expect(install(ctx, {}, frame, texts)).toBe('handle 2');
+    expect(install(ctx, {})).toBe('handle 2');
     expect(probe()).toEqual({
       compiled: 1,
       calls: [
-        [ctx, { orvoWindowTitleBarHasMenu: true }, undefined, undefined],
-        [ctx, {}, frame, texts],
+        [ctx, { orvoWindowTitleBarHasMenu: true }],
+        [ctx, {}],
       ],
     });
   });

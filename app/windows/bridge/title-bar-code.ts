@@ -9,9 +9,9 @@ import type { TitleBarInstaller } from './main-bridge.ts';
  */
 export function titleBarFromCode(body: string): TitleBarInstaller {
   let install: TitleBarInstaller | undefined;
-  return (ctx, options, firstFrame, texts) => {
+  return (ctx, options, firstFrame) => {
     // The bridge world is not under the page's script policy: the text is the build's own.
     install ??= new Function(body)() as TitleBarInstaller;
-    return install(ctx, options, firstFrame, texts);
+    return install(ctx, options, firstFrame);
   };
 }

@@ -6,11 +6,7 @@ import {
   TITLE_BAR_COLOR_KEYS,
   type TitleBarOptions,
 } from '@fenra/container-client/title-bar';
-import {
-  TITLE_BAR_ITEM_CLICK,
-  titleBarContract,
-  type TitleBarTexts,
-} from '../../plugins/title-bar/contract.ts';
+import { TITLE_BAR_ITEM_CLICK, titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { createBridgeEnv } from '../bridge/context.ts';
 import { createContractProxy } from '../bridge/proxy.ts';
 import type { TitleBarFirstFrame, TitleBarHandle } from '../bridge/main-bridge.ts';
@@ -76,17 +72,6 @@ export function titlebarSettings(
     defaultColors: toTitleBarColorScheme(given(options.orvoWindowTitleBarColors, DEFAULT_TITLE_BAR_COLORS)),
     fontFamily: TITLE_BAR_FONTS,
   };
-}
-
-/** The buttons' tooltips as the main process gave them, each a short text; English otherwise. */
-function readTexts(texts: unknown): Partial<TitleBarTexts> {
-  if (!isRecord(texts)) return {};
-  const read: Partial<TitleBarTexts> = {};
-  for (const name of ['minimize', 'maximize', 'restore', 'close'] as const) {
-    const text = texts[name];
-    if (typeof text === 'string' && text !== '' && text.length <= 200) read[name] = text;
-  }
-  return read;
 }
 
 /** Windows' own font first; where it is missing (Linux), the system's sans-serif, never a serif fallback. */
@@ -246,7 +231,6 @@ export function installWindowsTitleBar(
   ctx: RendererContext,
   options: TitleBarOptions,
   firstFrame?: TitleBarFirstFrame,
-  texts?: TitleBarTexts,
 ): TitleBarHandle {
   if (!ctx.remote) throw new Error('the title bar needs remote access to its window');
   const remote = ctx.remote;
@@ -262,26 +246,22 @@ export function installWindowsTitleBar(
     hasMenu ? (answeredMenu !== undefined ? answeredMenu : readMenu()) : null,
   );
   const win = ctx.window;
-  const bar = new Titlebar(
-    { ...settings, texts: readTexts(texts) },
-    {
-      document: win.document,
-      platform: env.platformInfo.platform,
-      currentWindow: pageWindow(win, remote.getCurrentWindow(), firstFrame),
-      getApplicationMenu: readMenu,
-      onItemClick: (itemCommandId, event) => {
-        main.menuBridge(TITLE_BAR_ITEM_CLICK, { itemCommandId, event }).catch((error: unknown) => {
-          win.console.warn(
-            `Title bar: menu item ${itemCommandId} failed: ${(error as Error)?.message ?? error}`,
-          );
-        });
-      },
+  const bar = new Titlebar(settings, {
+    document: win.document,
+    platform: env.platformInfo.platform,
+    currentWindow: pageWindow(win, remote.getCurrentWindow(), firstFrame),
+    getApplicationMenu: readMenu,
+    onItemClick: (itemCommandId, event) => {
+      main.menuBridge(TITLE_BAR_ITEM_CLICK, { itemCommandId, event }).catch((error: unknown) => {
+        win.console.warn(
+          `Title bar: menu item ${itemCommandId} failed: ${(error as Error)?.message ?? error}`,
+        );
+      });
     },
-  );
+  });
   return {
     dispose: () => bar.dispose(),
     refreshTitle: () => bar.updateTitle(),
     updateMenu: (menu) => bar.updateMenu(menu as unknown as TitleBarMenu),
-    updateTexts: (given) => bar.updateTexts(readTexts(given)),
   };
 }

@@ -176,39 +176,6 @@ describe('title bar document', () => {
   });
 });
 
-describe('button texts', () => {
-  const JA = { minimize: '最小化', maximize: '最大化', restore: '元に戻す (縮小)', close: '閉じる' };
-  const titles = () => [
-    q('.window-controls-container').children[0]!.getAttribute('title'),
-    q('.window-max-restore').title,
-    q('.window-close-bg').title,
-  ];
-  it.each<[string, (atParse: ReturnType<typeof installTitleBarHooks>) => void, unknown[]]>([
-    [
-      'sent with the bar',
-      () => fake.push('add-win-titlebar', {}, JA),
-      ['最小化', '最大化', '閉じる', '元に戻す (縮小)'],
-    ],
-    [
-      'answered at the document’s start',
-      (atParse) => atParse({}, { maximized: false, fullScreen: false, texts: JA }),
-      ['最小化', '最大化', '閉じる', '元に戻す (縮小)'],
-    ],
-    [
-      'that are no texts',
-      () => fake.push('add-win-titlebar', {}, { minimize: 5, maximize: '', close: 'x'.repeat(201) }),
-      ['Minimize', 'Maximize', 'Close', 'Restore Down'],
-    ],
-  ])('are the main process’s, %s', async (_, add, expected) => {
-    fake = titleBarPage();
-    add(installTitleBarHooks(createBridgeEnv(fake.ctx), installWindowsTitleBar));
-    await vi.waitFor(() => expect(document.getElementById('cet-titlebar-id')).not.toBeNull());
-    const shown = titles();
-    await userEvent.click(q('.window-max-restore'));
-    expect([...shown, q('.window-max-restore').title]).toEqual(expected);
-  });
-});
-
 describe('window states', () => {
   it('shows the restore glyph for a maximised window and switches on a real click', async () => {
     fake = titleBarPage();

@@ -19,7 +19,6 @@ import {
 } from './dom.ts';
 import { Menubar } from './menubar.ts';
 import type { MenuClickEvent, TitleBarMenu } from './menu-items.ts';
-import type { TitleBarTexts } from '../../plugins/title-bar/contract.ts';
 import {
   GLYPH_VIEW_BOX,
   Themebar,
@@ -75,8 +74,6 @@ export interface TitlebarConfig {
   icon?: string;
   menuPosition?: string;
   titleHorizontalAlignment?: string;
-  /** The buttons' tooltips in the user's language. */
-  texts?: Partial<TitleBarTexts>;
 }
 
 // key, light focused, dark focused; the unfocused sets swap partners (see swapped()).
@@ -160,8 +157,6 @@ export class Titlebar extends Themebar {
   customContainerRight!: HTMLElement;
   windowControls?: HTMLElement;
   maxRestoreControl?: HTMLElement;
-  private minimizeCell?: HTMLElement;
-  private closeCell?: HTMLElement;
   resizer?: { top: HTMLElement; left: HTMLElement };
   menubar?: Menubar;
 
@@ -288,9 +283,9 @@ export class Titlebar extends Themebar {
         return { cell, glyph };
       };
       if (o.minimizeControlCreated) {
-        this.minimizeCell = control('', '.window-minimize', o.minimizeControlEnabled, () =>
+        control('', '.window-minimize', o.minimizeControlEnabled, () =>
           this.currentWindow.minimize(),
-        ).cell;
+        ).cell.title = 'Minimize';
       }
       if (o.maximizeRestoreControlCreated) {
         this.maxRestoreControl = control(
@@ -309,10 +304,10 @@ export class Titlebar extends Themebar {
         ).glyph;
       }
       if (o.closeControlCreated) {
-        this.closeCell = control('.window-close-bg', '.window-close', o.closeControlEnabled, () => {
+        control('.window-close-bg', '.window-close', o.closeControlEnabled, () => {
           if (o.hideWhenClickingClose) this.currentWindow.hide();
           else this.currentWindow.close();
-        }).cell;
+        }).cell.title = 'Close';
       }
       this.resizer = {
         top: append(this.titlebar, $(doc, 'div.resizer.top')),
@@ -368,29 +363,12 @@ export class Titlebar extends Themebar {
     if (glyph) {
       glyph.classList.toggle('window-unmaximize', maximized);
       glyph.classList.toggle('window-maximize', !maximized);
+      glyph.title = maximized ? 'Restore Down' : 'Maximize';
     }
-    this.nameControls();
     if (this.resizer) {
       if (maximized) hide(this.resizer.top, this.resizer.left);
       else show(this.resizer.top, this.resizer.left);
     }
-  }
-
-  /** The buttons' tooltips in new texts (the page's language changed since the bar was drawn). */
-  updateTexts(texts: Partial<TitleBarTexts>): void {
-    this._options.texts = texts;
-    this.nameControls();
-  }
-
-  private nameControls(): void {
-    const texts = this._options.texts;
-    if (this.minimizeCell) this.minimizeCell.title = texts?.minimize ?? 'Minimize';
-    if (this.closeCell) this.closeCell.title = texts?.close ?? 'Close';
-    const glyph = this.maxRestoreControl;
-    if (glyph)
-      glyph.title = glyph.classList.contains('window-unmaximize')
-        ? (texts?.restore ?? 'Restore Down')
-        : (texts?.maximize ?? 'Maximize');
   }
 
   onDidChangeFullscreen(fullscreen: boolean): void {
