@@ -133,11 +133,11 @@ export class StackedWindowManager {
       return;
     }
     // Closing a window mid-load can leave the shell's page process behind; wait for the load to end.
-    log().info('delaying closing window', { windowId });
+    rootLogger.info('delaying closing window', { windowId });
     const finish = (text: string) => () => {
       page.off('did-finish-load', onLoaded);
       page.off('did-fail-load', onFailed);
-      log().info(text, { windowId });
+      rootLogger.info(text, { windowId });
       if (isWindowAlive(window)) window.close();
     };
     const onLoaded = finish('quarantined window finished loading - closing');
