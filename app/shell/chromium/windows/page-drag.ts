@@ -23,15 +23,18 @@ export interface DraggedWindow {
   isMaximized(): boolean;
   maximize(): void;
   unmaximize(): void;
+  /** Where the pointer is on the desktop, read from the display server; undefined where it cannot be. */
+  pointer(): Promise<Point | undefined>;
   warn(message: string, detail: Record<string, unknown>): void;
 }
 
 type DragTarget = { x: number; y: number; size?: { width: number; height: number } };
+type Drag = { from: Point; at: Rectangle; edge: Edge | undefined };
 
 export class PageDrag {
-  private drag: { from: Point; at: Rectangle; edge: Edge | undefined } | undefined;
-  /** Where the drag has the window go next (the page's size); a move is on its way while following. */
-  private target: DragTarget | undefined;
+  private drag: Drag | undefined;
+  /** The drag's latest point, not yet followed; a move is on its way while following. */
+  private next: { drag: Drag; point: Point } | undefined;
   private following = false;
 
   constructor(private readonly window: DraggedWindow) {}
@@ -52,14 +55,14 @@ export class PageDrag {
       const allowed = edge ? window.flags().resizable : window.flags().movable;
       this.drag = allowed && window.normal() ? { from: point, at: { ...window.bounds() }, edge } : undefined;
     } else if (this.drag) {
-      this.target = this.dragged(this.drag, point);
+      this.next = { drag: this.drag, point };
       if (step === 'end') this.drag = undefined;
       this.follow(managed);
     }
   }
 
   /** Where a drag to this point has the window: moved, or resized by its edge within its limits. */
-  private dragged(drag: NonNullable<typeof this.drag>, point: Point): DragTarget {
+  private dragged(drag: Drag, point: Point): DragTarget {
     const { from, at, edge } = drag;
     const [dx, dy] = [point.x - from.x, point.y - from.y];
     const range = WINDOW_PLACE_RANGE;
@@ -90,8 +93,12 @@ export class PageDrag {
     void (async () => {
       // Found once the window is set up: its inset is known by then, even for a drag begun before.
       const managed = await found;
-      for (let to = this.target; managed && to && !window.leaving(); to = this.target) {
-        this.target = undefined;
+      for (let next = this.next; managed && next && !window.leaving(); next = this.next) {
+        this.next = undefined;
+        // The page's point is where the browser believes its window is, which lags behind a window
+        // on the move: the last point of a drag would leave it short. The display server's pointer,
+        // read after that point came, is where the drag is.
+        const to = this.dragged(next.drag, (await window.pointer()) ?? next.point);
         const inset = window.inset();
         const size = to.size && { width: to.size.width + inset.width, height: to.size.height + inset.height };
         await managed.moveResize(to.x, to.y, size);
