@@ -11,6 +11,7 @@ import { PAGE_STYLESHEET_TEST_ID, startPage } from '../page-shell/start-page.ts'
 import { RETRY_INTERVAL_MS, windowRetryEnvironment, type RetryEnvironment } from './error-page-model.ts';
 import { ErrorPage, type ErrorPageProps } from './error-page.tsx';
 import { errorPageStylesheet } from './error-page.styles.ts';
+import { errorPageTranslations } from './error-page-translations.ts';
 import de from '../../../translations/de.json' with { type: 'json' };
 import en from '../../../translations/en.json' with { type: 'json' };
 
@@ -74,6 +75,7 @@ afterEach(async () => {
   document.querySelectorAll(`style[data-test="${PAGE_STYLESHEET_TEST_ID}"]`).forEach((s) => s.remove());
   document.body.className = '';
   document.body.removeAttribute('rebranding2021');
+  document.documentElement.lang = '';
   vi.useRealTimers();
   online = true;
   answers = true;
@@ -256,6 +258,66 @@ describe('accessibility and looks', () => {
     });
   }
 
+  /** The block's lines as drawn: each line's text and width. */
+  function drawnLines(block: Element): { text: string; width: number }[] {
+    const lines: { top: number; left: number; right: number; text: string }[] = [];
+    const texts = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode() as Text | null; text; text = texts.nextNode() as Text | null) {
+      for (const { segment, index } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
+        text.data,
+      )) {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + segment.length);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const line = lines.find((l) => Math.abs(l.top - box.top) < box.height / 2);
+        if (!line) lines.push({ top: box.top, left: box.left, right: box.right, text: segment });
+        else
+          Object.assign(line, {
+            left: Math.min(line.left, box.left),
+            right: Math.max(line.right, box.right),
+            text: line.text + segment,
+          });
+      }
+    }
+    return lines.map((l) => ({ text: l.text, width: l.right - l.left }));
+  }
+
+  // A heading or a text of two lines keeps its lines of a like length and its words whole, in
+  // every language the page carries, wide and narrow: no "た！" or "möglich!" left alone below.
+  it('wraps its heading and text into even lines without cutting a word', async () => {
+    const faults: string[] = [];
+    try {
+      for (const width of [1000, 400]) {
+        await page.viewport(width, 650);
+        for (const language of Object.keys(errorPageTranslations)) {
+          document.documentElement.lang = language;
+          await showPage({ search: QUERY, language });
+          for (const block of [
+            document.querySelector('[slot="title"]')!,
+            document.querySelector('.error-text')!,
+          ]) {
+            const lines = drawnLines(block);
+            const longest = Math.max(...lines.map((l) => l.width));
+            const words = new Intl.Segmenter(language, { granularity: 'word' }).segment(block.textContent!);
+            const cut = [...words].filter(
+              (w) => w.isWordLike && !lines.some((l) => l.text.includes(w.segment)),
+            );
+            if (lines.some((l) => l.width < longest / 3) || cut.length > 0) {
+              faults.push(`${width} ${language}: ${lines.map((l) => l.text).join(' / ')}`);
+            }
+          }
+          await act(async () => root?.unmount());
+          frame?.remove();
+        }
+      }
+    } finally {
+      await page.viewport(1000, 650);
+    }
+    expect(faults).toEqual([]);
+  });
+
   it('takes the dark token values in the dark scheme', async () => {
     await emulateColorScheme('light');
     await showPage({ search: QUERY });
@@ -270,10 +332,12 @@ describe('accessibility and looks', () => {
   for (const [language, code] of [
     ['en-US', 'en'],
     ['de-AT', 'de'],
+    ['ja-JP', 'ja'],
   ] as const) {
     for (const scheme of ['light', 'dark'] as const) {
       it(`saves a screenshot: ${code}, ${scheme}`, async () => {
         await emulateColorScheme(scheme);
+        document.documentElement.lang = code;
         await showPage({ search: QUERY, language });
         await page.screenshot({
           path: `../../../test-output/error-page/error-page-${code}-${scheme}.png`,

@@ -26,6 +26,8 @@ body {
   padding: var(--orvo-spacing-07);
   background-color: var(--orvo-background-color-default);
   color: var(--orvo-type-color-default);
+  text-wrap: balance;
+  word-break: auto-phrase;
 }
 .error-section .error-detail {
   margin-top: var(--orvo-spacing-02);
