@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { CloseAsked } from './close-asked.ts';
 
@@ -110,5 +110,47 @@ describe('a beforeunload dialog', () => {
       answers: [],
       closes: 0,
     });
+  });
+});
+
+describe('a close of the page the window let go', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  /** A session whose every page close the browser drops, and the page's close asked on it. */
+  async function dropped(events: ReadonlyArray<readonly [string, object]> = [], closedAfter = Infinity) {
+    const session = new EventEmitter();
+    let closes = 0;
+    const cdp = Object.assign(session, {
+      send: async (method: string) => void (method === 'Page.close' && closes++),
+    }) as unknown as CDPSession;
+    const asked = new CloseAsked(
+      'world',
+      () => MAIN,
+      () => () => {},
+    );
+    asked.listen(cdp);
+    await asked.closeAskingPage(cdp, () => closes >= closedAfter);
+    for (const [name, params] of events) session.emit(name, params);
+    for (let i = 0; i < 8; i++) await vi.runOnlyPendingTimersAsync();
+    return closes;
+  }
+
+  it.each([
+    {
+      what: 'neither closed nor prompting: asked again, five times at most',
+      events: [],
+      closedAfter: Infinity,
+      closes: 6,
+    },
+    { what: 'closed at the second ask: asked no more', events: [], closedAfter: 2, closes: 2 },
+    {
+      what: 'its own prompt shown: the user’s answer stands',
+      events: [DIALOG],
+      closedAfter: Infinity,
+      closes: 1,
+    },
+  ] as const)('$what', async ({ events, closedAfter, closes }) => {
+    expect(await dropped(events, closedAfter)).toBe(closes);
   });
 });

@@ -10,6 +10,13 @@ const OWN_NAVIGATION = '__orvoShellNavigates';
 const OWN_CLOSE = '__orvoShellCloses';
 const PAGE_ASKED = '__orvoShellAsksPage';
 
+/**
+ * When a close of the page that neither closed it nor showed its prompt is asked again, and how
+ * often: the browser now and then drops one under load, as it drops its window closes.
+ */
+export const PAGE_CLOSE_AGAIN_MS = 2000;
+const PAGE_CLOSE_ASKS = 5;
+
 // Top document only. A navigation the page starts fires `navigate` in the task that runs its
 // beforeunload; the browser's own (history, its keys) come as started navigations before it, and
 // the shell marks its own ahead. The binding is the shell's sign that this beforeunload was ours.
@@ -47,6 +54,8 @@ export class CloseAsked {
   private contextId: number | undefined;
   /** The window let its page go: a prompt of the page's own is the user's to answer. */
   private pageAsked = false;
+  /** The next ask of a page close that has not been answered yet. */
+  private closeAgain: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     /** The world of ours every frame has: the listener makes none of its own. */
@@ -92,7 +101,11 @@ export class CloseAsked {
     });
     cdp.on('Page.javascriptDialogOpening', ({ type }) => {
       if (type !== 'beforeunload') return;
-      if (this.pageAsked) return void (this.pageAsked = false);
+      if (this.pageAsked) {
+        // the page asks the user: the answer is theirs, not to be asked over
+        this.stopClosing();
+        return void (this.pageAsked = false);
+      }
       const close = this.asked && !this.navigating ? this.close() : undefined;
       // A navigation runs beforeunload once: one that never commits (a download) holds nothing later.
       this.asked = this.navigating = false;
@@ -123,6 +136,30 @@ export class CloseAsked {
   async pageAsks(cdp: CDPSession): Promise<void> {
     this.pageAsked = true;
     await this.mark(cdp, PAGE_ASKED);
+  }
+
+  /**
+   * Closes the page as a browser tab's close does, its own listeners free to keep it; asked again
+   * with growing pauses while the page is neither closed nor showing its prompt.
+   */
+  async closeAskingPage(cdp: CDPSession, closed: () => boolean, attempt = 0): Promise<void> {
+    this.stopClosing();
+    await this.pageAsks(cdp);
+    await cdp.send('Page.close');
+    if (attempt >= PAGE_CLOSE_ASKS) return;
+    this.closeAgain = setTimeout(
+      () => {
+        this.closeAgain = undefined;
+        if (!closed()) this.closeAskingPage(cdp, closed, attempt + 1).catch(() => {});
+      },
+      PAGE_CLOSE_AGAIN_MS * 2 ** attempt,
+    );
+    this.closeAgain.unref?.();
+  }
+
+  private stopClosing(): void {
+    clearTimeout(this.closeAgain);
+    this.closeAgain = undefined;
   }
 
   private async mark(cdp: CDPSession, name: string): Promise<void> {

@@ -688,8 +688,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    */
   async closeAskingPage(): Promise<void> {
     if (!this.cdp) return;
-    await this.closeAsked.pageAsks(this.cdp);
-    await this.cdp.send('Page.close');
+    await this.closeAsked.closeAskingPage(this.cdp, () => this.isDestroyed() || !!this.page?.isClosed());
   }
 
   private later(what: string, action: () => Promise<unknown>): void {
