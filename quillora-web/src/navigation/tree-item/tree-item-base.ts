@@ -1,13 +1,6 @@
 import { attr, children, elements, html, observable, ref, slotted, when } from '@microsoft/fast-element';
 import type { ViewTemplate } from '@microsoft/fast-element';
-import {
-  StartEnd,
-  applyMixins,
-  endSlotTemplate,
-  startSlotTemplate,
-  type FoundationElementTemplate,
-  type TreeItemOptions,
-} from '@microsoft/fast-foundation';
+import type { FoundationElementTemplate, TreeItemOptions } from '@microsoft/fast-foundation';
 import { FoundationElement } from '../../foundation/element/kit-element.ts';
 
 /** Whether the node is an item of a tree (role treeitem). */
@@ -24,7 +17,6 @@ export function isTreeItemElement(el: unknown): el is HTMLElement {
  * @csspart start - The start slot's box.
  * @csspart end - The end slot's box.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the mixin's members, below
 export class TreeItemBase extends FoundationElement {
   declare expanded: boolean;
   declare selected: boolean;
@@ -84,16 +76,15 @@ for (const name of ['expanded', 'selected', 'disabled'])
 for (const name of ['focusable', 'childItems', 'items', 'nested', 'renderCollapsedChildren'])
   observable(TreeItemBase.prototype, name);
 
-// The start and end slots' change handlers.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface TreeItemBase extends StartEnd {}
-applyMixins(TreeItemBase, StartEnd);
-
 const hasChildItems = (x: TreeItemBase) => x.childItems && x.childItemLength() > 0;
 
-/** The item's row (chevron, start, content, end), then its nested items while expanded. */
+/**
+ * The item's row (chevron, start, content, end), then its nested items while expanded. The start
+ * and end slots are plain, with no bindings or slot listeners: nothing reads them, and each binding
+ * here is made again for every item of a tree.
+ */
 export const treeItemBaseTemplate: FoundationElementTemplate<ViewTemplate<TreeItemBase>, TreeItemOptions> = (
-  context,
+  _context,
   definition,
 ) =>
   html<TreeItemBase>`<template
@@ -121,10 +112,8 @@ export const treeItemBaseTemplate: FoundationElementTemplate<ViewTemplate<TreeIt
           >
             <slot name="expand-collapse-glyph">${definition.expandCollapseGlyph || ''}</slot>
           </div>`,
-        )}
-        ${startSlotTemplate(context, definition)}
-        <slot></slot>
-        ${endSlotTemplate(context, definition)}
+        )}<span part="start"><slot name="start"></slot></span><slot></slot
+        ><span part="end"><slot name="end"></slot></span>
       </div>
     </div>
     ${when(
