@@ -15,7 +15,7 @@ import {
   writeUserStateSync,
 } from './index.ts';
 import { MAX_SETTINGS_FILE_BYTES } from '../../common/settings-file.ts';
-import { readUserStateFile } from './user-state.ts';
+import { readUserStateFile, userStateWritesSettled } from './user-state.ts';
 
 afterEach(() => {
   setShell(undefined);
@@ -224,6 +224,19 @@ describe('user state', () => {
     expect(fs.lstatSync(file).isSymbolicLink()).toBe(false);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ locale: 'fr', isAppRunning: false });
     expect(readFileSync(elsewhere, 'utf8')).toBe('not ours');
+  });
+
+  it('a synchronous write stays the last word over a write still on its way', async () => {
+    const { userData } = installFakeApp();
+    withState(userData, { locale: 'de' });
+    // a quit just after the start: the start's record is not written yet
+    void writeUserState({ isAppRunning: true });
+    writeUserStateSync({ isAppRunning: false });
+    await userStateWritesSettled();
+    expect(JSON.parse(readFileSync(path.join(userData, 'user-state.json'), 'utf8'))).toEqual({
+      locale: 'de',
+      isAppRunning: false,
+    });
   });
 
   it('the synchronous write lays its fields over the cache', () => {

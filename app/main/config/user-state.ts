@@ -171,6 +171,18 @@ export async function userStateWritesSettled(): Promise<void> {
 export function writeUserStateSync(update: Partial<UserState>): void {
   cache = { ...readUserState(), ...update };
   writeSettingsFileSync(getUserStatePath(), serialize(cache));
+  // A write still on its way (the start's, at a quit just after it) would land over this one and
+  // leave the file saying what it no longer is: the latest state is written again after it.
+  if (writing.size === 0) return;
+  const again = Promise.allSettled([...writing]).then(() => {
+    try {
+      writeSettingsFileSync(getUserStatePath(), serialize(cache!));
+    } catch {
+      // as a failed write of its own: the cache still holds the state
+    }
+  });
+  writing.add(again);
+  void again.finally(() => writing.delete(again));
 }
 
 // An atomic write goes through "<file>.<number>" and a rename; a process ended between the two
