@@ -22,6 +22,8 @@ const probe = defineContract('Probe', {
   open: invoke<[], string>('probe:open'),
   pushed: push<[text: string]>('probe:pushed'),
 });
+// A second plugin's operation on a channel the probe already answers.
+const clash = defineContract('Clash', { grab: invoke<[], string>('probe:open') });
 
 let driver: MemoryDriver;
 let logs: CapturedLogs;
@@ -80,8 +82,8 @@ describe('registerPluginBackend', () => {
     const remove = registerPluginBackend(probe, { open: () => 'first', tell: () => {} });
     expect(receiverOf('invoke', 'probe:open')).toMatchObject({ plugin: 'Probe', operation: 'open' });
     expect(receiverOf('send', 'probe:tell')).toMatchObject({ plugin: 'Probe', operation: 'tell' });
-    expect(() => registerPluginBackend(probe, { open: () => 'second' })).toThrow(
-      "'probe:open' already has a receiver (Probe)",
+    expect(() => registerPluginBackend(clash, { grab: () => 'second' })).toThrow(
+      "Clash.grab: 'probe:open' already has a receiver (Probe.open)",
     );
     expect(() => registerPluginBackend(probe, { pushed: () => {} } as any)).toThrow(
       "Probe declares no received operation 'pushed'",

@@ -81,8 +81,11 @@ export function registerPluginBackend<Ops extends Operations>(
       throw new Error(`${contract.plugin} declares no received operation '${name}'`);
     const { channel, check, style } = op;
     const key = keyOf(style, channel);
-    if (installed.has(key))
-      throw new Error(`'${channel}' already has a receiver (${installed.get(key)!.plugin})`);
+    const holder = installed.get(key);
+    if (holder)
+      throw new Error(
+        `${contract.plugin}.${name}: '${channel}' already has a receiver (${holder.plugin}.${holder.operation})`,
+      );
     if (style === 'invoke') {
       ipcMain.handle(channel, (event, ...args) => {
         if (!passes(check, event, true)) return undefined;
