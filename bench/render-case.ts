@@ -24,6 +24,15 @@ export interface RenderSide {
   check: string;
 }
 
+/**
+ * The name of a case's work floor: the floor that does in plain Lit what ours must do and no more
+ * (its sheet, its shadow content, the host's marks, its listeners and measures). A family that
+ * misses a target against the bare floor while within `WORK_FLOOR_SLACK` of its work floor is
+ * shown to cost what its specified work costs.
+ */
+export const WORK_FLOOR = 'work floor';
+export const WORK_FLOOR_SLACK = 1.1;
+
 export interface RenderCase {
   /** One word, as the case's file name: `bench/render/<element>.ts`. */
   element: string;

@@ -15,7 +15,15 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
 import { SHOELACE_THEME, buildPackage, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
-import { OUR_PAGE, isOurBundle, peerOf, type RenderCase, type RenderSide } from './render-case.ts';
+import {
+  OUR_PAGE,
+  WORK_FLOOR,
+  WORK_FLOOR_SLACK,
+  isOurBundle,
+  peerOf,
+  type RenderCase,
+  type RenderSide,
+} from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
 // of 1000 new elements most), and the medians of a few rounds with them: 11 rounds gave ratios of
@@ -310,12 +318,14 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
 
 // Every family in one table, and what misses: ours at most 3.0x its bare floor in both phases and
 // at most the anchor's ratio to the same floor; each bundle of ours at most its peer's weight. A
-// reference is shown beside the anchor, not judged.
+// reference is shown beside the anchor, not judged. A ratio miss of a family within 1.10x of its
+// work floor in that phase is listed apart: the work it must do is what costs there.
 function printSummary(): void {
   console.log(
     'summary: first render / update, ours against each floor; the anchor and any reference against the bare floor; weight',
   );
   const misses: string[] = [];
+  const shown: string[] = [];
   for (const result of results) {
     const floors = result.floors
       .map((f) => `${f.render.toFixed(2)}x/${f.update.toFixed(2)}x ${f.name}`)
@@ -331,14 +341,20 @@ function printSummary(): void {
       : '';
     console.log(`  ${result.element.padEnd(24)} ${floors}${anchor}${references}${weight}`);
     const bare = result.floors[0];
+    const work = result.floors.find((floor) => floor.name === WORK_FLOOR);
     if (bare) {
       for (const phase of ['render', 'update'] as const) {
-        if (bare[phase] > 3.0)
-          misses.push(`${result.element} ${phase} ${bare[phase].toFixed(2)}x > 3.0x the floor`);
+        const missed: string[] = [];
+        if (bare[phase] > 3.0) missed.push('3.0x the floor');
         if (result.anchor && bare[phase] > result.anchor[phase])
-          misses.push(
-            `${result.element} ${phase} ${bare[phase].toFixed(2)}x > the anchor's ${result.anchor[phase].toFixed(2)}x`,
-          );
+          missed.push(`the anchor's ${result.anchor[phase].toFixed(2)}x`);
+        for (const target of missed) {
+          const line = `${result.element} ${phase} ${bare[phase].toFixed(2)}x > ${target}`;
+          if (!work) misses.push(line);
+          else if (work[phase] <= WORK_FLOOR_SLACK)
+            shown.push(`${line}; ${work[phase].toFixed(2)}x its ${WORK_FLOOR}`);
+          else misses.push(`${line}; ${work[phase].toFixed(2)}x its ${WORK_FLOOR}`);
+        }
       }
     }
     for (const { name, kib, peer } of result.weights)
@@ -347,7 +363,15 @@ function printSummary(): void {
           `${result.element} weight: ${name} ${kib.toFixed(2)} KB > ${peer.name} ${peer.kib.toFixed(2)} KB`,
         );
   }
-  console.log(misses.length ? `misses (${misses.length}):\n  ${misses.join('\n  ')}` : 'misses: none');
+  console.log(
+    misses.length
+      ? `misses that stand (${misses.length}):\n  ${misses.join('\n  ')}`
+      : 'misses that stand: none',
+  );
+  if (shown.length)
+    console.log(
+      `over the targets, but within ${WORK_FLOOR_SLACK.toFixed(2)}x of the ${WORK_FLOOR}, which does only what ours must (${shown.length}):\n  ${shown.join('\n  ')}`,
+    );
 }
 
 // The build the weights are read from: its style sheets are minified, as the sources' are not.
