@@ -101,7 +101,7 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
       if (this.proxy instanceof HTMLElement) this.proxy.disabled = this.disabled;
       // Base constructors may write it before the field exists.
       if (!this.disabled) this.fieldsets?.stop();
-      this.queueHostUpdate(() => this.classList.toggle('disabled', this.disabled));
+      this.followClass('disabled');
     }
 
     nameChanged(_previous: string, _next: string): void {
@@ -110,8 +110,17 @@ export function formAssociatedMembers<T extends FormHostConstructor>(Base: T): T
 
     requiredChanged(_previous: boolean, _next: boolean): void {
       if (this.proxy instanceof HTMLElement) this.proxy.required = this.required;
-      this.queueHostUpdate(() => this.classList.toggle('required', this.required));
+      this.followClass('required');
       this.validate();
+    }
+
+    /**
+     * The host class `name` follows the flag of that name in the next frame; a class already in
+     * the flag's state asks for no frame (most fields are made enabled and optional).
+     */
+    followClass(name: 'disabled' | 'required'): void {
+      if (this.classList.contains(name) !== this[name])
+        this.queueHostUpdate(() => this.classList.toggle(name, this[name]));
     }
 
     /** Runs a write to the host in the next frame, with the element model's other updates. */

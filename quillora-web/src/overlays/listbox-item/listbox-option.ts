@@ -27,7 +27,14 @@ function startEnd(option: ListboxOption, root: ShadowRoot): void {
   content.className = 'content';
   content.setAttribute('part', 'content');
   const slot = document.createElement('slot');
-  slot.addEventListener('slotchange', () => (option.content = slot.assignedNodes()));
+  // The first slot change most often assigns the nodes already read below: no change of content,
+  // so no "contentchange" for every list to draw its choice again.
+  slot.addEventListener('slotchange', () => {
+    const nodes = slot.assignedNodes();
+    const held = option.content;
+    if (nodes.length !== held?.length || nodes.some((node, index) => node !== held[index]))
+      option.content = nodes;
+  });
   content.append(slot);
   root.append(area('start'), content, area('end'));
   option.content = slot.assignedNodes();
