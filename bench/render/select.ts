@@ -101,6 +101,8 @@ const WORK_FLOOR =
       super();
       this.internals = this.attachInternals();
       this.value = 'a';
+      // Made once: a new copy at each render would have the chevron drawn again at every update.
+      this.chevron = chevron.content.cloneNode(true);
       this.listboxId = 'listbox-' + ++ids;
       for (const type of ['click', 'focusin', 'focusout', 'keydown', 'mousedown']) this.addEventListener(type, () => {});
     }
@@ -138,11 +140,10 @@ const WORK_FLOOR =
       this.setAttribute('aria-activedescendant', chosen?.id ?? '');
       this.setAttribute('current-value', this.value);
       this.internals.setFormValue(this.value);
-      this.internals.setValidity({});
     }
     render() {
       const chosen = [...this.children].find((option) => option.getAttribute('value') === this.value);
-      return html\`<quillora-typography class="label" variant="button-small" color="type-color-default">\${this.label}</quillora-typography><div class="control" part="control"><span part="start"><slot name="start"></slot></span><slot name="button-container"><div class="selected-value" part="selected-value"><slot name="selected-value">\${chosen?.textContent ?? ''}</slot></div><div aria-hidden="true" class="indicator" part="indicator"><slot name="indicator"><quillora-svg>\${chevron.content.cloneNode(true)}</quillora-svg></slot></div></slot><span part="end"><slot name="end"></slot></span></div><div class="listbox" part="listbox" role="listbox" id=\${this.listboxId} hidden><slot></slot></div>\`;
+      return html\`<quillora-typography class="label" variant="button-small" color="type-color-default">\${this.label}</quillora-typography><div class="control" part="control"><span part="start"><slot name="start"></slot></span><slot name="button-container"><div class="selected-value" part="selected-value"><slot name="selected-value">\${chosen?.textContent ?? ''}</slot></div><div aria-hidden="true" class="indicator" part="indicator"><slot name="indicator"><quillora-svg>\${this.chevron}</quillora-svg></slot></div></slot><span part="end"><slot name="end"></slot></span></div><div class="listbox" part="listbox" role="listbox" id=\${this.listboxId} hidden><slot></slot></div>\`;
     }
   }
   customElements.define('bench-work-floor-option', BenchWorkFloorOption);
