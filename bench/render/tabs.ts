@@ -5,7 +5,9 @@
 // those elements drawn with our three sheets (the grid of list and panel area, the scrolling list
 // and the chosen tab's strong type), each tab placed in its column and the indicator under the
 // chosen one, each tab and panel taking its role and slot, paired with the other by ids and
-// listened to, and the set named, as ours must. The update chooses the second tab of every set.
+// listened to, and the set named, as ours must; at a change, the chosen tab reflected, the tabs'
+// and panels' states written where they change and the indicator slid in the next frame, as ours
+// does. The update chooses the second tab of every set.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -22,8 +24,8 @@ const SHOELACE = `
   import '@shoelace-style/shoelace/dist/components/tab-panel/tab-panel.js';`;
 const NAMES = ['a', 'b', 'c'];
 
-// Both floors' shadow content and attributes.
-const FLOOR_CHECK = `(el, phase) => {
+// Both floors' shadow content and attributes; `placed`: the indicator is under the chosen tab.
+const FLOOR_CHECK = `(el, phase, placed = true) => {
   if (!el.shadowRoot?.querySelector('[role="tablist"] > slot[name="tab"]')) return 'no tab list';
   const chosen = phase === 'update' ? 1 : 0;
   const tabs = [...el.querySelectorAll('[slot="tab"]')];
@@ -31,7 +33,7 @@ const FLOOR_CHECK = `(el, phase) => {
   if (tabs[chosen]?.getAttribute('aria-selected') !== 'true') return 'tab ' + chosen + ' is not selected';
   if (tabs.map((t) => t.getAttribute('tabindex')).join() !== [0, 1, 2].map((i) => (i === chosen ? '0' : '-1')).join())
     return 'tab ' + chosen + ' is not the one tab stop';
-  if (el.shadowRoot.querySelector('[role="tablist"] > slot + div').style.gridColumn !== String(chosen + 1))
+  if (placed && el.shadowRoot.querySelector('[role="tablist"] > slot + div').style.gridColumn !== String(chosen + 1))
     return 'the indicator is not under tab ' + chosen;
   const panels = [...el.querySelectorAll('[slot="panel"]')];
   if (panels.map((p) => p.hidden).join() !== [0, 1, 2].map((i) => i !== chosen).join()) return 'wrong panel shown';
@@ -180,15 +182,40 @@ export default {
         let benchPanelIds = 0;
         customElements.define('bench-work-floor-tab', BenchWorkFloorTab);
         customElements.define('bench-work-floor-tab-panel', BenchWorkFloorTabPanel);
+        const set = (element, name, value) => { if (element.getAttribute(name) !== value) element.setAttribute(name, value); };
+        // The indicator slides from the former tab in the next frame, every set's together, as
+        // ours does: read where it is, put it under the chosen tab and read again, put it back and
+        // move it by the difference; it takes the chosen tab's column when the slide ends.
+        const sliding = new Map();
+        const slideAll = () => {
+          const sets = [...sliding];
+          sliding.clear();
+          const indicators = sets.map(([tabs]) => tabs.renderRoot.querySelector('.activeIndicator'));
+          const from = indicators.map((indicator) => indicator.offsetLeft);
+          indicators.forEach((indicator, i) => { indicator.style.gridColumn = String(sets[i][0].active + 1); });
+          const to = indicators.map((indicator) => indicator.offsetLeft);
+          indicators.forEach((indicator, i) => {
+            const [tabs, former] = sets[i];
+            indicator.style.gridColumn = String(former + 1);
+            indicator.style.transform = 'translateX(' + (to[i] - from[i]) + 'px)';
+            indicator.classList.add('activeIndicatorTransition');
+            indicator.addEventListener('transitionend', () => {
+              indicator.style.gridColumn = String(tabs.active + 1);
+              indicator.style.transform = '';
+              indicator.classList.remove('activeIndicatorTransition');
+            }, { once: true });
+          });
+        };
         class BenchWorkFloorTabs extends LitElement {
           static styles = tabsStyles;
-          static properties = { active: { type: Number }, label: { type: String } };
+          static properties = { active: { type: Number, reflect: true }, label: { type: String } };
           declare active: number;
           declare label: string;
           constructor() { super(); this.active = 0; }
           #select = (event) => { this.active = [...this.querySelectorAll('[slot="tab"]')].indexOf(event.currentTarget); };
           #key = () => {};
-          // Each tab and panel named and paired by position, each tab listening for its click and keys.
+          // Each tab and panel named and paired by position, each tab listening for its click and
+          // keys and placed in its column; the indicator under the first chosen tab.
           firstUpdated() {
             const tabs = [...this.querySelectorAll('[slot="tab"]')];
             const panels = [...this.querySelectorAll('[slot="panel"]')];
@@ -198,24 +225,31 @@ export default {
               tabs[i].setAttribute('aria-controls', p.id);
               tabs[i].addEventListener('click', this.#select);
               tabs[i].addEventListener('keydown', this.#key);
+              tabs[i].style.gridColumn = String(i + 1);
             });
+            this.renderRoot.querySelector('.activeIndicator').style.gridColumn = String(this.active + 1);
           }
+          // Written only where they change, as ours writes them.
           updated(changed) {
             if (changed.has('label')) this.setAttribute('aria-label', this.label);
+            if (!changed.has('active')) return;
             [...this.querySelectorAll('[slot="tab"]')].forEach((t, i) => {
-              t.setAttribute('aria-selected', String(i === this.active));
-              t.setAttribute('tabindex', i === this.active ? '0' : '-1');
-              t.style.gridColumn = String(i + 1);
+              set(t, 'aria-selected', String(i === this.active));
+              set(t, 'tabindex', i === this.active ? '0' : '-1');
             });
-            [...this.querySelectorAll('[slot="panel"]')].forEach((p, i) => { p.hidden = i !== this.active; });
-            this.renderRoot.querySelector('.activeIndicator').style.gridColumn = String(this.active + 1);
+            [...this.querySelectorAll('[slot="panel"]')].forEach((p, i) => { if (p.hidden !== (i !== this.active)) p.hidden = i !== this.active; });
+            const former = changed.get('active');
+            if (former === undefined) return;
+            if (!sliding.size) requestAnimationFrame(slideAll);
+            sliding.set(this, former);
           }
           render() {
             return html\`<slot name="start"></slot><div part="tablist" class="tablist" role="tablist"><slot name="tab"></slot><div part="activeIndicator" class="activeIndicator"></div></div><slot name="end"></slot><div part="tabpanel" class="tabpanel"><slot name="panel"></slot></div>\`;
           }
         }
         customElements.define('bench-work-floor-tabs', BenchWorkFloorTabs);`,
-      check: `(el, phase) => (${FLOOR_CHECK})(el, phase) ?? (${PAIRED})(el)`,
+      // Its indicator slides in the frame after the timing, as ours does: placed at first only.
+      check: `(el, phase) => (${FLOOR_CHECK})(el, phase, phase === 'render') ?? (${PAIRED})(el)`,
     },
   ],
   weigh: [
