@@ -459,7 +459,9 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
       this.#stateIcon('success', !this.inline && !this.error && !!this.success);
     } else this.control?.remove();
     listbox.toggleAttribute('disabled', !!this.disabled);
-    listbox.hidden = this.collapsible ? !this.open : false;
+    // Written only when it changes: the same value written again still has the list styled anew.
+    const hidden = this.collapsible ? !this.open : false;
+    if (listbox.hidden !== hidden) listbox.hidden = hidden;
     // The helper text, last.
     if (this.helperText && !this.isInlineOrFitContent) {
       const helper = (this.helperTextElement ??= this.#observed(
