@@ -2,7 +2,9 @@
 // menu button element, the menu button's chevron in an icon element, and the menu's popover,
 // hidden until shown; and a work floor, the same parts drawn by Lit elements doing a split button's
 // work with our sheets: two work-floor buttons (see bench/render-floor.ts) under our split button's
-// sheet, doing the work of every button of ours, the menu's popover losing its trigger while disabled.
+// sheet, doing the work of every button of ours, the chevron in our icon element and the menu in our
+// popover, as ours nests them (each restyles with the buttons), the popover losing its trigger while
+// disabled.
 // Disabling restyles every element of both nested buttons (the disabled look, the host's cursor),
 // which the bare floor, without styles, never pays. Shoelace 2 has no split button. The update
 // disables every one of them.
@@ -81,16 +83,25 @@ export default {
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-split-button',
-      script: `
+      wrapper: 'quillora-theme-provider',
+      script:
+        OUR_PAGE +
+        `
         import { html, nothing } from 'lit';
         import { CHEVRON_DOWN_ICON } from './quillora-web/src/foundation/icons/icons.ts';
         import { splitButtonStyles } from './quillora-web/src/buttons/split-button/split-button.styles.ts';
+        import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
+        import { registerPopover } from '@fenra/quillora-web/overlays/popover';
+        registerSvgIcon();
+        registerPopover();
+        const chevron = document.createElement('template');
+        chevron.innerHTML = CHEVRON_DOWN_ICON;
         ${floorParts('{ chevron: CHEVRON_DOWN_ICON }')}
         ${workFloorButton}
         class BenchWorkFloorSplitButton extends BenchWorkFloorElement {
           static styles = splitButtonStyles;
           render() {
-            return html\`<div class="container"><bench-work-floor-button id="main-button" part="button" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><slot name="leading-icon" slot="leading-icon" part="leading-icon"><slot name="start"></slot></slot><slot></slot></bench-work-floor-button><bench-work-floor-button id="menu-button" part="menu-button" aria-label="More" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><bench-floor-svg glyph="chevron"></bench-floor-svg></bench-work-floor-button><bench-floor-tooltip part="popover" trigger-id=\${this.disabled ? nothing : 'menu-button'}><slot name="actions"></slot></bench-floor-tooltip></div>\`;
+            return html\`<div class="container"><bench-work-floor-button id="main-button" part="button" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><slot name="leading-icon" slot="leading-icon" part="leading-icon"><slot name="start"></slot></slot><slot></slot></bench-work-floor-button><bench-work-floor-button id="menu-button" part="menu-button" aria-label="More" variant=\${this.variant} size=\${this.size} ?disabled=\${this.disabled}><quillora-svg>\${this.chevron ??= document.importNode(chevron.content, true).firstChild}</quillora-svg></bench-work-floor-button><quillora-popover part="popover" label="popover" trigger-id=\${this.disabled ? nothing : 'menu-button'} menu position="bottom-end"><slot name="actions"></slot></quillora-popover></div>\`;
           }
         }
         customElements.define('bench-work-floor-split-button', BenchWorkFloorSplitButton);`,
