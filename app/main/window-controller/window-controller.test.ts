@@ -104,6 +104,21 @@ describe('operations', () => {
     },
   );
 
+  it('turns a window’s full-screen switch off and on, as it then reads back', async () => {
+    const read = [];
+    for (const flag of [false, true]) {
+      await request('setFullScreenable', undefined, flag);
+      read.push(await request('isFullScreenable'));
+    }
+    expect(read).toEqual([false, true]);
+  });
+
+  it('keeps a window that may not go full screen out of it', async () => {
+    await request('setFullScreenable', undefined, false);
+    await request('setFullScreen', undefined, true);
+    expect(await request('isFullScreen')).toBe(false);
+  });
+
   it('answers nothing for a window id that has no window', async () => {
     expect(await request('maximize', 9999)).toBeUndefined();
     expect(window.isMaximized()).toBe(false);

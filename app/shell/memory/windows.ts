@@ -41,6 +41,7 @@ export interface WindowState {
   movable: boolean;
   minimizable: boolean;
   maximizable: boolean;
+  fullscreenable: boolean;
   closable: boolean;
   focusable: boolean;
   enabled: boolean;
@@ -363,7 +364,7 @@ export function createBrowserWindowClass(deps: WindowDeps): BrowserWindowConstru
     setFullScreen(flag: boolean): void {
       this.#assertAlive();
       if (this.state.fullScreen === flag) return;
-      if (flag && this.creationOptions.fullscreenable === false) return;
+      if (flag && !this.state.fullscreenable) return;
       this.state.fullScreen = flag;
       if (flag) {
         this.#applyBounds(screen.getDisplayMatching(this.state.bounds).bounds);
@@ -487,6 +488,12 @@ export function createBrowserWindowClass(deps: WindowDeps): BrowserWindowConstru
     }
     isMaximizable(): boolean {
       return this.state.maximizable;
+    }
+    setFullScreenable(fullscreenable: boolean): void {
+      this.state.fullscreenable = fullscreenable;
+    }
+    isFullScreenable(): boolean {
+      return this.state.fullscreenable;
     }
     setClosable(closable: boolean): void {
       this.state.closable = closable;

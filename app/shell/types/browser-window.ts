@@ -175,6 +175,8 @@ export interface BrowserWindow extends TypedEmitter<BrowserWindowEvents> {
   isMinimizable(): boolean;
   setMaximizable(maximizable: boolean): void;
   isMaximizable(): boolean;
+  setFullScreenable(fullscreenable: boolean): void;
+  isFullScreenable(): boolean;
   setClosable(closable: boolean): void;
   isClosable(): boolean;
   setFocusable(focusable: boolean): void;

@@ -543,6 +543,13 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   isMaximizable(): boolean {
     return this.flags.maximizable;
   }
+  // Kept for the page to read back; the browser's full screen takes no such switch.
+  setFullScreenable(value: boolean): void {
+    this.flags.fullscreenable = value;
+  }
+  isFullScreenable(): boolean {
+    return this.flags.fullscreenable;
+  }
   setClosable(value: boolean): void {
     this.flags.closable = value;
     this.hints.functionsChanged();
