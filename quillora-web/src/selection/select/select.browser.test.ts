@@ -121,6 +121,28 @@ describe('the select', () => {
     expect(seen()).toEqual(['apple', 'Apple', 'apple']);
   });
 
+  it('writes only what a choice changes, and draws an option text that was replaced', async () => {
+    fixture.innerHTML = `<${tag} label="Fruit">${OPTIONS}</${tag}>`;
+    const el = fixture.querySelector<SelectElement>(tag)!;
+    const contentChanges = vi.fn();
+    el.addEventListener('contentchange', contentChanges);
+    await frames();
+    const writes: string[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records.map((r) => r.attributeName!)));
+    observer.observe(listbox(el), { attributes: true });
+    el.value = 'banana';
+    await el.updateComplete;
+    await frames();
+    observer.disconnect();
+    // The options' first slot changes gave them nothing new; the closed list stayed hidden.
+    expect([contentChanges.mock.calls.length, writes]).toEqual([0, []]);
+    el.children[1]!.textContent = 'Blueberry';
+    await vi.waitFor(() =>
+      expect(el.shadowRoot!.querySelector('.selected-value')!.textContent).toBe('Blueberry'),
+    );
+    expect(contentChanges).toHaveBeenCalledTimes(1);
+  });
+
   it('with no options leaves value and selected-value empty', async () => {
     const [el] = await selects(`<${tag} label="Fruit"></${tag}>`);
     expect([el!.value, el!.selectedValue]).toEqual(['', '']);
