@@ -14,6 +14,9 @@ import { widgetStyles } from './widget.styles.ts';
 const HEADER_ONLY_BELOW = 50;
 
 const grip = (x: number, y: number) => `<rect x="${x}" y="${y}" width="3.834" height="4"/>`;
+// Each icon a widget drew into a button, with the glyph it holds.
+const drawnGlyphs = new WeakMap<Node, string>();
+
 /** The drag handle's glyph: two columns of three bars. */
 export const DRAG_GRIP_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 23 24" fill="currentColor" role="img">' +
@@ -151,7 +154,12 @@ export class WidgetElement extends QuilloraElement {
 
   #decorate(button: IconButtonElement, glyph: string): void {
     button.size = 'small';
+    // The first update and the slot's first change both decorate: a button that still holds
+    // only the icon drawn last for this glyph keeps it.
+    const drawn = button.firstChild;
+    if (drawn && drawn === button.lastChild && drawnGlyphs.get(drawn) === glyph) return;
     const icon = document.createElement(this.svgTag);
+    drawnGlyphs.set(icon, glyph);
     // The button's own label names it; the glyph is decoration.
     icon.setAttribute('aria-hidden', 'true');
     icon.append(glyphCopy(glyph));
