@@ -225,16 +225,118 @@ const mainBuild = {
   sourcesContent: false,
   logLevel: 'warning',
 };
-// One CommonJS file, which the entry loads through a V8 code cache (Node 20 caches no ES module's
-// code); the back ends' modules still run only when first imported.
-await build({
+// Two CommonJS files, which the entry loads through a V8 code cache each (Node 20 caches no ES
+// module's code); the back ends' modules still run only when first imported. The first holds what
+// the start needs up to the browser's launch; the main modules it loads after it (REST_ENTRIES)
+// are the second, loaded while the browser starts: their code cache is read then, not before the
+// launch. The second takes every module the first holds from the first (its `sharedModules`), so
+// no module has two instances.
+const REST_ENTRIES = { load: 'app/main/startup/load.ts', logging: 'app/main/logging/init.ts' };
+const REST_BUNDLE = 'main-rest.cjs';
+const restBundleModule = path.join(root, 'app/main/startup/rest-bundle.ts');
+const restEntryNames = new Map(
+  Object.entries(REST_ENTRIES).map(([name, file]) => [path.join(root, file), name]),
+);
+const restApart = {
+  name: 'rest-apart',
+  setup(b) {
+    b.onResolve({ filter: /\.ts$/ }, (args) => {
+      const name = restEntryNames.get(path.resolve(args.resolveDir, args.path));
+      return name && { path: name, namespace: 'rest-bundle' };
+    });
+    b.onLoad({ filter: /.*/, namespace: 'rest-bundle' }, (args) => ({
+      contents: `module.exports = require(${JSON.stringify(restBundleModule)}).restModule(${JSON.stringify(args.path)});\n`,
+      resolveDir: root,
+      loader: 'js',
+    }));
+  },
+};
+const bundleBanner = {
+  js: '"use strict";\nvar __bundleUrl = require("node:url").pathToFileURL(__filename).href;',
+};
+const mainCjs = {
   ...mainBuild,
-  entryPoints: [path.join(root, 'app/main/index.ts')],
-  outfile: path.join(out, 'main/main.cjs'),
   format: 'cjs',
   define: { 'import.meta.url': '__bundleUrl' },
-  banner: { js: '"use strict";\nvar __bundleUrl = require("node:url").pathToFileURL(__filename).href;' },
+  banner: bundleBanner,
+};
+const sourcesOf = (result) =>
+  new Set(Object.keys(result.metafile.inputs).filter((input) => !input.includes(':')));
+const firstEntry = (shared) => ({
+  contents: [
+    `export * from './app/main/index.ts';`,
+    `export { loadRestWith } from './app/main/startup/rest-bundle.ts';`,
+    `export const sharedModules = {`,
+    ...[...shared].map((file) => `  ${JSON.stringify(file)}: () => require(${JSON.stringify(`./${file}`)}),`),
+    `};`,
+  ].join('\n'),
+  resolveDir: root,
+  sourcefile: 'main-entry.ts',
+  loader: 'ts',
 });
+const restEntry = {
+  contents: Object.entries(REST_ENTRIES)
+    .map(([name, file]) => `export * as ${name} from ${JSON.stringify(`./${file}`)};`)
+    .join('\n'),
+  resolveDir: root,
+  sourcefile: 'main-rest-entry.ts',
+  loader: 'ts',
+};
+const probe = { write: false, metafile: true, sourcemap: false, outfile: path.join(out, 'main/probe.cjs') };
+const firstSources = sourcesOf(
+  await build({ ...mainCjs, ...probe, stdin: firstEntry([]), plugins: [installedOutside, restApart] }),
+);
+const restSources = sourcesOf(await build({ ...mainCjs, ...probe, stdin: restEntry }));
+const shared = [...restSources].filter((file) => firstSources.has(file)).sort();
+const fromFirst = {
+  name: 'from-first-bundle',
+  setup(b) {
+    b.onResolve({ filter: /^\.\/main\.cjs$/, namespace: 'first-bundle' }, () => ({
+      path: './main.cjs',
+      external: true,
+    }));
+    b.onResolve({ filter: /.*/ }, async (args) => {
+      if (args.pluginData?.fromFirst || args.namespace !== 'file') return undefined;
+      const resolved = await b.resolve(args.path, {
+        kind: args.kind,
+        importer: args.importer,
+        resolveDir: args.resolveDir,
+        pluginData: { fromFirst: true },
+      });
+      if (resolved.errors.length || resolved.external) return undefined;
+      const file = path.relative(root, resolved.path);
+      return shared.includes(file) ? { path: file, namespace: 'first-bundle' } : undefined;
+    });
+    b.onLoad({ filter: /.*/, namespace: 'first-bundle' }, (args) => ({
+      contents: `module.exports = require("./main.cjs").sharedModules[${JSON.stringify(args.path)}]();\n`,
+      resolveDir: root,
+      loader: 'js',
+    }));
+  },
+};
+const first = await build({
+  ...mainCjs,
+  metafile: true,
+  stdin: firstEntry(shared),
+  outfile: path.join(out, 'main/main.cjs'),
+  plugins: [installedOutside, restApart],
+});
+const rest = await build({
+  ...mainCjs,
+  metafile: true,
+  stdin: restEntry,
+  outfile: path.join(out, `main/${REST_BUNDLE}`),
+  plugins: [installedOutside, fromFirst],
+});
+const twice = [...sourcesOf(rest)].filter((file) => sourcesOf(first).has(file));
+if (twice.length) throw new Error(`build: modules in both main bundles: ${twice.join(', ')}`);
+// The second bundle is loaded once the browser starts: one of its modules that the first imports
+// statically would load it before the launch.
+const loadedEarly = Object.values(first.metafile.inputs)
+  .flatMap((input) => input.imports)
+  .filter((taken) => taken.path.startsWith('rest-bundle:') && taken.kind !== 'dynamic-import');
+if (loadedEarly.length)
+  throw new Error(`build: the first main bundle imports ${loadedEarly[0].path} statically`);
 // The entry: the bundle's cached load.
 await build({
   ...mainBuild,
@@ -246,11 +348,13 @@ await build({
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
 // One character past ASCII makes V8 hold the whole bundle's source at two bytes a character, and
 // parse it slower (esbuild escapes those of strings, not those of regular expressions).
-const wideAt = readFileSync(path.join(out, 'main/main.cjs')).findIndex((byte) => byte > 0x7f);
-if (wideAt >= 0)
-  console.warn(
-    `build: dist/main/main.cjs is not ASCII from byte ${wideAt} on: write that character as an escape`,
-  );
+for (const bundle of ['main.cjs', REST_BUNDLE]) {
+  const wideAt = readFileSync(path.join(out, 'main', bundle)).findIndex((byte) => byte > 0x7f);
+  if (wideAt >= 0)
+    console.warn(
+      `build: dist/main/${bundle} is not ASCII from byte ${wideAt} on: write that character as an escape`,
+    );
+}
 // The main bundle's compiled code for a first start, which has no cache of its own yet: made by a
 // Node process of its own started as the run command starts the container, whose V8 takes only
 // code compiled under its own flags. It runs a start of its own, whose console lines are shown only
@@ -288,6 +392,8 @@ writeBuildStamp(root, {
     'dist/main/index.mjs',
     'dist/main/main.cjs',
     'dist/main/main.cjs.code-cache',
+    `dist/main/${REST_BUNDLE}`,
+    `dist/main/${REST_BUNDLE}.code-cache`,
     ...bundles.filter(([entry]) => existsSync(path.join(root, entry))).map(([, output]) => `dist/${output}`),
     ...pageBundles.map(([, output]) => output),
     ...(existsSync(webContextEntry) ? [`dist/${WEB_CONTEXT_OUTPUT}`] : []),

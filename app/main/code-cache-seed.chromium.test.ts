@@ -4,21 +4,23 @@ import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { ROOT, requireBuild } from '../../e2e/container.ts';
 import { seedOf } from '../shell/cached-bundle.ts';
+import { REST_BUNDLE } from './startup/rest-bundle.ts';
 
-const bundle = path.join(ROOT, 'dist/main/main.cjs');
+const first = path.join(ROOT, 'dist/main/main.cjs');
+const rest = path.join(ROOT, 'dist/main', REST_BUNDLE);
 const maker = path.join(ROOT, 'node_modules/.cache/orvo-build/code-cache-seed.mjs');
 // where the copy of the bundle finds the installed packages as the bundle does
 const dir = mkdtempSync(path.join(ROOT, 'node_modules/.cache/orvo-seed-test-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Whether V8 takes `seed` for the bundle in a process started as the run command starts one. */
-function takes(seed: string): boolean {
+/** Whether V8 takes the seed of `bundle` in a process started as the run command starts one. */
+function takesItsSeed(bundle: string): boolean {
   const script = `
     const { readFileSync } = require('node:fs');
     const vm = require('node:vm');
     const source = require('node:module').wrap(readFileSync(${JSON.stringify(bundle)}, 'utf8'));
     // an entry's identity and checksum come before the code
-    const cachedData = readFileSync(${JSON.stringify(seed)}).subarray(48);
+    const cachedData = readFileSync(${JSON.stringify(seedOf(bundle))}).subarray(48);
     process.stdout.write(String(!new vm.Script(source, { filename: ${JSON.stringify(bundle)}, cachedData }).cachedDataRejected));`;
   return (
     execFileSync(process.execPath, ['--enable-source-maps', '-e', script], { encoding: 'utf8' }) === 'true'
@@ -29,8 +31,10 @@ it("holds what the build's own start compiled up to its first page, and a start 
   requireBuild();
   // the same bundle's seed as it would be without the start: what loading the modules compiles
   const copy = path.join(dir, 'main.cjs');
-  copyFileSync(bundle, copy);
+  copyFileSync(first, copy);
+  copyFileSync(rest, path.join(dir, REST_BUNDLE));
   execFileSync(process.execPath, ['--enable-source-maps', maker, copy, '--load-only'], { stdio: 'ignore' });
-  expect(statSync(seedOf(bundle)).size).toBeGreaterThan(1.3 * statSync(seedOf(copy)).size);
-  expect(takes(seedOf(bundle))).toBe(true);
+  expect(statSync(seedOf(first)).size).toBeGreaterThan(1.3 * statSync(seedOf(copy)).size);
+  // the second bundle, loaded by the start once its browser starts, has its own
+  for (const bundle of [first, rest]) expect(takesItsSeed(bundle)).toBe(true);
 });

@@ -11,17 +11,27 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { seedStartRefusal, writeCodeCacheSeed } from '../shell/cached-bundle.ts';
+import { REST_BUNDLE } from './startup/rest-bundle.ts';
 
-type Main = typeof import('./index.ts');
+type Main = typeof import('./index.ts') & typeof import('./startup/rest-bundle.ts');
 
 const bundle = process.argv[2];
 if (!bundle) throw new Error('no bundle given');
+
+/** The second bundle, beside the first, is seeded with it. */
+const seedRestWith = (main: Main, requireLater: (file: string) => unknown) =>
+  main.loadRestWith(
+    () => requireLater(path.join(path.dirname(bundle), REST_BUNDLE)) as Record<string, unknown>,
+  );
 
 const loadOnly = process.argv[3] === '--load-only';
 const refusal = loadOnly ? undefined : seedStartRefusal();
 if (refusal) console.warn(`code-cache seed: no start run (${refusal}); the seed holds the modules' load`);
 if (loadOnly || refusal) {
-  await writeCodeCacheSeed<Main>(bundle, (main) => main.loadStartModules());
+  await writeCodeCacheSeed<Main>(bundle, (main, _keep, requireLater) => {
+    seedRestWith(main, requireLater);
+    return main.loadStartModules();
+  });
   // what loaded may hold the event loop open (timers of its own): the seed is written
   process.exit(0);
 }
@@ -46,8 +56,9 @@ process.argv = [process.argv[0]!, process.argv[1]!, '--shell-url', url];
 
 await writeCodeCacheSeed<Main>(
   bundle,
-  (main, keep) =>
+  (main, keep, requireLater) =>
     new Promise<void>((resolve, reject) => {
+      seedRestWith(main, requireLater);
       main
         .runEntry(() => {
           keep();

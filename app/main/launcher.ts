@@ -1,11 +1,17 @@
 // Main process entry: the main bundle beside this file (main.cjs, built from index.ts) is loaded
-// through a code cache in the user-data folder, then runs.
+// through a code cache in the user-data folder, then runs; its second bundle (the main modules
+// past the browser's launch) through the same folder once the start asks for it.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { putSourcesInStack, putSourcesInStacksOn } from '../common/logging/stack-sources.ts';
-import { mapShownStacks, requireThroughCodeCache } from '../shell/cached-bundle.ts';
+import { mapShownStacks, requireThroughCodeCache, type CachedBundle } from '../shell/cached-bundle.ts';
+import { REST_BUNDLE } from './startup/rest-bundle.ts';
 import { defaultUserDataFolder } from './startup/user-data-folder.ts';
 
+type Main = typeof import('./index.ts') & typeof import('./startup/rest-bundle.ts');
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const restFile = path.join(here, REST_BUNDLE);
 // Stacks are put back in the sources where they are shown: an uncaught error's and those of errors
 // printed on the console too. Node's own mapping would look up every frame of every stack, those
 // the driver records of its callers on each of its calls included, and decode the bundle's whole
@@ -13,12 +19,16 @@ import { defaultUserDataFolder } from './startup/user-data-folder.ts';
 const mapped = process.sourceMapsEnabled;
 if (mapped) {
   mapShownStacks(fileURLToPath(import.meta.url));
+  mapShownStacks(restFile);
   process.on('uncaughtExceptionMonitor', putSourcesInStack);
   putSourcesInStacksOn(console);
 }
-const bundle = requireThroughCodeCache<typeof import('./index.ts')>(
-  path.join(path.dirname(fileURLToPath(import.meta.url)), 'main.cjs'),
-  path.join(defaultUserDataFolder(), 'code-cache', 'main'),
-);
+const cacheFolder = path.join(defaultUserDataFolder(), 'code-cache', 'main');
+const bundle = requireThroughCodeCache<Main>(path.join(here, 'main.cjs'), cacheFolder);
 if (mapped) process.setSourceMapsEnabled(false);
-await bundle.exports.runEntry(() => bundle.keepCompiled());
+let rest: CachedBundle<Record<string, unknown>> | undefined;
+bundle.exports.loadRestWith(() => (rest = requireThroughCodeCache(restFile, cacheFolder)).exports);
+await bundle.exports.runEntry(() => {
+  bundle.keepCompiled();
+  rest?.keepCompiled();
+});

@@ -69,28 +69,33 @@ export function seedStartRefusal(): string | undefined {
  * its load compiles and what `warm` then compiles, which runs what a start runs. `warm` may call
  * `keep` at the moment its start is over; the seed is written then, at once, before anything the
  * start does next can change the flags V8 ties it to. Otherwise it is written once `warm` settles.
+ * A bundle that `warm` loads through `requireLater` is seeded with it, at the same moment.
  */
 export async function writeCodeCacheSeed<T>(
   file: string,
-  warm: (exports: T, keep: () => void) => Promise<void>,
+  warm: (exports: T, keep: () => void, requireLater: (file: string) => unknown) => Promise<void>,
 ): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'orvo-code-cache-seed-'));
   try {
-    const cache = installDriverCodeCache(folder, path.dirname(file), 'main code cache', seedOf);
-    let exports: T;
-    try {
-      rmSync(seedOf(file), { force: true });
-      exports = createRequire(file)(file) as T;
-    } finally {
-      cache.uninstall();
-    }
+    const caches: ReturnType<typeof installDriverCodeCache>[] = [];
+    const requireSeeded = (bundle: string): unknown => {
+      const cache = installDriverCodeCache(folder, path.dirname(bundle), 'main code cache', seedOf);
+      caches.push(cache);
+      try {
+        rmSync(seedOf(bundle), { force: true });
+        return createRequire(bundle)(bundle);
+      } finally {
+        cache.uninstall();
+      }
+    };
+    const exports = requireSeeded(file) as T;
     let kept = false;
     const keep = () => {
       if (kept) return;
       kept = true;
-      cache.writeSeeds();
+      for (const cache of caches) cache.writeSeeds();
     };
-    await warm(exports, keep);
+    await warm(exports, keep, requireSeeded);
     keep();
   } finally {
     rmSync(folder, { recursive: true, force: true });
