@@ -206,7 +206,7 @@ function layoutRules(h: number): ThemingFunction[] {
         '.titlebar .action-label:not(.separator) { margin-inline-start: 10px; padding: 0; padding-inline: 1em 2em; }',
         '.titlebar .keybinding, .titlebar .submenu-indicator { text-align: end; font-size: 12px; line-height: 1;' +
           ' padding: 0; padding-inline: 1em 2em; flex: 2 1 auto; }',
-        `.titlebar .submenu-indicator { height: 100%; margin: 0; margin-inline: 1em 2em; padding: 0; flex: 0 0 13px; ${mask(CHEVRON, '13px')}` +
+        `.titlebar .submenu-indicator { height: 100%; margin: 0; margin-inline: 1em 2em; padding: 0; min-width: 13px; ${mask(CHEVRON, '13px')}` +
           ' -webkit-mask-position: right center; mask-position: right center; }',
         '.titlebar .submenu-indicator:dir(rtl) { transform: scaleX(-1); }',
         // Fixed, so the scrolling menu it opens from does not clip it; placed against the window.

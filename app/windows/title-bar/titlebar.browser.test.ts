@@ -815,6 +815,41 @@ describe('menus in a short window', () => {
     expect(itemClicks().at(-1)![1].itemCommandId).toBe(6992);
   });
 
+  it.each(['ltr', 'rtl'])(
+    'draws every submenu arrow at the menu’s end, however short its label (%s)',
+    async (dir) => {
+      document.documentElement.dir = dir;
+      const sub = (commandId: number, label: string) => ({
+        commandId,
+        label,
+        submenu: { items: [{ commandId: commandId * 10, label: 'inside' }] },
+      });
+      startPage(undefined, {
+        items: [
+          {
+            commandId: 1,
+            label: '&Help',
+            submenu: {
+              items: [
+                sub(11, 'Go'),
+                { commandId: 12, label: 'A label much longer than the others' },
+                sub(13, 'Recent items'),
+              ],
+            },
+          },
+        ],
+      });
+      await restPointer(dir);
+      await userEvent.keyboard('{F10}{ArrowDown}');
+      const menu = box(q('.menubar-menu-container'));
+      const arrows = [...document.querySelectorAll('.menubar-menu-container .submenu-indicator')].map(box);
+      // the arrow's 13 px and its 2em (24 px) margin at the end
+      const ends = arrows.map((a) => Math.round(dir === 'rtl' ? a.left - menu.left : menu.right - a.right));
+      const drawn = arrows.map((a) => Math.round(a.width) >= 13);
+      expect({ ends, drawn }).toEqual({ ends: [24, 24], drawn: [true, true] });
+    },
+  );
+
   it('writes key labels left to right in a right-to-left menu, still at its end', async () => {
     document.documentElement.dir = 'rtl';
     const keyed = (commandId: number, label: string, accelerator: string) => ({
