@@ -419,6 +419,11 @@ export class Menubar extends Disposable {
         else this.openTop(at, true);
         return true;
       }
+      // As on the desktop: up opens the menu from its far end.
+      case 'ArrowUp':
+        this.openTop(at, false);
+        if (this.open) this.moveFocus(this.open, -1, 0);
+        return true;
       case 'Escape':
         this.blur();
         return true;

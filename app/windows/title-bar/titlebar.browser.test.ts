@@ -533,6 +533,11 @@ describe('menu bar', () => {
     await userEvent.keyboard('{Escape}');
     expect(document.querySelector('.menubar-menu-container')).toBeNull();
     expect(document.activeElement).toBe(buttons[0]);
+    // up opens the menu from its last item
+    await userEvent.keyboard('{ArrowUp}');
+    expect([buttons[0].classList.contains('open'), focusedLabel()]).toEqual([true, 'Recent']);
+    await userEvent.keyboard('{Escape}');
+    expect(document.activeElement).toBe(buttons[0]);
     await userEvent.keyboard('{Escape}');
     expect(document.activeElement).not.toBe(buttons[0]);
     expect(q('.titlebar-drag-region').style.display).toBe('');
