@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../types.ts';
 import { MAX_OPEN_POPUPS, MAX_PAGES_IN_CREATION, MAX_RECORDED } from './host.ts';
@@ -10,6 +11,7 @@ import { installChromiumShell, type InstalledChromiumShell, type ServedRequest }
 import { OUTBOX_MESSAGES } from './contents/outbox.ts';
 import { HELD_REQUEST_TEXT } from './session/held-requests.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
+import { SYNC_PATH } from './page/protocol.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
 const APP = 'https://app.orvo.test';
@@ -456,6 +458,11 @@ describe('what a page sends the main process in one go', () => {
       big,
     );
     expect(heard).toEqual([big]);
+    // The driver keeps the page's last requests: its copy of the call holds none of the body.
+    const page = (win.webContents as unknown as { page: Page }).page;
+    const calls = (await page.requests()).filter((request) => new URL(request.url()).pathname === SYNC_PATH);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.map((request) => request.postData())).toEqual(calls.map(() => null));
     shell.ipcMain.removeAllListeners('big-sync');
     win.destroy();
   });

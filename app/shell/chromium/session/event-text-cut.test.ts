@@ -107,34 +107,40 @@ describe('a page text cut on its way in', () => {
     expect(events.map((event) => event.params.request.postData.length)).toEqual([body.length, LIMIT, LIMIT]);
   });
 
-  it("a request's body as the network events tell it keeps a few hundred bytes, and its address stays", async () => {
-    const body = 'b'.repeat(LIMIT / 2);
-    const sent = (postData: string) => ({
-      method: 'Network.requestWillBeSent',
-      params: {
-        requestId: 'R9',
-        request: {
-          url: `https://a.test/up?${'q'.repeat(LIMIT / 2)}`,
-          method: 'POST',
-          postData,
-          hasPostData: true,
-          postDataEntries: [{ bytes: postData }],
+  // The driver keeps a page's last requests with their bodies: a body kept there, even a short one
+  // (a slice of a shared 8 KiB buffer), stays while the page lives.
+  it.each([
+    ['any request', {}],
+    ['a synchronous call with the trusted secret', { 'X-Secret': 'right' }],
+  ])(
+    "a request's body as the network events tell it is dropped, and its address stays: %s",
+    async (_, headers) => {
+      const body = 'b'.repeat(LIMIT / 2);
+      const sent = (postData: string) => ({
+        method: 'Network.requestWillBeSent',
+        params: {
+          requestId: 'R9',
+          request: {
+            url: `https://a.test/up?${'q'.repeat(LIMIT / 2)}`,
+            method: 'POST',
+            headers,
+            postData,
+            hasPostData: true,
+            postDataEntries: [{ bytes: postData }],
+          },
+          type: 'Fetch',
         },
-        type: 'Fetch',
-      },
-      sessionId: 'S3',
-    });
-    const [event] = (await through([sent(body)], 64)) as [ReturnType<typeof sent>];
-    const { postData } = event.params.request;
-    expect(postData.length).toBeLessThanOrEqual(256);
-    expect(event).toEqual({
-      ...sent(postData),
-      params: {
-        ...sent(postData).params,
-        request: { ...sent(postData).params.request, postDataEntries: [{ bytes: postData }] },
-      },
-    });
-  });
+        sessionId: 'S3',
+      });
+      const keepsWhole = (key: string, value: string) =>
+        key.toLowerCase() === 'x-secret' && value === 'right';
+      for (const piece of [1, 64])
+        expect(await through([sent(body), paused(body, headers)], piece, { keepsWhole })).toEqual([
+          sent(''),
+          paused('X-Secret' in headers ? body : body.slice(0, LIMIT), headers),
+        ]);
+    },
+  );
 
   it("a request's or a socket's address as the network events tell it keeps a bound of its own", async () => {
     const address = `https://a.test/${'u'.repeat(LIMIT / 2)}`;

@@ -23,7 +23,10 @@ const CUT_EVENTS = new Map(
     'Network.eventSourceMessageReceived': 'paused',
   } as const).map(([method, kind]) => [`{"method":"${method}"`, kind]),
 );
-/** A request's body as the network events tell it: nothing here reads it, and the driver keeps it. */
+/**
+ * A request's body as the network events tell it: nothing here reads it, and the driver keeps it
+ * (with the page's last hundred requests): none of it is let through.
+ */
 const BODY_KEYS = new Set(['postData', 'bytes']);
 const URL_KEYS = new Set(['url', 'documentURL']);
 const HEAD_LENGTH = Math.max(...[...CUT_EVENTS.keys()].map((head) => head.length));
@@ -60,6 +63,9 @@ export function eventTextCutter(cut: TextCut): Transform {
   let budget = cut.budget;
   let whole = false;
   let inText = false;
+  // whether the text now read is a value (after its key's colon), not a key
+  let inValue = false;
+  let afterColon = false;
   let escaped = false;
   let hexLeft = 0;
   let dropping = false;
@@ -70,7 +76,7 @@ export function eventTextCutter(cut: TextCut): Transform {
   let lastKey = '';
   const next = () => {
     head = '';
-    decided = cutting = bodies = whole = inText = escaped = dropping = false;
+    decided = cutting = bodies = whole = inText = inValue = afterColon = escaped = dropping = false;
     hexLeft = length = spent = 0;
     lastText = undefined;
     lastKey = '';
@@ -106,12 +112,17 @@ export function eventTextCutter(cut: TextCut): Transform {
         if (!inText) {
           if (c === 0x22) {
             inText = true;
+            inValue = afterColon;
+            afterColon = false;
             length = 0;
             recent = [];
-          } else if (lastText !== undefined && !isSpace(c)) {
-            if (c === 0x3a) lastKey = lastText;
-            else if (!whole && cut.keepsWhole?.(lastKey, lastText)) whole = true;
-            lastText = undefined;
+          } else if (!isSpace(c)) {
+            afterColon = c === 0x3a;
+            if (lastText !== undefined) {
+              if (c === 0x3a) lastKey = lastText;
+              else if (!whole && cut.keepsWhole?.(lastKey, lastText)) whole = true;
+              lastText = undefined;
+            }
           }
           continue;
         }
@@ -135,13 +146,16 @@ export function eventTextCutter(cut: TextCut): Transform {
           continue;
         } else {
           // cut only where a character begins: never inside an escape or a multi-byte character
-          const bound =
-            spent >= budget || (bodies && BODY_KEYS.has(lastKey))
+          // (a body goes even from a call kept whole: its paused copy is the one answered)
+          const body = bodies && inValue && BODY_KEYS.has(lastKey);
+          const bound = body
+            ? 0
+            : spent >= budget
               ? SPENT_LIMIT
               : bodies && URL_KEYS.has(lastKey)
                 ? Math.min(limit, cut.sentUrlLimit ?? limit)
                 : limit;
-          if (!whole && length >= bound && (c & 0xc0) !== 0x80) {
+          if ((body || !whole) && length >= bound && (c & 0xc0) !== 0x80) {
             kept.push(chunk.subarray(from, i));
             dropping = true;
             escaped = c === 0x5c;
