@@ -367,6 +367,28 @@ describe('what a page does again and again', () => {
     win.destroy();
   });
 
+  it.each([
+    ['its own document', APP],
+    ['a frame of another site, in a process of its own', WIDGET],
+  ])('leaves the answers it fetched nowhere once read: %s', async (_, site) => {
+    const win = await openPage();
+    const page = (win.webContents as unknown as { page: Page }).page;
+    await win.webContents.executeJavaScript(`new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(WIDGET)} + '/frame';
+      frame.onload = resolve;
+      document.body.append(frame);
+    })`);
+    const frame = page.frames().find((candidate) => candidate.url().startsWith(site))!;
+    expect(
+      await frame.evaluate(() => fetch('/up', { method: 'POST', body: 'x' }).then((r) => r.text())),
+    ).toBe('ok');
+    const [fetched] = (await page.requests()).filter((request) => request.url() === `${site}/up`);
+    // the renderer kept no copy of the answer for the driver to read again
+    await expect((await fetched!.response())!.body()).rejects.toThrow();
+    win.destroy();
+  });
+
   it('keeps a bounded number of refusals whose failure a later navigation overtook', async () => {
     const win = await openPage();
     win.webContents.on('will-navigate', (event) => event.preventDefault());
@@ -458,11 +480,14 @@ describe('what a page sends the main process in one go', () => {
       big,
     );
     expect(heard).toEqual([big]);
-    // The driver keeps the page's last requests: its copy of the call holds none of the body.
+    // The driver keeps the page's last requests: its copy of the call holds none of the body...
     const page = (win.webContents as unknown as { page: Page }).page;
     const calls = (await page.requests()).filter((request) => new URL(request.url()).pathname === SYNC_PATH);
     expect(calls.length).toBeGreaterThan(0);
     expect(calls.map((request) => request.postData())).toEqual(calls.map(() => null));
+    // Nor does the page's renderer keep the answer for the driver.
+    const answer = await calls.at(-1)!.response();
+    await expect(answer!.body()).rejects.toThrow();
     shell.ipcMain.removeAllListeners('big-sync');
     win.destroy();
   });

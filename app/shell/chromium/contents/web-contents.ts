@@ -26,6 +26,7 @@ import type {
 import { userAgentOver } from '../launch/browser-launch.ts';
 import { ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
+import { keepNoDriverBodies } from './driver-buffers.ts';
 import type {
   DragStep,
   Edge,
@@ -258,6 +259,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   async attach(page: Page, cdp: CDPSession, targetId: string): Promise<void> {
     try {
       this.page = page;
+      keepNoDriverBodies(page);
       this.closeAsked.listenToPage(page);
       const registered = this.registered?.cdp === cdp ? this.registered.done : undefined;
       if (registered) {
