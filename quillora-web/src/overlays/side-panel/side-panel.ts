@@ -98,6 +98,9 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     this.#headingRow = row;
     this.#headingText = make(tagNameFor(TypographyElement), { variant: 'heading-small' });
     row.lastElementChild!.append(this.#headingText);
+    // The buttons join the row before it is in the page: put in one by one after, each cost the
+    // connected row a slot assignment and a restyle of its own.
+    this.#sync();
     root.append(frame);
     return root;
   }
