@@ -7,7 +7,10 @@ export const NAME_MAX_BYTES = 255;
 /** A longer "extension" is part of the name, cut with the rest. */
 const MAX_EXTENSION_BYTES = 32;
 
-const isPlain = (c: string) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f;
+// Bidirectional marks, embeddings, overrides and isolates: with them a name shows its letters in
+// another order ("report\u202efdp.exe" reads as "reportexe.pdf"); letters keep their own direction.
+const BIDI_CONTROL = /^[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]$/;
+const isPlain = (c: string) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f && !BIDI_CONTROL.test(c);
 
 /** `text` cut at a whole character to at most `bytes` UTF-8 bytes. */
 function cutToBytes(text: string, bytes: number): string {

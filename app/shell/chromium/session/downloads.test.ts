@@ -27,6 +27,10 @@ describe('the name a download is saved under', () => {
     ['../../.bashrc', '.bashrc'],
     ['a/b\\c.txt', 'c.txt'],
     ['line\nbreak.txt', 'linebreak.txt'],
+    // a name that would read as another ("reportexe.pdf") in a file manager
+    ['report\u202efdp.exe', 'reportfdp.exe'],
+    ['a\u2067b\u2069\u200e\u200f\u061c\u202a\u202b\u202c\u202d\u2066\u2068.sh', 'ab.sh'],
+    ['\u05d3\u05d5\u05d7.txt', '\u05d3\u05d5\u05d7.txt'],
     ['..', 'download'],
     ['', 'download'],
   ])('saves %j as %j', (suggested, name) => {
