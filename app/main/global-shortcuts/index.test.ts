@@ -106,6 +106,22 @@ describe('global shortcuts back end', () => {
     expect(t.driver.globalShortcut.isRegistered('Ctrl+Shift+K')).toBe(false);
   });
 
+  it('a page whose renderer is gone holds no key: nothing is left to hear its presses', async () => {
+    const t = start();
+    const a = await t.page();
+    const b = await t.page();
+    await t.subscribe(a, ctrlShiftK);
+    await t.subscribe(a, { code: 'F4', altKey: true });
+    await t.subscribe(b, ctrlShiftK);
+    t.driver.page(a.webContents).crash();
+    expect(t.table()).toEqual({ 'Ctrl+Shift+K': { [b.webContents.id]: 1 } });
+    expect(t.driver.globalShortcut.isRegistered('Alt+F4')).toBe(false);
+    // loaded again, the page subscribes anew
+    await t.driver.page(a.webContents).load(`${TRUSTED_ORIGIN}/`);
+    await t.subscribe(a, { code: 'F4', altKey: true });
+    expect(t.driver.globalShortcut.isRegistered('Alt+F4')).toBe(true);
+  });
+
   it('keeps nothing of the pages that came, subscribed and went', async () => {
     const t = start();
     for (let i = 0; i < 20; i++) {

@@ -1,6 +1,6 @@
 // Global keyboard shortcuts: one OS registration per accelerator however many pages want it,
 // counted per page, presses sent to every subscribed page, a page's subscriptions dropped when it
-// is destroyed or navigates.
+// is destroyed, navigates or loses its renderer.
 import type { Shell, WebContents } from '../../shell/index.ts';
 import { toAccelerator } from '../../common/accelerator.ts';
 import { globalShortcutsContract, type KeyCombination } from '../../plugins/global-shortcuts/contract.ts';
@@ -67,6 +67,8 @@ export class GlobalShortcuts {
       this.dropPage(id);
     });
     page.on('did-navigate', () => this.dropPage(id));
+    // Its document is gone with its renderer: the keys would stay taken from every application.
+    page.on('render-process-gone', () => this.dropPage(id));
   }
 
   subscribe(page: WebContents, combination: KeyCombination): void {
