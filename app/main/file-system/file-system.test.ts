@@ -272,6 +272,15 @@ describe('handles', () => {
     await expect(call(next, 'WRITE', own, [4])).resolves.toBe(1);
     await call(next, 'CLOSE', own);
   });
+
+  it('are closed when the renderer of their document is gone, and hold no place', async () => {
+    start({ openFiles: 1 });
+    const handle = (await call(mine, 'OPEN', 'recordings', 'a.txt')) as number;
+    mine.sender.emit('render-process-gone', {}, { reason: 'crashed', exitCode: -1 });
+    await vi.waitFor(() => expect(logs.records.filter((r) => r.data[0] === 'close')).toHaveLength(1));
+    await expect(call(mine, 'WRITE', handle, [1])).rejects.toThrow('invalid file handle');
+    await expect(call(other, 'OPEN', 'recordings', 'b.txt')).resolves.toEqual(expect.any(Number));
+  });
 });
 
 describe('opens on their way', () => {

@@ -290,10 +290,13 @@ export class FileSystemBackend {
         safely(() => {
           page.off('destroyed', onGone);
           page.off('did-navigate', onGone);
+          page.off('render-process-gone', onGone);
         }, undefined),
     };
     page.once('destroyed', onGone);
     page.on('did-navigate', onGone);
+    // a crash takes the document with it
+    page.on('render-process-gone', onGone);
     this.owners.set(page.id, owner);
     return owner;
   }
