@@ -20,6 +20,7 @@ import type { PlacementHost } from './window-placement.ts';
 import { ManagerHints, type HintsHost } from './manager-hints.ts';
 import { PageDrag } from './page-drag.ts';
 import { PageClose } from './close-page.ts';
+import { HangWatch } from './hang-watch.ts';
 import { holdWhileShown, InputHold } from './modal-hold.ts';
 import { SyncedWindow, type SyncHost } from './synced-window.ts';
 
@@ -61,6 +62,17 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   private readonly inputHold: InputHold;
   /** The close of the page under way, once asked. */
   private pageClose: PageClose | undefined;
+  // Asked only while shown, as only a shown window takes the user's input, and never with
+  // DevTools open, which may hold the page paused at a breakpoint.
+  private readonly hangWatch = new HangWatch(
+    () => {
+      const { cdp } = this.webContents;
+      if (!cdp || this.destroyed || !this.isVisible() || this.webContents.isDevToolsOpened())
+        return undefined;
+      return cdp.send('Runtime.evaluate', { expression: '0' });
+    },
+    (hung) => this.emit(hung ? 'unresponsive' : 'responsive'),
+  );
 
   constructor(
     protected override readonly host: WindowHost,
@@ -102,6 +114,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
       void this.managedWindow();
     });
     this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
+    this.hangWatch.start();
     this.opening = adopt ? adopt.create(this.webContents) : host.openPage(this.webContents);
     const placed = adopt?.targetId ? host.placements.get(adopt.targetId) : undefined;
     this.queue = Promise.all([this.opening, placed]).then(() =>
@@ -451,6 +464,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   private markClosed(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.hangWatch.stop();
     this.webContents.markDestroyed();
     this.host.forgetWindow(this);
     this.emit('closed');
