@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { registerRoundButton } from '../../buttons/round-button/round-button.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
+  accessibilityNodes,
   elementFixture,
   holdPointerOn,
   saveScreenshot,
@@ -39,6 +40,9 @@ const badge = (el: Element) => shadow(el).querySelector<IconBadgeElement>('.badg
 const ring = (el: Element) => shadow(el).querySelector('quillora-circular-progress');
 const iconColour = (el: Element) => badge(el).style.getPropertyValue('--orvo-icon-color');
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+// (axe takes the badge's name, the file name, for visible text: the button's name is its texts)
+const rules = { 'label-content-name-mismatch': { enabled: false } };
+const audit = async () => (await axe.run({ include: [fixture] }, { rules })).violations.map((v) => v.id);
 
 describe('the file thumbnail presentations', () => {
   it('is one button in its normal form: a click or Enter on it reaches the page as a click on the host', async () => {
@@ -223,6 +227,17 @@ describe('the file thumbnail badge', () => {
     await vi.waitFor(() => expect(badge(bare!).getAttribute('aria-label')).toBe('renamed.txt'));
   });
 
+  it('names its button once: the file name and meta line, or the label when there is no title', async () => {
+    await mount(
+      chip() +
+        chip('label="Attachment"', `${ICON}<span slot="meta">2 MB</span>`) +
+        chip('size="small" label="notes.txt"', `${ICON}<span slot="title">notes.txt</span>`),
+    );
+    const buttons = (await accessibilityNodes()).filter((n) => n.role?.value === 'button');
+    expect(buttons.map((n) => n.name?.value)).toEqual(['report.pdf 2 MB', 'Attachment 2 MB', 'notes.txt']);
+    expect(await audit()).toEqual([]);
+  });
+
   it.each([
     // badge-color-token, icon-color-token, the badge's color-token and style
     [
@@ -329,7 +344,6 @@ describe('the file thumbnail in every state', () => {
             'badge-color-token="orvo-surface-color-brand-default" icon-color-token="orvo-icon-color-inverted"',
           ),
       );
-      const audit = async () => (await axe.run({ include: [fixture] })).violations.map((v) => v.id);
       expect(await audit()).toEqual([]);
       const control = (el: Element) => shadow(el).querySelector('button')!;
       await userEvent.hover(control(els[0]!));

@@ -133,9 +133,11 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
 
   /** The file name when there is one, else the label; undefined when both are empty. */
   getBadgeLabel(): string | undefined {
-    const title = this.querySelector(':scope > [slot="title"]')?.textContent?.trim();
-    if (title) return title;
-    return this.label?.trim() || undefined;
+    return this.#title() || this.label?.trim() || undefined;
+  }
+
+  #title(): string | undefined {
+    return this.querySelector(':scope > [slot="title"]')?.textContent?.trim();
   }
 
   override connectedCallback(): void {
@@ -257,7 +259,7 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
       this.size === 'small'
         ? nothing
         : staticHtml`<${typography} class="meta" tag="p" color="type-color-secondary" variant=${this.metaFont}><slot name="meta"></slot></${typography}>`;
-    return staticHtml`<div class="texts"><${typography} class="title" color="type-color-default" variant=${this.titleFont}><slot name="title"></slot></${typography}>${meta}</div>`;
+    return staticHtml`<div class="texts" id="texts"><${typography} class="title" color="type-color-default" variant=${this.titleFont}><slot name="title"></slot></${typography}>${meta}</div>`;
   }
 
   renderNormalTemplate() {
@@ -275,7 +277,8 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     const leading = staticHtml`${this.loading ? nothing : staticHtml`<slot name="media"></slot>`}<${badge}
       class=${this._hasMedia && !this.loading ? 'badge covered' : 'badge'} part="badge" label=${label}
       size=${this.badgeSize} variant="secondary" style=${style} color-token=${colorToken}>${inner}</${badge}>`;
-    return staticHtml`<button type="button" class="container" part="container"><div class="row">${leading}${this.#texts()}</div></button><div class="dismiss"><slot name="dismiss"></slot></div>`;
+    // Named by the texts alone while the badge says the file name too, so it is heard once.
+    return staticHtml`<button type="button" class="container" part="container" aria-labelledby=${this.#title() ? 'texts' : nothing}><div class="row">${leading}${this.#texts()}</div></button><div class="dismiss"><slot name="dismiss"></slot></div>`;
   }
 
   renderErrorTemplate() {
