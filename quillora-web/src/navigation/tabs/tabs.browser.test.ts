@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import {
+  accessibilityNodes,
   inForcedColours,
   holdPointerOn,
   insertTokenSheet,
@@ -366,6 +367,21 @@ describe('names and look', () => {
     expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
       'QUILLORA-A11Y: Tabs component must have an accessible label provided by either\n  1) a visible label whose id is given as the attribute labelId\n  2) a non-empty label attribute to be used as aria-label.\n',
     ]);
+  });
+
+  it('gives the tab list the name, from label or from the visible heading label-id names', async () => {
+    const listName = async () =>
+      (await accessibilityNodes()).find((n) => n.role?.value === 'tablist')?.name?.value;
+    await mount(TAB_SET());
+    expect(await listName()).toBe('Sections');
+    set().label = 'Parts';
+    await settle();
+    expect(await listName()).toBe('Parts');
+    fixture.insertAdjacentHTML('afterbegin', '<h2 id="heading">Devices</h2>');
+    set().labelId = 'heading';
+    await settle();
+    expect(await listName()).toBe('Devices');
+    expect((await axe.run({ include: [fixture] })).violations.map((v) => v.id)).toEqual([]);
   });
 
   it.each(['light', 'dark'])(

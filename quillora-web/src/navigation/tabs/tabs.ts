@@ -479,6 +479,13 @@ export class TabsElement extends TabsBase {
     } else if (builtAsDev && devChecksEnabled()) {
       if (!this.getAttribute('aria-label') && !this.getAttribute('aria-labelledby')) a11yError(NO_NAME, this);
     }
+    // The host has no role, so no one hears its name: the tab list carries it as well.
+    const list = this.renderRoot.querySelector('.tablist') as
+      (HTMLElement & { ariaLabelledByElements: Element[] | null }) | null;
+    if (!list) return;
+    const heading = this.labelId ? (this.getRootNode() as Document).getElementById(this.labelId) : null;
+    list.ariaLabelledByElements = heading && [heading];
+    list.ariaLabel = heading ? null : this.getAttribute('aria-label');
   }
 }
 
