@@ -8,6 +8,7 @@ import {
   accessibilityNodes,
   auditViolations,
   elementFixture,
+  LTR_LIGHT_RTL_DARK,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { registerTooltip, type TooltipElement } from '../../overlays/tooltip/tooltip.ts';
@@ -223,6 +224,44 @@ describe('the forms', () => {
       }
     } finally {
       fixture.dir = '';
+    }
+  });
+});
+
+describe('code in a right-to-left page', () => {
+  // A command's leading dashes and trailing dots are neutral to the bidi rules: set right to left
+  // they would move to the other end of the line.
+  it.each(LTR_LIGHT_RTL_DARK)('reads left to right, kept to the start edge (%s, %s)', async (dir, theme) => {
+    fixture.dir = dir;
+    fixture.className = `theme-${theme}`;
+    fixture.style.background = 'var(--orvo-background-color-default)';
+    try {
+      const els = await mount(
+        ['', ' line="multiline"', ' line="inline"']
+          .map((line) => `<${tag}${line}>--port 80 ..</${tag}>`)
+          .join(''),
+      );
+      for (const el of els) {
+        const text = el.firstChild!;
+        const char = (at: number) => {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + 1);
+          return range.getBoundingClientRect();
+        };
+        const form = el.getAttribute('line') ?? 'single';
+        expect(char(0).left, form).toBeLessThan(char(10).left);
+        if (form === 'inline') continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const [box, all] = [el.getBoundingClientRect(), range.getBoundingClientRect()];
+        expect(Math.round(dir === 'ltr' ? all.left - box.left : box.right - all.right), form).toBe(12);
+      }
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`code-snippet-direction-${dir}-${theme}`, fixture);
+    } finally {
+      fixture.dir = '';
+      fixture.className = '';
     }
   });
 });

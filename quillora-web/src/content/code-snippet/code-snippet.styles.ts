@@ -29,6 +29,13 @@ export const codeSnippetStyles = /* css */ `
   overflow-x: auto;
   overflow-y: hidden;
 }
+/* Code reads left to right in any page (a command's leading dashes would move to its end); in a
+   right-to-left one it keeps to the right edge. */
+.code:dir(rtl) {
+  direction: ltr;
+  text-align: right;
+  padding-inline: 0 var(--orvo-spacing-03);
+}
 .code:focus-visible {
   outline: 1px solid var(--orvo-focus-color-highlight-default);
   outline-offset: 2px;
