@@ -32,9 +32,13 @@ export function toggleEntrySlots(entry: RailEntry): void {
   entry.shadowRoot?.querySelector(ENTRY_BOX)?.toggleAttribute('data-has-end-slot', hasEnd);
 }
 
-/** The entry's tooltip, right of it, at once, a little further out than its own offset. */
+/**
+ * The entry's tooltip, right of it, at once, a little further out than its own offset. It shows
+ * the entry's own name, which the entry is heard by already: kept out of that name, not heard twice.
+ */
 const ENTRY_TOOLTIP = {
   'trigger-id': 'tooltip-trigger',
+  'aria-hidden': 'true',
   position: 'right-center',
   'z-index': '100',
   delay: '0',

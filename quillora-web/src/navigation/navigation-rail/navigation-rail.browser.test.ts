@@ -5,6 +5,7 @@ import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
 import {
+  accessibilityNodes,
   auditViolations,
   elementFixture,
   holdPointerOn,
@@ -307,9 +308,14 @@ describe('state', () => {
     await userEvent.tab();
     await vi.waitFor(() => expect(shown(entry('e0'))).toBe(true));
     expect(tooltipOf(entry('e0')).textContent).toBe('Entry 0');
+    // the tooltip shows the entry's own name, which is heard once
+    const names = async () =>
+      (await accessibilityNodes()).filter((n) => n.role?.value === 'menuitem').map((n) => n.name?.value);
+    expect((await names()).slice(0, 2)).toEqual(['Entry 0', 'Link']);
     expect(await auditViolations(fixture)).toEqual([]);
     await userEvent.keyboard('{ArrowDown}');
     await vi.waitFor(() => expect(shown(entry('l'))).toBe(true));
+    expect((await names()).slice(0, 2)).toEqual(['Entry 0', 'Link']);
     expect(shown(entry('e0'))).toBe(false);
     await userEvent.keyboard('{Escape}');
     expect(shown(entry('l'))).toBe(false);
