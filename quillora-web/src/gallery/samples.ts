@@ -401,7 +401,7 @@ const navigation: Sample[] = [
   },
   {
     name: 'navigation rail',
-    markup: `<quillora-navigation-rail label="Main" more-label="More" collapse-label="Collapse" expand-label="Expand" style="height: 320px"><quillora-navigation-rail-item selected>${icon(PERSON_ICON)}Chat</quillora-navigation-rail-item><quillora-navigation-rail-link href="#gallery">${icon(CALENDAR_ICON)}Calendar</quillora-navigation-rail-link></quillora-navigation-rail>`,
+    markup: `<quillora-navigation-rail label="Main" more-label="More" collapse-label="Collapse" expand-label="Expand" style="height: 320px"><quillora-navigation-rail-item selected>${icon(PERSON_ICON, 'start')}Chat</quillora-navigation-rail-item><quillora-navigation-rail-link href="#gallery">${icon(CALENDAR_ICON, 'start')}Calendar</quillora-navigation-rail-link></quillora-navigation-rail>`,
   },
   {
     name: 'navigation drawer',
