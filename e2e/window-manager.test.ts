@@ -573,7 +573,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     const window = await open('close-a', {});
     const events: string[] = [];
     const dialogs = { opened: 0, closed: 0 };
-    const cdp = (window.webContents as unknown as { cdp: CDPSession }).cdp;
+    const contents = window.webContents as unknown as { cdp: CDPSession; isShowingDialog(): boolean };
+    const { cdp } = contents;
     cdp.on('Page.javascriptDialogOpening', () => dialogs.opened++);
     cdp.on('Page.javascriptDialogClosed', () => dialogs.closed++);
     let keep = true;
@@ -658,8 +659,11 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         // ours, dismissed, then the page's, open
         await vi.waitFor(() => expect(dialogs).toEqual({ opened: opened + 2, closed: closed + 1 }), patient);
         expect(window.isDestroyed()).toBe(false);
+        // its page waits on the user, which the hang watch does not take for a hang
+        expect(contents.isShowingDialog()).toBe(true);
         await user.key(answer);
         await vi.waitFor(() => expect(dialogs.closed).toBe(closed + 2), patient);
+        expect(contents.isShowingDialog()).toBe(false);
         await vi.waitFor(() => expect(events).toEqual(expected), patient);
       }
     } finally {

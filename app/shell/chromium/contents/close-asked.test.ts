@@ -113,6 +113,36 @@ describe('a beforeunload dialog', () => {
   });
 });
 
+describe("the page's dialog", () => {
+  it.each([
+    { what: 'its own prompt, up for the user', events: [PAGE_ASKS, DIALOG], up: true },
+    {
+      what: 'answered',
+      events: [PAGE_ASKS, DIALOG, ['Page.javascriptDialogClosed', { result: false }]],
+      up: false,
+    },
+    {
+      what: 'gone with its document',
+      events: [DIALOG, ['Page.frameNavigated', { frame: { id: MAIN } }]],
+      up: false,
+    },
+    { what: 'none', events: [], up: false },
+  ] as const)('is told up while it holds the page: $what', ({ events, up }) => {
+    const session = new EventEmitter();
+    const cdp = Object.assign(session, { send: async () => {} }) as unknown as CDPSession;
+    const asked = new CloseAsked(
+      'world',
+      () => MAIN,
+      () => undefined,
+    );
+    asked.listen(cdp);
+    for (const [name, params] of events)
+      if (name === PAGE_ASKS[0]) void asked.pageAsks(cdp);
+      else session.emit(name, params);
+    expect(asked.showingDialog).toBe(up);
+  });
+});
+
 describe('a close of the page the window let go', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => void vi.useRealTimers());

@@ -56,6 +56,8 @@ export class CloseAsked {
   private pageAsked = false;
   /** The next ask of a page close that has not been answered yet. */
   private closeAgain: ReturnType<typeof setTimeout> | undefined;
+  /** A dialog of the page is up: its main thread waits until it is answered. */
+  private dialogOpen = false;
 
   constructor(
     /** The world of ours every frame has: the listener makes none of its own. */
@@ -94,12 +96,15 @@ export class CloseAsked {
       if (main(frameId)) this.navigating = true;
     });
     cdp.on('Page.frameNavigated', ({ frame }) => {
-      if (frame.parentId === undefined) this.asked = this.navigating = this.pageAsked = false;
+      if (frame.parentId === undefined)
+        this.asked = this.navigating = this.pageAsked = this.dialogOpen = false;
     });
     cdp.on('Page.navigatedWithinDocument', ({ frameId }) => {
       if (main(frameId)) this.navigating = false;
     });
+    cdp.on('Page.javascriptDialogClosed', () => void (this.dialogOpen = false));
     cdp.on('Page.javascriptDialogOpening', ({ type }) => {
+      this.dialogOpen = true;
       if (type !== 'beforeunload') return;
       if (this.pageAsked) {
         // the page asks the user: the answer is theirs, not to be asked over
@@ -113,6 +118,11 @@ export class CloseAsked {
       cdp.send('Page.handleJavaScriptDialog', { accept: !close }).catch(() => {});
       close?.();
     });
+  }
+
+  /** Whether a dialog of the page is up (its own prompt, which the user answers). */
+  get showingDialog(): boolean {
+    return this.dialogOpen;
   }
 
   /** The driver would answer the page's dialogs on its own: beforeunload is answered here. */

@@ -779,6 +779,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   closeDevTools(): void {
     this.devTools.close();
   }
+  /** A dialog of the page is up, which holds its main thread until it is answered. */
+  isShowingDialog(): boolean {
+    return this.closeAsked.showingDialog;
+  }
   isDevToolsOpened(): boolean {
     return this.devTools.isOpen;
   }

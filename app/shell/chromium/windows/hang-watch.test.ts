@@ -6,12 +6,13 @@ describe('a page that stops answering', () => {
   afterEach(() => void vi.useRealTimers());
 
   /** A page that answers each ask when `answer()` is called, and what the watch told. */
-  function watched(askable = () => true) {
+  function watched(askable = () => true, held = () => false) {
     const pending: Array<() => void> = [];
     const told: boolean[] = [];
     const watch = new HangWatch(
       () => (askable() ? new Promise<void>((resolve) => pending.push(resolve)) : undefined),
       (hung) => told.push(hung),
+      held,
     );
     watch.start();
     const answer = async () => {
@@ -44,5 +45,23 @@ describe('a page that stops answering', () => {
     watch.stop();
     await vi.advanceTimersByTimeAsync(HANG_ASK_MS + 2 * HANG_AFTER_MS);
     expect([told, pending.length]).toEqual([[], 0]);
+  });
+
+  it('is not unresponsive while a dialog of the page holds it, however long, and counts from its end', async () => {
+    let dialog = false;
+    const { told, pending, answer } = watched(undefined, () => dialog);
+    // asked, then the page shows its prompt, which the ask waits behind
+    await vi.advanceTimersByTimeAsync(HANG_ASK_MS);
+    dialog = true;
+    await vi.advanceTimersByTimeAsync(4 * (HANG_ASK_MS + HANG_AFTER_MS));
+    expect([told, pending.length]).toEqual([[], 1]);
+    // the user answers: the page answers the ask it held
+    dialog = false;
+    await answer();
+    await vi.advanceTimersByTimeAsync(HANG_ASK_MS + HANG_AFTER_MS - 1);
+    expect(told).toEqual([]);
+    // a page stuck after its dialog is still told
+    await vi.advanceTimersByTimeAsync(2 * HANG_AFTER_MS);
+    expect(told).toEqual([true]);
   });
 });

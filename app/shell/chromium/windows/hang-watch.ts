@@ -7,14 +7,16 @@ export const HANG_AFTER_MS = 15_000;
 
 export class HangWatch {
   private timer: ReturnType<typeof setInterval> | undefined;
-  /** When the ask still unanswered was sent. */
-  private askedAt: number | undefined;
+  /** The ask still unanswered, and since when it counts. */
+  private pending: { since: number } | undefined;
   private hung = false;
 
   constructor(
     /** Asks the page's main thread; nothing where it must not be asked (DevTools may hold it paused). */
     private readonly ask: () => Promise<unknown> | undefined,
     private readonly tell: (hung: boolean) => void,
+    /** A dialog of the page's own is up: its main thread waits on the user, which is no hang. */
+    private readonly held: () => boolean = () => false,
   ) {}
 
   start(): void {
@@ -26,24 +28,27 @@ export class HangWatch {
   stop(): void {
     clearInterval(this.timer);
     this.timer = undefined;
-    this.askedAt = undefined;
+    this.pending = undefined;
   }
 
   private tick(): void {
-    if (this.askedAt !== undefined) {
-      if (!this.hung && Date.now() - this.askedAt >= HANG_AFTER_MS) {
+    const { pending } = this;
+    if (pending !== undefined) {
+      // the ask waits behind the dialog: its time counts from the dialog's end
+      if (this.held()) pending.since = Date.now();
+      else if (!this.hung && Date.now() - pending.since >= HANG_AFTER_MS) {
         this.hung = true;
         this.tell(true);
       }
       return;
     }
+    if (this.held()) return;
     const asked = this.ask();
     if (!asked) return;
-    const at = Date.now();
-    this.askedAt = at;
+    const ask = (this.pending = { since: Date.now() });
     const answered = () => {
-      if (this.askedAt !== at) return;
-      this.askedAt = undefined;
+      if (this.pending !== ask) return;
+      this.pending = undefined;
       if (!this.hung) return;
       this.hung = false;
       this.tell(false);
