@@ -1,7 +1,8 @@
 // The one rule for secrets in what is logged: a value whose name says it is a secret is replaced,
 // the name stays. It serves query and fragment parameters of addresses (deep links, window
-// addresses), log-context keys and the fields of sign-in requests alike. Beside it, `redactUrl`
-// hides the whole query and fragment of an address.
+// addresses), log-context keys and the fields of sign-in requests alike, and the addresses and
+// pairs a page's text quotes. Beside it, `redactUrl` hides the whole query and fragment of an
+// address.
 
 export const REDACTED = 'REDACTED';
 
@@ -133,4 +134,44 @@ export function redactSecretFields<T>(value: T, depth = 4): T {
         ? REDACTED
         : redactSecretFields(item, depth - 1);
   return copy as T;
+}
+
+/** An address inside a text: it ends where the text's quoting or spacing does. */
+export const ADDRESS_IN_TEXT = /\b[A-Za-z][A-Za-z0-9+.-]{0,31}:\/\/[^\s"'<>\\]+/g;
+// name=value, or a JSON record's "name":value; a quoted value is taken whole, spaces and all.
+const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*)("(?:[^"\\\n]|\\.)*"|[^\s"&;,}]+)/g;
+const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
+// A basic credential is "user:password" in base64; "basic" is also an everyday word, so only a
+// value that decodes to such a pair goes.
+const BASIC = /\b(Basic)\s+([A-Za-z0-9+/]+={0,2})(?![A-Za-z0-9._~+/=-])/gi;
+// A cookie header's pairs carry names of the site's own choosing: the whole value goes.
+const COOKIE_HEADER = /\b((?:Set-)?Cookie:)[^\n"]*/gi;
+
+function decodesToPair(base64: string): boolean {
+  try {
+    return atob(base64).includes(':');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A free text (what a page logged) with the secrets it quotes replaced: the values of pairs whose
+ * name says secret, bearer and basic credentials, and cookie headers. Its addresses stay as they are.
+ */
+export function redactQuotedSecrets(text: string): string {
+  return text
+    .replace(NAMED_VALUE, (pair, name: string, between: string, value: string) =>
+      isSecretName(name) ? `${name}${between}${value[0] === '"' ? `"${REDACTED}"` : REDACTED}` : pair,
+    )
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(BASIC, (pair, scheme: string, value: string) =>
+      decodesToPair(value) ? `${scheme} ${REDACTED}` : pair,
+    )
+    .replace(COOKIE_HEADER, `$1 ${REDACTED}`);
+}
+
+/** A free text with the secrets it quotes replaced, and every address in it as `redactSecretParams` gives it. */
+export function redactSecretsInText(text: string): string {
+  return redactQuotedSecrets(text.replace(ADDRESS_IN_TEXT, (address) => String(redactSecretParams(address))));
 }

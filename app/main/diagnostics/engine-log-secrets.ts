@@ -3,7 +3,12 @@
 // it is set ("Set ICE ufrag: … pwd: …"), then inside every candidate gathered with it. Its console
 // lines quote whatever a page logged: those are cleaned as every other log is, of values whose name
 // says secret; and every address in the log loses its credentials and its secret parameters.
-import { isSecretName, REDACTED, redactSecretParams } from '../../common/logging/redact.ts';
+import {
+  ADDRESS_IN_TEXT,
+  REDACTED,
+  redactQuotedSecrets,
+  redactSecretParams,
+} from '../../common/logging/redact.ts';
 
 const SET_PASSWORD = /\bpwd: ([A-Za-z0-9+/]{22,256})(?![A-Za-z0-9+/])/g;
 // ICE passwords are made of these characters only; any run of them may be one.
@@ -11,21 +16,11 @@ const ICE_CHARACTERS = /[A-Za-z0-9+/]+/g;
 // A candidate names its password before its network id, cost and generation: found there too, for
 // a report whose cut to its budget left out the line that set it.
 const CANDIDATE_PASSWORD = /(\bCand\[[^\n]*?:)([A-Za-z0-9+/]{22,256})(:\d+:\d+:\d+\])/g;
-// An address ends where a console line's quoting or spacing does.
-const ADDRESS = /\b[A-Za-z][A-Za-z0-9+.-]{0,31}:\/\/[^\s"'<>\\]+/g;
 // An entry starts with the engine's header ("[pid:tid:time:LEVEL:where]"); a page's console
 // message may run over several lines.
 const ENTRY = /(?=^\[\d+:\d+:)/m;
 const HEADER = /^\[\d+:\d+:/;
 const CONSOLE_HEADER = /^\[[^\]\n]*:CONSOLE\b/;
-// name=value, or a JSON record's "name":value; a quoted value is taken whole, spaces and all.
-const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*)("(?:[^"\\\n]|\\.)*"|[^\s"&;,}]+)/g;
-const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
-// A basic credential is "user:password" in base64; "basic" is also an everyday word, so only a
-// value that decodes to such a pair goes.
-const BASIC = /\b(Basic)\s+([A-Za-z0-9+/]+={0,2})(?![A-Za-z0-9._~+/=-])/gi;
-// A cookie header's pairs carry names of the site's own choosing: the whole value goes.
-const COOKIE_HEADER = /\b((?:Set-)?Cookie:)[^\n"]*/gi;
 
 function withoutCallPasswords(text: string): string {
   const passwords = new Set<string>();
@@ -41,21 +36,13 @@ function withoutCallPasswords(text: string): string {
 // before the first header may be the rest of a console message whose head the report's cut left out.
 function withoutQuotedSecrets(entry: string): string {
   if (HEADER.test(entry) && !CONSOLE_HEADER.test(entry)) return entry;
-  return entry
-    .replace(NAMED_VALUE, (pair, name: string, between: string, value: string) =>
-      isSecretName(name) ? `${name}${between}${value[0] === '"' ? `"${REDACTED}"` : REDACTED}` : pair,
-    )
-    .replace(BEARER, `$1 ${REDACTED}`)
-    .replace(BASIC, (pair, scheme: string, value: string) =>
-      Buffer.from(value, 'base64').toString('latin1').includes(':') ? `${scheme} ${REDACTED}` : pair,
-    )
-    .replace(COOKIE_HEADER, `$1 ${REDACTED}`);
+  return redactQuotedSecrets(entry);
 }
 
 /** The engine log's text without its call passwords and without the secrets its lines quote. */
 export function withoutSecrets(text: string): string {
   return withoutCallPasswords(text)
-    .replace(ADDRESS, (address) => String(redactSecretParams(address)))
+    .replace(ADDRESS_IN_TEXT, (address) => String(redactSecretParams(address)))
     .split(ENTRY)
     .map(withoutQuotedSecrets)
     .join('');

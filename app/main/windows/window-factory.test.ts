@@ -257,6 +257,34 @@ describe('window utilities', () => {
   });
 
   it.each([
+    [
+      "Access to fetch at 'https://api.orvo.test/v1?access_token=abc123&a=1' from origin 'https://app.orvo.test' has been blocked",
+      "Access to fetch at 'https://api.orvo.test/v1?access_token=REDACTED&a=1' from origin 'https://app.orvo.test' has been blocked",
+    ],
+    [
+      'Uncaught Error: sent Authorization: Bearer eyJhbGci.eyJzdWIi.c2ln with password=hunter2 and count=3',
+      'Uncaught Error: sent Authorization: Bearer REDACTED with password=REDACTED and count=3',
+    ],
+    ['Uncaught {"refresh_token":"r-1","user":"ann"}', 'Uncaught {"refresh_token":"REDACTED","user":"ann"}'],
+  ])('keeps the secrets a console message quotes out of the log: %s', (message, logged) => {
+    const window = created(createSecureBrowserWindow());
+    forwardConsoleMessages(window, rootLogger.child('console-test'));
+    const logs = captureLogs();
+    driver
+      .page(window.webContents)
+      .consoleMessage(3, message, 1, 'https://app.orvo.test/app.js?token=t-1&v=2');
+    logs.stop();
+    expect(logs.entries().map((e) => e.detail)).toEqual([
+      {
+        level: 'error',
+        message: logged,
+        lineNumber: 1,
+        sourceId: 'https://app.orvo.test/app.js?token=REDACTED&v=2',
+      },
+    ]);
+  });
+
+  it.each([
     ['a policy page', 'https://meet.orvo.test/room', true],
     ['a look-alike host', 'https://evilorvo.test/room', false],
     ['an unparsable page', '', false],

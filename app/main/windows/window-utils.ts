@@ -7,6 +7,7 @@ import {
   type WebContents,
 } from '../../shell/index.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
+import { redactSecretParams, redactSecretsInText } from '../../common/logging/redact.ts';
 import { isDevOrPrerelease } from '../policy/app-facts.ts';
 import { isDomainAllowed, isPlaygroundPage, logAllowListDecision } from '../policy/domain-policy.ts';
 
@@ -68,12 +69,13 @@ export function forwardConsoleMessages(window: BrowserWindow, logger: Logger): v
   page.on(
     'console-message',
     (event: any, level: unknown, message: unknown, lineNumber: unknown, sourceId: unknown) => {
-      // Newer shells carry the details on the event itself.
+      // Newer shells carry the details on the event itself. A page's text may quote a token, in an
+      // address or as a pair: the log goes to files, the remote log and reports.
       const record = {
         level: consoleLevelName(level ?? event?.level),
-        message: String(message ?? event?.message ?? ''),
+        message: redactSecretsInText(String(message ?? event?.message ?? '')),
         lineNumber: (lineNumber ?? event?.lineNumber) as number,
-        sourceId: String(sourceId ?? event?.sourceId ?? ''),
+        sourceId: String(redactSecretParams(String(sourceId ?? event?.sourceId ?? ''))),
       };
       if (record.level === 'error' || record.message.includes('Uncaught'))
         logger.log('console-message', record);
