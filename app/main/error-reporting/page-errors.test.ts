@@ -64,6 +64,22 @@ describe('page error receiver', () => {
     ]);
   });
 
+  it('keeps the secrets a message or stack quotes out of the record', async () => {
+    const [send] = await start();
+    send!({
+      ...report,
+      message: 'GET https://api.example.com/v1?access_token=abc123&page=2 failed: Bearer eyJhbGci.e30.c2ln',
+      stack: 'Error: {"refresh_token":"r-1"}\n    at f (https://app.example.com/a.js?v=1:3:9)',
+    });
+    const logged = records.map((r) => r.data[1] as { message: string; stack: string });
+    expect(logged.map((r) => [r.message, r.stack])).toEqual([
+      [
+        'GET https://api.example.com/v1?access_token=REDACTED&page=2 failed: Bearer REDACTED',
+        'Error: {"refresh_token":"REDACTED"}\n    at f (https://app.example.com/a.js?v=1:3:9)',
+      ],
+    ]);
+  });
+
   it('cuts texts a page sent too long', async () => {
     const [send] = await start();
     send!({ ...report, message: 'm'.repeat(10_000) });

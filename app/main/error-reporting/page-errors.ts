@@ -10,7 +10,7 @@ import {
 } from '../../common/channels/error-reporting.ts';
 import { pageErrorsContract } from '../../plugins/page-errors/contract.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { redactUrl } from '../../common/logging/redact.ts';
+import { redactSecretsInText, redactUrl } from '../../common/logging/redact.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
 
 /** Reports taken from one page per window; the rest of the window is only counted. */
@@ -30,6 +30,14 @@ const optionalText = (value: unknown): boolean => value === undefined || typeof 
 const optionalPosition = (value: unknown): boolean =>
   value === undefined || (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0);
 
+/**
+ * An error's text may quote a token (a failed request's address, a record it printed): cut to its
+ * bound, its secrets replaced, and cut again, as a replacement can be longer than what it replaced.
+ */
+function cleanText(text: string, limit: number): string {
+  return cutText(redactSecretsInText(cutText(text, limit)), limit);
+}
+
 /** Checks a page's payload field by field; the page may not be ours, so texts are cut again here. */
 export function checkPageError(payload: unknown): Checked {
   if (payload === null || typeof payload !== 'object' || Array.isArray(payload))
@@ -44,10 +52,10 @@ export function checkPageError(payload: unknown): Checked {
 
   const record: PageErrorRecord = {
     kind: p.kind as PageErrorKind,
-    message: cutText(p.message, LIMITS.message),
+    message: cleanText(p.message, LIMITS.message),
     name: cutText(p.name, LIMITS.name),
   };
-  if (p.stack !== undefined) record.stack = cutText(p.stack as string, LIMITS.stack);
+  if (p.stack !== undefined) record.stack = cleanText(p.stack as string, LIMITS.stack);
   // A script's URL may carry tokens in its query, as the page's own URL may.
   if (p.source !== undefined) record.source = String(redactUrl(cutText(p.source as string, LIMITS.source)));
   if (p.line !== undefined) record.line = p.line as number;
