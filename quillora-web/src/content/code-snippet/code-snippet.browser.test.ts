@@ -176,6 +176,27 @@ describe('the forms', () => {
     },
   );
 
+  // As a framework does it: the same text node given a new text, which renews no slot.
+  it('follows its text edited in place: the scrolling line becomes a named tab stop, the breaks show the new text', async () => {
+    const long = 'npm install --save-dev some-rather-long-package-name another-long-package-name';
+    const [single, broken] = await mount(
+      `<${tag}>npm test</${tag}><${tag} line="multiline" addbreaks>example.org</${tag}>`,
+    );
+    const { code } = parts(single!);
+    expect(code.hasAttribute('tabindex')).toBe(false);
+    (single!.firstChild as Text).data = long;
+    (broken!.firstChild as Text).data = 'docs.example.org/guide';
+    await vi.waitFor(() => expect(code.getAttribute('tabindex')).toBe('0'));
+    expect(await accessibleNames('region')).toEqual(['npm install --save-dev some-rather-long-…']);
+    await vi.waitFor(() => expect(parts(broken!).display.textContent).toBe('docs.example.org/guide'));
+    expect(parts(broken!).display.querySelectorAll('wbr').length).toBe(3);
+    expect(await audit()).toEqual([]);
+    fixture.insertAdjacentHTML('afterbegin', '<button>before</button>');
+    fixture.querySelector('button')!.focus();
+    await userEvent.tab();
+    expect(single!.shadowRoot!.activeElement).toBe(code);
+  });
+
   it("names each scrolling line's region by its host's aria-labelledby or aria-label, else by the start of its code", async () => {
     const long = 'npm install --save-dev some-rather-long-package-name another-long-package-name';
     const other = 'docker run --rm --publish 8080:8080 some-rather-long-image-name:latest';

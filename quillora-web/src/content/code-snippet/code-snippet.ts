@@ -78,6 +78,10 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   #scrollable = false;
   #copiedTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #onResize = (): void => this.measureOverflow();
+  readonly #textWatch = new MutationObserver(() => {
+    this.slottedNodesChanged();
+    this.requestUpdate();
+  });
   #measureFrame = 0;
   #code: HTMLElement | undefined;
   #copyButton: HTMLElement | undefined;
@@ -234,6 +238,8 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     // A copied state whose timer a disconnection cancelled is long over when the element is back.
     if (this.copyClicked && this.#copiedTimer === undefined) this.copyClicked = false;
     watchSize(this, this.#onResize);
+    // A framework gives a text node new text in place, which renews no slot: the text is watched too.
+    this.#textWatch.observe(this, { characterData: true, childList: true, subtree: true });
   }
 
   override disconnectedCallback(): void {
@@ -241,6 +247,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     clearTimeout(this.#copiedTimer);
     this.#copiedTimer = undefined;
     unwatchSize(this);
+    this.#textWatch.disconnect();
     cancelAnimationFrame(this.#measureFrame);
   }
 
