@@ -75,8 +75,10 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
     channel.port1.onmessage = resolve;
     channel.port2.postMessage(0);
   });
-  // Asked for before the change, this frame's callback runs before any a side asks for during it.
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // Asked for before the change, this frame's callback runs before any a side asks for during it:
+  // the time ends in the task after that frame, so that the callbacks a side asked for in the change
+  // (a placement, a class written in the frame) and the frame's drawing are timed for every side.
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve)).then(yieldTask);
   // An instance's own content counts too: what a side slots into it (an icon, a further button)
   // must be drawn as what it holds in its shadow root.
   const settle = async (from) => {
@@ -136,8 +138,7 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   void host.offsetHeight;
   const t1 = performance.now();
   const rendered = checkAll(elements, 'render');
-  // The first render's frame is still to be painted here: the update starts in the task after it,
-  // so that it pays none of that paint (the more a side draws, the more it paid).
+  // The update starts in a task of its own, so that it pays nothing the first render left.
   await new Promise((resolve) => setTimeout(resolve));
   const t2 = performance.now();
   frame = nextFrame();
