@@ -13,110 +13,26 @@
 // its own is 800x600, which clamps the plain side's pop-ups and the container's first window), and
 // the plain side's first page is given the container's first window's size. Each page reports its
 // size; the summary lists them.
-import { chmodSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from '../app/shell/chromium/index.ts';
 import { buildApp } from '../e2e/container.ts';
 import { buildPlainEngine, startSide, stopSide, type Side } from './sides.ts';
+import {
+  loadavg,
+  measure,
+  startPageServer,
+  withLargeScreen,
+  type Groups,
+  type Usage,
+} from './memory-pages.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
 const WINDOW_COUNTS = (process.argv[3] ?? '1,5,10').split(',').map(Number);
 // After the pages are ready: long enough for the start-up's own garbage to be collected.
 const SETTLE_MS = 3000;
-// The screen of both sides' browser: a common desktop's, larger than any window either opens.
-const SCREEN = '1920x1080';
-const loadavg = () => readFileSync('/proc/loadavg', 'utf8').trim();
-
-let readyAt: ((kind: string, page: string, size: string) => void) | undefined;
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  const kind = url.searchParams.get('kind') ?? '';
-  if (url.pathname === '/ready') {
-    readyAt?.(kind, url.searchParams.get('page') ?? '', url.searchParams.get('size') ?? '');
-    res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
-    return;
-  }
-  const windows = Number(url.searchParams.get('windows') ?? 1);
-  const page = url.searchParams.get('child') ?? 'first';
-  const opener = url.searchParams.has('child')
-    ? ''
-    : `for (let i = 1; i < ${windows}; i++)
-        window.open('/?kind=${encodeURIComponent(kind)}&child=' + i, 'w' + i, 'popup,width=800,height=600');`;
-  res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
-  res.end(
-    `<!doctype html><html><head><title>Orvo memory</title><script>
-      const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}&page=${encodeURIComponent(page)}&size=' + innerWidth + 'x' + innerHeight, false); x.send();
-    </script></head><body><p>ready</p><script>${opener}</script></body></html>`,
-  );
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const port = (server.address() as AddressInfo).port;
-
-/** The process and every process under it, by parent id. */
-function processTree(root: number): number[] {
-  const parents = new Map<number, number[]>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      // The command name may hold spaces and parentheses: the fields after it start past the last ')'.
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      parents.set(parent, [...(parents.get(parent) ?? []), Number(name)]);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const tree: number[] = [];
-  for (let todo = [root]; todo.length;) {
-    const pid = todo.pop()!;
-    tree.push(pid);
-    todo.push(...(parents.get(pid) ?? []));
-  }
-  return tree;
-}
-
-interface Usage {
-  privateDirty: number;
-  pss: number;
-}
-type Groups = Map<string, Usage>;
-
-/** Private dirty memory and PSS in KiB of every process of the tree, by kind of process. */
-function measure(root: number): Groups {
-  const groups: Groups = new Map();
-  for (const pid of processTree(root)) {
-    let rollup: string;
-    let cmdline: string[];
-    try {
-      rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      // Chromium rewrites its command line into one string: split at spaces too.
-      cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
-    } catch {
-      continue;
-    }
-    const field = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
-    const type = cmdline.find((arg) => arg.startsWith('--type='))?.slice(7);
-    const kind =
-      type ?? (path.basename(cmdline[0] ?? '') === path.basename(process.execPath) ? 'node' : 'browser');
-    const usage = groups.get(kind) ?? { privateDirty: 0, pss: 0 };
-    usage.privateDirty += field('Private_Dirty');
-    usage.pss += field('Pss');
-    groups.set(kind, usage);
-  }
-  return groups;
-}
-
-/** A browser executable that starts `executablePath` with a screen of SCREEN. */
-function withLargeScreen(folder: string, executablePath: string): string {
-  const executable = path.join(folder, 'browser');
-  writeFileSync(executable, `#!/bin/sh\nexec '${executablePath}' '--screen-info={0,0 ${SCREEN}}' "$@"\n`);
-  chmodSync(executable, 0o755);
-  return executable;
-}
+const pages = await startPageServer();
 
 // The size of the container's first window, which the plain side's first page is given; and every
 // size a page of either side reported, by side and page.
@@ -127,7 +43,7 @@ async function round(side: Side, folder: string, executablePath: string, windows
   let pending = windows;
   const ready = new Promise<void>(
     (resolve) =>
-      (readyAt = (from, page, size) => {
+      (pages.onReady = (from, page, size) => {
         if (from !== side) return;
         if (side === 'container' && page === 'first') firstWindowSize ??= size;
         const key = `${side} ${page === 'first' ? 'first page' : 'pop-ups'}`;
@@ -135,7 +51,7 @@ async function round(side: Side, folder: string, executablePath: string, windows
         if (--pending === 0) resolve();
       }),
   );
-  const url = `http://localhost:${port}/?kind=${side}&windows=${windows}`;
+  const url = pages.url(side, windows);
   if (side === 'plain' && !firstWindowSize) throw new Error('the plain side runs after a container round');
   const child = startSide(side, {
     folder,
@@ -153,7 +69,7 @@ async function round(side: Side, folder: string, executablePath: string, windows
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     return measure(child.pid!);
   } finally {
-    readyAt = undefined;
+    pages.onReady = undefined;
     await stopSide(child);
   }
 }
@@ -221,6 +137,6 @@ try {
   console.log(`page sizes: ${sizes.sort().join(', ')}`);
   console.log(`load after ${loadavg()}`);
 } finally {
-  server.close();
+  pages.close();
   await rm(dir, { recursive: true, force: true, maxRetries: 5 });
 }
