@@ -231,7 +231,12 @@ const mainBuild = {
 // are the second, loaded while the browser starts: their code cache is read then, not before the
 // launch. The second takes every module the first holds from the first (its `sharedModules`), so
 // no module has two instances.
-const REST_ENTRIES = { load: 'app/main/startup/load.ts', logging: 'app/main/logging/init.ts' };
+const REST_ENTRIES = {
+  load: 'app/main/startup/load.ts',
+  logging: 'app/main/logging/init.ts',
+  // the browser back end's host, windows and pages: nothing of them runs before the browser answers
+  chromiumShell: 'app/shell/chromium/after-launch.ts',
+};
 const REST_BUNDLE = 'main-rest.cjs';
 const restBundleModule = path.join(root, 'app/main/startup/rest-bundle.ts');
 const restEntryNames = new Map(
@@ -337,6 +342,11 @@ const loadedEarly = Object.values(first.metafile.inputs)
   .filter((taken) => taken.path.startsWith('rest-bundle:') && taken.kind !== 'dynamic-import');
 if (loadedEarly.length)
   throw new Error(`build: the first main bundle imports ${loadedEarly[0].path} statically`);
+// The browser back end's host and all it imports (half the first bundle once) load after the
+// launch: an import from the first bundle's side would quietly take them back into it.
+const hostModule = 'app/shell/chromium/host.ts';
+if (sourcesOf(first).has(hostModule))
+  throw new Error(`build: ${hostModule} is in the first main bundle; it is to load after the launch`);
 // The entry: the bundle's cached load.
 await build({
   ...mainBuild,

@@ -14,7 +14,6 @@ import type { WindowLaunch } from './windows/browser-window.ts';
 import { directSession, driverTargetId, holdDriverAttaches } from './base/direct-session.ts';
 import { ChromiumIpcMain } from './contents/ipc.ts';
 import type { ChromiumApp } from './system/app.ts';
-import { preparePageScripts } from './contents/page-scripts.ts';
 import { createPreloadTexts } from './contents/preload-text.ts';
 import type { ForeignWindows } from './capture/desktop-capturer.ts';
 import {
@@ -57,7 +56,7 @@ import { openAppWindow } from './windows/app-window.ts';
 import { StartupTab } from './windows/startup-tab.ts';
 import { isBrowserMadeTab, StrayTabs } from './windows/stray-tabs.ts';
 import type { NewTabOpener } from './contents/page-host.ts';
-import { startBrowser, type LaunchOptions } from './browser-start.ts';
+import type { StartedBrowser } from './browser-start.ts';
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -182,15 +181,12 @@ export class ChromiumHost extends WindowRegistry {
     });
   }
 
-  static async launch(given: LaunchOptions): Promise<ChromiumHost> {
-    let trusted: ChromiumHost | undefined;
-    const { context, options, headless, executablePath, askedPort, pipeTaken, dropProfile } =
-      await startBrowser(given, {
-        // the bridge's synchronous calls, bounded in the bridge world, are answered from their body
-        isPageSecret: (secret) => !!trusted?.contentsWithSecret(secret),
-        // The first window's document-start scripts, read from disk at once.
-        onStarting: () => preparePageScripts(),
-      });
+  /**
+   * The host over a browser just started (its launch is build-shell.ts's); `trust` is given the
+   * host before anything can reach it.
+   */
+  static async over(started: StartedBrowser, trust: (host: ChromiumHost) => void): Promise<ChromiumHost> {
+    const { context, options, headless, executablePath, askedPort, pipeTaken, dropProfile } = started;
     try {
       const browser = context.browser();
       if (!browser) throw new Error('the browser gave no browser-level session');
@@ -223,7 +219,7 @@ export class ChromiumHost extends WindowRegistry {
       const given = options.displays?.length ? options.displays : undefined;
       const unknown = displayFromScreen({ ...NO_SCREEN });
       const host = new ChromiumHost(context, browserSession, options, given ?? [unknown], versions);
-      trusted = host;
+      trust(host);
       host.pageTextsCut = pipeTaken;
       if (!pipeTaken)
         host.log.error(
