@@ -198,7 +198,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
       isMaximized: () => this.isMaximized(),
       maximize: () => this.maximize(),
       unmaximize: () => this.unmaximize(),
-      pointer: async () => (await this.host.windowHints())?.pointer(),
+      heldPointer: async () => (await this.host.windowHints())?.heldPointer(),
       warn: (message, detail) => this.host.log.warn(message, detail),
     });
   }

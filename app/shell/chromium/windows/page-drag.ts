@@ -23,18 +23,30 @@ export interface DraggedWindow {
   isMaximized(): boolean;
   maximize(): void;
   unmaximize(): void;
-  /** Where the pointer is on the desktop, read from the display server; undefined where it cannot be. */
-  pointer(): Promise<Point | undefined>;
+  /**
+   * Where the pointer is on the desktop while its first button is held, read from the display
+   * server; undefined once it is let go, or where it cannot be read.
+   */
+  heldPointer(): Promise<Point | undefined>;
   warn(message: string, detail: Record<string, unknown>): void;
 }
 
 type DragTarget = { x: number; y: number; size?: { width: number; height: number } };
-type Drag = { from: Point; at: Rectangle; edge: Edge | undefined };
+type Drag = {
+  from: Point;
+  at: Rectangle;
+  edge: Edge | undefined;
+  /** Which press began it: the count of presses that began or were refused a drag. */
+  press: number;
+  /** The page's point of the last move followed. */
+  followed?: Point;
+};
 
 export class PageDrag {
   private drag: Drag | undefined;
+  private presses = 0;
   /** The drag's latest point, not yet followed; a move is on its way while following. */
-  private next: { drag: Drag; point: Point } | undefined;
+  private next: { drag: Drag; point: Point; end: boolean } | undefined;
   private following = false;
 
   constructor(private readonly window: DraggedWindow) {}
@@ -45,6 +57,7 @@ export class PageDrag {
     const managed = window.managed();
     if (!managed || window.leaving() || !window.pageDrags) return;
     if (step === 'double') {
+      this.presses++;
       this.drag = undefined;
       // As the desktop does: a window that may not be resized is not maximised from its caption.
       const { maximizable, resizable } = window.flags();
@@ -53,9 +66,11 @@ export class PageDrag {
       else window.maximize();
     } else if (step === 'start') {
       const allowed = edge ? window.flags().resizable : window.flags().movable;
-      this.drag = allowed && window.normal() ? { from: point, at: { ...window.bounds() }, edge } : undefined;
+      const press = ++this.presses;
+      this.drag =
+        allowed && window.normal() ? { from: point, at: { ...window.bounds() }, edge, press } : undefined;
     } else if (this.drag) {
-      this.next = { drag: this.drag, point };
+      this.next = { drag: this.drag, point, end: step === 'end' };
       if (step === 'end') this.drag = undefined;
       this.follow(managed);
     }
@@ -85,6 +100,25 @@ export class PageDrag {
     };
   }
 
+  /**
+   * Where a step of the drag has the pointer. The page's point is where the browser believes its
+   * window is, which lags behind a window on the move (the drag's last point would leave it short):
+   * while the button is held and no later press has come, the display server's pointer is where
+   * the drag is. Undefined where the step moves nothing.
+   */
+  private async pointOf(next: { drag: Drag; point: Point; end: boolean }): Promise<Point | undefined> {
+    const { drag, point, end } = next;
+    if (end) {
+      // Let go where the last move was: the window is already where the pointer held it.
+      const last = drag.followed;
+      return last && last.x === point.x && last.y === point.y ? undefined : point;
+    }
+    drag.followed = point;
+    const held = await this.window.heldPointer();
+    // (read once the button was let go, or past a later press, it is not this drag's)
+    return held && this.presses === drag.press ? held : point;
+  }
+
   /** Moves the window where the drag has it go; points that come meanwhile make one move, the latest. */
   private follow(found: Promise<ManagedWindow | undefined>): void {
     if (this.following) return;
@@ -95,10 +129,9 @@ export class PageDrag {
       const managed = await found;
       for (let next = this.next; managed && next && !window.leaving(); next = this.next) {
         this.next = undefined;
-        // The page's point is where the browser believes its window is, which lags behind a window
-        // on the move: the last point of a drag would leave it short. The display server's pointer,
-        // read after that point came, is where the drag is.
-        const to = this.dragged(next.drag, (await window.pointer()) ?? next.point);
+        const point = await this.pointOf(next);
+        if (!point) continue;
+        const to = this.dragged(next.drag, point);
         const inset = window.inset();
         const size = to.size && { width: to.size.width + inset.width, height: to.size.height + inset.height };
         await managed.moveResize(to.x, to.y, size);

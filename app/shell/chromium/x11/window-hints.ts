@@ -50,6 +50,8 @@ export interface WindowHints {
   onActiveChanged(listener: (xid: number) => void): void;
   /** Where the pointer is on the root window. */
   pointer(): Promise<Point | undefined>;
+  /** Where the pointer is on the root window while its first button is held; undefined otherwise. */
+  heldPointer(): Promise<Point | undefined>;
   /** The screen's RandR monitors, each with its share of the desktop's work area. */
   monitors(): Promise<Monitor[]>;
   /** The desktop's client windows that are not the browser's (`pid`), in stacking order. */
@@ -72,7 +74,10 @@ interface XClient extends WindowClient {
   ): void;
   GetGeometry(wid: number, cb: (err: unknown, geometry: { width: number; height: number }) => void): void;
   QueryTree(wid: number, cb: (err: unknown, tree: { root: number; parent: number }) => void): void;
-  QueryPointer(wid: number, cb: (err: unknown, at: { rootX: number; rootY: number }) => void): void;
+  QueryPointer(
+    wid: number,
+    cb: (err: unknown, at: { rootX: number; rootY: number; keyMask: number }) => void,
+  ): void;
   GetWindowAttributes(wid: number, cb: (err: unknown, attributes: { mapState: number }) => void): void;
   GetImage(
     format: number,
@@ -99,6 +104,8 @@ interface XClient extends WindowClient {
 
 const Z_PIXMAP = 2;
 const VIEWABLE = 2;
+/** The first pointer button is down, in a pointer query's key and button mask. */
+const BUTTON1_MASK = 0x100;
 // The browser wraps a right-to-left title in direction marks before it names the X window.
 const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const withoutDirectionMarks = (text: string) => text.replace(DIRECTION_MARKS, '');
@@ -309,6 +316,12 @@ export async function connectWindowHints(
       new Promise((resolve) =>
         client.QueryPointer(root, (err, at) =>
           resolve(err || !at ? undefined : { x: at.rootX, y: at.rootY }),
+        ),
+      ),
+    heldPointer: () =>
+      new Promise((resolve) =>
+        client.QueryPointer(root, (err, at) =>
+          resolve(err || !at || !(at.keyMask & BUTTON1_MASK) ? undefined : { x: at.rootX, y: at.rootY }),
         ),
       ),
     async monitors() {
