@@ -1,7 +1,9 @@
 // 1000 menus of three entries: ours beside Shoelace 2's sl-menu with sl-menu-item entries and two
 // floors, a minimal Lit menu of minimal Lit entries (role, disabled state, a slot for the text),
-// and one doing the work an entry of ours must: our sheets, the start, content and end regions,
-// and the host's class "disabled" that the entry's sheet draws the disabled look from.
+// and one doing the work a menu and an entry of ours must: our sheets, the start, content and end
+// regions, the host's classes "disabled" (the entry's sheet draws the disabled look from it) and
+// "indent-" with the entries' start columns, the one roving tab stop over the entries, and the
+// listeners the keys, the pointer and the focus need.
 // The update disables the second entry of every menu.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -45,16 +47,33 @@ const WORK_FLOOR = `
   import { LitElement, html, unsafeCSS } from 'lit';
   import { menuItemStyles } from './quillora-web/src/overlays/menu-item/menu-item.styles.ts';
   import { menuStyles } from './quillora-web/src/overlays/menu/menu.styles.ts';
+  const ignore = () => {};
   class BenchWorkFloorMenu extends LitElement {
     static styles = unsafeCSS(menuStyles);
-    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menu'); }
+    constructor() { super(); this.addEventListener('keydown', ignore); this.addEventListener('focusout', ignore); }
+    connectedCallback() {
+      super.connectedCallback();
+      this.setAttribute('role', 'menu');
+      this.addEventListener('change', ignore);
+      // The entries connect after their menu: the tab stop goes to the first once they have.
+      queueMicrotask(() => [...this.children].forEach((entry, index) => {
+        entry.setAttribute('tabindex', index === 0 ? '0' : '-1');
+        entry.addEventListener('focus', ignore);
+        entry.addEventListener('expanded-change', ignore);
+      }));
+    }
     render() { return html\`<slot></slot>\`; }
   }
   class BenchWorkFloorMenuItem extends LitElement {
     static styles = unsafeCSS(menuItemStyles);
     static properties = { disabled: { type: Boolean, reflect: true } };
-    constructor() { super(); this.disabled = false; }
-    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menuitem'); }
+    constructor() {
+      super();
+      this.disabled = false;
+      this.addEventListener('keydown', ignore);
+      this.addEventListener('click', ignore);
+    }
+    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menuitem'); this.classList.add('indent-0'); }
     updated() {
       this.setAttribute('aria-disabled', String(this.disabled));
       this.classList.toggle('disabled', this.disabled);
@@ -73,6 +92,13 @@ const entries = `(el, phase) => {
   const disabled = items.map((item) => item.getAttribute('aria-disabled') === 'true').join();
   if (disabled !== (phase === 'update' ? 'false,true,false' : 'false,false,false')) return 'disabled items ' + disabled;
   return null;
+}`;
+// What ours and the work floor must both show besides: one tab stop, on the first entry.
+const roving = `(el, phase) => {
+  const problem = (${entries})(el, phase);
+  if (problem) return problem;
+  const stops = [...el.children].map((item) => item.getAttribute('tabindex')).join();
+  return stops === '0,-1,-1' ? null : 'tab stops ' + stops;
 }`;
 
 export default {
@@ -95,7 +121,7 @@ export default {
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
       check: `(el, phase) => {
-        const problem = (${entries})(el, phase);
+        const problem = (${roving})(el, phase);
         if (problem) return problem;
         if (el.getAttribute('role') !== 'menu') return 'menu role ' + el.getAttribute('role');
         return null;
@@ -112,7 +138,7 @@ export default {
       check: entries,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-menu', script: FLOOR, check: entries },
-    { name: 'work floor', role: 'floor', tag: 'bench-work-floor-menu', script: WORK_FLOOR, check: entries },
+    { name: 'work floor', role: 'floor', tag: 'bench-work-floor-menu', script: WORK_FLOOR, check: roving },
   ],
   weigh: [
     { name: 'quillora-menu', entry: OURS },
