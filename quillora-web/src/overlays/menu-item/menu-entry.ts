@@ -119,7 +119,10 @@ export function menuEntry<T extends Constructor<EntryHost>>(Base: T) {
     updateSubmenu = (): void => {
       this.submenu = this.domChildren().find((element) => element.getAttribute('role') === 'menu') as
         Submenu | undefined;
-      this.hasSubmenu = this.submenu !== undefined;
+      // Written only on a change: a default read until set would count the first write as one,
+      // and draw every entry a second time.
+      const has = this.submenu !== undefined;
+      if (this.hasSubmenu !== has) this.hasSubmenu = has;
     };
 
     expandedChanged(): void {

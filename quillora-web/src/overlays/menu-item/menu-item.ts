@@ -178,12 +178,7 @@ export class MenuItemElement extends Base {
 
   // The host's role, state and classes, as the kit's template wrote them.
   #syncHost(): void {
-    const role = this.role;
-    setOrRemove(this, 'role', role);
-    setOrRemove(this, 'aria-haspopup', this.hasSubmenu ? 'menu' : null);
-    setOrRemove(this, 'aria-checked', CHECKABLE.has(role) ? String(!!this.checked) : null);
-    setOrRemove(this, 'aria-disabled', this.disabled == null ? null : String(this.disabled));
-    setOrRemove(this, 'aria-expanded', this.expanded == null ? null : String(this.expanded));
+    this.#syncAria();
     const classes = this.classList;
     if (classes.contains('disabled') !== !!this.disabled) classes.toggle('disabled');
     if (classes.contains('expanded') !== !!this.expanded) classes.toggle('expanded');
@@ -193,6 +188,15 @@ export class MenuItemElement extends Base {
       classes.add(indent);
       this.#indent = indent;
     }
+  }
+
+  #syncAria(): void {
+    const role = this.role;
+    setOrRemove(this, 'role', role);
+    setOrRemove(this, 'aria-haspopup', this.hasSubmenu ? 'menu' : null);
+    setOrRemove(this, 'aria-checked', CHECKABLE.has(role) ? String(!!this.checked) : null);
+    setOrRemove(this, 'aria-disabled', this.disabled == null ? null : String(this.disabled));
+    setOrRemove(this, 'aria-expanded', this.expanded == null ? null : String(this.expanded));
   }
 
   // The parts that come and go: the check or radio box, the submenu glyph and the submenu's region.
@@ -239,8 +243,9 @@ export class MenuItemElement extends Base {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // The menu reads its entries' roles before their first update.
-    this.#syncHost();
+    // The menu reads its entries' roles before their first update; the classes wait for it, when
+    // the menu has given the entry its start columns.
+    this.#syncAria();
     this.#syncParts();
     this.setAccessibleLabel();
     if (this.size === 'small') this.setBadgeCounterSize();

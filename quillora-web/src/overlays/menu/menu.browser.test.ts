@@ -182,6 +182,37 @@ describe('choices', () => {
   );
 });
 
+describe('first draw', () => {
+  it('an entry of a new menu is drawn once and takes its start columns in one class write', async () => {
+    const draws = new Map<Element, number>();
+    const update = (MenuItemElement.prototype as unknown as { update(changed: unknown): void }).update;
+    vi.spyOn(
+      MenuItemElement.prototype as unknown as { update(changed: unknown): void },
+      'update',
+    ).mockImplementation(function (this: MenuItemElement, changed: unknown) {
+      draws.set(this, (draws.get(this) ?? 0) + 1);
+      update.call(this, changed);
+    });
+    const classes: string[] = [];
+    const watch = new MutationObserver((records) =>
+      records.forEach((record) =>
+        classes.push(`${(record.target as Element).id}:${(record.target as Element).className}`),
+      ),
+    );
+    watch.observe(fixture, { subtree: true, attributeFilter: ['class'] });
+    await mount(SUBMENU());
+    watch.disconnect();
+    const plain = ['copy', 'mail', 'chat'];
+    expect(plain.map((id) => draws.get(item(id)))).toEqual([1, 1, 1]);
+    expect(classes.filter((entry) => plain.includes(entry.split(':')[0]!))).toEqual(
+      expect.arrayContaining(plain.map((id) => `${id}:indent-0`)),
+    );
+    expect(classes.filter((entry) => plain.includes(entry.split(':')[0]!))).toHaveLength(3);
+    expect(item('share').getAttribute('aria-haspopup')).toBe('menu');
+    expect(item('share').className).toBe('indent-0');
+  });
+});
+
 describe('submenus', () => {
   it('ArrowRight opens a submenu and focuses its first entry; hover opens it without moving focus', async () => {
     await mount(SUBMENU());
