@@ -1,8 +1,13 @@
 import {
+  DOM,
+  ElementStyles,
   FASTElement,
   observable,
-  type ElementStyles,
+  prependToAdoptedStyleSheetsSymbol,
+  type ComposableStyles,
   type ElementViewTemplate,
+  type PartialFASTElementDefinition,
+  type StyleTarget,
 } from '@microsoft/fast-element';
 import type {
   FoundationElementDefinition,
@@ -18,6 +23,61 @@ export interface FoundationRegistration<
 > {
   readonly type: TType;
   readonly definition: OverrideFoundationElementDefinition<TDefinition>;
+}
+
+type KitStyles = ElementStyles & { readonly styleSheets: readonly CSSStyleSheet[] };
+
+const marked = (sheet: CSSStyleSheet) =>
+  (sheet as CSSStyleSheet & { [prependToAdoptedStyleSheetsSymbol]?: boolean })[
+    prependToAdoptedStyleSheetsSymbol
+  ];
+
+/**
+ * A definition's styles, adopted by each shadow root in one assignment of its sheet list, as a
+ * Lit element's are. The kit edits the list in place twice (a splice for the sheets it puts first,
+ * a push for the rest), and the browser takes each edit as a change of the root's styles. The
+ * sheets, their order and their removal stay the kit's.
+ */
+class AssignedStyles extends ElementStyles {
+  readonly styles: readonly ComposableStyles[];
+  readonly behaviors: ElementStyles['behaviors'];
+  #first: readonly CSSStyleSheet[] = [];
+  #rest: readonly CSSStyleSheet[] | undefined;
+
+  constructor(readonly kit: KitStyles) {
+    super();
+    this.styles = kit.styles;
+    this.behaviors = kit.behaviors;
+  }
+
+  override addStylesTo(target: StyleTarget): void {
+    // The sheets are made on first use, as the kit makes them: a tag never drawn parses none.
+    if (!this.#rest) {
+      const sheets = this.kit.styleSheets;
+      this.#first = sheets.filter(marked);
+      this.#rest = sheets.filter((sheet) => !marked(sheet));
+    }
+    target.adoptedStyleSheets = [...this.#first, ...target.adoptedStyleSheets!, ...this.#rest];
+    super.addStylesTo(target);
+  }
+
+  override removeStylesFrom(target: StyleTarget): void {
+    this.kit.removeStylesFrom(target);
+    super.removeStylesFrom(target);
+  }
+}
+
+function assignedStyles(
+  given: PartialFASTElementDefinition['styles'],
+): PartialFASTElementDefinition['styles'] {
+  // Without adopted sheets the kit writes style elements, which it keeps doing.
+  if (given === undefined || !DOM.supportsAdoptedStyleSheets) return given;
+  const kit = Array.isArray(given)
+    ? ElementStyles.create(given)
+    : given instanceof ElementStyles
+      ? given
+      : ElementStyles.create([given as ComposableStyles]);
+  return new AssignedStyles(kit as KitStyles);
 }
 
 /**
@@ -36,6 +96,13 @@ export class FoundationElement extends FASTElement {
 
   protected stylesChanged(): void {
     if (this.styles !== undefined) this.$fastController.styles = this.styles;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- the kit's own signature
+  static override define<T extends Function>(type: T, definition?: string | PartialFASTElementDefinition): T {
+    if (typeof definition === 'object' && definition.styles !== undefined)
+      definition = { ...definition, styles: assignedStyles(definition.styles) };
+    return FASTElement.define(type, definition);
   }
 
   /** A registration function with the definition's defaults, as the kit's `compose` gives. */

@@ -1,4 +1,4 @@
-import { css, html } from '@microsoft/fast-element';
+import { css, html, prependToAdoptedStyleSheetsSymbol } from '@microsoft/fast-element';
 import { FoundationElement } from '@microsoft/fast-foundation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FoundationElement as OwnFoundationElement } from '../element/kit-element.ts';
@@ -94,6 +94,48 @@ describe('elements on our own foundation element', () => {
     expect(second!.constructor).not.toBe(OwnCard);
     expect(second).toBeInstanceOf(OwnCard);
     expect(tagNameFor(OwnCard)).toBe('OWN-OWN-CARD');
+  });
+
+  it('adopt their sheets in one change of the root, after the sheets it had, and take only theirs away', () => {
+    const first = Object.assign(new CSSStyleSheet(), { [prependToAdoptedStyleSheetsSymbol]: true });
+    first.replaceSync(':host { margin: 1px; }');
+    class OwnTag extends withVersion(OwnFoundationElement) {}
+    defineFoundationElements(
+      { prefix: 'own' },
+      OwnTag.compose({ baseName: 'own-tag', template: html`<slot></slot>`, styles: [first, sheet] }),
+    );
+    const tag = document.createElement('own-own-tag') as OwnTag;
+    const root = tag.shadowRoot!;
+    const page = new CSSStyleSheet();
+    root.adoptedStyleSheets = [page];
+    // Counts each change of the root's list: an assignment, or an edit of it in place.
+    let changes = 0;
+    const own = Object.getOwnPropertyDescriptor(ShadowRoot.prototype, 'adoptedStyleSheets')!;
+    Object.defineProperty(root, 'adoptedStyleSheets', {
+      configurable: true,
+      get: () =>
+        new Proxy(own.get!.call(root) as CSSStyleSheet[], {
+          set: (list, key, value) => ((changes += Number(key === 'length')), Reflect.set(list, key, value)),
+        }),
+      set: (list: CSSStyleSheet[]) => ((changes += 1), own.set!.call(root, list)),
+    });
+    fixture.append(tag);
+    const [before, kept, after] = own.get!.call(root) as CSSStyleSheet[];
+    expect([before, kept, after?.cssRules[1]?.cssText]).toEqual([
+      first,
+      page,
+      'quillora-svg { color: rgb(255, 0, 0); }',
+    ]);
+    expect(changes).toBe(1);
+    tag.styles = css`
+      :host {
+        color: rgb(1, 2, 3);
+      }
+    `;
+    const now = own.get!.call(root) as CSSStyleSheet[];
+    expect(now).toHaveLength(2);
+    expect(now[0]).toBe(page);
+    expect(getComputedStyle(tag).color).toBe('rgb(1, 2, 3)');
   });
 
   it('let an instance replace the template and styles', () => {
