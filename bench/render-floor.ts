@@ -138,15 +138,31 @@ export const workFloorButton = `
  * Defines `bench-work-floor-chat-bubble`: what a chat bubble must draw and do, in plain Lit, for
  * the chat bubble's and chat stack's work floors. The shadow content in full (the body with the
  * contextual actions, the contents block with header, attachments and the clamped text, and the
- * footer; the reactions row with its three slots), a sheet drawing no more than the looks asked
- * for (each side's alignment and tint, the clamp, the row pulled over the body's edge), the
+ * footer; the reactions row with its three slots), our bubble's own sheet over the classes and
+ * marks it reads (the text marked clamped, "data-no-reactions" written as ours writes it), the
  * listitem role and the reactions state after every update, and the measures: the short mark and
  * the line count in the frame after a text change, every bubble's together, and one resize
  * observer watching every contents block that measures them again and writes the row's width. A
  * type change restyles and lays out the bubble as ours must.
  */
+/**
+ * Page source `(bubble, phase) => string | null`: what a bubble drawn by our sheet shows and one
+ * drawn by less does not (the side's alignment, the clamp, the text's own direction, the body's
+ * border, an empty reactions row taking no space); held to ours and the work floor every round.
+ */
+export const chatBubbleLooks = `(bubble, phase) => {
+  const part = (selector) => getComputedStyle(bubble.shadowRoot.querySelector(selector));
+  if (getComputedStyle(bubble).alignItems !== (phase === 'update' ? 'flex-end' : 'flex-start')) return 'not aligned to its side';
+  const text = part('.text');
+  if (text.webkitLineClamp !== '15' || text.unicodeBidi !== 'plaintext') return 'text not clamped in its own direction';
+  if (part('.body').borderTopWidth !== '1px') return 'no border round the body';
+  if (part('.reactions-row').marginTop !== '0px') return 'an empty reactions row takes space';
+  return null;
+}`;
+
 export const workFloorChatBubble = `
   import { LitElement as BenchBubbleLit, html as benchBubbleHtml, css as benchBubbleCss } from 'lit';
+  import { chatBubbleStyles as benchBubbleStyles } from './quillora-web/src/content/chat-bubble/chat-bubble.styles.ts';
   const benchBubbleMeasure = (bubble) => {
     const contents = bubble.renderRoot.querySelector('.contents');
     const tops = new Set();
@@ -181,31 +197,18 @@ export const workFloorChatBubble = `
   });
   class BenchWorkFloorChatBubble extends BenchBubbleLit {
     static properties = { type: { type: String, reflect: true } };
-    static styles = benchBubbleCss\`
-      :host { display: flex; flex-direction: column; align-items: flex-start; max-width: 100%; font: var(--orvo-body-medium); }
-      :host([type='outbound']) { align-items: flex-end; text-align: end; }
-      .body { position: relative; min-width: 60px; padding: var(--orvo-spacing-03) var(--orvo-spacing-04); border-radius: var(--orvo-chat-bubble-border-radius, 16px); background: var(--orvo-surface-color-secondary); }
-      :host([type='outbound']) .body { background: var(--orvo-surface-color-brand-secondary); }
-      .contextual-actions { position: absolute; bottom: 100%; display: none; }
-      :host(:hover) .contextual-actions, :host(:focus-within) .contextual-actions { display: block; }
-      .contents { display: flex; flex-direction: column; }
-      :host([type='outbound']) .contents { align-items: flex-end; }
-      .text { white-space: pre-line; overflow-wrap: anywhere; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 15; overflow: hidden; }
-      .reactions-row { display: flex; flex-direction: column; min-width: min(100%, calc(var(--reactive-width, 0px) + 2 * var(--orvo-spacing-03))); margin-top: calc(-1 * (var(--orvo-spacing-01) + var(--orvo-spacing-02))); }
-      .reactions { display: flex; flex-wrap: wrap; justify-content: flex-end; }
-      :host([type='outbound']) .reactions { justify-content: flex-start; }
-      :host([data-no-reactions]) .reactions { display: none; }
-    \`;
+    static styles = benchBubbleStyles;
     declare type: string;
     constructor() { super(); this.type = 'inbound'; }
     connectedCallback() { super.connectedCallback(); if (!this.hasAttribute('role')) this.setAttribute('role', 'listitem'); }
     firstUpdated() { benchBubbleObserver.observe(this.renderRoot.querySelector('.contents')); }
     updated() {
       const none = this.renderRoot.querySelector('slot[name="reactions"]').assignedElements().length === 0;
-      this.toggleAttribute('data-no-reactions', none);
+      if (none) this.setAttribute('data-no-reactions', 'true');
+      else this.removeAttribute('data-no-reactions');
     }
     render() {
-      return benchBubbleHtml\`<div class="body" tabindex="0"><div class="contextual-actions"><slot name="contextual-actions"></slot></div><div class="contents"><slot name="header"></slot><slot name="attachments"></slot><div class="text"><slot @slotchange=\${() => benchBubbleTextChanged(this)}></slot></div></div><slot name="footer"></slot></div><div class="reactions-row"><slot name="reactionsError"></slot><div class="reactions"><slot name="reactions"></slot></div><slot name="reactionsDescription"></slot></div>\`;
+      return benchBubbleHtml\`<div class="body" part="body" tabindex="0"><div class="contextual-actions"><slot name="contextual-actions"></slot></div><div class="contents"><slot name="header"></slot><slot name="attachments"></slot><div class="text clamped"><slot @slotchange=\${() => benchBubbleTextChanged(this)}></slot></div></div><slot name="footer"></slot></div><div class="reactions-row"><slot name="reactionsError"></slot><div class="reactions"><slot name="reactions"></slot></div><slot name="reactionsDescription"></slot></div>\`;
     }
   }
   if (!customElements.get('bench-work-floor-chat-bubble')) customElements.define('bench-work-floor-chat-bubble', BenchWorkFloorChatBubble);

@@ -3,7 +3,7 @@
 // turns each outbound: the bare floor has no look, so its update restyles nothing, where ours and
 // the work floor draw the outbound side's alignment and tint through the whole bubble.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { workFloorChatBubble } from '../render-floor.ts';
+import { chatBubbleLooks, workFloorChatBubble } from '../render-floor.ts';
 
 const OURS = `
   import { registerChatBubble } from '@fenra/quillora-web/content/chat-bubble';
@@ -28,6 +28,7 @@ const check = `(el, phase) => {
   if (phase === 'update' && el.getAttribute('type') !== want) return 'type not reflected';
   return null;
 }`;
+const drawn = `(el, phase) => (${check})(el, phase) ?? (${chatBubbleLooks})(el, phase)`;
 
 export default {
   element: 'chat-bubble',
@@ -42,7 +43,7 @@ export default {
       tag: 'quillora-chat-bubble',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check,
+      check: drawn,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-chat-bubble', script: FLOOR, check },
     {
@@ -51,7 +52,7 @@ export default {
       tag: 'bench-work-floor-chat-bubble',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + workFloorChatBubble,
-      check,
+      check: drawn,
     },
   ],
   weigh: [{ name: 'quillora-chat-bubble', entry: OURS }],

@@ -5,7 +5,7 @@
 // work-floor bubbles (bench/render-floor.ts). The update turns each stack outbound, which hands
 // the type to its bubbles: the bare floor's bubbles have no look, so they restyle nothing.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { workFloorChatBubble } from '../render-floor.ts';
+import { chatBubbleLooks, workFloorChatBubble } from '../render-floor.ts';
 
 const OURS = `
   import '@fenra/quillora-web/content/chat-stack/register';`;
@@ -81,6 +81,7 @@ const check = `(el, phase) => {
   for (const bubble of el.children) if (bubble.getAttribute('type') !== want) return 'a bubble is not outbound';
   return null;
 }`;
+const drawn = `(el, phase) => (${check})(el, phase) ?? [...el.children].map((bubble) => (${chatBubbleLooks})(bubble, phase)).find(Boolean) ?? null`;
 
 export default {
   element: 'chat-stack',
@@ -97,7 +98,7 @@ export default {
       tag: 'quillora-chat-stack',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check,
+      check: drawn,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-chat-stack', script: FLOOR, check },
     {
@@ -106,7 +107,7 @@ export default {
       tag: 'bench-work-floor-chat-stack',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + WORK_FLOOR,
-      check,
+      check: drawn,
     },
   ],
   weigh: [{ name: 'quillora-chat-stack', entry: OURS }],
