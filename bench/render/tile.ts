@@ -1,7 +1,9 @@
 // 1000 quiet tiles with a label: ours beside a minimal Lit element with the button, its three
 // parts, its pressed state and the blocked activation, named as ours are so that the floor with our
 // sheet draws our looks: the update, which selects every tile, turns each from the quiet look to
-// the strong one. Shoelace 2 has no tile.
+// the strong one. A work floor adds what a tile of ours must do besides: our sheet, the slot
+// detection after every update, and the recolouring of its typography at each change of state.
+// Shoelace 2 has no tile.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
 const OURS = `
@@ -11,6 +13,59 @@ const OURS = `
   import { TileElement } from '@fenra/quillora-web/content/tile';
   registerTypography(); registerSvgIcon();
   defineElement(TileElement, {});`;
+
+// The floor's element; the work floor's draws the same, with what ours must do besides.
+const FLOOR_CLASS = `
+  class BenchFloorTile extends LitElement {
+    static properties = { variant: { type: String, reflect: true }, selected: { type: Boolean, reflect: true }, disabled: { type: Boolean, reflect: true } };
+    declare variant: string;
+    declare selected: boolean;
+    declare disabled: boolean;
+    constructor() {
+      super(); this.variant = 'primary'; this.selected = false; this.disabled = false;
+      this.addEventListener('click', (e) => { if (this.disabled) { e.preventDefault(); e.stopPropagation(); } }, true);
+    }
+    render() {
+      return html\`<button type="button" class="control" part="control" aria-disabled=\${this.disabled ? 'true' : ''} aria-pressed=\${this.selected ? 'true' : 'false'}><span class="start" part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span class="end" part="end"><slot name="end"></slot></span></button>\`;
+    }
+  }`;
+
+const FLOOR_CHECK = `(el, phase) => {
+  const button = el.shadowRoot?.querySelector('button.control');
+  if (!button?.querySelector('[part="content"] > slot')) return 'no button with a label slot';
+  if (button.getAttribute('aria-pressed') !== String(phase === 'update')) return 'aria-pressed is not ' + (phase === 'update');
+  if (el.hasAttribute('selected') !== (phase === 'update')) return 'selected not reflected';
+  return null;
+}`;
+
+const WORK_FLOOR = `
+  import { LitElement, html } from 'lit';
+  import { tileStyles } from './quillora-web/src/content/tile/tile.styles.ts';
+  ${FLOOR_CLASS}
+  class BenchWorkFloorTile extends BenchFloorTile {
+    static styles = tileStyles;
+    firstUpdated() {
+      this.startSlot = this.renderRoot.querySelector('slot[name="start"]');
+      this.endSlot = this.renderRoot.querySelector('slot[name="end"]');
+      this.renderRoot.addEventListener('slotchange', () => this.detectSlots());
+    }
+    updated(changed) {
+      this.detectSlots();
+      if (!changed.has('variant') && !changed.has('selected') && !changed.has('disabled')) return;
+      const [primary, secondary] = this.disabled ? ['type-color-disabled', 'type-color-disabled'] : this.variant === 'secondary' && !this.selected ? ['type-color-default', 'type-color-secondary'] : ['type-color-inverted', 'type-color-inverted'];
+      this.querySelectorAll('quillora-typography').forEach((typography, index) => {
+        const colour = index === 1 ? secondary : primary;
+        if (typography.getAttribute('color') !== colour) typography.setAttribute('color', colour);
+      });
+    }
+    detectSlots() {
+      const start = this.startSlot.assignedNodes().length > 0;
+      const end = this.endSlot.assignedNodes().length > 0;
+      if (this.hasAttribute('has-start-slot') !== start) this.toggleAttribute('has-start-slot', start);
+      if (this.hasAttribute('has-end-slot') !== end) this.toggleAttribute('has-end-slot', end);
+    }
+  }
+  customElements.define('bench-work-floor-tile', BenchWorkFloorTile);`;
 
 export default {
   element: 'tile',
@@ -41,27 +96,16 @@ export default {
       tag: 'bench-floor-tile',
       script: `
         import { LitElement, html } from 'lit';
-        class BenchFloorTile extends LitElement {
-          static properties = { variant: { type: String, reflect: true }, selected: { type: Boolean, reflect: true }, disabled: { type: Boolean, reflect: true } };
-          declare variant: string;
-          declare selected: boolean;
-          declare disabled: boolean;
-          constructor() {
-            super(); this.variant = 'primary'; this.selected = false; this.disabled = false;
-            this.addEventListener('click', (e) => { if (this.disabled) { e.preventDefault(); e.stopPropagation(); } }, true);
-          }
-          render() {
-            return html\`<button type="button" class="control" part="control" aria-disabled=\${this.disabled ? 'true' : ''} aria-pressed=\${this.selected ? 'true' : 'false'}><span class="start" part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span class="end" part="end"><slot name="end"></slot></span></button>\`;
-          }
-        }
+        ${FLOOR_CLASS}
         customElements.define('bench-floor-tile', BenchFloorTile);`,
-      check: `(el, phase) => {
-        const button = el.shadowRoot?.querySelector('button.control');
-        if (!button?.querySelector('[part="content"] > slot')) return 'no button with a label slot';
-        if (button.getAttribute('aria-pressed') !== String(phase === 'update')) return 'aria-pressed is not ' + (phase === 'update');
-        if (el.hasAttribute('selected') !== (phase === 'update')) return 'selected not reflected';
-        return null;
-      }`,
+      check: FLOOR_CHECK,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-tile',
+      script: WORK_FLOOR,
+      check: FLOOR_CHECK,
     },
   ],
   weigh: [
