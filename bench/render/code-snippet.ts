@@ -2,8 +2,9 @@
 // sl-copy-button (a copy button with its tooltip, without the code beside it) and two floors, a
 // minimal Lit element with the code, a labelled button and a hidden manual-popover tooltip, and a
 // work floor: that element with our style sheet and the icon button, svg element and tooltip of
-// ours that a snippet must nest and the tooltip text reflected onto the host, so its ratio counts
-// what the snippet itself adds.
+// ours that a snippet must nest, the tooltip text reflected onto the host, and the watch for a
+// line that overflows its box (its size, its slot and its text), so its ratio counts what the
+// snippet itself adds.
 // The update changes every tooltip's text.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -39,11 +40,39 @@ const WORK_FLOOR =
   registerTooltip();
   const copyGlyph = document.createElement('template');
   copyGlyph.innerHTML = COPY_ICON;
+  const measures = new WeakMap();
+  const sizes = new ResizeObserver((entries) => entries.forEach((entry) => measures.get(entry.target)?.()));
   class BenchWorkFloorSnippet extends LitElement {
     static styles = unsafeCSS(codeSnippetStyles);
     // Reflected as ours is, from the first change: the default is not written onto the host.
     static properties = { copyString: { attribute: 'copy-string', reflect: true } };
     constructor() { super(); this.glyph = copyGlyph.content.firstElementChild.cloneNode(true); }
+    // A single line wider than its box scrolls: it is then a tab stop, found after the next layout
+    // whenever its size, its slot or its text changes.
+    connectedCallback() {
+      super.connectedCallback();
+      measures.set(this, () => this.measureOverflow());
+      sizes.observe(this);
+      this.textWatch ??= new MutationObserver(() => this.measureOverflow());
+      this.textWatch.observe(this, { characterData: true, childList: true, subtree: true });
+    }
+    disconnectedCallback() {
+      super.disconnectedCallback();
+      sizes.unobserve(this);
+      this.textWatch.disconnect();
+      cancelAnimationFrame(this.measureFrame);
+    }
+    firstUpdated() {
+      this.renderRoot.querySelector('slot').addEventListener('slotchange', () => this.measureOverflow());
+    }
+    measureOverflow() {
+      cancelAnimationFrame(this.measureFrame);
+      this.measureFrame = requestAnimationFrame(() => {
+        const code = this.renderRoot.querySelector('.code');
+        const scrollable = code.scrollWidth > code.clientWidth;
+        if (scrollable !== this.scrollable) { this.scrollable = scrollable; code.toggleAttribute('tabindex', scrollable); }
+      });
+    }
     render() {
       return html\`<pre class="code" part="code"><slot></slot><span class="display"></span></pre><quillora-icon-button id="copy-button" class="copy-button" size="large" variant="primary" label="Copy to clipboard" @click=\${() => navigator.clipboard.writeText(this.textContent)}><quillora-svg aria-hidden="true">\${this.glyph}</quillora-svg></quillora-icon-button><quillora-tooltip part="tooltip" position="top-center" trigger-id="copy-button">\${this.copyString ?? 'Copy to clipboard'}</quillora-tooltip>\`;
     }
