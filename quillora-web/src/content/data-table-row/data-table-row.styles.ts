@@ -7,6 +7,8 @@ export const dataTableRowStyles = /* css */ `
   height: var(--orvo-datatable-row-height, var(--orvo-spacing-11));
   border-top: 1px solid var(--orvo-border-color-default);
   outline: none;
+  /* the drag handle's box */
+  position: relative;
 }
 :host([hidden]) {
   display: none;
@@ -29,23 +31,26 @@ export const dataTableRowStyles = /* css */ `
 ::slotted([role='columnheader']) {
   padding-inline-start: 0;
 }
-::slotted([role='columnheader']:first-child) {
+::slotted([role='columnheader']:nth-child(1 of :not([slot='drag']))) {
   padding-inline-start: var(--orvo-spacing-06);
 }
-::slotted([role='cell']:first-child) {
+::slotted([role='cell']:nth-child(1 of :not([slot='drag']))) {
   padding-inline-start: var(--orvo-spacing-07);
 }
-:host([indented]) ::slotted([role='cell']:first-child) {
+:host([indented]) ::slotted([role='cell']:nth-child(1 of :not([slot='drag']))) {
   padding-inline-start: var(--orvo-spacing-09);
 }
-:host([draggable]) ::slotted([role='cell']:first-child),
-:host([draggable]) ::slotted([role='columnheader']:first-child) {
-  padding-inline-start: var(--orvo-spacing-02);
+/* The handle stands in the first cell's indent, out of the flow: as a cell of its own it would
+   open a column that the heading row and the other rows lack, and shift this row's cells. */
+:host([draggable]) ::slotted([role='cell']:nth-child(1 of :not([slot='drag']))),
+:host([draggable]) ::slotted([role='columnheader']:nth-child(1 of :not([slot='drag']))) {
+  padding-inline-start: calc(24px + 2 * var(--orvo-spacing-02));
 }
 ::slotted([slot='drag']) {
-  display: table-cell;
-  vertical-align: middle;
-  padding-inline-start: var(--orvo-spacing-02);
+  position: absolute;
+  inset-inline-start: var(--orvo-spacing-02);
+  top: 50%;
+  translate: 0 -50%;
   cursor: grab;
   --orvo-icon-size: 24px;
   --orvo-icon-color: var(--orvo-icon-color-secondary);

@@ -35,8 +35,8 @@ for (const name of ['cells', 'dragItems']) Observable.defineProperty(DataTableRo
 export const dataTableRowDefinition = DataTableRowElement.compose({
   baseName: 'data-table-row',
   template: html<DataTableRowElement>`<template role="row"
-    ><slot name="drag" ${slotted({ property: 'dragItems', filter: elements() })}></slot
     ><slot ${slotted({ property: 'cells', filter: elements() })}></slot
+    ><slot name="drag" ${slotted({ property: 'dragItems', filter: elements() })}></slot
   ></template>`,
   styles: dataTableRowStyles,
   attributes: [

@@ -238,6 +238,54 @@ describe('the table and its rows', () => {
     expect(row.hasAttribute('draggable')).toBe(false);
   });
 
+  it.each([
+    ['ltr', 'light'],
+    ['rtl', 'light'],
+    ['ltr', 'dark'],
+    ['rtl', 'dark'],
+  ])(
+    "keeps a row with a drag handle in the headings' columns, the handle in the first one's indent, %s %s",
+    async (dir, theme) => {
+      const span = (element: Element) => {
+        const { left, right } = element.getBoundingClientRect();
+        return [Math.round(left), Math.round(right)];
+      };
+      const textStart = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return Math.round(dir === 'ltr' ? box.left : box.right);
+      };
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      fixture.dir = dir;
+      try {
+        await mount(TABLE('', { rowAttributes: ['', 'selected', ''] }));
+        const [, alpha, bravo] = rows();
+        bravo!.insertAdjacentHTML('afterbegin', HANDLE);
+        await settle();
+        const columns = headerCells().map(span);
+        // A row's tint is painted under its cells: cells that fill the columns carry it to the edge.
+        for (const row of rows().slice(1))
+          expect(
+            [...row.querySelectorAll('quillora-data-table-cell')].map(span),
+            row.textContent!.trim(),
+          ).toEqual(columns);
+        // the handle lies in the first column, before that cell's text; the other texts stay in line
+        const texts = (row: Element) => [...row.querySelectorAll('quillora-data-table-cell')].map(textStart);
+        const [first, ...rest] = texts(bravo!);
+        const [start, end] = dir === 'ltr' ? [columns[0]![0]!, first!] : [first!, columns[0]![1]!];
+        const [handleStart, handleEnd] = span(bravo!.querySelector('[slot="drag"]')!);
+        expect([handleStart! >= start, handleEnd! <= end]).toEqual([true, true]);
+        expect(rest).toEqual(texts(alpha!).slice(1));
+        expect(await audit()).toEqual([]);
+        await saveScreenshot(`data-table-drag-${dir}-${theme}`, fixture);
+      } finally {
+        fixture.removeAttribute('dir');
+      }
+    },
+  );
+
   it('keeps a click on a disabled cell from its row, and lets an enabled one through', async () => {
     await mount(TABLE('', { rowAttributes: ['disabled', '', ''] }));
     const seen: string[] = [];
