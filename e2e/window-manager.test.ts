@@ -254,6 +254,11 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         false,
         false,
       ]);
+      // with its full-screen switch off, the window stays out of full screen
+      window.setFullScreenable(false);
+      window.setFullScreen(true);
+      expect(window.isFullScreen()).toBe(false);
+      window.setFullScreenable(true);
       // A later change comes the same way: any event the earlier ones still owed comes before it.
       window.maximize();
       await vi.waitFor(() => expect(events.at(-1)).toBe('maximize'), patient);

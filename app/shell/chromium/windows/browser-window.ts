@@ -390,6 +390,8 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   }
   setFullScreen(flag: boolean): void {
     if (flag === (this.state === 'fullscreen')) return;
+    // as the in-memory back end: a window whose switch is off stays out of full screen
+    if (flag && !this.flags.fullscreenable) return;
     if (flag && this.host.noWindowManager) {
       this.host.log.debug('full screen needs a window manager: the window stays as it is', { id: this.id });
       return;
@@ -558,7 +560,6 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   isMaximizable(): boolean {
     return this.flags.maximizable;
   }
-  // Kept for the page to read back; the browser's full screen takes no such switch.
   setFullScreenable(value: boolean): void {
     this.flags.fullscreenable = value;
   }
