@@ -379,7 +379,12 @@ describe('what a page does again and again', () => {
       frame.onload = resolve;
       document.body.append(frame);
     })`);
-    const frame = page.frames().find((candidate) => candidate.url().startsWith(site))!;
+    // (the driver hears of a frame in a process of its own after the page's load event)
+    const frame = await vi.waitFor(() => {
+      const found = page.frames().find((candidate) => candidate.url().startsWith(site));
+      expect(found).toBeDefined();
+      return found!;
+    });
     expect(
       await frame.evaluate(() => fetch('/up', { method: 'POST', body: 'x' }).then((r) => r.text())),
     ).toBe('ok');
