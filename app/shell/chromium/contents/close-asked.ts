@@ -4,18 +4,12 @@
 // apart from a navigation's, and is dismissed so the window decides. A window that lets its page go
 // then asks the page again without ours, and the page's own prompt stays up for the user to answer.
 import type { CDPSession, Page } from 'playwright-core';
+import { CLOSE_ASKS, closeAgainAfter } from '../base/close-again.ts';
 
 const BINDING = '__orvoShellCloseAsked';
 const OWN_NAVIGATION = '__orvoShellNavigates';
 const OWN_CLOSE = '__orvoShellCloses';
 const PAGE_ASKED = '__orvoShellAsksPage';
-
-/**
- * When a close of the page that neither closed it nor showed its prompt is asked again, and how
- * often: the browser now and then drops one under load, as it drops its window closes.
- */
-export const PAGE_CLOSE_AGAIN_MS = 2000;
-const PAGE_CLOSE_ASKS = 5;
 
 // Top document only. A navigation the page starts fires `navigate` in the task that runs its
 // beforeunload; the browser's own (history, its keys) come as started navigations before it, and
@@ -156,13 +150,13 @@ export class CloseAsked {
     this.stopClosing();
     await this.pageAsks(cdp);
     await cdp.send('Page.close');
-    if (attempt >= PAGE_CLOSE_ASKS) return;
+    if (attempt >= CLOSE_ASKS) return;
     this.closeAgain = setTimeout(
       () => {
         this.closeAgain = undefined;
         if (!closed()) this.closeAskingPage(cdp, closed, attempt + 1).catch(() => {});
       },
-      PAGE_CLOSE_AGAIN_MS * 2 ** attempt,
+      closeAgainAfter(attempt + 1),
     );
     this.closeAgain.unref?.();
   }

@@ -1,13 +1,7 @@
 // Closing a window's page for good: the browser now and then drops a close it was asked.
 import type { CDPSession, Page } from 'playwright-core';
 import type { NamespacedLogger } from '../../../common/logging/logger.ts';
-
-/**
- * When a close the browser has not done is asked again, and how often: a close under a load of
- * three times the cores takes some 400 ms at most.
- */
-const CLOSE_AGAIN_MS = 2000;
-const CLOSE_ASKS = 5;
+import { CLOSE_ASKS, closeAgainAfter } from '../base/close-again.ts';
 
 export interface ClosingWindow {
   readonly id: number;
@@ -46,13 +40,10 @@ export class PageClose {
   }
 
   private schedule(attempt: number): void {
-    this.again = setTimeout(
-      () => {
-        this.again = undefined;
-        if (!this.page.isClosed()) this.ask(attempt);
-      },
-      CLOSE_AGAIN_MS * 2 ** (attempt - 1),
-    );
+    this.again = setTimeout(() => {
+      this.again = undefined;
+      if (!this.page.isClosed()) this.ask(attempt);
+    }, closeAgainAfter(attempt));
     this.again.unref?.();
   }
 
