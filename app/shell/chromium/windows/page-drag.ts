@@ -41,12 +41,14 @@ type Drag = {
   /** The page's point of the last move followed. */
   followed?: Point;
 };
+/** A step of a drag not yet followed: a move, or its end. */
+type DragStepAt = { drag: Drag; point: Point; end: boolean };
 
 export class PageDrag {
   private drag: Drag | undefined;
   private presses = 0;
   /** The drag's latest point, not yet followed; a move is on its way while following. */
-  private next: { drag: Drag; point: Point; end: boolean } | undefined;
+  private next: DragStepAt | undefined;
   private following = false;
 
   constructor(private readonly window: DraggedWindow) {}
@@ -106,7 +108,7 @@ export class PageDrag {
    * while the button is held and no later press has come, the display server's pointer is where
    * the drag is. Undefined where the step moves nothing.
    */
-  private async pointOf(next: { drag: Drag; point: Point; end: boolean }): Promise<Point | undefined> {
+  private async pointOf(next: DragStepAt): Promise<Point | undefined> {
     const { drag, point, end } = next;
     if (end) {
       // Let go where the last move was: the window is already where the pointer held it.
