@@ -4,6 +4,18 @@
 // every transfer: the badge shows the progress ring.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
+// Our chip's file glyph: a sheet with a folded corner.
+const FILE_GLYPH =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" aria-hidden="true">' +
+  '<path fill="currentColor" fill-rule="evenodd" d="M5 2h9.4L20 7.6V22H5V2Zm2 2v16h11V9h-5V4H7Zm8 .4V7h2.6L15 4.4Z"/></svg>';
+// What ours and the work floor both show: the size reflected, the button named by the texts.
+const NAMED = `(el) => {
+  if (el.getAttribute('size') !== 'medium') return 'size not reflected';
+  const button = el.shadowRoot.querySelector('button.container');
+  if (button.getAttribute('aria-labelledby') !== 'texts' || !el.shadowRoot.getElementById('texts')?.querySelector('slot[name="title"]')) return 'button not named by its texts';
+  return null;
+}`;
+
 const OURS = `
   import { defineElement } from '@fenra/quillora-web/foundation';
   import { registerSvgIcon } from '@fenra/quillora-web/content/svg-icon';
@@ -17,13 +29,16 @@ const OURS = `
 
 // What a file thumbnail must draw and do, in plain Lit, with our sheet, around the elements of ours
 // it nests, each registered as the page of ours registers it (their own cases weigh them against
-// their floors): the button around the badge and the two typography elements in the chip's type
-// styles and colours, the media slot before the badge while not loading, the badge named by the
-// title holding the icon slot around the file glyph in our icon container or, while loading, our
-// progress ring; the dismiss slot after the button; the title watched for changes and the round
-// buttons placed in it looked up after the first render. Bare stand-ins for these drew neither the
-// text's type style nor the badge's look nor the icon's copy: a chip nesting ours cost half as much
-// again as one nesting the stand-ins, the chip's own work a tenth.
+// their floors): the size reflected ("medium" at first); the button, named by the text column,
+// around the badge and the two typography elements in the chip's type styles and colours, the
+// media slot before the badge while not loading, the badge named by the title holding the icon
+// slot around our file glyph in our icon container or, while loading, our progress ring; the
+// dismiss slot after the button; the title watched for changes, the media slot looked at and the
+// round buttons placed in it looked up after the first render, and the slots followed (a new
+// first title watched instead, a change of media looked at again, the dismiss slot's round buttons
+// looked up again). Bare stand-ins for these drew neither the text's type style nor the badge's
+// look nor the icon's copy: a chip nesting ours cost half as much again as one nesting the
+// stand-ins, the chip's own work a tenth.
 const WORK_FLOOR = `
   import { LitElement, html } from 'lit';
   import { fileThumbnailStyles } from './quillora-web/src/content/file-thumbnail/file-thumbnail.styles.ts';
@@ -32,25 +47,57 @@ const WORK_FLOOR = `
   import { registerCircularProgress } from '@fenra/quillora-web/content/circular-progress';
   import { registerIconBadge } from '@fenra/quillora-web/content/icon-badge';
   registerSvgIcon(); registerTypography(); registerCircularProgress(); registerIconBadge();
-  const FILE_GLYPH = '<svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M5 2h9.4L20 7.6V22H5V2Z"/></svg>';
   const glyph = document.createElement('template');
-  glyph.innerHTML = FILE_GLYPH;
+  glyph.innerHTML = ${JSON.stringify(FILE_GLYPH)};
+  const title = (chip) => chip.querySelector(':scope > [slot="title"]');
   class BenchWorkFloorFileThumbnail extends LitElement {
-    static properties = { loading: { type: Boolean, reflect: true } };
+    static properties = { loading: { type: Boolean, reflect: true }, size: { type: String, reflect: true }, media: { state: true } };
     static styles = fileThumbnailStyles;
     declare loading: boolean;
-    constructor() { super(); this.loading = false; }
+    declare size: string;
+    declare media: boolean;
+    constructor() {
+      super();
+      this.loading = false;
+      this.size = 'medium';
+      this.media = false;
+    }
+    connectedCallback() {
+      super.connectedCallback();
+      if (this.slotsFollowed) return;
+      this.slotsFollowed = true;
+      this.renderRoot.addEventListener('slotchange', (event) => {
+        const name = event.target.name;
+        if (name === 'title' && title(this) !== this.watched) this.watchTitle();
+        else if (name === 'media') this.checkMedia();
+        else if (name === 'dismiss') this.sizeButtons();
+      });
+    }
+    watchTitle() {
+      this.watch?.disconnect();
+      this.watched = title(this);
+      if (this.watched) (this.watch = new MutationObserver(() => this.requestUpdate())).observe(this.watched, { characterData: true, childList: true, subtree: true });
+      this.requestUpdate();
+    }
+    checkMedia() {
+      const slot = this.renderRoot.querySelector('slot[name="media"]');
+      if (slot) this.media = slot.assignedElements().length > 0;
+    }
+    sizeButtons() {
+      for (const button of this.querySelectorAll('quillora-round-button')) if (button.getAttribute('size') !== 'small') button.setAttribute('size', 'small');
+    }
     firstUpdated() {
-      const title = this.querySelector(':scope > [slot="title"]');
-      if (title) new MutationObserver(() => this.requestUpdate()).observe(title, { characterData: true, childList: true, subtree: true });
-      for (const button of this.querySelectorAll('quillora-round-button')) button.setAttribute('size', 'small');
+      this.checkMedia();
+      this.watched = title(this);
+      if (this.watched) (this.watch = new MutationObserver(() => this.requestUpdate())).observe(this.watched, { characterData: true, childList: true, subtree: true });
+      this.sizeButtons();
     }
     render() {
-      const label = this.querySelector(':scope > [slot="title"]')?.textContent?.trim() ?? '';
+      const label = title(this)?.textContent?.trim() ?? '';
       const inner = this.loading
         ? html\`<quillora-circular-progress size="medium"></quillora-circular-progress>\`
         : html\`<slot name="icon"><quillora-svg class="file-icon">\${glyph.content.cloneNode(true)}</quillora-svg></slot>\`;
-      return html\`<button type="button" class="container" part="container"><div class="row">\${this.loading ? null : html\`<slot name="media"></slot>\`}<quillora-icon-badge class="badge" part="badge" label=\${label} size="medium" variant="secondary">\${inner}</quillora-icon-badge><div class="texts"><quillora-typography class="title" color="type-color-default" variant="caption-medium-strong"><slot name="title"></slot></quillora-typography><quillora-typography class="meta" tag="p" color="type-color-secondary" variant="caption-small"><slot name="meta"></slot></quillora-typography></div></div></button><div class="dismiss"><slot name="dismiss"></slot></div>\`;
+      return html\`<button type="button" class="container" part="container" aria-labelledby=\${label ? 'texts' : ''}><div class="row">\${this.loading ? null : html\`<slot name="media"></slot>\`}<quillora-icon-badge class=\${this.media && !this.loading ? 'badge covered' : 'badge'} part="badge" label=\${label} size="medium" variant="secondary">\${inner}</quillora-icon-badge><div class="texts" id="texts"><quillora-typography class="title" color="type-color-default" variant="caption-medium-strong"><slot name="title"></slot></quillora-typography><quillora-typography class="meta" tag="p" color="type-color-secondary" variant="caption-small"><slot name="meta"></slot></quillora-typography></div></div></button><div class="dismiss"><slot name="dismiss"></slot></div>\`;
     }
   }
   customElements.define('bench-work-floor-file-thumbnail', BenchWorkFloorFileThumbnail);`;
@@ -77,7 +124,7 @@ export default {
         if (!badge || !badge.getAttribute('label')?.startsWith('report-')) return 'no badge named by the title';
         const ring = badge.querySelector('[size]');
         if ((phase === 'update') !== !!ring) return phase === 'update' ? 'no ring while loading' : 'a ring before loading';
-        return null;
+        return (${NAMED})(el);
       }`,
     },
     {
@@ -120,7 +167,7 @@ export default {
         const ring = badge.querySelector('quillora-circular-progress');
         if ((phase === 'update') !== !!ring?.shadowRoot?.querySelector('circle')) return 'ring does not follow loading';
         if (phase === 'render' && !badge.querySelector('.file-icon')?.shadowRoot?.querySelector('.resolved-icon svg')) return 'no file glyph';
-        return null;
+        return (${NAMED})(el);
       }`,
     },
   ],
