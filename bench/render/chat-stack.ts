@@ -1,6 +1,6 @@
 // 1000 chat stacks of two bubbles each: ours beside a minimal Lit stack of two minimal Lit bubbles
 // (a row, a list holding the default slot, the bubbles' body and text slot), and a work floor: a
-// Lit stack drawing the stack's looks (the side's alignment and order, the bubbles' corners and
+// Lit stack under our stack's sheet (the side's alignment and order, the bubbles' corners and
 // gaps), handing its type to its bubbles and listening for the arrow keys on each, around two
 // work-floor bubbles (bench/render-floor.ts). The update turns each stack outbound, which hands
 // the type to its bubbles: the bare floor's bubbles have no look, so they restyle nothing.
@@ -28,24 +28,16 @@ const FLOOR = `
 
 const WORK_FLOOR = `
   ${workFloorChatBubble}
+  import { chatStackStyles as benchStackStyles } from './quillora-web/src/content/chat-stack/chat-stack.styles.ts';
   class BenchWorkFloorChatStack extends BenchBubbleLit {
     static properties = { type: { type: String, reflect: true } };
-    static styles = benchBubbleCss\`
-      :host { display: flex; width: 100%; }
-      :host([type='outbound']) { justify-content: flex-end; }
-      .row { display: flex; gap: var(--orvo-spacing-03); max-width: min(80%, 724px); }
-      :host([type='outbound']) .row { flex-direction: row-reverse; }
-      .column { display: flex; flex-direction: column; min-width: 0; }
-      :host([type='outbound']) ::slotted([slot='author-name']) { text-align: right; }
-      ::slotted(:not([slot])) { --orvo-chat-bubble-border-radius: var(--orvo-radius-xlarge); }
-      ::slotted(:not([slot]):not(:nth-last-child(1 of :not([slot])))) { margin-bottom: var(--orvo-spacing-01); }
-      ::slotted(:nth-child(1 of :not([slot]))) { --orvo-chat-bubble-border-radius: var(--orvo-radius-small) var(--orvo-radius-xlarge) var(--orvo-radius-xlarge) var(--orvo-radius-xlarge); }
-      :host([type='outbound']) ::slotted(:nth-child(1 of :not([slot]))) { --orvo-chat-bubble-border-radius: var(--orvo-radius-xlarge) var(--orvo-radius-small) var(--orvo-radius-xlarge) var(--orvo-radius-xlarge); }
-    \`;
+    static styles = benchStackStyles;
     declare type: string;
     #keys = new Map();
-    constructor() { super(); this.type = 'inbound'; }
-    updated(changed) { if (changed.has('type')) for (const bubble of this.#bubbles()) bubble.setAttribute('type', this.type); }
+    // Inbound until set, as ours: the host is not written at first, its bubbles are.
+    #handType() { for (const bubble of this.#bubbles()) bubble.setAttribute('type', this.type ?? 'inbound'); }
+    firstUpdated() { this.#handType(); }
+    updated(changed) { if (changed.has('type')) this.#handType(); }
     #bubbles() { return this.renderRoot.querySelector('slot:not([name])').assignedElements({ flatten: true }); }
     #listen = () => {
       for (const [bubble, listener] of this.#keys) bubble.removeEventListener('keydown', listener);
@@ -81,7 +73,12 @@ const check = `(el, phase) => {
   for (const bubble of el.children) if (bubble.getAttribute('type') !== want) return 'a bubble is not outbound';
   return null;
 }`;
-const drawn = `(el, phase) => (${check})(el, phase) ?? [...el.children].map((bubble) => (${chatBubbleLooks})(bubble, phase)).find(Boolean) ?? null`;
+// What our stack's sheet draws: the first bubble's corner at the author's side is the small one.
+const corners = `(el) => {
+  const [first, second] = [...el.children].map((bubble) => getComputedStyle(bubble).getPropertyValue('--orvo-chat-bubble-border-radius').trim());
+  return first && first !== second ? null : 'the first bubble has no corner of its own';
+}`;
+const drawn = `(el, phase) => (${check})(el, phase) ?? (${corners})(el) ?? [...el.children].map((bubble) => (${chatBubbleLooks})(bubble, phase)).find(Boolean) ?? null`;
 
 export default {
   element: 'chat-stack',
