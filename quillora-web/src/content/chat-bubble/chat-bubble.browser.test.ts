@@ -337,6 +337,11 @@ describe('the chat stack', () => {
     a2!.focus();
     await userEvent.keyboard('{ArrowUp}{ArrowUp}');
     expect(focused()).toBe('A1');
+    // Moved by the page (taken out and put back), the stack still walks its bubbles.
+    second!.before(first!);
+    a1!.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(focused()).toBe('A2');
     expect(await audit()).toEqual([]);
   });
 });

@@ -33,6 +33,12 @@ export class ChatStackElement extends defaultUntilSet(QuilloraElement, { type: '
     );
   }
 
+  // A stack the page moves is disconnected first: its bubbles' keys are taken up again.
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.#listen();
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.#unlisten();
