@@ -768,10 +768,20 @@ describe('the bridge world', () => {
     fresh.webContents.send('push', 'early');
     expect(await fresh.webContents.executeJavaScript(`fixture.received()`)).toEqual([['early']]);
     const gone = nextEvent<[unknown, { reason: string }]>(fresh.webContents, 'render-process-gone');
+    // a crash is its own event: the hang notice is for a page that is still there
+    const unresponsive = vi.fn();
+    fresh.on('unresponsive', unresponsive);
     fresh.webContents.forcefullyCrashRenderer();
     expect((await gone)[1].reason).toBe('crashed');
     expect(fresh.webContents.isCrashed()).toBe(true);
+    expect(unresponsive).not.toHaveBeenCalled();
+    // loaded again, in a renderer of its own
+    await fresh.loadURL(`${APP}/`);
+    expect(await fresh.webContents.executeJavaScript('1 + 1')).toBe(2);
+    expect(fresh.webContents.isCrashed()).toBe(false);
+    const closed = nextEvent(fresh, 'closed');
     fresh.destroy();
+    await closed;
   });
 
   it('gives remote access only to pages it is enabled for, at the level given', async () => {

@@ -193,6 +193,8 @@ export function listenToSession(contents: PageEventTarget, cdp: CDPSession): voi
     state.name = frame.name ?? '';
     contents.frames.set(frame.id, state);
     if (frame.parentId) return;
+    // a document committed after a crash runs in a renderer of its own
+    contents.crashed = false;
     contents.committedLoaderId = frame.loaderId;
     contents.documentsReported();
     if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;

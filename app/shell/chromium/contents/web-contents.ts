@@ -673,14 +673,15 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   /** Runs a navigation of the shell's own, which our beforeunload listener then leaves alone. */
+  // A crashed page runs no beforeunload, and leaves an evaluation in it unanswered for good.
   async ownNavigation<T>(navigate: () => Promise<T>): Promise<T> {
-    if (this.cdp) await this.closeAsked.ownNavigation(this.cdp);
+    if (this.cdp && !this.crashed) await this.closeAsked.ownNavigation(this.cdp);
     return navigate();
   }
 
   /** Runs the shell's own close of the page, which the page's beforeunload listeners do not hear. */
   async ownClose<T>(close: () => Promise<T>): Promise<T> {
-    if (this.cdp) await this.closeAsked.ownClose(this.cdp);
+    if (this.cdp && !this.crashed) await this.closeAsked.ownClose(this.cdp);
     return close();
   }
 

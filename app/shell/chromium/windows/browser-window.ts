@@ -73,6 +73,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     },
     (hung) => this.emit(hung ? 'unresponsive' : 'responsive'),
     () => this.webContents.isShowingDialog(),
+    () => this.webContents.isCrashed(),
   );
 
   constructor(
@@ -114,7 +115,6 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
       // Found by its title, which its first document has given it by now.
       void this.managedWindow();
     });
-    this.webContents.on('render-process-gone', () => this.emit('unresponsive'));
     this.hangWatch.start();
     this.opening = adopt ? adopt.create(this.webContents) : host.openPage(this.webContents);
     const placed = adopt?.targetId ? host.placements.get(adopt.targetId) : undefined;

@@ -6,13 +6,14 @@ describe('a page that stops answering', () => {
   afterEach(() => void vi.useRealTimers());
 
   /** A page that answers each ask when `answer()` is called, and what the watch told. */
-  function watched(askable = () => true, held = () => false) {
+  function watched(askable = () => true, held = () => false, gone = () => false) {
     const pending: Array<() => void> = [];
     const told: boolean[] = [];
     const watch = new HangWatch(
       () => (askable() ? new Promise<void>((resolve) => pending.push(resolve)) : undefined),
       (hung) => told.push(hung),
       held,
+      gone,
     );
     watch.start();
     const answer = async () => {
@@ -62,6 +63,25 @@ describe('a page that stops answering', () => {
     expect(told).toEqual([]);
     // a page stuck after its dialog is still told
     await vi.advanceTimersByTimeAsync(2 * HANG_AFTER_MS);
+    expect(told).toEqual([true]);
+  });
+
+  it('is not unresponsive for a crash, whose renderer never answers, nor after a new document', async () => {
+    let crashed = false;
+    const { told, pending, answer } = watched(undefined, undefined, () => crashed);
+    // asked, and the renderer goes with the ask
+    await vi.advanceTimersByTimeAsync(HANG_ASK_MS);
+    crashed = true;
+    await vi.advanceTimersByTimeAsync(4 * (HANG_ASK_MS + HANG_AFTER_MS));
+    expect([told, pending.length]).toEqual([[], 1]);
+    // loaded again: asked anew, the lost ask counting for nothing
+    crashed = false;
+    pending.length = 0;
+    await vi.advanceTimersByTimeAsync(HANG_ASK_MS);
+    await answer();
+    await vi.advanceTimersByTimeAsync(HANG_AFTER_MS);
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(HANG_ASK_MS + HANG_AFTER_MS);
     expect(told).toEqual([true]);
   });
 });

@@ -17,6 +17,8 @@ export class HangWatch {
     private readonly tell: (hung: boolean) => void,
     /** A dialog of the page's own is up: its main thread waits on the user, which is no hang. */
     private readonly held: () => boolean = () => false,
+    /** The page's renderer crashed: an ask it held is never answered, and none is made until a new one. */
+    private readonly gone: () => boolean = () => false,
   ) {}
 
   start(): void {
@@ -32,6 +34,7 @@ export class HangWatch {
   }
 
   private tick(): void {
+    if (this.gone()) return void (this.pending = undefined);
     const { pending } = this;
     if (pending !== undefined) {
       // the ask waits behind the dialog: its time counts from the dialog's end
