@@ -24,23 +24,25 @@ function describe(options: NotificationConstructorOptions): Record<string, unkno
 }
 
 export function createNotificationClass(recorder: ServiceRecorder): NotificationStatic {
+  // Each showing is numbered in the run, so its closed line says which one closed: a toast's
+  // document, long and with no title of its own, is written only when it shows.
+  let showings = 0;
   return class ShellNotificationImpl extends EventEmitter implements ShellNotification {
-    private shown = false;
+    private shown: number | undefined;
     constructor(private readonly options: NotificationConstructorOptions = {}) {
       super();
     }
     show(): void {
-      this.shown = true;
-      recorder.record('notification', describe(this.options));
+      this.shown = ++showings;
+      recorder.record('notification', { number: this.shown, ...describe(this.options) });
       setImmediate(() => this.emit('show', {}));
     }
     close(): void {
-      if (!this.shown) return;
-      this.shown = false;
-      recorder.record(
-        'notification closed',
-        this.options.title !== undefined ? { title: this.options.title } : {},
-      );
+      if (this.shown === undefined) return;
+      const number = this.shown;
+      this.shown = undefined;
+      const { title } = this.options;
+      recorder.record('notification closed', title !== undefined ? { number, title } : { number });
       setImmediate(() => this.emit('close', {}));
     }
     static isSupported(): boolean {
