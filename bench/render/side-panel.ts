@@ -3,9 +3,9 @@
 // none of its own) and a floor, a minimal Lit element with the same header
 // row (icon buttons showing their glyphs in icon elements, the heading in a text element, as ours
 // nests), a body and a footer, out of the layout while closed as ours puts its frame; and a work
-// floor, that element with our style sheet, the host's role, name and hidden state, and the icon buttons,
-// svg elements and typography of ours that a panel must nest, so its ratio counts what the panel
-// itself adds. The update renames each heading.
+// floor, that element with our style sheet, the host's id, role, name and hidden state, its key and
+// transition listeners, the watch on the body's size, and the icon buttons, svg elements and
+// typography of ours that a panel must nest, so its ratio counts what the panel itself adds. The update renames each heading.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ARROW_LEFT_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
@@ -45,16 +45,32 @@ const WORK_FLOOR =
   registerTypography();
   const glyph = (markup) => { const t = document.createElement('template'); t.innerHTML = markup; return t.content.firstElementChild; };
   const glyphs = [glyph(ARROW_LEFT_ICON), glyph(CLOSE_ICON)];
+  // The body's size is watched from the connection on, by one observer for every panel: its
+  // first observation tells whether the content scrolls.
+  const scrollWatch = new ResizeObserver((entries) => {
+    for (const { target } of entries) target.getRootNode().host.scrollable = target.scrollHeight > target.clientHeight;
+  });
+  const ignore = () => {};
+  let ids = 0;
   class BenchWorkFloorPanel extends LitElement {
     static styles = unsafeCSS(sidePanelStyles);
-    static properties = { heading: { reflect: true }, closeLabel: { attribute: 'close-label' }, backLabel: { attribute: 'back-label' } };
-    constructor() { super(); this.glyphs = glyphs.map((g) => g.cloneNode(true)); }
+    static properties = {
+      heading: { reflect: true },
+      closeLabel: { attribute: 'close-label' },
+      backLabel: { attribute: 'back-label' },
+      scrollable: { type: Boolean, attribute: 'data-content-scrollable', reflect: true },
+    };
+    constructor() { super(); this.glyphs = glyphs.map((g) => g.cloneNode(true)); this.scrollable = false; }
     willUpdate(changed) { if (changed.has('heading')) this.setAttribute('aria-label', this.heading ?? ''); }
     connectedCallback() {
       super.connectedCallback();
+      if (!this.id) this.id = 'side-panel-' + ++ids;
       this.setAttribute('role', 'region');
       this.setAttribute('aria-hidden', 'true');
+      this.addEventListener('transitionend', ignore);
+      this.addEventListener('keydown', ignore);
     }
+    firstUpdated() { scrollWatch.observe(this.renderRoot.querySelector('.body')); }
     render() {
       return html\`<div class="frame stowed" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row">
         <quillora-icon-button class="back-button" size="large" variant="primary" label=\${this.backLabel}><quillora-svg aria-hidden="true">\${this.glyphs[0]}</quillora-svg></quillora-icon-button><slot name="heading-start"></slot><slot name="heading"><quillora-typography variant="heading-small">\${this.heading}</quillora-typography></slot>
@@ -72,6 +88,20 @@ const headed = `(el, phase) => {
   if (heading?.textContent.trim() !== want) return 'heading reads ' + heading?.textContent;
   for (const button of [root.querySelector('.back-button'), root.querySelector('.close-button')])
     if (!button.querySelector('[aria-hidden="true"]')?.shadowRoot?.querySelector('svg')) return 'a button without its glyph';
+  return null;
+}`;
+
+// What ours and the work floor must both show besides: a named close button, and the host's id,
+// role, name and hidden state; the body's size watched (the content does not scroll).
+const panelled = `(el, phase) => {
+  const problem = (${headed})(el, phase);
+  if (problem) return problem;
+  const close = el.shadowRoot.querySelector('.close-button');
+  if (close.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Close') return 'close button unnamed';
+  if (!el.id || el.getAttribute('role') !== 'region') return 'host id ' + el.id + ', role ' + el.getAttribute('role');
+  if (el.getAttribute('aria-label') !== el.heading) return 'host named ' + el.getAttribute('aria-label');
+  if (el.getAttribute('aria-hidden') !== 'true') return 'not hidden while closed';
+  if (el.hasAttribute('data-content-scrollable')) return 'scrollable while closed';
   return null;
 }`;
 
@@ -102,14 +132,7 @@ export default {
       tag: 'quillora-side-panel',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const problem = (${headed})(el, phase);
-        if (problem) return problem;
-        const close = el.shadowRoot.querySelector('.close-button');
-        if (close.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Close') return 'close button unnamed';
-        if (el.getAttribute('aria-hidden') !== 'true') return 'not hidden while closed';
-        return null;
-      }`,
+      check: panelled,
     },
     {
       name: 'Shoelace 2 sl-drawer',
@@ -137,13 +160,7 @@ export default {
       tag: 'bench-work-floor-panel',
       wrapper: 'quillora-theme-provider',
       script: WORK_FLOOR,
-      check: `(el, phase) => {
-        const problem = (${headed})(el, phase);
-        if (problem) return problem;
-        const close = el.shadowRoot.querySelector('.close-button');
-        if (close.shadowRoot?.querySelector('button')?.getAttribute('aria-label') !== 'Close') return 'close button unnamed';
-        return null;
-      }`,
+      check: panelled,
     },
   ],
   weigh: [
