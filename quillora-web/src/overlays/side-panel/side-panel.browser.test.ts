@@ -255,6 +255,44 @@ describe('the side panel', () => {
     ]);
   });
 
+  // A panel drawn with its labels and one given them later build one row, in one order.
+  const FULL_ROW = [
+    'back-button',
+    'slot heading-start',
+    'slot heading',
+    'spacer',
+    'slot heading-end',
+    'close-button',
+  ];
+  it.each([
+    ['both labels', 'close-label="Close" back-label="Back"', FULL_ROW],
+    ['the close label', 'close-label="Close"', FULL_ROW.slice(1)],
+    ['no label', '', ['slot heading-start', 'slot heading']],
+  ])(
+    'with %s at first, keeps the heading row in order as its labels come and go',
+    async (_, labels, first) => {
+      const { panel } = await mount(`heading="Details" ${labels}`);
+      const row = () =>
+        [...panel.shadowRoot!.querySelector('.heading-row')!.children].map((node) =>
+          node.localName === 'slot' ? `slot ${node.getAttribute('name')}` : node.className,
+        );
+      const relabel = async (label: string | null) => {
+        Object.assign(panel, { backLabel: label && `${label} back`, closeLabel: label && `${label} close` });
+        await panel.updateComplete;
+      };
+      expect(row()).toEqual(first);
+      await relabel('One');
+      expect(row()).toEqual(FULL_ROW);
+      await relabel(null);
+      expect(row()).toEqual(['slot heading-start', 'slot heading']);
+      await relabel('Two');
+      const labelled = ['back-button', 'close-button'].map((name) =>
+        button(panel, name)!.getAttribute('label'),
+      );
+      expect([row(), labelled]).toEqual([FULL_ROW, ['Two back', 'Two close']]);
+    },
+  );
+
   it('marks scrollable content after the body changes size, and rules off its header then only, in forced colours too', async () => {
     const rule = (panel: SidePanelElement) =>
       inForcedColours(async () => {

@@ -17,8 +17,25 @@ import { loadFocusTrapLibrary, withFocusTrapLibrary } from '../popover/focus-tra
 import { withGeneratedId } from './generated-id.ts';
 import { sidePanelStyles } from './side-panel.styles.ts';
 
-const PANEL_MARKUP =
-  '<div class="frame" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row"><slot name="heading-start"></slot><slot name="heading"></slot></div></div><div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>';
+// The frame with the heading row as a panel first draws it: its buttons (each only with its label)
+// and the closed panel's stowed frame in the markup, parsed once for each such shape and cloned.
+// The button variant and the tags are the registry's and the theme's, never a page's text.
+function panelMarkup(back: boolean, close: boolean, variant: string, stowed: boolean): string {
+  const [svg, iconButton, text] = [SvgIconElement, IconButtonElement, TypographyElement].map((type) =>
+    tagNameFor(type),
+  );
+  const button = (name: string, glyph: string) =>
+    `<${iconButton} class="${name}" size="large" variant="${variant}"><${svg} aria-hidden="true">${glyph}</${svg}></${iconButton}>`;
+  return (
+    `<div class="frame${stowed ? ' stowed' : ''}" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row">` +
+    (back ? button('back-button', ARROW_LEFT_ICON) : '') +
+    `<slot name="heading-start"></slot><slot name="heading"><${text} variant="heading-small"></${text}></slot>` +
+    (close
+      ? `<span class="spacer"></span><slot name="heading-end"></slot>${button('close-button', CLOSE_ICON)}`
+      : '') +
+    '</div></div><div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>'
+  );
+}
 
 // Read until set, so a panel's defaults cost it no reflected attribute.
 const PanelBase = defaultUntilSet(QuilloraElement, {
@@ -88,18 +105,30 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     return this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
   }
 
-  // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
+  // The markup is cloned at the first connection, as the parts the element keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    const frame = glyphCopy(PANEL_MARKUP).firstElementChild as HTMLElement;
+    const back = !!this.backLabel;
+    const close = !!this.closeLabel;
+    const markup = panelMarkup(back, close, this.buttonVariant, !this.isOpen);
+    const frame = glyphCopy(markup).firstElementChild as HTMLElement;
     this.frameElement = frame;
     this.bodyElement = frame.children[1] as HTMLElement;
     const row = frame.firstElementChild!.lastElementChild as HTMLElement;
     this.#headingRow = row;
-    this.#headingText = make(tagNameFor(TypographyElement), { variant: 'heading-small' });
-    row.lastElementChild!.append(this.#headingText);
-    // The buttons join the row before it is in the page: put in one by one after, each cost the
-    // connected row a slot assignment and a restyle of its own.
+    const heading = row.querySelector('slot[name="heading"]')!;
+    this.#headingText = heading.firstElementChild as HTMLElement;
+    // The buttons come with the row, before it is in the page: put in one by one after, each cost
+    // the connected row a slot assignment and a restyle of its own.
+    if (back) {
+      this.#back = row.firstElementChild as HTMLElement;
+      this.#back.addEventListener('click', () => this.back());
+    }
+    if (close) {
+      this.#closeGroup = [...row.children].slice(-3);
+      this.#closeButton = row.lastElementChild as HTMLElement;
+      this.#closeButton.addEventListener('click', () => this.close());
+    }
     this.#sync();
     root.append(frame);
     return root;
