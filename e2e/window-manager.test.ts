@@ -689,6 +689,18 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       ['close', 'dialog', 'closed'],
     ],
     ['the shell’s own destroy', 'close-tools-own', (window) => window.destroy(), ['closed']],
+    // a crashed page answers nothing the shell asks of it before it closes
+    [
+      'the shell’s destroy of a crashed page',
+      'close-tools-crashed',
+      async (window) => {
+        const gone = new Promise((resolve) => window.webContents.once('render-process-gone', resolve));
+        window.webContents.forcefullyCrashRenderer();
+        await gone;
+        window.destroy();
+      },
+      ['closed'],
+    ],
   ])(
     'a close with DevTools open, %s, closes the page and its DevTools once',
     async (_, name, close, expected) => {
