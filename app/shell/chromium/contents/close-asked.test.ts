@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
+import { closeAgainAfter } from '../base/close-again.ts';
 import { CloseAsked } from './close-asked.ts';
 
 const MAIN = 'MAIN';
@@ -182,5 +183,30 @@ describe('a close of the page the window let go', () => {
     },
   ] as const)('$what', async ({ events, closedAfter, closes }) => {
     expect(await dropped(events, closedAfter)).toBe(closes);
+  });
+
+  it('marks the page once, however late its prompt comes: the answer the user gave is not asked over', async () => {
+    const session = new EventEmitter();
+    const sent: string[] = [];
+    const cdp = Object.assign(session, {
+      send: async (method: string, params?: { expression?: string }) =>
+        void sent.push(params?.expression ?? method),
+    }) as unknown as CDPSession;
+    const asked = new CloseAsked(
+      'world',
+      () => MAIN,
+      () => () => {},
+    );
+    asked.listen(cdp);
+    session.emit('Runtime.executionContextCreated', {
+      context: { id: 7, name: 'world', auxData: { frameId: MAIN, isDefault: false } },
+    });
+    await asked.closeAskingPage(cdp, () => false);
+    // the page's beforeunload takes long: asked again before its prompt shows
+    await vi.advanceTimersByTimeAsync(closeAgainAfter(1));
+    session.emit(...DIALOG);
+    session.emit('Page.javascriptDialogClosed', { result: false });
+    for (let i = 0; i < 8; i++) await vi.runOnlyPendingTimersAsync();
+    expect(sent).toEqual(['globalThis.__orvoShellAsksPage?.()', 'Page.close', 'Page.close']);
   });
 });

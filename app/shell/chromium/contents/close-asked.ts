@@ -146,18 +146,25 @@ export class CloseAsked {
    * Closes the page as a browser tab's close does, its own listeners free to keep it; asked again
    * with growing pauses while the page is neither closed nor showing its prompt.
    */
-  async closeAskingPage(cdp: CDPSession, closed: () => boolean, attempt = 0): Promise<void> {
+  async closeAskingPage(cdp: CDPSession, closed: () => boolean): Promise<void> {
     this.stopClosing();
     await this.pageAsks(cdp);
     await cdp.send('Page.close');
-    if (attempt >= CLOSE_ASKS) return;
-    this.closeAgain = setTimeout(
-      () => {
-        this.closeAgain = undefined;
-        if (!closed()) this.closeAskingPage(cdp, closed, attempt + 1).catch(() => {});
-      },
-      closeAgainAfter(attempt + 1),
-    );
+    this.closeAgainLater(cdp, closed, 1);
+  }
+
+  // Asked again unmarked: the page keeps the first mark until a beforeunload takes it. A mark
+  // sent again waits behind a beforeunload that takes long, runs once the user has answered its
+  // prompt, and lets the window manager's next close pass our listener: the page's prompt then
+  // came to the shell as no close of the window's, and was accepted.
+  private closeAgainLater(cdp: CDPSession, closed: () => boolean, attempt: number): void {
+    if (attempt > CLOSE_ASKS) return;
+    this.closeAgain = setTimeout(() => {
+      this.closeAgain = undefined;
+      if (closed()) return;
+      cdp.send('Page.close').catch(() => {});
+      this.closeAgainLater(cdp, closed, attempt + 1);
+    }, closeAgainAfter(attempt));
     this.closeAgain.unref?.();
   }
 
