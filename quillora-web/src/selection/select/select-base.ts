@@ -12,7 +12,8 @@ export type SelectPosition = (typeof SelectPosition)[keyof typeof SelectPosition
 // The form members the mixin adds: a native select stands in for the element where internals
 // are missing, and holds a copy of each option.
 interface FormMembers {
-  proxy: HTMLSelectElement;
+  proxy: HTMLSelectElement | undefined;
+  proxyEventsToBlock: string[];
   value: string;
   _value: string;
   initialValue: string;
@@ -22,7 +23,10 @@ interface FormMembers {
   valueChanged(previous: string, next: string): void;
   disabledChanged?(previous: boolean, next: boolean): void;
   requiredChanged(previous: boolean, next: boolean): void;
+  validate(anchor?: HTMLElement): void;
+  setValidity(flags?: ValidityStateFlags, message?: string, anchor?: HTMLElement): void;
   elementInternals: ElementInternals | null;
+  readonly validity: ValidityState;
 }
 const FormAssociatedListbox = formAssociatedMembers(ListboxBase) as unknown as Omit<
   typeof ListboxBase,
@@ -67,7 +71,9 @@ export class SelectBase extends FormAssociatedListbox {
   declare positionAttribute: SelectPosition;
   maxHeight: number;
 
-  override proxy = document.createElement('select');
+  // Made when first needed: with internals it only judges a required select's validity, and
+  // most selects are never required. Declared only, as base constructors already read it.
+  declare private nativeProxy: HTMLSelectElement | undefined;
   forcedPosition = false;
   readonly listboxId = uniqueId('listbox-');
   indexWhenOpened: number | undefined;
@@ -76,6 +82,37 @@ export class SelectBase extends FormAssociatedListbox {
     super();
     this.open = false;
     this.maxHeight = 0;
+    // Without internals it is the form's control, attached at connection.
+    if (!this.elementInternals) this.makeProxy();
+    // With them it is never attached, so it has no events to block.
+    else this.proxyEventsToBlock = [];
+  }
+
+  /** The native select, or undefined until the select needs one (see `makeProxy`). */
+  override get proxy(): HTMLSelectElement | undefined {
+    return this.nativeProxy;
+  }
+
+  /** The native select, made now if it was not, with the select's state and option copies. */
+  protected makeProxy(): HTMLSelectElement {
+    let proxy = this.nativeProxy;
+    if (proxy) return proxy;
+    proxy = this.nativeProxy = document.createElement('select');
+    proxy.multiple = !!this.multiple;
+    if (this.size != null) proxy.size = this.size;
+    proxy.disabled = !!this.disabled;
+    proxy.required = !!this.required;
+    if (typeof this.name === 'string') proxy.name = this.name;
+    if (this.options?.length) this.setProxyOptions();
+    return proxy;
+  }
+
+  // An unmade native select is valid: there is nothing to judge, unless a validity set from
+  // outside is still to be cleared, as every judgement clears it.
+  override validate(anchor?: HTMLElement): void {
+    if (!this.nativeProxy && this.validity.valid) return;
+    this.makeProxy();
+    super.validate(anchor);
   }
 
   // The host is the combobox: it holds the focus and names the list and its active option.
@@ -262,26 +299,39 @@ export class SelectBase extends FormAssociatedListbox {
   // it is the form's control, and with them it still tells a required select's validity. A
   // select that is not required is valid whatever it holds, and most never are.
   override requiredChanged(previous: boolean, next: boolean): void {
-    if (next && !this.proxy.options.length) this.setProxyOptions();
+    if (next) {
+      const made = this.nativeProxy;
+      if (!made) this.makeProxy();
+      else if (!made.options.length) this.setProxyOptions();
+    }
     super.requiredChanged(previous, next);
   }
 
   /** Fills the native select with a copy of each option, where it judges them. */
   setProxyOptions(): void {
-    if (!(this.proxy instanceof HTMLSelectElement) || !this.options) return;
-    this.proxy.options.length = 0;
-    if (this.elementInternals && !this.required) return;
+    const proxy = this.nativeProxy;
+    if (!this.options) return;
+    if (this.elementInternals && !this.required) {
+      if (proxy) proxy.options.length = 0;
+      return;
+    }
+    // Made now, it is made with the copies.
+    if (!proxy) {
+      this.makeProxy();
+      return;
+    }
+    proxy.options.length = 0;
     for (const option of this.options) {
       const copy =
         option.proxy ||
         ((option as unknown) instanceof HTMLOptionElement
           ? ((option as unknown as HTMLOptionElement).cloneNode() as HTMLOptionElement)
           : null);
-      if (copy) this.proxy.options.add(copy);
+      if (copy) proxy.options.add(copy);
     }
     // The copies take the choice made before them: left to themselves they kept the one they
     // were last told of, and a required select showing its placeholder was judged valid.
-    this.proxy.value = this.value;
+    proxy.value = this.value;
   }
 
   override keydownHandler(event: KeyboardEvent): boolean | void {

@@ -174,6 +174,30 @@ describe('the select', () => {
     },
   );
 
+  it('makes its native select only to judge a required choice, and a choice still clears a validity set from outside', async () => {
+    const [plain, required] = await selects(
+      `<form><${tag} name="a">${OPTIONS}</${tag}><${tag} name="b" required>${OPTIONS}</${tag}></form>`,
+    );
+    const form = fixture.querySelector('form')!;
+    expect([plain!.proxy, required!.proxy?.options.length]).toEqual([undefined, 3]);
+    plain!.setValidity({ customError: true }, 'Not this one');
+    expect(form.checkValidity()).toBe(false);
+    plain!.value = 'banana';
+    expect([validity(plain!).valid, plain!.proxy?.options.length]).toEqual([true, 0]);
+    plain!.disabled = true;
+    plain!.required = true;
+    expect([plain!.proxy?.options.length, plain!.proxy?.value, plain!.proxy?.disabled]).toEqual([
+      3,
+      'banana',
+      true,
+    ]);
+    plain!.disabled = false;
+    expect([Object.fromEntries(new FormData(form)), form.checkValidity()]).toEqual([
+      { a: 'banana', b: 'apple' },
+      true,
+    ]);
+  });
+
   it('chooses by keys, copies selected-value into value, and reports selected-value-change only with its slot', async () => {
     const [plain, custom] = await selects(
       `<${tag} label="A">${OPTIONS}</${tag}><${tag} label="B">${OPTIONS}<span slot="selected-value">x</span></${tag}>`,
