@@ -2,8 +2,9 @@
 // and a floor, a minimal Lit select (the chosen option's text in its control, a hidden list around
 // a slot) of minimal Lit options; and a work floor, plain Lit doing what a closed select of ours
 // must: our select and option sheets, the label in our typography element and the chevron in our
-// svg element, the control's slots and parts, the host's combobox ARIA, classes, tab stop, key and
-// pointer listeners and form value, each option's role, id, place in the set, selection and
+// svg element, the control's slots and parts, the host's combobox ARIA (its list named, enabled),
+// classes, tab stop, key and pointer listeners, the chosen value reflected and the form value, the
+// label's press listeners, each option's role, id, place in the set, selection and
 // start, content and end areas, and the list and label watched for size and placed in the frame
 // after connection. The first option is chosen at first; the update chooses the second.
 import { readFileSync } from 'node:fs';
@@ -57,6 +58,8 @@ const WORK_FLOOR =
   const chevron = document.createElement('template');
   chevron.innerHTML = CHEVRON_DOWN_ICON;
   let ids = 0;
+  // A press on the label stops there, as ours does, so that it never opens the list.
+  const stopText = (event) => { event.stopPropagation(); event.preventDefault(); };
   const sizes = new ResizeObserver(() => {});
   const waiting = new Set();
   let placing = 0;
@@ -111,6 +114,8 @@ const WORK_FLOOR =
       this.setAttribute('role', 'combobox');
       this.setAttribute('aria-haspopup', 'listbox');
       this.setAttribute('aria-expanded', 'false');
+      this.setAttribute('aria-controls', '');
+      this.setAttribute('aria-disabled', 'false');
       this.setAttribute('tabindex', '0');
       this.classList.add('collapsible');
       waiting.add(this);
@@ -122,8 +127,12 @@ const WORK_FLOOR =
     firstUpdated() {
       this.control = this.renderRoot.querySelector('.control');
       this.listbox = this.renderRoot.querySelector('.listbox');
+      const label = this.renderRoot.querySelector('.label');
       sizes.observe(this.listbox);
-      sizes.observe(this.renderRoot.querySelector('.label'));
+      sizes.observe(label);
+      for (const type of ['click', 'mousedown']) label.addEventListener(type, stopText);
+      // The first value, as ours keeps it.
+      this.setAttribute('selected-value', this.value);
       const options = [...this.children];
       options.forEach((option, index) => {
         option.id ||= 'option-' + ++ids;
@@ -154,6 +163,8 @@ const COUNT = 1000;
 // glyph, each option's selection and the host's active option.
 const DRAWN = `(el, phase) => {
   const root = el.shadowRoot;
+  const host = ['aria-controls', 'aria-disabled', 'selected-value'].map((name) => el.getAttribute(name));
+  if (host.join() !== ',false,a') return 'host aria-controls, aria-disabled, selected-value: ' + host.join();
   const label = root.querySelector('.label');
   if (!label?.shadowRoot || label.textContent !== 'Fruit') return 'no drawn label';
   if (!root.querySelector('.indicator quillora-svg')?.shadowRoot?.querySelector('svg')) return 'no chevron';
