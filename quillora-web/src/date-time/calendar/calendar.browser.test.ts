@@ -8,6 +8,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  accessibilityNodes,
   inForcedColours,
   holdPointerOn,
   insertTokenSheet,
@@ -145,6 +146,22 @@ describe('the month grid', () => {
     // Clicking the selected day again reports it again.
     await userEvent.click(cell(el, '2024-05-08'));
     expect(chosen).toEqual(['2024-05-08', '2024-05-08']);
+  });
+
+  it('names its grid by the month shown, or by the name the page gives the calendar', async () => {
+    const gridName = async () =>
+      (await accessibilityNodes()).find((n) => n.role?.value === 'table')?.name?.value;
+    const el = await mount('locale="en-US" timezone="UTC" value="2024-05-15"');
+    expect(await gridName()).toBe('May 2024');
+    await press(el, '2024-05-15', '{PageDown}');
+    expect(await gridName()).toBe('June 2024');
+    el.setAttribute('aria-label', 'Departure');
+    await settle(el);
+    expect(await gridName()).toBe('Departure');
+    el.removeAttribute('aria-label');
+    await settle(el);
+    expect(await gridName()).toBe('June 2024');
+    expect(await audit()).toEqual([]);
   });
 });
 

@@ -88,6 +88,7 @@ interface CalendarParts {
   todayLabel: HTMLElement;
   month: HTMLElement;
   weekdays: HTMLElement;
+  table: HTMLElement;
   body: HTMLElement;
 }
 
@@ -138,6 +139,15 @@ export class CalendarElement extends QuilloraElement {
     this.weeks = [];
     this.weekDays = [];
     this.month = '';
+  }
+
+  static override get observedAttributes(): string[] {
+    return [...super.observedAttributes, 'aria-label'];
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'aria-label') this.requestUpdate();
   }
 
   get hasRevampFeatureFlag(): boolean {
@@ -431,8 +441,9 @@ export class CalendarElement extends QuilloraElement {
     const body = make('tbody');
     body.addEventListener('click', this.#onDayClick);
     body.addEventListener('keydown', this.#onDayKeyDown);
-    this.renderRoot.append(title, header, make('table', {}, make('thead', {}, weekdays), body));
-    return { previous, next, today, todayLabel, month, weekdays, body };
+    const table = make('table', {}, make('thead', {}, weekdays), body);
+    this.renderRoot.append(title, header, table);
+    return { previous, next, today, todayLabel, month, weekdays, table, body };
   }
 
   // A new month's rows reuse the cells already there, as a day cell stays a day cell; only a
@@ -478,6 +489,11 @@ export class CalendarElement extends QuilloraElement {
     setIfChanged(parts.today, 'variant', revamp ? 'neutral-tertiary' : 'tertiary');
     setText(parts.todayLabel, valid ? getTodayLabel(this.locale) : '');
     setText(parts.month, this.month);
+    // The host has no role, so a name the page gives it reaches no one: the grid carries it, and
+    // without one the grid is named by the month it shows.
+    const name = this.getAttribute('aria-label') || null;
+    setOrRemove(parts.table, 'aria-label', name);
+    setOrRemove(parts.table, 'aria-labelledby', name ? null : 'month-title');
 
     const names = this.weekDays;
     const heads = parts.weekdays.children;

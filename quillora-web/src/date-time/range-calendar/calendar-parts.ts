@@ -80,6 +80,7 @@ export function buildParts(root: ParentNode, on: CalendarHandlers): CalendarPart
   previous.addEventListener('click', () => on.navigate(-1));
   next.addEventListener('click', () => on.navigate(1));
   const heading = document.createElement('h2');
+  heading.id = 'nav-title';
   const today = make(ButtonElement, 'today-button') as HTMLElement & { size?: string };
   today.size = 'small';
   const todayLabel = document.createElement('span');

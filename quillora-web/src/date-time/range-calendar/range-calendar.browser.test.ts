@@ -13,6 +13,7 @@ import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  accessibilityNodes,
   contrastRatio,
   inForcedColours,
   holdPointerOn,
@@ -335,6 +336,22 @@ describe('the three views', () => {
   it('labels the views in the locale and falls back to the key', () => {
     expect(getLocalizedLabelForViewBy('de-DE', 'month')).toBe('Monat');
     expect(getLocalizedLabelForViewBy('not a locale!', 'year')).toBe('year');
+  });
+
+  it('names its grid by the title shown, or by the name the page gives the calendar', async () => {
+    const gridName = async () =>
+      (await accessibilityNodes()).find((n) => n.role?.value === 'grid')?.name?.value;
+    const el = await mount('view-by="week" start="2024-03-05"');
+    expect(await gridName()).toBe('March 2024');
+    await press(el, '2024-03-05', '{PageDown}');
+    expect(await gridName()).toBe('April 2024');
+    el.setAttribute('aria-label', 'Trip');
+    await settle();
+    expect(await gridName()).toBe('Trip');
+    el.removeAttribute('aria-label');
+    await settle();
+    expect(await gridName()).toBe('April 2024');
+    expect((await axe.run(el, { rules: { region: { enabled: false } } })).violations).toEqual([]);
   });
 });
 

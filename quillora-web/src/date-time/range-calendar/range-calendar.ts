@@ -4,6 +4,7 @@ import { ToolbarButtonElement } from '../../buttons/toolbar/toolbar.ts';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { setOrRemove } from '../../foundation/element/build.ts';
 import { baseNameMixin } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
@@ -296,6 +297,15 @@ export class RangeCalendarElement extends withChangeMethods(
     if (this.#paintQueued) this.#paint();
   }
 
+  static override get observedAttributes(): string[] {
+    return [...super.observedAttributes, 'aria-label'];
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'aria-label') this.#invalidate();
+  }
+
   #whenPainted(work: () => void): void {
     this.#afterPaint.push(work);
     this.#invalidate();
@@ -349,6 +359,12 @@ export class RangeCalendarElement extends withChangeMethods(
     parts.previous.variant = parts.next.variant = revamp ? 'neutral-tertiary' : 'primary';
     parts.today.variant = revamp ? 'neutral-tertiary' : 'tertiary';
     setText(parts.todayLabel, valid ? getTodayLabel(this.locale) : '');
+
+    // The host has no role, so a name the page gives it reaches no one: the grid carries it, and
+    // without one the grid is named by the title it shows.
+    const name = this.getAttribute('aria-label') || null;
+    setOrRemove(parts.grid, 'aria-label', name);
+    setOrRemove(parts.grid, 'aria-labelledby', name ? null : 'nav-title');
 
     this.#paintToolbar(parts.toolbar, view);
     const presets = this.presetsEnabled ? this.validPresets : [];
