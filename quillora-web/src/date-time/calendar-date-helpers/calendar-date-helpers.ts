@@ -82,6 +82,7 @@ const DAY_LABEL: Intl.DateTimeFormatOptions = {
 const MONTH_LABEL: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
 const YEAR_LABEL: Intl.DateTimeFormatOptions = { year: 'numeric' };
 const WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'short' };
+const NARROW_WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'narrow' };
 
 // Formatted from 00:00 of the day in the same zone, so the text names the day itself wherever
 // the machine is.
@@ -111,11 +112,16 @@ export function getWeekRow(locale: string, weekIndex: number, monthStart: Calend
   return row;
 }
 
-/** The seven short weekday names of the locale, from its first day of the week. */
-export function getWeekdayNames(timeZone: string | null | undefined, locale: string): string[] {
+/** The seven short (or narrow) weekday names of the locale, from its first day of the week. */
+export function getWeekdayNames(
+  timeZone: string | null | undefined,
+  locale: string,
+  width: 'short' | 'narrow' = 'short',
+): string[] {
   const first = startOfWeek(today(zoneOf(timeZone)), locale);
+  const options = width === 'short' ? WEEKDAY : NARROW_WEEKDAY;
   return Array.from({ length: 7 }, (_, i) =>
-    formatIn(first.add({ days: i }), locale, timeZone, 'w', WEEKDAY),
+    formatIn(first.add({ days: i }), locale, timeZone, width, options),
   );
 }
 

@@ -435,6 +435,64 @@ describe('drawing', () => {
     }).toEqual({ outer, day: [day, day], inside: true, overlaps: 0, offCentre: 0 });
   });
 
+  // Where a column cannot hold the longest short name with a gap, the narrow names are drawn;
+  // the cells keep the short names as their names either way.
+  it.each([
+    ['en-US', 'ltr', '262px', 'short', 'light'],
+    ['en-US', 'rtl', '208px', 'narrow', 'dark'],
+    ['ar-EG', 'rtl', 'auto', 'narrow', 'light'],
+    ['fr-FR', 'rtl', 'auto', 'short', 'dark'],
+  ])(
+    '%s %s in a box %s wide draws the %s weekday names, apart (%s)',
+    async (locale, dir, width, drawn, theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      fixture.innerHTML = `<div dir="${dir}" style="width: ${width}; display: flex"><${tag} locale="${locale}" timezone="UTC" value="2024-03-16"></${tag}></div>`;
+      const el = fixture.querySelector<CalendarElement>(tag)!;
+      await settle(el);
+      await expect
+        .poll(() => getComputedStyle(shadow(el).querySelector('th')!).fontSize === '0px')
+        .toBe(drawn === 'narrow');
+      const heads = [...shadow(el).querySelectorAll('th')];
+      const boxes = heads.map((th) => {
+        const range = document.createRange();
+        range.selectNodeContents(th);
+        return range.getBoundingClientRect();
+      });
+      const sorted = boxes.sort((a, b) => a.left - b.left);
+      const apart =
+        drawn === 'narrow' || sorted.every((b, i) => i === 0 || b.left - sorted[i - 1]!.right >= 2);
+      const names = (await accessibilityNodes())
+        .filter((n) => n.role?.value === 'columnheader')
+        .map((n) => n.name?.value);
+      expect({ apart, names }).toEqual({ apart: true, names: weekdays(el) });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`calendar-weekdays-${locale}-${dir}-${theme}`, fixture);
+      fixture.style.background = '';
+    },
+  );
+
+  it('reads each weekday name and the month title in the locale direction inside a right-to-left page', async () => {
+    fixture.innerHTML = `<div dir="rtl"><${tag} locale="fr-FR" timezone="UTC" value="2024-03-16"></${tag}><${tag} locale="ru-RU" timezone="UTC" value="2024-03-16"></${tag}></div>`;
+    const [fr, ru] = [...fixture.querySelectorAll<CalendarElement>(tag)];
+    await settle(fr!);
+    await settle(ru!);
+    // Whether the text's last character is drawn after (to the right of) its first.
+    const inOrder = (node: Node) => {
+      const at = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return at(node.textContent!.length - 1) > at(0);
+    };
+    const firstHead = shadow(fr!).querySelector('th')!.firstChild!;
+    const title = shadow(ru!).querySelector('h2 [role="status"]')!.firstChild!;
+    expect([firstHead.textContent, title.textContent]).toEqual(['lun.', 'март 2024 г.']);
+    expect([inOrder(firstHead), inOrder(title)]).toEqual([true, true]);
+  });
+
   it.each(['light', 'dark'])(
     'passes the audit at rest, hovered, focused, selected and with inactive days in the %s theme',
     async (theme) => {

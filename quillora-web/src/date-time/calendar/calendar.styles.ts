@@ -1,4 +1,5 @@
-import { css } from '@lit/reactive-element';
+import { css, unsafeCSS } from '@lit/reactive-element';
+import { weekdayFitStyles } from './weekday-fit.ts';
 
 export const calendarStyles = css`
   :host {
@@ -40,6 +41,11 @@ export const calendarStyles = css`
     table-layout: fixed;
     border-collapse: collapse;
   }
+  /* The month title reads in its own direction: "янв. 2024 г." keeps its stop at its end. */
+  #month-title {
+    unicode-bidi: plaintext;
+  }
+  ${unsafeCSS(weekdayFitStyles)}
   th {
     height: 2rem;
     padding: 0;
@@ -47,6 +53,7 @@ export const calendarStyles = css`
     color: var(--orvo-type-color-secondary);
     text-align: center;
   }
+
   td {
     padding: 1px;
     text-align: center;

@@ -43,6 +43,7 @@ import {
   type WeekRow,
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
 import { calendarStyles } from './calendar.styles.ts';
+import { fitWeekdays, keepWeekdaysFitted } from './weekday-fit.ts';
 
 /** The detail of "ql-calendar-change": 00:00 of the chosen day in the calendar's zone, and the day. */
 export interface CalendarChangeDetail {
@@ -442,6 +443,7 @@ export class CalendarElement extends QuilloraElement {
     body.addEventListener('click', this.#onDayClick);
     body.addEventListener('keydown', this.#onDayKeyDown);
     const table = make('table', {}, make('thead', {}, weekdays), body);
+    keepWeekdaysFitted(table);
     this.renderRoot.append(title, header, table);
     return { previous, next, today, todayLabel, month, weekdays, table, body };
   }
@@ -500,6 +502,11 @@ export class CalendarElement extends QuilloraElement {
     while (heads.length > names.length) heads[heads.length - 1]!.remove();
     while (heads.length < names.length) parts.weekdays.append(make('th', { scope: 'col' }));
     names.forEach((name, index) => setText(heads[index]!, name));
+    if (changed.has('weekDays') && this.#locale) {
+      const narrow = getWeekdayNames(this.#zone, this.#locale, 'narrow');
+      names.forEach((name, index) => setIfChanged(heads[index]!, 'data-narrow', narrow[index] ?? name));
+      fitWeekdays(parts.table);
+    }
 
     if (this.#drawnCells !== this.#cells) {
       this.#drawnCells = this.#cells;

@@ -6,6 +6,7 @@ import {
   yearTabIndex,
   type CalendarDay,
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
+import { fitWeekdays, keepWeekdaysFitted } from '../calendar/weekday-fit.ts';
 import { compareAt, setText, type CellData, type Grain } from './calendar-cells.ts';
 
 interface Cell {
@@ -41,10 +42,17 @@ export class CalendarGrid {
   #cells: Cell[] = [];
   #shape = '';
 
-  constructor(readonly table: HTMLTableElement) {}
+  constructor(readonly table: HTMLTableElement) {
+    keepWeekdaysFitted(table);
+  }
 
   // A grid of the same view and shape is brought up to date in place; any other is made anew.
-  build(view: Grain | undefined, data: CellData[][], weekDays: readonly string[]): void {
+  build(
+    view: Grain | undefined,
+    data: CellData[][],
+    weekDays: readonly string[],
+    narrowDays: readonly string[] = weekDays,
+  ): void {
     const grid = this.table;
     const shape = view
       ? `${view}:${data.map((row) => row.map((c) => (c ? 'x' : '-')).join('')).join('|')}`
@@ -58,7 +66,7 @@ export class CalendarGrid {
         span.setAttribute('data-value', cell!.day.toString());
         setText(span, cell!.text);
       });
-      if (view === 'week') grid.querySelectorAll('th').forEach((th, i) => setText(th, weekDays[i] ?? ''));
+      if (view === 'week') this.#nameWeekdays(weekDays, narrowDays);
       return;
     }
     this.#shape = shape;
@@ -68,10 +76,9 @@ export class CalendarGrid {
     if (view === 'week') {
       const head = document.createElement('thead');
       const tr = document.createElement('tr');
-      for (const name of weekDays) {
+      for (let i = 0; i < weekDays.length; i++) {
         const th = document.createElement('th');
         th.scope = 'col';
-        th.textContent = name;
         tr.append(th);
       }
       head.append(tr);
@@ -96,6 +103,15 @@ export class CalendarGrid {
       body.append(tr);
     }
     grid.append(body);
+    if (view === 'week') this.#nameWeekdays(weekDays, narrowDays);
+  }
+
+  #nameWeekdays(weekDays: readonly string[], narrowDays: readonly string[]): void {
+    this.table.querySelectorAll('th').forEach((th, i) => {
+      setText(th, weekDays[i] ?? '');
+      th.dataset.narrow = narrowDays[i] ?? weekDays[i] ?? '';
+    });
+    fitWeekdays(this.table);
   }
 
   paint(view: Grain, { focused, today, start, end, outside }: GridState): void {

@@ -537,4 +537,58 @@ describe('in a narrow box', () => {
       fixture.style.cssText = FIXTURE_STYLE;
     }
   });
+
+  // Where a column cannot hold the longest short name with a gap, the narrow names are drawn;
+  // the heads keep the short names as their names either way, and every name reads in its own
+  // direction.
+  it.each([
+    ['en-US', 'ltr', '200px', 'narrow', 'light'],
+    ['ar-EG', 'rtl', 'auto', 'narrow', 'dark'],
+    ['ru-RU', 'rtl', 'auto', 'short', 'light'],
+  ])('%s %s in a box %s wide draws the %s weekday names (%s)', async (locale, dir, width, drawn, theme) => {
+    fixture.dir = dir;
+    fixture.className = `theme-${theme}`;
+    fixture.style.cssText = `width: ${width}; display: flex; background: var(--orvo-background-color-default)`;
+    try {
+      fixture.innerHTML = `<${tag} locale="${locale}" timezone="UTC" start="2024-03-05" end="2024-03-12"></${tag}>`;
+      await settle();
+      const el = fixture.querySelector<RangeCalendarElement>(tag)!;
+      const heads = [...root(el).querySelectorAll('th')];
+      await expect.poll(() => getComputedStyle(heads[0]!).fontSize === '0px').toBe(drawn === 'narrow');
+      const boxes = heads
+        .map((th) => {
+          const range = document.createRange();
+          range.selectNodeContents(th);
+          return range.getBoundingClientRect();
+        })
+        .sort((a, b) => a.left - b.left);
+      const apart = drawn === 'narrow' || boxes.every((b, i) => i === 0 || b.left - boxes[i - 1]!.right >= 2);
+      const names = (await accessibilityNodes())
+        .filter((n) => n.role?.value === 'columnheader')
+        .map((n) => n.name?.value);
+      // The title's last character is drawn after its first: "март 2024 г." keeps its stop at its end.
+      const text = root(el).querySelector('h2')!.firstChild!;
+      const at = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const inOrder =
+        locale === 'ar-EG'
+          ? at(0) > at(text.textContent!.length - 1)
+          : at(text.textContent!.length - 1) > at(0);
+      expect({ apart, names, inOrder }).toEqual({
+        apart: true,
+        names: heads.map((th) => th.textContent),
+        inOrder: true,
+      });
+      const { violations } = await axe.run(el, { rules: { region: { enabled: false } } });
+      expect(violations.map((v) => v.id)).toEqual([]);
+      await saveScreenshot(`range-calendar-weekdays-${locale}-${dir}-${theme}`, fixture);
+    } finally {
+      fixture.removeAttribute('dir');
+      fixture.style.cssText = FIXTURE_STYLE;
+    }
+  });
 });

@@ -1,4 +1,7 @@
+import { weekdayFitStyles } from '../calendar/weekday-fit.ts';
+
 export const rangeCalendarStyles = /* css */ `
+  ${weekdayFitStyles}
   :host {
     display: inline-flex;
     flex-direction: column;
@@ -45,10 +48,17 @@ export const rangeCalendarStyles = /* css */ `
   :is(.previous, .next) > :dir(rtl) {
     transform: scaleX(-1);
   }
+  /* The title reads in its own direction ("март 2024 г." keeps its stop at its end), placed as
+     the page's direction places it. */
   .header h2 {
     flex: 1;
     margin: 0 var(--orvo-spacing-02);
     font: var(--orvo-body-medium-strong);
+    unicode-bidi: plaintext;
+    text-align: left;
+  }
+  .header h2:dir(rtl) {
+    text-align: right;
   }
   /* The locale's words are lower case in many languages; the buttons show them capitalised. */
   .today-label,

@@ -12,6 +12,7 @@ import {
   formatMonthLabel,
   formatRelative,
   getTodayLabel,
+  getWeekdayNames,
   isLocaleValid,
   isTimezoneValid,
   parseCalendarDay,
@@ -411,7 +412,8 @@ export class RangeCalendarElement extends withChangeMethods(
   #buildGrid(view: RangeCalendarView | undefined): void {
     const shown = { navDisplayDate: this.navDisplayDate!, months: this.months, years: this.years };
     const data = view ? cellData(view, this.#locale!, this.#zone, shown) : [];
-    this.#grid!.build(view, data, this.weekDays);
+    const narrow = view === 'week' ? getWeekdayNames(this.#zone, this.#locale!, 'narrow') : undefined;
+    this.#grid!.build(view, data, this.weekDays, narrow);
   }
 
   #paintCells(view: RangeCalendarView): void {
