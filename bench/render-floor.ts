@@ -224,7 +224,11 @@ export const workFloorChatBubble = `
  * row, with the counter "<length>/<maxlength>" while there is a maxlength. `imports` is page
  * source put first (the sheets' imports). Each of `events` is sent from the host, bubbling and
  * composed, at every change of the value after the first. `labelled`: the label gets an id unique
- * in the page, which the input's aria-labelledby names.
+ * in the page, which the input's aria-labelledby names. The listeners every field of ours keeps:
+ * the label shown once its slot holds something, the start and end areas marked while theirs do,
+ * the helper-text slot watched; typing, committing, the disabled key guard and the blur on the
+ * input; a click in the box focusing the input; Enter submitting the form; a click on each of
+ * the controls `after` draws.
  */
 export const workFloorField = (
   tag: string,
@@ -256,6 +260,37 @@ export const workFloorField = (
       this.proxy = document.createElement('input');
       this.proxy.type = '${type}';
       ${labelled ? "this.labelledBy = 'bench-label-' + ++BenchWorkFloorField.labels;" : ''}
+      this.addEventListener('keypress', (event) => {
+        if (event.key === 'Enter') this.internals.form?.querySelector('[type=submit]')?.click();
+      });
+    }
+    firstUpdated() {
+      const root = this.renderRoot;
+      const input = root.querySelector('input');
+      const label = root.querySelector('label');
+      const filled = (slot) => slot.assignedNodes().length > 0;
+      root.querySelector('label > slot').addEventListener('slotchange', (event) => {
+        label.className = filled(event.target) ? 'label' : 'label label__hidden';
+      });
+      for (const area of ['start', 'end'])
+        root.querySelector('slot[name="' + area + '"]').addEventListener('slotchange', (event) => {
+          event.target.parentElement.classList.toggle(area, filled(event.target));
+        });
+      root.querySelector('slot[name="helpertext"]').addEventListener('slotchange', (event) => {
+        const helper = event.target.assignedElements()[0];
+        if (helper?.id) input.setAttribute('aria-describedby', helper.id);
+      });
+      input.addEventListener('input', () => (this.value = input.value));
+      input.addEventListener('change', () => this.dispatchEvent(new Event('change', { bubbles: true })));
+      input.addEventListener('keydown', (event) => {
+        if (this.hasAttribute('disabled') && event.key !== 'Tab') event.preventDefault();
+      });
+      input.addEventListener('blur', () => {});
+      root.querySelector('.root').addEventListener('click', (event) => {
+        if (!event.defaultPrevented) input.focus();
+      });
+      for (const control of root.querySelectorAll('.root > input ~ div > div'))
+        control.addEventListener('click', () => input.focus());
     }
     updated(changed) {
       if (!changed.has('value')) return;
@@ -268,7 +303,7 @@ export const workFloorField = (
     }
     render() {
       const counter = this.maxlength ? benchFieldHtml\`<span class="counter">\${this.value.length}/\${this.maxlength}</span>\` : '';
-      return benchFieldHtml\`<label part="label" class="label" for="control"${labelled ? ' id=${this.labelledBy}' : ''}><slot></slot></label><div class="root" part="root"><span part="start"><slot name="start"></slot></span><input class="control" part="control" id="control" type="${type}"${labelled ? ' aria-labelledby=${this.labelledBy}' : ''} .value=\${this.value} maxlength=\${this.maxlength ?? ''} aria-required="true" aria-disabled="false">${after}<span part="end"><slot name="end"></slot></span></div><div class="info" style=\${this.maxlength ? 'justify-content: flex-end' : ''}><slot name="helpertext"></slot>\${counter}</div>\`;
+      return benchFieldHtml\`<label part="label" class="label label__hidden" for="control"${labelled ? ' id=${this.labelledBy}' : ''}><slot></slot></label><div class="root" part="root"><span part="start"><slot name="start"></slot></span><input class="control" part="control" id="control" type="${type}"${labelled ? ' aria-labelledby=${this.labelledBy}' : ''} .value=\${this.value} maxlength=\${this.maxlength ?? ''} aria-required="true" aria-disabled="false">${after}<span part="end"><slot name="end"></slot></span></div><div class="info" style=\${this.maxlength ? 'justify-content: flex-end' : ''}><slot name="helpertext"></slot>\${counter}</div>\`;
     }
   }
   customElements.define('${tag}', BenchWorkFloorField);

@@ -19,6 +19,7 @@ const CHECK_OURS = `(el, phase) => {
   if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
   if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
     return 'input aria-disabled or aria-required not set';
+  if (el.shadowRoot.querySelector('label').className !== 'label') return 'label not shown';
   if (!el.shadowRoot.querySelector('.info > slot[name="helpertext"]')) return 'no helper-text slot';
   return null;
 }`;

@@ -43,6 +43,7 @@ const STEP_GLYPHS = `(el) => {
   const label = el.shadowRoot.querySelector('label[part="label"]');
   if (!label?.id || el.shadowRoot.querySelector('input.control').getAttribute('aria-labelledby') !== label.id)
     return 'the input is not labelled by its label';
+  if (label.className !== 'label') return 'label not shown';
   for (const step of ['up', 'down'])
     if (!el.shadowRoot.querySelector('[part="step-' + step + '"] > slot[name="step-' + step + '-glyph"] > svg'))
       return 'no step-' + step + ' glyph in its slot';

@@ -53,6 +53,7 @@ const CHECK_OURS = `(el, phase) => {
   if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
   if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
     return 'input aria-disabled or aria-required not set';
+  if (el.shadowRoot.querySelector('label').className !== 'label') return 'label not shown';
   const counter = el.shadowRoot.querySelector('.info > .counter');
   if (counter?.textContent !== value.length + '/20') return 'counter reads ' + counter?.textContent;
   return null;
