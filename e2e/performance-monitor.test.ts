@@ -6,9 +6,22 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { ROOT, findMenuItem, startContainer, type RunningContainer } from './container.ts';
-import { APP, serveMakerPages } from './maker-page.ts';
+import { APP, clickUntil, serveMakerPages } from './maker-page.ts';
 
-const serve = serveMakerPages('<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>');
+const WIDGET = 'https://widget.example';
+const serve = serveMakerPages('<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>', (url) => {
+  const answer = (type: string, body: string) => ({ headers: { 'Content-Type': type }, body });
+  // a foreign frame whose whole box is a link to a file of its own making
+  if (url.origin === WIDGET && url.pathname === '/widget')
+    return answer(
+      'text/html',
+      '<a id=a download=PerfLog_x.txt href="data:text/plain,planted" ' +
+        'style="position:fixed;inset:0" onclick="if (window.went) return false; window.went = true; ' +
+        "parent.postMessage('clicked', '*')\">go</a>",
+    );
+  if (url.origin === APP && url.pathname === '/tool.sh') return answer('application/octet-stream', 'echo');
+  return undefined;
+});
 
 let container: RunningContainer;
 const records: LogRecord[] = [];
@@ -100,6 +113,27 @@ describe('performance monitor in the main window', () => {
       readFileSync(path.join(downloads(), name), 'utf8'),
     );
     expect(twice.sort()).toEqual(['first', 'second']);
+    // The overlay's files only: neither a foreign frame's file nor one the page fetches from the web.
+    await clickDownload('tool.sh', `${APP}/tool.sh`);
+    await run(
+      `addEventListener('message', (e) => (window.said = e.data)); const f = document.createElement('iframe'); ` +
+        `f.src = '${WIDGET}/widget'; f.style = 'position:fixed;left:0;top:0;width:80px;height:80px;border:0;z-index:2147483647'; document.body.append(f)`,
+    );
+    await clickUntil(container.mainWindow(), { x: 40, y: 40 }, async () =>
+      expect(await run('window.said')).toBe('clicked'),
+    );
+    await vi.waitFor(
+      () => expect(logged('download refused: nothing in the container asked for it')).toHaveLength(3),
+      { timeout: 60_000 },
+    );
+    expect(
+      logged('download refused: nothing in the container asked for it')
+        .slice(1)
+        .map((record) => (record.data[1] as { name: string }).name)
+        .sort(),
+    ).toEqual(['PerfLog_x.txt', 'tool.sh']);
+    expect(logged('download saved')).toHaveLength(3);
+    await run(`document.querySelector('iframe').remove()`);
 
     await run(`document.getElementById('_shadowHost').shadowRoot.querySelector('.close').click()`);
     expect(await run(`document.getElementById('_shadowHost') === null && window.__pm === undefined`)).toBe(
@@ -113,7 +147,7 @@ describe('performance monitor in the main window', () => {
     });
     await clickDownload('after-reload.txt', 'data:text/plain,again');
     await vi.waitFor(() =>
-      expect(logged('download refused: nothing in the container asked for it')).toHaveLength(2),
+      expect(logged('download refused: nothing in the container asked for it')).toHaveLength(4),
     );
     expect(logged('download saved')).toHaveLength(3);
   });

@@ -419,10 +419,16 @@ export class ChromiumHost extends WindowRegistry {
       page,
       {
         asked: () =>
-          this.byTarget.get(known.targetId)?.downloadsExpected === true || isOwnPagesOrigin(page.url()),
+          isOwnPagesOrigin(page.url())
+            ? 'all'
+            : this.byTarget.get(known.targetId)?.downloadsExpected === true
+              ? 'top-document-files'
+              : 'none',
         folder: () => this.app.getPath('downloads'),
       },
       this.log,
+      // a page's top frame has its target's id
+      { cdp, mainFrameId: targetInfo.targetId },
     );
     return { known, targetInfo };
   }

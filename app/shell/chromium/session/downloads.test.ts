@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Download, Page } from 'playwright-core';
+import type { CDPSession, Download, Page } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NamespacedLogger } from '../../../common/logging/logger.ts';
 import { downloadFileName, watchDownloads } from './downloads.ts';
@@ -38,52 +38,65 @@ describe('the name a download is saved under', () => {
   });
 });
 
-describe('a download the container asked for', () => {
-  // As the browser driver's: the file is the browser's own until it finishes, then copied out.
-  function fakeDownloads(root: string) {
-    const page = new EventEmitter();
-    const saved: string[] = [];
-    const failed: string[] = [];
-    const log = {
-      info: (...args: unknown[]) => saved.push(JSON.stringify(args)),
-      warn: (...args: unknown[]) => failed.push(JSON.stringify(args)),
-    };
-    const downloads = path.join(root, 'Downloads');
-    watchDownloads(
-      page as unknown as Page,
-      { asked: () => true, folder: () => downloads },
-      log as unknown as NamespacedLogger,
-    );
-    let made = 0;
-    const start = (name: string, content: string) => {
-      const file = path.join(root, `browser-${made++}`);
-      let finish!: () => void;
-      const finished = new Promise<void>((resolve) => (finish = resolve)).then(() =>
-        writeFileSync(file, content),
-      );
-      page.emit('download', {
-        url: () => 'https://orvo-pages.invalid/playground/index.html',
-        suggestedFilename: () => name,
-        path: () => finished.then(() => file),
-        saveAs: (target: string) => finished.then(() => copyFileSync(file, target)),
-        delete: async () => {},
-        cancel: async () => {},
-      } as unknown as Download);
-      return finish;
-    };
-    return { downloads, saved, failed, start };
-  }
-
-  const folder = () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-downloads-'));
-    folders.push(root);
-    return root;
+// As the browser driver's: the file is the browser's own until it finishes, then copied out.
+function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all') {
+  const page = new EventEmitter();
+  const cdp = new EventEmitter();
+  const saved: string[] = [];
+  const failed: string[] = [];
+  const log = {
+    info: (...args: unknown[]) => saved.push(JSON.stringify(args)),
+    warn: (...args: unknown[]) => failed.push(JSON.stringify(args)),
   };
-  const contents = (downloads: string) =>
-    Object.fromEntries(
-      readdirSync(downloads).map((name) => [name, readFileSync(path.join(downloads, name), 'utf8')]),
+  const downloads = path.join(root, 'Downloads');
+  watchDownloads(
+    page as unknown as Page,
+    { asked: () => asked, folder: () => downloads },
+    log as unknown as NamespacedLogger,
+    { cdp: cdp as unknown as CDPSession, mainFrameId: 'TOP' },
+  );
+  let made = 0;
+  const cancelled: string[] = [];
+  // `frameId` is the frame the page session names, if it names one (a frame in a process of its
+  // own tells its downloads on its own session).
+  const start = (
+    name: string,
+    content: string,
+    {
+      url = 'https://orvo-pages.invalid/playground/index.html',
+      frameId = undefined as string | undefined,
+    } = {},
+  ) => {
+    const file = path.join(root, `browser-${made++}`);
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve)).then(() =>
+      writeFileSync(file, content),
     );
+    page.emit('download', {
+      url: () => url,
+      suggestedFilename: () => name,
+      path: () => finished.then(() => file),
+      saveAs: (target: string) => finished.then(() => copyFileSync(file, target)),
+      delete: async () => {},
+      cancel: async () => void cancelled.push(name),
+    } as unknown as Download);
+    if (frameId) cdp.emit('Page.downloadWillBegin', { frameId, guid: name, url, suggestedFilename: name });
+    return finish;
+  };
+  return { downloads, saved, failed, cancelled, start };
+}
 
+const folder = () => {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'orvo-downloads-'));
+  folders.push(root);
+  return root;
+};
+const contents = (downloads: string) =>
+  Object.fromEntries(
+    readdirSync(downloads).map((name) => [name, readFileSync(path.join(downloads, name), 'utf8')]),
+  );
+
+describe('a download the container asked for', () => {
   it('is saved beside a link of its name, never through it', async () => {
     const root = folder();
     const { downloads, saved, start } = fakeDownloads(root);
@@ -119,5 +132,42 @@ describe('a download the container asked for', () => {
     const names = readdirSync(downloads).sort();
     expect(names).toEqual([`${'é'.repeat(123)} (1).zip`, `${'é'.repeat(125)}.zip`]);
     for (const name of names) expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+  });
+});
+
+describe('a download of a page whose top document offers files', () => {
+  const data = 'data:text/plain;charset=utf-8,figures';
+  const blob = 'blob:https://app.orvo.test/5b1f0e6a-6f7e-4d55-9a52-2d1b8f0d3c11';
+  it.each([
+    ["the top document's data: file", 'log.txt', { url: data, frameId: 'TOP' }, true],
+    ["the top document's blob: file", 'rec.webm', { url: blob, frameId: 'TOP' }, true],
+    ["a frame's data: file", 'log.txt', { url: data, frameId: 'CHILD' }, false],
+    ['a data: file of a frame in a process of its own', 'log.txt', { url: data }, false],
+    ['a file from the web', 'tool.sh', { url: 'https://app.orvo.test/tool.sh', frameId: 'TOP' }, false],
+  ])('%s: saved %s', async (_, name, from, kept) => {
+    const { downloads, saved, failed, start } = fakeDownloads(folder(), 'top-document-files');
+    start(name, 'content', from)();
+    await vi.waitFor(() => expect(saved.length + failed.length).toBe(1));
+    if (kept) expect(readdirSync(downloads)).toEqual([name]);
+    else {
+      expect(failed[0]).toContain('download refused: nothing in the container asked for it');
+      expect(existsSync(downloads)).toBe(false);
+    }
+  });
+
+  it('refuses a file from the web at once, before it has finished', async () => {
+    const { failed, cancelled, start } = fakeDownloads(folder(), 'top-document-files');
+    start('big.iso', 'never finished', { url: 'https://elsewhere.example/big.iso', frameId: 'TOP' });
+    await vi.waitFor(() => expect(failed).toHaveLength(1));
+    expect(cancelled).toEqual(['big.iso']);
+  });
+
+  it('takes each top-document start once: a second download of the same file from a frame is refused', async () => {
+    const { downloads, saved, failed, start } = fakeDownloads(folder(), 'top-document-files');
+    start('log.txt', 'same', { url: data, frameId: 'TOP' })();
+    start('log.txt', 'same', { url: data })();
+    await vi.waitFor(() => expect(saved.length + failed.length).toBe(2));
+    expect(readdirSync(downloads)).toEqual(['log.txt']);
+    expect(failed).toHaveLength(1);
   });
 });

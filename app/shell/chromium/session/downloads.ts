@@ -1,19 +1,23 @@
 // Downloads a page starts. With no handler the shell would ask where to save, and on this system a
 // save dialog is answered as cancelled: a download nothing in the container asked for is refused
 // (the driver would otherwise keep it under a random name in its temporary folder). The container's
-// own are saved into the downloads folder: those of its own pages, and those of a page in which
-// its own code offers files (the performance overlay) while it says so.
+// own are saved into the downloads folder: those of its own pages, and the files its own code
+// offers in a page's top document (the performance overlay's log and recordings) while it says so.
+import { createHash } from 'node:crypto';
 import { constants, mkdirSync } from 'node:fs';
 import { copyFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { Download, Page } from 'playwright-core';
+import type { CDPSession, Download, Page } from 'playwright-core';
 import { type NamespacedLogger } from '../../../common/logging/logger.ts';
 import { redactUrl } from '../../../common/logging/redact.ts';
 import { numberedFileName, plainFileName } from '../base/file-name.ts';
 
 export interface DownloadPolicy {
-  /** Whether the container asked for the downloads the page starts now. */
-  asked(): boolean;
+  /**
+   * Which downloads the page starts now the container asked for: all of them (its own pages), the
+   * `data:` and `blob:` files of the page's top document (where its code offers files), or none.
+   */
+  asked(): 'all' | 'top-document-files' | 'none';
   /** Where saved downloads go. */
   folder(): string;
 }
@@ -44,26 +48,62 @@ async function saveBeside(file: string, folder: string, name: string): Promise<s
   }
 }
 
-async function handle(download: Download, policy: DownloadPolicy, log: NamespacedLogger) {
-  const url = String(redactUrl(download.url()));
-  if (!policy.asked()) {
-    // Cancelled at once; what the browser wrote meanwhile goes with it.
-    await download.cancel().catch(() => {});
-    await download.delete().catch(() => {});
-    log.warn('download refused: nothing in the container asked for it', {
-      url,
-      name: download.suggestedFilename(),
+/** A download as the browser tells it: its address and name, kept as a digest of the two. */
+const startKey = (url: string, name: string) =>
+  createHash('sha256').update(url).update('\0').update(name).digest('base64');
+
+/**
+ * The downloads the page's top document started, as its session tells them; the driver's own
+ * event names no frame. A frame in a process of its own tells its downloads on its own session
+ * only, so none of them is here. Each is taken once, by the download it tells of.
+ */
+class TopDocumentStarts {
+  static readonly KEPT = 64;
+  readonly #started: string[] = [];
+
+  constructor(cdp: CDPSession, mainFrameId: string) {
+    cdp.on('Page.downloadWillBegin', (event) => {
+      if (event.frameId !== mainFrameId) return;
+      this.#started.push(startKey(event.url, event.suggestedFilename));
+      // one the driver never told of cannot hold a place for good
+      if (this.#started.length > TopDocumentStarts.KEPT) this.#started.shift();
     });
-    return;
   }
+
+  take(download: Download): boolean {
+    const at = this.#started.indexOf(startKey(download.url(), download.suggestedFilename()));
+    if (at >= 0) this.#started.splice(at, 1);
+    return at >= 0;
+  }
+}
+
+async function refuse(download: Download, log: NamespacedLogger): Promise<void> {
+  // Cancelled at once; what the browser wrote meanwhile goes with it.
+  await download.cancel().catch(() => {});
+  await download.delete().catch(() => {});
+  log.warn('download refused: nothing in the container asked for it', {
+    url: String(redactUrl(download.url())),
+    name: download.suggestedFilename(),
+  });
+}
+
+async function handle(
+  download: Download,
+  policy: DownloadPolicy,
+  log: NamespacedLogger,
+  starts: TopDocumentStarts | undefined,
+) {
+  const url = String(redactUrl(download.url()));
+  const asked = policy.asked();
+  if (asked === 'none' || (asked === 'top-document-files' && !/^(data|blob):/i.test(download.url())))
+    return refuse(download, log);
   try {
+    // The session's word on where it began comes before the driver's word that it finished.
+    const file = await download.path();
+    if (asked === 'top-document-files' && !starts?.take(download)) return refuse(download, log);
     const folder = policy.folder();
     mkdirSync(folder, { recursive: true });
-    const target = await saveBeside(
-      await download.path(),
-      folder,
-      downloadFileName(download.suggestedFilename()),
-    );
+    const target = await saveBeside(file, folder, downloadFileName(download.suggestedFilename()));
     await download.delete().catch(() => {});
     log.info('download saved', { path: target });
   } catch (error) {
@@ -74,9 +114,15 @@ async function handle(download: Download, policy: DownloadPolicy, log: Namespace
 
 const watched = new WeakSet<Page>();
 
-/** Decides each download `page` starts. */
-export function watchDownloads(page: Page, policy: DownloadPolicy, log: NamespacedLogger): void {
+/** Decides each download `page` starts; `session` is its page session, with its top frame's id. */
+export function watchDownloads(
+  page: Page,
+  policy: DownloadPolicy,
+  log: NamespacedLogger,
+  session?: { cdp: CDPSession; mainFrameId: string },
+): void {
   if (watched.has(page)) return;
   watched.add(page);
-  page.on('download', (download) => void handle(download, policy, log));
+  const starts = session && new TopDocumentStarts(session.cdp, session.mainFrameId);
+  page.on('download', (download) => void handle(download, policy, log, starts));
 }
