@@ -97,16 +97,28 @@ describe('Notification channels', () => {
     expect(xml.length).toBeLessThan(6000);
   });
 
-  it('ends the subscriptions of a page that reloads, so its events wait for the next subscriber', async () => {
-    const { page, ipc } = await openPage();
-    await ipc().invoke(C.subscribeForEvents, 'calls', 'before');
-    await page.load('https://app.orvo.test/');
-    notifications.route(event('click'));
-    expect(pushedEvents(page)).toEqual([]);
-    await expect(ipc().invoke(C.unsubscribe, 'before')).rejects.toThrow('Listener not found');
-    await ipc().invoke(C.subscribeForEvents, 'calls', 'after');
-    expect(pushedEvents(page)).toEqual([['after', event('click')]]);
-  });
+  it.each([
+    ['reloads', (page: Awaited<ReturnType<typeof openPage>>['page']) => page.load('https://app.orvo.test/')],
+    ['loses its renderer', (page: Awaited<ReturnType<typeof openPage>>['page']) => page.crash()],
+  ])(
+    'ends the subscriptions of a page that %s, so its events wait for the next subscriber',
+    async (_, lose) => {
+      const { page, ipc } = await openPage();
+      await ipc().invoke(C.subscribeForEvents, 'calls', 'before');
+      await lose(page);
+      // what comes while the page is gone, before any document of it is back
+      notifications.route(event('answer'));
+      await page.load('https://app.orvo.test/');
+      notifications.route(event('click'));
+      expect(pushedEvents(page)).toEqual([]);
+      await expect(ipc().invoke(C.unsubscribe, 'before')).rejects.toThrow('Listener not found');
+      await ipc().invoke(C.subscribeForEvents, 'calls', 'after');
+      expect(pushedEvents(page)).toEqual([
+        ['after', event('answer')],
+        ['after', event('click')],
+      ]);
+    },
+  );
 
   it('drops the subscriptions of a page that is destroyed, and lets a page end only its own', async () => {
     const first = await openPage();

@@ -1,5 +1,6 @@
 // The Notification back end: pages show and close notifications and subscribe to the events of a
-// source; each subscription ends when its page unsubscribes, navigates or goes away.
+// source; each subscription ends when its page unsubscribes, navigates, loses its renderer or goes
+// away: a listener nothing hears would take its source's events from the next subscriber.
 import type { WebContents } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
@@ -54,10 +55,12 @@ export function registerNotificationHandlers(notifications: Notifications): () =
     };
     const stop = () => {
       page.removeListener('did-navigate', onGone);
+      page.removeListener('render-process-gone', onGone);
       page.removeListener('destroyed', onDestroyed);
       watchedPages.delete(id);
     };
     page.on('did-navigate', onGone);
+    page.on('render-process-gone', onGone);
     page.once('destroyed', onDestroyed);
     watchedPages.set(id, stop);
   };
