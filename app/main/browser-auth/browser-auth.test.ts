@@ -303,6 +303,33 @@ describe('browser sign-in', () => {
     await expect(again).rejects.toThrow('Server closed');
   });
 
+  it.each([
+    ['navigated', 'did-navigate' as const],
+    ['lost its renderer', 'render-process-gone' as const],
+  ])(
+    'gives the place of a sign-in of a document no longer shown to the next document of the page (%s)',
+    async (_, event) => {
+      start();
+      const window = page(14);
+      const earlier = Array.from({ length: 4 }, () => authenticate({ url: 'https://idp.test/' }, window));
+      const redirects: string[] = [];
+      for (let i = 0; i < 4; i++)
+        redirects.push(new URL(await openedUrl(i)).searchParams.get('redirect_uri')!);
+      (window.sender as unknown as EventEmitter).emit(event, {}, {});
+      // the next document signs in: the oldest of the earlier document's sign-ins makes room
+      const next = authenticate({ url: 'https://idp.test/next' }, window);
+      await expect(earlier[0]).rejects.toThrow('Server closed');
+      await expect(fetch(redirects[0]!)).rejects.toThrow();
+      expect(new URL(await openedUrl(4)).pathname).toBe('/next');
+      // the others still wait for the browser to come back
+      for (const redirect of redirects.slice(1))
+        expect((await fetch(new URL('/elsewhere', redirect))).status).toBe(404);
+      remove!();
+      remove = undefined;
+      for (const one of [...earlier.slice(1), next]) await expect(one).rejects.toThrow('Server closed');
+    },
+  );
+
   it('opens no browser for a page that goes while its server starts', async () => {
     start();
     const gone = page(13);

@@ -92,10 +92,20 @@ export interface BrowserAuthOptions {
   setTimer?: SetTimer;
 }
 
+type Page = IpcMainInvokeEvent['sender'];
+
+/** One sign-in waiting: the page and its document that asked, and its server once started. */
+interface Waiting {
+  page: Page;
+  document: number;
+  stopped: boolean;
+  server?: RedirectServer;
+}
+
 export class BrowserAuthBackend {
-  private readonly servers = new Set<RedirectServer>();
-  private readonly perPage = new Map<number, number>();
-  private count = 0;
+  private readonly waiting = new Set<Waiting>();
+  /** Each page's document, counted afresh at a navigation and a lost renderer. */
+  private readonly documents = new WeakMap<Page, number>();
 
   constructor(
     private readonly windows: Pick<Shell, 'BrowserWindow'>,
@@ -110,29 +120,26 @@ export class BrowserAuthBackend {
     if (finalPage !== undefined && finalPage !== null && finalPage !== '')
       validateBrowserAuthUrl(finalPage, 'final_redirect_uri');
     if (Object.keys(request).length > 64) throw new Error(REQUEST_TOO_LARGE);
-    const pageId = event.sender.id;
-    const pageCount = this.perPage.get(pageId) ?? 0;
-    if (pageCount >= MAX_SIGN_INS_PER_PAGE || this.count >= MAX_SIGN_INS) throw new Error(TOO_MANY_SIGN_INS);
-    // counted before the first await, so requests sent together cannot all slip past the limit
-    this.perPage.set(pageId, pageCount + 1);
-    this.count++;
-    let server: RedirectServer | undefined;
-    // A page that is gone can take no answer: its sign-in stops, and its port and place go with it.
     const page = event.sender;
-    const onGone = () => server?.close();
+    // placed before the first await, so requests sent together cannot all slip past the limit
+    if (!this.makeRoom(page)) throw new Error(TOO_MANY_SIGN_INS);
+    const waiting: Waiting = { page, document: this.documentOf(page), stopped: false };
+    this.waiting.add(waiting);
+    // A page that is gone can take no answer: its sign-in stops, and its port and place go with it.
+    const onGone = () => this.stop(waiting);
     page.once('destroyed', onGone);
     try {
       const state = stateText(request);
-      server = await this.start(state, typeof finalPage === 'string' ? finalPage : undefined);
-      this.servers.add(server);
+      const server = await this.start(state, typeof finalPage === 'string' ? finalPage : undefined);
+      waiting.server = server;
       const signIn = buildSignInUrl(request, server.redirectUri, state);
       if (signIn.length > MAX_SIGN_IN_URL_LENGTH) {
         server.close();
         await server.answer.catch(() => {});
         throw new Error(REQUEST_TOO_LARGE);
       }
-      // gone while its server started: no browser opens for it
-      if (page.isDestroyed()) server.close();
+      // stopped while its server started: no browser opens for it
+      if (page.isDestroyed() || waiting.stopped) server.close();
       else openExternalIgnoreErrors(signIn);
       const answer = await server.answer;
       const window = this.windows.BrowserWindow.fromWebContents(event.sender);
@@ -140,12 +147,41 @@ export class BrowserAuthBackend {
       return answer;
     } finally {
       page.off('destroyed', onGone);
-      if (server) this.servers.delete(server);
-      this.count--;
-      const left = (this.perPage.get(pageId) ?? 1) - 1;
-      if (left > 0) this.perPage.set(pageId, left);
-      else this.perPage.delete(pageId);
+      this.waiting.delete(waiting);
     }
+  }
+
+  private documentOf(page: Page): number {
+    const known = this.documents.get(page);
+    if (known !== undefined) return known;
+    const next = () => this.documents.set(page, (this.documents.get(page) ?? 0) + 1);
+    page.on('did-navigate', next);
+    page.on('render-process-gone', next);
+    this.documents.set(page, 0);
+    return 0;
+  }
+
+  private stop(waiting: Waiting): void {
+    waiting.stopped = true;
+    this.waiting.delete(waiting);
+    waiting.server?.close();
+  }
+
+  /**
+   * Whether a sign-in of `page` has a place. A document no longer shown can take no answer, so
+   * where the page's places (or all) are taken, the oldest sign-in of such a document gives its
+   * place to the new one; else there is none.
+   */
+  private makeRoom(page: Page): boolean {
+    const all = [...this.waiting];
+    const mine = all.filter((one) => one.page === page);
+    const full = mine.length >= MAX_SIGN_INS_PER_PAGE ? mine : all.length >= MAX_SIGN_INS ? all : undefined;
+    if (!full) return true;
+    const stale = full.find((one) => one.page.isDestroyed() || one.document !== this.documents.get(one.page));
+    if (!stale) return false;
+    logger.log('a sign-in of a document no longer shown gives its place to a new one');
+    this.stop(stale);
+    return true;
   }
 
   private async start(state: string, finalRedirectUri: string | undefined): Promise<RedirectServer> {
@@ -170,6 +206,6 @@ export class BrowserAuthBackend {
   }
 
   dispose(): void {
-    for (const server of this.servers) server.close();
+    for (const waiting of [...this.waiting]) this.stop(waiting);
   }
 }
