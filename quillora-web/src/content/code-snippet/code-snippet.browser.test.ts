@@ -109,9 +109,17 @@ describe('the forms', () => {
       'inline-trigger',
       'inline-trigger',
     ]);
+    expect(parts(el!).tooltip.hidden).toBe(true);
+    el!.showTooltip = true;
+    await settle();
+    expect(parts(el!).tooltip.hidden).toBe(false);
     el!.line = 'multiline';
     await settle();
-    expect([Boolean(parts(el!).button), parts(el!).code.id]).toEqual([true, '']);
+    expect([Boolean(parts(el!).button), parts(el!).code.id, parts(el!).tooltip.triggerId]).toEqual([
+      true,
+      '',
+      'copy-button',
+    ]);
   });
 
   it('keeps the copy button large and named "Copy to clipboard" whatever copy-string says; neutral tertiary under the revamp', async () => {

@@ -108,7 +108,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   set scrollable(value: boolean) {
     if (value === this.#scrollable) return;
     this.#scrollable = value;
-    this.requestUpdate();
+    this.requestUpdate('scrollable', !value);
   }
 
   /** The nodes assigned to the default slot. */
@@ -142,16 +142,19 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
     return root;
   }
 
-  // What the shadow content shows follows the properties: set at the connection, as the page
-  // reads it at once, and at every update after.
-  #sync(): void {
+  // What the shadow content shows follows the properties: set in full at the connection, as the
+  // page reads it at once, and after that, at every update, what its changes reach.
+  #sync(changed?: PropertyValues): void {
     const code = this.#code;
     if (!code) return;
     const inline = this.isInline;
-    setOrRemove(code, 'id', inline ? 'inline-trigger' : null);
-    // The inline text copies on a click, so the keys reach it and copy it too, as a button's would.
-    setOrRemove(code, 'tabindex', inline || this.scrollable ? '0' : null);
-    setOrRemove(code, 'role', inline ? 'button' : this.scrollable ? 'region' : null);
+    const lineChanged = !changed || changed.has('line');
+    if (lineChanged || changed.has('scrollable')) {
+      setOrRemove(code, 'id', inline ? 'inline-trigger' : null);
+      // The inline text copies on a click, so the keys reach it and copy it too, as a button's would.
+      setOrRemove(code, 'tabindex', inline || this.scrollable ? '0' : null);
+      setOrRemove(code, 'role', inline ? 'button' : this.scrollable ? 'region' : null);
+    }
     this.#nameRegion(code);
     if (inline) {
       this.#copyButton?.remove();
@@ -178,9 +181,10 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
       code.after(button);
     }
     const tooltip = this.#tooltip!;
-    setIfChanged(tooltip, 'trigger-id', inline ? 'inline-trigger' : 'copy-button');
-    setOrRemove(tooltip, 'z-index', this.tooltipZIndex ?? null);
-    tooltip.toggleAttribute('hidden', inline && !this.showTooltip);
+    if (lineChanged) setIfChanged(tooltip, 'trigger-id', inline ? 'inline-trigger' : 'copy-button');
+    if (!changed || changed.has('tooltipZIndex')) setOrRemove(tooltip, 'z-index', this.tooltipZIndex ?? null);
+    if (lineChanged || changed.has('showTooltip'))
+      tooltip.toggleAttribute('hidden', inline && !this.showTooltip);
     const text = this.tooltipText;
     setText(tooltip, text);
   }
@@ -212,7 +216,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
 
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
-    this.#sync();
+    this.#sync(changed);
   }
 
   get hasRevampFeatureFlag(): boolean {
