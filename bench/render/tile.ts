@@ -2,7 +2,8 @@
 // parts, its pressed state and the blocked activation, named as ours are so that the floor with our
 // sheet draws our looks: the update, which selects every tile, turns each from the quiet look to
 // the strong one. A work floor adds what a tile of ours must do besides: our sheet, the slot
-// detection after every update, and the recolouring of its typography at each change of state.
+// detection after every update, and the recolouring of its typography at each change of state,
+// drawn in our theme provider as ours is.
 // Shoelace 2 has no tile.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 
@@ -104,7 +105,8 @@ export default {
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-tile',
-      script: WORK_FLOOR,
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + WORK_FLOOR,
       check: FLOOR_CHECK,
     },
   ],
