@@ -198,8 +198,8 @@ export const workFloorChatBubble = `
   class BenchWorkFloorChatBubble extends BenchBubbleLit {
     static properties = { type: { type: String, reflect: true } };
     static styles = benchBubbleStyles;
+    // Inbound until set, as ours: the default is not written onto the host.
     declare type: string;
-    constructor() { super(); this.type = 'inbound'; }
     connectedCallback() { super.connectedCallback(); if (!this.hasAttribute('role')) this.setAttribute('role', 'listitem'); }
     firstUpdated() { benchBubbleObserver.observe(this.renderRoot.querySelector('.contents')); }
     updated() {
