@@ -356,22 +356,22 @@ export class ChatBubbleComponent extends defaultUntilSet(QuilloraElement, {
             aria-expanded=${this.expanded ? 'true' : 'false'} @click=${this.#toggleExpanded}
             >${this.expanded ? this.seeLess : this.seeMore}</${button}>`
         : nothing;
-    return staticHtml`<div class="body" part="body" tabindex="0">
-        <div class="contextual-actions"><slot name="contextual-actions"></slot></div>
-        <div class="contents">
-          <slot name="header"></slot>
-          <slot name="attachments"></slot>
-          <div class=${clamped ? 'text clamped' : this.unclamp ? 'text' : 'text expanded'}><slot @slotchange=${this.#onDefaultSlotChange}></slot></div>
-        </div>
-        ${action}
-        <slot name="footer"></slot>
-      </div>
-      <div class="reactions-row">
-        <slot name="reactionsError" @slotchange=${this.#onReactionsSlotChange}></slot>
-        <div class="reactions"><slot name="reactions" @slotchange=${this.#onReactionsSlotChange}></slot></div>
-        <slot name="reactionsDescription"></slot>
-      </div>
-      ${this.#showsFollowUps ? this.#renderFollowUps() : nothing}`;
+    // No white space between the tags: it would be a text node more in every bubble, and shows nothing.
+    return staticHtml`<div class="body" part="body" tabindex="0"
+      ><div class="contextual-actions"><slot name="contextual-actions"></slot></div
+      ><div class="contents"
+        ><slot name="header"></slot
+        ><slot name="attachments"></slot
+        ><div class=${clamped ? 'text clamped' : this.unclamp ? 'text' : 'text expanded'}><slot @slotchange=${this.#onDefaultSlotChange}></slot></div
+      ></div
+      >${action}<slot name="footer"></slot
+    ></div
+    ><div class="reactions-row"
+      ><slot name="reactionsError" @slotchange=${this.#onReactionsSlotChange}></slot
+      ><div class="reactions"><slot name="reactions" @slotchange=${this.#onReactionsSlotChange}></slot></div
+      ><slot name="reactionsDescription"></slot
+    ></div
+    >${this.#showsFollowUps ? this.#renderFollowUps() : nothing}`;
   }
 }
 
