@@ -1533,11 +1533,18 @@ describe('windows', () => {
     expect(await color()).toBe('rgb(0, 0, 0)');
     await expect(win.webContents.removeInsertedCSS(key)).rejects.toThrow(/no inserted style sheet/);
 
-    const zoomed = nextEvent<[unknown, string]>(win.webContents, 'zoom-changed');
+    // The zoom gesture is the user's, never the echo of a level set: answered as the main process
+    // answers it, by a step of the level, an echo went on to the largest or smallest level.
+    const gestures: string[] = [];
+    win.webContents.on('zoom-changed', (_event, direction) => {
+      gestures.push(direction);
+      const next = win.webContents.getZoomLevel() + (direction === 'in' ? 0.25 : -0.25);
+      if (Math.abs(next) <= 2) win.webContents.setZoomLevel(next);
+    });
     win.webContents.setZoomLevel(1);
-    expect((await zoomed)[1]).toBe('in');
     expect(win.webContents.getZoomFactor()).toBeCloseTo(1.2);
     expect(await win.webContents.executeJavaScript(`visualViewport.scale`)).toBeCloseTo(1.2);
+    expect(gestures).toEqual([]);
     win.destroy();
   });
 

@@ -639,12 +639,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
 
   setZoomFactor(factor: number): void {
     if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
-    const before = this.zoomFactor;
+    // No 'zoom-changed': that is the user's gesture, which the main process answers with a set.
     this.zoomFactor = factor;
     this.ready
       .then(() => this.applyZoom())
       .catch((error) => this.host.log.debug('zoom not applied', { error: String(error) }));
-    if (factor !== before) this.emit('zoom-changed', shellEvent(), factor > before ? 'in' : 'out');
   }
   getZoomFactor(): number {
     return this.zoomFactor;
