@@ -42,6 +42,7 @@ export class BridgeScript {
   #codeInstalled = false;
   #installed: Promise<void> = Promise.resolve();
   #chords: string | undefined;
+  #compileAhead: string | undefined;
 
   constructor(private readonly contents: ScriptedPage) {}
 
@@ -96,13 +97,17 @@ export class BridgeScript {
         contents.askedUrl !== undefined &&
         contents.askedUrl !== first);
     const runImmediately = !previous && !blankReplaced;
+    const source = this.#codeInstalled ? '' : contents.ownDocumentsOnly(bridgeWorldCode(this.#text));
     const code = this.#codeInstalled
       ? undefined
       : cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: contents.ownDocumentsOnly(bridgeWorldCode(this.#text)),
+          source,
           worldName: contents.world,
           runImmediately,
         });
+    // Only a blank document of the shell's own: a held or waiting one is the opener's.
+    if (code && blankReplaced && !contents.firstDocumentHeld && !contents.startsBeforeFirstDocument)
+      this.#compileAhead = source;
     this.#codeInstalled = true;
     // Only the window's own values change with its rights; the code stays registered.
     const [{ identifier }] = await Promise.all([
@@ -116,6 +121,30 @@ export class BridgeScript {
     this.#scriptId = identifier;
     this.#chords = JSON.stringify(chords);
     if (previous) await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
+  }
+
+  /**
+   * Has the blank start-up document compile the code while the asked URL's answer is on its way:
+   * the engine keeps a compiled script for its text, and the page's document then starts without
+   * compiling it. It runs there in a world of its own, where it waits for values that never come,
+   * and is taken back before the page's document starts. Sent once the page's set-up is in, so
+   * that none of it waits behind the compile.
+   */
+  compileAhead(): void {
+    const source = this.#compileAhead;
+    this.#compileAhead = undefined;
+    const cdp = this.contents.cdp;
+    if (source === undefined || !cdp || this.contents.destroyed) return;
+    cdp
+      .send('Page.addScriptToEvaluateOnNewDocument', {
+        source,
+        worldName: `${this.contents.world}-ahead`,
+        runImmediately: true,
+      })
+      .then(({ identifier }) => cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }))
+      .catch(() => {
+        // a page gone meanwhile; a page's document compiles the code itself
+      });
   }
 
   /**

@@ -281,6 +281,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         });
         this.listen(page, cdp);
         await this.registerScripts(cdp);
+        this.bridgeScript.compileAhead();
         // The held or blank first document is garbage once the page's own has loaded.
         this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
       }
