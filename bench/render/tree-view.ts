@@ -28,8 +28,12 @@ const CHECK_ITEMS = `(el, phase) => {
   if (!glyph?.shadowRoot?.querySelector('.resolved-icon svg')) return 'no chevron drawn';
   const open = phase === 'update' ? 'true' : 'false';
   if (first.getAttribute('aria-expanded') !== open) return 'aria-expanded is not ' + open;
-  const shown = first.querySelector(':scope > [slot="item"]')?.getBoundingClientRect().height ?? 0;
+  const child = first.querySelector(':scope > [slot="item"]');
+  const shown = child?.getBoundingClientRect().height ?? 0;
   if ((shown > 0) !== (phase === 'update')) return 'child items drawn: ' + (shown > 0);
+  // The tree has child items: every item shown is nested, the child items once shown.
+  const nested = [...el.children, ...(phase === 'update' ? [child] : [])].map((item) => item.classList.contains('nested'));
+  if (nested.includes(false)) return 'nested items ' + nested;
   return null;
 }`;
 
@@ -94,7 +98,9 @@ export default {
       // in shadow roots with our item sheet, the positioning and content regions, the expand button
       // round the chevron slot while there are child items, the start, label and end slots, the
       // child items in a group drawn only while expanded; the host's role, tab order, states and
-      // classes, its child items followed, and a chevron of its own in our icon element.
+      // classes, its child items followed, and a chevron of its own in our icon element; the
+      // tree's reading of its items once they are in (the selected one, those shown, where the
+      // focus goes, and whether they nest).
       name: 'work floor',
       role: 'floor',
       tag: 'bench-work-floor-tree',
@@ -132,6 +138,19 @@ export default {
             super.connectedCallback();
             this.setAttribute('role', 'tree');
             this.setAttribute('tabindex', '0');
+            // Once the items are in: the selected one, the items shown (none under a collapsed
+            // one), the one the focus goes to, and whether any has child items, which every
+            // item shown is told.
+            queueMicrotask(() => {
+              this.selectedItem = this.querySelector("[aria-selected='true']");
+              const shown = [...this.querySelectorAll("[role='treeitem']")].filter((node) => {
+                for (let up = node.parentElement; up && up !== this; up = up.parentElement) if (isItem(up) && !up.expanded) return false;
+                return !node.hidden;
+              });
+              this.focusedItem = shown.find((node) => node.selected) ?? shown[0] ?? null;
+              const nested = [...this.children].some((node) => isItem(node) && node.querySelector("[role='treeitem']"));
+              for (const node of shown) node.nested = nested;
+            });
           }
           willUpdate(changed) {
             if (this.hasUpdated && changed.has('size')) for (const item of this.querySelectorAll(ITEM)) item.setAttribute('size', this.size);
@@ -143,6 +162,7 @@ export default {
             expanded: { type: Boolean, reflect: true },
             selected: { type: Boolean, reflect: true },
             disabled: { type: Boolean, reflect: true },
+            nested: { type: Boolean },
           };
           static styles = unsafeCSS(treeItemStyles);
           constructor() {
@@ -150,6 +170,7 @@ export default {
             this.expanded = false;
             this.selected = false;
             this.disabled = false;
+            this.nested = false;
             this.addEventListener('focusin', () => this.setAttribute('tabindex', '0'));
             this.addEventListener('focusout', () => this.setAttribute('tabindex', '-1'));
           }
@@ -172,7 +193,9 @@ export default {
             this.#hasItems = [...this.children].some(isItem);
           }
           updated() {
-            const classes = [this.expanded && 'expanded', this.selected && 'selected', isItem(this.parentElement) && 'nested', this.disabled && 'disabled'];
+            // Child items shown on an opening are nested.
+            if (this.expanded) for (const child of this.children) if (isItem(child)) child.nested = true;
+            const classes = [this.expanded && 'expanded', this.selected && 'selected', this.nested && 'nested', this.disabled && 'disabled'];
             write(this, 'class', classes.filter(Boolean).join(' ') || null);
             write(this, 'aria-expanded', this.#hasItems ? String(this.expanded) : null);
             write(this, 'aria-selected', this.selected ? 'true' : null);
