@@ -2,8 +2,10 @@
 // floors, a minimal Lit menu of minimal Lit entries (role, disabled state, a slot for the text),
 // and one doing the work a menu and an entry of ours must: our sheets, the start, content and end
 // regions, the host's classes "disabled" (the entry's sheet draws the disabled look from it) and
-// "indent-" with the entries' start columns, the one roving tab stop over the entries, and the
-// listeners the keys, the pointer and the focus need.
+// "indent-" with the entries' start columns, the one roving tab stop over the entries, read again
+// at each change of the menu's slot, the listeners the keys, the pointer, the focus and an entry's
+// "change" need, the start and end boxes marked as their slots fill, and each entry's look for a
+// submenu among its children.
 // The update disables the second entry of every menu.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -48,6 +50,11 @@ const WORK_FLOOR = `
   import { menuItemStyles } from './quillora-web/src/overlays/menu-item/menu-item.styles.ts';
   import { menuStyles } from './quillora-web/src/overlays/menu/menu.styles.ts';
   const ignore = () => {};
+  // An entry's start and end boxes are marked while their slots hold something (its sheet reads it).
+  function onSlotChange(event) {
+    const slot = event.target;
+    if (slot.name === 'start' || slot.name === 'end') slot.parentElement.classList.toggle(slot.name, slot.assignedNodes().length > 0);
+  }
   class BenchWorkFloorMenu extends LitElement {
     static styles = unsafeCSS(menuStyles);
     constructor() { super(); this.addEventListener('keydown', ignore); this.addEventListener('focusout', ignore); }
@@ -55,14 +62,20 @@ const WORK_FLOOR = `
       super.connectedCallback();
       this.setAttribute('role', 'menu');
       this.addEventListener('change', ignore);
-      // The entries connect after their menu: the tab stop goes to the first once they have.
-      queueMicrotask(() => [...this.children].forEach((entry, index) => {
+      // The entries connect after their menu: the tab stop goes to the first once they have, and
+      // again at each change of the slotted entries after.
+      queueMicrotask(() => this.readEntries());
+    }
+    readEntries() {
+      this.entriesRead = true;
+      [...this.children].forEach((entry, index) => {
         entry.setAttribute('tabindex', index === 0 ? '0' : '-1');
         entry.addEventListener('focus', ignore);
         entry.addEventListener('expanded-change', ignore);
-      }));
+      });
     }
-    render() { return html\`<slot></slot>\`; }
+    #onSlotChange = () => { if (this.entriesRead) this.readEntries(); };
+    render() { return html\`<slot @slotchange=\${this.#onSlotChange}></slot>\`; }
   }
   class BenchWorkFloorMenuItem extends LitElement {
     static styles = unsafeCSS(menuItemStyles);
@@ -72,8 +85,22 @@ const WORK_FLOOR = `
       this.disabled = false;
       this.addEventListener('keydown', ignore);
       this.addEventListener('click', ignore);
+      this.addEventListener('change', ignore);
     }
-    connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'menuitem'); this.classList.add('indent-0'); }
+    createRenderRoot() {
+      const root = super.createRenderRoot();
+      root.addEventListener('slotchange', onSlotChange);
+      return root;
+    }
+    connectedCallback() {
+      super.connectedCallback();
+      this.setAttribute('role', 'menuitem');
+      this.classList.add('indent-0');
+      // Once its children are in: whether one is its submenu.
+      queueMicrotask(() => {
+        if ([...this.children].some((child) => child.getAttribute('role') === 'menu')) this.setAttribute('aria-haspopup', 'menu');
+      });
+    }
     updated() {
       this.setAttribute('aria-disabled', String(this.disabled));
       this.classList.toggle('disabled', this.disabled);
@@ -93,12 +120,14 @@ const entries = `(el, phase) => {
   if (disabled !== (phase === 'update' ? 'false,true,false' : 'false,false,false')) return 'disabled items ' + disabled;
   return null;
 }`;
-// What ours and the work floor must both show besides: one tab stop, on the first entry.
+// What ours and the work floor must both show besides: one tab stop, on the first entry, and no
+// submenu opener among plain entries.
 const roving = `(el, phase) => {
   const problem = (${entries})(el, phase);
   if (problem) return problem;
   const stops = [...el.children].map((item) => item.getAttribute('tabindex')).join();
-  return stops === '0,-1,-1' ? null : 'tab stops ' + stops;
+  if (stops !== '0,-1,-1') return 'tab stops ' + stops;
+  return [...el.children].some((item) => item.hasAttribute('aria-haspopup')) ? 'a plain entry opens a submenu' : null;
 }`;
 
 export default {
