@@ -60,6 +60,12 @@ function onHostEvent(this: MenuItemElement, event: Event): void {
           : this.handleMouseOut(event as MouseEvent),
   );
 }
+// Every entry's shadow root shares it: the entry is the root's host.
+function onSlotChange(this: ShadowRoot, event: Event): void {
+  const item = this.host as MenuItemElement;
+  if (event.target === item.start) item.handleStartContentChange();
+  else if (event.target === item.end) item.handleEndContentChange();
+}
 // The pointer opens and closes only a submenu: an entry watches it once it has one, or is opened.
 const POINTER_EVENTS = ['mouseover', 'mouseout'];
 
@@ -154,16 +160,12 @@ export class MenuItemElement extends Base {
     // The radio mark names the icon's tag.
     adoptPrefixedCopy(root, menuItemStyles, this, 'menu-item');
     const fixed = glyphCopy(FIXED);
-    const [startContainer, , endContainer] = [...fixed.children] as HTMLElement[];
-    this.startContainer = startContainer!;
-    this.endContainer = endContainer!;
-    this.start = startContainer!.firstElementChild as HTMLSlotElement;
-    this.end = endContainer!.firstElementChild as HTMLSlotElement;
+    this.startContainer = fixed.firstElementChild as HTMLElement;
+    this.endContainer = fixed.lastElementChild as HTMLElement;
+    this.start = this.startContainer.firstElementChild as HTMLSlotElement;
+    this.end = this.endContainer.firstElementChild as HTMLSlotElement;
     // One listener for both slots: a slot's change reaches the root.
-    root.addEventListener('slotchange', (event) => {
-      if (event.target === this.start) this.handleStartContentChange();
-      else if (event.target === this.end) this.handleEndContentChange();
-    });
+    root.addEventListener('slotchange', onSlotChange);
     root.append(fixed);
     return root;
   }

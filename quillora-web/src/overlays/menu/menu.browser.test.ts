@@ -211,6 +211,20 @@ describe('first draw', () => {
     expect(item('share').getAttribute('aria-haspopup')).toBe('menu');
     expect(item('share').className).toBe('indent-0');
   });
+
+  it.each(['start', 'end'])('marks the %s box while its slot holds content', async (name) => {
+    await mount(
+      `<quillora-menu label="Edit"><quillora-menu-item id="cut">Cut</quillora-menu-item></quillora-menu>`,
+    );
+    const box = () => item('cut').shadowRoot!.querySelector(`[part="${name}"]`)!.className;
+    const content = Object.assign(document.createElement('span'), { slot: name, textContent: 'X' });
+    const marks = [box()];
+    item('cut').append(content);
+    await vi.waitFor(() => expect(box()).toBe(name));
+    content.remove();
+    await vi.waitFor(() => expect(box()).toBe(''));
+    expect(marks).toEqual(['']);
+  });
 });
 
 describe('submenus', () => {
