@@ -47,7 +47,7 @@ export function menuEntry<T extends Constructor<EntryHost>>(Base: T) {
     declare submenu: Submenu | undefined;
     declare focusSubmenuOnLoad: boolean;
 
-    handleMenuItemKeyDown = (event: KeyboardEvent): boolean => {
+    handleMenuItemKeyDown(event: KeyboardEvent): boolean {
       if (event.defaultPrevented) return false;
       switch (event.key) {
         case 'Enter':
@@ -69,42 +69,42 @@ export function menuEntry<T extends Constructor<EntryHost>>(Base: T) {
           }
       }
       return true;
-    };
+    }
 
-    handleMenuItemClick = (event: MouseEvent): boolean => {
+    handleMenuItemClick(event: MouseEvent): boolean {
       if (event.defaultPrevented || this.disabled) return false;
       this.invoke();
       return false;
-    };
+    }
 
-    submenuLoaded = (): void => {
+    submenuLoaded(): void {
       if (!this.focusSubmenuOnLoad) return;
       this.focusSubmenuOnLoad = false;
       if (this.hasSubmenu) {
         this.submenu!.focus();
         this.setAttribute('tabindex', '-1');
       }
-    };
+    }
 
-    handleMouseOver = (_event: MouseEvent): boolean => {
+    handleMouseOver(_event: MouseEvent): boolean {
       if (this.disabled || !this.hasSubmenu || this.expanded) return false;
       this.expanded = true;
       return false;
-    };
+    }
 
-    handleMouseOut = (_event: MouseEvent): boolean => {
+    handleMouseOut(_event: MouseEvent): boolean {
       if (!this.expanded || this.contains(document.activeElement)) return false;
       this.expanded = false;
       return false;
-    };
+    }
 
-    expandAndFocus = (): void => {
+    expandAndFocus(): void {
       if (!this.hasSubmenu) return;
       this.focusSubmenuOnLoad = true;
       this.expanded = true;
-    };
+    }
 
-    invoke = (): void => {
+    invoke(): void {
       if (this.disabled) return;
       if (this.role === MenuItemRole.menuitemcheckbox) this.checked = !this.checked;
       else if (this.role === MenuItemRole.menuitemradio) {
@@ -114,16 +114,16 @@ export function menuEntry<T extends Constructor<EntryHost>>(Base: T) {
         if (this.hasSubmenu) this.expandAndFocus();
         else this.$emit('change');
       }
-    };
+    }
 
-    updateSubmenu = (): void => {
+    updateSubmenu(): void {
       this.submenu = this.domChildren().find((element) => element.getAttribute('role') === 'menu') as
         Submenu | undefined;
       // Written only on a change: a default read until set would count the first write as one,
       // and draw every entry a second time.
       const has = this.submenu !== undefined;
       if (this.hasSubmenu !== has) this.hasSubmenu = has;
-    };
+    }
 
     expandedChanged(): void {
       if (!this.live || this.submenu === undefined) return;

@@ -66,6 +66,10 @@ function onSlotChange(this: ShadowRoot, event: Event): void {
   if (event.target === item.start) item.handleStartContentChange();
   else if (event.target === item.end) item.handleEndContentChange();
 }
+// An entry's own "change" (a command invoked, a check changed) is reported as a choice.
+function onChange(this: MenuItemElement): void {
+  this.$emit('menuitemclick', undefined, { bubbles: true, cancelable: true, composed: true });
+}
 // The pointer opens and closes only a submenu: an entry watches it once it has one, or is opened.
 const POINTER_EVENTS = ['mouseover', 'mouseout'];
 
@@ -110,8 +114,6 @@ export class MenuItemElement extends Base {
 
   /** Set when ArrowRight is about to open the submenu; the next opening moves the focus into it. */
   expandedViaKeyboard = false;
-  readonly onResize: () => void;
-  readonly handleChangeEvent: () => void;
   // The parts shown for the role, the submenu and the opening, while shown.
   #input: HTMLElement | undefined;
   #inputRole: string | undefined;
@@ -122,37 +124,36 @@ export class MenuItemElement extends Base {
 
   constructor() {
     super();
-    this.onResize = () => {
-      if (this.expanded) this.pickAndApplySubmenuSide();
-    };
-    this.handleChangeEvent = () => {
-      this.$emit('menuitemclick', undefined, { bubbles: true, cancelable: true, composed: true });
-    };
-    const entryKeyDown = this.handleMenuItemKeyDown;
-    this.handleMenuItemKeyDown = (event: KeyboardEvent) => {
-      if (this.checkForNestedButton(event)) return true;
-      if (event.key === submenuOpenKey(this) && this.hasSubmenu && !this.expanded)
-        this.expandedViaKeyboard = true;
-      const result = entryKeyDown(event);
-      return this.parentElement?.tagName === 'A' ? true : result;
-    };
-    this.handleMenuItemClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || this.disabled) return false;
-      if (this.checkForNestedButton(event)) return true;
-      if (this.href) {
-        // Only relative, http, https and mailto addresses open; never with a handle back to us.
-        const address = safeHref(this.href, 'MenuItem', this);
-        if (address !== null) window.open(address, this.target || '_self', 'noopener');
-        return true;
-      }
-      if (this.parentElement?.tagName === 'A') return true;
-      this.invoke();
-      return false;
-    };
     this.addEventListener('keydown', onHostEvent);
     this.addEventListener('click', onHostEvent);
     // Sent only while connected, so it is heard from the start.
-    this.addEventListener('change', this.handleChangeEvent);
+    this.addEventListener('change', onChange);
+  }
+
+  onResize(): void {
+    if (this.expanded) this.pickAndApplySubmenuSide();
+  }
+
+  override handleMenuItemKeyDown(event: KeyboardEvent): boolean {
+    if (this.checkForNestedButton(event)) return true;
+    if (event.key === submenuOpenKey(this) && this.hasSubmenu && !this.expanded)
+      this.expandedViaKeyboard = true;
+    const result = super.handleMenuItemKeyDown(event);
+    return this.parentElement?.tagName === 'A' ? true : result;
+  }
+
+  override handleMenuItemClick(event: MouseEvent): boolean {
+    if (event.defaultPrevented || this.disabled) return false;
+    if (this.checkForNestedButton(event)) return true;
+    if (this.href) {
+      // Only relative, http, https and mailto addresses open; never with a handle back to us.
+      const address = safeHref(this.href, 'MenuItem', this);
+      if (address !== null) window.open(address, this.target || '_self', 'noopener');
+      return true;
+    }
+    if (this.parentElement?.tagName === 'A') return true;
+    this.invoke();
+    return false;
   }
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
