@@ -241,3 +241,27 @@ describe('application-menu accelerators in the next document', () => {
     expect(told.filter((expression) => expression.includes('accelerators'))).toEqual([]);
   });
 });
+
+describe('page zoom in the container', () => {
+  it("takes Ctrl with the wheel as the window's zoom gesture, and the browser's own zoom keys zoom nothing", async () => {
+    const contents = container.mainWindow().webContents;
+    const cdp = (contents as unknown as { cdp: CDPSession }).cdp;
+    // the browser's own zoom keys, none of them a menu item's here
+    await press('Equal', '+', CTRL | SHIFT);
+    await press('NumpadAdd', '+', CTRL);
+    await press('NumpadSubtract', '-', CTRL);
+    for (const type of ['mouseMoved', 'mouseWheel'] as const)
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: 150,
+        y: 60,
+        deltaX: 0,
+        deltaY: -100,
+        modifiers: CTRL,
+      });
+    onTestFinished(() => contents.setZoomLevel(0));
+    // one step of the window's zoom, and none of the browser's: a CSS pixel is still a screen pixel
+    await vi.waitFor(() => expect(contents.getZoomLevel()).toBeCloseTo(0.25));
+    expect(await run('devicePixelRatio')).toBe(1);
+  });
+});

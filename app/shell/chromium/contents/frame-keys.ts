@@ -12,6 +12,8 @@ export interface FrameKeysPage {
   menuChords(): string[];
   /** A key press a frame reported (not yet checked). */
   menuKey(input: unknown): void;
+  /** A zoom gesture a frame reported (not yet checked). */
+  zoomGesture(direction: unknown): void;
   debug(what: string, detail: Record<string, unknown>): void;
 }
 
@@ -50,6 +52,8 @@ export class FrameKeys {
         return;
       }
       if (message?.t === 'key') this.page.menuKey(message.input);
+      else if (message?.t === 'zoom-gesture')
+        this.page.zoomGesture((message as { direction?: unknown }).direction);
     });
     // In order on the session: the binding is in the world from its start, and the world is made
     // in the frame's document of now as in every later one.

@@ -13,6 +13,9 @@ import type { ContextInfo } from './page-events.ts';
 import type { Outbox } from './outbox.ts';
 import { takeMessage, type MessagingPage } from './page-messages.ts';
 
+/** What a sub-frame's world of ours may tell. */
+const SUB_FRAME_MESSAGES = new Set<unknown>(['context-menu', 'key', 'zoom-gesture']);
+
 /** The page whose bridge world is linked. */
 export interface LinkedPage extends MessagingPage {
   readonly destroyed: boolean;
@@ -58,10 +61,10 @@ export class PageLink {
     try {
       // The values in it were encoded apiece; decoding the whole message decodes each of them.
       const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
-      // A sub-frame's world has no bridge: its right-clicks and the menu's keys are all it tells.
+      // A sub-frame's world has no bridge: its right-clicks, the menu's keys and the zoom gestures
+      // are all it tells.
       const info = page.contexts.get(contextId);
-      if (info && info.frameId !== page.targetId && message.t !== 'context-menu' && message.t !== 'key')
-        return;
+      if (info && info.frameId !== page.targetId && !SUB_FRAME_MESSAGES.has(message.t)) return;
       takeMessage(page, message, frame, answer);
     } catch (error) {
       page.host.log.warn('page message could not be handled', { error: String(error) });

@@ -42,6 +42,7 @@ export interface MessagingPage extends WebContents {
   evaluateInFrame(frameId: string, code: string, userGesture: boolean): Promise<unknown>;
   titleChanged(title: string): void;
   menuKey(given: unknown): void;
+  zoomGesture(direction: unknown): void;
   tooLarge(channel: string, length: number): void;
   emit<K extends keyof WebContentsEvents>(event: K, ...args: WebContentsEvents[K]): boolean;
 }
@@ -171,6 +172,9 @@ export function takeMessage(
       break;
     case 'key':
       page.menuKey(message.input);
+      break;
+    case 'zoom-gesture':
+      page.zoomGesture(message.direction);
       break;
     case 'drag': {
       const point = screenPoint(message.x, message.y);

@@ -581,6 +581,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     }
   }
 
+  /** A zoom gesture a document of the page reported (Ctrl with the wheel, a pinch). */
+  zoomGesture(direction: unknown): void {
+    if (direction === 'in' || direction === 'out') this.emit('zoom-changed', shellEvent(), direction);
+  }
+
   // -------------------------------------------------------------------------------------------
   // scripts, styles, zoom
 
@@ -824,6 +829,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   private readonly frameKeys = new FrameKeys({
     menuChords: () => this.menuChords(),
     menuKey: (input) => this.menuKey(input),
+    zoomGesture: (direction) => this.zoomGesture(direction),
     debug: (what, detail) => this.host.log.debug(what, detail),
   });
   private readonly openGestures = new WindowOpenGestures(this.frameKeys, (url, frameId) =>

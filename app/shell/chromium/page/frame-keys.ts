@@ -2,6 +2,7 @@
 // page (a frame of another site): it has no bridge and reaches no plugin. It only learns the
 // application menu's keys and tells the main process when one of them is pressed in it.
 import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
+import { watchZoomGestures } from './zoom-gestures.ts';
 import type { FrameKeysConfig } from './protocol.ts';
 
 declare const __orvoFrameKeys: FrameKeysConfig;
@@ -12,6 +13,10 @@ const { binding, deliver } = __orvoFrameKeys;
 const chords = watchMenuKeys((input) => {
   const send = scope[binding] as ((payload: string) => void) | undefined;
   if (typeof send === 'function') send(JSON.stringify({ t: 'key', input }));
+});
+watchZoomGestures((direction) => {
+  const send = scope[binding] as ((payload: string) => void) | undefined;
+  if (typeof send === 'function') send(JSON.stringify({ t: 'zoom-gesture', direction }));
 });
 scope[deliver] = (text: string) => {
   const message = JSON.parse(text) as { t?: unknown; chords?: unknown };

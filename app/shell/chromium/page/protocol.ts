@@ -97,6 +97,7 @@ export type PageToMain =
   | { t: 'context-menu'; params: unknown }
   | { t: 'menu-done'; id: number; commandId?: number }
   | { t: 'key'; input: unknown }
+  | { t: 'zoom-gesture'; direction: unknown }
   | { t: 'drag'; step: DragStep; x: number; y: number; edge?: Edge }
   | { t: 'too-large'; ch: string; length: number }
   | { t: 'ahead-taken'; ch: string };

@@ -15,6 +15,7 @@ import {
   tooLargeMessage,
 } from './protocol.ts';
 import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
+import { watchZoomGestures } from './zoom-gestures.ts';
 import { forwardSubFramePointer, setEdgesResize, watchDragRegions } from './drag-region.ts';
 import { createWorldLink } from './world-link.ts';
 import { contextMenuParams, showPopupMenu } from './context-menu.ts';
@@ -40,6 +41,7 @@ function serveSubFrameMenu(config: RendererConfig): void {
   if (typeof binding !== 'function') return;
   const chords = watchMenuKeys((input) => binding(JSON.stringify({ t: 'key', input })));
   setMenuChords(chords, config.chords);
+  watchZoomGestures((direction) => binding(JSON.stringify({ t: 'zoom-gesture', direction })));
   scope[config.deliver] = (text: string) => {
     const message = decodeJson(text) as MainToPage;
     if (message.t === 'accelerators') setMenuChords(chords, message.chords);
@@ -285,6 +287,7 @@ function install(config: RendererConfig): void {
 
   const chords = watchMenuKeys((input) => out({ t: 'key', input }));
   setMenuChords(chords, config.chords);
+  watchZoomGestures((direction) => out({ t: 'zoom-gesture', direction }));
   watchDragRegions((step, event, edge) =>
     out({ t: 'drag', step, x: event.screenX, y: event.screenY, ...(edge ? { edge } : {}) }),
   );
