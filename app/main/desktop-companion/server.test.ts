@@ -450,6 +450,23 @@ describe('relay', () => {
     expect(container.socket.readyState).toBe(container.socket.OPEN);
   });
 
+  it('ends a client that pings on and does not read the answers', async () => {
+    const { port } = await listening();
+    const container = await join(port, inContainer());
+    const pinger = await join(port, outside());
+    pinger.socket.pause();
+    // every ping is answered with a pong of its payload: far more than the system's buffers take
+    const payload = Buffer.alloc(125, 7);
+    for (let i = 0; i < 200_000; i++) pinger.socket.ping(payload);
+    // its next message comes after every ping it sent, unless it was ended first
+    pinger.send('after the pings');
+    const relayed = container.frameCount(2, 120_000).then(() => 'relayed');
+    const ended = pinger.closed.then(() => 'ended');
+    pinger.socket.resume();
+    expect(await Promise.race([relayed, ended])).toBe('ended');
+    expect(container.socket.readyState).toBe(container.socket.OPEN);
+  });
+
   it('paces a burst to the one client that reads, ending nobody', async () => {
     const { port, texts } = await listening({ maxBufferedBytes: 2 * 1024 * 1024 });
     const container = await join(port, inContainer());
