@@ -197,8 +197,9 @@ const ownPackages = new Set(
 // compiled and linked on their own at every start (some 25 to 45 ms of the main thread); bundled,
 // only the functions used remain. And the option parser, which the entry needs before the browser
 // launches: bundled, its code comes from the bundle's code cache (installed apart, it was compiled
-// afresh at every start, some 5 ms).
-const bundledInstalled = new Set(['lodash-es', 'uuid', 'commander']);
+// afresh at every start, some 5 ms). And semver's version parser: eight small files that would each
+// be looked up, read and compiled while the browser starts (some 3 ms of the main thread).
+const bundledInstalled = new Set(['lodash-es', 'uuid', 'commander', 'semver']);
 const installedOutside = {
   name: 'installed-packages-outside',
   setup(b) {
@@ -293,12 +294,37 @@ const firstSources = sourcesOf(
 );
 const restSources = sourcesOf(await build({ ...mainCjs, ...probe, stdin: restEntry }));
 const shared = [...restSources].filter((file) => firstSources.has(file)).sort();
+// The names each of them exports. The second bundle imports each once, as a module of those names
+// over the first bundle's instance: imported as a CommonJS module by every module that uses it, each
+// import would copy all its exports at the second bundle's load (some 330 copies, 4 ms).
+const sharedExports = new Map();
+if (shared.length) {
+  const named = await build({
+    ...mainBuild,
+    entryPoints: shared.map((file) => path.join(root, file)),
+    format: 'esm',
+    write: false,
+    metafile: true,
+    sourcemap: false,
+    outdir: path.join(out, 'main/probe-exports'),
+  });
+  for (const output of Object.values(named.metafile.outputs))
+    if (output.entryPoint)
+      sharedExports.set(path.relative(root, path.resolve(output.entryPoint)), output.exports);
+  const unnamed = shared.filter((file) => !sharedExports.has(file));
+  if (unnamed.length) throw new Error(`build: no exports found for ${unnamed.join(', ')}`);
+}
+const FIRST_INSTANCE = 'first-bundle-instance:';
 const fromFirst = {
   name: 'from-first-bundle',
   setup(b) {
-    b.onResolve({ filter: /^\.\/main\.cjs$/, namespace: 'first-bundle' }, () => ({
+    b.onResolve({ filter: /^\.\/main\.cjs$/, namespace: 'first-bundle-instance' }, () => ({
       path: './main.cjs',
       external: true,
+    }));
+    b.onResolve({ filter: new RegExp(`^${FIRST_INSTANCE}`), namespace: 'first-bundle' }, (args) => ({
+      path: args.path.slice(FIRST_INSTANCE.length),
+      namespace: 'first-bundle-instance',
     }));
     b.onResolve({ filter: /.*/ }, async (args) => {
       if (args.pluginData?.fromFirst || args.namespace !== 'file') return undefined;
@@ -312,7 +338,18 @@ const fromFirst = {
       const file = path.relative(root, resolved.path);
       return shared.includes(file) ? { path: file, namespace: 'first-bundle' } : undefined;
     });
-    b.onLoad({ filter: /.*/, namespace: 'first-bundle' }, (args) => ({
+    b.onLoad({ filter: /.*/, namespace: 'first-bundle' }, (args) => {
+      const instance = JSON.stringify(FIRST_INSTANCE + args.path);
+      const names = sharedExports.get(args.path) ?? [];
+      return {
+        contents: names.length
+          ? `export { ${names.join(', ')} } from ${instance};\n`
+          : `import ${instance};\n`,
+        resolveDir: root,
+        loader: 'js',
+      };
+    });
+    b.onLoad({ filter: /.*/, namespace: 'first-bundle-instance' }, (args) => ({
       contents: `module.exports = require("./main.cjs").sharedModules[${JSON.stringify(args.path)}]();\n`,
       resolveDir: root,
       loader: 'js',
@@ -331,7 +368,7 @@ const rest = await build({
   metafile: true,
   stdin: restEntry,
   outfile: path.join(out, `main/${REST_BUNDLE}`),
-  plugins: [installedOutside, fromFirst],
+  plugins: [fromFirst, installedOutside],
 });
 const twice = [...sourcesOf(rest)].filter((file) => sourcesOf(first).has(file));
 if (twice.length) throw new Error(`build: modules in both main bundles: ${twice.join(', ')}`);
