@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell, type BrowserWindow, type ProcessMetric } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
@@ -6,6 +7,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { SystemCpuUsageMeter, type CpuTimes } from './cpu-usage-meter.ts';
 import { startPeriodicStats, twoDecimals, type PeriodicStats } from './periodic-stats.ts';
+import { readHostCpus } from '../static-context.ts';
 
 const metric = (type: string, cpu: number, mem: number): ProcessMetric => ({
   pid: 1,
@@ -133,6 +135,20 @@ describe('periodic statistics', () => {
     stats!.stop();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(periodic().filter((r) => r.category === 'log')).toEqual([]);
+  });
+
+  it('counts the processors from the list start-up read, asking the system for none while it is made', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    installTestShell({ platform: 'win32', isPackaged: true, version: '4.21.0' });
+    const cores = readHostCpus().length;
+    const asked = vi.spyOn(os, 'cpus');
+    logs = captureLogs();
+    stats = startPeriodicStats({ freeSystemMemoryKiB: () => 1048576, osUptime: () => 1 });
+    expect(asked).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(60_000);
+    asked.mockRestore();
+    const fields = periodic()[0]!.data[0] as Record<string, unknown>;
+    expect(Number(fields.cpuCoresSysAv)).toBeCloseTo(Number(fields.cpuNormSysAv) * cores, 0);
   });
 
   it('keeps recent figures in the log context without logging them, and the power source with logging', async () => {

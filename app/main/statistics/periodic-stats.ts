@@ -6,7 +6,7 @@ import { rendererHeapContract } from '../../plugins/container-page/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { setLogContext } from '../logging/log-context.ts';
 import { registerPluginBackend } from '../plugins/register-plugin-backend.ts';
-import { freeSystemMemoryKiB } from '../static-context.ts';
+import { freeSystemMemoryKiB, readHostCpus } from '../static-context.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import { osCpuTimes, SystemCpuUsageMeter, type CpuTimesSource } from './cpu-usage-meter.ts';
 
@@ -109,7 +109,8 @@ export class PeriodicStatsSampler {
   constructor(sources: Partial<SamplerSources> = {}) {
     this.sources = { ...defaultSources(), ...sources };
     this.meter = new SystemCpuUsageMeter(this.sources.cpus);
-    this.logicalProcessors = this.sources.cpus().length;
+    // The processor list start-up has read already, unless a caller gives its own source.
+    this.logicalProcessors = (sources.cpus ? sources.cpus() : readHostCpus()).length;
     this.removers.push(
       registerPluginBackend(rendererHeapContract, {
         respond: (_event, statistics) => this.takeRendererHeap(statistics),
