@@ -127,8 +127,9 @@ export class BridgeScript {
    * Has the blank start-up document compile the code while the asked URL's answer is on its way:
    * the engine keeps a compiled script for its text, and the page's document then starts without
    * compiling it. It runs there in a world of its own, where it waits for values that never come,
-   * and is taken back before the page's document starts. Sent once the page's set-up is in, so
-   * that none of it waits behind the compile.
+   * and is taken back once the browser has it (a page's document that starts sooner runs it too,
+   * already compiled, in that world alone). Sent once the page's set-up is in, so that none of it
+   * waits behind the compile.
    */
   compileAhead(): void {
     const source = this.#compileAhead;
