@@ -24,7 +24,7 @@ export const dateInputStyles = /* css */ `
   .segment {
     box-sizing: border-box;
     padding: 0 2px;
-    border-radius: var(--orvo-radius-small, 4px);
+    border-radius: var(--orvo-radius-small);
     outline: none;
     caret-color: transparent;
     font-variant-numeric: tabular-nums;

@@ -54,7 +54,6 @@ export const datePickerStyles = /* css */ `
   .date-input {
     flex: 1;
     min-width: 0;
-    font: inherit;
   }
   .input-container > slot::slotted(*) {
     display: flex;

@@ -502,13 +502,27 @@ describe('screenshots', () => {
       await frame();
       expect(await audit()).toEqual([]);
       await saveScreenshot(`popover-${theme}`, fixture);
+      // The panel's drawn edge: a line around it, in its colour, or none.
+      const edge = (el: PopoverElement) => {
+        const look = getComputedStyle(el.shadowRoot!.querySelector('.content')!);
+        const [style, width, colour] =
+          look.borderTopStyle !== 'none'
+            ? [look.borderTopStyle, look.borderTopWidth, look.borderTopColor]
+            : [look.outlineStyle, look.outlineWidth, look.outlineColor];
+        return style === 'none' || width === '0px' || /rgba\(.*, 0\)$/.test(colour) ? 'none' : colour;
+      };
+      // In dark the surface and the background are one colour: a ring is the plain panel's edge
+      // there; in light its shadow is, as it was.
+      const background = getComputedStyle(fixture.firstElementChild!).backgroundColor;
+      const ring = edge(popover);
+      if (theme === 'dark') expect([ring === 'none', ring === background]).toEqual([false, false]);
+      else expect(ring).toBe('none');
       const edges = await inForcedColours(async () => {
         await saveScreenshot(`popover-forced-colours-${theme}`, fixture);
-        return [popover, inverted].map(
-          (el) => getComputedStyle(el.shadowRoot!.querySelector('.content')!).borderTopStyle,
-        );
+        const text = getComputedStyle(popover.shadowRoot!.querySelector('.content')!).color;
+        return [popover, inverted].map((el) => edge(el) === text);
       });
-      expect(edges).toEqual(['solid', 'solid']);
+      expect(edges).toEqual([true, true]);
     },
   );
 });

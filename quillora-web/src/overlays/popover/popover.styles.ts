@@ -24,8 +24,6 @@ export const popoverStyles = /* css */ `
   padding: var(--element-padding);
   border: 0;
   background: transparent;
-  color: inherit;
-  font: inherit;
   width: var(--popover-width);
   min-width: var(--popover-min-width, auto);
   max-width: var(--popover-max-width, calc(100% - 16px));
@@ -71,7 +69,9 @@ export const popoverStyles = /* css */ `
   border-radius: var(--orvo-radius-large);
   box-shadow: var(--orvo-elevation-large);
   font: var(--orvo-body-small);
-  outline: none;
+  /* In dark, surface and background are one colour: this ring is the edge there (and, forced
+     to the text colour, in forced colours); in light the shadow alone is. */
+  outline: 1px solid light-dark(#0000, var(--orvo-border-color-default));
 }
 :host([inverted]) .content {
   background: var(--orvo-surface-color-inverted);
@@ -139,9 +139,6 @@ export const popoverStyles = /* css */ `
 /* Forced colours drop the shadow or fill that is the panel's only edge; an arrow, its fill
    gone, would only cut a gap in the edge drawn instead. */
 @media (forced-colors: active) {
-  .content {
-    border: 1px solid CanvasText;
-  }
   :host([arrow]) .arrow {
     display: none;
   }
