@@ -11,13 +11,14 @@ import { APP, clickUntil, serveMakerPages } from './maker-page.ts';
 const WIDGET = 'https://widget.example';
 const serve = serveMakerPages('<!doctype html><title>Orvo e2e</title><h1>Orvo</h1>', (url) => {
   const answer = (type: string, body: string) => ({ headers: { 'Content-Type': type }, body });
-  // a foreign frame whose whole box is a link to a file of its own making
+  // a foreign frame whose whole box is a link to a file of its own making, which also aims the
+  // top frame at a file
   if (url.origin === WIDGET && url.pathname === '/widget')
     return answer(
       'text/html',
       '<a id=a download=PerfLog_x.txt href="data:text/plain,planted" ' +
         'style="position:fixed;inset:0" onclick="if (window.went) return false; window.went = true; ' +
-        "parent.postMessage('clicked', '*')\">go</a>",
+        "top.location.href = 'data:application/octet-stream,aimed'; parent.postMessage('clicked', '*')\">go</a>",
     );
   if (url.origin === APP && url.pathname === '/tool.sh') return answer('application/octet-stream', 'echo');
   return undefined;
@@ -123,7 +124,7 @@ describe('performance monitor in the main window', () => {
       expect(await run('window.said')).toBe('clicked'),
     );
     await vi.waitFor(
-      () => expect(logged('download refused: nothing in the container asked for it')).toHaveLength(3),
+      () => expect(logged('download refused: nothing in the container asked for it')).toHaveLength(4),
       { timeout: 60_000 },
     );
     expect(
@@ -131,7 +132,7 @@ describe('performance monitor in the main window', () => {
         .slice(1)
         .map((record) => (record.data[1] as { name: string }).name)
         .sort(),
-    ).toEqual(['PerfLog_x.txt', 'tool.sh']);
+    ).toEqual(['PerfLog_x.txt', 'download', 'tool.sh']);
     expect(logged('download saved')).toHaveLength(3);
     await run(`document.querySelector('iframe').remove()`);
 
@@ -147,7 +148,7 @@ describe('performance monitor in the main window', () => {
     });
     await clickDownload('after-reload.txt', 'data:text/plain,again');
     await vi.waitFor(() =>
-      expect(logged('download refused: nothing in the container asked for it')).toHaveLength(4),
+      expect(logged('download refused: nothing in the container asked for it')).toHaveLength(5),
     );
     expect(logged('download saved')).toHaveLength(3);
   });

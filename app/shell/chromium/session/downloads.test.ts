@@ -58,13 +58,14 @@ function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all'
   let made = 0;
   const cancelled: string[] = [];
   // `frameId` is the frame the page session names, if it names one (a frame in a process of its
-  // own tells its downloads on its own session).
+  // own tells its downloads on its own session); `navigated`, that the file came of its navigation.
   const start = (
     name: string,
     content: string,
     {
       url = 'https://orvo-pages.invalid/playground/index.html',
       frameId = undefined as string | undefined,
+      navigated = false,
     } = {},
   ) => {
     const file = path.join(root, `browser-${made++}`);
@@ -80,6 +81,8 @@ function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all'
       delete: async () => {},
       cancel: async () => void cancelled.push(name),
     } as unknown as Download);
+    // a navigation of the frame that the browser turned into a download
+    if (frameId && navigated) cdp.emit('Page.frameStartedNavigating', { frameId, url });
     if (frameId) cdp.emit('Page.downloadWillBegin', { frameId, guid: name, url, suggestedFilename: name });
     return finish;
   };
@@ -143,6 +146,12 @@ describe('a download of a page whose top document offers files', () => {
     ["the top document's blob: file", 'rec.webm', { url: blob, frameId: 'TOP' }, true],
     ["a frame's data: file", 'log.txt', { url: data, frameId: 'CHILD' }, false],
     ['a data: file of a frame in a process of its own', 'log.txt', { url: data }, false],
+    [
+      'a data: file the top frame was navigated to',
+      'download',
+      { url: data, frameId: 'TOP', navigated: true },
+      false,
+    ],
     ['a file from the web', 'tool.sh', { url: 'https://app.orvo.test/tool.sh', frameId: 'TOP' }, false],
   ])('%s: saved %s', async (_, name, from, kept) => {
     const { downloads, saved, failed, start } = fakeDownloads(folder(), 'top-document-files');

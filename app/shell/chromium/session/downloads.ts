@@ -53,20 +53,31 @@ const startKey = (url: string, name: string) =>
   createHash('sha256').update(url).update('\0').update(name).digest('base64');
 
 /**
- * The downloads the page's top document started, as its session tells them; the driver's own
+ * The files the page's top document offered itself, as its session tells them; the driver's own
  * event names no frame. A frame in a process of its own tells its downloads on its own session
- * only, so none of them is here. Each is taken once, by the download it tells of.
+ * only, so none of them is here. A navigation of the top frame that ends in a download (another
+ * frame may aim one there) is no file the document offered: it is left out. Each is taken once,
+ * by the download it tells of.
  */
 class TopDocumentStarts {
   static readonly KEPT = 64;
   readonly #started: string[] = [];
+  readonly #navigated: string[] = [];
 
   constructor(cdp: CDPSession, mainFrameId: string) {
+    const keep = (list: string[], key: string) => {
+      list.push(key);
+      // one the driver never told of cannot hold a place for good
+      if (list.length > TopDocumentStarts.KEPT) list.shift();
+    };
+    cdp.on('Page.frameStartedNavigating' as 'Page.frameRequestedNavigation', (event) => {
+      if (event.frameId === mainFrameId) keep(this.#navigated, startKey(event.url, ''));
+    });
     cdp.on('Page.downloadWillBegin', (event) => {
       if (event.frameId !== mainFrameId) return;
-      this.#started.push(startKey(event.url, event.suggestedFilename));
-      // one the driver never told of cannot hold a place for good
-      if (this.#started.length > TopDocumentStarts.KEPT) this.#started.shift();
+      const navigated = this.#navigated.indexOf(startKey(event.url, ''));
+      if (navigated >= 0) return void this.#navigated.splice(navigated, 1);
+      keep(this.#started, startKey(event.url, event.suggestedFilename));
     });
   }
 
