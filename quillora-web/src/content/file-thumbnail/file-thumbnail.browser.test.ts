@@ -186,6 +186,28 @@ describe('the file thumbnail sizes', () => {
     if (height) expect(box.height).toBe(height);
   });
 
+  it('redraws its text column as its size changes, keeping its button: fonts, and the meta line dropped at small', async () => {
+    const [el] = await mount(chip(''));
+    const button = shadow(el!).querySelector('button');
+    const fonts = () =>
+      [...shadow(el!).querySelectorAll<TypographyElement>('.texts > *')].map(
+        (typography) => typography.variant,
+      );
+    const seen: string[][] = [];
+    for (const size of ['small', 'large', 'medium']) {
+      el!.size = size;
+      await el!.updateComplete;
+      seen.push(fonts());
+    }
+    expect(seen).toEqual([
+      ['caption-medium-strong'],
+      ['body-small-strong', 'caption-medium'],
+      ['caption-medium-strong', 'caption-small'],
+    ]);
+    expect(shadow(el!).querySelector('.texts slot[name="meta"]')).not.toBeNull();
+    expect(shadow(el!).querySelector('button')).toBe(button);
+  });
+
   it('cuts title and meta to one line within the width left by badge, dismiss control and gaps', async () => {
     const long = 'a-very-long-file-name-that-never-fits-in-one-line.pdf';
     const [el] = await mount(

@@ -1,6 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { styleMap } from 'lit/directives/style-map.js';
-import { html as staticHtml } from 'lit/static-html.js';
+import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { glyphElement } from '../../foundation/icons/glyph-copy.ts';
 import {
   RateLimitedMutationObserver,
@@ -12,7 +12,7 @@ import { staticTagFor } from '../../foundation/element/static-tag.ts';
 import { nothing } from '../../foundation/element/template.ts';
 import { WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { ownEntry } from '../../foundation/own-entry.ts';
-import { tagForBaseName } from '../../foundation/registry/registry.ts';
+import { tagForBaseName, tagNameFor } from '../../foundation/registry/registry.ts';
 import { tokenColor } from '../../foundation/tokens/token-color.ts';
 import { CircularProgressElement } from '../circular-progress/circular-progress.ts';
 import { IconBadgeElement } from '../icon-badge/icon-badge.ts';
@@ -34,6 +34,9 @@ const FILE_ICON =
   '<path fill="currentColor" fill-rule="evenodd" d="M5 2h9.4L20 7.6V22H5V2Zm2 2v16h11V9h-5V4H7Zm8 .4V7h2.6L15 4.4Z"/></svg>';
 const DANGER_ICON = { '--orvo-icon-color': 'var(--orvo-icon-color-danger)' };
 const ROUND_BUTTON_TAG = 'quillora-round-button';
+const MEDIA_SLOT = staticHtml`<slot name="media"></slot>`;
+// The text columns drawn so far, by typography tag, size and fonts.
+const textColumns = new Map<string, ReturnType<typeof unsafeStatic>>();
 
 // The round button's tag under the page's prefix, found by its base name: the chip resizes round
 // buttons the page gives it, and need not carry their code for that. The registry keeps the first
@@ -133,7 +136,11 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
 
   /** The file name when there is one, else the label; undefined when both are empty. */
   getBadgeLabel(): string | undefined {
-    return this.#title() || this.label?.trim() || undefined;
+    return this.#badgeLabel(this.#title());
+  }
+
+  #badgeLabel(title: string | undefined): string | undefined {
+    return title || this.label?.trim() || undefined;
   }
 
   #title(): string | undefined {
@@ -221,7 +228,8 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
   handleFullWidthChange(): void {
     if (!this.fullWidth) {
       this.#stopParentWatch();
-      this.style.removeProperty('--width');
+      // A host without a style attribute has no inline width to take away.
+      if (this.hasAttribute('style')) this.style.removeProperty('--width');
       return;
     }
     this.updateWidthVariable();
@@ -253,13 +261,24 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     this.#frame = 0;
   }
 
+  // The text column, one template whose markup is static: its tag is the registry's and its fonts
+  // come from the size table, so it costs each chip no nested template nor attribute write. A
+  // template of its own, so that a change of size redraws it alone.
   #texts() {
-    const typography = staticTagFor(TypographyElement);
-    const meta =
-      this.size === 'small'
-        ? nothing
-        : staticHtml`<${typography} class="meta" tag="p" color="type-color-secondary" variant=${this.metaFont}><slot name="meta"></slot></${typography}>`;
-    return staticHtml`<div class="texts" id="texts"><${typography} class="title" color="type-color-default" variant=${this.titleFont}><slot name="title"></slot></${typography}>${meta}</div>`;
+    const tag = tagNameFor(TypographyElement).toLowerCase();
+    const small = this.size === 'small';
+    const key = `${tag} ${small} ${this.titleFont} ${this.metaFont}`;
+    let markup = textColumns.get(key);
+    if (!markup) {
+      const meta = small
+        ? ''
+        : `<${tag} class="meta" tag="p" color="type-color-secondary" variant="${this.metaFont}"><slot name="meta"></slot></${tag}>`;
+      markup = unsafeStatic(
+        `<div class="texts" id="texts"><${tag} class="title" color="type-color-default" variant="${this.titleFont}"><slot name="title"></slot></${tag}>${meta}</div>`,
+      );
+      textColumns.set(key, markup);
+    }
+    return staticHtml`${markup}`;
   }
 
   renderNormalTemplate() {
@@ -267,18 +286,18 @@ export class FileThumbnailElement extends defaultUntilSet(QuilloraElement, {
     // A style map, not the attribute: the badge writes properties of its own into its style.
     const style = styleMap({ '--orvo-icon-color': tokenColor(this.iconColorToken) });
     const colorToken = tokenColor(this.badgeColorToken) ? this.badgeColorToken! : nothing;
-    const label = (this.#drawnLabel = this.getBadgeLabel()) ?? '';
+    const title = this.#title();
+    const label = (this.#drawnLabel = this.#badgeLabel(title)) ?? '';
     // One badge through every change of loading: the media slot before it, when rendered, covers it.
     const inner = this.loading
       ? staticHtml`<${staticTagFor(CircularProgressElement)} value=${this.loadingProgress ?? nothing}
           size=${this.progressSize}></${staticTagFor(CircularProgressElement)}>`
       : staticHtml`<slot name="icon"><${staticTagFor(SvgIconElement)} class="file-icon">${(this.#fileIcon ??=
           glyphElement(FILE_ICON))}</${staticTagFor(SvgIconElement)}></slot>`;
-    const leading = staticHtml`${this.loading ? nothing : staticHtml`<slot name="media"></slot>`}<${badge}
-      class=${this._hasMedia && !this.loading ? 'badge covered' : 'badge'} part="badge" label=${label}
-      size=${this.badgeSize} variant="secondary" style=${style} color-token=${colorToken}>${inner}</${badge}>`;
     // Named by the texts alone while the badge says the file name too, so it is heard once.
-    return staticHtml`<button type="button" class="container" part="container" aria-labelledby=${this.#title() ? 'texts' : nothing}><div class="row">${leading}${this.#texts()}</div></button><div class="dismiss"><slot name="dismiss"></slot></div>`;
+    return staticHtml`<button type="button" class="container" part="container" aria-labelledby=${title ? 'texts' : nothing}><div class="row">${this.loading ? nothing : MEDIA_SLOT}<${badge}
+      class=${this._hasMedia && !this.loading ? 'badge covered' : 'badge'} part="badge" label=${label}
+      size=${this.badgeSize} variant="secondary" style=${style} color-token=${colorToken}>${inner}</${badge}>${this.#texts()}</div></button><div class="dismiss"><slot name="dismiss"></slot></div>`;
   }
 
   renderErrorTemplate() {
