@@ -148,12 +148,13 @@ describe('a close of the page the window let go', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => void vi.useRealTimers());
 
-  /** A session whose every page close the browser drops, and the page's close asked on it. */
-  async function dropped(events: ReadonlyArray<readonly [string, object]> = [], closedAfter = Infinity) {
+  /** A session whose every page close the browser drops, what is sent on it, and our world in its page. */
+  function dropping() {
     const session = new EventEmitter();
-    let closes = 0;
+    const sent: string[] = [];
     const cdp = Object.assign(session, {
-      send: async (method: string) => void (method === 'Page.close' && closes++),
+      send: async (method: string, params?: { expression?: string }) =>
+        void sent.push(params?.expression ?? method),
     }) as unknown as CDPSession;
     const asked = new CloseAsked(
       'world',
@@ -161,10 +162,23 @@ describe('a close of the page the window let go', () => {
       () => () => {},
     );
     asked.listen(cdp);
-    await asked.closeAskingPage(cdp, () => closes >= closedAfter);
+    session.emit('Runtime.executionContextCreated', {
+      context: { id: 7, name: 'world', auxData: { frameId: MAIN, isDefault: false } },
+    });
+    const closes = () => sent.filter((what) => what === 'Page.close').length;
+    const settle = async () => {
+      for (let i = 0; i < 8; i++) await vi.runOnlyPendingTimersAsync();
+    };
+    return { session, cdp, asked, sent, closes, settle };
+  }
+
+  /** The page's close asked on a session that drops it, and how often it was sent. */
+  async function dropped(events: ReadonlyArray<readonly [string, object]> = [], closedAfter = Infinity) {
+    const { session, cdp, asked, closes, settle } = dropping();
+    await asked.closeAskingPage(cdp, () => closes() >= closedAfter);
     for (const [name, params] of events) session.emit(name, params);
-    for (let i = 0; i < 8; i++) await vi.runOnlyPendingTimersAsync();
-    return closes;
+    await settle();
+    return closes();
   }
 
   it.each([
@@ -186,27 +200,13 @@ describe('a close of the page the window let go', () => {
   });
 
   it('marks the page once, however late its prompt comes: the answer the user gave is not asked over', async () => {
-    const session = new EventEmitter();
-    const sent: string[] = [];
-    const cdp = Object.assign(session, {
-      send: async (method: string, params?: { expression?: string }) =>
-        void sent.push(params?.expression ?? method),
-    }) as unknown as CDPSession;
-    const asked = new CloseAsked(
-      'world',
-      () => MAIN,
-      () => () => {},
-    );
-    asked.listen(cdp);
-    session.emit('Runtime.executionContextCreated', {
-      context: { id: 7, name: 'world', auxData: { frameId: MAIN, isDefault: false } },
-    });
+    const { session, cdp, asked, sent, settle } = dropping();
     await asked.closeAskingPage(cdp, () => false);
     // the page's beforeunload takes long: asked again before its prompt shows
     await vi.advanceTimersByTimeAsync(closeAgainAfter(1));
     session.emit(...DIALOG);
     session.emit('Page.javascriptDialogClosed', { result: false });
-    for (let i = 0; i < 8; i++) await vi.runOnlyPendingTimersAsync();
+    await settle();
     expect(sent).toEqual(['globalThis.__orvoShellAsksPage?.()', 'Page.close', 'Page.close']);
   });
 });
