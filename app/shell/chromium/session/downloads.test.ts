@@ -121,7 +121,10 @@ describe('a download the container asked for', () => {
     finishFirst();
     finishSecond();
     await vi.waitFor(() => expect(saved).toHaveLength(2));
-    expect(contents(downloads)).toEqual({ 'report.zip': 'first', 'report (1).zip': 'second' });
+    // Which copy takes the plain name is the file system's race; neither may be lost.
+    const kept = contents(downloads);
+    expect(Object.keys(kept).sort()).toEqual(['report (1).zip', 'report.zip']);
+    expect(Object.values(kept).sort()).toEqual(['first', 'second']);
   });
 
   it('is saved under a name the file system takes when the page suggests a longer one', async () => {
