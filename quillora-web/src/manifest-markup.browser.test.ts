@@ -33,7 +33,7 @@ async function drawn(tag: string, attributes: Record<string, string>, children: 
 
 describe('the custom-elements manifest', () => {
   it.each(cases)('lists the slots and parts %s draws with %j', async (tag, attributes, children) => {
-    expect(customElements.get(tag), `${tag} is registered`).toBeDefined();
+    expect(customElements.get(tag), `${tag} is registered by a wrapper of react/index.ts`).toBeDefined();
     const root = (await drawn(tag, attributes, children)).shadowRoot!;
     const entry = elements.get(tag)!;
     const slots = new Set((entry.slots ?? []).map((slot) => slot.name));

@@ -88,7 +88,10 @@ describe('the wrapper catalogue', () => {
     // One wrapper per element of the manifest (but the few it names), the plain containers and the six above.
     const plain = wrapperCatalogue.filter((entry) => entry.unregistered).length;
     expect(elements.size).toBeGreaterThan(100);
-    expect(expected).toHaveLength(elements.size - NO_CATALOGUE_ENTRY.length + plain + 6);
+    expect(
+      expected,
+      'an element of the manifest without its entry in react/fixtures/wrapper-catalogue.ts (the test of the wrappers beside the manifest names it)',
+    ).toHaveLength(elements.size - NO_CATALOGUE_ENTRY.length + plain + 6);
     // Beside them the icon factory that the container's pages draw their glyphs with.
     expect(exported).toEqual([...expected, 'createIconComponent'].sort());
   });
