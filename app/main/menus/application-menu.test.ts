@@ -14,6 +14,7 @@ import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { ApplicationMenu, removeMenuItemsById, type MenuTemplateItem } from './index.ts';
 import { MAX_MENU_ICON_LENGTH } from './app-menu-channel.ts';
 import { registerAppMenuChannel } from '../../plugins/app-menu/main.ts';
+import { addWindowTitleBarOnDomReady, titleBarStart, titleBarStartTaken } from '../title-bar/title-bar.ts';
 
 const TRANSLATIONS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/translations');
 
@@ -257,6 +258,8 @@ async function openPage(options: { mainWindow?: boolean; minimizable?: boolean }
   const window = new test!.shell.BrowserWindow({ minimizable: options.minimizable });
   const page = test!.driver.page(window.webContents);
   await page.load('https://app.orvo.test/');
+  // as the container's document does, it asks its start
+  titleBarStart(test!.shell, window.webContents, true);
   if (options.mainWindow) ctx.mainWindow.set(window);
   return {
     window,
@@ -316,6 +319,22 @@ describe('APPMENU', () => {
     expect(main.clicks()).toEqual(['c1', 'c1']);
     // the title bar heard of every change
     expect(main.titleBarMenus()).toBe(5);
+  });
+
+  it('tells the main window of a change once its first document has started, which has the menu', async () => {
+    start('win32');
+    const window = new test!.shell.BrowserWindow();
+    const page = test!.driver.page(window.webContents);
+    ctx.mainWindow.set(window);
+    addWindowTitleBarOnDomReady(window.webContents, { orvoWindowTitleBarHasMenu: true });
+    const told = () => page.pushed.filter((m) => m.channel === 'win-titlebar-menu').length;
+    applicationMenu.update();
+    expect(titleBarStart(test!.shell, window.webContents)?.titleBarState?.menu).toBeTruthy();
+    await page.load('https://app.orvo.test/');
+    titleBarStartTaken(test!.shell, window.webContents);
+    expect(told()).toBe(0);
+    applicationMenu.update();
+    expect(told()).toBe(1);
   });
 
   it('refuses what is not a section, or nests too deep, and ignores unknown selectors', async () => {

@@ -2,7 +2,7 @@
 // with the web application's sections merged in, applied as the menu bar (macOS) or the title
 // bar's menu (Windows), and the items that other menus reuse. One ApplicationMenu per run.
 import { platformInfo, type BrowserWindow, type MenuItem } from '../../shell/index.ts';
-import { titleBarContract } from '../../plugins/title-bar/contract.ts';
+import { tellTitleBarMenuChanged } from '../title-bar/title-bar.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { argumentsWithoutExecutable } from '../command-line.ts';
 import { isDevOrPrerelease, readUserState } from '../config/index.ts';
@@ -371,8 +371,7 @@ export class ApplicationMenu {
   #tellTitleBar(): void {
     if (!platformInfo.isWin) return;
     const main = this.#aliveMainWindow();
-    if (main && !main.webContents.isDestroyed())
-      main.webContents.send(titleBarContract.operations.menu.channel);
+    if (main) tellTitleBarMenuChanged(main.webContents);
   }
 
   /** Rebuilds the displayed template, with the section if one is given, and applies it. */

@@ -15,6 +15,7 @@ import {
   titleBarOfNewDocument,
   titleBarStart,
   titleBarStartTaken,
+  tellTitleBarMenuChanged,
 } from './title-bar.ts';
 import { titleBarContract } from '../../plugins/title-bar/contract.ts';
 import { registerTitleBarMenuBridge } from '../../plugins/title-bar/main.ts';
@@ -114,8 +115,9 @@ describe('addWindowTitleBar', () => {
 });
 
 describe('a new document’s bar answered ahead', () => {
-  // Menus set between the answers: each answer holds the menu of its moment.
-  it.each<[string, Array<'answer' | 'set' | 'take'>, number]>([
+  // Menus set between the answers: each answer holds the menu of its moment. `tell` is the
+  // application menu telling the bar of a change; `ask` a document asking its answer itself.
+  it.each<[string, Array<'answer' | 'ask' | 'set' | 'tell' | 'take'>, number]>([
     ['the same menu at every answer', ['answer', 'take', 'answer', 'take'], 0],
     ['a menu set after the answer', ['answer', 'set', 'take'], 1],
     // a reload of the same page may start before its scripts hold the newer answer
@@ -124,14 +126,20 @@ describe('a new document’s bar answered ahead', () => {
       ['answer', 'take', 'set', 'answer', 'take'],
       1,
     ],
-  ])('is told of the menu at its start when %s', (_, steps, told) => {
+    // the change waits for the page's first document, which holds or hears of the new menu
+    ['a menu changed before its first document starts', ['answer', 'set', 'tell', 'take'], 1],
+    ['a menu changed before its first document is answered', ['set', 'tell', 'answer', 'take'], 0],
+    ['a menu changed once a document took its answer', ['answer', 'take', 'set', 'tell'], 1],
+    ['a menu changed once a document asked its answer', ['answer', 'ask', 'set', 'tell'], 1],
+  ])('is told of the menu once when %s', (_, steps, told) => {
     const page = opened.window.webContents;
     addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
     const { Menu } = driver.shell;
     for (const step of steps)
       if (step === 'set') Menu.setApplicationMenu(Menu.buildFromTemplate([{ label: 'Datei' }]));
       else if (step === 'take') titleBarStartTaken(driver.shell, page);
-      else expect(titleBarStart(driver.shell, page)?.titleBarState?.menu).toBeTruthy();
+      else if (step === 'tell') tellTitleBarMenuChanged(page);
+      else expect(titleBarStart(driver.shell, page, step === 'ask')?.titleBarState?.menu).toBeTruthy();
     expect(sentOn(opened.page, titleBarContract.operations.menu.channel)).toHaveLength(told);
   });
 

@@ -112,15 +112,21 @@ function menuState(menu: Menu | null | undefined): TitleBarMenuState | null {
 // could hear of it. Two facts, not every menu answered: a page asking again and again while the
 // menu changes would keep each.
 const answeredMenus = new WeakMap<WebContents, { last: Menu | null; mixed: boolean }>();
+// Pages one of whose documents has taken or asked its start: until then a page has no document to
+// tell of a menu change, and the first hears of it with its start.
+const startedPages = new WeakSet<WebContents>();
 
 /**
  * A new document's bar, with what its first frame shows, so that the page draws it without asking
- * (none for a page that gets no bar at dom-ready, or is in no window).
+ * (none for a page that gets no bar at dom-ready, or is in no window); `asked` when the document
+ * asked it, rather than being answered ahead.
  */
 export function titleBarStart(
   { Menu, BrowserWindow }: Pick<Shell, 'Menu' | 'BrowserWindow'>,
   page: WebContents,
+  asked = false,
 ): { titleBar: TitleBarOptions; titleBarState?: TitleBarFirstFrame } | undefined {
+  if (asked) startedPages.add(page);
   const titleBar = titleBarOfNewDocument(page);
   if (!titleBar) return undefined;
   const window = BrowserWindow.fromWebContents(page);
@@ -143,11 +149,23 @@ export function titleBarStart(
  * window's states it reads again itself once its bar is drawn).
  */
 export function titleBarStartTaken({ Menu }: Pick<Shell, 'Menu'>, page: WebContents): void {
+  startedPages.add(page);
   const answered = answeredMenus.get(page);
   if (!answered) return;
   answeredMenus.set(page, { last: answered.last, mixed: false });
   if ((answered.mixed || answered.last !== Menu.getApplicationMenu()) && !page.isDestroyed())
     page.send(titleBarContract.operations.menu.channel);
+}
+
+/**
+ * Tells the page's bar the application menu changed. A page none of whose documents has started
+ * is told nothing: the message would wait for its first document, which has the new menu in its
+ * start or is told as it takes an older one, and would only have that document's bar read the
+ * menu again before its first frame.
+ */
+export function tellTitleBarMenuChanged(page: WebContents): void {
+  if (page.isDestroyed() || !startedPages.has(page)) return;
+  page.send(titleBarContract.operations.menu.channel);
 }
 
 export function removeWindowTitleBar(page: WebContents): void {

@@ -35,15 +35,15 @@ export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void
   const isTrusted = pluginTrustAnswer();
   const context = takeExecutionContext();
   const script = webContextScript(ctx.shell);
-  const answer = (event: IpcMainEvent, trusted: boolean): BridgeStart => {
+  const answer = (event: IpcMainEvent, trusted: boolean, asked: boolean): BridgeStart => {
+    const titleBar = titleBarStart(ctx.shell, event.sender, asked);
     const start: BridgeStart = trusted
       ? { trusted: true, executionContext: { ...context }, windowId: answerWindowId(ctx.shell, event) }
       : { trusted: false };
-    const titleBar = titleBarStart(ctx.shell, event.sender);
     return titleBar ? { ...start, ...titleBar } : start;
   };
   const removeBackend = registerPluginBackend(bridgeStartContract, {
-    start: (event) => answer(event, isTrusted(event)),
+    start: (event) => answer(event, isTrusted(event), true),
     // Its sender check has let only a trusted page through.
     runWebContextPlugins: async (event) => {
       await event.sender.executeJavaScript(script());
@@ -56,6 +56,7 @@ export function registerBridgeStart(ctx: Pick<MainContext, 'shell'>): () => void
       answer(
         event,
         safely(() => isPluginSenderTrusted(event.senderFrame), false),
+        false,
       ),
     taken: (event) => {
       isTrusted(event);
