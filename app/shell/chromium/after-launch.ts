@@ -85,6 +85,7 @@ export async function shellOverBrowser(
       relaunchAfterClose: (command) => host.relaunches.push(command),
       gpuInfo: async () => (await host.browserSession.send('SystemInfo.getInfo')).gpu,
       windowCount: () => host.allWindows().length,
+      browserPid: () => host.browserPid,
     },
     recorder,
   );

@@ -19,6 +19,7 @@ const makeApp = () =>
       relaunchAfterClose: () => {},
       gpuInfo: async () => ({}),
       windowCount: () => 0,
+      browserPid: () => 0,
     },
     { record: () => {} },
   );

@@ -11,9 +11,11 @@ import type {
   Dock,
   LoginItemSettings,
   LoginItemSettingsOptions,
+  ProcessMetric,
   SetLoginItemSettings,
 } from '../../types.ts';
 import { ChromiumDock } from './dock.ts';
+import { createProcessMetrics } from './process-metrics.ts';
 import { MAX_WAITING_HANDOVERS, type Handover, type InstanceLock } from './instance-lock.ts';
 import type { ServiceRecorder } from './recorder.ts';
 import { shellEvent } from '../base/shell-event.ts';
@@ -39,6 +41,8 @@ export interface AppControl {
   relaunchAfterClose(command: { execPath: string; args: string[] }): void;
   gpuInfo(): Promise<unknown>;
   windowCount(): number;
+  /** The browser's own process, 0 while unknown. */
+  browserPid(): number;
 }
 
 export class ChromiumApp extends EventEmitter<AppEvents> implements App {
@@ -58,6 +62,7 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     () => this.name,
   );
   quitting = false;
+  private readonly metrics = createProcessMetrics({ browserPid: () => this.control.browserPid() });
 
   constructor(
     private readonly facts: AppFacts,
@@ -215,22 +220,8 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     this.recorder.record('login item', { openAtLogin: settings.openAtLogin, args: settings.args });
     this.loginItems.set(settings);
   }
-  getAppMetrics() {
-    const usage = process.cpuUsage();
-    return [
-      {
-        pid: process.pid,
-        type: 'Browser',
-        cpu: {
-          percentCPUUsage: (usage.user + usage.system) / 1e6 / Math.max(1, process.uptime()),
-          idleWakeupsPerSecond: 0,
-        },
-        memory: {
-          workingSetSize: Math.round(process.memoryUsage().rss / 1024),
-          peakWorkingSetSize: Math.round(process.memoryUsage().rss / 1024),
-        },
-      },
-    ];
+  getAppMetrics(): ProcessMetric[] {
+    return this.metrics();
   }
   getGPUFeatureStatus(): Record<string, string> {
     return { gpu_compositing: 'disabled_software', webgl: 'disabled_software' };
