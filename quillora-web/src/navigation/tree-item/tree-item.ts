@@ -1,20 +1,23 @@
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { CHEVRON_RIGHT_ICON } from '../../foundation/icons/icons.ts';
-import { prefixAwareStyles } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { TreeItemBase, treeItemBaseTemplate } from './tree-item-base.ts';
+import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
+import { TreeItemBase } from './tree-item-base.ts';
 import { treeItemStyles } from './tree-item.styles.ts';
 
 /** A node of the tree: the tree item with a chevron of its own and the unread look. */
-export class TreeItemElement extends withVersionAndBaseName(TreeItemBase, 'tree-item') {
-  declare unread: boolean;
+export class TreeItemElement extends baseNameMixin('tree-item')(
+  defaultUntilSet(TreeItemBase, { unread: false }),
+) {
+  static baseName = 'tree-item';
+  static override styles = unsafeCSS(treeItemStyles);
+  static override properties: PropertyDeclarations = {
+    unread: { type: Boolean, reflect: true },
+  };
 
-  constructor() {
-    super();
-    Object.assign(this, { _unread: false });
-  }
+  declare unread: boolean;
 
   override connectedCallback(): void {
     // Every item gets the chevron by default; it shows only while the item has child items. Only
@@ -31,9 +34,4 @@ export class TreeItemElement extends withVersionAndBaseName(TreeItemBase, 'tree-
   }
 }
 
-export const treeItemDefinition = TreeItemElement.compose({
-  baseName: 'tree-item',
-  template: treeItemBaseTemplate,
-  styles: prefixAwareStyles(treeItemStyles) as never,
-  attributes: [{ property: 'unread', mode: 'boolean' }],
-});
+export const treeItemDefinition = nativeDefinition(TreeItemElement, 'tree-item');

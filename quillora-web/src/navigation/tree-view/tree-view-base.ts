@@ -1,6 +1,30 @@
-import { DOM, attr, html, observable, ref, slotted } from '@microsoft/fast-element';
-import { FoundationElement } from '../../foundation/element/kit-element.ts';
+import type { PropertyDeclarations } from '@lit/reactive-element';
+import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
+import { keepDefaultOnTrue } from '../../overlays/menu/menu-host.ts';
 import { TreeItemBase, isTreeItemElement } from '../tree-item/tree-item-base.ts';
+
+const HOST_EVENTS = ['keydown', 'focusin', 'focusout', 'click', 'selected-change'];
+
+// Shared by every tree: the host's handlers, by the event's type, and its slot's change.
+function onHostEvent(this: TreeViewBase, event: Event): void {
+  const type = event.type;
+  keepDefaultOnTrue(
+    event,
+    type === 'keydown'
+      ? this.handleKeyDown(event as KeyboardEvent)
+      : type === 'click'
+        ? this.handleClick(event)
+        : type === 'selected-change'
+          ? this.handleSelectedChange(event)
+          : type === 'focusin'
+            ? this.handleFocus(event as FocusEvent)
+            : this.handleBlur(event as FocusEvent),
+  );
+}
+function onItemsChange(this: HTMLSlotElement): void {
+  ((this.getRootNode() as ShadowRoot).host as TreeViewBase).queueItems();
+}
 
 type Item = HTMLElement & { expanded?: boolean; selected?: boolean; disabled?: boolean; nested?: boolean };
 
@@ -8,14 +32,27 @@ type Item = HTMLElement & { expanded?: boolean; selected?: boolean; disabled?: b
  * The tree our tree builds on: one tab stop that moves with the arrow keys, Home and End
  * over the items shown; Left and Right close and open an item (the other way round right to
  * left); Enter or a click toggles selection, one item selected at a time.
+ *
+ * @slot - The tree's items.
  */
-export class TreeViewBase extends FoundationElement {
+export class TreeViewBase extends withChangeMethods(QuilloraElement) {
+  static override properties: PropertyDeclarations = {
+    renderCollapsedNodes: { type: String, attribute: 'render-collapsed-nodes' },
+  };
+
   declare renderCollapsedNodes: string;
-  declare currentSelected: Item | null;
-  declare slottedTreeItems: HTMLElement[];
-  declare treeView: HTMLElement;
-  declare nested: boolean;
+  currentSelected: Item | null = null;
+  /** What the tree's slot holds. */
+  slottedTreeItems: Node[] = [];
+  nested = false;
   currentFocused: HTMLElement | null = null;
+  #slot: HTMLSlotElement | undefined;
+  #itemsQueued = false;
+
+  constructor() {
+    super();
+    for (const type of HOST_EVENTS) this.addEventListener(type, onHostEvent);
+  }
 
   handleFocus = (event: FocusEvent): void => {
     if (this.slottedTreeItems.length < 1) return;
@@ -91,7 +128,7 @@ export class TreeViewBase extends FoundationElement {
   };
 
   setItems = (): void => {
-    this.currentSelected = this.treeView.querySelector<Item>("[aria-selected='true']");
+    this.currentSelected = this.querySelector<Item>("[aria-selected='true']");
     // The items shown are read from their states, not from layout: on a page of many trees each
     // tree's read would force a layout of the whole page anew, after the previous tree's writes.
     const shown = this.#shownItems();
@@ -119,14 +156,31 @@ export class TreeViewBase extends FoundationElement {
 
   isSelectedElement = (el: Item): boolean => !!el.selected;
 
-  slottedTreeItemsChanged(): void {
-    if (this.$fastController.isConnected) this.setItems();
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot() as ShadowRoot;
+    const slot = (this.#slot = document.createElement('slot'));
+    slot.addEventListener('slotchange', onItemsChange);
+    root.append(slot);
+    return root;
+  }
+
+  /** Reads the items once those connecting with the tree, or just slotted, have connected. */
+  queueItems(): void {
+    if (this.#itemsQueued) return;
+    this.#itemsQueued = true;
+    queueMicrotask(() => {
+      this.#itemsQueued = false;
+      this.slottedTreeItems = this.#slot!.assignedNodes();
+      if (this.live) this.setItems();
+    });
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.setAttribute('role', 'tree');
     this.setAttribute('tabindex', '0');
-    DOM.queueUpdate(() => this.setItems());
+    this.slottedTreeItems = this.#slot!.assignedNodes();
+    this.queueItems();
   }
 
   handleClick(event: Event): boolean | void {
@@ -159,19 +213,3 @@ export class TreeViewBase extends FoundationElement {
     );
   }
 }
-attr({ attribute: 'render-collapsed-nodes' })(TreeViewBase.prototype, 'renderCollapsedNodes');
-observable(TreeViewBase.prototype, 'currentSelected');
-observable(TreeViewBase.prototype, 'slottedTreeItems');
-
-/** The tree's role and handlers on the host, around its items' slot. */
-export const treeViewBaseTemplate = () =>
-  html<TreeViewBase>`<template
-    role="tree"
-    ${ref('treeView')}
-    @keydown="${(x, c) => x.handleKeyDown(c.event as KeyboardEvent)}"
-    @focusin="${(x, c) => x.handleFocus(c.event as FocusEvent)}"
-    @focusout="${(x, c) => x.handleBlur(c.event as FocusEvent)}"
-    @click="${(x, c) => x.handleClick(c.event)}"
-    @selected-change="${(x, c) => x.handleSelectedChange(c.event)}"
-    ><slot ${slotted('slottedTreeItems')}></slot
-  ></template>`;

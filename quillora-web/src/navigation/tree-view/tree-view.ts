@@ -1,13 +1,21 @@
+import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
-import { withVersionAndBaseName } from '../../foundation/element/mixins.ts';
+import { baseNameMixin } from '../../foundation/element/mixins.ts';
 import { TAG_NOT_FOUND } from '../../foundation/registry/constants.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
-import { tagNameFor } from '../../foundation/registry/registry.ts';
+import { nativeDefinition, tagNameFor } from '../../foundation/registry/registry.ts';
 import { TreeItemElement, treeItemDefinition } from '../tree-item/tree-item.ts';
-import { TreeViewBase, treeViewBaseTemplate } from './tree-view-base.ts';
+import { TreeViewBase } from './tree-view-base.ts';
 
 /** A tree of tree items; it hands its size to every item in it at each change of size. */
-export class TreeViewElement extends withVersionAndBaseName(TreeViewBase, 'tree-view') {
+export class TreeViewElement extends baseNameMixin('tree-view')(TreeViewBase) {
+  static baseName = 'tree-view';
+  static changeMethods = ['size'];
+  static override styles = unsafeCSS(
+    ':host { display: flex; flex-direction: column; width: 100%; font: var(--orvo-body-small); color: var(--orvo-type-color-default); outline: none; }',
+  );
+  static override properties: PropertyDeclarations = { size: { type: String, reflect: true } };
+
   declare size: string;
 
   constructor() {
@@ -22,12 +30,7 @@ export class TreeViewElement extends withVersionAndBaseName(TreeViewBase, 'tree-
   }
 }
 
-export const treeViewDefinition = TreeViewElement.compose({
-  baseName: 'tree-view',
-  template: treeViewBaseTemplate,
-  styles: `:host { display: flex; flex-direction: column; width: 100%; font: var(--orvo-body-small); color: var(--orvo-type-color-default); outline: none; }`,
-  attributes: [{ property: 'size', mode: 'reflect' }],
-});
+export const treeViewDefinition = nativeDefinition(TreeViewElement, 'tree-view');
 
 let registered = false;
 
