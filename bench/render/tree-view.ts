@@ -10,9 +10,6 @@ import { OUR_PAGE, type RenderCase } from '../render-case.ts';
 const root = path.resolve(import.meta.dirname, '../..');
 // The tree's module defines the tree, its items and their chevron's icon.
 const OURS = `import '@fenra/quillora-web/navigation/tree-view/register';`;
-const FLUSH = `
-  import { DOM } from '@microsoft/fast-element';
-  globalThis.benchFlushKitUpdates = () => DOM.processUpdates();`;
 const SHOELACE = `
   import '@shoelace-style/shoelace/dist/components/tree/tree.js';
   import '@shoelace-style/shoelace/dist/components/tree-item/tree-item.js';`;
@@ -20,7 +17,6 @@ const SHOELACE = `
 // Ours and the work floor: the first item's row, its chevron drawn in the expand button, its state,
 // and its child items drawn only once expanded.
 const CHECK_ITEMS = `(el, phase) => {
-  globalThis.benchFlushKitUpdates?.();
   const first = el.firstElementChild;
   if (!first?.shadowRoot?.querySelector('[part="positioning-region"]')) return 'no item content';
   if (!first.shadowRoot.querySelector('[part="expand-collapse-button"] slot')) return 'no expand button';
@@ -48,9 +44,8 @@ export default {
     el.setAttribute('aria-label', 'Folders');
     el.innerHTML = open + 'Inbox' + open + 'Team' + close + open + 'Own' + close + close + open + 'Drafts' + close + open + 'Sent' + close;
   }`,
-  update: `(el, i) => {
+  update: `(el) => {
     el.firstElementChild.expanded = true;
-    if (i === 199) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
@@ -58,7 +53,7 @@ export default {
       role: 'ours',
       tag: 'quillora-tree-view',
       wrapper: 'quillora-theme-provider',
-      script: OUR_PAGE + OURS + FLUSH,
+      script: OUR_PAGE + OURS,
       check: CHECK_ITEMS,
     },
     {
