@@ -1,12 +1,13 @@
 // The container's own entry as the README starts it, on the chromium back end, against a page on
 // loopback: the --ts timing run opens the main window, quits once its page is ready, and ends.
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REG_KEY } from '../app/main/preferences.ts';
 import { createFileOsStores } from '../app/shell/os/index.ts';
@@ -87,6 +88,20 @@ it('starts from the main-process bundle, loads the main window and ends after th
   expect(output).not.toContain('machine-id-error');
   // The window's state was written where the container keeps its user data.
   expect(JSON.parse(await readFile(path.join(userData, 'window-state.json'), 'utf8'))).toBeTypeOf('object');
+});
+
+it('writes settings with the writer and exit hook the main bundle holds, not the installed packages', async () => {
+  const file = path.join(userData, 'bundled-writer.json');
+  // the module as the bundle holds it, with what its writes load on the way
+  const script = `
+    const bundle = require(${JSON.stringify(path.join(ROOT, 'dist/main/main.cjs'))});
+    bundle.sharedModules['app/common/settings-file.ts']().writeSettingsFileSync(${JSON.stringify(file)}, '{"written":true}');
+    console.log(JSON.stringify(Object.keys(require.cache).filter((loaded) => loaded.includes('node_modules'))));`;
+  const { stdout } = await promisify(execFile)(process.execPath, ['-e', script], { cwd: ROOT });
+  expect(JSON.parse(await readFile(file, 'utf8'))).toEqual({ written: true });
+  expect(JSON.parse(stdout).filter((loaded: string) => /write-file-atomic|signal-exit/.test(loaded))).toEqual(
+    [],
+  );
 });
 
 it.each([

@@ -87,7 +87,16 @@ export function removeLinkAt(file: string): void {
 }
 
 // Loaded at the first write: settings are read before the browser starts, and written later.
-const writeFileAtomic = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
+// In the main bundle the require is the bundle's own, which takes the package from the bundle
+// (compiled code from its cache) rather than looking it up, reading and compiling it while the
+// browser starts; the sources, run as ES modules, have no require and load the installed one.
+const installedWriter = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
+let bundledWriter: typeof WriteFileAtomic | undefined;
+const writeFileAtomic = (): typeof WriteFileAtomic =>
+  typeof require === 'function'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler takes only a require it can see
+      (bundledWriter ??= require('write-file-atomic') as typeof WriteFileAtomic)
+    : installedWriter();
 
 /** Loads the writer ahead of the first write, which then does not wait for its compile. */
 export function loadSettingsWriter(): void {
