@@ -17,9 +17,6 @@ function startEnd(option: ListboxOption, root: ShadowRoot): void {
     container.setAttribute('part', name);
     const slot = document.createElement('slot');
     slot.name = name;
-    slot.addEventListener('slotchange', () =>
-      container.classList.toggle(name, slot.assignedNodes().length > 0),
-    );
     container.append(slot);
     return container;
   };
@@ -97,9 +94,9 @@ export class ListboxOption extends ReactiveOption {
 
   constructor(text?: string, value?: string, defaultSelected?: boolean, selected?: boolean) {
     super();
+    // Its change method sets `selected` to false too; the mark that leaves is undone below.
     this.defaultSelected = false;
     this.dirtySelected = false;
-    this.selected = this.defaultSelected;
     this.dirtyValue = false;
     if (text) this.textContent = text;
     if (value) this.initialValue = value;
@@ -173,8 +170,10 @@ export class ListboxOption extends ReactiveOption {
   }
 
   contentChanged(): void {
-    const text = this.textContent;
-    if (this.#copy && this.#copy.textContent !== text) this.#copy.textContent = text;
+    if (this.#copy) {
+      const text = this.textContent;
+      if (this.#copy.textContent !== text) this.#copy.textContent = text;
+    }
     this.$emit('contentchange', null, { bubbles: true });
   }
 
