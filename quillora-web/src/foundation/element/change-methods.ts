@@ -11,6 +11,10 @@ function kitEvent(type: string, detail: unknown, options?: Omit<CustomEventInit,
   return new CustomEvent(type, { detail, bubbles: true, composed: true, cancelable: true, ...options });
 }
 
+// Each method's name, built once: a name built at every write is a new string that the property
+// lookup must first find in the engine's table of names. Only listed names reach it.
+const methodNames: Record<string, string> = Object.create(null);
+
 /**
  * For elements that once ran on the kit's element base, which a page and a family rely on in
  * its ways: each property the class lists in `changeMethods` calls its `<name>Changed(old, new)`
@@ -41,26 +45,24 @@ export function withChangeMethods<T extends Constructor<ReactiveElement>>(Base: 
     override requestUpdate(
       name?: PropertyKey,
       oldValue?: unknown,
-      options?: PropertyDeclaration,
-      ...rest: [useNewValue?: boolean, newValue?: unknown]
+      ...rest: [options?: PropertyDeclaration, useNewValue?: boolean, newValue?: unknown]
     ): void {
-      super.requestUpdate(name, oldValue, options, ...rest);
-      if (typeof name !== 'string') return;
-      if (!(this.constructor as WithChangeMethods).changeMethods?.includes(name)) return;
-      const self = this as unknown as Record<string, unknown>;
-      const value = self[name];
-      if (value === oldValue) return;
-      (self[`${name}Changed`] as ((old: unknown, next: unknown) => void) | undefined)?.call(
-        this,
-        oldValue,
-        value,
-      );
+      super.requestUpdate(name, oldValue, ...rest);
+      // Only listed names, all strings, go further: never a symbol or an update without a name.
+      if ((this.constructor as WithChangeMethods).changeMethods?.includes(name as string)) {
+        type Self = Record<string, unknown>;
+        const value = (this as unknown as Self)[name as string];
+        if (value !== oldValue)
+          (
+            (this as unknown as Self)[(methodNames[name as string] ??= `${name as string}Changed`)] as
+              ((old: unknown, next: unknown) => void) | undefined
+          )?.call(this, oldValue, value);
+      }
     }
 
     /** Sends `type` from the host (bubbling, composed, cancelable), only while live; false when cancelled. */
     $emit(type: string, detail: unknown = null, options?: Omit<CustomEventInit, 'detail'>): boolean {
-      if (!this.#live) return false;
-      return this.dispatchEvent(kitEvent(type, detail, options));
+      return this.#live && this.dispatchEvent(kitEvent(type, detail, options));
     }
   }
   return ChangeMethods as unknown as T &
