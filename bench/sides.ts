@@ -102,8 +102,18 @@ export function plainSwitches(): string[] {
   return mergeFeatureArgs([...DRIVER_FEATURE_ARGS, ...CHROMIUM_ARGS]);
 }
 
+/**
+ * The caller's environment without a display: the plain side's browser is headless, and a
+ * container given a display would open real windows and measure the window manager as well.
+ */
+function headlessEnvironment(): NodeJS.ProcessEnv {
+  const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...env } = process.env;
+  return env;
+}
+
 export function startSide(side: Side, options: SideStart): ChildProcess {
   const stdio = ['ignore', options.stdio, options.stdio] as const;
+  const env = headlessEnvironment();
   if (side === 'plain')
     return spawn(
       process.execPath,
@@ -117,7 +127,7 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
         path.join(options.folder, 'code-cache'),
         ...(options.firstPageSize ? [options.firstPageSize] : []),
       ],
-      { cwd: ROOT, env: process.env, stdio: [...stdio] },
+      { cwd: ROOT, env, stdio: [...stdio] },
     );
   return spawn(
     process.execPath,
@@ -125,8 +135,8 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
     {
       cwd: ROOT,
       env: {
-        ...process.env,
-        ...runCommandEnvironment(),
+        ...env,
+        ...runCommandEnvironment(env),
         ORVO_USER_DATA: options.folder,
         ORVO_SHELL: 'chromium',
         ORVO_CHROMIUM: options.executable,
