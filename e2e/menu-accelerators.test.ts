@@ -260,8 +260,40 @@ describe('page zoom in the container', () => {
         modifiers: CTRL,
       });
     onTestFinished(() => contents.setZoomLevel(0));
-    // one step of the window's zoom, and none of the browser's: a CSS pixel is still a screen pixel
+    // one step of the window's zoom, and none of the browser's on top of it
     await vi.waitFor(() => expect(contents.getZoomLevel()).toBeCloseTo(0.25));
-    expect(await run('devicePixelRatio')).toBe(1);
+    await vi.waitFor(async () => expect(await run('devicePixelRatio')).toBeCloseTo(1.2 ** 0.25, 5));
+  });
+
+  it('lays the page out in the window over the zoom, both ways, and presses it where it is drawn', async () => {
+    const contents = container.mainWindow().webContents;
+    const cdp = (contents as unknown as { cdp: CDPSession }).cdp;
+    onTestFinished(() => contents.setZoomLevel(0));
+    contents.setZoomLevel(0);
+    await vi.waitFor(async () => expect(await run('devicePixelRatio')).toBe(1));
+    const width = await run<number>('innerWidth');
+    for (const level of [-1, 1, 0]) {
+      const factor = 1.2 ** level;
+      contents.setZoomLevel(level);
+      await vi.waitFor(async () => expect(await run('innerWidth')).toBe(Math.ceil(width / factor)));
+      await run(`window.pressedAt = undefined; addEventListener('mousedown',
+        (e) => (window.pressedAt = [Math.round(e.clientX), Math.round(e.clientY)]), { once: true })`);
+      // a point of the page (in its drawn menu bar), where it is drawn on the window's view
+      for (const type of ['mousePressed', 'mouseReleased'] as const)
+        await cdp.send('Input.dispatchMouseEvent', {
+          type,
+          x: 110 * factor,
+          y: 20 * factor,
+          button: 'left',
+          clickCount: 1,
+        });
+      await vi.waitFor(async () => expect(await run('window.pressedAt')).toBeDefined());
+      const [x, y] = await run<[number, number]>('window.pressedAt');
+      expect({ level, x: Math.abs(x - 110) <= 1, y: Math.abs(y - 20) <= 1 }).toEqual({
+        level,
+        x: true,
+        y: true,
+      });
+    }
   });
 });

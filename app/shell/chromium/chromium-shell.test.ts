@@ -1541,9 +1541,29 @@ describe('windows', () => {
       const next = win.webContents.getZoomLevel() + (direction === 'in' ? 0.25 : -0.25);
       if (Math.abs(next) <= 2) win.webContents.setZoomLevel(next);
     });
+    // A desktop page's zoom, both ways: the page is laid out in the view over the factor, drawn
+    // larger by it (a pinch scale of its view reflowed nothing, and went no lower than 1).
+    const metrics = () =>
+      win.webContents.executeJavaScript(`[innerWidth, devicePixelRatio, visualViewport.scale]`);
+    const [width] = await metrics();
+    for (const [level, factor] of [
+      [1, 1.2],
+      [-1, 1 / 1.2],
+      [-2, 1 / 1.44],
+      [0, 1],
+    ]) {
+      win.webContents.setZoomLevel(level!);
+      expect(win.webContents.getZoomFactor()).toBeCloseTo(factor!);
+      expect(win.webContents.getZoomLevel()).toBeCloseTo(level!);
+      await vi.waitFor(async () => expect((await metrics())[0]).toBe(Math.ceil(width / factor!)));
+      const [, ratio, pinch] = await metrics();
+      expect([ratio, pinch]).toEqual([expect.closeTo(factor!, 5), 1]);
+    }
+    // kept across the page's documents
     win.webContents.setZoomLevel(1);
-    expect(win.webContents.getZoomFactor()).toBeCloseTo(1.2);
-    expect(await win.webContents.executeJavaScript(`visualViewport.scale`)).toBeCloseTo(1.2);
+    await vi.waitFor(async () => expect((await metrics())[0]).toBe(Math.ceil(width / 1.2)));
+    await win.loadURL(`${APP}/`);
+    expect((await metrics())[0]).toBe(Math.ceil(width / 1.2));
     expect(gestures).toEqual([]);
     win.destroy();
   });

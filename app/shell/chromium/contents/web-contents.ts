@@ -69,6 +69,13 @@ export { isSessionGone } from './frame-evaluation.ts';
 
 const ZOOM_STEP = 1.2;
 
+/** A page's view in its window, in screen pixels, and the pixel ratio of the screen it is on. */
+export interface ViewSize {
+  width: number;
+  height: number;
+  scaleFactor: number;
+}
+
 function isBlankStart(url: string | undefined): boolean {
   return url === undefined || url === 'about:blank' || isAppWindowStart(url);
 }
@@ -639,17 +646,59 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     );
   }
 
+  /** The page's view in its window (screen pixels) and the screen's pixel ratio, as the window tells them. */
+  private view: ViewSize | undefined;
+  /** Whether the browser holds view metrics of ours (it keeps them across documents and crashes). */
+  private zoomedView = false;
+
+  /** The window's content size now: a zoomed page is laid out again for it. */
+  viewSized(view: ViewSize): void {
+    if (!(view.width > 0 && view.height > 0 && view.scaleFactor > 0)) return;
+    const was = this.view;
+    if (was && was.width === view.width && was.height === view.height && was.scaleFactor === view.scaleFactor)
+      return;
+    this.view = { ...view };
+    if (this.zoomFactor !== 1) this.queueZoom();
+  }
+
+  // A zoom as a desktop page's: the page is laid out in the view shrunk by the factor and drawn
+  // larger by it, so it reflows both ways and the window keeps its size. The browser maps the
+  // pointer through the same scale, and nothing of it is in the page's document.
   private async applyZoom(): Promise<void> {
-    await this.cdp?.send('Emulation.setPageScaleFactor', { pageScaleFactor: this.zoomFactor });
+    const cdp = this.cdp;
+    const factor = this.zoomFactor;
+    const view = this.view;
+    if (!cdp) return;
+    if (factor === 1) {
+      if (!this.zoomedView) return;
+      this.zoomedView = false;
+      await cdp.send('Emulation.clearDeviceMetricsOverride');
+      return;
+    }
+    if (!view) return; // applied once the window tells its size
+    this.zoomedView = true;
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: Math.ceil(view.width / factor),
+      height: Math.ceil(view.height / factor),
+      deviceScaleFactor: view.scaleFactor * factor,
+      mobile: false,
+      scale: factor,
+      // the window's view keeps its size: only the page inside it is scaled
+      dontSetVisibleSize: true,
+    });
+  }
+
+  private queueZoom(): void {
+    this.ready
+      .then(() => this.applyZoom())
+      .catch((error) => this.host.log.debug('zoom not applied', { error: String(error) }));
   }
 
   setZoomFactor(factor: number): void {
     if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
     // No 'zoom-changed': that is the user's gesture, which the main process answers with a set.
     this.zoomFactor = factor;
-    this.ready
-      .then(() => this.applyZoom())
-      .catch((error) => this.host.log.debug('zoom not applied', { error: String(error) }));
+    this.queueZoom();
   }
   getZoomFactor(): number {
     return this.zoomFactor;

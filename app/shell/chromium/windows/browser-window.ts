@@ -215,6 +215,16 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   // -------------------------------------------------------------------------------------------
   // geometry
 
+  // Each read of the geometry tells the page its view: a zoomed page is laid out for it.
+  override async refresh(tell = false): Promise<Rectangle> {
+    const bounds = await super.refresh(tell);
+    if (!this.destroyed) {
+      const { scaleFactor } = this.host.screen.getDisplayMatching(bounds);
+      this.webContents.viewSized({ width: bounds.width, height: bounds.height, scaleFactor });
+    }
+    return bounds;
+  }
+
   getBounds(): Rectangle {
     return { ...this.bounds };
   }
