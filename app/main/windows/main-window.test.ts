@@ -13,6 +13,7 @@ import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { deleteLogContext, setLogContext } from '../logging/log-context.ts';
 import { MainWindowCounters, createMainWindow } from './main-window.ts';
+import { PAGE_ERROR_HOOK } from '../../common/channels/error-reporting.ts';
 import { mainWindowHooks, type MainWindowHooks } from './main-window-hooks.ts';
 import type { MainWindowHolder } from '../context.ts';
 import { createMainWindowHolder } from '../startup/context.ts';
@@ -92,6 +93,8 @@ describe('createMainWindow', () => {
         preload: `${appPath}/dist/windows/main.preload.js`,
         sandbox: true,
         contextIsolation: true,
+        // in place before the page's first script can throw
+        mainWorldScript: PAGE_ERROR_HOOK,
       },
     });
   });

@@ -13,6 +13,7 @@ import {
 import type { CommandLineOptions } from '../command-line.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
+import { PAGE_ERROR_HOOK } from '../../common/channels/error-reporting.ts';
 import { isOwnPagesOrigin, ownPageUrl } from '../../common/own-pages.ts';
 import { startupMeasuresContract } from '../../plugins/startup-measures/contract.ts';
 import { MAIN_WEB_SITE_ORIGIN, getBaseUrl, getProductName, isUnpackaged } from '../policy/app-facts.ts';
@@ -53,7 +54,8 @@ export const MAIN_WINDOW_OPTIONS: Readonly<BrowserWindowConstructorOptions> = Ob
   frame: false,
   titleBarStyle: 'hidden',
   get webPreferences() {
-    return { preload: mainPreloadPath(), sandbox: true };
+    // The bridge takes the page's errors from this listener of the main world's own.
+    return { preload: mainPreloadPath(), sandbox: true, mainWorldScript: PAGE_ERROR_HOOK };
   },
 });
 

@@ -8,6 +8,8 @@ import type { LoadFileOptions, LoadURLOptions, WebContents } from './web-content
 
 export interface WebPreferences {
   preload?: string;
+  /** Script text run in the page's main world at each of the window's documents' start, before its own scripts. */
+  mainWorldScript?: string;
   nodeIntegration?: boolean;
   nodeIntegrationInSubFrames?: boolean;
   nodeIntegrationInWorker?: boolean;

@@ -9,11 +9,11 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { installChromiumShell, type InstalledChromiumShell } from '../../shell/chromium/index.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { registerPageErrorReporting } from '../../main/error-reporting/page-errors.ts';
+import { PAGE_ERROR_HOOK } from '../../common/channels/error-reporting.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP = 'https://app.orvo.test';
-// The main-world listener lands one round trip after the bridge starts: the page's errors come
-// when the test has seen that listener report.
+// The page's errors come when the test has seen the main world's listener report.
 const PAGE = `<!doctype html><script src="/lib.js?v=7"></script><script>
   window.fail = () => {
     setTimeout(() => Promise.reject(new RangeError('too far')));
@@ -21,6 +21,8 @@ const PAGE = `<!doctype html><script src="/lib.js?v=7"></script><script>
   };
 </script>`;
 const LIB = 'function f() { null.x; }';
+// Thrown by the document's first script, while the parser has yet to yield.
+const FIRST = `<!doctype html><script>throw new SyntaxError('first script');</script><p>after</p>`;
 
 let installed: InstalledChromiumShell | undefined;
 let tmp: string;
@@ -31,8 +33,16 @@ beforeAll(async () => {
   preload = path.join(tmp, 'preload.js');
   const bundle = await build({
     stdin: {
+      // As from a main process slow to answer: what the bridge runs in the main world through it
+      // lands once the document has loaded.
       contents: `import { initPageErrorReporting } from './error-reporting.ts';
-        initPageErrorReporting(__orvoShellRenderer);`,
+        const ctx = __orvoShellRenderer;
+        const loaded = new Promise((resolve) => ctx.window.addEventListener('load', resolve, { once: true }));
+        const webFrame = {
+          ...ctx.webFrame,
+          executeJavaScript: (code, gesture) => loaded.then(() => ctx.webFrame.executeJavaScript(code, gesture)),
+        };
+        initPageErrorReporting({ ...ctx, webFrame });`,
       resolveDir: here,
       loader: 'ts',
     },
@@ -51,9 +61,13 @@ beforeAll(async () => {
     responder: (request) => {
       const url = new URL(request.url);
       if (url.origin !== APP) return undefined;
-      return url.pathname === '/lib.js'
-        ? { status: 200, headers: { 'Content-Type': 'text/javascript' }, body: LIB }
-        : { status: 200, headers: { 'Content-Type': 'text/html' }, body: PAGE };
+      if (url.pathname === '/lib.js')
+        return { status: 200, headers: { 'Content-Type': 'text/javascript' }, body: LIB };
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+        body: url.pathname === '/first' ? FIRST : PAGE,
+      };
     },
   });
 });
@@ -73,7 +87,10 @@ it('logs the page scripts’ errors and rejections with redacted addresses', asy
   rootLogger.subscribe('error', keep);
   const remove = registerPageErrorReporting();
   try {
-    const win = new shell.BrowserWindow({ show: true, webPreferences: { preload } });
+    const win = new shell.BrowserWindow({
+      show: true,
+      webPreferences: { preload, mainWorldScript: PAGE_ERROR_HOOK },
+    });
     await win.loadURL(`${APP}/?session=abc`);
     // An error of the main world's own reaches the log only through that world's listener.
     const probe = (r: LogRecord) => (r.data[1] as { message?: string }).message === 'probe';
@@ -105,6 +122,38 @@ it('logs the page scripts’ errors and rejections with redacted addresses', asy
         }),
       ]),
     );
+    win.destroy();
+  } finally {
+    remove();
+    rootLogger.unsubscribe('error', keep);
+  }
+});
+
+it('reports what the document’s first script throws', async () => {
+  const shell = installed!.shell;
+  const logged: LogRecord[] = [];
+  const keep = (record: LogRecord) => {
+    if (record.origin === 'page-errors') logged.push(record);
+  };
+  rootLogger.subscribe('error', keep);
+  const remove = registerPageErrorReporting();
+  try {
+    const win = new shell.BrowserWindow({
+      show: true,
+      webPreferences: { preload, mainWorldScript: PAGE_ERROR_HOOK },
+    });
+    await win.loadURL(`${APP}/first?session=abc`);
+    await expect
+      .poll(() => logged.map((r) => r.data[1]), { timeout: 60_000 })
+      .toEqual([
+        expect.objectContaining({
+          kind: 'error',
+          name: 'SyntaxError',
+          message: 'first script',
+          source: `${APP}/first?REDACTED`,
+          line: 1,
+        }),
+      ]);
     win.destroy();
   } finally {
     remove();

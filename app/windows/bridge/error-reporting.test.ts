@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorReportingChannel } from '../../common/channels/error-reporting.ts';
+import { ErrorReportingChannel, PAGE_ERROR_EVENT } from '../../common/channels/error-reporting.ts';
 import { installTestShell } from '../../shell/testing.ts';
-import { initPageErrorReporting, PAGE_ERROR_EVENT } from './error-reporting.ts';
+import { initPageErrorReporting } from './error-reporting.ts';
 import { startMainBridge } from './main-bridge.ts';
 
 type Driver = ReturnType<typeof installTestShell>['driver'];

@@ -3,6 +3,7 @@
 import type { RendererContext } from '../../shell/index.ts';
 import {
   cutText,
+  PAGE_ERROR_EVENT,
   PAGE_ERROR_TEXT_LIMITS as LIMITS,
   type PageErrorKind,
   type PageErrorRecord,
@@ -10,9 +11,6 @@ import {
 import { pageErrorsContract } from '../../plugins/page-errors/contract.ts';
 import { createBridgeIpc } from './ipc.ts';
 import { createContractProxy, type ContractProxy } from './proxy.ts';
-
-/** Window event by which the page's main world hands its errors to the bridge's world. */
-export const PAGE_ERROR_EVENT = 'orvo-container-page-error';
 
 interface ErrorDetails {
   message?: unknown;
@@ -31,31 +29,6 @@ interface ErrorFacts {
   /** The text of a rejection value that is no error. */
   reasonText?: unknown;
 }
-
-// The engine tells a world only of the errors of its own scripts, so the page's main world gets a
-// listener of its own that hands each error over as plain data. Plain script text: it must not
-// depend on anything of the bundle.
-const MAIN_WORLD_HOOK = `(() => {
-  const str = (v) => (typeof v === 'string' ? v : undefined);
-  const get = (o, k) => { try { return o == null ? undefined : o[k]; } catch { return undefined; } };
-  const details = (v) =>
-    v !== null && (typeof v === 'object' || typeof v === 'function') && typeof get(v, 'message') === 'string'
-      ? { message: get(v, 'message'), name: str(get(v, 'name')), stack: str(get(v, 'stack')) }
-      : undefined;
-  const describe = (v) => {
-    if (typeof v === 'string') return v;
-    try { const json = JSON.stringify(v); if (json !== undefined) return json; } catch {}
-    try { return String(v); } catch { return 'unknown value'; }
-  };
-  const send = (detail) => { try { dispatchEvent(new CustomEvent(${JSON.stringify(PAGE_ERROR_EVENT)}, { detail })); } catch {} };
-  addEventListener('error', (e) => send({ kind: 'error', error: details(get(e, 'error')), message: str(get(e, 'message')),
-    filename: str(get(e, 'filename')), lineno: get(e, 'lineno'), colno: get(e, 'colno') }));
-  addEventListener('unhandledrejection', (e) => {
-    const reason = get(e, 'reason');
-    const error = details(reason);
-    send({ kind: 'unhandledrejection', error, reasonText: error ? undefined : describe(reason) });
-  });
-})();`;
 
 /** Starts forwarding the page's errors; answers the function that stops it. Never throws. */
 export function initPageErrorReporting(ctx: RendererContext): () => void {
@@ -94,13 +67,6 @@ export function initPageErrorReporting(ctx: RendererContext): () => void {
   } catch {
     // without a window to listen on the page simply goes unreported
     return () => {};
-  }
-  try {
-    ctx.webFrame.executeJavaScript(MAIN_WORLD_HOOK).catch(() => {
-      // a page that refuses the hook still has its bridge's own errors reported
-    });
-  } catch {
-    // as above
   }
   return () => {
     try {

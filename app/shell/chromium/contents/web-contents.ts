@@ -188,6 +188,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     private readonly launch: PageLaunch,
     readonly preload: string | undefined,
     zoomFactor: number | undefined,
+    private readonly mainWorldScript?: string,
   ) {
     super();
     this.setMaxListeners(0);
@@ -341,6 +342,12 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         source: this.ownDocumentsOnly(mainWorldSource()),
         runImmediately: !this.startsBeforeFirstDocument,
       }),
+      this.mainWorldScript
+        ? cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+            source: this.ownDocumentsOnly(this.mainWorldScript),
+            runImmediately: !this.startsBeforeFirstDocument,
+          })
+        : undefined,
       bridgeText.then((text) => this.bridgeScript.start(text)),
       userAgent.then((agent) => this.agent.learnt(agent)),
       this.zoomFactor !== 1 ? this.applyZoom() : undefined,

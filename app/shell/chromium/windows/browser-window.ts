@@ -99,7 +99,13 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
       this.enqueue('input hold', () => this.webContents.cdp!.send('Input.setIgnoreInputEvents', { ignore })),
     );
     if (this.isModal()) holdWhileShown(this, this.parent!.inputHold);
-    this.webContents = new ChromiumWebContents(host, launch, prefs.preload, prefs.zoomFactor);
+    this.webContents = new ChromiumWebContents(
+      host,
+      launch,
+      prefs.preload,
+      prefs.zoomFactor,
+      prefs.mainWorldScript,
+    );
     host.registerWindow(this);
     this.hints = this.hintsOf(host);
     this.pageDrag = this.dragOf();
