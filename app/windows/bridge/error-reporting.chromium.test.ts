@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { installChromiumShell, type InstalledChromiumShell } from '../../shell/chromium/index.ts';
+import type { BrowserWindow } from '../../shell/index.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { registerPageErrorReporting } from '../../main/error-reporting/page-errors.ts';
 import { PAGE_ERROR_HOOK } from '../../common/channels/error-reporting.ts';
@@ -70,6 +71,7 @@ beforeAll(async () => {
       };
     },
   });
+  installed.shell.app.on('window-all-closed', () => {});
 });
 
 afterAll(async () => {
@@ -77,9 +79,8 @@ afterAll(async () => {
   if (tmp) await rm(tmp, { recursive: true, force: true });
 });
 
-it('logs the page scripts’ errors and rejections with redacted addresses', async () => {
-  const shell = installed!.shell;
-  shell.app.on('window-all-closed', () => {});
+// Opens a window of the page at `url` and hands `check` the page errors the log gets meanwhile.
+async function withPage(url: string, check: (win: BrowserWindow, logged: LogRecord[]) => Promise<void>) {
   const logged: LogRecord[] = [];
   const keep = (record: LogRecord) => {
     if (record.origin === 'page-errors') logged.push(record);
@@ -87,11 +88,21 @@ it('logs the page scripts’ errors and rejections with redacted addresses', asy
   rootLogger.subscribe('error', keep);
   const remove = registerPageErrorReporting();
   try {
-    const win = new shell.BrowserWindow({
+    const win = new installed!.shell.BrowserWindow({
       show: true,
       webPreferences: { preload, mainWorldScript: PAGE_ERROR_HOOK },
     });
-    await win.loadURL(`${APP}/?session=abc`);
+    await win.loadURL(url);
+    await check(win, logged);
+    win.destroy();
+  } finally {
+    remove();
+    rootLogger.unsubscribe('error', keep);
+  }
+}
+
+it('logs the page scripts’ errors and rejections with redacted addresses', async () => {
+  await withPage(`${APP}/?session=abc`, async (win, logged) => {
     // An error of the main world's own reaches the log only through that world's listener.
     const probe = (r: LogRecord) => (r.data[1] as { message?: string }).message === 'probe';
     await vi.waitFor(
@@ -122,27 +133,11 @@ it('logs the page scripts’ errors and rejections with redacted addresses', asy
         }),
       ]),
     );
-    win.destroy();
-  } finally {
-    remove();
-    rootLogger.unsubscribe('error', keep);
-  }
+  });
 });
 
 it('reports what the document’s first script throws', async () => {
-  const shell = installed!.shell;
-  const logged: LogRecord[] = [];
-  const keep = (record: LogRecord) => {
-    if (record.origin === 'page-errors') logged.push(record);
-  };
-  rootLogger.subscribe('error', keep);
-  const remove = registerPageErrorReporting();
-  try {
-    const win = new shell.BrowserWindow({
-      show: true,
-      webPreferences: { preload, mainWorldScript: PAGE_ERROR_HOOK },
-    });
-    await win.loadURL(`${APP}/first?session=abc`);
+  await withPage(`${APP}/first?session=abc`, async (_win, logged) => {
     await expect
       .poll(() => logged.map((r) => r.data[1]), { timeout: 60_000 })
       .toEqual([
@@ -154,9 +149,5 @@ it('reports what the document’s first script throws', async () => {
           line: 1,
         }),
       ]);
-    win.destroy();
-  } finally {
-    remove();
-    rootLogger.unsubscribe('error', keep);
-  }
+  });
 });
