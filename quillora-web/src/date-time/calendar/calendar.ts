@@ -43,7 +43,7 @@ import {
   type WeekRow,
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
 import { calendarStyles } from './calendar.styles.ts';
-import { fitWeekdays, keepWeekdaysFitted } from './weekday-fit.ts';
+import { keepWeekdaysFitted } from './weekday-fit.ts';
 
 /** The detail of "ql-calendar-change": 00:00 of the chosen day in the calendar's zone, and the day. */
 export interface CalendarChangeDetail {
@@ -443,7 +443,6 @@ export class CalendarElement extends QuilloraElement {
     body.addEventListener('click', this.#onDayClick);
     body.addEventListener('keydown', this.#onDayKeyDown);
     const table = make('table', {}, make('thead', {}, weekdays), body);
-    keepWeekdaysFitted(table);
     this.renderRoot.append(title, header, table);
     return { previous, next, today, todayLabel, month, weekdays, table, body };
   }
@@ -505,7 +504,7 @@ export class CalendarElement extends QuilloraElement {
     if (changed.has('weekDays') && this.#locale) {
       const narrow = getWeekdayNames(this.#zone, this.#locale, 'narrow');
       names.forEach((name, index) => setIfChanged(heads[index]!, 'data-narrow', narrow[index] ?? name));
-      fitWeekdays(parts.table);
+      keepWeekdaysFitted(parts.table);
     }
 
     if (this.#drawnCells !== this.#cells) {

@@ -6,22 +6,31 @@
 let measuring: CanvasRenderingContext2D | null | undefined;
 const textWidth = (text: string, font: string) => {
   measuring ??= document.createElement('canvas').getContext('2d');
-  if (!measuring || !font) return 0;
+  if (!measuring) return 0;
   measuring.font = font;
   return measuring.measureText(text).width;
 };
 
-export function fitWeekdays(table: HTMLElement): void {
+function fitWeekdays(table: HTMLElement): void {
   const heads = [...table.querySelectorAll('th')];
+  // a range calendar's month and year views have no heads
   if (!heads.length) return;
   const font = getComputedStyle(heads[0]!, '::before').font;
-  const widest = Math.max(...heads.map((th) => textWidth(th.textContent ?? '', font)));
+  const widest = Math.max(...heads.map((th) => textWidth(th.textContent!, font)));
   table.classList.toggle('narrow-weekdays', widest + 4 > heads[0]!.clientWidth);
 }
 
-/** Fits the table's heads now and whenever its width changes. */
+let watcher: ResizeObserver | undefined;
+
+/**
+ * Fits the table's heads once it is laid out and whenever its width changes; called again after
+ * its names change, it fits them anew at the next layout. Read then, the widths force no layout of
+ * their own, which every calendar drawn would otherwise pay at its first render.
+ */
 export function keepWeekdaysFitted(table: HTMLElement): void {
-  new ResizeObserver(() => fitWeekdays(table)).observe(table);
+  (watcher ??= new ResizeObserver((entries) =>
+    entries.forEach((entry) => fitWeekdays(entry.target as HTMLElement)),
+  )).observe(table);
 }
 
 /** The sheet's part: names in their own direction, and the narrow names in a narrow table. */

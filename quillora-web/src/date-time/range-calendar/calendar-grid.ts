@@ -6,7 +6,7 @@ import {
   yearTabIndex,
   type CalendarDay,
 } from '../calendar-date-helpers/calendar-date-helpers.ts';
-import { fitWeekdays, keepWeekdaysFitted } from '../calendar/weekday-fit.ts';
+import { keepWeekdaysFitted } from '../calendar/weekday-fit.ts';
 import { compareAt, setText, type CellData, type Grain } from './calendar-cells.ts';
 
 interface Cell {
@@ -42,9 +42,7 @@ export class CalendarGrid {
   #cells: Cell[] = [];
   #shape = '';
 
-  constructor(readonly table: HTMLTableElement) {
-    keepWeekdaysFitted(table);
-  }
+  constructor(readonly table: HTMLTableElement) {}
 
   // A grid of the same view and shape is brought up to date in place; any other is made anew.
   build(
@@ -111,7 +109,7 @@ export class CalendarGrid {
       setText(th, weekDays[i] ?? '');
       th.dataset.narrow = narrowDays[i] ?? weekDays[i] ?? '';
     });
-    fitWeekdays(this.table);
+    keepWeekdaysFitted(this.table);
   }
 
   paint(view: Grain, { focused, today, start, end, outside }: GridState): void {
