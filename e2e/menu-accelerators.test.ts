@@ -265,6 +265,30 @@ describe('page zoom in the container', () => {
     await vi.waitFor(async () => expect(await run('devicePixelRatio')).toBeCloseTo(1.2 ** 0.25, 5));
   });
 
+  it('zooms a touchpad pinch by about its own scale, where each of its many small events was a step', async () => {
+    const contents = container.mainWindow().webContents;
+    const cdp = (contents as unknown as { cdp: CDPSession }).cdp;
+    onTestFinished(() => contents.setZoomLevel(0));
+    contents.setZoomLevel(0);
+    const levels: number[] = [];
+    // a pinch by 1.2 is one level (four steps) at most, however many events a slow pinch is; gestures
+    // and keys reach the main process in order, so once the probe key's click is in, the pinch's
+    // steps are all taken
+    for (const scaleFactor of [1.2, 1 / 1.2]) {
+      const pinch = { x: 150, y: 60, scaleFactor, relativeSpeed: 100, gestureSourceType: 'mouse' as const };
+      await cdp.send('Input.synthesizePinchGesture', pinch);
+      const probes = clicks.filter((c) => c.id === 'probe').length;
+      await press('F8', 'F8');
+      await vi.waitFor(() => expect(clicks.filter((c) => c.id === 'probe').length).toBe(probes + 1));
+      levels.push(Math.round(contents.getZoomLevel() * 4) / 4);
+    }
+    expect([
+      [0.5, 0],
+      [0.75, 0],
+      [1, 0],
+    ]).toContainEqual(levels);
+  });
+
   it('lays the page out in the window over the zoom, both ways, and presses it where it is drawn', async () => {
     const contents = container.mainWindow().webContents;
     const cdp = (contents as unknown as { cdp: CDPSession }).cdp;
