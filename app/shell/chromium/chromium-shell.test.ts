@@ -665,6 +665,31 @@ describe('the bridge world', () => {
     expect(sources).toContainEqual(['window', 'Home']);
   });
 
+  it("reads an exposed getter at the page's first touch, into an object the page cannot tell from a frozen copy", async () => {
+    expect(await win.webContents.executeJavaScript('fixture.lateReads()')).toBe(0);
+    // Each probe on the late member and on a frozen copy made in the page.
+    const probes = [
+      'typeof x',
+      'Object.keys(x)',
+      'Object.isFrozen(x) && Object.isFrozen(x.nested.deep) && !Object.isExtensible(x)',
+      'Object.getOwnPropertyDescriptor(x, "n")',
+      'Object.getPrototypeOf(x) === Object.prototype',
+      '"n" in x && !("m" in x)',
+      'JSON.stringify(x)',
+      '(() => { "use strict"; try { x.n = 2; return "set"; } catch (e) { return e instanceof TypeError; } })()',
+      '[delete x.n, Reflect.defineProperty(x, "m", { value: 1 }), Reflect.setPrototypeOf(x, null), x.n]',
+      'x.call()',
+    ];
+    const run = (target: string) =>
+      win.webContents.executeJavaScript(
+        `(() => { const x = ${target}; return [${probes.join(', ')}, x === ${target}]; })()`,
+      );
+    const copy = `(globalThis.copy ??= (() => { const c = { n: 1, nested: { deep: [true] }, call: () => 'called' };
+      Object.freeze(c.nested.deep); Object.freeze(c.nested); return Object.freeze(c); })())`;
+    expect(await run('fixture.late')).toEqual(await run(copy));
+    expect(await win.webContents.executeJavaScript('fixture.lateReads()')).toBe(1);
+  });
+
   it('answers each promise the other world returns to its own caller, with its value or its error', async () => {
     const result = await win.webContents.executeJavaScript(`(async () => {
       const order = [];

@@ -24,7 +24,10 @@ export interface IpcRenderer {
 }
 
 export interface ContextBridge {
-  /** Places a copy of `api` into the page's main world; functions are proxied, promises carried. */
+  /**
+   * Places a copy of `api` into the page's main world; functions are proxied, promises carried. An
+   * own getter of `api` may be read only at the page's first touch of its member: it answers an object.
+   */
   exposeInMainWorld(apiKey: string, api: unknown): void;
 }
 

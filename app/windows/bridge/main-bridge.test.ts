@@ -48,6 +48,17 @@ describe('main bridge start-up', () => {
     expect(fake.sent.at(-1)).toEqual({ channel: 'CONTAINER_WINDOW_FOCUS', args: [] });
   });
 
+  it('makes the plugins at their first use, one set for the page and the bridge', () => {
+    const fake = page(true);
+    const bridge = startMainBridge(fake.ctx);
+    // The display plugin listens for changes from its making on.
+    expect(fake.listenerCount('ScreenChannel')).toBe(0);
+    const { plugins } = fake.exposed.get('AppContainer');
+    expect(fake.listenerCount('ScreenChannel')).toBe(1);
+    expect(bridge.plugins).toBe(plugins);
+    expect(fake.exposed.get('AppContainer').plugins).toBe(plugins);
+  });
+
   it('gives every plugin its config: desktop-only except three, seven markers, FileSystemPlugin', () => {
     const fake = page(true);
     const plugins: Record<string, BridgePlugin> = startMainBridge(fake.ctx).plugins;

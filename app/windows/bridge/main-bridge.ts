@@ -55,13 +55,15 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
   initPageErrorReporting(ctx);
   const env = createBridgeEnv(ctx);
   const { ipcRenderer: ipc, contextBridge, window: win } = ctx;
-  const plugins = createBridgePlugins(env);
+  // Built at their first use: a page that touches none of them spares their making at its start.
+  let built: BridgePlugins | undefined;
+  const plugins = () => (built ??= createBridgePlugins(env));
   const bus = createAppApi(win);
 
   ipc.setMaxListeners?.(MAX_LISTENERS);
 
   bus.onReady(() => {
-    (plugins.ContainerInfo.getInfo as () => Promise<unknown>)().then(
+    (plugins().ContainerInfo.getInfo as () => Promise<unknown>)().then(
       (info) => bus.config('client', info),
       (error) =>
         win.console.warn(`Container bridge: container information unavailable: ${error?.message ?? error}`),
@@ -115,7 +117,9 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
         executionContext,
         isNative: true,
         platform: Platform.Desktop,
-        plugins,
+        get plugins() {
+          return plugins();
+        },
         webContextPluginsPromise,
         isAudioSharingCapable: utilities.isAudioSharingCapable,
       });
@@ -137,7 +141,14 @@ export function startMainBridge(ctx: RendererContext, options: MainBridgeOptions
     win.console.error('Container bridge: trusted-page set-up failed', error);
   }
 
-  return { bus, plugins, trusted, webContextPluginsPromise };
+  return {
+    bus,
+    get plugins() {
+      return plugins();
+    },
+    trusted,
+    webContextPluginsPromise,
+  };
 }
 
 // The bundle runs on the next turn, so AppContainer already exists in the page when its code starts.

@@ -17,7 +17,7 @@ import {
 import { setMenuChords, watchMenuKeys } from './menu-keys.ts';
 import { watchZoomGestures } from './zoom-gestures.ts';
 import { forwardSubFramePointer, setEdgesResize, watchDragRegions } from './drag-region.ts';
-import { createWorldLink } from './world-link.ts';
+import { ReadLater, createWorldLink } from './world-link.ts';
 import { contextMenuParams, showPopupMenu } from './context-menu.ts';
 
 type Listener = (event: { sender: unknown; ports: MessagePort[] }, ...args: unknown[]) => void;
@@ -71,6 +71,27 @@ function serveSubFrameMenu(config: RendererConfig): void {
     };
     binding(JSON.stringify(message));
   });
+}
+
+/**
+ * An exposed object's own getters are read at the page's first touch of their member, not with the
+ * object: what one answers is made only for a page that uses it.
+ */
+function withGettersReadLater(api: unknown): unknown {
+  if (typeof api !== 'object' || api === null) return api;
+  const descriptors = Object.getOwnPropertyDescriptors(api);
+  if (!Object.values(descriptors).some((d) => d.get && d.enumerable)) return api;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(api)) {
+    const { get, value } = descriptors[key]!;
+    Object.defineProperty(copy, key, {
+      value: get ? new ReadLater(() => get.call(api) as object) : value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
 }
 
 function install(config: RendererConfig): void {
@@ -383,6 +404,7 @@ function install(config: RendererConfig): void {
   const contextBridge = {
     exposeInMainWorld(apiKey: string, api: unknown) {
       if (typeof apiKey !== 'string' || !apiKey) throw new TypeError('exposeInMainWorld needs a key');
+      api = withGettersReadLater(api);
       if (mainReady) link.send({ op: 'expose', key: apiKey, value: api });
       else queued.push({ key: apiKey, value: api });
     },

@@ -44,6 +44,55 @@ export interface WorldLink {
 
 const MAX_SPARE_EVENTS = 4;
 
+/**
+ * A member copied at the other side's first touch of it rather than with its object: `read` answers
+ * the object then. That side holds an object that looks and behaves as the copy in every way.
+ */
+export class ReadLater {
+  constructor(readonly read: () => object) {}
+}
+
+// What stands in for a member read later: frozen by its own first touch, not by deepFreeze.
+const readLater = new WeakSet<object>();
+const TRAPS = [
+  'defineProperty',
+  'deleteProperty',
+  'get',
+  'getOwnPropertyDescriptor',
+  'getPrototypeOf',
+  'has',
+  'isExtensible',
+  'ownKeys',
+  'preventExtensions',
+  'set',
+  'setPrototypeOf',
+] as const;
+
+/** A frozen object that takes the members of `load`'s answer at its first touch. */
+function objectReadLater(load: () => unknown): object {
+  const target: object = {};
+  let filled = false;
+  const fill = () => {
+    if (filled) return target;
+    filled = true;
+    try {
+      const value = load();
+      if (value && typeof value === 'object')
+        Object.defineProperties(target, Object.getOwnPropertyDescriptors(value));
+    } finally {
+      deepFreeze(target);
+    }
+    return target;
+  };
+  const handler: ProxyHandler<object> = {};
+  for (const trap of TRAPS)
+    (handler as Record<string, unknown>)[trap] = (_target: object, ...args: unknown[]) =>
+      (Reflect[trap] as (...a: unknown[]) => unknown)(fill(), ...args);
+  const proxy = new Proxy(target, handler);
+  readLater.add(proxy);
+  return proxy;
+}
+
 export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): WorldLink {
   const outName = eventBase + (side === 'main' ? ':i' : ':m');
   const inName = eventBase + (side === 'main' ? ':m' : ':i');
@@ -67,17 +116,20 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
   const returns = new Map<number, Op & { op: 'ret' }>();
   let nextId = 1;
 
+  function idOf(fn: object): number {
+    let id = fnIds.get(fn);
+    if (!id) {
+      id = nextId++;
+      fnIds.set(fn, id);
+      fns.set(id, fn as (...args: unknown[]) => unknown);
+    }
+    return id;
+  }
+
   const hooks: CodecHooks = {
     encode(value) {
-      if (typeof value === 'function') {
-        let id = fnIds.get(value);
-        if (!id) {
-          id = nextId++;
-          fnIds.set(value, id);
-          fns.set(id, value as (...args: unknown[]) => unknown);
-        }
-        return { [CODEC_TAG]: 'fn', v: id };
-      }
+      if (typeof value === 'function') return { [CODEC_TAG]: 'fn', v: idOf(value) };
+      if (value instanceof ReadLater) return { [CODEC_TAG]: 'later', v: idOf(value.read) };
       if (value instanceof Promise) {
         const p = nextId++;
         value.then(
@@ -92,6 +144,10 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
       if (tagged[CODEC_TAG] === 'fn') {
         const fn = tagged.v as number;
         return { value: (...args: unknown[]) => callRemote(fn, args) };
+      }
+      if (tagged[CODEC_TAG] === 'later') {
+        const fn = tagged.v as number;
+        return { value: objectReadLater(() => callRemote(fn, [])) };
       }
       if (tagged[CODEC_TAG] === 'promise') {
         const p = tagged.v as number;
@@ -211,7 +267,13 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
 
 /** A read-only copy for the page: nested objects frozen too. */
 export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value) && !(value instanceof Promise)) {
+  if (
+    value &&
+    typeof value === 'object' &&
+    !readLater.has(value) &&
+    !Object.isFrozen(value) &&
+    !(value instanceof Promise)
+  ) {
     if (!ArrayBuffer.isView(value))
       for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
     if (!ArrayBuffer.isView(value)) Object.freeze(value);
