@@ -137,7 +137,7 @@ describe('the pass-through channels', () => {
     ['content-border', 'ContentBorderRequest_createForScreenOrWindow', ['window', '7', {}], 'borders'],
     ['content-border', 'ContentBorderRequest_createForCleanScreenWindow', ['1', {}], 'borders'],
   ] as const)(
-    '%s: one page holds a bounded number at once, destroyed when it goes (%s)',
+    '%s: one page holds a bounded number at once, destroyed when it goes or crashes (%s)',
     async (logger, channel, args, table) => {
       const destroyChannel =
         table === 'borders' ? 'ContentBorderRequest_destroy' : 'CleanScreenWindowRequest_destroy';
@@ -155,7 +155,22 @@ describe('the pass-through channels', () => {
       ipc.send(destroyChannel, made.pop());
       made.push(await ipc.invoke(channel, ...args));
       await expect(ipc.invoke(channel, ...args)).rejects.toThrow(/too many/);
-      // what the gone page held is destroyed; the other page's stays
+      // a crash runs no unload of the page: what it held is destroyed, the other page's stays, and
+      // the page loaded again starts afresh, however often it crashes
+      const driver = test.driver.page(win.webContents);
+      const listeners = () => win.webContents.listenerCount('render-process-gone');
+      let watching = 0;
+      for (let round = 0; round < 3; round++) {
+        driver.crash();
+        expect([...test.native[table].keys()]).toEqual([kept]);
+        await driver.load('https://app.orvo.test/');
+        const again = driver.renderer().ipcRenderer;
+        for (let n = 0; n < MAX_OBJECTS_PER_PAGE; n++) await again.invoke(channel, ...args);
+        await expect(again.invoke(channel, ...args)).rejects.toThrow(/too many/);
+        if (round === 0) watching = listeners();
+        expect(listeners()).toBe(watching);
+      }
+      // what the destroyed page held is destroyed; the other page's stays
       win.destroy();
       expect([...test.native[table].keys()]).toEqual([kept]);
     },

@@ -1,6 +1,7 @@
 // Native objects a page makes through the pass-through channels (clean-screen windows, borders):
 // each is a window of the OS, so one page holds a bounded number at once, and what a page leaves
-// when its contents goes is destroyed, as nobody is left to destroy it.
+// when its contents goes or its renderer is gone (a crash, where no unload of the page ran) is
+// destroyed, as nobody is left to destroy it.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { WebContents } from '../../shell/index.ts';
 
@@ -10,6 +11,8 @@ export const MAX_OBJECTS_PER_PAGE = 64;
 export class PageObjects {
   private readonly byPage = new Map<WebContents, Set<unknown>>();
   private readonly told = new WeakSet<WebContents>();
+  /** Pages whose end is watched: once each, however often a page crashes and makes more. */
+  private readonly watched = new WeakSet<WebContents>();
 
   constructor(
     private readonly logger: string,
@@ -30,9 +33,11 @@ export class PageObjects {
       throw new Error(`too many ${this.what} for one page`);
     }
     const id = create();
-    if (!ids) {
-      this.byPage.set(page, (ids = new Set()));
+    if (!ids) this.byPage.set(page, (ids = new Set()));
+    if (!this.watched.has(page)) {
+      this.watched.add(page);
       page.once('destroyed', () => this.left(page));
+      page.on('render-process-gone', () => this.left(page));
     }
     ids.add(id);
     return id;
