@@ -59,6 +59,7 @@ describe('resolveFolder', () => {
     'UpdateFoundByAppVersion',
     'MinimizedAtLogin',
     ' CurrAuthenticatedAccountUserKey',
+    'msiUserProductCode',
     '',
     '  ',
     'x'.repeat(256),

@@ -8,7 +8,10 @@ import { getPreference, setPreference } from '../preferences.ts';
 
 export const FOLDER_KEY_NOT_ALLOWED = 'folder key not allowed';
 
-/** The container's own preferences: never read or written as a folder. */
+/**
+ * The container's own preferences, and what its installer keeps beside them in the user's hive,
+ * which the container reads for its install type: never read or written as a folder.
+ */
 export const RESERVED_PREFERENCE_NAMES: readonly string[] = Object.freeze([
   'AutomaticUpdates',
   'debugPort',
@@ -16,6 +19,7 @@ export const RESERVED_PREFERENCE_NAMES: readonly string[] = Object.freeze([
   'UpdateFoundByAppVersion',
   'MinimizedAtLogin',
   'CurrAuthenticatedAccountUserKey',
+  'MsiUserProductCode',
 ]);
 
 /** A preference name longer than this is no folder key a page has a use for. */
