@@ -113,24 +113,46 @@ describe('content borders over app-api', () => {
     expect(warnings.map((r) => r.data[1])).toEqual(warned ? [{ color }] : []);
   });
 
-  it('stops every border of a window when it closes, each with its own record, and keeps other pages’ borders', async () => {
-    const first = await page();
-    const second = await page();
-    first.say('contentBorder.start', { type: 'screen', id: '1' });
-    second.say('contentBorder.start', { type: 'window', id: '3' });
-    first.say('contentBorder.start', { type: 'window', id: '2' });
-    first.win.close();
-    expect(drawn().slice(3)).toEqual(['stop 1', 'stop 2']);
-    expect(borderLogs().filter(([m]) => m === 'stop due to host window closed')).toEqual([
-      ['stop due to host window closed', { borderId: '1' }],
-      ['stop due to host window closed', { borderId: '2' }],
-    ]);
-    const hosts = book.hosts;
-    expect([...hosts.keys()]).toEqual([second.win]);
-    // a border that went with its window is drawn again when its share starts again
-    second.say('contentBorder.start', { type: 'window', id: '2' });
-    expect(drawn().at(-1)).toBe('start window 2 #53ce73');
-  });
+  it.each([
+    ['closes', (win: BrowserWindow) => win.close(), 'stop due to host window closed'],
+    // a crashed page runs no unload, which would have stopped its shares
+    [
+      'loses its renderer',
+      (win: BrowserWindow) => test.driver.page(win.webContents).crash(),
+      'stop due to host page gone',
+    ],
+  ])(
+    'stops every border of a window whose page %s, each with its own record, and keeps other pages’ borders',
+    async (_, end, record) => {
+      const first = await page();
+      const second = await page();
+      first.say('contentBorder.start', { type: 'screen', id: '1' });
+      second.say('contentBorder.start', { type: 'window', id: '3' });
+      first.say('contentBorder.start', { type: 'window', id: '2' });
+      end(first.win);
+      expect(drawn().slice(3)).toEqual(['stop 1', 'stop 2']);
+      expect(borderLogs().filter(([m]) => m === record)).toEqual([
+        [record, { borderId: '1' }],
+        [record, { borderId: '2' }],
+      ]);
+      const hosts = book.hosts;
+      expect([...hosts.keys()]).toEqual([second.win]);
+      // a border that went with its window is drawn again when its share starts again
+      second.say('contentBorder.start', { type: 'window', id: '2' });
+      expect(drawn().at(-1)).toBe('start window 2 #53ce73');
+      // a page loaded again after a crash has its borders stopped once, at its window's close
+      if (first.win.isDestroyed()) return;
+      const driver = test.driver.page(first.win.webContents);
+      await driver.load('https://app.orvo.test/');
+      driver.renderer().ipcRenderer.send(APP_API_CHANNEL, {
+        type: 'contentBorder.start',
+        data: { type: 'screen', id: '4' },
+      });
+      const before = drawn().length;
+      first.win.close();
+      expect(drawn().slice(before)).toEqual(['stop 4']);
+    },
+  );
 
   it('drops messages from a page without a live window, and from a page not trusted for plugins', async () => {
     const { win, say } = await page();

@@ -1,7 +1,7 @@
 // The ContentBorder back end: the contract's requests passed to the native module unchanged (a page
 // holding a bounded number of borders, destroyed when it goes), and the borders the page's
 // display-media code starts and stops over app-api, each kept by the window whose page started it
-// and ended when it closes.
+// and ended when it closes or its page's renderer is gone.
 import { isCaptureSourceType } from '@fenra/container-client/types';
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { BrowserWindow, IpcMainEvent } from '../../shell/index.ts';
@@ -73,12 +73,13 @@ export function registerContentBorderAppApi(
     }
   };
 
-  const hostClosed = (host: BrowserWindow) => {
+  const hostEnded = (host: BrowserWindow, why: string) => {
     const ids = hosts.get(host) ?? [];
     hosts.delete(host);
+    watchers.get(host)?.();
     watchers.delete(host);
     for (const borderId of ids) {
-      log().info('stop due to host window closed', { borderId });
+      log().info(why, { borderId });
       // the border is gone: a later share of the same id starts afresh
       repeatStarted.delete(borderId);
       if (book.lastStartedId === borderId) book.lastStartedId = undefined;
@@ -99,9 +100,16 @@ export function registerContentBorderAppApi(
     lintra().startContentBorder(type, id, { color });
     if (!list) {
       hosts.set(host, (list = []));
-      const onClosed = () => hostClosed(host);
+      const onClosed = () => hostEnded(host, 'stop due to host window closed');
+      // A crashed page runs no unload, so it never stops its shares' borders itself.
+      const onGone = () => hostEnded(host, 'stop due to host page gone');
+      const page = host.webContents;
       host.once('closed', onClosed);
-      watchers.set(host, () => host.removeListener('closed', onClosed));
+      page.once('render-process-gone', onGone);
+      watchers.set(host, () => {
+        host.removeListener('closed', onClosed);
+        page.removeListener('render-process-gone', onGone);
+      });
     }
     if (!list.includes(id)) list.push(id);
   };
