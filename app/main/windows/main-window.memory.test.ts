@@ -101,6 +101,21 @@ describe('main window on the memory shell', () => {
     expect(durations['window.main.ready']).toBeGreaterThan(0);
   });
 
+  it('zooms by its gestures to either end of the range, and no further', async () => {
+    const window = createMainWindow({}, holder, counters, hooks);
+    const page = driver.page(window.webContents);
+    await page.load();
+    // each step is taken from the level read back: one read from the factor had drifted, and the
+    // eighth step down went past -2 and was refused
+    for (const [direction, end] of [
+      ['out', -2],
+      ['in', 2],
+    ] as const) {
+      for (let step = 0; step < 17; step++) page.zoomGesture(direction);
+      expect(window.webContents.getZoomLevel()).toBe(end);
+    }
+  });
+
   it('replaces a crashed page with a new main window and hides on close', async () => {
     const first = createMainWindow({}, holder, counters, hooks);
     await driver.page(first.webContents).load();

@@ -1584,6 +1584,17 @@ describe('windows', () => {
       const [, ratio, pinch] = await metrics();
       expect([ratio, pinch]).toEqual([expect.closeTo(factor!, 5), 1]);
     }
+    // steps from the level read back reach either end: one read from the factor drifted past -2
+    for (const [step, end] of [
+      [-0.25, -2],
+      [0.25, 2],
+    ]) {
+      for (let i = 0; i < 16; i++) {
+        const next = win.webContents.getZoomLevel() + step!;
+        if (Math.abs(next) <= 2) win.webContents.setZoomLevel(next);
+      }
+      expect(win.webContents.getZoomLevel()).toBe(end);
+    }
     // kept across the page's documents
     win.webContents.setZoomLevel(1);
     await vi.waitFor(async () => expect((await metrics())[0]).toBe(Math.ceil(width / 1.2)));

@@ -124,6 +124,8 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
   #crashed = false;
   #devTools = false;
   #zoomFactor: number;
+  /** The level as it was set: one read back from the factor drifts, and steps from it miss the ends. */
+  #zoomLevel: number;
   #userAgent: string;
   #backgroundThrottling = true;
   #windowOpenHandler: WindowOpenHandler | undefined;
@@ -154,6 +156,7 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
     super();
     this.mainFrame = new MemoryWebFrameMain(this);
     this.#zoomFactor = typeof webPreferences.zoomFactor === 'number' ? webPreferences.zoomFactor : 1;
+    this.#zoomLevel = Math.log(this.#zoomFactor) / Math.log(1.2);
     this.#userAgent = deps.userAgent;
   }
 
@@ -528,15 +531,17 @@ export class MemoryWebContents extends MemoryEmitter<WebContentsEvents> implemen
   setZoomFactor(factor: number): void {
     if (!(factor > 0)) throw new Error('the zoom factor must be greater than 0');
     this.#zoomFactor = factor;
+    this.#zoomLevel = Math.log(factor) / Math.log(1.2);
   }
   getZoomFactor(): number {
     return this.#zoomFactor;
   }
   setZoomLevel(level: number): void {
     this.#zoomFactor = Math.pow(1.2, level);
+    this.#zoomLevel = level;
   }
   getZoomLevel(): number {
-    return Math.log(this.#zoomFactor) / Math.log(1.2);
+    return this.#zoomLevel;
   }
   async setVisualZoomLevelLimits(minimumLevel: number, maximumLevel: number): Promise<void> {
     this.visualZoomLimits = [minimumLevel, maximumLevel];

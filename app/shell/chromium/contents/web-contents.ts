@@ -68,6 +68,7 @@ import { BridgeScript, isAppWindowStart } from './bridge-script.ts';
 export { isSessionGone } from './frame-evaluation.ts';
 
 const ZOOM_STEP = 1.2;
+const levelOf = (factor: number) => Math.log(factor) / Math.log(ZOOM_STEP);
 
 /** A page's view in its window, in screen pixels, and the pixel ratio of the screen it is on. */
 export interface ViewSize {
@@ -179,6 +180,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   readonly refused = new Set<string>();
   private windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | undefined;
   private zoomFactor = 1;
+  /** The level as it was set: one read back from the factor drifts, and steps from it miss the ends. */
+  private zoomLevel = 0;
   private readonly agent = new PageUserAgent(this);
   readonly mainFrame: WebFrameMain;
   private readonly devTools: DevTools;
@@ -195,6 +198,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     this.id = host.nextContentsId++;
     this.session = host.defaultSession;
     this.zoomFactor = zoomFactor && zoomFactor > 0 ? zoomFactor : 1;
+    this.zoomLevel = levelOf(this.zoomFactor);
     this.mainFrame = this.frameView(() => this.targetId ?? '');
     this.devTools = new DevTools(this, host, launch);
     this.ready = new Promise<void>((resolve, reject) => {
@@ -702,19 +706,23 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   setZoomFactor(factor: number): void {
-    if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
-    // No 'zoom-changed': that is the user's gesture, which the main process answers with a set.
-    this.zoomFactor = factor;
-    this.queueZoom();
+    this.setZoom(factor, levelOf(factor));
   }
   getZoomFactor(): number {
     return this.zoomFactor;
   }
   setZoomLevel(level: number): void {
-    this.setZoomFactor(Math.pow(ZOOM_STEP, level));
+    this.setZoom(Math.pow(ZOOM_STEP, level), level);
   }
   getZoomLevel(): number {
-    return Math.log(this.zoomFactor) / Math.log(ZOOM_STEP);
+    return this.zoomLevel;
+  }
+  private setZoom(factor: number, level: number): void {
+    if (!(factor > 0)) throw new RangeError('zoom factor must be greater than 0');
+    // No 'zoom-changed': that is the user's gesture, which the main process answers with a set.
+    this.zoomFactor = factor;
+    this.zoomLevel = level;
+    this.queueZoom();
   }
   async setVisualZoomLevelLimits(_min: number, _max: number): Promise<void> {}
 
