@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { ROOT, requireBuild } from '../../e2e/container.ts';
 import { seedOf } from '../shell/cached-bundle.ts';
+import { driverSeedsIn } from '../shell/chromium/launch/driver-code-cache.ts';
 import { REST_BUNDLE } from './startup/rest-bundle.ts';
 
 const first = path.join(ROOT, 'dist/main/main.cjs');
@@ -14,13 +16,13 @@ const dir = mkdtempSync(path.join(ROOT, 'node_modules/.cache/orvo-seed-test-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Whether V8 takes the seed of `bundle` in a process started as the run command starts one. */
-function takesItsSeed(bundle: string): boolean {
+function takesItsSeed(bundle: string, seed = seedOf(bundle)): boolean {
   const script = `
     const { readFileSync } = require('node:fs');
     const vm = require('node:vm');
     const source = require('node:module').wrap(readFileSync(${JSON.stringify(bundle)}, 'utf8'));
     // an entry's identity and checksum come before the code
-    const cachedData = readFileSync(${JSON.stringify(seedOf(bundle))}).subarray(48);
+    const cachedData = readFileSync(${JSON.stringify(seed)}).subarray(48);
     process.stdout.write(String(!new vm.Script(source, { filename: ${JSON.stringify(bundle)}, cachedData }).cachedDataRejected));`;
   return (
     execFileSync(process.execPath, ['--enable-source-maps', '-e', script], { encoding: 'utf8' }) === 'true'
@@ -37,4 +39,17 @@ it("holds what the build's own start compiled up to its first page, and a start 
   expect(statSync(seedOf(first)).size).toBeGreaterThan(1.3 * statSync(seedOf(copy)).size);
   // the second bundle, loaded by the start once its browser starts, has its own
   for (const bundle of [first, rest]) expect(takesItsSeed(bundle)).toBe(true);
+});
+
+it("holds the browser driver's code as the build's start compiled it, which a first start takes", () => {
+  requireBuild();
+  const seeds = path.join(ROOT, 'dist/main/driver-seeds');
+  const driver = path.dirname(createRequire(import.meta.url).resolve('playwright-core/package.json'));
+  const names = readdirSync(seeds);
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) {
+    const file = path.join(driver, decodeURIComponent(name.replace(/\.code-cache$/, '')));
+    expect(driverSeedsIn(seeds, driver)(file)).toBe(path.join(seeds, name));
+    expect(takesItsSeed(file, path.join(seeds, name))).toBe(true);
+  }
 });

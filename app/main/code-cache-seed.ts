@@ -3,6 +3,8 @@
 // it is over.
 // The seed holds what a start compiles up to its first page, as the start's own cache does: the
 // maker runs one, headless, on a user-data folder of its own, its page a blank one served here.
+// That start also writes the browser driver's seeds (dist/main/driver-seeds), with the entries
+// of its own driver cache: what loading the driver and the launch compiled.
 // Where no browser is found (or --load-only is given, after such a start failed), the seed holds
 // only what loading the start's modules compiles.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -59,6 +61,7 @@ await writeCodeCacheSeed<Main>(
   (main, keep, requireLater) =>
     new Promise<void>((resolve, reject) => {
       seedRestWith(main, requireLater);
+      main.makeDriverSeeds();
       main
         .runEntry(() => {
           keep();

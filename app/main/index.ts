@@ -250,6 +250,9 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   installed.fireReady();
 }
 
+/** For the build's seed maker: its start writes the browser driver's seeds too. */
+export { makeDriverSeeds } from '../shell/select.ts';
+
 /**
  * Loads the modules a start loads, running none of their functions: the build compiles them so
  * for the main bundle's seed (app/main/code-cache-seed.ts). One that cannot load (the driver

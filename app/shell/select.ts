@@ -1,6 +1,8 @@
 // Picks the shell back end at start: ORVO_SHELL=memory|chromium when set, otherwise memory under
 // the test runner and chromium when the container runs as the application; and the modules the
 // entry loads for it.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { withDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
 
 export type ShellKind = 'memory' | 'chromium';
@@ -19,6 +21,17 @@ export function chooseShellKind(env: NodeJS.ProcessEnv = process.env): ShellKind
   return env.VITEST ? 'memory' : 'chromium';
 }
 
+// The build's seeds of the driver's code, beside the main bundle.
+const driverSeeds = {
+  folder: path.join(path.dirname(fileURLToPath(import.meta.url)), 'driver-seeds'),
+  make: false,
+};
+
+/** The build's seed maker: this start writes the driver's seeds. */
+export function makeDriverSeeds(): void {
+  driverSeeds.make = true;
+}
+
 /**
  * The modules the entry loads, each only when needed. The specifiers are literal so that the
  * main-process bundle carries them (as chunks loaded on first use).
@@ -28,7 +41,7 @@ export const shellModules = {
   chromium: (codeCacheFolder?: string) =>
     codeCacheFolder === undefined
       ? import('./chromium/index.ts')
-      : withDriverCodeCache(codeCacheFolder, () => import('./chromium/index.ts')),
+      : withDriverCodeCache(codeCacheFolder, () => import('./chromium/index.ts'), driverSeeds),
   osStores: () => import('./os/index.ts'),
   native: () => import('./native/index.ts'),
   testing: () => import('./testing.ts'),

@@ -22,6 +22,7 @@ import {
   LARGEST_ENTRY,
   WRITE_AT_THE_LATEST_MS,
   afterNextChildProcess,
+  driverSeedsIn,
   installDriverCodeCache,
   type DriverCodeCache,
 } from './driver-code-cache.ts';
@@ -301,6 +302,28 @@ describe('the seed made with the build', () => {
     expect(lstatSync(cacheFolder).mode & 0o777).toBe(0o700);
     rmSync(seedOf(file));
     expect(seededStart(file)).toEqual([1, 0]);
+  });
+
+  it("keeps a driver's seeds in a folder of their own, one for each file by its path", () => {
+    const seedIn = driverSeedsIn(path.join(dir, 'dist', 'driver-seeds'), driver);
+    mkdirSync(path.join(driver, 'lib'));
+    const files = [writeDriver('exports.answer = 1;\n'), path.join(driver, 'lib', 'main.js')];
+    writeFileSync(files[1]!, PADDING + 'exports.answer = 2;\n');
+    const startWith = (folder: string) => {
+      const cache = installDriverCodeCache(folder, driver, 'driver code cache', seedIn);
+      installed.push(cache);
+      files.forEach((file, i) => expect(load(file).answer).toBe(i + 1));
+      cache.loaded();
+      return cache;
+    };
+    // the folder is made with the first seed
+    startWith(path.join(dir, 'maker')).writeSeeds();
+    expect(readdirSync(path.join(dir, 'dist', 'driver-seeds')).sort()).toEqual([
+      'lib%2Fmain.js.code-cache',
+      'main.js.code-cache',
+    ]);
+    const first = startWith(cacheFolder);
+    expect([first.taken, first.compiled]).toEqual([2, 0]);
   });
 
   it.each<[string, (file: string) => void, number]>([

@@ -50,7 +50,7 @@ export interface DriverCodeCache {
   readonly compiled: number;
   /** Writes an entry for each file compiled afresh. */
   write(): void;
-  /** Writes the seed of each file compiled afresh (the build's, beside the file). */
+  /** Writes the seed of each file compiled afresh (the build's, where `seedOf` puts it). */
   writeSeeds(): void;
   /** The driver has loaded: the code taken from the cache did not bring this start down. */
   loaded(): void;
@@ -400,6 +400,7 @@ export function installDriverCodeCache(
       if (!seed) continue;
       const entry = entryOf(seed.identity, script);
       rmSync(seed.file, { force: true });
+      mkdirSync(path.dirname(seed.file), { recursive: true });
       // read by every user of the installed build, as the file beside it
       writeNew(seed.file, entry, 0o644);
     }
@@ -426,24 +427,60 @@ export function installDriverCodeCache(
 }
 
 /**
- * Runs `load` (which loads the browser driver) with the driver's files taken through the cache
- * in `folder`; files the driver loads later compile as before.
+ * Where the build's seeds of the driver's files under `root` are, in `folder`: one file for each,
+ * named after its path in the driver.
  */
-export async function withDriverCodeCache<T>(folder: string, load: () => Promise<T>): Promise<T> {
+export const driverSeedsIn =
+  (folder: string, root: string) =>
+  (filename: string): string =>
+    path.join(folder, `${encodeURIComponent(path.relative(root, filename))}.code-cache`);
+
+/**
+ * The build's compiled code of the driver, for a first start: without it a first start compiles
+ * the driver's 7 MB afresh before it can launch the browser (some 130 ms).
+ */
+export interface DriverSeeds {
+  folder: string;
+  /** This start makes them (the build's seed maker), at the moment it writes its entries. */
+  make?: boolean;
+}
+
+/**
+ * Runs `load` (which loads the browser driver) with the driver's files taken through the cache
+ * in `folder`, or from their `seeds` where it has no entry yet; files the driver loads later
+ * compile as before.
+ */
+export async function withDriverCodeCache<T>(
+  folder: string,
+  load: () => Promise<T>,
+  seeds?: DriverSeeds,
+): Promise<T> {
   let root: string;
   try {
     root = path.dirname(createRequire(import.meta.url).resolve('playwright-core/package.json'));
   } catch {
     return load(); // no driver here: loading reports that as it always has
   }
-  const cache = installDriverCodeCache(folder, root);
+  const cache = installDriverCodeCache(folder, root, undefined, seeds && driverSeedsIn(seeds.folder, root));
   try {
     const loaded = await load();
     cache.loaded();
     return loaded;
   } finally {
     cache.uninstall();
-    afterNextChildProcess(() => cache.write());
+    afterNextChildProcess(() => {
+      if (seeds?.make) writeDriverSeeds(cache);
+      cache.write();
+    });
+  }
+}
+
+/** A seed not written leaves the build's first starts compiling the driver: said, not fatal. */
+function writeDriverSeeds(cache: DriverCodeCache): void {
+  try {
+    cache.writeSeeds();
+  } catch (error) {
+    console.warn(`code-cache seed: the driver's seeds not written (${(error as Error).message})`);
   }
 }
 
