@@ -120,6 +120,31 @@ describe('the pass-through channels', () => {
     ).not.toThrow();
   });
 
+  it.each([
+    ['navigates', () => {}],
+    ['loses its renderer', (driver: ReturnType<typeof test.driver.page>) => driver.crash()],
+  ])(
+    'ends the rectangle subscriptions of a page that %s: its next document subscribes afresh',
+    async (_, lose) => {
+      const owner = await page();
+      const follower = await page();
+      const id = await owner.ipc.invoke('CleanScreenWindowRequest_create', '1', {});
+      follower.ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+      const driver = test.driver.page(follower.win.webContents);
+      lose(driver);
+      await driver.load('https://app.orvo.test/next');
+      const fire = () => test.native.fireRectChanged(id as number, { left: 0, top: 0, right: 2, bottom: 2 });
+      const before = follower.rects().length;
+      fire();
+      expect(follower.rects()).toHaveLength(before);
+      // subscribed again, it follows the window once
+      driver.renderer().ipcRenderer.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+      fire();
+      expect(follower.rects()).toHaveLength(before + 1);
+      expect(test.native.callsOf('cleanScreenWindow.subscribeForRectChanged')).toHaveLength(2);
+    },
+  );
+
   it('follows a bounded number of windows for one page, however many ids it sends', async () => {
     const { ipc } = await page();
     for (let id = 1; id <= MAX_RECT_SUBSCRIPTIONS_PER_PAGE + 20; id++)

@@ -1,6 +1,6 @@
 // The CleanScreenWindow back end: the page's requests passed to the native module unchanged, its
-// answers passed back, and a window's rectangle pushed to each page that subscribed to it. A page
-// holds a bounded number of windows; those it leaves when it goes are destroyed.
+// answers passed back, and a window's rectangle pushed to each page that subscribed to it, until its
+// document goes. A page holds a bounded number of windows; those it leaves when it goes are destroyed.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { WebContents } from '../../shell/index.ts';
 import { oneWay, PageObjects, requireLintra, toRectRecord } from '../../main/capture/index.ts';
@@ -20,6 +20,16 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
   // One native subscription per page and window: a page asking twice already gets every change.
   const subscribed = new Map<WebContents, Set<unknown>>();
   const told = new WeakSet<WebContents>();
+  // A page's subscriptions end with its document (a navigation, a lost renderer) and with the page.
+  const watched = new WeakSet<WebContents>();
+  const watch = (page: WebContents) => {
+    if (watched.has(page)) return;
+    watched.add(page);
+    const end = () => subscribed.delete(page);
+    page.on('did-navigate', end);
+    page.on('render-process-gone', end);
+    page.once('destroyed', end);
+  };
   const forget = (id: unknown) => {
     for (const [page, ids] of subscribed) {
       ids.delete(id);
@@ -44,9 +54,9 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
     }),
     subscribeForRectChanged: (event, id) => {
       const page = event.sender;
-      let ids = subscribed.get(page);
-      if (ids?.has(id)) return;
-      if (ids && ids.size >= MAX_RECT_SUBSCRIPTIONS_PER_PAGE) {
+      const held = subscribed.get(page);
+      if (held?.has(id)) return;
+      if (held && held.size >= MAX_RECT_SUBSCRIPTIONS_PER_PAGE) {
         // told once a page: a page past the bound may go on asking
         if (!told.has(page))
           rootLogger.child(name).warn('too many rectangle subscriptions for one page, not subscribed', {
@@ -55,18 +65,20 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
         told.add(page);
         return;
       }
+      const ids = held ?? new Set<unknown>();
       try {
+        // The native module has no unsubscribe: a subscription that ended only stops passing on.
         lintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
-          if (page.isDestroyed()) return;
+          if (page.isDestroyed() || subscribed.get(page) !== ids || !ids.has(id)) return;
           page.send(pushed, id, toRectRecord(screen, rect));
         });
       } catch (error) {
         rootLogger.child(name).warn('subscribeForRectChanged failed', error);
         return;
       }
-      if (!ids) {
-        subscribed.set(page, (ids = new Set()));
-        page.once('destroyed', () => subscribed.delete(page));
+      if (!held) {
+        subscribed.set(page, ids);
+        watch(page);
       }
       ids.add(id);
     },
