@@ -49,7 +49,8 @@ const SHOELACE_CHAT_INPUT = `
 // The floor draws what ours must (its shadow content as specified): the label, attachment and
 // helper blocks with their slots, a scroll box around the text column, the placeholder, the
 // editable region, the actions slot, a send icon button showing its glyph in an icon element, and
-// the send button's tooltip, hidden until wanted; each nested element a minimal Lit one.
+// the send button's tooltip, hidden until wanted; each nested element a minimal Lit one. The
+// region keeps the value's line breaks, as ours shows them: two lines, not one.
 const FLOOR = `
   import { LitElement, html } from 'lit';
   import { SEND_ICON } from './quillora-web/src/foundation/icons/icons.ts';
@@ -59,7 +60,7 @@ const FLOOR = `
     declare value: string;
     constructor() { super(); this.value = ''; }
     render() {
-      return html\`<div class="label"><slot name="label"></slot></div><div class="container"><div class="attachments"><slot name="attachments"></slot></div><div class="input-row"><bench-floor-scroll><div class="text-column"><slot name="beforeInput"></slot><div class="placeholder \${this.value ? 'hidden' : ''}"></div><div id="control" role="textbox" aria-multiline="true" contenteditable="true" tabindex="0">\${this.value}</div><slot name="afterInput"></slot></div></bench-floor-scroll></div><div class="actions"><slot name="actions"></slot><span class="spacer"></span><bench-floor-icon-button id="send-button" aria-label="Send Message" ?disabled=\${!this.value}><bench-floor-svg glyph="send" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button><bench-floor-tooltip>Send Message</bench-floor-tooltip></div></div><div class="helper-text"><slot name="helperText"></slot></div>\`;
+      return html\`<div class="label"><slot name="label"></slot></div><div class="container"><div class="attachments"><slot name="attachments"></slot></div><div class="input-row"><bench-floor-scroll><div class="text-column"><slot name="beforeInput"></slot><div class="placeholder \${this.value ? 'hidden' : ''}"></div><div id="control" role="textbox" aria-multiline="true" contenteditable="true" tabindex="0" style="white-space: pre-wrap">\${this.value}</div><slot name="afterInput"></slot></div></bench-floor-scroll></div><div class="actions"><slot name="actions"></slot><span class="spacer"></span><bench-floor-icon-button id="send-button" aria-label="Send Message" ?disabled=\${!this.value}><bench-floor-svg glyph="send" aria-hidden="true"></bench-floor-svg></bench-floor-icon-button><bench-floor-tooltip>Send Message</bench-floor-tooltip></div></div><div class="helper-text"><slot name="helperText"></slot></div>\`;
     }
   }
   customElements.define('bench-floor-chat-input', BenchFloorChatInput);`;
@@ -123,7 +124,7 @@ export default {
         const region = el.shadowRoot?.querySelector('#control');
         if (!region) return 'no editable region';
         const want = phase === 'update' ? 'two\\nlines' : '';
-        if (region.textContent !== want) return 'region shows ' + JSON.stringify(region.textContent);
+        if (region.innerText !== want) return 'region shows ' + JSON.stringify(region.innerText);
         const send = el.shadowRoot.querySelector('#send-button');
         if (!send?.shadowRoot?.querySelector('button')) return 'no send button';
         if (send.hasAttribute('disabled') !== (phase === 'render')) return 'send button disabled state is wrong';
