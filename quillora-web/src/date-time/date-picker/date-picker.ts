@@ -103,12 +103,13 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
   declare calendarToggleLabel: string;
   declare dateFormatLabel: string;
 
-  override readonly internals: ElementInternals;
-  readonly validationInput: HTMLInputElement;
-  field: HTMLDivElement | undefined;
-  popoverElement: PopoverElement | undefined;
-  calendar: CalendarElement | undefined;
-  dateInput: DateInputElement | undefined;
+  // Declared only: each is set where it is made, and a class field would first write undefined.
+  declare readonly internals: ElementInternals;
+  declare readonly validationInput: HTMLInputElement;
+  declare field: HTMLDivElement | undefined;
+  declare popoverElement: PopoverElement | undefined;
+  declare calendar: CalendarElement | undefined;
+  declare dateInput: DateInputElement | undefined;
   #trigger: (IconButtonElement & HTMLElement) | undefined;
   #group: HTMLDivElement | undefined;
   #label: Typography | undefined;
@@ -118,8 +119,8 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     super();
     this.internals = this.attachInternals();
     this.internals.role = 'group';
+    // A text input, the default type.
     this.validationInput = document.createElement('input');
-    this.validationInput.type = 'text';
   }
 
   #live = false;
@@ -148,7 +149,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     if (this.hasAttribute('required') && !this.value) {
       this.internals.setValidity({ valueMissing: true }, this.#requiredMessage(), this.field);
     }
-    if (devChecksEnabled()) this.validateAccessibleLabels();
+    if (builtAsDev && devChecksEnabled()) this.validateAccessibleLabels();
   }
 
   override disconnectedCallback(): void {
@@ -217,8 +218,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     input.value = this.value;
     const trigger = this.#trigger!;
     trigger.variant = this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
-    if (this.fieldsize) trigger.size = this.fieldsize;
-    else trigger.size = 'medium';
+    trigger.size = this.fieldsize || 'medium';
     // An empty label is left unset: the picker's own check names what is missing.
     if (this.calendarToggleLabel || trigger.label) trigger.label = this.calendarToggleLabel || undefined;
     trigger.disabled = Boolean(this.disabled);
@@ -381,16 +381,17 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     this.validateDateFormatLabel();
   }
 
+  // The checks and their messages are left out of production builds.
   validateInputLabel(): void {
-    if (!this.inputLabel) a11yError(INPUT_LABEL_MESSAGE, this);
+    if (builtAsDev && !this.inputLabel) a11yError(INPUT_LABEL_MESSAGE, this);
   }
 
   validateCalendarToggleLabel(): void {
-    if (!this.calendarToggleLabel) a11yError(TOGGLE_LABEL_MESSAGE, this);
+    if (builtAsDev && !this.calendarToggleLabel) a11yError(TOGGLE_LABEL_MESSAGE, this);
   }
 
   validateDateFormatLabel(): void {
-    if (!this.dateFormatLabel && devChecksEnabled()) console.warn(FORMAT_LABEL_MESSAGE, this);
+    if (builtAsDev && !this.dateFormatLabel && devChecksEnabled()) console.warn(FORMAT_LABEL_MESSAGE, this);
   }
 
   inputLabelChanged(): void {
