@@ -167,7 +167,14 @@ export default {
       check: entries,
     },
     { name: 'floor', role: 'floor', tag: 'bench-floor-menu', script: FLOOR, check: entries },
-    { name: 'work floor', role: 'floor', tag: 'bench-work-floor-menu', script: WORK_FLOOR, check: roving },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-menu',
+      wrapper: 'quillora-theme-provider',
+      script: OUR_PAGE + WORK_FLOOR,
+      check: roving,
+    },
   ],
   weigh: [
     { name: 'quillora-menu', entry: OURS },
