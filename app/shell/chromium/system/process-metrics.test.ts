@@ -54,6 +54,9 @@ describe("the shell's list of the application's processes", () => {
         ticks: 20,
         rss: 9000,
       },
+      // a renderer that rewrote its own command line: a type the browser has not, named as a
+      // member every object inherits
+      505: { parent: 500, args: ['chromium', '--type=constructor'], ticks: 0, rss: 100 },
       // another program's, and a process no longer the browser's
       600: { parent: 1, args: ['/usr/bin/other', '--type=renderer'], ticks: 5000, rss: 1000 },
     };
@@ -74,6 +77,7 @@ describe("the shell's list of the application's processes", () => {
       [501, 'Zygote', 5000],
       [503, 'GPU', 40000],
       [504, 'Utility', 9000],
+      [505, 'Utility', 100],
       [502, 'Tab', 70000],
     ]);
     // nothing measured before the first list
@@ -87,7 +91,7 @@ describe("the shell's list of the application's processes", () => {
     processes[500]!.ticks += 20;
     write();
     const second = Object.fromEntries(list().map((m) => [m.pid, m.cpu.percentCPUUsage]));
-    expect(second).toEqual({ 42: 12.5, 500: 5, 501: 0, 502: 25, 503: 0, 504: 0 });
+    expect(second).toEqual({ 42: 12.5, 500: 5, 501: 0, 502: 25, 503: 0, 504: 0, 505: 0 });
   });
 
   it.each([

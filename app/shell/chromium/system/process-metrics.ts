@@ -118,7 +118,7 @@ export function createProcessMetrics(options: ProcessMetricsOptions): () => Proc
       const status = read(path.join(root, String(pid), 'status'));
       metrics.push({
         pid,
-        type: kind === undefined ? 'Browser' : (TYPES[kind] ?? 'Utility'),
+        type: kind === undefined ? 'Browser' : Object.hasOwn(TYPES, kind) ? TYPES[kind]! : 'Utility',
         cpu: { percentCPUUsage: percent(pid, ticks, at, next), idleWakeupsPerSecond: 0 },
         memory: { workingSetSize: kib(status, 'VmRSS'), peakWorkingSetSize: kib(status, 'VmHWM') },
       });
