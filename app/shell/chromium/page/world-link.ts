@@ -54,7 +54,26 @@ export class ReadLater {
 
 // What stands in for a member read later: frozen by its own first touch, not by deepFreeze.
 const readLater = new WeakSet<object>();
-const TRAPS = [
+// The loader of each stand-in's target, until its first touch fills it.
+const loaders = new WeakMap<object, () => unknown>();
+
+function filled(target: object): object {
+  const load = loaders.get(target);
+  if (!load) return target;
+  loaders.delete(target);
+  try {
+    const value = load();
+    if (value && typeof value === 'object')
+      Object.defineProperties(target, Object.getOwnPropertyDescriptors(value));
+  } finally {
+    deepFreeze(target);
+  }
+  return target;
+}
+
+// One handler for every stand-in: each trap fills the target, then does what it would have done.
+const laterHandler: ProxyHandler<object> = {};
+for (const trap of [
   'defineProperty',
   'deleteProperty',
   'get',
@@ -66,29 +85,15 @@ const TRAPS = [
   'preventExtensions',
   'set',
   'setPrototypeOf',
-] as const;
+] as const)
+  (laterHandler as Record<string, unknown>)[trap] = (target: object, ...args: unknown[]) =>
+    (Reflect[trap] as (...a: unknown[]) => unknown)(filled(target), ...args);
 
 /** A frozen object that takes the members of `load`'s answer at its first touch. */
 function objectReadLater(load: () => unknown): object {
-  const target: object = {};
-  let filled = false;
-  const fill = () => {
-    if (filled) return target;
-    filled = true;
-    try {
-      const value = load();
-      if (value && typeof value === 'object')
-        Object.defineProperties(target, Object.getOwnPropertyDescriptors(value));
-    } finally {
-      deepFreeze(target);
-    }
-    return target;
-  };
-  const handler: ProxyHandler<object> = {};
-  for (const trap of TRAPS)
-    (handler as Record<string, unknown>)[trap] = (_target: object, ...args: unknown[]) =>
-      (Reflect[trap] as (...a: unknown[]) => unknown)(fill(), ...args);
-  const proxy = new Proxy(target, handler);
+  const target = {};
+  loaders.set(target, load);
+  const proxy = new Proxy(target, laterHandler);
   readLater.add(proxy);
   return proxy;
 }
