@@ -8,7 +8,9 @@ const OURS = `import { registerCalendar } from '@fenra/quillora-web/date-time/ca
 
 // Both sides must show the month of `value` with its day selected, the only tab stop, and every
 // day cell labelled: March 2024 at first, April 2024 after the update.
-const check = (buttons: string) => `(el, phase) => {
+// Ours and the work floor also name the selected cell and the grid by the title, and give each
+// weekday head its narrow name, which the heads' fit draws in a narrow table.
+const check = (buttons: string, full = false) => `(el, phase) => {
   const root = el.shadowRoot;
   if (!root) return 'no shadow root';
   const month = phase === 'render' ? '03' : '04';
@@ -27,6 +29,11 @@ const check = (buttons: string) => `(el, phase) => {
   if (selected.length !== 1 || selected[0].dataset.value !== value) return 'selected day is not ' + value;
   const stops = root.querySelectorAll('.day[tabindex="0"]');
   if (stops.length !== 1 || stops[0] !== selected[0]) return 'the tab stop is not the selected day';
+  if (${full}) {
+    if (selected[0].parentElement.getAttribute('aria-selected') !== 'true') return 'the selected cell is not aria-selected';
+    if (root.querySelector('table').getAttribute('aria-labelledby') !== 'month-title') return 'the grid is not named by its title';
+    if ([...root.querySelectorAll('th')].some((th) => !th.dataset.narrow)) return 'a weekday head without its narrow name';
+  }
   return null;
 }`;
 
@@ -79,12 +86,31 @@ const WORK_FLOOR =
   registerIconButton();
   registerTypography();
   const glyph = (markup) => { const t = document.createElement('template'); t.innerHTML = markup; return t.content.firstElementChild; };
-  const chevrons = [glyph(CHEVRON_LEFT_ICON), glyph(CHEVRON_RIGHT_ICON)];`,
+  const chevrons = [glyph(CHEVRON_LEFT_ICON), glyph(CHEVRON_RIGHT_ICON)];
+  const narrowDay = new Intl.DateTimeFormat('en-US', { weekday: 'narrow', timeZone: 'UTC' });
+  const narrow = Array.from({ length: 7 }, (_, i) => narrowDay.format(Date.UTC(2024, 0, 7 + i)));`,
   )
-    .replace('static properties =', 'static styles = calendarStyles; static properties =')
+    .replace(
+      "import { LitElement, html } from 'lit';",
+      "import { LitElement, html, nothing } from 'lit'; import { keepWeekdaysFitted } from './quillora-web/src/date-time/calendar/weekday-fit.ts';",
+    )
+    .replace(
+      'static properties =',
+      "static styles = calendarStyles; firstUpdated() { keepWeekdaysFitted(this.renderRoot.querySelector('table')); } static properties =",
+    )
+    .replace('<td role="gridcell">', '<td role="gridcell" aria-selected=${selected ? \'true\' : nothing}>')
+    .replace(
+      'role="button" aria-label=',
+      'role="button" aria-disabled=${inactive ? \'true\' : nothing} aria-label=',
+    )
+    .replace('<table>', '<table aria-labelledby="month-title">')
+    .replace(
+      'names.map((n) => html`<th>',
+      'names.map((n, i) => html`<th scope="col" data-narrow=${narrow[i]}>',
+    )
     .replace(
       '<div class="header"><button aria-label="last month">&lt;</button><h2>${monthLabel.format(first)}</h2><button>Today</button><button aria-label="next month">&gt;</button></div>',
-      '<quillora-typography class="title" variant="heading-small"><slot name="header"></slot></quillora-typography><div class="header"><quillora-icon-button size="small" variant="primary" label="last month"><quillora-svg>${chevrons[0].cloneNode(true)}</quillora-svg></quillora-icon-button><h2><span role="status">${monthLabel.format(first)}</span></h2><quillora-button size="small" variant="tertiary"><span>Today</span></quillora-button><quillora-icon-button size="small" variant="primary" label="next month"><quillora-svg>${chevrons[1].cloneNode(true)}</quillora-svg></quillora-icon-button></div>',
+      '<quillora-typography class="title" variant="heading-small"><slot name="header"></slot></quillora-typography><div class="header"><quillora-icon-button class="previous-month" size="small" variant="primary" label="last month"><quillora-svg>${chevrons[0].cloneNode(true)}</quillora-svg></quillora-icon-button><h2 aria-labelledby="month-title"><span id="month-title" role="status" aria-live="polite" aria-atomic="true">${monthLabel.format(first)}</span></h2><quillora-button class="today-button" size="small" variant="tertiary"><span class="today-label">Today</span></quillora-button><quillora-icon-button class="next-month" size="small" variant="primary" label="next month"><quillora-svg>${chevrons[1].cloneNode(true)}</quillora-svg></quillora-icon-button></div>',
     )
     .replace(
       "customElements.define('bench-floor-calendar', BenchFloorCalendar);",
@@ -109,7 +135,7 @@ export default {
       tag: 'quillora-calendar',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: check('quillora-button, quillora-icon-button'),
+      check: check('quillora-button, quillora-icon-button', true),
     },
     {
       name: 'floor',
@@ -124,7 +150,7 @@ export default {
       tag: 'bench-work-floor-calendar',
       wrapper: 'quillora-theme-provider',
       script: WORK_FLOOR,
-      check: check('quillora-button, quillora-icon-button'),
+      check: check('quillora-button, quillora-icon-button', true),
     },
   ],
   weigh: [{ name: 'quillora-calendar', entry: OURS }],
