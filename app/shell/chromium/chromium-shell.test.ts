@@ -34,6 +34,7 @@ const pages: Record<string, string> = {
   '/sized': `<!doctype html><title>Sized</title><script>window.first = innerWidth + 'x' + innerHeight; window.resizes = 0; addEventListener('resize', () => resizes++);</script>`,
   '/framed': `<!doctype html><title>Framed</title><iframe src="/field" style="position:fixed;left:100px;top:50px;width:300px;height:100px;border:0"></iframe>`,
   '/field': `<!doctype html><title>Field</title><input id="f" value="hello world" style="position:fixed;left:20px;top:20px;width:200px">`,
+  '/dialogs': `<!doctype html><title>Dialogs</title><script>window.answers = [alert('a'), confirm('b'), prompt('c')].map(String)</script>`,
 };
 
 function serve(request: ServedRequest) {
@@ -314,6 +315,16 @@ describe('loading pages', () => {
       isMainFrame: true,
     });
     expect(finished).toBe(false);
+    win.destroy();
+  });
+
+  it("dismisses the page's dialogs, from its first document's first script on", async () => {
+    const win = openWindow();
+    await win.loadURL(`${APP}/dialogs`);
+    expect(await win.webContents.executeJavaScript('answers')).toEqual(['undefined', 'false', 'null']);
+    expect(
+      await win.webContents.executeJavaScript(`[confirm('later'), prompt('later')].map(String)`),
+    ).toEqual(['false', 'null']);
     win.destroy();
   });
 

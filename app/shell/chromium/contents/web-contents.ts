@@ -272,9 +272,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     try {
       this.page = page;
       keepNoDriverBodies(page);
-      this.closeAsked.listenToPage(page);
       const registered = this.registered?.cdp === cdp ? this.registered.done : undefined;
       if (registered) {
+        // its document may be the page's own already
+        this.closeAsked.listenToPage(page);
         // its session's events came in since it was registered
         this.url ||= page.url();
         listenToPageObject(this, page);
@@ -296,6 +297,10 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
         this.bridgeScript.compileAhead();
         // The held or blank first document is garbage once the page's own has loaded.
         this.once('did-finish-load', () => void firstLoadCollector.request(cdp));
+        // The driver's first dialog subscription takes this thread some 2 ms: it goes in once the
+        // first load, which waits for ready, has sent its navigation. No document of the page's own
+        // runs before that navigation commits, and until then the driver closes a dialog itself.
+        setImmediate(() => this.closeAsked.listenToPage(page));
       }
       this.resolveReady();
     } catch (error) {
