@@ -131,24 +131,33 @@ describe('the pass-through channels', () => {
       const id = await owner.ipc.invoke('CleanScreenWindowRequest_create', '1', {});
       follower.ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
       const driver = test.driver.page(follower.win.webContents);
-      lose(driver);
-      await driver.load('https://app.orvo.test/next');
       const fire = () => test.native.fireRectChanged(id as number, { left: 0, top: 0, right: 2, bottom: 2 });
-      const before = follower.rects().length;
-      fire();
-      expect(follower.rects()).toHaveLength(before);
-      // subscribed again, it follows the window once
-      driver.renderer().ipcRenderer.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
-      fire();
-      expect(follower.rects()).toHaveLength(before + 1);
-      expect(test.native.callsOf('cleanScreenWindow.subscribeForRectChanged')).toHaveLength(2);
+      for (const round of [1, 2, 3]) {
+        lose(driver);
+        await driver.load(`https://app.orvo.test/next${round}`);
+        const before = follower.rects().length;
+        fire();
+        expect(follower.rects()).toHaveLength(before);
+        // subscribed again, it follows the window once
+        driver.renderer().ipcRenderer.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+        fire();
+        expect(follower.rects()).toHaveLength(before + 1);
+      }
+      // the module has no unsubscribe: each document takes up the page's one subscription, where
+      // each made one more that the main process held until the window went
+      expect(test.native.callsOf('cleanScreenWindow.subscribeForRectChanged')).toHaveLength(1);
     },
   );
 
   it('follows a bounded number of windows for one page, however many ids it sends', async () => {
-    const { ipc } = await page();
+    const { ipc, win } = await page();
     for (let id = 1; id <= MAX_RECT_SUBSCRIPTIONS_PER_PAGE + 20; id++)
       ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+    // its next document asks for others: the subscriptions made for the first are still held
+    const driver = test.driver.page(win.webContents);
+    await driver.load('https://app.orvo.test/next');
+    for (let id = 101; id <= 120; id++)
+      driver.renderer().ipcRenderer.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
     expect(test.native.callsOf('cleanScreenWindow.subscribeForRectChanged')).toHaveLength(
       MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
     );

@@ -20,6 +20,9 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
   // One native subscription per page and window: a page asking twice already gets every change.
   const subscribed = new Map<WebContents, Set<unknown>>();
   const told = new WeakSet<WebContents>();
+  // The native subscriptions made for a page, held for its life: the module has no unsubscribe, so
+  // a later document of the page that follows the same window takes up the one already made.
+  const natives = new Map<WebContents, Set<unknown>>();
   // A page's subscriptions end with its document (a navigation, a lost renderer) and with the page.
   const watched = new WeakSet<WebContents>();
   const watch = (page: WebContents) => {
@@ -28,13 +31,17 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
     const end = () => subscribed.delete(page);
     page.on('did-navigate', end);
     page.on('render-process-gone', end);
-    page.once('destroyed', end);
+    page.once('destroyed', () => {
+      end();
+      natives.delete(page);
+    });
   };
   const forget = (id: unknown) => {
-    for (const [page, ids] of subscribed) {
-      ids.delete(id);
-      if (ids.size === 0) subscribed.delete(page);
-    }
+    for (const byPage of [subscribed, natives])
+      for (const [page, ids] of byPage) {
+        ids.delete(id);
+        if (ids.size === 0) byPage.delete(page);
+      }
   };
   const windows = new PageObjects(name, 'clean-screen windows', (id) => {
     forget(id);
@@ -56,36 +63,39 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
       const page = event.sender;
       const held = subscribed.get(page);
       if (held?.has(id)) return;
-      if (held && held.size >= MAX_RECT_SUBSCRIPTIONS_PER_PAGE) {
-        // told once a page: a page past the bound may go on asking
-        if (!told.has(page))
-          rootLogger.child(name).warn('too many rectangle subscriptions for one page, not subscribed', {
-            limit: MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
+      const made = natives.get(page);
+      if (!made?.has(id)) {
+        if (made && made.size >= MAX_RECT_SUBSCRIPTIONS_PER_PAGE) {
+          // told once a page: a page past the bound may go on asking
+          if (!told.has(page))
+            rootLogger.child(name).warn('too many rectangle subscriptions for one page, not subscribed', {
+              limit: MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
+            });
+          told.add(page);
+          return;
+        }
+        try {
+          // A subscription that ended only stops passing on, until a document follows the window again.
+          lintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
+            if (page.isDestroyed() || !subscribed.get(page)?.has(id)) return;
+            page.send(pushed, id, toRectRecord(screen, rect));
           });
-        told.add(page);
-        return;
+        } catch (error) {
+          rootLogger.child(name).warn('subscribeForRectChanged failed', error);
+          return;
+        }
+        if (made) made.add(id);
+        else natives.set(page, new Set([id]));
       }
-      const ids = held ?? new Set<unknown>();
-      try {
-        // The native module has no unsubscribe: a subscription that ended only stops passing on.
-        lintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
-          if (page.isDestroyed() || subscribed.get(page) !== ids || !ids.has(id)) return;
-          page.send(pushed, id, toRectRecord(screen, rect));
-        });
-      } catch (error) {
-        rootLogger.child(name).warn('subscribeForRectChanged failed', error);
-        return;
-      }
-      if (!held) {
-        subscribed.set(page, ids);
-        watch(page);
-      }
-      ids.add(id);
+      if (held) held.add(id);
+      else subscribed.set(page, new Set([id]));
+      watch(page);
     },
   });
   return () => {
     remove();
     subscribed.clear();
+    natives.clear();
     windows.clear();
   };
 }
