@@ -125,6 +125,8 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
         options.executable,
         JSON.stringify(plainSwitches()),
         path.join(options.folder, 'code-cache'),
+        // the build's compiled driver, which a container's first start takes as well
+        path.join(path.dirname(MAIN_BUNDLE), 'driver-seeds'),
         ...(options.firstPageSize ? [options.firstPageSize] : []),
       ],
       { cwd: ROOT, env, stdio: [...stdio] },

@@ -8,7 +8,8 @@
 // Fairness: both sides are Node child processes started the same way (bench/sides.ts: the
 // container with the run command's Node flags, the same environment, no test hook), timed from spawn. Plain is in its fastest
 // form: it loads the driver by require through the same code cache the container uses, in a folder
-// of its own that a first start finds empty, as the container's; its browser gets our switches with
+// of its own that a first start finds empty, as the container's, and with the build's compiled
+// driver (its seeds) that a first start of either takes; its browser gets our switches with
 // the feature lists merged into the driver's, as the container's does. "Ready" is the page's own
 // synchronous request from its head reaching our loopback server, before its DOMContentLoaded.
 // Each start is split at the moment the browser executable starts (a wrapper notes it): spawn to
