@@ -46,6 +46,9 @@ const ENTRY_STATE: PropertyDeclarations = {
   submenu: { state: true },
 };
 
+// What the host's ARIA and the shown parts are drawn from.
+const DRAWN_FROM = ['role', 'hasSubmenu', 'checked', 'disabled', 'expanded', 'currentDirection'] as const;
+
 const piece = (markup: string) => glyphCopy(markup).firstElementChild as HTMLElement;
 
 function onHostEvent(this: MenuItemElement, event: Event): void {
@@ -180,8 +183,8 @@ export class MenuItemElement extends Base {
   }
 
   // The host's role, state and classes, as the kit's template wrote them.
-  #syncHost(): void {
-    this.#syncAria();
+  #syncHost(aria: boolean): void {
+    if (aria) this.#syncAria();
     const classes = this.classList;
     if (classes.contains('disabled') !== !!this.disabled) classes.toggle('disabled');
     if (classes.contains('expanded') !== !!this.expanded) classes.toggle('expanded');
@@ -238,10 +241,13 @@ export class MenuItemElement extends Base {
   }
 
   protected override update(changed: PropertyValues<this>): void {
+    // The connection has just drawn the host's ARIA and the parts: the first update draws them
+    // again only for what changed since.
+    const redraw = this.hasUpdated || DRAWN_FROM.some((name) => changed.has(name));
     // Before the base's update: the ARIA attributes written here feed properties of the update.
-    this.#syncHost();
+    this.#syncHost(redraw);
     super.update(changed);
-    this.#syncParts();
+    if (redraw) this.#syncParts();
   }
 
   override connectedCallback(): void {
@@ -263,6 +269,8 @@ export class MenuItemElement extends Base {
   }
 
   override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
+    // The role the entry writes from its property, read back, changes nothing.
+    if (name === 'role' && newValue === this.role) return;
     super.attributeChangedCallback(name, oldValue, newValue);
     if (name !== 'expanded' || oldValue === newValue) return;
     if (newValue !== null) {

@@ -212,6 +212,40 @@ describe('first draw', () => {
     expect(item('share').className).toBe('indent-0');
   });
 
+  it('a drawn entry follows a role given by attribute or by property: its ARIA and its box', async () => {
+    await mount(
+      `<quillora-menu label="View"><quillora-menu-item id="pin">Pin</quillora-menu-item></quillora-menu>`,
+    );
+    const entry = item('pin');
+    const shown = () => [
+      entry.role,
+      entry.getAttribute('role'),
+      entry.getAttribute('aria-checked'),
+      entry.shadowRoot!.querySelector('.checkbox, .radio')?.className ?? null,
+    ];
+    const seen = [shown()];
+    const steps = [
+      ['attribute', 'menuitemcheckbox'],
+      ['property', 'menuitem'],
+      ['attribute', 'menuitemradio'],
+      ['attribute', 'menuitem'],
+    ] as const;
+    for (const [how, role] of steps) {
+      if (how === 'attribute') entry.setAttribute('role', role);
+      else entry.role = role;
+      await entry.updateComplete;
+      seen.push(shown());
+    }
+    const plain = ['menuitem', 'menuitem', null, null];
+    expect(seen).toEqual([
+      plain,
+      ['menuitemcheckbox', 'menuitemcheckbox', 'false', 'checkbox'],
+      plain,
+      ['menuitemradio', 'menuitemradio', 'false', 'radio'],
+      plain,
+    ]);
+  });
+
   it.each(['start', 'end'])('marks the %s box while its slot holds content', async (name) => {
     await mount(
       `<quillora-menu label="Edit"><quillora-menu-item id="cut">Cut</quillora-menu-item></quillora-menu>`,
