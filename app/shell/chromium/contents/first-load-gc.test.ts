@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFirstLoadCollector } from './first-load-gc.ts';
 
-function fakeSession(usedSize: number, fails = false) {
+let isolates = 0;
+function fakeSession(usedSize: number, fails = false, isolate = `isolate ${++isolates}`) {
   const calls: string[] = [];
   return {
     calls,
     send: vi.fn(async (method: string) => {
-      calls.push(method);
       if (fails) throw new Error('Target closed');
+      if (method === 'Runtime.getIsolateId') return { id: isolate };
+      calls.push(method);
       return method === 'Runtime.getHeapUsage' ? { usedSize, totalSize: usedSize * 2 } : {};
     }),
   };
@@ -31,6 +33,16 @@ describe('first-load collector', () => {
     expect(small.calls).toEqual(['Runtime.getHeapUsage', 'HeapProfiler.collectGarbage']);
     expect(other.calls).toEqual(['Runtime.getHeapUsage', 'HeapProfiler.collectGarbage']);
     expect(large.calls).toEqual(['Runtime.getHeapUsage']);
+  });
+
+  it('collects once in a renderer whose heap windows of the burst share', async () => {
+    vi.useFakeTimers();
+    const collector = createFirstLoadCollector(10, 64);
+    const windows = [fakeSession(5, false, 'shared'), fakeSession(5, false, 'shared'), fakeSession(5)];
+    const done = Promise.all(windows.map((session) => collector.request(session as never)));
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
+    expect(windows.map((session) => session.calls.length)).toEqual([2, 0, 2]);
   });
 
   it('goes on past a page that closed meanwhile', async () => {

@@ -14,8 +14,12 @@ export function createFirstLoadCollector(delayMs = COLLECT_DELAY_MS, heapLimit =
   const pending = new Set<Session>();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  async function collect(session: Session): Promise<void> {
+  async function collect(session: Session, collected: Set<string>): Promise<void> {
     try {
+      // Windows a page opened share its renderer's heap: one collection serves them all.
+      const { id } = await session.send('Runtime.getIsolateId');
+      if (collected.has(id)) return;
+      collected.add(id);
       const { usedSize } = await session.send('Runtime.getHeapUsage');
       if (usedSize <= heapLimit) await session.send('HeapProfiler.collectGarbage');
     } catch {
@@ -27,8 +31,9 @@ export function createFirstLoadCollector(delayMs = COLLECT_DELAY_MS, heapLimit =
     timer = undefined;
     const sessions = [...pending];
     pending.clear();
+    const collected = new Set<string>();
     // One after the other: windows of one renderer would otherwise queue full collections at once.
-    for (const session of sessions) await collect(session);
+    for (const session of sessions) await collect(session, collected);
   }
 
   let batch: { done: Promise<void>; resolve(): void } | undefined;
