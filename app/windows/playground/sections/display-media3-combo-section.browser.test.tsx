@@ -6,9 +6,9 @@ import { userEvent } from 'vitest/browser';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import { WINDOW_OPERATIONS } from '../drawing-tools.ts';
 import type { ActiveShare } from '../playground-shared.ts';
+import { displayIdOf } from './active-share-panel.tsx';
 import {
   DisplayMedia3ComboSection,
-  displayIdOf,
   offersCleanScreen,
   shareConstraints,
 } from './display-media3-combo-section.tsx';
