@@ -1,4 +1,4 @@
-// Display queries and display-change listeners; the push listener is on from bridge load.
+// Display queries and display-change listeners; the push listener is on from the plugin's making.
 import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import { screen2Contract, screenContract, type Rectangle } from './contract.ts';
 import { desktopOnly, type BridgePlugin } from '../../windows/bridge/client-library.ts';

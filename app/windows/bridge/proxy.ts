@@ -29,8 +29,8 @@ export type ProxyMember<O> =
 export type ContractProxy<Ops extends Operations> = { readonly [K in keyof Ops]: ProxyMember<Ops[K]> };
 
 /**
- * Each member is made on its first use: a bridge's start builds the proxies of every plugin, and a
- * document calls few of their operations. The proxy cannot be changed, and it has the contract's
+ * Each member is made on its first use: the first touch of the plugins builds the proxies of every
+ * plugin, and a document calls few of their operations. The proxy cannot be changed, and it has the contract's
  * operations and nothing else.
  */
 export function createContractProxy<Ops extends Operations>(
