@@ -86,6 +86,47 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     expect(main.getBounds()).toEqual(asked);
   });
 
+  // No window manager tells of these: the zoomed page's own layout does not change with its window.
+  // However often the page resizes itself, it asks one read of the window's size at a time.
+  it.each([
+    ['resizeTo(900, 600)', [900, 600]],
+    ['resizeBy(-150, -100)', [550, 400]],
+    ['resizeBy(1, 1) 200 times', [900, 700], 'for (let i = 0; i < 200; i++) resizeBy(1, 1)'],
+  ])(
+    "lays a zoomed page out again after the page's own %s",
+    async (_name, size, call = `window.${_name}`) => {
+      const main = container.mainWindow();
+      const contents = main.webContents;
+      const cdp = (contents as unknown as { cdp: CDPSession }).cdp;
+      const laidOut = () => contents.executeJavaScript('[innerWidth, innerHeight]');
+      const patient = { timeout: 60_000, interval: 50 };
+      const asks: unknown[] = [];
+      const told = ({ payload }: { payload: string }) => {
+        if (payload.includes('"t":"resized"')) asks.push(payload);
+      };
+      main.setBounds({ x: 120, y: 80, width: 700, height: 500 });
+      await vi.waitFor(async () => expect(await laidOut()).toEqual([700, 500]), patient);
+      contents.setZoomLevel(2);
+      const factor = contents.getZoomFactor();
+      cdp.on('Runtime.bindingCalled', told);
+      try {
+        await vi.waitFor(async () => expect(await laidOut()).toEqual([487, 348]), patient);
+        await contents.executeJavaScript(call);
+        await vi.waitFor(() => expect(main.getSize()).toEqual(size), patient);
+        await vi.waitFor(
+          async () => expect(await laidOut()).toEqual(size.map((side) => Math.ceil(side / factor))),
+          patient,
+        );
+        expect(asks.length).toBeLessThanOrEqual(2);
+      } finally {
+        cdp.off('Runtime.bindingCalled', told);
+        contents.setZoomLevel(0);
+        main.setBounds({ x: 120, y: 80, width: 700, height: 500 });
+      }
+      await vi.waitFor(async () => expect(await laidOut()).toEqual([700, 500]), patient);
+    },
+  );
+
   it("resolves a hosted page's webContextPluginsPromise in a real window", async () => {
     const outcome = await container
       .mainWindow()

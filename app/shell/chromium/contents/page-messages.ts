@@ -35,6 +35,7 @@ export interface MessagingPage extends WebContents {
   readonly mainFrame: WebFrameMain;
   readonly opens: Pick<WindowOpens, 'note' | 'unnote'>;
   readonly windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
+  readonly windowResized: (() => Promise<unknown>) | undefined;
   bindPort(pid: number, port: ChromiumMessagePort): void;
   frameView(frameId: () => string): WebFrameMain;
   noteDocumentOrigin(frameId: string, origin: string | undefined): void;
@@ -182,6 +183,12 @@ export function takeMessage(
       if (DRAG_STEPS.has(message.step) && point) page.windowDrag?.(message.step, point, edge);
       break;
     }
+    case 'resized':
+      // answered once read: the page asks no other read before
+      void Promise.resolve(page.windowResized?.())
+        .catch(() => undefined)
+        .then(() => answer(message.id, true));
+      break;
     case 'too-large':
       page.tooLarge(String(message.ch), Number(message.length));
       break;

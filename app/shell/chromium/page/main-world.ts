@@ -202,5 +202,25 @@ window.open = function (this: Window, ...args: Parameters<typeof window.open>) {
   return opened;
 } as typeof window.open;
 
+// A zoomed page is laid out for the view the main process gives it, which the page's own resize
+// leaves as it was (and no window manager may tell of it): the main process reads the window's
+// size again.
+let tellResized: (() => void) | undefined;
+link.onResizer = (fn) => {
+  tellResized ??= fn as () => void;
+};
+if (window.top === window)
+  for (const name of ['resizeTo', 'resizeBy'] as const) {
+    const original = window[name];
+    window[name] = function (this: Window, ...args: Parameters<Window['resizeTo']>) {
+      original.apply(this, args);
+      try {
+        tellResized?.();
+      } catch {
+        // the window is resized all the same
+      }
+    };
+  }
+
 link.onHello = () => link.send({ op: 'ready' });
 link.send({ op: 'ready' });

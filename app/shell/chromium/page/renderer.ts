@@ -397,8 +397,30 @@ function install(config: RendererConfig): void {
             : { unopened: { url: String(url) } },
         ),
     });
+    link.send({ op: 'resizer', fn: tellResized });
     for (const item of queued.splice(0)) link.send({ op: 'expose', key: item.key, value: item.value });
   };
+  // One read of the window's size at a time, however often the page resizes itself: what comes
+  // while one is asked makes one more once it is answered.
+  let resizeAsked = false;
+  let resizedAgain = false;
+  function tellResized(): void {
+    if (resizeAsked) {
+      resizedAgain = true;
+      return;
+    }
+    resizeAsked = true;
+    const id = nextId++;
+    const answered = () => {
+      resizeAsked = false;
+      if (resizedAgain) {
+        resizedAgain = false;
+        tellResized();
+      }
+    };
+    pending.set(id, { resolve: answered, reject: answered });
+    out({ t: 'resized', id });
+  }
   link.send({ op: 'hello' });
 
   const contextBridge = {

@@ -150,7 +150,14 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     await this.refresh();
     // A page's own resizeTo, or anything else that resizes it, comes back as the window's size
     // (a headless browser's windows are no windows anyone resizes: they keep the size asked).
-    if (this.launch.appWindows) this.webContents.cdp!.on('Page.frameResized', () => this.followGeometry());
+    // A zoomed page's frame is not resized with its window: the page's own script tells of it.
+    if (this.launch.appWindows) {
+      this.webContents.cdp!.on('Page.frameResized', () => this.followGeometry());
+      this.webContents.windowResized = () => {
+        this.followGeometry();
+        return this.queue;
+      };
+    }
     if (this.closing) return;
     if (this.creationOptions.fullscreen) await this.applyState('fullscreen');
     if (!this.visible) await this.applyState('minimized');
