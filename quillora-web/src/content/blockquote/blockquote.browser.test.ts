@@ -120,6 +120,49 @@ describe('a quoted address longer than the column', () => {
   });
 });
 
+describe('a caption longer than the column', () => {
+  const word = 'Pneumonoultramicroscopicsilicovolcanoconiosisandmorewordswithoutanybreak';
+  it.each([
+    ['ltr', 'light', 'Latin', word],
+    ['rtl', 'dark', 'Arabic', 'مستشفياتالجامعاتالحكوميةوالخاصةفيالمدنالكبيرةوالصغيرةجميعهاالآن'],
+  ])(
+    'keeps a %s %s page in its box and ends the %s names in an ellipsis',
+    async (dir, theme, _script, long) => {
+      fixture.dir = dir;
+      fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
+      fixture.style.width = '200px';
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      fixture.style.color = 'var(--orvo-type-color-default)';
+      try {
+        // each in a row, where a box is as wide as its longest word unless it may shrink
+        const all = await mount(
+          `<div style="display: flex"><${tag} author="${long}">${QUOTE}</${tag}></div>` +
+            `<div style="display: flex"><${tag} source-link="https://example.org/${long}">${QUOTE}</${tag}></div>`,
+        );
+        const box = fixture.getBoundingClientRect();
+        const names = all.map((el) =>
+          shadow(el).querySelector<HTMLElement>('.blockquote-author-name, .blockquote-source')!,
+        );
+        await expect
+          .poll(() =>
+            all.map((el, i) => {
+              const r = el.getBoundingClientRect();
+              const n = names[i]!.getBoundingClientRect();
+              return r.left >= box.left && r.right <= box.right && n.left >= r.left && n.right <= r.right;
+            }),
+          )
+          .toEqual([true, true]);
+        expect(names.map((n) => getComputedStyle(n).textOverflow)).toEqual(['ellipsis', 'ellipsis']);
+        expect(await audit()).toEqual([]);
+        await saveScreenshot(`blockquote-long-caption-${theme}`, fixture);
+      } finally {
+        fixture.removeAttribute('dir');
+        fixture.style.width = '420px';
+      }
+    },
+  );
+});
+
 describe('screenshots', () => {
   it.each(['light', 'dark'])('the forms in the %s theme', async (theme) => {
     fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';

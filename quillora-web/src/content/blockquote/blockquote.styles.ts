@@ -3,6 +3,8 @@ import { css } from '@lit/reactive-element';
 export const blockquoteStyles = css`
   :host {
     display: block;
+    /* in a row the quote may shrink below its caption's one-line names, which then clamp */
+    min-width: 0;
   }
   :host([hidden]) {
     display: none;
