@@ -127,6 +127,31 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     },
   );
 
+  it.each([
+    ['moveTo(200, 150)', [200, 150]],
+    ['moveBy(-20, 30)', [100, 110]],
+  ])("tells where the page's own %s put its window", async (call, place) => {
+    const main = container.mainWindow();
+    const patient = { timeout: 60_000, interval: 50 };
+    const moves: unknown[] = [];
+    const moved = () => moves.push('move');
+    main.setBounds({ x: 120, y: 80, width: 700, height: 500 });
+    await vi.waitFor(() => expect(xWindow(display, TITLE)).toMatchObject({ x: 120, y: 80 }), patient);
+    // what setBounds asked is done: its own read-back would take the page's move quietly
+    await (main as unknown as { settled(): Promise<void> }).settled();
+    main.on('move', moved);
+    try {
+      await main.webContents.executeJavaScript(`window.${call}`);
+      await vi.waitFor(() => expect(main.getPosition()).toEqual(place), patient);
+      expect([xWindow(display, TITLE), moves]).toEqual([
+        { x: place[0], y: place[1], width: 700, height: 500 },
+        ['move'],
+      ]);
+    } finally {
+      main.off('move', moved);
+    }
+  });
+
   it("resolves a hosted page's webContextPluginsPromise in a real window", async () => {
     const outcome = await container
       .mainWindow()

@@ -35,7 +35,7 @@ export interface MessagingPage extends WebContents {
   readonly mainFrame: WebFrameMain;
   readonly opens: Pick<WindowOpens, 'note' | 'unnote'>;
   readonly windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
-  readonly windowResized: (() => Promise<unknown>) | undefined;
+  readonly windowPlaced: (() => Promise<unknown>) | undefined;
   bindPort(pid: number, port: ChromiumMessagePort): void;
   frameView(frameId: () => string): WebFrameMain;
   noteDocumentOrigin(frameId: string, origin: string | undefined): void;
@@ -183,9 +183,9 @@ export function takeMessage(
       if (DRAG_STEPS.has(message.step) && point) page.windowDrag?.(message.step, point, edge);
       break;
     }
-    case 'resized':
+    case 'placed':
       // answered once read: the page asks no other read before
-      void Promise.resolve(page.windowResized?.())
+      void Promise.resolve(page.windowPlaced?.())
         .catch(() => undefined)
         .then(() => answer(message.id, true));
       break;

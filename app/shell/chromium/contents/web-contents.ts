@@ -148,8 +148,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
   /** The window's close, which a close the window manager asks goes through. */
   windowClose: (() => void) | undefined;
-  /** The window's read of its size after the page's own resize, settled once read. */
-  windowResized: (() => Promise<unknown>) | undefined;
+  /** The window's read of its place after the page's own move or resize, settled once read. */
+  windowPlaced: (() => Promise<unknown>) | undefined;
   private readonly closeAsked = new CloseAsked(
     this.world,
     () => this.targetId,

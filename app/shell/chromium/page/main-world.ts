@@ -202,20 +202,20 @@ window.open = function (this: Window, ...args: Parameters<typeof window.open>) {
   return opened;
 } as typeof window.open;
 
-// A zoomed page is laid out for the view the main process gives it, which the page's own resize
-// leaves as it was (and no window manager may tell of it): the main process reads the window's
-// size again.
-let tellResized: (() => void) | undefined;
-link.onResizer = (fn) => {
-  tellResized ??= fn as () => void;
+// Without a window manager nothing tells of a page's own move of its window, nor of its resize
+// while zoomed (the page is laid out for the view the main process gives it, which the resize
+// leaves as it was): the main process reads the window's place again.
+let tellPlaced: (() => void) | undefined;
+link.onPlacer = (fn) => {
+  tellPlaced ??= fn as () => void;
 };
 if (window.top === window)
-  for (const name of ['resizeTo', 'resizeBy'] as const) {
+  for (const name of ['resizeTo', 'resizeBy', 'moveTo', 'moveBy'] as const) {
     const original = window[name];
     window[name] = function (this: Window, ...args: Parameters<Window['resizeTo']>) {
       original.apply(this, args);
       try {
-        tellResized?.();
+        tellPlaced?.();
       } catch {
         // the window is resized all the same
       }

@@ -99,7 +99,7 @@ export type PageToMain =
   | { t: 'key'; input: unknown }
   | { t: 'zoom-gesture'; direction: unknown }
   | { t: 'drag'; step: DragStep; x: number; y: number; edge?: Edge }
-  | { t: 'resized'; id: number }
+  | { t: 'placed'; id: number }
   | { t: 'too-large'; ch: string; length: number }
   | { t: 'ahead-taken'; ch: string };
 

@@ -397,29 +397,29 @@ function install(config: RendererConfig): void {
             : { unopened: { url: String(url) } },
         ),
     });
-    link.send({ op: 'resizer', fn: tellResized });
+    link.send({ op: 'placer', fn: tellPlaced });
     for (const item of queued.splice(0)) link.send({ op: 'expose', key: item.key, value: item.value });
   };
-  // One read of the window's size at a time, however often the page resizes itself: what comes
-  // while one is asked makes one more once it is answered.
-  let resizeAsked = false;
-  let resizedAgain = false;
-  function tellResized(): void {
-    if (resizeAsked) {
-      resizedAgain = true;
+  // One read of the window's place at a time, however often the page moves or resizes it: what
+  // comes while one is asked makes one more once it is answered.
+  let placeAsked = false;
+  let placedAgain = false;
+  function tellPlaced(): void {
+    if (placeAsked) {
+      placedAgain = true;
       return;
     }
-    resizeAsked = true;
+    placeAsked = true;
     const id = nextId++;
     const answered = () => {
-      resizeAsked = false;
-      if (resizedAgain) {
-        resizedAgain = false;
-        tellResized();
+      placeAsked = false;
+      if (placedAgain) {
+        placedAgain = false;
+        tellPlaced();
       }
     };
     pending.set(id, { resolve: answered, reject: answered });
-    out({ t: 'resized', id });
+    out({ t: 'placed', id });
   }
   link.send({ op: 'hello' });
 

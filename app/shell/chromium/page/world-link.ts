@@ -11,7 +11,7 @@ type Op =
   | { op: 'expose'; key: string; value: unknown }
   | { op: 'asker'; fn: unknown }
   | { op: 'opener'; fn: unknown }
-  | { op: 'resizer'; fn: unknown }
+  | { op: 'placer'; fn: unknown }
   | { op: 'call'; fn: number; call: number; args: unknown }
   | { op: 'ret'; call: number; ok: boolean; value?: unknown; error?: string }
   | { op: 'done'; call: number; ok: boolean; value?: unknown; error?: string }
@@ -39,7 +39,7 @@ export interface WorldLink {
   onExpose?: (key: string, value: unknown) => void;
   onAsker?: (fn: unknown) => void;
   onOpener?: (fn: unknown) => void;
-  onResizer?: (fn: unknown) => void;
+  onPlacer?: (fn: unknown) => void;
   onReady?: () => void;
   onHello?: () => void;
 }
@@ -239,8 +239,8 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
       case 'opener':
         link.onOpener?.(op.fn);
         break;
-      case 'resizer':
-        link.onResizer?.(op.fn);
+      case 'placer':
+        link.onPlacer?.(op.fn);
         break;
       case 'call': {
         const target = fns.get(op.fn);

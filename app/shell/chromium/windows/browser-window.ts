@@ -150,10 +150,11 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     await this.refresh();
     // A page's own resizeTo, or anything else that resizes it, comes back as the window's size
     // (a headless browser's windows are no windows anyone resizes: they keep the size asked).
-    // A zoomed page's frame is not resized with its window: the page's own script tells of it.
+    // A zoomed page's frame is not resized with its window, nor is a move told: the page's own
+    // script tells of both.
     if (this.launch.appWindows) {
       this.webContents.cdp!.on('Page.frameResized', () => this.followGeometry());
-      this.webContents.windowResized = () => {
+      this.webContents.windowPlaced = () => {
         this.followGeometry();
         return this.queue;
       };
