@@ -136,6 +136,50 @@ describe('the scroll box', () => {
     expect(own.getAttribute('tabindex')).toBe('-1');
   });
 
+  // Content that grows past the box makes it a tab stop, whatever the page did to the box before.
+  const grow = (box: Element) => ((box.firstElementChild as HTMLElement).style.height = '600px');
+  it.each([
+    [
+      'taken out and put back',
+      (box: ScrollBoxElement) => box.parentElement!.append(box.parentElement!.removeChild(box)),
+    ],
+    [
+      'beside a box taken out',
+      () => {
+        fixture.append(document.createElement(tag));
+        fixture.lastElementChild!.remove();
+      },
+    ],
+    ['given new content', (box: ScrollBoxElement) => box.append(document.createElement('span'))],
+  ])('%s still follows its content size', async (_, change) => {
+    const el = await mount(undefined, '<p style="height: 20px">Short</p>');
+    change(el);
+    await el.updateComplete;
+    expect(el.hasAttribute('tabindex')).toBe(false);
+    // The check the change queued has run: from here only the size watch can see the growth.
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    grow(el);
+    await expect.poll(() => el.getAttribute('tabindex')).toBe('0');
+  });
+
+  it('nested in a box whose content changed still follows its own content size', async () => {
+    const outer = await mount(
+      undefined,
+      `<${tag} style="height: 400px"><p style="height: 300px">${'Text. '.repeat(20)}</p></${tag}>`,
+    );
+    const inner = outer.querySelector<ScrollBoxElement>(tag)!;
+    await inner.updateComplete;
+    // The outer box watches the inner one too; its new content must not stop the inner's watch.
+    const slot = outer.shadowRoot!.querySelector('slot')!;
+    const changed = new Promise((resolve) => slot.addEventListener('slotchange', resolve, { once: true }));
+    outer.append(document.createElement('span'));
+    await changed;
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    // Only the inner box's own size changes: its content now overflows it.
+    inner.style.height = '100px';
+    await expect.poll(() => inner.getAttribute('tabindex')).toBe('0');
+  });
+
   // A control inside a shadow root counts; one the keyboard cannot reach leaves the box its own stop.
   customElements.define(
     'scroll-box-test-control',

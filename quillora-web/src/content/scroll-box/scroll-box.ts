@@ -39,6 +39,34 @@ const queueTabStopCheck = frameBatch<ScrollBoxElement, boolean>(
   (box, needed) => box.setOwnTabStop(needed),
 );
 
+// One observer for every box: a page of boxes gets one callback per frame, not one per box. Each
+// watched element maps to the boxes it sizes (a box nested in another sizes both).
+const sizedBoxes = new Map<Element, Set<ScrollBoxElement>>();
+let sizeWatch: ResizeObserver | undefined;
+
+function onResize(entries: ResizeObserverEntry[]): void {
+  const boxes = new Set<ScrollBoxElement>();
+  for (const entry of entries) sizedBoxes.get(entry.target)?.forEach((box) => boxes.add(box));
+  for (const box of boxes) box.updateTabStop();
+}
+
+function watchSize(target: Element, box: ScrollBoxElement): void {
+  const boxes = sizedBoxes.get(target);
+  if (boxes) {
+    boxes.add(box);
+    return;
+  }
+  sizedBoxes.set(target, new Set([box]));
+  (sizeWatch ??= new ResizeObserver(onResize)).observe(target);
+}
+
+function unwatchSize(target: Element, box: ScrollBoxElement): void {
+  const boxes = sizedBoxes.get(target);
+  if (!boxes?.delete(box) || boxes.size) return;
+  sizedBoxes.delete(target);
+  sizeWatch!.unobserve(target);
+}
+
 /** A scroll container with thin scrollbars, shown while it is hovered or focused. */
 export class ScrollBoxElement extends QuilloraElement {
   static baseName = 'scroll-box';
@@ -57,20 +85,26 @@ export class ScrollBoxElement extends QuilloraElement {
     this.direction = 'vertical';
   }
 
-  #sizeWatch: ResizeObserver | undefined;
+  /** What the shared observer watches for this box: the box and its slotted elements. */
+  #watched: Element[] = [];
   /** Whether the tab stop on the host is the box's own, not the page's. */
   #ownTabStop = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.#sizeWatch ??= new ResizeObserver(() => this.updateTabStop());
-    this.#sizeWatch.observe(this);
+    this.#watch([this]);
     if (this.hasUpdated) this.#watchContent();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#sizeWatch?.disconnect();
+    this.#watch([]);
+  }
+
+  #watch(targets: Element[]): void {
+    for (const target of this.#watched) unwatchSize(target, this);
+    for (const target of targets) watchSize(target, this);
+    this.#watched = targets;
   }
 
   protected override firstUpdated(): void {
@@ -84,11 +118,8 @@ export class ScrollBoxElement extends QuilloraElement {
 
   // The content's own size changes move the overflow without changing the box.
   #watchContent(): void {
-    const watch = this.#sizeWatch;
-    if (!watch) return;
-    watch.disconnect();
-    watch.observe(this);
-    for (const child of this.renderRoot.querySelector('slot')?.assignedElements() ?? []) watch.observe(child);
+    if (!this.isConnected) return;
+    this.#watch([this, ...(this.renderRoot.querySelector('slot')?.assignedElements() ?? [])]);
     queueTabStopCheck(this);
   }
 
