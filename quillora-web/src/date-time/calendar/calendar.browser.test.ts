@@ -415,25 +415,37 @@ describe('drawing', () => {
     // Narrower still, the discs shrink under the line height: their numbers stay at their centres.
     ['ltr', '200px', 200, 23],
     ['rtl', '200px', 200, 23],
-  ])('%s in a box %s wide: %d px, days of %d px, every day inside', async (dir, width, outer, day) => {
-    fixture.innerHTML = `<div dir="${dir}" style="width: ${width}; display: flex"><${tag} locale="en-US" timezone="UTC" value="2024-03-16"></${tag}></div>`;
-    const el = fixture.querySelector<CalendarElement>(tag)!;
-    await settle(el);
-    const [box, frame] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
-    const cells = [...shadow(el).querySelectorAll<HTMLElement>('.day')];
-    const days = cells.map((d) => d.getBoundingClientRect());
-    const offCentre = textOffCentre(cells);
-    const overlaps = days.filter(
-      (d, i) => i > 0 && days[i - 1]!.top === d.top && Math.abs(d.left - days[i - 1]!.left) < d.width - 0.5,
-    );
-    expect({
-      outer: box.width,
-      day: [Math.round(days[0]!.width), Math.round(days[0]!.height)],
-      inside: days.every((d) => d.left >= frame.left && d.right <= frame.right),
-      overlaps: overlaps.length,
-      offCentre: offCentre.length,
-    }).toEqual({ outer, day: [day, day], inside: true, overlaps: 0, offCentre: 0 });
-  });
+    // A 240 px window's card, and a month whose name takes the room of two short ones.
+    ['ltr', '182px', 182, 21, 'light', '2024-09-16'],
+    ['rtl', '182px', 182, 21, 'dark', '2024-09-16'],
+  ])(
+    '%s in a box %s wide: %d px, days of %d px, every day and button inside',
+    async (dir, width, outer, day, theme = 'light', value = '2024-03-16') => {
+      fixture.className = `theme-${theme}`;
+      fixture.innerHTML = `<div dir="${dir}" style="width: ${width}; display: flex; background: var(--orvo-background-color-default)"><${tag} locale="en-US" timezone="UTC" value="${value}"></${tag}></div>`;
+      const el = fixture.querySelector<CalendarElement>(tag)!;
+      await settle(el);
+      const [box, frame] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
+      const cells = [...shadow(el).querySelectorAll<HTMLElement>('.day')];
+      const days = cells.map((d) => d.getBoundingClientRect());
+      const header = [...shadow(el).querySelector('.header')!.children].map((part) =>
+        part.getBoundingClientRect(),
+      );
+      const offCentre = textOffCentre(cells);
+      const overlaps = days.filter(
+        (d, i) => i > 0 && days[i - 1]!.top === d.top && Math.abs(d.left - days[i - 1]!.left) < d.width - 0.5,
+      );
+      expect({
+        outer: box.width,
+        day: [Math.round(days[0]!.width), Math.round(days[0]!.height)],
+        inside: [...days, ...header].every((d) => d.left >= frame.left && d.right <= frame.right),
+        overlaps: overlaps.length,
+        offCentre: offCentre.length,
+      }).toEqual({ outer, day: [day, day], inside: true, overlaps: 0, offCentre: 0 });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`calendar-narrow-${width}-${dir}-${theme}`, el.parentElement!);
+    },
+  );
 
   // Where a column cannot hold the longest short name with a gap, the narrow names are drawn;
   // the cells keep the short names as their names either way.

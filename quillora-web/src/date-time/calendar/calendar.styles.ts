@@ -17,6 +17,8 @@ export const calendarStyles = css`
   .title:empty {
     display: none;
   }
+  /* In a box too narrow for the header, the title gives up its margins, then ends in an ellipsis
+     (a popover's breaks within words stop at it): the buttons stay whole and inside. */
   .header {
     display: flex;
     align-items: center;
@@ -26,10 +28,21 @@ export const calendarStyles = css`
   :is(.previous-month, .next-month) > :dir(rtl) {
     transform: scaleX(-1);
   }
+  /* The month title reads in its own direction ("янв. 2024 г." keeps its stop at its end, and a
+     cut one its ellipsis), placed as the page's direction places it. */
   .header h2 {
     flex: 1;
-    margin: 0 var(--orvo-spacing-02);
+    min-width: 0;
+    margin: 0 clamp(0px, 50% - 6rem, var(--orvo-spacing-02));
+    overflow: hidden;
+    overflow-wrap: normal;
+    text-overflow: ellipsis;
     font: var(--orvo-body-medium-strong);
+    unicode-bidi: plaintext;
+    text-align: left;
+  }
+  .header h2:dir(rtl) {
+    text-align: right;
   }
   /* The relative-time words are lower case in many locales; the button shows each word capitalised. */
   .today-label {
@@ -40,10 +53,6 @@ export const calendarStyles = css`
     max-width: 100%;
     table-layout: fixed;
     border-collapse: collapse;
-  }
-  /* The month title reads in its own direction: "янв. 2024 г." keeps its stop at its end. */
-  #month-title {
-    unicode-bidi: plaintext;
   }
   ${unsafeCSS(weekdayFitStyles)}
   th {

@@ -347,36 +347,53 @@ describe('drawing', () => {
   it.each([
     ['light', 'ltr', 260],
     ['dark', 'rtl', 236],
-  ])('keeps its calendar 8 px inside a narrow window, %s %s, %i px', async (theme, dir, width) => {
-    setNow(Date.UTC(2024, 4, 12, 12));
-    await page.viewport(width, 600);
-    try {
-      fixture.className = `theme-${theme}`;
-      fixture.dir = dir;
-      fixture.style.width = 'auto';
-      fixture.style.background = 'var(--orvo-background-color-default)';
-      fixture.style.minHeight = '440px';
-      const el = await mount(`${LABELS} value="2024-05-10" style="width: 100%"`);
-      await open(el);
-      await expect.poll(() => focusedDay(el)).toBe('2024-05-10');
-      const content = el.popoverElement!.shadowRoot!.querySelector('.content')!.getBoundingClientRect();
-      const days = el.calendar!.shadowRoot!.querySelector('table')!.getBoundingClientRect();
-      const window = document.documentElement.clientWidth;
-      expect({
-        inside: content.left >= 8 - 0.5 && content.right <= window - 8 + 0.5,
-        daysInside: days.left >= content.left - 0.5 && days.right <= content.right + 0.5,
-      }).toEqual({ inside: true, daysInside: true });
-      expect(await audit(el)).toEqual([]);
-      await saveScreenshot(`date-picker-narrow-${theme}-${dir}`, fixture);
-      await userEvent.keyboard('{Escape}');
-    } finally {
-      fixture.removeAttribute('dir');
-      fixture.style.width = '700px';
-      fixture.style.background = '';
-      fixture.style.minHeight = '';
-      await page.viewport(900, 900);
-    }
-  });
+    // A month whose name takes the room of two short ones.
+    ['light', 'rtl', 200, '2024-09-10'],
+  ])(
+    'keeps its calendar 8 px inside a narrow window, %s %s, %i px',
+    async (theme, dir, width, value = '2024-05-10') => {
+      setNow(Date.UTC(2024, 4, 12, 12));
+      await page.viewport(width, 600);
+      try {
+        fixture.className = `theme-${theme}`;
+        fixture.dir = dir;
+        fixture.style.width = 'auto';
+        fixture.style.background = 'var(--orvo-background-color-default)';
+        fixture.style.minHeight = '440px';
+        const el = await mount(`${LABELS} value="${value}" style="width: 100%"`);
+        await open(el);
+        await expect.poll(() => focusedDay(el)).toBe(value);
+        const content = el.popoverElement!.shadowRoot!.querySelector('.content')!.getBoundingClientRect();
+        const calendar = el.calendar!.shadowRoot!;
+        const parts = [calendar.querySelector('table')!, ...calendar.querySelector('.header')!.children];
+        const window = document.documentElement.clientWidth;
+        // The month's name is drawn on one line, cut at its end if need be, never broken inside.
+        const title = calendar.querySelector('#month-title')!.firstChild!;
+        const tops = [...title.textContent!.split(' ')[0]!].map((_, at) => {
+          const range = document.createRange();
+          range.setStart(title, at);
+          range.setEnd(title, at + 1);
+          return range.getBoundingClientRect().top;
+        });
+        expect({
+          lines: new Set(tops).size,
+          inside: content.left >= 8 - 0.5 && content.right <= window - 8 + 0.5,
+          partsInside: parts
+            .map((part) => part.getBoundingClientRect())
+            .every((box) => box.left >= content.left - 0.5 && box.right <= content.right + 0.5),
+        }).toEqual({ lines: 1, inside: true, partsInside: true });
+        expect(await audit(el)).toEqual([]);
+        await saveScreenshot(`date-picker-narrow-${theme}-${dir}-${width}`, fixture);
+        await userEvent.keyboard('{Escape}');
+      } finally {
+        fixture.removeAttribute('dir');
+        fixture.style.width = '700px';
+        fixture.style.background = '';
+        fixture.style.minHeight = '';
+        await page.viewport(900, 900);
+      }
+    },
+  );
 
   it.each([
     ['light', 'ltr'],

@@ -505,38 +505,49 @@ describe('in a narrow box', () => {
     ['ltr', 'light', 232],
     ['rtl', 'dark', 232],
     ['ltr', 'dark', 200],
-  ])('%s %s, %d px wide: every day inside, round and apart', async (dir, theme, width) => {
-    fixture.dir = dir;
-    fixture.className = `theme-${theme}`;
-    fixture.style.cssText = `width: ${width}px; display: flex; background: var(--orvo-background-color-default)`;
-    try {
-      const el = await mount('start="2024-03-05" end="2024-03-12" value="2024-03-05"');
-      const frame = fixture.getBoundingClientRect();
-      const days = [...root(el).querySelectorAll<HTMLElement>('.day')];
-      const boxes = days.map((d) => d.getBoundingClientRect());
-      const offCentre = textOffCentre(days);
-      expect({
-        host:
-          el.getBoundingClientRect().right <= frame.right + 0.5 &&
-          el.getBoundingClientRect().left >= frame.left - 0.5,
-        inside: boxes.every((b) => b.left >= frame.left && b.right <= frame.right),
-        round: boxes.every((b) => Math.abs(b.width - b.height) < 1),
-        apart: boxes.every(
-          (b, i) =>
-            i === 0 || boxes[i - 1]!.top !== b.top || Math.abs(b.left - boxes[i - 1]!.left) >= b.width - 0.5,
-        ),
-        offCentre: offCentre.length,
-      }).toEqual({ host: true, inside: true, round: true, apart: true, offCentre: 0 });
-      await press(el, '2024-03-12', '{ArrowRight}');
-      expect(focused(el)).toBe('2024-03-13');
-      const { violations } = await axe.run(el, { rules: { region: { enabled: false } } });
-      expect(violations.map((v) => v.id)).toEqual([]);
-      await saveScreenshot(`range-calendar-narrow-${width}-${dir}-${theme}`, fixture);
-    } finally {
-      fixture.removeAttribute('dir');
-      fixture.style.cssText = FIXTURE_STYLE;
-    }
-  });
+    // A 240 px window's card, in a month whose name takes the room of two short ones.
+    ['ltr', 'light', 182, '09'],
+    ['rtl', 'dark', 182, '09'],
+  ])(
+    '%s %s, %d px wide: every day and button inside, round and apart',
+    async (dir, theme, width, month = '03') => {
+      fixture.dir = dir;
+      fixture.className = `theme-${theme}`;
+      fixture.style.cssText = `width: ${width}px; display: flex; background: var(--orvo-background-color-default)`;
+      try {
+        const el = await mount(`start="2024-${month}-05" end="2024-${month}-12" value="2024-${month}-05"`);
+        const frame = fixture.getBoundingClientRect();
+        const days = [...root(el).querySelectorAll<HTMLElement>('.day')];
+        const header = [...root(el).querySelector('.header')!.children].map((part) =>
+          part.getBoundingClientRect(),
+        );
+        const boxes = days.map((d) => d.getBoundingClientRect());
+        const offCentre = textOffCentre(days);
+        expect({
+          host:
+            el.getBoundingClientRect().right <= frame.right + 0.5 &&
+            el.getBoundingClientRect().left >= frame.left - 0.5,
+          inside: [...boxes, ...header].every((b) => b.left >= frame.left && b.right <= frame.right),
+          round: boxes.every((b) => Math.abs(b.width - b.height) < 1),
+          apart: boxes.every(
+            (b, i) =>
+              i === 0 ||
+              boxes[i - 1]!.top !== b.top ||
+              Math.abs(b.left - boxes[i - 1]!.left) >= b.width - 0.5,
+          ),
+          offCentre: offCentre.length,
+        }).toEqual({ host: true, inside: true, round: true, apart: true, offCentre: 0 });
+        await press(el, `2024-${month}-12`, '{ArrowRight}');
+        expect(focused(el)).toBe(`2024-${month}-13`);
+        const { violations } = await axe.run(el, { rules: { region: { enabled: false } } });
+        expect(violations.map((v) => v.id)).toEqual([]);
+        await saveScreenshot(`range-calendar-narrow-${width}-${dir}-${theme}`, fixture);
+      } finally {
+        fixture.removeAttribute('dir');
+        fixture.style.cssText = FIXTURE_STYLE;
+      }
+    },
+  );
 
   // Where a column cannot hold the longest short name with a gap, the narrow names are drawn;
   // the heads keep the short names as their names either way, and every name reads in its own

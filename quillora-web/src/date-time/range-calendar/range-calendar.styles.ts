@@ -39,6 +39,8 @@ export const rangeCalendarStyles = /* css */ `
   .view-by {
     align-self: center;
   }
+  /* In a box too narrow for the header, the title gives up its margins, then ends in an ellipsis
+     (a popover's breaks within words stop at it): the buttons stay whole and inside. */
   .header {
     display: flex;
     align-items: center;
@@ -52,7 +54,11 @@ export const rangeCalendarStyles = /* css */ `
      the page's direction places it. */
   .header h2 {
     flex: 1;
-    margin: 0 var(--orvo-spacing-02);
+    min-width: 0;
+    margin: 0 clamp(0px, 50% - 6rem, var(--orvo-spacing-02));
+    overflow: hidden;
+    overflow-wrap: normal;
+    text-overflow: ellipsis;
     font: var(--orvo-body-medium-strong);
     unicode-bidi: plaintext;
     text-align: left;
