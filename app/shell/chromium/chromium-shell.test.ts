@@ -701,6 +701,32 @@ describe('the bridge world', () => {
     expect(await win.webContents.executeJavaScript('fixture.lateReads()')).toBe(1);
   });
 
+  it("takes no member read later from the page: the bridge's read of what a page passed runs none of the page's code", async () => {
+    const got: unknown[] = [];
+    shell.ipcMain.handle('read-later', (_event, ...args) => got.push(args));
+    try {
+      // The page's own JSON.stringify makes the function it passes a member to be read later.
+      const result = await win.webContents.executeJavaScript(`(async () => {
+        const stringify = JSON.stringify;
+        let reads = 0;
+        JSON.stringify = (...args) => stringify(...args).replace('"fn","v"', '"later","v"');
+        let outcome;
+        try {
+          outcome = await fixture.invoke('read-later', () => ({ read: ++reads }));
+        } catch (error) {
+          outcome = error.message;
+        } finally {
+          JSON.stringify = stringify;
+        }
+        return { reads, outcome };
+      })()`);
+      expect(result).toEqual({ reads: 0, outcome: 'the other side of the page did not answer' });
+      expect(got).toEqual([]);
+    } finally {
+      shell.ipcMain.removeHandler('read-later');
+    }
+  });
+
   it('answers each promise the other world returns to its own caller, with its value or its error', async () => {
     const result = await win.webContents.executeJavaScript(`(async () => {
       const order = [];

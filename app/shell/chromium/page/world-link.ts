@@ -152,7 +152,9 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
         const fn = tagged.v as number;
         return { value: (...args: unknown[]) => callRemote(fn, args) };
       }
-      if (tagged[CODEC_TAG] === 'later') {
+      // Only the bridge hands out members read later: one from the page would run the page's code
+      // at the bridge's first read of what the page passed.
+      if (tagged[CODEC_TAG] === 'later' && side === 'main') {
         const fn = tagged.v as number;
         return { value: objectReadLater(() => callRemote(fn, [])) };
       }
