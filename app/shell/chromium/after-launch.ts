@@ -20,7 +20,7 @@ import { createGlobalShortcut } from './system/global-shortcut.ts';
 import { ChromiumHost } from './host.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 import type { InstanceLock } from './system/instance-lock.ts';
-import type { StartedBrowser } from './browser-start.ts';
+import type { BrowserAnswer, StartingBrowser } from './browser-start.ts';
 import { ChromiumMessageChannel } from './contents/ipc.ts';
 import { createMenuClasses } from './system/menu.ts';
 import { nativeImage } from './system/native-image.ts';
@@ -36,11 +36,13 @@ import { createUpdater } from './system/update-client.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
 
 /**
- * Builds the host and the shell over a browser just started. The browser is closed again where
- * this fails; the caller releases its lock.
+ * Builds the host and the shell over a browser that has answered its version (or, where that
+ * answer was not seen, has launched). The browser is closed again where this fails; the caller
+ * releases its lock.
  */
 export async function shellOverBrowser(
-  started: StartedBrowser,
+  starting: StartingBrowser,
+  answer: BrowserAnswer | undefined,
   given: {
     options: ChromiumShellOptions;
     lock: InstanceLock | undefined;
@@ -50,7 +52,7 @@ export async function shellOverBrowser(
   },
 ): Promise<{ host: ChromiumHost; shell: Shell & { app: ChromiumApp }; setUp: Promise<void> }> {
   const { options, lock, switchesBeforeLaunch, locale } = given;
-  const host = await ChromiumHost.over(started, given.trust);
+  const host = await ChromiumHost.over(starting, answer, given.trust);
   host.instanceLock = lock;
   const commandLine = new BrowserCommandLine(switchesBeforeLaunch);
   // Running now; whether it listens on the port asked is known once set up.

@@ -17,6 +17,9 @@ import { findChromium } from './launch/find-chromium.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 import { SYNC_HEADER } from './page/protocol.ts';
 import { cutNextBrowserPipe } from './session/event-text-cut.ts';
+import { versionAnswerWatch, type BrowserAnswer } from './launch/version-answer.ts';
+
+export type { BrowserAnswer };
 
 /** What a page's request body or other text keeps on its way to this process. */
 const PAGE_TEXT_BYTES = 1024 * 1024;
@@ -52,6 +55,20 @@ export interface StartedBrowser {
   readonly dropProfile: () => void;
 }
 
+/** The browser on its way: what is known at its spawn, its version answer and its launch. */
+export interface StartingBrowser {
+  readonly options: ChromiumShellOptions;
+  readonly headless: boolean;
+  readonly executablePath: string;
+  readonly askedPort: number | undefined;
+  /**
+   * The version answer as soon as it reaches the pipe; undefined where it is not seen there (the
+   * launch tells it then) or the launch has settled first. It never fails.
+   */
+  readonly answered: Promise<BrowserAnswer | undefined>;
+  readonly launched: Promise<StartedBrowser>;
+}
+
 /** What the start asks of the host it is for. */
 export interface StartHooks {
   /** Whether a synchronous call's header carries the secret of a page of ours (kept whole then). */
@@ -60,7 +77,7 @@ export interface StartHooks {
   onStarting(): void;
 }
 
-export async function startBrowser(given: LaunchOptions, hooks: StartHooks): Promise<StartedBrowser> {
+export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingBrowser {
   const headless = given.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
   const executablePath = given.executablePath ?? findChromium();
   const profile = chooseProfile(given.userDataDir);
@@ -81,14 +98,20 @@ export async function startBrowser(given: LaunchOptions, hooks: StartHooks): Pro
   // such stack decodes the maps of the files on it, which would hold the browser's start back: the
   // launch call's stack stays unmapped.
   const mapped = process.sourceMapsEnabled;
-  const pipeCut = cutNextBrowserPipe({
-    limit: PAGE_TEXT_BYTES,
-    budget: 4 * PAGE_TEXT_BYTES,
-    // the driver keeps a page's last 200 console lines and errors: as much as the log shows
-    logged: { limit: LOGGED_TEXT_BYTES, budget: 4 * LOGGED_TEXT_BYTES },
-    sentUrlLimit: SENT_URL_BYTES,
-    keepsWhole: (key, value) => key.toLowerCase() === SYNC_HEADER.toLowerCase() && hooks.isPageSecret(value),
-  });
+  let answer: (answer: BrowserAnswer | undefined) => void = () => {};
+  const answered = new Promise<BrowserAnswer | undefined>((resolve) => (answer = resolve));
+  const pipeCut = cutNextBrowserPipe(
+    {
+      limit: PAGE_TEXT_BYTES,
+      budget: 4 * PAGE_TEXT_BYTES,
+      // the driver keeps a page's last 200 console lines and errors: as much as the log shows
+      logged: { limit: LOGGED_TEXT_BYTES, budget: 4 * LOGGED_TEXT_BYTES },
+      sentUrlLimit: SENT_URL_BYTES,
+      keepsWhole: (key, value) =>
+        key.toLowerCase() === SYNC_HEADER.toLowerCase() && hooks.isPageSecret(value),
+    },
+    versionAnswerWatch((found) => answer(found)),
+  );
   const started = whenBrowserStarted(() => {
     given.onBrowserStarting?.();
     hooks.onStarting();
@@ -116,7 +139,7 @@ export async function startBrowser(given: LaunchOptions, hooks: StartHooks): Pro
     if (mapped) process.setSourceMapsEnabled(true);
   }
   let pipeTaken = false;
-  const context = await launching
+  const launched = launching
     .catch((error: unknown) => {
       dropProfile();
       throw displayErrorFrom(error, process.env.DISPLAY) ?? error;
@@ -124,6 +147,9 @@ export async function startBrowser(given: LaunchOptions, hooks: StartHooks): Pro
     .finally(() => {
       pipeTaken = pipeCut();
       started();
-    });
-  return { context, options, headless, executablePath, askedPort, pipeTaken, dropProfile };
+      answer(undefined);
+    })
+    .then((context) => ({ context, options, headless, executablePath, askedPort, pipeTaken, dropProfile }));
+  launched.catch(() => {}); // its waiter handles the failure
+  return { options, headless, executablePath, askedPort, answered, launched };
 }

@@ -1,11 +1,11 @@
 // Launches the browser and builds the whole shell over it. What runs before the browser answers
 // (the lock, the profile, the process's start) is here; the host and the shell's services
-// (after-launch.ts) are loaded only once the browser has started, so the main bundle need not
-// carry them to the launch.
+// (after-launch.ts) are loaded only once the browser's process has started, so the main bundle
+// need not carry them to the launch.
 import type { Shell } from '../types.ts';
 import type { ChromiumApp } from './system/app.ts';
 import type { ChromiumHost } from './host.ts';
-import { startBrowser, type StartedBrowser } from './browser-start.ts';
+import { startBrowser, type StartingBrowser } from './browser-start.ts';
 import { preparePageScripts } from './contents/page-scripts.ts';
 import { systemLocale } from './launch/browser-launch.ts';
 import { InstanceHandedOverError, type ChromiumShellOptions } from './launch/host-options.ts';
@@ -38,10 +38,10 @@ export async function handOutChromiumHost(
   let host: ChromiumHost | undefined;
   let locale = options.app?.locale;
   let switchesBeforeLaunch: ReadonlyMap<string, string> | undefined;
-  let started: StartedBrowser | undefined;
+  let afterLaunch: Promise<typeof import('./after-launch.ts')> | undefined;
   try {
     switchesBeforeLaunch = options.engineSwitches?.();
-    started = await startBrowser(
+    const starting: StartingBrowser = startBrowser(
       {
         ...options,
         switchesBeforeLaunch,
@@ -54,16 +54,32 @@ export async function handOutChromiumHost(
       {
         // the bridge's synchronous calls, bounded in the bridge world, are answered from their body
         isPageSecret: (secret) => !!host?.contentsWithSecret(secret),
-        // The first window's document-start scripts, read from disk at once.
-        onStarting: () => preparePageScripts(),
+        onStarting: () => {
+          // The first window's document-start scripts, read from disk at once.
+          preparePageScripts();
+          // and the shell's modules loaded while the browser starts: the hand-out waits for them
+          afterLaunch = import('./after-launch.ts');
+          afterLaunch.catch(() => {}); // its waiter handles the failure
+        },
       },
     );
-    const { shellOverBrowser } = await import('./after-launch.ts').catch(async (error: unknown) => {
-      await started?.context.close().catch(() => {});
-      started?.dropProfile();
-      throw error;
-    });
-    return await shellOverBrowser(started, {
+    // Handed out at the browser's version answer: the launch goes on behind the host's set-up.
+    const answer = await starting.answered;
+    if (!answer) await starting.launched;
+    const launched = starting.launched;
+    const { shellOverBrowser } = await (afterLaunch ?? import('./after-launch.ts')).catch(
+      async (error: unknown) => {
+        await launched.then(
+          async (started) => {
+            await started.context.close().catch(() => {});
+            started.dropProfile();
+          },
+          () => {},
+        );
+        throw error;
+      },
+    );
+    return await shellOverBrowser(starting, answer, {
       options,
       lock,
       switchesBeforeLaunch,

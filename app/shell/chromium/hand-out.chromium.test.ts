@@ -24,8 +24,11 @@ it('gives the browser version at once, and is ready only once set up and marked'
     const session = installed.shell.session.defaultSession;
     const agent = session.getUserAgent();
     session.setUserAgent(agent, 'en-US,en');
+    // Asked of the browser at once, while its launch may still be going on: answered, not failed.
+    const gpu = app.getGPUInfo('basic');
     expect(app.isReady()).toBe(false);
     await installed.setUp;
+    await expect(gpu).resolves.toBeTypeOf('object');
     const { product, userAgent } = await installed.host.browserSession.send('Browser.getVersion');
     expect(product).toMatch(new RegExp(`/${chrome!.replaceAll('.', '\\.')}$`));
     expect(agent).toBe(emulatedUserAgent(userAgent));
@@ -41,6 +44,25 @@ it('gives the browser version at once, and is ready only once set up and marked'
     );
   } finally {
     await installed.close();
+  }
+});
+
+it('closed at once, while the browser may still be starting: the browser closes, and no error is logged', async () => {
+  const errors: string[] = [];
+  const keep = (record: LogRecord) => void errors.push(JSON.stringify(record.data));
+  rootLogger.subscribe('error', keep);
+  try {
+    const installed = await handOutChromiumShell({
+      userDataDir: path.join(tmp!, 'closed-profile'),
+      headless: true,
+    });
+    await installed.close();
+    await installed.setUp.catch(() => {});
+    expect(installed.host.isClosed).toBe(true);
+    expect(installed.host.context.pages()).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    rootLogger.unsubscribe('error', keep);
   }
 });
 

@@ -56,7 +56,8 @@ import { openAppWindow } from './windows/app-window.ts';
 import { StartupTab } from './windows/startup-tab.ts';
 import { isBrowserMadeTab, StrayTabs } from './windows/stray-tabs.ts';
 import type { NewTabOpener } from './contents/page-host.ts';
-import type { StartedBrowser } from './browser-start.ts';
+import type { BrowserAnswer, StartedBrowser, StartingBrowser } from './browser-start.ts';
+import { LateSession } from './launch/late-session.ts';
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -150,9 +151,24 @@ export class ChromiumHost extends WindowRegistry {
     return this.options.responder;
   }
 
+  /** The browser's context, there once the launch is over (before the set-up goes on). */
+  get context(): BrowserContext {
+    if (!this.started) throw new Error('the browser is still starting');
+    return this.started.context;
+  }
+
+  private started: StartedBrowser | undefined;
+  /** The launch, once it was asked for (a quit waits for it to close the browser). */
+  private launched: Promise<StartedBrowser> | undefined;
+  private readonly lateSession = new LateSession();
+  private session: CDPSession | undefined;
+
+  /** The browser-level session; a request made while the browser still starts waits for it. */
+  get browserSession(): CDPSession {
+    return this.session ?? (this.lateSession as unknown as CDPSession);
+  }
+
   private constructor(
-    readonly context: BrowserContext,
-    readonly browserSession: CDPSession,
     readonly options: ChromiumShellOptions,
     displays: Display[],
     versions: Record<string, string>,
@@ -166,8 +182,11 @@ export class ChromiumHost extends WindowRegistry {
       versions,
     };
     const userAgent = () => this.userAgent;
+    const browserSession = () => this.browserSession;
     this.defaultSession = new ChromiumSession({
-      browserSession,
+      get browserSession() {
+        return browserSession();
+      },
       anyPageSession: () => [...this.byTarget.values()].find((c) => c.cdp)?.cdp,
       userDataDir: options.userDataDir,
       get userAgent() {
@@ -182,89 +201,131 @@ export class ChromiumHost extends WindowRegistry {
   }
 
   /**
-   * The host over a browser just started (its launch is build-shell.ts's); `trust` is given the
-   * host before anything can reach it.
+   * The host over a browser that has answered its version, handed out while the driver's launch
+   * goes on (its launch is build-shell.ts's); without that answer, over the launched browser.
+   * `trust` is given the host before anything can reach it.
    */
-  static async over(started: StartedBrowser, trust: (host: ChromiumHost) => void): Promise<ChromiumHost> {
-    const { context, options, headless, executablePath, askedPort, pipeTaken, dropProfile } = started;
+  static async over(
+    starting: StartingBrowser,
+    answer: BrowserAnswer | undefined,
+    trust: (host: ChromiumHost) => void,
+  ): Promise<ChromiumHost> {
+    const { options, headless, executablePath, askedPort, launched } = starting;
+    const started = answer ? undefined : await launched;
     try {
-      const browser = context.browser();
-      if (!browser) throw new Error('the browser gave no browser-level session');
-      // Round trips issued together: each session, once open, is asked all it is asked at once.
-      // The browser's (the driver's own, open already) answers its version (the pages' user agent
-      // with it), its screen and its pages, and interception and discovery begin. The start-up
-      // tab's own session serves the tab once it becomes a window; it is two round trips deep (the
-      // second goes out as the first is answered, even while the main process's load holds this
-      // thread), so nothing else waits for it: the tab's target is the browser's one page.
-      const startupTab = context.pages()[0];
-      const initialPage = Promise.resolve(startupTab ?? context.newPage());
-      const initialCdp =
-        (startupTab && driverTabSession(browser, startupTab)) ??
-        initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
-      initialCdp.catch(() => {}); // each use below handles its failure
-      const browserSession: CDPSession =
-        driverBrowserSession(browser) ?? directSession(await browser.newBrowserCDPSession());
-      const pageTargets = browserSession.send('Target.getTargets').then(
-        ({ targetInfos }) => targetInfos.filter((info) => info.type === 'page'),
-        () => [],
-      );
-      const initialSession = initialCdp.then(async (cdp) => {
-        const [only, ...more] = await pageTargets;
-        if (only && !more.length && context.pages().length === 1) return { cdp, targetInfo: only };
-        return sessionTarget(cdp);
-      });
-      initialSession.catch(() => {}); // each use below handles its failure
       const versions = { ...process.versions } as Record<string, string>;
       // The screen's displays are known once the facts are in, before the host is handed out.
       const given = options.displays?.length ? options.displays : undefined;
       const unknown = displayFromScreen({ ...NO_SCREEN });
-      const host = new ChromiumHost(context, browserSession, options, given ?? [unknown], versions);
+      const host = new ChromiumHost(options, given ?? [unknown], versions);
       trust(host);
-      host.pageTextsCut = pipeTaken;
-      if (!pipeTaken)
-        host.log.error(
-          "the browser's pipe is read before it could be cut: a page's large texts reach this process whole",
-        );
-      host.dropProfile = dropProfile;
+      host.launched = launched;
+      const opening = started ? host.openOver(started) : undefined;
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;
       host.screen.headless = headless;
       // The driver learnt the browser's version as it connected: known before any round trip.
-      const chrome = browser.version();
+      const browser = started?.context.browser();
+      const chrome = answer?.version ?? browser?.version() ?? '';
       versions.chrome = chrome;
       setShellVersions({ chrome });
       // Its user agent too: the main process's load reads the session's during the set-up.
-      host.userAgent = emulatedUserAgent(driverUserAgent(browser));
+      host.userAgent = emulatedUserAgent(answer?.userAgent ?? (browser ? driverUserAgent(browser) : ''));
       host.executablePath = executablePath;
       host.debuggingPort = askedPort;
       // Handed out now: what needs no page, window or screen (the main process's own load) runs
-      // while the rest of the set-up is on its way.
-      host.setUp = host
-        .finishSetUp(initialPage, initialCdp, initialSession, given, askedPort)
+      // while the rest of the launch and of the set-up is on its way.
+      host.setUp = (opening ? Promise.resolve(opening) : launched.then((done) => host.openOver(done)))
+        .then((opened) => host.finishSetUp(opened, given, askedPort))
         .catch(async (error: unknown) => {
-          await context.close().catch(() => {});
-          dropProfile();
+          await launched.then(
+            async (done) => {
+              await done.context.close().catch(() => {});
+              done.dropProfile();
+            },
+            () => {}, // a launch that failed has closed the browser and dropped its profile
+          );
           throw error;
         });
       host.setUp.catch(() => {}); // its waiter handles the failure
       return host;
     } catch (error) {
-      await context.close().catch(() => {});
-      dropProfile();
+      if (started) {
+        await started.context.close().catch(() => {});
+        started.dropProfile();
+      }
       throw error;
     }
+  }
+
+  /**
+   * The launched browser's sessions, opened: its own (the driver's) and the start-up tab's, each
+   * asked at once all it is asked. The start-up tab's own session serves the tab once it becomes
+   * a window; it is two round trips deep (the second goes out as the first is answered, even while
+   * the main process's load holds this thread), so nothing else waits for it: the tab's target is
+   * the browser's one page.
+   */
+  private openOver(started: StartedBrowser): {
+    initialPage: Promise<Page>;
+    initialCdp: Promise<CDPSession>;
+    initialSession: Promise<OpenedSession>;
+    browserSession: Promise<CDPSession>;
+  } {
+    const { context, pipeTaken, dropProfile } = started;
+    this.started = started;
+    this.dropProfile = dropProfile;
+    this.pageTextsCut = pipeTaken;
+    if (!pipeTaken)
+      this.log.error(
+        "the browser's pipe is read before it could be cut: a page's large texts reach this process whole",
+      );
+    const browser = context.browser();
+    if (!browser) throw new Error('the browser gave no browser-level session');
+    const startupTab = context.pages()[0];
+    const initialPage = Promise.resolve(startupTab ?? context.newPage());
+    const initialCdp =
+      (startupTab && driverTabSession(browser, startupTab)) ??
+      initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
+    initialCdp.catch(() => {}); // each use below handles its failure
+    const driverSession = driverBrowserSession(browser);
+    const browserSession = driverSession
+      ? Promise.resolve(driverSession)
+      : browser.newBrowserCDPSession().then(directSession);
+    const bound = browserSession.then((session) => {
+      this.session = session;
+      this.lateSession.bind(session);
+      return session;
+    });
+    bound.catch(() => {}); // the set-up handles its failure
+    if (driverSession) {
+      this.session = driverSession;
+      this.lateSession.bind(driverSession);
+    }
+    const pageTargets = bound.then((session) =>
+      session.send('Target.getTargets').then(
+        ({ targetInfos }) => targetInfos.filter((info) => info.type === 'page'),
+        () => [],
+      ),
+    );
+    const initialSession = initialCdp.then(async (cdp) => {
+      const [only, ...more] = await pageTargets;
+      if (only && !more.length && context.pages().length === 1) return { cdp, targetInfo: only };
+      return sessionTarget(cdp);
+    });
+    initialSession.catch(() => {}); // each use below handles its failure
+    return { initialPage, initialCdp, initialSession, browserSession: bound };
   }
 
   /** Settles once the set-up after the launch is done: windows can be made from then on. */
   setUp: Promise<void> = Promise.resolve();
 
   private async finishSetUp(
-    initialPage: Promise<Page>,
-    initialCdp: Promise<CDPSession>,
-    initialSession: Promise<OpenedSession>,
+    opened: ReturnType<ChromiumHost['openOver']>,
     given: Display[] | undefined,
     askedPort: number | undefined,
   ): Promise<void> {
+    const { initialPage, initialCdp, initialSession } = opened;
+    await opened.browserSession;
     // A browser that cannot tell its screens has its start-up tab's screen read instead.
     const screenFacts = screenFactsFromBrowser(this.browserSession).catch(() =>
       initialCdp
@@ -641,7 +702,8 @@ export class ChromiumHost extends WindowRegistry {
     if (this.closed) return;
     this.closed = true;
     if (this.app) this.app.quitting = true;
-    await this.context.close().catch(() => {});
+    // a browser still starting is closed once it is there
+    await this.launched?.then((started) => started.context.close()).catch(() => {});
     await this.browserHelpers.endAll();
     this.browserGone();
     try {

@@ -177,9 +177,9 @@ export function eventTextCutter(cut: TextCut): Transform {
  * The next child process made (the browser, at a launch) hands its reading end of the pipe on
  * through the cutter: the driver takes the child's pipes only after its spawn has returned. The
  * answer tells, once the launch is over, whether it did: a driver that takes them otherwise
- * leaves the pipe as it is.
+ * leaves the pipe as it is. `watch` is shown the pipe's raw chunks as they come, until it answers true.
  */
-export function cutNextBrowserPipe(cut: TextCut): () => boolean {
+export function cutNextBrowserPipe(cut: TextCut, watch?: (chunk: Buffer) => boolean): () => boolean {
   const channel = diagnosticsChannel.channel('child_process');
   let taken = false;
   const onChild = (message: unknown) => {
@@ -194,6 +194,13 @@ export function cutNextBrowserPipe(cut: TextCut): () => boolean {
       read.on('error', (error) => cutter.destroy(error));
       read.on('close', () => cutter.destroy());
       read.pipe(cutter);
+      // the raw pipe is watched beside the cutter until the watcher has seen what it looks for
+      if (watch) {
+        const onData = (chunk: Buffer) => {
+          if (watch(chunk)) read.off('data', onData);
+        };
+        read.on('data', onData);
+      }
       stdio[4] = cutter;
       taken = true;
     });
