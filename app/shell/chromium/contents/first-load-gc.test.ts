@@ -35,6 +35,25 @@ describe('first-load collector', () => {
     expect(large.calls).toEqual(['Runtime.getHeapUsage']);
   });
 
+  it('collects a burst that never ends at the latest some time after its first load', async () => {
+    vi.useFakeTimers();
+    const collector = createFirstLoadCollector(1000, 64, 10_000);
+    // A window loads every 900 ms, each within the delay of the one before.
+    const windows = Array.from({ length: 20 }, () => fakeSession(1));
+    const passes: Promise<void>[] = [];
+    for (const session of windows) {
+      passes.push(collector.request(session as never));
+      await vi.advanceTimersByTimeAsync(900);
+    }
+    const collected = () => windows.map((session) => session.calls.length > 0);
+    // The first 10 s of loads were collected while loads went on; the rest wait for their own pass.
+    expect(collected()).toEqual([...new Array(12).fill(true), ...new Array(8).fill(false)]);
+    await passes[0];
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all(passes);
+    expect(collected()).toEqual(new Array(20).fill(true));
+  });
+
   it('collects once in a renderer whose heap windows of the burst share', async () => {
     vi.useFakeTimers();
     const collector = createFirstLoadCollector(10, 64);

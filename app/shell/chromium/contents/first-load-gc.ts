@@ -7,10 +7,19 @@ import type { CDPSession } from 'playwright-core';
 export const COLLECT_DELAY_MS = 1000;
 /** Past this much live heap the pause costs the page more than the garbage does. */
 export const COLLECT_HEAP_LIMIT_BYTES = 64 * 1024 * 1024;
+/**
+ * A burst that never ends (a page that opens and closes windows on and on) is collected this long
+ * after its first load: until then it holds the sessions of every window it saw, closed ones too.
+ */
+export const COLLECT_AT_THE_LATEST_MS = 10_000;
 
 type Session = Pick<CDPSession, 'send'>;
 
-export function createFirstLoadCollector(delayMs = COLLECT_DELAY_MS, heapLimit = COLLECT_HEAP_LIMIT_BYTES) {
+export function createFirstLoadCollector(
+  delayMs = COLLECT_DELAY_MS,
+  heapLimit = COLLECT_HEAP_LIMIT_BYTES,
+  latestMs = COLLECT_AT_THE_LATEST_MS,
+) {
   const pending = new Set<Session>();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -36,7 +45,7 @@ export function createFirstLoadCollector(delayMs = COLLECT_DELAY_MS, heapLimit =
     for (const session of sessions) await collect(session, collected);
   }
 
-  let batch: { done: Promise<void>; resolve(): void } | undefined;
+  let batch: { done: Promise<void>; resolve(): void; due: number } | undefined;
   return {
     /** Collects in the page's renderer once no other window has loaded for a while. */
     request(session: Session): Promise<void> {
@@ -44,14 +53,15 @@ export function createFirstLoadCollector(delayMs = COLLECT_DELAY_MS, heapLimit =
       if (!batch) {
         let resolve = () => {};
         const done = new Promise<void>((settle) => (resolve = settle));
-        batch = { done, resolve };
+        batch = { done, resolve, due: Date.now() + latestMs };
       }
       const current = batch;
       if (timer) clearTimeout(timer);
+      const wait = Math.max(0, Math.min(delayMs, current.due - Date.now()));
       timer = setTimeout(() => {
         batch = undefined;
         void run().then(current.resolve);
-      }, delayMs);
+      }, wait);
       timer.unref?.();
       return current.done;
     },
