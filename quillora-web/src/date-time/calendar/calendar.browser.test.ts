@@ -484,6 +484,34 @@ describe('drawing', () => {
     },
   );
 
+  // One size watch serves every calendar's heads: it must neither keep a calendar taken out of
+  // the page alive nor lose one moved within it.
+  it('lets a calendar taken out of the page be collected, and fits the heads of one moved into a narrow box', async () => {
+    const dropped = await (async () => {
+      const el = await mount('locale="en-US" timezone="UTC" value="2024-03-16"');
+      expect(shadow(el).querySelector('th')!.dataset.narrow).toBe('S');
+      el.remove();
+      return new WeakRef(el);
+    })();
+    await expect
+      .poll(async () => {
+        await send('HeapProfiler.collectGarbage', {});
+        // (no wait may hold the calendar: a wait keeps its callback and the value it is handed)
+        return dropped.deref() === undefined;
+      })
+      .toBe(true);
+
+    const el = await mount('locale="en-US" timezone="UTC" value="2024-03-16"');
+    const table = shadow(el).querySelector('table')!;
+    const narrowBox = document.createElement('div');
+    narrowBox.style.cssText = 'width: 200px; display: flex';
+    fixture.append(narrowBox);
+    narrowBox.append(el);
+    await expect.poll(() => table.classList.contains('narrow-weekdays')).toBe(true);
+    fixture.append(el);
+    await expect.poll(() => table.classList.contains('narrow-weekdays')).toBe(false);
+  });
+
   it('reads each weekday name and the month title in the locale direction inside a right-to-left page', async () => {
     fixture.innerHTML = `<div dir="rtl"><${tag} locale="fr-FR" timezone="UTC" value="2024-03-16"></${tag}><${tag} locale="ru-RU" timezone="UTC" value="2024-03-16"></${tag}></div>`;
     const [fr, ru] = [...fixture.querySelectorAll<CalendarElement>(tag)];
