@@ -111,6 +111,11 @@ it.each([
     'orvo: ORVO_CHROMIUM names /no-such-folder/chromium, which is not an executable file; point it at a Chromium executable or unset it',
   ],
   [
+    'the browser ends as it starts',
+    { ORVO_CHROMIUM: '/bin/false' },
+    'orvo: the browser /bin/false ended as it started (exit code 1): check that it runs by itself, or point ORVO_CHROMIUM at another Chromium executable',
+  ],
+  [
     'ORVO_SHELL names no back end',
     { ORVO_SHELL: 'bogus' },
     'orvo: ORVO_SHELL must be "memory" or "chromium", not "bogus"',

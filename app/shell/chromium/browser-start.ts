@@ -4,7 +4,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType } from 'playwright-core';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { displayErrorFrom } from './launch/display-error.ts';
+import { browserExitErrorFrom, displayErrorFrom } from './launch/display-error.ts';
 import { DEBUGGING_PORT_SWITCH, browserArgsFor, launchFeatureArgs } from './launch/engine-switches.ts';
 import { chooseProfile } from './launch/profile.ts';
 import {
@@ -142,7 +142,9 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
   const launched = launching
     .catch((error: unknown) => {
       dropProfile();
-      throw displayErrorFrom(error, process.env.DISPLAY) ?? error;
+      throw (
+        displayErrorFrom(error, process.env.DISPLAY) ?? browserExitErrorFrom(error, executablePath) ?? error
+      );
     })
     .finally(() => {
       pipeTaken = pipeCut();

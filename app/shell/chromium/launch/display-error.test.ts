@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayErrorFrom } from './display-error.ts';
+import { browserExitErrorFrom, displayErrorFrom } from './display-error.ts';
 
 describe('displayErrorFrom', () => {
   it('turns the browser\'s "no X server" launch failure into one line that names the display', () => {
@@ -19,5 +19,43 @@ describe('displayErrorFrom', () => {
     ['a value that is not an error', 'closed'],
   ])('leaves %s as it was', (_, failure) => {
     expect(displayErrorFrom(failure, ':0')).toBeUndefined();
+  });
+});
+
+describe('browserExitErrorFrom', () => {
+  const failure = (browserLogs: string, exit: string) =>
+    new Error(
+      'browserType.launchPersistentContext: Target page, context or browser has been closed\nBrowser logs:\n\n' +
+        `<launching> /opt/b --headless --remote-debugging-pipe about:blank\n<launched> pid=7\n${browserLogs}` +
+        `Call log:\n  - <launching> /opt/b --headless\n  - [pid=7] ${exit}\n`,
+    );
+
+  it.each([
+    [
+      'ends with a code and writes nothing',
+      '',
+      '<process did exit: exitCode=1, signal=null>',
+      '(exit code 1): ',
+    ],
+    [
+      'is killed after writing',
+      '[err] first\n[err] libfoo.so: cannot open shared object file\n',
+      '<process did exit: exitCode=null, signal=SIGSEGV>',
+      '(signal SIGSEGV); it wrote: first / libfoo.so: cannot open shared object file: ',
+    ],
+  ])('turns a launch where the browser %s into one line naming it', (_, logs, exit, told) => {
+    const error = browserExitErrorFrom(failure(logs, exit), '/opt/b');
+    expect(error?.name).toBe('BrowserExitedError');
+    expect(error?.message).toContain(`the browser /opt/b ended as it started ${told}`);
+    expect(error?.message).not.toContain('\n');
+  });
+
+  it('leaves a failure without the browser ending as it was', () => {
+    expect(
+      browserExitErrorFrom(
+        new Error('browserType.launchPersistentContext: Timeout 180000ms exceeded'),
+        '/opt/b',
+      ),
+    ).toBeUndefined();
   });
 });

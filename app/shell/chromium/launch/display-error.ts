@@ -1,4 +1,5 @@
-// A browser that cannot reach the display it was given stops at launch; that is the user's to fix.
+// A browser that cannot reach the display it was given, or that is no working browser, stops at
+// launch; that is the user's to fix.
 
 /** The display named by DISPLAY does not answer; its message is one line meant for the user. */
 export class DisplayNotFoundError extends Error {
@@ -17,5 +18,30 @@ export function displayErrorFrom(
   if (!NO_X_SERVER.test(message)) return undefined;
   return new DisplayNotFoundError(
     `no X server answers on the display ${display ?? '(none named)'} that DISPLAY names: start one there, run under xvfb-run, or unset DISPLAY to run without windows`,
+  );
+}
+
+/** The browser's process ended before it answered; its message is one line meant for the user. */
+export class BrowserExitedError extends Error {
+  override readonly name = 'BrowserExitedError';
+}
+
+// The driver's note of the process's end, and the browser's own lines, in its launch failure.
+const PROCESS_EXIT = /<process did exit: exitCode=(\w+), signal=(\w+)>/;
+const OWN_LINE = /^\[(?:err|out)\] (.+)$/gm;
+const OWN_LINES = 3;
+const OWN_LINE_CHARS = 200;
+
+/** The user's error where the browser ended at its launch; undefined for any other failure. */
+export function browserExitErrorFrom(error: unknown, executablePath: string): BrowserExitedError | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const exit = PROCESS_EXIT.exec(message);
+  if (!exit) return undefined;
+  const how = exit[2] !== 'null' ? `signal ${exit[2]}` : `exit code ${exit[1]}`;
+  const logs = message.split('Call log:')[0]!;
+  const own = [...logs.matchAll(OWN_LINE)].slice(-OWN_LINES).map((line) => line[1]!.slice(0, OWN_LINE_CHARS));
+  const wrote = own.length ? `; it wrote: ${own.join(' / ')}` : '';
+  return new BrowserExitedError(
+    `the browser ${executablePath} ended as it started (${how})${wrote}: check that it runs by itself, or point ORVO_CHROMIUM at another Chromium executable`,
   );
 }
