@@ -16,6 +16,7 @@ import {
   type Border,
   type FollowedSurface,
   type Player,
+  type ShareCompanions,
   type SurfaceRect,
 } from './active-share-panel.tsx';
 import { choosableRow, SourceCells, SourceHeadings, StateCheckbox } from './capture-parts.tsx';
@@ -36,17 +37,8 @@ const TYPE_TESTS: Record<SourceType, string> = {
   window: 'dm3SourceTypeWindow',
 };
 
-export type DisplayMedia3ComboProps = Pick<
-  PlaygroundShared,
-  | 'activeShare'
-  | 'setActiveShare'
-  | 'contentBorder'
-  | 'setContentBorder'
-  | 'inputPlayer'
-  | 'setInputPlayer'
-  | 'drawingWindows'
-  | 'setDrawingWindows'
->;
+export type DisplayMedia3ComboProps = Pick<PlaygroundShared, 'activeShare' | 'setActiveShare'> &
+  ShareCompanions;
 
 /** The desktop-capture constraints of a share of `sourceId`. */
 export function shareConstraints(sourceId: string, systemAudio: boolean) {
