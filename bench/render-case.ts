@@ -33,12 +33,38 @@ export interface RenderSide {
 export const WORK_FLOOR = 'work floor';
 export const WORK_FLOOR_SLACK = 1.1;
 
+/**
+ * What the summary holds a family to: at most `render` and `update` times its bare floor, at most
+ * `anchorShare` of the anchor's ratio to the same floor (1 unless given: the anchor's own), and its
+ * own bundle at most `bundleKiB` gzipped where given.
+ */
+export interface RenderTargets {
+  render: number;
+  update: number;
+  anchorShare?: number;
+  bundleKiB?: number;
+}
+
+/** The targets as printed with the figures. */
+export function describeTargets(targets: RenderTargets, hasAnchor: boolean): string {
+  const { render, update, anchorShare = 1, bundleKiB } = targets;
+  const floor =
+    render === update
+      ? `first render and update <= ${render.toFixed(1)}x the floor`
+      : `first render <= ${render.toFixed(1)}x the floor, update <= ${update.toFixed(1)}x the floor`;
+  const anchor = !hasAnchor
+    ? ''
+    : anchorShare === 1
+      ? " and <= the anchor's ratio"
+      : ` and <= ${anchorShare}x the anchor's ratio`;
+  return `${floor}${anchor}${bundleKiB === undefined ? '' : `, our bundle <= ${bundleKiB} KB gzipped`}`;
+}
+
 export interface RenderCase {
   /** One word, as the case's file name: `bench/render/<element>.ts`. */
   element: string;
   count: number;
-  /** The targets, printed with the figures. */
-  targets: string;
+  targets: RenderTargets;
   /** Page source `(el, index) => void`: fills a new instance before it is inserted. */
   fill: string;
   /** Page source `(el, index) => void`: the change the update phase times. */

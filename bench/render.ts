@@ -21,8 +21,10 @@ import {
   WORK_FLOOR_SLACK,
   isOurBundle,
   peerOf,
+  describeTargets,
   type RenderCase,
   type RenderSide,
+  type RenderTargets,
 } from './render-case.ts';
 
 // A round's times here swing by half or more from one round to the next (the style and layout
@@ -187,6 +189,7 @@ const STYLED_FLOOR = `async ({ ours, wrapper, floor, styled }) => {
 
 interface CaseResult {
   element: string;
+  targets: RenderTargets;
   ours: { render: number; update: number };
   /** Ratios of ours against each floor, and of the anchor and each reference against the bare floor. */
   floors: { name: string; render: number; update: number }[];
@@ -257,6 +260,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   }
   const result: CaseResult = {
     element: item.element,
+    targets: item.targets,
     ours: { render: 0, update: 0 },
     floors: [],
     references: [],
@@ -313,14 +317,21 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
     }
     console.log(`  gzipped bundle with its theme: ${sizes.join(', ')}`);
   }
-  console.log(`  targets: ${item.targets}`);
+  console.log(
+    `  targets: ${describeTargets(
+      item.targets,
+      item.sides.some((side) => side.role === 'anchor'),
+    )}`,
+  );
   results.push(result);
 }
 
-// Every family in one table, and what misses: ours at most 3.0x its bare floor in both phases and
-// at most the anchor's ratio to the same floor; each bundle of ours at most its peer's weight. A
-// reference is shown beside the anchor, not judged. A ratio miss of a family within 1.10x of its
-// work floor in that phase is listed apart: the work it must do is what costs there.
+// Every family in one table, and what misses its own targets: ours at most so many times its bare
+// floor in each phase (3.0x for most, less for the button, the calendars and the overlays) and at
+// most its share of the anchor's ratio to the same floor; its bundle within the weight it is given;
+// each bundle of ours at most its peer's weight. A reference is shown beside the anchor, not
+// judged. A ratio miss of a family within 1.10x of its work floor in that phase is listed apart:
+// the work it must do is what costs there.
 function printSummary(): void {
   console.log(
     'summary: first render / update, ours against each floor; the anchor and any reference against the bare floor; weight',
@@ -346,9 +357,15 @@ function printSummary(): void {
     if (bare) {
       for (const phase of ['render', 'update'] as const) {
         const missed: string[] = [];
-        if (bare[phase] > 3.0) missed.push('3.0x the floor');
-        if (result.anchor && bare[phase] > result.anchor[phase])
-          missed.push(`the anchor's ${result.anchor[phase].toFixed(2)}x`);
+        const limit = result.targets[phase];
+        if (bare[phase] > limit) missed.push(`${limit.toFixed(1)}x the floor`);
+        const share = result.targets.anchorShare ?? 1;
+        if (result.anchor && bare[phase] > share * result.anchor[phase])
+          missed.push(
+            share === 1
+              ? `the anchor's ${result.anchor[phase].toFixed(2)}x`
+              : `${share}x the anchor's ${result.anchor[phase].toFixed(2)}x`,
+          );
         for (const target of missed) {
           const line = `${result.element} ${phase} ${bare[phase].toFixed(2)}x > ${target}`;
           if (!work) misses.push(line);
@@ -358,6 +375,9 @@ function printSummary(): void {
         }
       }
     }
+    const limit = result.targets.bundleKiB;
+    if (own && limit !== undefined && own.kib > limit)
+      misses.push(`${result.element} weight: ${own.name} ${own.kib.toFixed(2)} KB > ${limit} KB`);
     for (const { name, kib, peer } of result.weights)
       if (peer && kib > peer.kib)
         misses.push(

@@ -15,7 +15,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/details/detai
 export default {
   element: 'accordion',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => {
     if (el.localName === 'sl-details') el.summary = 'Section ' + i;
     else { const h = document.createElement('span'); h.slot = 'heading'; h.textContent = 'Section ' + i; el.append(h); }

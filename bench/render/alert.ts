@@ -100,7 +100,7 @@ const CHECK_ALERT = `(el, phase) => {
 export default {
   element: 'alert',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.textContent = 'Saved';
     if (el.localName === 'sl-alert') {

@@ -52,7 +52,7 @@ const shown = (phase: string) => (phase === 'update' ? 'Banana' : 'Apple');
 export default {
   element: 'autocomplete',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     const option = el.localName === 'quillora-autocomplete' ? 'quillora-option' : 'bench-floor-option';
     if (option === 'quillora-option') {

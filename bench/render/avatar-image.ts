@@ -37,7 +37,7 @@ const CHECK_PICTURE = `(el, phase) => {
 export default {
   element: 'avatar-image',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: avatarFill(),
   update: AVATAR_UPDATE,
   sides: [

@@ -117,7 +117,7 @@ const CHECK_BUTTON = `(el, phase) => {
 export default {
   element: 'avatar',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: avatarFill(
     "if (el.localName === 'quillora-avatar' || el.localName === 'bench-work-floor-avatar') el.type = 'button';",
   ),

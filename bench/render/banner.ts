@@ -18,7 +18,7 @@ const OURS = `
 export default {
   element: 'banner',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.closable = true;
     el.append('Offline');

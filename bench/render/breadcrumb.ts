@@ -72,7 +72,7 @@ const FLOOR = `
 export default {
   element: 'breadcrumb',
   count: 200,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     const crumb = el.localName === 'quillora-breadcrumb' ? 'quillora-breadcrumb-item'
       : el.localName === 'sl-breadcrumb' ? 'sl-breadcrumb-item' : 'bench-floor-crumb';

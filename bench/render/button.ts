@@ -28,7 +28,7 @@ const CHECK_OURS = `(el, phase) => {
 export default {
   element: 'button',
   count: 1000,
-  targets: 'first render <= 1.8x the floor, update <= 1.5x the floor, our bundle <= 10 KB gzipped',
+  targets: { render: 1.8, update: 1.5, bundleKiB: 10 },
   fill: `(el) => { el.textContent = 'Button'; }`,
   update: `(el) => { el.disabled = true; }`,
   sides: [

@@ -120,7 +120,7 @@ const WORK_FLOOR =
 export default {
   element: 'calendar',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: { render: 2, update: 2 },
   fill: `(el, i) => {
     el.setAttribute('locale', 'en-US');
     el.setAttribute('timezone', 'UTC');

@@ -33,7 +33,7 @@ const drawn = `(el, phase) => (${check})(el, phase) ?? (${chatBubbleLooks})(el, 
 export default {
   element: 'chat-bubble',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'See you at ten'; }`,
   update: `(el) => { el.type = 'outbound'; }`,
   sides: [

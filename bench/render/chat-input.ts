@@ -70,7 +70,7 @@ const VALUE = 'two\\nlines';
 export default {
   element: 'chat-input',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.setAttribute('aria-label', 'Message'); el.setAttribute('label', 'Message'); }`,
   update: `(el) => {
     el.value = '${VALUE}';

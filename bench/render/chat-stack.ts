@@ -83,7 +83,7 @@ const drawn = `(el, phase) => (${check})(el, phase) ?? (${corners})(el) ?? [...e
 export default {
   element: 'chat-stack',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => ({ ${Object.entries(bubbleOf)
     .map(([stack, bubble]) => `'${stack}': ${fill(bubble)}`)
     .join(', ')} })[el.localName](el)`,

@@ -128,7 +128,7 @@ export const CHECKABLE_WORK_FLOOR = (
 export default {
   element: 'checkbox',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'Agree'; }`,
   update: `(el) => { el.checked = true; }`,
   sides: [

@@ -82,7 +82,7 @@ const CHECK_CHIP = `(el, phase) => {
 export default {
   element: 'chip',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.textContent = 'Design';
     if (el.localName !== 'sl-tag') el.setAttribute('type', 'checkbox');

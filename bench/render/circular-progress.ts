@@ -12,7 +12,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/progress-ring
 export default {
   element: 'circular-progress',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.value = 30; }`,
   update: `(el) => { el.value = 70; }`,
   sides: [

@@ -89,7 +89,7 @@ const REFLECTED = `(el, phase) => {
 export default {
   element: 'code-snippet',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => {
     if (el.localName === 'sl-copy-button') el.value = 'npm install package-' + i;
     else el.textContent = 'npm install package-' + i;

@@ -47,7 +47,7 @@ const CHECK = `(el, phase) => {
 export default {
   element: 'data-table-filter-bar',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => {
     el.setAttribute('open-filters-text', 'Filters');
     const chip = document.createElement('span');

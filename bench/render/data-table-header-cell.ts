@@ -52,7 +52,7 @@ const CHECK_HEADING = `(el, phase) => {
 export default {
   element: 'data-table-header-cell',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => { el.textContent = 'Column ' + i; }`,
   update: `(el) => { el.sort = 'asc'; }`,
   sides: [

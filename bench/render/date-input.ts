@@ -46,7 +46,7 @@ export const CHECK_SEGMENTS = `(el, phase) => {
 export default {
   element: 'date-input',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => {
     el.setAttribute('label', 'Due');
     el.setAttribute('locale', 'en-US');

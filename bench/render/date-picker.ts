@@ -65,7 +65,7 @@ const check = `(el, phase) => {
 export default {
   element: 'date-picker',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: { render: 2, update: 2 },
   fill: `(el, i) => {
     el.setAttribute('input-label', 'Due');
     el.setAttribute('label', 'Due');

@@ -67,7 +67,7 @@ const day = (month: string, first: number) =>
 export default {
   element: 'date-range-picker',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: { render: 2, update: 2 },
   fill: `(el, i) => {
     el.setAttribute('input-label', 'Trip');
     el.setAttribute('start-input-label', 'From');

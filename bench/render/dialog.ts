@@ -42,7 +42,7 @@ const closeNamed = `(el, phase) => {
 export default {
   element: 'dialog',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => {
     el.innerHTML = '<h2 slot="title">Settings</h2>Body text<div slot="actions"><button>OK</button></div>';
     if (el.localName === 'sl-dialog') el.setAttribute('label', 'Close');

@@ -105,7 +105,7 @@ const WORK_FLOOR = `
 export default {
   element: 'file-thumbnail',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => { el.innerHTML = '<span slot="title">report-' + i + '.pdf</span><span slot="meta">2 MB</span>'; }`,
   update: `(el) => { el.loading = true; }`,
   sides: [

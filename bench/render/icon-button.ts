@@ -54,7 +54,7 @@ const PLUS_URL = `data:image/svg+xml,${encodeURIComponent(PLUS.replace('<svg', '
 export default {
   element: 'icon-button',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.label = 'Add';
     if (el.localName === 'bench-icon-button-bare-glyph') el.innerHTML = '${BARE}';

@@ -125,7 +125,7 @@ const CHECK_OURS = `(el, phase) => {
 export default {
   element: 'input-stepper',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'Guests'; }`,
   update: `(el) => { el.value = 5; }`,
   sides: [

@@ -14,7 +14,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/progress-bar/
 export default {
   element: 'linear-progress',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.setAttribute('aria-label', 'Upload');
     el.value = 30;

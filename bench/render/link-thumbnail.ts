@@ -63,7 +63,7 @@ const OURS = `
 export default {
   element: 'link-thumbnail',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => { el.link = 'https://example.org/notes/' + i; el.innerHTML = '<span slot="name">Notes ' + i + '</span>'; }`,
   update: `(el, i) => { el.link = 'https://news.example.com/' + i; }`,
   sides: [

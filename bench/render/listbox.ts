@@ -44,7 +44,7 @@ const options = `(el, phase) => {
 export default {
   element: 'listbox',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: { render: 2, update: 2 },
   fill: `(el) => {
     const option = el.localName === 'quillora-listbox' ? 'quillora-listbox-item' : 'bench-floor-option';
     el.setAttribute('aria-label', 'Files');

@@ -133,7 +133,7 @@ const roving = `(el, phase) => {
 export default {
   element: 'menu',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => {
     const item = el.localName + '-item';
     el.setAttribute('aria-label', 'Edit');

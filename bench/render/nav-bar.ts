@@ -15,7 +15,7 @@ const FLUSH = `
 export default {
   element: 'nav-bar',
   count: 200,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, index) => {
     const item = el.localName === 'quillora-nav-bar' ? 'quillora-nav-bar-item' : 'bench-floor-nav-bar-item';
     el.setAttribute('label', 'Main ' + index);

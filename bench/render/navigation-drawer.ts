@@ -24,7 +24,7 @@ const FLUSH = `
 export default {
   element: 'navigation-drawer',
   count: 200,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     const ours = el.localName === 'quillora-navigation-drawer';
     const tag = (name) => (ours ? 'quillora-navigation-drawer-' : 'bench-floor-drawer-') + name;

@@ -15,7 +15,7 @@ const FLUSH = `
 export default {
   element: 'navigation-rail',
   count: 200,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     const ours = el.localName === 'quillora-navigation-rail';
     el.style.height = '400px';

@@ -53,7 +53,7 @@ const STEP_GLYPHS = `(el) => {
 export default {
   element: 'number-field',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'Count'; el.setAttribute('label', 'Count'); el.setAttribute('value', '7'); if (el.localName === 'sl-input') el.type = 'number'; }`,
   update: `(el) => { el.value = '42'; }`,
   sides: [

@@ -14,7 +14,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/dropdown/drop
 export default {
   element: 'popover',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => { el.textContent = 'Panel'; if (el.localName !== 'sl-dropdown') el.setAttribute('label', 'Panel'); }`,
   update: `(el) => {
     if (el.localName === 'sl-dropdown') el.placement = 'top';

@@ -24,7 +24,7 @@ const FLUSH = `
 export default {
   element: 'progress-stepper',
   count: 200,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, index) => {
     const ours = el.localName === 'quillora-progress-stepper';
     const step = ours ? 'quillora-progress-step' : 'bench-floor-step';

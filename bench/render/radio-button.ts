@@ -85,7 +85,7 @@ const CHECK_RADIO = `(el, phase) => {
 export default {
   element: 'radio-button',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el, index) => { el.textContent = 'Option ' + index; el.setAttribute('value', 'v' + index); }`,
   update: `(el) => { el.checked = true; }`,
   sides: [

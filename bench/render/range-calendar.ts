@@ -89,7 +89,7 @@ const later = (month: string) => `'2024-${month}-' + String(8 + (i % 20)).padSta
 export default {
   element: 'range-calendar',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor',
+  targets: { render: 2, update: 2 },
   fill: `(el, i) => {
     el.setAttribute('locale', 'en-US');
     el.setAttribute('timezone', 'UTC');

@@ -45,7 +45,7 @@ const FLOOR = `
 export default {
   element: 'search-field',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.setAttribute('label', 'Search'); el.setAttribute('clearable', ''); el.setAttribute('type', 'search');
     if (el.localName === 'sl-input') {

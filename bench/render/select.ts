@@ -181,7 +181,7 @@ const shown = (phase: string) => (phase === 'update' ? 'Banana' : 'Apple');
 export default {
   element: 'select',
   count: COUNT,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     const option = { 'quillora-select': 'quillora-option', 'sl-select': 'sl-option', 'bench-work-floor-select': 'bench-work-floor-option' }[el.localName] ?? 'bench-floor-option';
     el.setAttribute('label', 'Fruit');

@@ -108,7 +108,7 @@ const panelled = `(el, phase) => {
 export default {
   element: 'side-panel',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => {
     el.textContent = 'Body text';
     if (el.localName === 'sl-drawer') {

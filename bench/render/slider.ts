@@ -25,7 +25,7 @@ const checkRange = (selector: string) => `(el, phase) => {
 export default {
   element: 'slider',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.setAttribute('label', 'Level');
     el.setAttribute('min-value', '0');

@@ -42,7 +42,7 @@ const CHECK_OURS = `(el, phase) => {
 export default {
   element: 'split-button',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'Save'; el.setAttribute('menu-label', 'More'); }`,
   update: `(el) => { el.disabled = true; }`,
   sides: [

@@ -9,7 +9,7 @@ const GLYPH = '<svg viewBox="0 0 16 16"><path fill="currentColor" d="M7 2h2v5h5v
 export default {
   element: 'svg-icon',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.innerHTML = '${GLYPH}'; }`,
   update: `(el) => { el.width = '24px'; }`,
   sides: [

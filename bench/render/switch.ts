@@ -23,7 +23,7 @@ const checkOurs = `(el, phase) => {
 export default {
   element: 'switch',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'Wi-Fi'; }`,
   update: `(el) => { el.checked = true; }`,
   sides: [

@@ -55,7 +55,7 @@ const PAIRED = `(el) => {
 export default {
   element: 'tabs',
   count: 200,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el, index) => {
     const names = ${JSON.stringify(NAMES)};
     if (el.localName === 'sl-tab-group') {

@@ -93,7 +93,7 @@ const CHECK_OURS = `(el, phase) => {
 export default {
   element: 'text-area',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'Notes'; el.setAttribute('label', 'Notes'); el.setAttribute('maxlength', '200'); }`,
   update: `(el) => { el.value = 'two\\nlines'; }`,
   sides: [

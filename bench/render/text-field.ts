@@ -62,7 +62,7 @@ const CHECK_OURS = `(el, phase) => {
 export default {
   element: 'text-field',
   count: 1000,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.textContent = 'Name'; el.setAttribute('label', 'Name'); el.setAttribute('maxlength', '20'); }`,
   update: `(el) => { el.value = 'updated'; }`,
   sides: [

@@ -71,7 +71,7 @@ const WORK_FLOOR = `
 export default {
   element: 'tile',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => { el.variant = 'secondary'; el.textContent = 'Room ' + i; }`,
   update: `(el) => { el.selected = true; }`,
   sides: [

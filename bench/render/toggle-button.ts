@@ -74,7 +74,7 @@ const CHECK = `(el, phase) => {
 export default {
   element: 'toggle-button',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => { el.label = 'Bold'; el.textContent = 'B'; el.mode = 'text'; el.text = 'B'; }`,
   update: `(el) => { el.selected = true; }`,
   sides: [

@@ -18,7 +18,7 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tooltip/toolt
 export default {
   element: 'tooltip',
   count: 1000,
-  targets: 'first render and update <= 2.0x the floor and at most half of Shoelace 2 ratio',
+  targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => { el.textContent = 'Hint'; }`,
   update: `(el, i) => {
     if (el.localName === 'sl-tooltip') el.placement = 'bottom';

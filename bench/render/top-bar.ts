@@ -15,7 +15,7 @@ const OURS = `
 export default {
   element: 'top-bar',
   count: 200,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     el.setAttribute('platform', 'windows');
     el.innerHTML = '<span slot="logo">L</span><button slot="button-container">Help</button>';

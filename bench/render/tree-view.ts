@@ -36,7 +36,7 @@ const CHECK_ITEMS = `(el, phase) => {
 export default {
   element: 'tree-view',
   count: 200,
-  targets: "first render and update <= 3.0x the floor and <= Shoelace's ratio",
+  targets: { render: 3, update: 3 },
   fill: `(el) => {
     const item = el.localName === 'quillora-tree-view' ? 'quillora-tree-item' : el.localName === 'sl-tree' ? 'sl-tree-item' : el.localName === 'bench-work-floor-tree' ? 'bench-work-floor-tree-item' : 'div';
     const open = '<' + item + ' role="treeitem">';

@@ -8,7 +8,7 @@ const OURS = `import { registerTypography } from '@fenra/quillora-web/content/ty
 export default {
   element: 'typography',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => { el.textContent = 'Line ' + i; }`,
   update: `(el) => { el.color = 'type-color-danger'; }`,
   sides: [

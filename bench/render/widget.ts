@@ -92,7 +92,7 @@ const decorated = `(el, phase) => {
 export default {
   element: 'widget',
   count: 1000,
-  targets: 'first render and update <= 3.0x the floor',
+  targets: { render: 3, update: 3 },
   fill: `(el, i) => {
     el.setAttribute('head-title', 'Panel ' + i);
     el.append('Body text');
