@@ -149,21 +149,50 @@ describe('the pass-through channels', () => {
     },
   );
 
+  it('holds one native subscription per live window, whichever pages follow it and however many come and go', async () => {
+    const owner = await page();
+    const id = await owner.ipc.invoke('CleanScreenWindowRequest_create', '1', {});
+    const gone: Array<Awaited<ReturnType<typeof page>>> = [];
+    // children that follow the window, and ids of no window, then close, on and on
+    for (let n = 0; n < 40; n++) {
+      const child = await page();
+      child.ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+      for (let unknown = 1000; unknown < 1010; unknown++)
+        child.ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', unknown);
+      child.win.destroy();
+      gone.push(child);
+    }
+    const follower = await page();
+    follower.ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+    test.native.fireRectChanged(id as number, { left: 0, top: 0, right: 2, bottom: 2 });
+    expect(follower.rects()).toHaveLength(1);
+    expect(gone.flatMap((child) => child.rects())).toEqual([]);
+    expect(test.native.callsOf('cleanScreenWindow.subscribeForRectChanged').map((c) => c.args)).toEqual([
+      [id],
+    ]);
+  });
+
   it('follows a bounded number of windows for one page, however many ids it sends', async () => {
     const { ipc, win } = await page();
-    for (let id = 1; id <= MAX_RECT_SUBSCRIPTIONS_PER_PAGE + 20; id++)
+    const other = await page();
+    const ids: unknown[] = [];
+    for (let n = 0; n < MAX_OBJECTS_PER_PAGE; n++)
+      ids.push(await ipc.invoke('CleanScreenWindowRequest_create', '1', {}));
+    for (let n = 0; n < 20; n++) ids.push(await other.ipc.invoke('CleanScreenWindowRequest_create', '1', {}));
+    for (const id of [...ids, 5000, 5001, '1', null])
       ipc.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
-    // its next document asks for others: the subscriptions made for the first are still held
-    const driver = test.driver.page(win.webContents);
-    await driver.load('https://app.orvo.test/next');
-    for (let id = 101; id <= 120; id++)
-      driver.renderer().ipcRenderer.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
-    expect(test.native.callsOf('cleanScreenWindow.subscribeForRectChanged')).toHaveLength(
-      MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
-    );
+    const subscriptions = () => test.native.callsOf('cleanScreenWindow.subscribeForRectChanged');
+    expect(subscriptions()).toHaveLength(MAX_RECT_SUBSCRIPTIONS_PER_PAGE);
     expect(logs.of('clean-screen-window').map(([m]) => m)).toEqual([
       'too many rectangle subscriptions for one page, not subscribed',
+      'rectangle subscription for no clean-screen window, not subscribed',
     ]);
+    // its next document follows afresh, within the bound; a window followed before keeps its one
+    const driver = test.driver.page(win.webContents);
+    await driver.load('https://app.orvo.test/next');
+    for (const id of ids.slice(-MAX_RECT_SUBSCRIPTIONS_PER_PAGE))
+      driver.renderer().ipcRenderer.send('CleanScreenWindowRequest_subscribeForRectChanged', id);
+    expect(subscriptions()).toHaveLength(ids.length);
   });
 
   it.each([

@@ -43,6 +43,12 @@ export class PageObjects {
     return id;
   }
 
+  /** Whether the object is one a page made and still holds. */
+  has(id: unknown): boolean {
+    for (const ids of this.byPage.values()) if (ids.has(id)) return true;
+    return false;
+  }
+
   /** The object is destroyed, by whichever page sent its id. */
   forget(id: unknown): void {
     for (const ids of this.byPage.values()) ids.delete(id);

@@ -9,7 +9,7 @@ import { registerPluginBackend } from '../../main/plugins/register-plugin-backen
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { cleanScreenWindowContract } from './contract.ts';
 
-/** Windows one page may follow the rectangle of: each is a native subscription held for the page. */
+/** Windows one page's document may follow the rectangle of. */
 export const MAX_RECT_SUBSCRIPTIONS_PER_PAGE = 64;
 
 export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native' | 'shell'>): () => void {
@@ -17,31 +17,33 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
   const lintra = () => requireLintra(ctx.native);
   const { screen } = ctx.shell;
   const pushed = cleanScreenWindowContract.operations.rectChanged.channel;
-  // One native subscription per page and window: a page asking twice already gets every change.
+  // The windows each page's document follows, and the pages following each window.
   const subscribed = new Map<WebContents, Set<unknown>>();
-  const told = new WeakSet<WebContents>();
-  // The native subscriptions made for a page, held for its life: the module has no unsubscribe, so
-  // a later document of the page that follows the same window takes up the one already made.
-  const natives = new Map<WebContents, Set<unknown>>();
+  const followers = new Map<unknown, Set<WebContents>>();
+  const told = new Map<string, WeakSet<WebContents>>();
   // A page's subscriptions end with its document (a navigation, a lost renderer) and with the page.
   const watched = new WeakSet<WebContents>();
+  const end = (page: WebContents) => {
+    for (const id of subscribed.get(page) ?? []) followers.get(id)?.delete(page);
+    subscribed.delete(page);
+  };
   const watch = (page: WebContents) => {
     if (watched.has(page)) return;
     watched.add(page);
-    const end = () => subscribed.delete(page);
-    page.on('did-navigate', end);
-    page.on('render-process-gone', end);
-    page.once('destroyed', () => {
-      end();
-      natives.delete(page);
-    });
+    page.on('did-navigate', () => end(page));
+    page.on('render-process-gone', () => end(page));
+    page.once('destroyed', () => end(page));
   };
   const forget = (id: unknown) => {
-    for (const byPage of [subscribed, natives])
-      for (const [page, ids] of byPage) {
-        ids.delete(id);
-        if (ids.size === 0) byPage.delete(page);
-      }
+    followers.delete(id);
+    for (const ids of subscribed.values()) ids.delete(id);
+  };
+  const warnOnce = (page: WebContents, message: string, detail?: object) => {
+    // told once a page: a page may go on asking
+    let pages = told.get(message);
+    if (!pages) told.set(message, (pages = new WeakSet()));
+    if (!pages.has(page)) rootLogger.child(name).warn(message, detail);
+    pages.add(page);
   };
   const windows = new PageObjects(name, 'clean-screen windows', (id) => {
     forget(id);
@@ -63,30 +65,34 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
       const page = event.sender;
       const held = subscribed.get(page);
       if (held?.has(id)) return;
-      const made = natives.get(page);
-      if (!made?.has(id)) {
-        if (made && made.size >= MAX_RECT_SUBSCRIPTIONS_PER_PAGE) {
-          // told once a page: a page past the bound may go on asking
-          if (!told.has(page))
-            rootLogger.child(name).warn('too many rectangle subscriptions for one page, not subscribed', {
-              limit: MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
-            });
-          told.add(page);
-          return;
-        }
+      // The module has no unsubscribe: a native subscription is made once for a window a page
+      // made, whose destroy ends it, and passes on to the pages following it then. One made per
+      // page outlived the page, and one for an id of no window was held for ever.
+      if (!windows.has(id)) {
+        warnOnce(page, 'rectangle subscription for no clean-screen window, not subscribed');
+        return;
+      }
+      if (held && held.size >= MAX_RECT_SUBSCRIPTIONS_PER_PAGE) {
+        warnOnce(page, 'too many rectangle subscriptions for one page, not subscribed', {
+          limit: MAX_RECT_SUBSCRIPTIONS_PER_PAGE,
+        });
+        return;
+      }
+      let pages = followers.get(id);
+      if (!pages) {
+        const following = new Set<WebContents>();
         try {
-          // A subscription that ended only stops passing on, until a document follows the window again.
           lintra().cleanScreenWindow.subscribeForRectChanged(id as number, (rect) => {
-            if (page.isDestroyed() || !subscribed.get(page)?.has(id)) return;
-            page.send(pushed, id, toRectRecord(screen, rect));
+            for (const follower of following)
+              if (!follower.isDestroyed()) follower.send(pushed, id, toRectRecord(screen, rect));
           });
         } catch (error) {
           rootLogger.child(name).warn('subscribeForRectChanged failed', error);
           return;
         }
-        if (made) made.add(id);
-        else natives.set(page, new Set([id]));
+        followers.set(id, (pages = following));
       }
+      pages.add(page);
       if (held) held.add(id);
       else subscribed.set(page, new Set([id]));
       watch(page);
@@ -95,7 +101,7 @@ export function registerCleanScreenWindowChannels(ctx: Pick<MainContext, 'native
   return () => {
     remove();
     subscribed.clear();
-    natives.clear();
+    followers.clear();
     windows.clear();
   };
 }
