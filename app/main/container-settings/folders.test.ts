@@ -60,6 +60,7 @@ describe('resolveFolder', () => {
     'MinimizedAtLogin',
     ' CurrAuthenticatedAccountUserKey',
     'msiUserProductCode',
+    'AppleActionOnDoubleClick',
     '',
     '  ',
     'x'.repeat(256),

@@ -9,8 +9,9 @@ import { getPreference, setPreference } from '../preferences.ts';
 export const FOLDER_KEY_NOT_ALLOWED = 'folder key not allowed';
 
 /**
- * The container's own preferences, and what its installer keeps beside them in the user's hive,
- * which the container reads for its install type: never read or written as a folder.
+ * The container's own preferences, what its installer keeps beside them in the user's hive, which
+ * the container reads for its install type, and the user's system setting it reads from the same
+ * user defaults on macOS (the title bar's double-click): never read or written as a folder.
  */
 export const RESERVED_PREFERENCE_NAMES: readonly string[] = Object.freeze([
   'AutomaticUpdates',
@@ -20,6 +21,7 @@ export const RESERVED_PREFERENCE_NAMES: readonly string[] = Object.freeze([
   'MinimizedAtLogin',
   'CurrAuthenticatedAccountUserKey',
   'MsiUserProductCode',
+  'AppleActionOnDoubleClick',
 ]);
 
 /** A preference name longer than this is no folder key a page has a use for. */
