@@ -27,6 +27,8 @@ interface OpenedFolder {
   folder: FileHandle;
   /** The file's name inside the opened folder. */
   name: string;
+  /** Others may write in the file's folder (the system's temporary folder, say). */
+  shared: boolean;
 }
 
 /** Opens the folder the file is in, once; fails unless it lies inside the chosen folder. */
@@ -34,13 +36,15 @@ async function openFileFolder(chosen: string, fileName: unknown): Promise<Opened
   const target = checkFilePath(chosen, fileName);
   const base = await realpath(path.resolve(chosen));
   const folder = await open(path.dirname(target), FOLDER_FLAGS);
+  let shared: boolean;
   try {
     if (!within(base, await descriptorPath(folder))) throw new Error(INVALID_FILE_PATH);
+    shared = ((await folder.stat()).mode & 0o022) !== 0;
   } catch (error) {
     await folder.close();
     throw error;
   }
-  return { base, folder, name: path.basename(target) };
+  return { base, folder, name: path.basename(target), shared };
 }
 
 const entryOf = ({ folder, name }: OpenedFolder) => `${DESCRIPTORS}/${folder.fd}/${name}`;
@@ -54,19 +58,26 @@ function linkRefused(error: unknown): never {
 /**
  * Opens the file for writing, emptied. The opened file must lie inside the chosen folder, be a
  * plain file and have no other hard link (through one, a write would reach a file elsewhere);
- * otherwise it is closed untouched and the call fails.
+ * otherwise it is closed untouched and the call fails. In a folder others may write in, the file
+ * must be this user's (another's, made there before, would take the page's bytes for its owner to
+ * read), and one made there is this user's alone.
  */
 export async function openContainedFileForWriting(chosen: string, fileName: unknown): Promise<FileHandle> {
   const opened = await openFileFolder(chosen, fileName);
   let file: FileHandle;
   try {
-    file = await open(entryOf(opened), WRITE_FLAGS, 0o666).catch(linkRefused);
+    file = await open(entryOf(opened), WRITE_FLAGS, opened.shared ? 0o600 : 0o666).catch(linkRefused);
   } finally {
     await opened.folder.close();
   }
   try {
     const stats = await file.stat();
-    if (!stats.isFile() || stats.nlink > 1 || !inside(opened.base, await descriptorPath(file)))
+    if (
+      !stats.isFile() ||
+      stats.nlink > 1 ||
+      (opened.shared && stats.uid !== process.getuid?.()) ||
+      !inside(opened.base, await descriptorPath(file))
+    )
       throw new Error(INVALID_FILE_PATH);
     await file.truncate(0);
   } catch (error) {

@@ -238,6 +238,21 @@ describe('a program that can write in the folder', () => {
     expect(fs.readFileSync(victim, 'utf8')).toBe('keep');
   });
 
+  it('in a folder others may write in, writes no file of another user and makes its own private', async () => {
+    start();
+    fs.chmodSync(folder, 0o1777);
+    const made = await call(mine, 'OPEN', 'recordings', 'made.webm');
+    await call(mine, 'CLOSE', made);
+    expect(fs.statSync(path.join(folder, 'made.webm')).mode & 0o777).toBe(0o600);
+    // a user who may make files here only makes one for another where it is root
+    if (process.getuid?.() !== 0) return;
+    const theirs = path.join(folder, 'theirs.webm');
+    fs.writeFileSync(theirs, 'theirs', { mode: 0o666 });
+    fs.chownSync(theirs, 65534, 65534);
+    await expect(call(mine, 'OPEN', 'recordings', 'theirs.webm')).rejects.toThrow('invalid file path');
+    expect(fs.readFileSync(theirs, 'utf8')).toBe('theirs');
+  });
+
   it('cannot hold the open on a FIFO in the folder', async () => {
     start();
     execFileSync('mkfifo', [path.join(folder, 'pipe.txt')]);
