@@ -8,6 +8,7 @@ import {
 } from '../../foundation/registry/registry.ts';
 import { ListboxItemElement, registerListboxItem } from '../listbox-item/listbox-item.ts';
 import { ListboxBase } from './listbox-base.ts';
+import { listboxStyles } from './listbox.styles.ts';
 import { redispatchKeyboardEvent } from './redispatch-keyboard-event.ts';
 
 const FORWARDED = new Set(['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'Enter', ' ']);
@@ -19,9 +20,7 @@ const FORWARDED = new Set(['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'E
 export class ListboxElement extends withVersionAndBaseName(ListboxBase, 'listbox') {
   /** Lets the options find their listbox's tag in the registry without importing this module. */
   static readonly baseName = 'listbox';
-  static override styles =
-    unsafeCSS(`:host { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; outline: none; }
-:host(:focus-visible) { outline: 2px solid var(--orvo-focus-color-highlight-default); outline-offset: 2px; }`);
+  static override styles = unsafeCSS(listboxStyles);
   readonly handleKeyDown: (event: KeyboardEvent) => void;
 
   constructor() {
