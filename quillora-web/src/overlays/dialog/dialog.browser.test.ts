@@ -336,6 +336,42 @@ describe('the dialog', () => {
     expect(dialog.getAttribute('aria-label')).toBe('Own');
   });
 
+  it('follows a title and a closable given after the first drawing: the name, its watch and the close button', async () => {
+    const { dialog, events } = await mount('', '');
+    const name = () => dialog.getAttribute('aria-label');
+    const old = fixture.querySelector('h2')!;
+    const title = Object.assign(document.createElement('h3'), { slot: 'title', textContent: 'Replaced' });
+    old.replaceWith(title);
+    await vi.waitFor(() => expect(name()).toBe('Replaced'));
+    title.textContent = 'Watched';
+    await vi.waitFor(() => expect(name()).toBe('Watched'));
+    title.remove();
+    await vi.waitFor(() => expect(dialog.hasAttribute('aria-label')).toBe(false));
+    title.textContent = 'Unwatched';
+    dialog.append(Object.assign(document.createElement('h3'), { slot: 'title', textContent: 'Last' }));
+    await vi.waitFor(() => expect(name()).toBe('Last'));
+
+    expect(closeButton(dialog)).toBeNull();
+    dialog.closeButtonLabel = 'Shut';
+    dialog.closable = true;
+    await dialog.updateComplete;
+    const close = closeButton(dialog) as IconButtonElement;
+    expect([
+      close.previousElementSibling?.getAttribute('name'),
+      close.size,
+      close.variant,
+      close.label,
+    ]).toEqual(['title', 'small', 'primary', 'Shut']);
+    expect(close.querySelector('[aria-hidden="true"] svg')).not.toBeNull();
+    dialog.show();
+    await dialog.updateComplete;
+    close.click();
+    expect([dialog.open, events.slice(0, 3)]).toEqual([false, ['cancel', 'before-close', 'close']]);
+    dialog.closable = false;
+    await dialog.updateComplete;
+    expect(closeButton(dialog)).toBeNull();
+  });
+
   it('marks an overflowing body, and reports a closable dialog without a button label in development builds', async () => {
     setDevBuildForTesting(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -8,7 +8,7 @@ import {
   RateLimitedMutationObserver,
   RateLimitedResizeObserver,
 } from '../../foundation/controllers/rate-limited-observers.ts';
-import { make, setIfChanged } from '../../foundation/element/build.ts';
+import { setIfChanged } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -52,8 +52,16 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
   top.requestClose(true);
 };
 
-const DIALOG_MARKUP =
-  '<div part="overlay" class="orvo-dialog-wrapper"><div part="content" tabindex="-1" class="orvo-dialog"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot></div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>';
+// The fixed markup of one shape: the close button (cloned with its icon, as a closable dialog
+// starts) and the scrim stowed while closed, so that a new dialog costs one clone and no writes.
+const dialogMarkup = (closeButton: string, stowed: boolean): string =>
+  `<div part="overlay" class="orvo-dialog-wrapper${stowed ? ' stowed' : ''}"><div part="content" tabindex="-1" class="orvo-dialog orvo-dialog--medium"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot>${closeButton}</div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>`;
+
+const closeButtonMarkup = (variant: string): string => {
+  const button = tagNameFor(IconButtonElement);
+  const icon = tagNameFor(SvgIconElement);
+  return `<${button} class="close-button" size="small" variant="${variant}"><${icon} aria-hidden="true">${CLOSE_ICON}</${icon}></${button}>`;
+};
 
 // Read until set, so a dialog's defaults cost it no reflected attribute.
 const DialogBase = defaultUntilSet(QuilloraElement, {
@@ -99,6 +107,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
   #closedTimer: ReturnType<typeof setTimeout> | undefined;
   #stowTimer: ReturnType<typeof setTimeout> | undefined;
   #titleWatch: RateLimitedMutationObserver | undefined;
+  #watchedTitle: Element | null | undefined;
   #bodyWatch: RateLimitedResizeObserver | undefined;
   #listening = false;
   #closeButton: HTMLElement | undefined;
@@ -111,17 +120,26 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     return this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
   }
 
-  // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
+  // The markup is cloned at the first connection, as the parts the element keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    const wrapper = glyphCopy(DIALOG_MARKUP).firstElementChild as HTMLElement;
+    const markup = dialogMarkup(this.closable ? closeButtonMarkup(this.closeButtonVariant) : '', !this.open);
+    const wrapper = glyphCopy(markup).firstElementChild as HTMLElement;
     const box = wrapper.firstElementChild as HTMLElement;
     this.wrapperElement = wrapper;
     this.dialogContent = box;
-    this.titleSlot = box.firstElementChild!.firstElementChild as HTMLSlotElement;
+    const heading = box.firstElementChild!;
+    this.titleSlot = heading.firstElementChild as HTMLSlotElement;
     this.bodyElement = box.children[1] as HTMLElement;
+    if (this.closable) this.#takeCloseButton(heading.lastElementChild as HTMLElement);
     root.append(wrapper);
     return root;
+  }
+
+  #takeCloseButton(button: HTMLElement): void {
+    this.#closeButton = button;
+    button.addEventListener('click', this.onCloseButtonClick);
+    setIfChanged(button, 'label', this.closeButtonLabel ?? '');
   }
 
   // What the host and the box show follow the properties: set at the connection, as the page
@@ -144,16 +162,11 @@ export class DialogElement extends withChangeMethods(DialogBase) {
       return;
     }
     if (!this.#closeButton) {
-      const icon = make(tagNameFor(SvgIconElement), { 'aria-hidden': 'true' }, glyphCopy(CLOSE_ICON));
-      this.#closeButton = make(
-        tagNameFor(IconButtonElement),
-        { class: 'close-button', size: 'small', variant: this.closeButtonVariant },
-        icon,
+      this.#takeCloseButton(
+        glyphCopy(closeButtonMarkup(this.closeButtonVariant)).firstElementChild as HTMLElement,
       );
-      this.#closeButton.addEventListener('click', this.onCloseButtonClick);
-      this.titleSlot!.after(this.#closeButton);
-    }
-    setIfChanged(this.#closeButton, 'label', this.closeButtonLabel ?? '');
+      this.titleSlot!.after(this.#closeButton!);
+    } else setIfChanged(this.#closeButton, 'label', this.closeButtonLabel ?? '');
   }
 
   protected override update(changed: PropertyValues<this>): void {
@@ -164,9 +177,10 @@ export class DialogElement extends withChangeMethods(DialogBase) {
   override connectedCallback(): void {
     super.connectedCallback();
     this.#sync();
-    this.updateAriaLabel();
+    const title = this.#title();
+    this.#nameAfter(title);
     this.titleSlot?.addEventListener('slotchange', this.#onTitleSlotChange);
-    this.#watchTitle();
+    this.#watchTitle(title);
     if (this.open) this.#show();
     else this.#hide(this.restoreFocus !== false);
     if (!this.#listening) {
@@ -184,6 +198,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     this.titleSlot?.removeEventListener('slotchange', this.#onTitleSlotChange);
     this.#titleWatch?.unsubscribe();
     this.#titleWatch = undefined;
+    this.#watchedTitle = undefined;
     this.#bodyWatch?.unsubscribe();
     this.#bodyWatch = undefined;
     clearTimeout(this.#closedTimer);
@@ -238,7 +253,18 @@ export class DialogElement extends withChangeMethods(DialogBase) {
 
   /** Gives the host the title's text as its name, unless the page named it itself. */
   updateAriaLabel(): void {
-    const title = [...this.children].find((child) => child.getAttribute('slot') === 'title');
+    this.#nameAfter(this.#title());
+  }
+
+  // The first child given to the title slot: the element the slot shows first, found without
+  // asking the slot, whose assignment would be worked out before its time.
+  #title(): Element | null {
+    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
+      if (child.getAttribute('slot') === 'title') return child;
+    return null;
+  }
+
+  #nameAfter(title: Element | null): void {
     const text = title?.textContent?.trim() ?? '';
     const label = this.getAttribute('aria-label');
     const pagesOwn = label !== null && label !== this.#autoAriaLabel;
@@ -249,7 +275,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
       return;
     }
     if (text) {
-      this.setAttribute('aria-label', text);
+      if (label !== text) this.setAttribute('aria-label', text);
       this.#autoAriaLabel = text;
     } else if (label !== null) {
       this.removeAttribute('aria-label');
@@ -360,16 +386,19 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     }, 200);
   }
 
-  #watchTitle(): void {
+  // The watch moves with the title element; the same one is watched on as it is.
+  #watchTitle(title: Element | null): void {
+    if (this.#titleWatch && title === this.#watchedTitle) return;
     this.#titleWatch ??= new RateLimitedMutationObserver(() => this.updateAriaLabel(), 0);
     this.#titleWatch.mutationObserver.disconnect();
-    const title = this.titleSlot?.assignedElements()[0];
+    this.#watchedTitle = title;
     if (title) this.#titleWatch.subscribe(title, { characterData: true, childList: true, subtree: true });
   }
 
   readonly #onTitleSlotChange = (): void => {
-    this.updateAriaLabel();
-    this.#watchTitle();
+    const title = this.#title();
+    this.#nameAfter(title);
+    this.#watchTitle(title);
   };
 
   // Escape from inside the dialog is its own, before the document's listeners (an open side
