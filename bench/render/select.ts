@@ -68,19 +68,23 @@ const WORK_FLOOR =
     const selects = [...waiting];
     waiting.clear();
     for (const select of selects) select.listbox.style.maxHeight = '';
+    // Below if it fits, else above; the list's height is its sheet's limit, or the room it has.
     const placed = selects.map((select) => {
       const rect = select.control.getBoundingClientRect();
       const limit = Math.trunc(parseFloat(getComputedStyle(select.listbox).maxHeight)) || 240;
       const needed = Math.min(select.listbox.scrollHeight, limit);
       const below = document.documentElement.clientHeight - rect.bottom;
-      return below >= needed || (rect.top < needed && below > rect.top);
+      const above = rect.top;
+      if (below >= needed) return [true, limit];
+      if (above >= needed) return [false, limit];
+      return below > above ? [true, Math.max(0, below - 2)] : [false, Math.max(0, above - 2)];
     });
     selects.forEach((select, index) => {
-      const below = placed[index];
+      const [below, maxHeight] = placed[index];
       select.setAttribute('position', below ? 'below' : 'above');
       select.classList.toggle('below', below);
       select.classList.toggle('above', !below);
-      select.listbox.style.maxHeight = '240px';
+      select.listbox.style.maxHeight = maxHeight + 'px';
     });
   };
   class BenchWorkFloorOption extends LitElement {
@@ -168,6 +172,12 @@ const DRAWN = `(el, phase) => {
   const label = root.querySelector('.label');
   if (!label?.shadowRoot || label.textContent !== 'Fruit') return 'no drawn label';
   if (!root.querySelector('.indicator quillora-svg')?.shadowRoot?.querySelector('svg')) return 'no chevron';
+  // Placed: the host's placement, and the list as high as its sheet allows (9.5 controls): every
+  // select here has room on one side.
+  const place = el.getAttribute('position');
+  if (!el.classList.contains(place) || el.classList.contains(place === 'below' ? 'above' : 'below')) return 'placed ' + place + ', classes ' + el.className;
+  const list = root.querySelector('.listbox').style.maxHeight;
+  if (list !== 9.5 * parseFloat(getComputedStyle(root.querySelector('.control')).height) + 'px') return 'list max-height ' + list;
   const options = [...el.children];
   const chosen = phase === 'update' ? 1 : 0;
   if (options.map((o) => o.getAttribute('aria-selected')).join() !== [0, 1, 2].map((i) => String(i === chosen)).join())
