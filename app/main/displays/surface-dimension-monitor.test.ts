@@ -68,6 +68,49 @@ describe('surface-dimension monitors a page starts', () => {
     },
   );
 
+  it('follow one window with one native handler, however many monitors of it start and end meanwhile', async () => {
+    const t = makeTestContext({ platform: 'darwin' });
+    removers.push(registerWindowDimensionMonitor(t.ctx));
+    const window = new t.shell.BrowserWindow({ show: false });
+    const from = { sender: window.webContents, senderFrame: window.webContents.mainFrame };
+    const start = () => {
+      const pair = new MemoryMessageChannelMain();
+      const got: unknown[] = [];
+      pair.port1.on('message', ({ data }: { data: unknown }) => got.push(data));
+      pair.port1.start();
+      (t.driver.ipcMain as unknown as Ipc).dispatchPostMessage(
+        from,
+        'WINDOW_DIMENSION_MONITOR_REGISTER',
+        { id: 'w7' },
+        [pair.port2.detach()],
+      );
+      return { port: pair.port1, got };
+    };
+    const fire = (x: number) =>
+      t.native.fireWindowCoordinates('w7', { origin: { x, y: 0 }, width: 10, height: 10, offscreen: false });
+    const kept = start();
+    // a page that starts and ends monitors of a window it follows, on and on
+    const ended = [];
+    for (let i = 0; i < 30; i++) {
+      const monitor = start();
+      monitor.port.close();
+      ended.push(monitor);
+    }
+    const handlers = () => t.native.callsOf('onWindowCoordinatesChanged').length;
+    await vi.waitFor(() => expect(handlers()).toBeGreaterThan(0));
+    fire(5);
+    await vi.waitFor(() => expect(kept.got).toHaveLength(1));
+    expect(ended.flatMap((monitor) => monitor.got)).toEqual([]);
+    expect(handlers()).toBe(1);
+    // the last one's end drops the handler; a later monitor asks again
+    kept.port.close();
+    await vi.waitFor(() => expect(t.native.callsOf('cleanupWindowHandlers')).toHaveLength(1));
+    const again = start();
+    fire(6);
+    await vi.waitFor(() => expect(again.got).toHaveLength(1));
+    expect(handlers()).toBe(2);
+  });
+
   it.each([
     ['display of an id no screen has', 'DISPLAY_DIMENSION_MONITOR_REGISTER', 'no-such-display', true],
     ['window without the native module', 'WINDOW_DIMENSION_MONITOR_REGISTER', 'w7', false],

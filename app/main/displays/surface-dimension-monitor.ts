@@ -240,12 +240,16 @@ export function monitorParts(ctx: Pick<MainContext, 'shell' | 'native'>): Monito
 // ---------------------------------------------------------------------------------------------
 // window monitor
 
-// Monitors running per window id: the native handlers of an id are dropped only with its last monitor.
-export type MonitorCounts = Map<string, number>;
+// The open monitors of each window id. The native module drops a window's handlers only all at
+// once: one handler is asked for at an id's first monitor and passes each report on to the open
+// ones, and it goes with the last. A handler asked for each monitor stayed, with its port, while
+// another monitor of the window ran: a page starting and ending monitors of a window it followed
+// grew them without end.
+export type WindowMonitors = Map<string, Set<MessagePortMain>>;
 
 export function startWindowMonitor(
   { screen, native }: MonitorParts,
-  windowMonitorCounts: MonitorCounts,
+  windowMonitors: WindowMonitors,
   event: IpcMainEvent,
   message: unknown,
 ): void {
@@ -265,31 +269,34 @@ export function startWindowMonitor(
   }
   if (!admitMonitor(event, port)) return;
   const key = String(id);
-  windowMonitorCounts.set(key, (windowMonitorCounts.get(key) ?? 0) + 1);
+  let ports = windowMonitors.get(key);
+  const first = !ports;
+  if (!ports) windowMonitors.set(key, (ports = new Set()));
+  ports.add(port);
   log().info('start', { type: 'window', id });
 
-  let open = true;
-  lintra.onWindowCoordinatesChanged(id, (coordinates: WindowCoordinates) => {
-    if (!open) return;
-    const rect = {
-      x: coordinates.origin.x,
-      y: coordinates.origin.y,
-      width: coordinates.width,
-      height: coordinates.height,
-    };
-    const dipRect = platformInfo.isWin ? screen.screenToDipRect(null, rect) : { ...rect };
-    safePost(port, { ...rect, dipRect, offscreen: coordinates.offscreen });
-  });
+  if (first) {
+    const following = ports;
+    lintra.onWindowCoordinatesChanged(id, (coordinates: WindowCoordinates) => {
+      const rect = {
+        x: coordinates.origin.x,
+        y: coordinates.origin.y,
+        width: coordinates.width,
+        height: coordinates.height,
+      };
+      const dipRect = platformInfo.isWin ? screen.screenToDipRect(null, rect) : { ...rect };
+      for (const open of following) safePost(open, { ...rect, dipRect, offscreen: coordinates.offscreen });
+    });
+  }
 
   port.once('close', () => {
-    open = false;
-    const remaining = (windowMonitorCounts.get(key) ?? 1) - 1;
-    if (remaining > 0) {
-      windowMonitorCounts.set(key, remaining);
+    const open = windowMonitors.get(key);
+    open?.delete(port);
+    if (open && open.size > 0) {
       log().info('prevent stop due to same id started twice', { type: 'window', id });
       return;
     }
-    windowMonitorCounts.delete(key);
+    windowMonitors.delete(key);
     log().info('stop', { type: 'window', id });
     try {
       lintra.cleanupWindowHandlers(id);

@@ -7,7 +7,7 @@ import {
   monitorParts,
   startDisplayMonitor,
   startWindowMonitor,
-  type MonitorCounts,
+  type WindowMonitors,
 } from '../../main/displays/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
@@ -30,9 +30,9 @@ export function registerDisplayDimensionMonitor(
 
 export function registerWindowDimensionMonitor(ctx: Pick<MainContext, 'shell' | 'native'>): () => void {
   const parts = monitorParts(ctx);
-  const counts: MonitorCounts = new Map();
+  const monitors: WindowMonitors = new Map();
   return registerPluginBackend(surfaceDimensionsContract, {
-    window: (event: IpcMainEvent, message: unknown) => startWindowMonitor(parts, counts, event, message),
+    window: (event: IpcMainEvent, message: unknown) => startWindowMonitor(parts, monitors, event, message),
   });
 }
 
