@@ -82,7 +82,6 @@ const WORK_FLOOR = `
     static properties = { disabled: { type: Boolean, reflect: true } };
     constructor() {
       super();
-      this.disabled = false;
       this.addEventListener('keydown', ignore);
       this.addEventListener('click', ignore);
       this.addEventListener('change', ignore);
@@ -101,9 +100,10 @@ const WORK_FLOOR = `
         if ([...this.children].some((child) => child.getAttribute('role') === 'menu')) this.setAttribute('aria-haspopup', 'menu');
       });
     }
+    // An entry never disabled carries no aria-disabled, as ours.
     updated() {
-      this.setAttribute('aria-disabled', String(this.disabled));
-      this.classList.toggle('disabled', this.disabled);
+      if (this.disabled !== undefined) this.setAttribute('aria-disabled', String(this.disabled));
+      this.classList.toggle('disabled', !!this.disabled);
     }
     render() {
       return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span>\`;
@@ -127,6 +127,8 @@ const roving = `(el, phase) => {
   if (problem) return problem;
   const stops = [...el.children].map((item) => item.getAttribute('tabindex')).join();
   if (stops !== '0,-1,-1') return 'tab stops ' + stops;
+  const marked = [...el.children].map((item) => item.hasAttribute('aria-disabled')).join();
+  if (marked !== (phase === 'update' ? 'false,true,false' : 'false,false,false')) return 'aria-disabled on ' + marked;
   return [...el.children].some((item) => item.hasAttribute('aria-haspopup')) ? 'a plain entry opens a submenu' : null;
 }`;
 
