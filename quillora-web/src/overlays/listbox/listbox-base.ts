@@ -411,7 +411,9 @@ export class ListboxBase extends ReactiveList {
       return;
     }
     if (!this.options?.length) return;
-    this.selectedOptions = [this.options[this.selectedIndex]!];
+    // No index (-1) selects nothing: no empty place in the list a page reads.
+    const selected = this.options[this.selectedIndex];
+    this.selectedOptions = selected ? [selected] : [];
     this.ariaActiveDescendant = this.firstSelectedOption?.id ?? '';
     this.focusAndScrollOptionIntoView();
   }

@@ -222,6 +222,20 @@ describe('the list of sub-items', () => {
   });
 });
 
+describe('the selected options', () => {
+  it('hold the chosen option alone, and nothing before a choice or once it is taken back', async () => {
+    const list = await mount();
+    expect(list.selectedOptions).toEqual([]);
+    list.selectedIndex = 1;
+    await list.updateComplete;
+    expect([list.selectedOptions, list.getAttribute('aria-activedescendant')]).toEqual([[$('#b')], 'b']);
+    list.selectedIndex = -1;
+    await list.updateComplete;
+    expect([list.selectedOptions, list.getAttribute('aria-activedescendant')]).toEqual([[], '']);
+    expect(list.firstSelectedOption).toBeNull();
+  });
+});
+
 describe('a name longer than its option', () => {
   it('breaks inside the option, beside the sub-items', async () => {
     const word = 'W'.repeat(2000);
