@@ -439,6 +439,7 @@ describe('requests the main process decides', () => {
     await win.loadURL(`${local}/private`);
     expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('who are you');
     const challenges: unknown[] = [];
+    let answer: (() => void) | undefined;
     win.webContents.once('login', (event, details, authInfo, callback) => {
       event.preventDefault();
       challenges.push({
@@ -447,10 +448,18 @@ describe('requests the main process decides', () => {
         scheme: authInfo.scheme,
         isProxy: authInfo.isProxy,
       });
-      callback('ana', 's3cret');
+      answer = () => callback('ana', 's3cret');
     });
+    const contents = win.webContents as unknown as { isWaitingOnUser(): boolean };
+    expect(contents.isWaitingOnUser()).toBe(false);
     await win.webContents.executeJavaScript(`location.reload()`);
-    await nextEvent(win.webContents, 'did-finish-load');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // the load waits on the user's sign-in, which is no hang of the page
+    expect(contents.isWaitingOnUser()).toBe(true);
+    const loaded = nextEvent(win.webContents, 'did-finish-load');
+    answer?.();
+    await loaded;
+    expect(contents.isWaitingOnUser()).toBe(false);
     expect(await win.webContents.executeJavaScript('document.body.textContent')).toBe('welcome');
     expect(challenges).toEqual([{ url: `${local}/private`, realm: 'orvo', scheme: 'basic', isProxy: false }]);
     win.destroy();

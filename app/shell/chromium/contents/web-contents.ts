@@ -860,6 +860,21 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   isShowingDialog(): boolean {
     return this.closeAsked.showingDialog;
   }
+  /** Sign-ins of the page's requests waiting on the user. */
+  private signInsWaiting = 0;
+  signInAsked(): () => void {
+    this.signInsWaiting++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.signInsWaiting--;
+    };
+  }
+  /** The page waits on the user: its own dialog, or a sign-in its load (or a request) waits for. */
+  isWaitingOnUser(): boolean {
+    return this.isShowingDialog() || this.signInsWaiting > 0;
+  }
   isDevToolsOpened(): boolean {
     return this.devTools.isOpen;
   }

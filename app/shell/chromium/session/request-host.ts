@@ -17,6 +17,8 @@ export interface RequestPage extends WebContents {
   /** Settles once the browser has reported the document the request came from. */
   documentReported(frameId: string | undefined, requestOrigin: string | undefined): Promise<void>;
   handleSync(frameId: string | undefined, body: string, requestOrigin?: string): string;
+  /** A sign-in for one of the page's requests waits on the user until the returned call. */
+  signInAsked(): () => void;
 }
 
 export interface RequestHost {

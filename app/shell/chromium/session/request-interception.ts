@@ -219,10 +219,13 @@ function isStrayPage(target: { type?: string; openerId?: string; subtype?: strin
 export async function answerAuth(host: RequestHost, event: AuthRequired): Promise<void> {
   const b = host.browserSession;
   const { requestId, authChallenge, request } = event;
+  const contents = event.frameId ? host.frameOwners.get(event.frameId) : undefined;
+  const signedIn = contents?.signInAsked();
   let answered = false;
   const respond = (response: AuthResponse) => {
     if (answered) return;
     answered = true;
+    signedIn?.();
     b.send('Fetch.continueWithAuth', { requestId, authChallengeResponse: response }).catch(() => {});
   };
   const callback = (username?: string, password?: string) =>
@@ -246,7 +249,6 @@ export async function answerAuth(host: RequestHost, event: AuthRequired): Promis
     realm: authChallenge.realm,
   };
   const details = { url: request.url };
-  const contents = event.frameId ? host.frameOwners.get(event.frameId) : undefined;
   const event1 = shellEvent();
   if (contents) contents.emit('login', event1, details, authInfo, callback);
   const event2 = shellEvent();

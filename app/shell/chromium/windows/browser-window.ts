@@ -72,7 +72,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
       return cdp.send('Runtime.evaluate', { expression: '0' });
     },
     (hung) => this.emit(hung ? 'unresponsive' : 'responsive'),
-    () => this.webContents.isShowingDialog(),
+    () => this.webContents.isWaitingOnUser(),
     () => this.webContents.isCrashed(),
   );
 

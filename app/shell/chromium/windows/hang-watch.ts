@@ -15,7 +15,7 @@ export class HangWatch {
     /** Asks the page's main thread; nothing where it must not be asked (DevTools may hold it paused). */
     private readonly ask: () => Promise<unknown> | undefined,
     private readonly tell: (hung: boolean) => void,
-    /** A dialog of the page's own is up: its main thread waits on the user, which is no hang. */
+    /** The page waits on the user (a dialog of its own, a sign-in its load waits for), which is no hang. */
     private readonly held: () => boolean = () => false,
     /** The page's renderer crashed: an ask it held is never answered, and none is made until a new one. */
     private readonly gone: () => boolean = () => false,
