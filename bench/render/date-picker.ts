@@ -1,7 +1,8 @@
 // 1000 date pickers, each labelled and holding a day: ours beside a minimal Lit picker made of the
 // date-input floor and the calendar floor (a label, the field with the segments and a calendar
 // button, and a closed dialog holding the month grid, as ours holds its calendar in its popover),
-// and Shoelace 2's date field (sl-input of type "date", whose calendar is the platform's own),
+// a work floor (that picker in plain Lit with our sheet, holding what ours must hold: our date
+// input, icon button, popover and calendar, each timed in its own case), and Shoelace 2's date field (sl-input of type "date", whose calendar is the platform's own),
 // shown for reference only: it draws no calendar button and no month grid, so it is no anchor.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -47,8 +48,65 @@ const FLOOR =
   }
   customElements.define('bench-floor-date-picker', BenchFloorDatePicker);`;
 
-// Both sides: the field shows the day's month, the calendar inside holds the day selected.
-const check = `(el, phase) => {
+// The floor's picker doing what ours must besides: our sheet, a form-associated host named as a
+// group by its label, with a form value and a validity; our date input given the picker's state,
+// our icon button opening our popover anchored to the field, and our calendar in it.
+const WORK_FLOOR = `${OUR_PAGE}
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { datePickerStyles } from './quillora-web/src/date-time/date-picker/date-picker.styles.ts';
+  import { CALENDAR_ICON } from '@fenra/quillora-web';
+  ${WEIGHED.replace(', datePickerDefinition', '').replace(/^\s*import \{ datePickerDefinition.*$/m, '')}
+  import { registerCalendar } from '@fenra/quillora-web/date-time/calendar';
+  registerCalendar();
+  const template = document.createElement('template');
+  template.innerHTML = CALENDAR_ICON;
+  const glyph = template.content.firstElementChild;
+  glyph.setAttribute('aria-hidden', 'true');
+  class BenchWorkFloorDatePicker extends LitElement {
+    static formAssociated = true;
+    static shadowRootOptions = { mode: 'open', delegatesFocus: true };
+    static styles = unsafeCSS(datePickerStyles);
+    static properties = {
+      value: { reflect: true }, inputLabel: { attribute: 'input-label', reflect: true }, locale: { reflect: true },
+      timezone: { reflect: true }, calendarToggleLabel: { attribute: 'calendar-toggle-label', reflect: true },
+      dateFormatLabel: { attribute: 'date-format-label', reflect: true },
+    };
+    constructor() {
+      super();
+      this.value = '';
+      this.internals = this.attachInternals();
+      this.internals.role = 'group';
+    }
+    firstUpdated() {
+      const popover = this.renderRoot.querySelector('.popover');
+      popover.anchorElement = this.renderRoot.querySelector('.input-container');
+      popover.initialFocus = () => this.renderRoot.querySelector('.calendar').shadowRoot?.querySelector('[role=button][tabindex="0"]');
+    }
+    updated() {
+      this.internals.ariaLabel = this.inputLabel || null;
+      this.internals.setFormValue(this.value);
+      this.internals.setValidity({});
+    }
+    render() {
+      return html\`<quillora-typography class="input-label" variant="caption-medium-strong" .color=\${'type-color-default'}>\${this.inputLabel}</quillora-typography>
+        <div class="input-container" tabindex="-1"><slot name="start"></slot>
+        <quillora-date-input class="date-input" @change=\${() => { this.value = this.renderRoot.querySelector('.date-input').value; }}
+          .label=\${this.inputLabel} .timezone=\${this.timezone} .locale=\${this.locale} .placeholder=\${'MM-DD-YYYY'}
+          .dateFormatLabel=\${this.dateFormatLabel} .disabled=\${false} .defaultValue=\${''} .value=\${this.value}></quillora-date-input>
+        <slot name="end"></slot>
+        <quillora-icon-button id="trigger" .variant=\${'primary'} .size=\${'medium'} .label=\${this.calendarToggleLabel}><quillora-svg>\${glyph.cloneNode(true)}</quillora-svg></quillora-icon-button></div>
+        <quillora-popover class="popover" trigger-id="trigger" compact .position=\${'bottom-start'} .label=\${this.inputLabel}><div>
+          <quillora-calendar class="calendar" @ql-calendar-change=\${(event) => { this.value = event.detail.customDate.toString(); }}
+            .locale=\${this.locale} .timezone=\${this.timezone} .value=\${this.value}><slot name="header" slot="header"></slot></quillora-calendar>
+        </div></quillora-popover>\`;
+    }
+  }
+  customElements.define('bench-work-floor-date-picker', BenchWorkFloorDatePicker);`;
+
+// All sides: the field shows the day's month, the calendar inside holds the day selected.
+// Ours and the work floor also show the label, name the calendar button, and hold the calendar
+// in a popover that the button opens.
+const check = (full = false) => `(el, phase) => {
   const root = el.shadowRoot;
   if (!root) return 'no shadow root';
   const month = phase === 'render' ? '03' : '04';
@@ -58,7 +116,14 @@ const check = `(el, phase) => {
   const calendar = [...root.querySelectorAll('*')].find((e) => e.localName.endsWith('calendar'));
   const selected = calendar?.shadowRoot?.querySelector('.day.selected')?.dataset.value;
   if (!selected || selected.slice(5, 7) !== month) return 'the calendar selects ' + selected;
-  if (!root.getElementById('trigger')) return 'no calendar button';
+  const trigger = root.getElementById('trigger');
+  if (!trigger) return 'no calendar button';
+  if (${full}) {
+    if (root.querySelector('.input-label')?.textContent !== 'Due') return 'no label';
+    if (trigger.label !== 'Choose a date') return 'the calendar button is not named';
+    const popover = calendar.closest('[trigger-id]');
+    if (!popover?.localName.endsWith('popover') || trigger.getAttribute('aria-haspopup') !== 'dialog') return 'the calendar is not in a popover the button opens';
+  }
   return null;
 }`;
 
@@ -84,7 +149,7 @@ export default {
       tag: 'quillora-date-picker',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check,
+      check: check(true),
     },
     {
       name: 'Shoelace 2 sl-input type=date',
@@ -101,7 +166,15 @@ export default {
         return null;
       }`,
     },
-    { name: 'floor', role: 'floor', tag: 'bench-floor-date-picker', script: FLOOR, check },
+    { name: 'floor', role: 'floor', tag: 'bench-floor-date-picker', script: FLOOR, check: check() },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-date-picker',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: check(true),
+    },
   ],
   // The picker is a field with a popup holding its button and calendar (loaded when first wanted):
   // its counterpart is the input with the dropdown a page would open from it.
