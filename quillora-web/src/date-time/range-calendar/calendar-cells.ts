@@ -47,8 +47,12 @@ function remember<T>(cache: Map<string, T>, key: string, make: () => T): T {
   return value;
 }
 
-export function weekdaysOf(locale: string, zone: string | undefined): string[] {
-  return remember(weekdayCache, `${locale}|${zone}`, () => getWeekdayNames(zone, locale));
+export function weekdaysOf(
+  locale: string,
+  zone: string | undefined,
+  width: 'short' | 'narrow' = 'short',
+): string[] {
+  return remember(weekdayCache, `${locale}|${zone}|${width}`, () => getWeekdayNames(zone, locale, width));
 }
 
 // The cells of the view, in rows; a null is an empty cell.

@@ -40,11 +40,14 @@ function newCell(): HTMLTableCellElement {
 
 export class CalendarGrid {
   #cells: Cell[] = [];
-  #shape = '';
+  #view: Grain | undefined;
+  // Each body row's cells and where it has an empty cell ('x' a cell, '-' none).
+  #rows: { shape: string; cells: Cell[] }[] = [];
 
   constructor(readonly table: HTMLTableElement) {}
 
-  // A grid of the same view and shape is brought up to date in place; any other is made anew.
+  // The rows of the view it shows are brought up to date in place, rows added or dropped at the
+  // end (another month of the week view); another view is made anew.
   build(
     view: Grain | undefined,
     data: CellData[][],
@@ -52,39 +55,47 @@ export class CalendarGrid {
     narrowDays: readonly string[] = weekDays,
   ): void {
     const grid = this.table;
-    const shape = view
-      ? `${view}:${data.map((row) => row.map((c) => (c ? 'x' : '-')).join('')).join('|')}`
-      : '';
-    if (view && shape === this.#shape) {
-      data.flat().forEach((cell, index) => {
-        const entry = this.#cells[index]!;
-        entry.day = cell!.day;
-        const span = entry.span;
-        span.setAttribute('aria-label', cell!.label);
-        span.setAttribute('data-value', cell!.day.toString());
-        setText(span, cell!.text);
-      });
-      if (view === 'week') this.#nameWeekdays(weekDays, narrowDays);
-      return;
-    }
-    this.#shape = shape;
-    this.#cells = [];
-    grid.replaceChildren();
-    if (!view) return;
-    if (view === 'week') {
-      const head = document.createElement('thead');
-      const tr = document.createElement('tr');
-      for (let i = 0; i < weekDays.length; i++) {
-        const th = document.createElement('th');
-        th.scope = 'col';
-        tr.append(th);
+    let body = grid.tBodies[0];
+    if (!view || view !== this.#view || !body) {
+      this.#view = view;
+      this.#rows = [];
+      grid.replaceChildren();
+      if (!view) {
+        this.#cells = [];
+        return;
       }
-      head.append(tr);
-      grid.append(head);
+      if (view === 'week') {
+        const head = document.createElement('thead');
+        const tr = document.createElement('tr');
+        for (let i = 0; i < weekDays.length; i++) {
+          const th = document.createElement('th');
+          th.scope = 'col';
+          tr.append(th);
+        }
+        head.append(tr);
+        grid.append(head);
+      }
+      body = document.createElement('tbody');
+      grid.append(body);
     }
-    const body = document.createElement('tbody');
-    for (const row of data) {
+    const rows = body.rows;
+    data.forEach((row, r) => {
+      const shape = row.map((cell) => (cell ? 'x' : '-')).join('');
+      const kept = this.#rows[r];
+      if (kept?.shape === shape) {
+        let next = 0;
+        for (const cell of row) {
+          if (!cell) continue;
+          const entry = kept.cells[next++]!;
+          entry.day = cell.day;
+          entry.span.setAttribute('aria-label', cell.label);
+          entry.span.setAttribute('data-value', cell.day.toString());
+          setText(entry.span, cell.text);
+        }
+        return;
+      }
       const tr = document.createElement('tr');
+      const cells: Cell[] = [];
       for (const cell of row) {
         if (!cell) {
           tr.append(document.createElement('td'));
@@ -95,21 +106,31 @@ export class CalendarGrid {
         span.setAttribute('aria-label', cell.label);
         span.setAttribute('data-value', cell.day.toString());
         span.textContent = cell.text;
-        this.#cells.push({ day: cell.day, span, td });
+        cells.push({ day: cell.day, span, td });
         tr.append(td);
       }
-      body.append(tr);
-    }
-    grid.append(body);
+      if (rows[r]) rows[r].replaceWith(tr);
+      else body.append(tr);
+      this.#rows[r] = { shape, cells };
+    });
+    while (rows.length > data.length) rows[rows.length - 1]!.remove();
+    this.#rows.length = data.length;
+    this.#cells = this.#rows.flatMap((row) => row.cells);
     if (view === 'week') this.#nameWeekdays(weekDays, narrowDays);
   }
 
+  // The heads are fitted again only when their names change.
   #nameWeekdays(weekDays: readonly string[], narrowDays: readonly string[]): void {
+    let changed = false;
     this.table.querySelectorAll('th').forEach((th, i) => {
-      setText(th, weekDays[i] ?? '');
-      th.dataset.narrow = narrowDays[i] ?? weekDays[i] ?? '';
+      const name = weekDays[i] ?? '';
+      const narrow = narrowDays[i] ?? name;
+      if (th.textContent === name && th.dataset.narrow === narrow) return;
+      changed = true;
+      setText(th, name);
+      th.dataset.narrow = narrow;
     });
-    keepWeekdaysFitted(this.table);
+    if (changed) keepWeekdaysFitted(this.table);
   }
 
   paint(view: Grain, { focused, today, start, end, outside }: GridState): void {

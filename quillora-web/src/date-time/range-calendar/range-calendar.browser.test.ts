@@ -203,6 +203,30 @@ describe('choosing a range in the week view', () => {
     ]);
     expect(root(el).querySelectorAll('.disabled')).toHaveLength(0);
   });
+
+  it('draws each new range as a calendar made for it would, across months of six, five and four weeks', async () => {
+    const el = await mount('start="2024-03-04" end="2024-03-11"');
+    const grid = (calendar: RangeCalendarElement) => root(calendar).querySelector('table')!.outerHTML;
+    // Six weeks, five, four, six again, then a range across two months.
+    for (const [start, end, weeks] of [
+      ['2024-04-02', '2024-04-09', 5],
+      ['2026-02-10', '2026-02-12', 4],
+      ['2024-03-29', '2024-03-31', 6],
+      ['2024-04-28', '2024-05-03', 5],
+    ] as const) {
+      el.start = start;
+      el.end = end;
+      const fresh = document.createElement(tag) as RangeCalendarElement;
+      for (const [name, value] of Object.entries({ locale: 'en-US', timezone: 'UTC', start, end }))
+        fresh.setAttribute(name, value);
+      fixture.append(fresh);
+      await settle();
+      expect(root(el).querySelectorAll('tbody tr')).toHaveLength(weeks);
+      expect(selected(el)).toEqual([start, end]);
+      expect(grid(el)).toBe(grid(fresh));
+      fresh.remove();
+    }
+  });
 });
 
 describe('the three views', () => {

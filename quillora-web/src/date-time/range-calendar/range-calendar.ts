@@ -12,7 +12,6 @@ import {
   formatMonthLabel,
   formatRelative,
   getTodayLabel,
-  getWeekdayNames,
   isLocaleValid,
   isTimezoneValid,
   parseCalendarDay,
@@ -412,7 +411,7 @@ export class RangeCalendarElement extends withChangeMethods(
   #buildGrid(view: RangeCalendarView | undefined): void {
     const shown = { navDisplayDate: this.navDisplayDate!, months: this.months, years: this.years };
     const data = view ? cellData(view, this.#locale!, this.#zone, shown) : [];
-    const narrow = view === 'week' ? getWeekdayNames(this.#zone, this.#locale!, 'narrow') : undefined;
+    const narrow = view === 'week' ? weekdaysOf(this.#locale!, this.#zone, 'narrow') : undefined;
     this.#grid!.build(view, data, this.weekDays, narrow);
   }
 
