@@ -17,7 +17,7 @@ import type {
 } from '../range-calendar/range-calendar.ts';
 import { dateRangePickerStyles } from './date-range-picker.styles.ts';
 import { buildParts, type PickerParts } from './picker-parts.ts';
-import { passState } from './picker-pass.ts';
+import { passCalendarState, passState } from './picker-pass.ts';
 import {
   computeValidationState,
   getValidationMessage,
@@ -200,7 +200,15 @@ export class DateRangePickerElement extends internalsValidityMixin(
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.#parts) this.#build();
+    if (!this.#parts) {
+      // The pending range is the value's before the parts are made, so that the date inputs and
+      // the calendar connect holding it: no "change" of the inputs arises from the picker's own
+      // first pass, and the calendar draws the range's month alone.
+      this.inputSelectionStart = isoOrEmpty(this.start);
+      this.inputSelectionEnd = isoOrEmpty(this.end);
+      this.evaluateInputSelectionRange(false);
+      this.#build();
+    }
     this.initializeDateSelectionTemporaryState();
     if (devChecksEnabled()) this.validateAccessibleLabels();
   }
@@ -236,6 +244,7 @@ export class DateRangePickerElement extends internalsValidityMixin(
     this.#parts = parts;
     parts.calendar.presets = this.#presets;
     this.#passViewBy();
+    passCalendarState(this, parts.calendar);
     this.renderRoot.append(parts.popover);
     this.#pass();
   }

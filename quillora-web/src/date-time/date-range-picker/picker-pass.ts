@@ -4,6 +4,25 @@ import { localeDirection } from '../calendar-date-helpers/calendar-date-helpers.
 import type { DateRangePickerElement } from './date-range-picker.ts';
 import type { PickerParts } from './picker-parts.ts';
 
+/** The picker's state on its range calendar, whose month follows the pending end. */
+export function passCalendarState(picker: DateRangePickerElement, calendar: PickerParts['calendar']): void {
+  const attributes: [string, string | undefined][] = [
+    ['presets-label', picker.presetsLabel],
+    ['locale', picker.locale],
+    ['timezone', picker.timezone],
+    ['min', picker.min],
+    ['max', picker.max],
+    ['start', picker.calendarSelectionStart || undefined],
+    ['end', picker.calendarSelectionEnd || undefined],
+  ];
+  for (const [name, value] of attributes) {
+    if (value === undefined || value === null) calendar.removeAttribute(name);
+    else if (calendar.getAttribute(name) !== value) calendar.setAttribute(name, value);
+  }
+  calendar.toggleAttribute('footer', Boolean(picker.footer));
+  calendar.toggleAttribute('auto-apply', Boolean(picker.autoApply));
+}
+
 export function passState(picker: DateRangePickerElement, parts: PickerParts): void {
   const root = picker.renderRoot;
   const disabled = Boolean(picker.disabled);
@@ -53,21 +72,7 @@ export function passState(picker: DateRangePickerElement, parts: PickerParts): v
   if (popover.isOpen !== Boolean(picker.open)) popover.isOpen = Boolean(picker.open);
 
   const calendar = parts.calendar;
-  const attributes: [string, string | undefined][] = [
-    ['presets-label', picker.presetsLabel],
-    ['locale', picker.locale],
-    ['timezone', picker.timezone],
-    ['min', picker.min],
-    ['max', picker.max],
-    ['start', picker.calendarSelectionStart || undefined],
-    ['end', picker.calendarSelectionEnd || undefined],
-  ];
-  for (const [name, value] of attributes) {
-    if (value === undefined || value === null) calendar.removeAttribute(name);
-    else if (calendar.getAttribute(name) !== value) calendar.setAttribute(name, value);
-  }
-  calendar.toggleAttribute('footer', Boolean(picker.footer));
-  calendar.toggleAttribute('auto-apply', Boolean(picker.autoApply));
+  passCalendarState(picker, calendar);
 
   // The inputs, the apply button and the helper text sit in the control or in the calendar's footer.
   const helper = parts.helper;
