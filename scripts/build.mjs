@@ -3,10 +3,11 @@
 // loads it).
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { lineSourceMapsIn } from './line-source-maps.mjs';
+import { eagerFunctions } from './eager-functions.mjs';
 import { bundleMuxerWorker, muxerWorkerId } from './muxer-worker-bundle.mjs';
 import { buildIsCurrent, writeBuildStamp } from './build-stamp.mjs';
 import { writePluginTables } from './plugin-tables.mjs';
@@ -78,6 +79,13 @@ const titleBar = await build({
   define: pageDefines,
 });
 const titleBarCode = `${titleBar.outputFiles[0].text}\nreturn ${TITLE_BAR_GLOBAL}.installWindowsTitleBar;`;
+// A main window's document-start scripts, compiled in its blank start-up document: their declared
+// functions are compiled there as well, not one by one as the page's document calls them.
+const EAGER_AT_START = new Set([
+  'windows/main.preload.js',
+  'shell/chromium/renderer.js',
+  'shell/chromium/main-world.js',
+]);
 const bundleDefines = {
   'windows/main.preload.js': { ORVO_TITLE_BAR_CODE: JSON.stringify(titleBarCode) },
 };
@@ -99,6 +107,10 @@ for (const [entry, output, format] of bundles) {
     logLevel: 'warning',
     define: { ...pageDefines, ...bundleDefines[output] },
   });
+  if (EAGER_AT_START.has(output)) {
+    const written = path.join(out, output);
+    writeFileSync(written, eagerFunctions(readFileSync(written, 'utf8')));
+  }
 }
 
 // The container's own pages are written beside their documents under app/windows, where the
