@@ -184,6 +184,30 @@ describe('the process-wide record', () => {
     vi.restoreAllMocks();
   });
 
+  it.each<[string, string[], string[], CommandLineOptions, string[]]>([
+    ['its own list', ['--env', 'rc', '--bogus'], ['--env', 'rc', '--bogus'], { env: 'rc' }, ['--bogus']],
+    ['another list', ['--env', 'qa'], ['--env', 'rc'], { env: 'rc' }, []],
+    ['a list that does not parse', ['--env', 'nowhere'], ['--env', 'nowhere'], {}, []],
+  ])(
+    "after the parse before the start of %s, the record is its own list's and warns as it would alone",
+    (_name, early, own, expected, unknown) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      installFakeApp({ argv: ['Orvo.exe', ...own] });
+      handleInfoOptions(early);
+      expect(warn).not.toHaveBeenCalled();
+      expect(getCommandLineOptions()).toEqual(expected);
+      expect(Object.isFrozen(getCommandLineOptions())).toBe(true);
+      const lines = warn.mock.calls.map(([line]) => String(line));
+      expect(lines.filter((line) => line.startsWith('command-line options not known'))).toEqual(
+        unknown.length ? [`command-line options not known, ignored: ${unknown.join(', ')}`] : [],
+      );
+      expect(lines.some((line) => line.startsWith('command-line options ignored'))).toBe(
+        own.includes('nowhere'),
+      );
+      vi.restoreAllMocks();
+    },
+  );
+
   it.each([
     [true, ['Orvo.exe', '--env', 'rc'], { env: 'rc' }],
     // unpackaged: the app path follows the executable and is not an operand of ours

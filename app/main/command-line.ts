@@ -268,7 +268,10 @@ export function handleInfoOptions(
   options: Omit<ParseOptions, 'info'> = {},
 ): CommandLineOptions | undefined {
   try {
-    return parseCommandLine(args, { ...options, info: 'exit', writeErr: () => {} });
+    const parsed = parseWithUnknown(args, { ...options, info: 'exit', writeErr: () => {} });
+    // the process's own list, parsed as the record parses it: the record takes it, not a second parse
+    if (!options.exit && !options.writeOut) earlyParse = { list: [...args], parsed };
+    return parsed.options;
   } catch {
     // a bad value is reported (and voids the record) at the real parse
     return undefined;
@@ -276,6 +279,10 @@ export function handleInfoOptions(
 }
 
 let processOptions: CommandLineOptions | undefined;
+let earlyParse: { list: readonly string[]; parsed: ReturnType<typeof parseWithUnknown> } | undefined;
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((arg, i) => arg === b[i]);
 
 /** The parser's reason in one line, without its "error:" lead. */
 export function parseFailureText(error: unknown): string {
@@ -293,8 +300,13 @@ export function parseFailureText(error: unknown): string {
 export function getCommandLineOptions(): CommandLineOptions {
   if (!processOptions) {
     try {
-      const parsed = parseWithUnknown(undefined, { writeErr: () => {} });
-      processOptions = Object.freeze(parsed.options);
+      const own = ownArguments();
+      const parsed =
+        earlyParse && sameList(earlyParse.list, own)
+          ? earlyParse.parsed
+          : parseWithUnknown(own, { info: 'exit', writeErr: () => {} });
+      earlyParse = undefined;
+      processOptions = Object.freeze({ ...parsed.options });
       // Unknown options stay ignored, as the engine and the OS add their own; a typo should still show.
       if (parsed.unknown.length > 0)
         console.warn(`command-line options not known, ignored: ${parsed.unknown.join(', ')}`);
@@ -310,4 +322,5 @@ export function getCommandLineOptions(): CommandLineOptions {
 
 export function resetCommandLineForTests(): void {
   processOptions = undefined;
+  earlyParse = undefined;
 }
