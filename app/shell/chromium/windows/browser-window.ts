@@ -186,6 +186,10 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
       reported: () => this.reported(),
       parentManaged: () => (this.getParentWindow() as ChromiumBrowserWindow | null)?.managedWindow(),
       onClosed: (listener) => this.once('closed', listener),
+      onTitle: (listener) => {
+        this.webContents.on('page-title-updated', listener);
+        return () => void this.webContents.off('page-title-updated', listener);
+      },
       found: (found) => this.followManaged(found),
       edgesChanged: () => this.tellEdges(),
       placeChanged: () => this.followGeometry(),

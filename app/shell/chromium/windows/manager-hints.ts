@@ -41,6 +41,8 @@ export interface HintedWindow {
   /** The parent's X window, looked for; undefined without a parent. */
   parentManaged(): Promise<ManagedWindow | undefined> | undefined;
   onClosed(listener: () => void): void;
+  /** Called at each change of the page's title, until the returned call. */
+  onTitle(listener: () => void): () => void;
   /** The X window is found (`xWindow` is set): the window follows its states and place. */
   found(managed: ManagedWindow): void;
   /** Whether a press at the page's edge resizes the window may have changed. */
@@ -84,36 +86,83 @@ export class ManagerHints {
     if (!hints || window.isDestroyed()) return undefined;
     // Once placed: two windows may share a title, and where each is tells them apart.
     await window.settled().catch(() => {});
+    let found = await this.search(hints);
+    if (!found && !window.isDestroyed()) {
+      // A first document that takes its time (a sign-in waiting on the user, a slow server) names
+      // the X window after the shell's own blank page: it is looked for again as its title changes.
+      host.log.info('no managed X window found for a window yet: looked for at its next titles', {
+        id: window.id,
+      });
+      found = await this.searchAtTitles(hints);
+    }
+    if (!found) return undefined;
+    const forget = () => (found.release(), host.managedXids.delete(found.xid));
+    if (window.isDestroyed()) return void forget();
+    window.onClosed(forget);
+    this.xWindow = found;
+    window.found(found);
+    await this.tellFunctions(found);
+    if (window.traits().alwaysOnTop) {
+      this.aboveAsked = { flag: true, at: Date.now() };
+      await found.setAbove(true);
+    }
+    if (window.traits().skipTaskbar) await found.setSkipTaskbar(true);
+    await this.tellSizeLimits(found);
+    window.edgesChanged();
+    const { opacity } = window.traits();
+    if (opacity < 1) await found.setOpacity(opacity);
+    if (window.traits().hasParent) this.tell('owner', (managed) => this.tellOwner(managed));
+    // Where the window manager really put it (it may have moved it from where it was asked).
+    window.placeChanged();
+    return found;
+  }
+
+  /** The X window named by the page's title, looked for a few times. */
+  private async search(hints: WindowHints): Promise<ManagedWindow | undefined> {
+    const { host, window } = this;
     // The window manager maps the window and its name a moment after the browser reports it.
     for (let attempt = 0; attempt < 20 && !window.isDestroyed(); attempt++) {
       const at = await window.reported();
       const near = { x: at.left ?? 0, y: at.top ?? 0, width: at.width ?? 0, height: at.height ?? 0 };
       const found = await hints.find(window.title(), undefined, host.managedXids, near);
-      if (found) {
-        const forget = () => (found.release(), host.managedXids.delete(found.xid));
-        if (window.isDestroyed()) return void forget();
-        window.onClosed(forget);
-        this.xWindow = found;
-        window.found(found);
-        await this.tellFunctions(found);
-        if (window.traits().alwaysOnTop) {
-          this.aboveAsked = { flag: true, at: Date.now() };
-          await found.setAbove(true);
-        }
-        if (window.traits().skipTaskbar) await found.setSkipTaskbar(true);
-        await this.tellSizeLimits(found);
-        window.edgesChanged();
-        const { opacity } = window.traits();
-        if (opacity < 1) await found.setOpacity(opacity);
-        if (window.traits().hasParent) this.tell('owner', (managed) => this.tellOwner(managed));
-        // Where the window manager really put it (it may have moved it from where it was asked).
-        window.placeChanged();
-        return found;
-      }
+      if (found) return found;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    host.log.info('no managed X window found for a window', { id: window.id });
     return undefined;
+  }
+
+  /** Looks again after each title change, one search at a time, until found or the window closes. */
+  private searchAtTitles(hints: WindowHints): Promise<ManagedWindow | undefined> {
+    const { host, window } = this;
+    return new Promise((resolve) => {
+      let searching = false;
+      let again = false;
+      let settled = false;
+      const settle = (found: ManagedWindow | undefined) => {
+        if (settled) return;
+        settled = true;
+        stop();
+        resolve(found);
+      };
+      const look = async () => {
+        if (searching) return void (again = true);
+        searching = true;
+        do {
+          again = false;
+          const found = await this.search(hints).catch(() => undefined);
+          if (!found) continue;
+          if (settled) {
+            // closed meanwhile: the X window is given back
+            found.release();
+            host.managedXids.delete(found.xid);
+          } else settle(found);
+          return;
+        } while (again && !settled);
+        searching = false;
+      };
+      const stop = window.onTitle(() => void look());
+      window.onClosed(() => settle(undefined));
+    });
   }
 
   /** Tells the window manager something once the X window is found; nothing without one. */
