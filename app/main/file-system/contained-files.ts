@@ -27,7 +27,10 @@ interface OpenedFolder {
   folder: FileHandle;
   /** The file's name inside the opened folder. */
   name: string;
-  /** Others may write in the file's folder (the system's temporary folder, say). */
+  /**
+   * Every user may write in the file's folder (the system's temporary folder, say); a folder only its
+   * group may write in is left as it was, as a umask of 002 makes every folder so.
+   */
   shared: boolean;
 }
 
@@ -39,7 +42,7 @@ async function openFileFolder(chosen: string, fileName: unknown): Promise<Opened
   let shared: boolean;
   try {
     if (!within(base, await descriptorPath(folder))) throw new Error(INVALID_FILE_PATH);
-    shared = ((await folder.stat()).mode & 0o022) !== 0;
+    shared = ((await folder.stat()).mode & 0o002) !== 0;
   } catch (error) {
     await folder.close();
     throw error;
@@ -58,7 +61,7 @@ function linkRefused(error: unknown): never {
 /**
  * Opens the file for writing, emptied. The opened file must lie inside the chosen folder, be a
  * plain file and have no other hard link (through one, a write would reach a file elsewhere);
- * otherwise it is closed untouched and the call fails. In a folder others may write in, the file
+ * otherwise it is closed untouched and the call fails. In a folder every user may write in, the file
  * must be this user's (another's, made there before, would take the page's bytes for its owner to
  * read), and one made there is this user's alone.
  */

@@ -238,7 +238,7 @@ describe('a program that can write in the folder', () => {
     expect(fs.readFileSync(victim, 'utf8')).toBe('keep');
   });
 
-  it('in a folder others may write in, writes no file of another user and makes its own private', async () => {
+  it('in a folder every user may write in, writes no file of another user and makes its own private', async () => {
     start();
     fs.chmodSync(folder, 0o1777);
     const made = await call(mine, 'OPEN', 'recordings', 'made.webm');
