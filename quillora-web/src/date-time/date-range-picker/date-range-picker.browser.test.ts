@@ -335,17 +335,11 @@ describe('the value and the form', () => {
     expect(new FormData(form).get('trip')).toBe('');
   });
 
-  it('connects holding its dates and sends no "change", none even to a listener in the capture phase', async () => {
-    const heard: EventTarget[] = [];
-    const hear = (event: Event) => heard.push(event.composedPath()[0]!);
-    document.addEventListener('change', hear, true);
+  it('connects with its inputs and its calendar holding the range, without a "change"', async () => {
     const el = await mount('start="2024-03-01" end="2024-03-08"');
-    document.removeEventListener('change', hear, true);
-    expect([shown(el), told(el), heard]).toEqual([
-      ['2024-03-01', '2024-03-08'],
-      ['2024-03-01', '2024-03-08'],
-      [],
-    ]);
+    expect([shown(el), told(el), calendar(el).shadowRoot!.querySelector('h2')!.textContent, changes]).toEqual(
+      [['2024-03-01', '2024-03-08'], ['2024-03-01', '2024-03-08'], 'March 2024', []],
+    );
   });
 
   it('takes a value the host sets while connected as the pending range and the value, without a change', async () => {
