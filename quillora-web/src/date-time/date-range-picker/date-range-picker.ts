@@ -251,7 +251,22 @@ export class DateRangePickerElement extends internalsValidityMixin(
 
   // The picker's state on everything it nests, and where the inputs stand.
   #pass(): void {
-    if (this.#parts) passState(this, this.#parts);
+    if (!this.#parts) return;
+    if (this.#hostWriting) this.#passSoon();
+    else passState(this, this.#parts);
+  }
+
+  // A host writes `start` and `end` in turn: the parts are given the range it ends with once its
+  // script is done (in a microtask), never the half-new range between the two writes.
+  #hostWriting = false;
+  #passQueued = false;
+  #passSoon(): void {
+    if (this.#passQueued) return;
+    this.#passQueued = true;
+    queueMicrotask(() => {
+      this.#passQueued = false;
+      this.#pass();
+    });
   }
 
   /** The calendar's cell that holds the focus, where the opening popover puts it. */
@@ -354,7 +369,12 @@ export class DateRangePickerElement extends internalsValidityMixin(
     if (!this.#applying) {
       this.inputSelectionStart = isoOrEmpty(this.start);
       this.inputSelectionEnd = isoOrEmpty(this.end);
-      this.evaluateInputSelectionRange(false);
+      this.#hostWriting = true;
+      try {
+        this.evaluateInputSelectionRange(false);
+      } finally {
+        this.#hostWriting = false;
+      }
       this.#setFormValue();
       this.updateRequiredValidity();
       return;
