@@ -1,5 +1,6 @@
 // The browser's process started on its profile: the profile chosen, the engine's switches and
 // environment, and the pipe to it cut so that a page's large texts do not reach this process whole.
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType } from 'playwright-core';
@@ -53,6 +54,8 @@ export interface StartedBrowser {
   readonly pipeTaken: boolean;
   /** Removes the profile of this launch alone, once the browser has closed. */
   readonly dropProfile: () => void;
+  /** The browser's own process, where its spawn was seen. */
+  readonly browserProcess: ChildProcess | undefined;
 }
 
 /** The browser on its way: what is known at its spawn, its version answer and its launch. */
@@ -112,7 +115,9 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
     },
     versionAnswerWatch((found) => answer(found)),
   );
-  const started = whenBrowserStarted(() => {
+  let browserProcess: ChildProcess | undefined;
+  const started = whenBrowserStarted((browser) => {
+    browserProcess = browser;
     given.onBrowserStarting?.();
     hooks.onStarting();
   });
@@ -151,7 +156,16 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
       started();
       answer(undefined);
     })
-    .then((context) => ({ context, options, headless, executablePath, askedPort, pipeTaken, dropProfile }));
+    .then((context) => ({
+      context,
+      options,
+      headless,
+      executablePath,
+      askedPort,
+      pipeTaken,
+      dropProfile,
+      browserProcess,
+    }));
   launched.catch(() => {}); // its waiter handles the failure
   return { options, headless, executablePath, askedPort, answered, launched };
 }

@@ -139,7 +139,14 @@ export class ChromiumHost extends WindowRegistry {
       void this.browserSession.send('Target.closeTarget', { targetId }).catch(() => {});
     },
   });
+  /** The browser is gone (closed, or ended by itself). */
   private closed = false;
+  /** The close was begun: its steps run once, whether the browser is still there or not. */
+  private closing = false;
+  /** What the application ends with: 1 once the browser has ended without being asked to. */
+  private exitStatus = 0;
+  /** Settles once the browser's process has ended (at once where it was not seen). */
+  private browserExit: Promise<void> = Promise.resolve();
   override app!: ChromiumApp;
   applicationMenu: () => Menu | null = () => null;
   capturer!: DesktopCapturer;
@@ -271,8 +278,18 @@ export class ChromiumHost extends WindowRegistry {
     initialSession: Promise<OpenedSession>;
     browserSession: Promise<CDPSession>;
   } {
-    const { context, pipeTaken, dropProfile } = started;
+    const { context, pipeTaken, dropProfile, browserProcess } = started;
     this.started = started;
+    if (browserProcess)
+      this.browserExit = new Promise((resolve) => {
+        const ended = (code: number | null, signal: NodeJS.Signals | null) => {
+          this.browserEnded(code, signal);
+          resolve();
+        };
+        if (browserProcess.exitCode !== null || browserProcess.signalCode !== null)
+          ended(browserProcess.exitCode, browserProcess.signalCode);
+        else browserProcess.once('exit', ended);
+      });
     this.dropProfile = dropProfile;
     this.pageTextsCut = pipeTaken;
     if (!pipeTaken)
@@ -627,7 +644,7 @@ export class ChromiumHost extends WindowRegistry {
   // quitting
 
   async quit(): Promise<void> {
-    if (this.closed || this.app.quitting) return;
+    if (this.closing || this.app.quitting) return;
     const before = shellEvent();
     this.app.emit('before-quit', before);
     if (before.defaultPrevented) return;
@@ -647,7 +664,21 @@ export class ChromiumHost extends WindowRegistry {
       return;
     }
     await this.close();
-    this.app.emit('quit', shellEvent(), 0);
+    this.app.emit('quit', shellEvent(), this.exitStatus);
+  }
+
+  /**
+   * The browser's process has ended. Asked to close, it ends with status 0; any other end (killed,
+   * crashed, or closed under us) leaves nothing to run: one line says so, and the application
+   * quits as its Quit does, ending with status 1.
+   */
+  private browserEnded(code: number | null, signal: NodeJS.Signals | null): void {
+    if (this.closing && code === 0) return;
+    this.exitStatus = 1;
+    this.log.error('the browser ended by itself; the application quits', {
+      ...(signal ? { signal } : { status: code }),
+    });
+    if (!this.closing && !this.app?.quitting) void this.quit();
   }
 
   private hints: Promise<WindowHints | undefined> | undefined;
@@ -699,11 +730,14 @@ export class ChromiumHost extends WindowRegistry {
   async close(): Promise<void> {
     this.screen.stopFollowingPointer();
     void this.hints?.then((hints) => hints?.close());
-    if (this.closed) return;
+    if (this.closing) return;
+    this.closing = true;
     this.closed = true;
     if (this.app) this.app.quitting = true;
     // a browser still starting is closed once it is there
     await this.launched?.then((started) => started.context.close()).catch(() => {});
+    // its process's end is known before the application's status is told
+    await Promise.race([this.browserExit, new Promise((resolve) => setTimeout(resolve, 3000).unref())]);
     await this.browserHelpers.endAll();
     this.browserGone();
     try {

@@ -1,6 +1,6 @@
 // What launching the browser takes: its switches, the moment its process starts, the first
 // page's session and screen facts, and starting an instance of ours detached.
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -267,9 +267,9 @@ export async function userAgentOver(cdp: CDPSession): Promise<string> {
 /**
  * Calls `then` once the launch has started its first child process (the browser: the driver starts
  * nothing else first), right after the spawn returns; the answer calls it if that has not happened
- * yet. Both calls are one.
+ * yet (with no process then). Both calls are one.
  */
-export function whenBrowserStarted(then: () => void): () => void {
+export function whenBrowserStarted(then: (browser?: ChildProcess) => void): () => void {
   return onNextChildProcess(then, queueMicrotask);
 }
 
