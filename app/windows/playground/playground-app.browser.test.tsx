@@ -74,6 +74,10 @@ describe('the page shell', () => {
     expect(themeProvider().getAttribute('theme')).toBe('light');
     expect(darkSwitch().checked).toBe(false);
     expect(labels()).toEqual(SECTION_KEYS);
+    // rows go in the order of their keys; the page opens on the first
+    expect(SECTION_KEYS, 'the rows of playground-sections.tsx in the order of their keys').toEqual(
+      [...SECTION_KEYS].sort(),
+    );
     expect(marked()).toEqual(['AppMenu']);
     expect(shownSection().textContent).toContain('AppMenu');
     // Every row shows its icon in the item's leading slot.
