@@ -297,6 +297,8 @@ describe('what a page does again and again', () => {
 
   it('has no browser window made for a window closed before its turn, however many were asked for', async () => {
     const first = await openPage();
+    // what the test before closed is gone from the browser, and so from the host's tables
+    await vi.waitFor(async () => expect(await browserPages()).toBe(1));
     const before = hostTables();
     const browser = (installed.host as unknown as { browserSession: { send: (...a: any[]) => unknown } })
       .browserSession;
