@@ -48,23 +48,35 @@ const FLOOR =
   }
   customElements.define('bench-floor-date-picker', BenchFloorDatePicker);`;
 
+// What both pickers' work floors share: the calendar button's glyph, and a form-associated host
+// that delegates the focus and is named as a group. Page source, after Lit's import.
+export const PICKER_WORK_FLOOR_BASE = `
+  import { CALENDAR_ICON } from '@fenra/quillora-web';
+  const template = document.createElement('template');
+  template.innerHTML = CALENDAR_ICON;
+  const glyph = template.content.firstElementChild;
+  glyph.setAttribute('aria-hidden', 'true');
+  class BenchWorkFloorPicker extends LitElement {
+    static formAssociated = true;
+    static shadowRootOptions = { mode: 'open', delegatesFocus: true };
+    constructor() {
+      super();
+      this.internals = this.attachInternals();
+      this.internals.role = 'group';
+    }
+  }`;
+
 // The floor's picker doing what ours must besides: our sheet, a form-associated host named as a
 // group by its label, with a form value and a validity; our date input given the picker's state,
 // our icon button opening our popover anchored to the field, and our calendar in it.
 const WORK_FLOOR = `${OUR_PAGE}
   import { LitElement, html, unsafeCSS } from 'lit';
   import { datePickerStyles } from './quillora-web/src/date-time/date-picker/date-picker.styles.ts';
-  import { CALENDAR_ICON } from '@fenra/quillora-web';
   ${WEIGHED.replace(', datePickerDefinition', '').replace(/^\s*import \{ datePickerDefinition.*$/m, '')}
   import { registerCalendar } from '@fenra/quillora-web/date-time/calendar';
   registerCalendar();
-  const template = document.createElement('template');
-  template.innerHTML = CALENDAR_ICON;
-  const glyph = template.content.firstElementChild;
-  glyph.setAttribute('aria-hidden', 'true');
-  class BenchWorkFloorDatePicker extends LitElement {
-    static formAssociated = true;
-    static shadowRootOptions = { mode: 'open', delegatesFocus: true };
+  ${PICKER_WORK_FLOOR_BASE}
+  class BenchWorkFloorDatePicker extends BenchWorkFloorPicker {
     static styles = unsafeCSS(datePickerStyles);
     static properties = {
       value: { reflect: true }, inputLabel: { attribute: 'input-label', reflect: true }, locale: { reflect: true },
@@ -74,8 +86,6 @@ const WORK_FLOOR = `${OUR_PAGE}
     constructor() {
       super();
       this.value = '';
-      this.internals = this.attachInternals();
-      this.internals.role = 'group';
     }
     firstUpdated() {
       const popover = this.renderRoot.querySelector('.popover');

@@ -6,6 +6,7 @@
 // case). Shoelace 2 has no range picker, so there is no outside anchor.
 import { type RenderCase, OUR_PAGE } from '../render-case.ts';
 import { DATE_INPUT_FLOOR } from './date-input.ts';
+import { PICKER_WORK_FLOOR_BASE } from './date-picker.ts';
 import rangeCalendarCase from './range-calendar.ts';
 
 const OURS = `
@@ -53,26 +54,15 @@ const WORK_FLOOR = `${OUR_PAGE}
   import { LitElement, html, unsafeCSS } from 'lit';
   import { dateRangePickerStyles } from './quillora-web/src/date-time/date-range-picker/date-range-picker.styles.ts';
   import { localeDirection } from './quillora-web/src/date-time/calendar-date-helpers/calendar-day.ts';
-  import { CALENDAR_ICON } from '@fenra/quillora-web';
   ${OURS.replace(', dateRangePickerDefinition', '').replace(/^\s*import \{ dateRangePickerDefinition.*$/m, '')}
-  const template = document.createElement('template');
-  template.innerHTML = CALENDAR_ICON;
-  const glyph = template.content.firstElementChild;
-  glyph.setAttribute('aria-hidden', 'true');
-  class BenchWorkFloorDateRangePicker extends LitElement {
-    static formAssociated = true;
-    static shadowRootOptions = { mode: 'open', delegatesFocus: true };
+  ${PICKER_WORK_FLOOR_BASE}
+  class BenchWorkFloorDateRangePicker extends BenchWorkFloorPicker {
     static styles = unsafeCSS(dateRangePickerStyles);
     static properties = {
       start: { reflect: true }, end: { reflect: true }, inputLabel: { attribute: 'input-label', reflect: true },
       startInputLabel: { attribute: 'start-input-label', reflect: true }, endInputLabel: { attribute: 'end-input-label', reflect: true },
       calendarToggleLabel: { attribute: 'calendar-toggle-label', reflect: true }, locale: { reflect: true }, timezone: { reflect: true },
     };
-    constructor() {
-      super();
-      this.internals = this.attachInternals();
-      this.internals.role = 'group';
-    }
     firstUpdated() {
       const popover = this.renderRoot.querySelector('quillora-popover');
       popover.anchorElement = this.renderRoot.querySelector('.control');
