@@ -110,18 +110,21 @@ describe('a page text cut on its way in', () => {
   // The driver keeps a page's last requests with their bodies: a body kept there, even a short one
   // (a slice of a shared 8 KiB buffer), stays while the page lives.
   it.each([
-    ['any request', {}],
-    ['a synchronous call with the trusted secret', { 'X-Secret': 'right' }],
+    ['any request', {}, LIMIT / 2],
+    ['a synchronous call with the trusted secret', { 'X-Secret': 'right' }, LIMIT / 2],
+    // short enough to pass by no bound at all
+    ['a short request', {}, 8],
+    ['a short synchronous call with the trusted secret', { 'X-Secret': 'right' }, 8],
   ])(
     "a request's body as the network events tell it is dropped, and its address stays: %s",
-    async (_, headers) => {
-      const body = 'b'.repeat(LIMIT / 2);
+    async (_, headers, size) => {
+      const body = 'b'.repeat(size);
       const sent = (postData: string) => ({
         method: 'Network.requestWillBeSent',
         params: {
           requestId: 'R9',
           request: {
-            url: `https://a.test/up?${'q'.repeat(LIMIT / 2)}`,
+            url: `https://a.test/up?${'q'.repeat(size)}`,
             method: 'POST',
             headers,
             postData,
@@ -134,7 +137,7 @@ describe('a page text cut on its way in', () => {
       });
       const keepsWhole = (key: string, value: string) =>
         key.toLowerCase() === 'x-secret' && value === 'right';
-      for (const piece of [1, 64])
+      for (const piece of [1, 64, 64 * 1024])
         expect(await through([sent(body), paused(body, headers)], piece, { keepsWhole })).toEqual([
           sent(''),
           paused('X-Secret' in headers ? body : body.slice(0, LIMIT), headers),

@@ -28,6 +28,8 @@ const CUT_EVENTS = new Map(
  * (with the page's last hundred requests): none of it is let through.
  */
 const BODY_KEYS = new Set(['postData', 'bytes']);
+// as keys stand in a message: a text holding one has its quotes escaped
+const BODY_KEY_TEXTS = [...BODY_KEYS].map((key) => `"${key}"`);
 const URL_KEYS = new Set(['url', 'documentURL']);
 const HEAD_LENGTH = Math.max(...[...CUT_EVENTS.keys()].map((head) => head.length));
 const KEY_BYTES = 128;
@@ -71,7 +73,9 @@ export function eventTextCutter(cut: TextCut): Transform {
   let dropping = false;
   let length = 0;
   let spent = 0;
-  let recent: number[] = [];
+  // a text's first bytes, kept for the key or value it may be
+  const recent = Buffer.alloc(KEY_BYTES);
+  let recentLength = 0;
   let lastText: string | undefined;
   let lastKey = '';
   const next = () => {
@@ -85,6 +89,24 @@ export function eventTextCutter(cut: TextCut): Transform {
     transform(chunk: Buffer, _encoding, done) {
       const kept: Buffer[] = [];
       let from = 0;
+      // where the chunk's next quote and backslash are, each looked for once as the reading passes
+      let quoteAt = -1;
+      let slashAt = -1;
+      // A message here whole, shorter than each bound it has and with no body, loses nothing:
+      // most of a page's requests, which wait for the main process, pass without a look at a byte.
+      const passesWhole = (chunk: Buffer, at: number, headLength: number) => {
+        const end = chunk.indexOf(0, at);
+        if (end === -1) return false;
+        const size = end - at + headLength;
+        const bound = Math.min(limit, budget, bodies ? (cut.sentUrlLimit ?? limit) : limit);
+        if (size >= bound) return false;
+        return !bodies || !BODY_KEY_TEXTS.some((key) => chunk.subarray(at, end).includes(key));
+      };
+      const nextSpecial = (at: number) => {
+        if (quoteAt < at) quoteAt = chunk.indexOf(0x22, at) >>> 0;
+        if (slashAt < at) slashAt = chunk.indexOf(0x5c, at) >>> 0;
+        return Math.min(quoteAt, slashAt, chunk.length);
+      };
       for (let i = 0; i < chunk.length; i++) {
         const c = chunk[i]!;
         if (c === 0 && !inText) {
@@ -99,6 +121,7 @@ export function eventTextCutter(cut: TextCut): Transform {
             cutting = kind !== undefined;
             bodies = kind === 'sent';
             ({ limit, budget } = (kind === 'logged' && cut.logged) || cut);
+            if (cutting) cutting = !passesWhole(chunk, i, head.length);
           } else head += String.fromCharCode(c);
           continue;
         }
@@ -115,7 +138,7 @@ export function eventTextCutter(cut: TextCut): Transform {
             inValue = afterColon;
             afterColon = false;
             length = 0;
-            recent = [];
+            recentLength = 0;
           } else if (!isSpace(c)) {
             afterColon = c === 0x3a;
             if (lastText !== undefined) {
@@ -131,7 +154,7 @@ export function eventTextCutter(cut: TextCut): Transform {
           else if (c === 0x5c) escaped = true;
           else if (c === 0x22) {
             dropping = inText = false;
-            lastText = Buffer.from(recent).toString();
+            lastText = recent.toString('utf8', 0, recentLength);
             from = i;
           }
           continue;
@@ -142,7 +165,7 @@ export function eventTextCutter(cut: TextCut): Transform {
           if (c === 0x75) hexLeft = 4;
         } else if (c === 0x22) {
           inText = false;
-          lastText = Buffer.from(recent).toString();
+          lastText = recent.toString('utf8', 0, recentLength);
           continue;
         } else {
           // cut only where a character begins: never inside an escape or a multi-byte character
@@ -162,10 +185,31 @@ export function eventTextCutter(cut: TextCut): Transform {
             continue;
           }
           if (c === 0x5c) escaped = true;
+          else {
+            // The bytes up to the text's next quote or backslash, as far as no bound is reached
+            // on them, need no look one by one: a page's request passes here on its way.
+            let room = chunk.length - i;
+            if (!whole || body) room = Math.min(room, bound - length);
+            if (spent < budget) room = Math.min(room, budget - spent);
+            const run = Math.min(room, nextSpecial(i + 1) - i);
+            if (run > 1) {
+              if (recentLength < KEY_BYTES)
+                recentLength += chunk.copy(
+                  recent,
+                  recentLength,
+                  i,
+                  i + Math.min(run, KEY_BYTES - recentLength),
+                );
+              length += run;
+              spent += run;
+              i += run - 1;
+              continue;
+            }
+          }
         }
         length++;
         spent++;
-        if (recent.length < KEY_BYTES) recent.push(c);
+        if (recentLength < KEY_BYTES) recent[recentLength++] = c;
       }
       if (!dropping) kept.push(chunk.subarray(from));
       done(null, kept.length === 1 ? kept[0] : Buffer.concat(kept));
