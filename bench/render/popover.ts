@@ -1,6 +1,10 @@
 // 1000 closed popovers: ours beside Shoelace 2's dropdown (its trigger-bound panel) and a floor, a
-// minimal Lit element with a dialog around a slot. The update moves each to another position and
-// renames its panel.
+// minimal Lit element with a dialog around a slot; and a work floor, that element with our style
+// sheet, the panel's parts, the content's id, tab index and arrow, the host's position and label
+// reflected, the panel named from the label, the cancel listener that closes a modal panel through
+// the element and the chosen menu item's listener, so its ratio counts what the popover itself adds.
+// A closed popover has no trigger bound, is placed nowhere and makes no focus trap.
+// The update moves each to another position and renames its panel.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -10,6 +14,49 @@ const OURS = `
   import { registerPopover } from '@fenra/quillora-web/overlays/popover';
   registerPopover();`;
 const SHOELACE = `import '@shoelace-style/shoelace/dist/components/dropdown/dropdown.js';`;
+
+const WORK_FLOOR =
+  OUR_PAGE +
+  `
+  import { LitElement, html, unsafeCSS } from 'lit';
+  import { popoverStyles } from './quillora-web/src/overlays/popover/popover.styles.ts';
+  let ids = 0;
+  const ignore = () => {};
+  class BenchWorkFloorPopover extends LitElement {
+    static styles = unsafeCSS(popoverStyles);
+    static properties = { position: { reflect: true }, label: { reflect: true } };
+    constructor() { super(); this.position = 'bottom-center'; this.contentId = 'popover-content-' + ++ids; }
+    connectedCallback() {
+      super.connectedCallback();
+      this.renderRoot.addEventListener('cancel', ignore, true);
+      this.addEventListener('menuitemclick', ignore);
+    }
+    render() {
+      return html\`<dialog class="panel" part="panel" aria-label=\${this.label}><div class="content" part="content" tabindex="-1" id=\${this.contentId}><div class="inner" part="inner"><slot></slot></div><div class="arrow" part="arrow"></div></div></dialog>\`;
+    }
+  }
+  customElements.define('bench-work-floor-popover', BenchWorkFloorPopover);`;
+
+// What ours and the work floor must both show: the closed dialog panel named from the label, its
+// parts, the content's id and tab index and the arrow, the position reflected, and our sheet.
+const panelled = `(el, phase) => {
+  const panel = el.shadowRoot?.querySelector('dialog.panel');
+  if (!panel) return 'no dialog panel in the shadow root';
+  if (panel.open) return 'panel open';
+  const label = phase === 'update' ? 'Moved' : 'Panel';
+  if (panel.getAttribute('aria-label') !== label) return 'panel aria-label is not ' + label;
+  if (el.getAttribute('label') !== label) return 'label not reflected';
+  const position = phase === 'update' ? 'top-center' : 'bottom-center';
+  if (phase === 'update' && el.getAttribute('position') !== position) return 'position not reflected';
+  const content = panel.firstElementChild;
+  if (panel.getAttribute('part') !== 'panel' || content?.className !== 'content' || content.getAttribute('part') !== 'content')
+    return 'no content part in the panel';
+  if (content.tabIndex !== -1 || !/^popover-content-\\d+$/.test(content.id)) return 'content id ' + content.id + ', tab index ' + content.tabIndex;
+  const parts = [...content.children].map((part) => part.getAttribute('part')).join(' ');
+  if (parts !== 'inner arrow' || !content.querySelector('.inner > slot')) return 'content parts ' + parts;
+  if (getComputedStyle(el).display !== 'contents' || getComputedStyle(panel).position !== 'fixed') return 'no popover sheet';
+  return null;
+}`;
 
 export default {
   element: 'popover',
@@ -27,16 +74,7 @@ export default {
       tag: 'quillora-popover',
       wrapper: 'quillora-theme-provider',
       script: OUR_PAGE + OURS,
-      check: `(el, phase) => {
-        const panel = el.shadowRoot?.querySelector('dialog.panel');
-        if (!panel) return 'no dialog panel in the shadow root';
-        if (!panel.querySelector('.content > .inner > slot')) return 'no slot in the content';
-        const label = phase === 'update' ? 'Moved' : 'Panel';
-        if (panel.getAttribute('aria-label') !== label) return 'panel aria-label is not ' + label;
-        if (phase === 'update' && el.getAttribute('position') !== 'top-center') return 'position not reflected';
-        if (panel.open) return 'panel open';
-        return null;
-      }`,
+      check: panelled,
     },
     {
       name: 'Shoelace 2 sl-dropdown',
@@ -72,6 +110,14 @@ export default {
         if (panel.getAttribute('aria-label') !== (phase === 'update' ? 'Moved' : 'Panel')) return 'wrong aria-label';
         return null;
       }`,
+    },
+    {
+      name: 'work floor',
+      role: 'floor',
+      tag: 'bench-work-floor-popover',
+      wrapper: 'quillora-theme-provider',
+      script: WORK_FLOOR,
+      check: panelled,
     },
   ],
   weigh: [
