@@ -25,7 +25,8 @@ const WORK_FLOOR =
   class BenchWorkFloorPopover extends LitElement {
     static styles = unsafeCSS(popoverStyles);
     static properties = { position: { reflect: true }, label: { reflect: true } };
-    constructor() { super(); this.position = 'bottom-center'; this.contentId = 'popover-content-' + ++ids; }
+    // Its default is not reflected at creation: only a position given is.
+    constructor() { super(); this.contentId = 'popover-content-' + ++ids; }
     connectedCallback() {
       super.connectedCallback();
       this.renderRoot.addEventListener('cancel', ignore, true);
@@ -38,7 +39,8 @@ const WORK_FLOOR =
   customElements.define('bench-work-floor-popover', BenchWorkFloorPopover);`;
 
 // What ours and the work floor must both show: the closed dialog panel named from the label, its
-// parts, the content's id and tab index and the arrow, the position reflected, and our sheet.
+// parts, the content's id and tab index and the arrow, the position reflected once given (its
+// default is not written at creation), and our sheet.
 const panelled = `(el, phase) => {
   const panel = el.shadowRoot?.querySelector('dialog.panel');
   if (!panel) return 'no dialog panel in the shadow root';
@@ -46,8 +48,7 @@ const panelled = `(el, phase) => {
   const label = phase === 'update' ? 'Moved' : 'Panel';
   if (panel.getAttribute('aria-label') !== label) return 'panel aria-label is not ' + label;
   if (el.getAttribute('label') !== label) return 'label not reflected';
-  const position = phase === 'update' ? 'top-center' : 'bottom-center';
-  if (phase === 'update' && el.getAttribute('position') !== position) return 'position not reflected';
+  if (el.getAttribute('position') !== (phase === 'update' ? 'top-center' : null)) return 'position reads ' + el.getAttribute('position');
   const content = panel.firstElementChild;
   if (panel.getAttribute('part') !== 'panel' || content?.className !== 'content' || content.getAttribute('part') !== 'content')
     return 'no content part in the panel';
