@@ -206,7 +206,7 @@ describe('the modal popover', () => {
   });
 });
 
-describe('the panel\'s names', () => {
+describe("the panel's names", () => {
   const names = (popover: PopoverElement) =>
     ['aria-label', 'aria-labelledby', 'popover'].map((name) => popover.panelEl!.getAttribute(name));
 
@@ -214,25 +214,30 @@ describe('the panel\'s names', () => {
   it.each([
     [false, [null, null, null], ['Named', 'heading', null], [null, null, null]],
     [true, [null, null, 'auto'], ['Named', 'heading', 'manual'], [null, null, 'auto']],
-  ] as const)('follow label, label-id and popover-mode (non-modal: %s)', async (nonModal, before, set, cleared) => {
-    const { popover } = await mount(`<h2 id="heading">Title</h2><${tag}${nonModal ? ' disable-focus-trap' : ''}>Body</${tag}>`);
-    const id = content(popover).id;
-    expect(names(popover)).toEqual(before);
-    popover.label = 'Named';
-    popover.labelId = 'heading';
-    popover.popoverMode = 'manual';
-    expect(names(popover)).toEqual(set);
-    popover.disableFocusTrap = !nonModal;
-    expect(names(popover)).toEqual([set[0], set[1], nonModal ? null : 'manual']);
-    popover.disableFocusTrap = nonModal;
-    expect(names(popover)).toEqual(set);
-    expect(content(popover).id).toBe(id);
-    popover.label = '';
-    popover.labelId = null;
-    popover.popoverMode = null;
-    expect(names(popover)).toEqual(cleared);
-    expect(await audit()).toEqual([]);
-  });
+  ] as const)(
+    'follow label, label-id and popover-mode (non-modal: %s)',
+    async (nonModal, before, set, cleared) => {
+      const { popover } = await mount(
+        `<h2 id="heading">Title</h2><${tag}${nonModal ? ' disable-focus-trap' : ''}>Body</${tag}>`,
+      );
+      const id = content(popover).id;
+      expect(names(popover)).toEqual(before);
+      popover.label = 'Named';
+      popover.labelId = 'heading';
+      popover.popoverMode = 'manual';
+      expect(names(popover)).toEqual(set);
+      popover.disableFocusTrap = !nonModal;
+      expect(names(popover)).toEqual([set[0], set[1], nonModal ? null : 'manual']);
+      popover.disableFocusTrap = nonModal;
+      expect(names(popover)).toEqual(set);
+      expect(content(popover).id).toBe(id);
+      popover.label = '';
+      popover.labelId = null;
+      popover.popoverMode = null;
+      expect(names(popover)).toEqual(cleared);
+      expect(await audit()).toEqual([]);
+    },
+  );
 });
 
 describe('closing', () => {
