@@ -114,6 +114,20 @@ describe('surface-dimension monitors a page starts', () => {
   it.each([
     ['display of an id no screen has', 'DISPLAY_DIMENSION_MONITOR_REGISTER', 'no-such-display', true],
     ['window without the native module', 'WINDOW_DIMENSION_MONITOR_REGISTER', 'w7', false],
+    // held as long as the monitor runs: no capture id is so long, nor a record
+    [
+      'window of an id past any capture id',
+      'WINDOW_DIMENSION_MONITOR_REGISTER',
+      `w${'7'.repeat(4096)}`,
+      true,
+    ],
+    ['window of a record for an id', 'WINDOW_DIMENSION_MONITOR_REGISTER', { held: 'w7' }, true],
+    [
+      'display of an id past any capture id',
+      'DISPLAY_DIMENSION_MONITOR_REGISTER',
+      `-1${' '.repeat(4096)}`,
+      true,
+    ],
   ])('close the port of a %s, which starts no monitor', async (_case, channel, id, withNative) => {
     const t = makeTestContext({ platform: 'win32' });
     const ctx = withNative ? t.ctx : { ...t.ctx, native: { ...t.ctx.native, lintra: undefined } };
@@ -125,5 +139,6 @@ describe('surface-dimension monitors a page starts', () => {
     pair.port1.once('close', () => (closed = true));
     (t.driver.ipcMain as unknown as Ipc).dispatchPostMessage(from, channel, { id }, [pair.port2.detach()]);
     await vi.waitFor(() => expect(closed).toBe(true));
+    expect(t.native.callsOf('onWindowCoordinatesChanged')).toEqual([]);
   });
 });

@@ -67,6 +67,20 @@ function admitMonitor(event: IpcMainEvent, port: MessagePortMain): boolean {
   return true;
 }
 
+/** A capture id is short; a monitor holds its id as long as it runs. */
+export const MAX_MONITOR_ID_LENGTH = 1024;
+
+/** A number, or a string of a capture id's length; else the port is closed and nothing kept. */
+function admitId(id: unknown, port: MessagePortMain, type: string): boolean {
+  if (typeof id === 'number' || (typeof id === 'string' && id.length <= MAX_MONITOR_ID_LENGTH)) return true;
+  log().warn('dimension monitor for an id of no capture, not started', {
+    type,
+    ...(typeof id === 'string' ? { length: id.length } : { of: typeof id }),
+  });
+  port.close();
+  return false;
+}
+
 // ---------------------------------------------------------------------------------------------
 // rectangles
 
@@ -198,6 +212,7 @@ export function startDisplayMonitor(
     return;
   }
   const rawId = (message as { id?: unknown } | undefined)?.id;
+  if (!admitId(rawId, port, 'screen')) return;
   log().info('start', { type: 'screen', id: rawId });
   const id = parseInt(String(rawId), 10);
 
@@ -267,7 +282,7 @@ export function startWindowMonitor(
     port.close();
     return;
   }
-  if (!admitMonitor(event, port)) return;
+  if (!admitId(id, port, 'window') || !admitMonitor(event, port)) return;
   const key = String(id);
   let ports = windowMonitors.get(key);
   const first = !ports;
