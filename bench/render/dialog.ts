@@ -57,12 +57,11 @@ const WORK_FLOOR =
     name() {
       const title = [...this.children].find((child) => child.getAttribute('slot') === 'title');
       const text = title?.textContent?.trim() ?? '';
-      if (!text) this.removeAttribute('aria-label');
-      else if (this.getAttribute('aria-label') !== text) this.setAttribute('aria-label', text);
+      if (text) this.setAttribute('aria-label', text);
+      else this.removeAttribute('aria-label');
     }
     connectedCallback() {
       super.connectedCallback();
-      this.variant ??= this.closest('quillora-theme-provider')?.isButtonRevampEnabled === true ? 'neutral-tertiary' : 'primary';
       this.setAttribute('role', 'dialog');
       this.setAttribute('aria-hidden', 'true');
       this.name();
@@ -73,7 +72,7 @@ const WORK_FLOOR =
     }
     firstUpdated() { this.renderRoot.querySelector('slot[name="title"]').addEventListener('slotchange', () => this.name()); }
     render() {
-      return html\`<div part="overlay" class="orvo-dialog-wrapper stowed"><div part="content" tabindex="-1" class="orvo-dialog orvo-dialog--\${this.size ?? 'medium'}"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot>\${this.closable ? html\`<quillora-icon-button class="close-button" size="small" variant=\${this.variant} label=\${this.closeButtonLabel ?? ''}><quillora-svg aria-hidden="true">\${this.glyph}</quillora-svg></quillora-icon-button>\` : ''}</div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>\`;
+      return html\`<div part="overlay" class="orvo-dialog-wrapper stowed"><div part="content" tabindex="-1" class="orvo-dialog orvo-dialog--\${this.size ?? 'medium'}"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot>\${this.closable ? html\`<quillora-icon-button class="close-button" size="small" variant=\${this.closest('quillora-theme-provider')?.isButtonRevampEnabled === true ? 'neutral-tertiary' : 'primary'} label=\${this.closeButtonLabel ?? ''}><quillora-svg aria-hidden="true">\${this.glyph}</quillora-svg></quillora-icon-button>\` : ''}</div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>\`;
     }
   }
   customElements.define('bench-work-floor-dialog', BenchWorkFloorDialog);`;

@@ -8,7 +8,7 @@ import {
   RateLimitedMutationObserver,
   RateLimitedResizeObserver,
 } from '../../foundation/controllers/rate-limited-observers.ts';
-import { setIfChanged } from '../../foundation/element/build.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -52,16 +52,8 @@ const onDocumentKeydown = (event: KeyboardEvent): void => {
   top.requestClose(true);
 };
 
-// The fixed markup of one shape: the close button (cloned with its icon, as a closable dialog
-// starts) and the scrim stowed while closed, so that a new dialog costs one clone and no writes.
-const dialogMarkup = (closeButton: string, stowed: boolean): string =>
-  `<div part="overlay" class="orvo-dialog-wrapper${stowed ? ' stowed' : ''}"><div part="content" tabindex="-1" class="orvo-dialog orvo-dialog--medium"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot>${closeButton}</div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>`;
-
-const closeButtonMarkup = (variant: string): string => {
-  const button = tagNameFor(IconButtonElement);
-  const icon = tagNameFor(SvgIconElement);
-  return `<${button} class="close-button" size="small" variant="${variant}"><${icon} aria-hidden="true">${CLOSE_ICON}</${icon}></${button}>`;
-};
+const DIALOG_MARKUP =
+  '<div part="overlay" class="orvo-dialog-wrapper"><div part="content" tabindex="-1" class="orvo-dialog"><div part="heading" class="heading" role="heading" aria-level="1"><slot name="title"></slot></div><div part="body" class="content"><slot></slot></div><div part="actions" class="actions"><slot name="actions"></slot></div></div></div>';
 
 // Read until set, so a dialog's defaults cost it no reflected attribute.
 const DialogBase = defaultUntilSet(QuilloraElement, {
@@ -107,7 +99,6 @@ export class DialogElement extends withChangeMethods(DialogBase) {
   #closedTimer: ReturnType<typeof setTimeout> | undefined;
   #stowTimer: ReturnType<typeof setTimeout> | undefined;
   #titleWatch: RateLimitedMutationObserver | undefined;
-  #watchedTitle: Element | null | undefined;
   #bodyWatch: RateLimitedResizeObserver | undefined;
   #listening = false;
   #closeButton: HTMLElement | undefined;
@@ -120,26 +111,17 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     return this.hasRevampFeatureFlag ? 'neutral-tertiary' : 'primary';
   }
 
-  // The markup is cloned at the first connection, as the parts the element keeps handles on.
+  // The fixed markup is cloned at the first connection, as the parts the element keeps handles on.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    const markup = dialogMarkup(this.closable ? closeButtonMarkup(this.closeButtonVariant) : '', !this.open);
-    const wrapper = glyphCopy(markup).firstElementChild as HTMLElement;
+    const wrapper = glyphCopy(DIALOG_MARKUP).firstElementChild as HTMLElement;
     const box = wrapper.firstElementChild as HTMLElement;
     this.wrapperElement = wrapper;
     this.dialogContent = box;
-    const heading = box.firstElementChild!;
-    this.titleSlot = heading.firstElementChild as HTMLSlotElement;
+    this.titleSlot = box.firstElementChild!.firstElementChild as HTMLSlotElement;
     this.bodyElement = box.children[1] as HTMLElement;
-    if (this.closable) this.#takeCloseButton(heading.lastElementChild as HTMLElement);
     root.append(wrapper);
     return root;
-  }
-
-  #takeCloseButton(button: HTMLElement): void {
-    this.#closeButton = button;
-    button.addEventListener('click', this.onCloseButtonClick);
-    setIfChanged(button, 'label', this.closeButtonLabel ?? '');
   }
 
   // What the host and the box show follow the properties: set at the connection, as the page
@@ -162,11 +144,16 @@ export class DialogElement extends withChangeMethods(DialogBase) {
       return;
     }
     if (!this.#closeButton) {
-      this.#takeCloseButton(
-        glyphCopy(closeButtonMarkup(this.closeButtonVariant)).firstElementChild as HTMLElement,
+      const icon = make(tagNameFor(SvgIconElement), { 'aria-hidden': 'true' }, glyphCopy(CLOSE_ICON));
+      this.#closeButton = make(
+        tagNameFor(IconButtonElement),
+        { class: 'close-button', size: 'small', variant: this.closeButtonVariant },
+        icon,
       );
-      this.titleSlot!.after(this.#closeButton!);
-    } else setIfChanged(this.#closeButton, 'label', this.closeButtonLabel ?? '');
+      this.#closeButton.addEventListener('click', this.onCloseButtonClick);
+      this.titleSlot!.after(this.#closeButton);
+    }
+    setIfChanged(this.#closeButton, 'label', this.closeButtonLabel ?? '');
   }
 
   protected override update(changed: PropertyValues<this>): void {
@@ -177,10 +164,9 @@ export class DialogElement extends withChangeMethods(DialogBase) {
   override connectedCallback(): void {
     super.connectedCallback();
     this.#sync();
-    const title = this.#title();
-    this.#nameAfter(title);
+    this.updateAriaLabel();
     this.titleSlot?.addEventListener('slotchange', this.#onTitleSlotChange);
-    this.#watchTitle(title);
+    this.#watchTitle();
     if (this.open) this.#show();
     else this.#hide(this.restoreFocus !== false);
     if (!this.#listening) {
@@ -198,7 +184,6 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     this.titleSlot?.removeEventListener('slotchange', this.#onTitleSlotChange);
     this.#titleWatch?.unsubscribe();
     this.#titleWatch = undefined;
-    this.#watchedTitle = undefined;
     this.#bodyWatch?.unsubscribe();
     this.#bodyWatch = undefined;
     clearTimeout(this.#closedTimer);
@@ -253,18 +238,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
 
   /** Gives the host the title's text as its name, unless the page named it itself. */
   updateAriaLabel(): void {
-    this.#nameAfter(this.#title());
-  }
-
-  // The first child given to the title slot: the element the slot shows first, found without
-  // asking the slot, whose assignment would be worked out before its time.
-  #title(): Element | null {
-    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
-      if (child.getAttribute('slot') === 'title') return child;
-    return null;
-  }
-
-  #nameAfter(title: Element | null): void {
+    const title = [...this.children].find((child) => child.getAttribute('slot') === 'title');
     const text = title?.textContent?.trim() ?? '';
     const label = this.getAttribute('aria-label');
     const pagesOwn = label !== null && label !== this.#autoAriaLabel;
@@ -275,7 +249,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
       return;
     }
     if (text) {
-      if (label !== text) this.setAttribute('aria-label', text);
+      this.setAttribute('aria-label', text);
       this.#autoAriaLabel = text;
     } else if (label !== null) {
       this.removeAttribute('aria-label');
@@ -386,19 +360,16 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     }, 200);
   }
 
-  // The watch moves with the title element; the same one is watched on as it is.
-  #watchTitle(title: Element | null): void {
-    if (this.#titleWatch && title === this.#watchedTitle) return;
+  #watchTitle(): void {
     this.#titleWatch ??= new RateLimitedMutationObserver(() => this.updateAriaLabel(), 0);
     this.#titleWatch.mutationObserver.disconnect();
-    this.#watchedTitle = title;
+    const title = this.titleSlot?.assignedElements()[0];
     if (title) this.#titleWatch.subscribe(title, { characterData: true, childList: true, subtree: true });
   }
 
   readonly #onTitleSlotChange = (): void => {
-    const title = this.#title();
-    this.#nameAfter(title);
-    this.#watchTitle(title);
+    this.updateAriaLabel();
+    this.#watchTitle();
   };
 
   // Escape from inside the dialog is its own, before the document's listeners (an open side
