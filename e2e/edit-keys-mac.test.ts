@@ -6,7 +6,8 @@ import type { CDPSession } from 'playwright-core';
 import { makerPageForFile } from './maker-page.ts';
 
 const PAGE = `<!doctype html><html><head><title>Orvo edit keys e2e</title></head><body>
-  <input id="from" value="hello world"><input id="to"></body></html>`;
+  <input id="from" value="hello world"><input id="to">
+  <script>window.copies = 0; document.addEventListener('copy', () => copies++);</script></body></html>`;
 
 const { container, run } = makerPageForFile(PAGE, 'darwin');
 
@@ -35,11 +36,14 @@ describe('Edit keys on macOS', () => {
   it('copies and pastes by Command, and the Control keys stay the browser’s', async () => {
     await select('from', 6, 11);
     await press('c', META);
+    // the menu's copy runs once the main process has the key: the focus moves only after it
+    await vi.waitFor(async () => expect(await run('copies')).toBe(1));
     await select('to', 0, 0);
     await press('v', META);
     await vi.waitFor(async () => expect(await to()).toBe('world'));
     await select('from', 0, 5);
     await press('c', CONTROL);
+    await vi.waitFor(async () => expect(await run('copies')).toBe(2));
     await select('to', 0, 0);
     await press('v', CONTROL);
     await vi.waitFor(async () => expect(await to()).toBe('helloworld'));
