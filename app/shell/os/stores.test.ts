@@ -25,6 +25,40 @@ describe('registry', () => {
   });
 });
 
+describe('names a page may choose', () => {
+  // A folder key names a preference: any text, those of an object's own make-up too.
+  const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+
+  it.each(names)('keeps %s as an entry of its own, across a restart, and nothing else reads it', (name) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-os-'));
+    try {
+      const file = path.join(dir, 'os-stores.json');
+      const first = createFileOsStores(file);
+      expect(first.userDefaults.get(name, 'string')).toBeUndefined();
+      expect(first.registry.getValue('HKCU', 'K', name)).toBeUndefined();
+      expect(() => first.registry.deleteValue('HKCU', 'K', name)).toThrow('cannot find');
+      first.userDefaults.set(name, 'string', '/picked');
+      first.registry.setValue('HKCU', 'K', name, { type: 'REG_SZ', value: '/picked' });
+      first.registry.setValue('HKCU', name, 'V', { type: 'REG_SZ', value: 'under a key of that name' });
+      // what the record holds is what was set, not what it inherits
+      expect(first.userDefaults.get('type', 'string')).toBeUndefined();
+      expect(first.registry.listValues('HKCU', 'K')).toEqual({ [name]: { type: 'REG_SZ', value: '/picked' } });
+
+      const second = createFileOsStores(file);
+      expect(second.userDefaults.get(name, 'string')).toBe('/picked');
+      expect(second.registry.getValue('HKCU', 'K', name)).toEqual({ type: 'REG_SZ', value: '/picked' });
+      expect(second.registry.getValue('HKCU', name, 'V')?.value).toBe('under a key of that name');
+      second.userDefaults.remove(name);
+      second.registry.deleteValue('HKCU', 'K', name);
+      const third = createFileOsStores(file);
+      expect(third.userDefaults.get(name, 'string')).toBeUndefined();
+      expect(third.registry.getValue('HKCU', 'K', name)).toBeUndefined();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('proxy settings', () => {
   afterEach(() => setEmulatedPlatform(undefined));
 

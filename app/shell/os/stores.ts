@@ -25,6 +25,16 @@ interface StoreData {
   userDefaults: Record<string, { type: UserDefaultType; value: unknown }>;
 }
 
+// A key or value name may be any text, chosen by a page ("__proto__", "constructor"): it stays an
+// entry of its own, never the record's prototype or what the record inherits.
+function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+function put<T>(record: Record<string, T>, key: string, value: T): T {
+  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+  return value;
+}
+
 function emptyData(): StoreData {
   return { registry: { HKCU: {}, HKLM64: {}, HKLM32: {} }, userDefaults: {} };
 }
@@ -92,8 +102,8 @@ export function createMemoryOsStores(
   const registry: WindowsRegistry = {
     getValue(hive, key, name, view) {
       checkRead(hive, key);
-      const entry = data.registry[hiveName(hive, view)][keyId(key)];
-      const value = entry?.values[name.toLowerCase()];
+      const entry = own(data.registry[hiveName(hive, view)], keyId(key));
+      const value = own(entry?.values, name.toLowerCase());
       return value
         ? value.type === 'REG_SZ'
           ? { type: 'REG_SZ', value: value.value }
@@ -106,16 +116,16 @@ export function createMemoryOsStores(
         throw new Error('REG_DWORD value out of range');
       const store = data.registry[hiveName(hive, view)];
       const id = keyId(key);
-      store[id] ??= { path: key, values: {} };
-      store[id].values[name.toLowerCase()] = { ...value, name };
+      const entry = own(store, id) ?? put(store, id, { path: key, values: {} });
+      put(entry.values, name.toLowerCase(), { ...value, name });
       changed();
     },
     deleteValue(hive, key, name, view) {
       checkWrite();
-      const entry = data.registry[hiveName(hive, view)][keyId(key)];
-      if (!entry || !(name.toLowerCase() in entry.values))
+      const entry = own(data.registry[hiveName(hive, view)], keyId(key));
+      if (own(entry?.values, name.toLowerCase()) === undefined)
         throw new Error('The system cannot find the file specified.');
-      delete entry.values[name.toLowerCase()];
+      delete entry!.values[name.toLowerCase()];
       changed();
     },
     deleteKey(hive, key, view) {
@@ -127,11 +137,14 @@ export function createMemoryOsStores(
     },
     listValues(hive, key, view) {
       checkRead(hive, key);
-      const entry = data.registry[hiveName(hive, view)][keyId(key)];
+      const entry = own(data.registry[hiveName(hive, view)], keyId(key));
       const out: Record<string, RegistryValue> = {};
       for (const v of Object.values(entry?.values ?? {})) {
-        out[v.name] =
-          v.type === 'REG_SZ' ? { type: 'REG_SZ', value: v.value } : { type: 'REG_DWORD', value: v.value };
+        put<RegistryValue>(
+          out,
+          v.name,
+          v.type === 'REG_SZ' ? { type: 'REG_SZ', value: v.value } : { type: 'REG_DWORD', value: v.value },
+        );
       }
       return out;
     },
@@ -139,11 +152,11 @@ export function createMemoryOsStores(
 
   const userDefaults: UserDefaults = {
     get(key, type) {
-      const entry = data.userDefaults[key];
+      const entry = own(data.userDefaults, key);
       return entry && entry.type === type ? structuredClone(entry.value) : undefined;
     },
     set(key, type, value) {
-      data.userDefaults[key] = { type, value: structuredClone(value) };
+      put(data.userDefaults, key, { type, value: structuredClone(value) });
       changed();
     },
     remove(key) {
@@ -268,7 +281,6 @@ function storeDataOf(parsed: Record<string, unknown>): { data: StoreData; ignore
     }
     for (const [id, entry] of Object.entries(keys)) {
       if (
-        id === '__proto__' ||
         !isRecord(entry) ||
         typeof entry.path !== 'string' ||
         !isRecord(entry.values)
@@ -278,24 +290,24 @@ function storeDataOf(parsed: Record<string, unknown>): { data: StoreData; ignore
       }
       const values: StoreData['registry'][HiveName][string]['values'] = {};
       for (const [name, value] of Object.entries(entry.values)) {
-        if (name !== '__proto__' && isRegistryValue(value))
-          values[name] = { type: value.type, value: value.value, name: value.name } as RegistryValue & {
+        if (isRegistryValue(value))
+          put(values, name, { type: value.type, value: value.value, name: value.name } as RegistryValue & {
             name: string;
-          };
+          });
         else ignored++;
       }
-      data.registry[hive][id] = { path: entry.path, values };
+      put(data.registry[hive], id, { path: entry.path, values });
     }
   }
   const defaults = isRecord(parsed.userDefaults) ? parsed.userDefaults : {};
   for (const [key, entry] of Object.entries(defaults)) {
     const type = isRecord(entry) ? (entry.type as UserDefaultType) : undefined;
     const value = isRecord(entry) ? entry.value : undefined;
-    if (key === '__proto__' || !type || !USER_DEFAULT_TYPES.includes(type) || !fitsType(type, value)) {
+    if (!type || !USER_DEFAULT_TYPES.includes(type) || !fitsType(type, value)) {
       ignored++;
       continue;
     }
-    data.userDefaults[key] = { type, value };
+    put(data.userDefaults, key, { type, value });
   }
   return { data, ignored };
 }
