@@ -32,7 +32,7 @@ describe('the version answer on the pipe', () => {
     ['not among the first messages', [`${event}\0`.repeat(5) + `${answer}\0`], undefined, 1],
     ['not a message of the protocol', [`not json\0{"result":{"product":3}}\0`.repeat(3)], undefined, 1],
     ['past the bytes looked at', [`{"method":"x","params":"${'a'.repeat(70 * 1024)}`], undefined, 1],
-  ])('%s', (_, chunks, expected, chunksRead) => {
+  ])('%s', async (_, chunks, expected, chunksRead) => {
     const seen: Array<BrowserAnswer | undefined> = [];
     const watch = versionAnswerWatch((answer) => seen.push(answer));
     let read = 0;
@@ -40,6 +40,25 @@ describe('the version answer on the pipe', () => {
       read++;
       if (watch(Buffer.from(chunk))) break;
     }
+    await new Promise(setImmediate);
     expect({ seen, read }).toEqual({ seen: [expected], read: chunksRead });
+  });
+
+  it("is told after the driver's own reading of the chunk, which it queues as a task", async () => {
+    const order: string[] = [];
+    const told = new Promise<void>((resolve) => {
+      const watch = versionAnswerWatch(() => {
+        order.push('told');
+        resolve();
+      });
+      // as the driver reads the pipe: a task per message, queued as the chunk comes, before the watch
+      setImmediate(() => {
+        order.push('driver');
+        void Promise.resolve().then(() => order.push("driver's next request"));
+      });
+      watch(Buffer.from(`${answer}\0`));
+    });
+    await told;
+    expect(order).toEqual(['driver', "driver's next request", 'told']);
   });
 });

@@ -12,10 +12,16 @@ export interface BrowserAnswer {
 const ANSWER_BYTES = 64 * 1024;
 const ANSWER_MESSAGES = 4;
 
-/** Watches the pipe's first messages for the version answer (NUL-ended, as the browser writes them). */
+/**
+ * Watches the pipe's first messages for the version answer (NUL-ended, as the browser writes them).
+ * What it found is told in a task after the chunk's: the driver reads each message in a task it
+ * queues as the chunk comes, and its next requests go out there; told at once, the main process's
+ * load, some 10 ms, would run first and hold them back while the browser waits.
+ */
 export function versionAnswerWatch(
-  found: (answer: BrowserAnswer | undefined) => void,
+  tell: (answer: BrowserAnswer | undefined) => void,
 ): (chunk: Buffer) => boolean {
+  const found = (answer: BrowserAnswer | undefined) => setImmediate(() => tell(answer));
   const seen: Buffer[] = [];
   let length = 0;
   return (chunk) => {
