@@ -251,6 +251,25 @@ describe('sections', () => {
       { label: 'no id' },
     ]);
   });
+
+  it("read a page's list of ids once, however many submenus the menu has", () => {
+    // a page's list may be millions long: read once a submenu, it held the main process for minutes
+    const items: MenuTemplateItem[] = Array.from({ length: 40 }, (_, i) => ({
+      id: `m${i}`,
+      submenu: [{ id: `c${i}`, submenu: [{ id: `g${i}` }, { id: `h${i}` }] }],
+    }));
+    const ids = ['c3', 'nowhere', 'g7', 'm9', 'g7'];
+    let reads = 0;
+    const counted = Object.assign([...ids], {
+      [Symbol.iterator]: () => (reads++, ids[Symbol.iterator]()),
+    });
+    const kept = removeMenuItemsById(counted, items);
+    expect(reads).toBeLessThanOrEqual(1);
+    expect(kept.map((item) => item.id)).not.toContain('m9');
+    expect(kept).toHaveLength(39);
+    expect(kept[3]).toEqual({ id: 'm3', submenu: [] });
+    expect(kept[7]!.submenu![0]!.submenu).toEqual([{ id: 'h7' }]);
+  });
 });
 
 /** A window with a loaded page of the maker's origin; `mainWindow` makes it the main window. */

@@ -72,9 +72,20 @@ export function mergeMenuItems(base: MenuTemplateItem[], additions: readonly Men
 }
 
 export function removeMenuItemsById(ids: readonly string[], items: MenuTemplateItem[]): MenuTemplateItem[] {
-  const drop = new Set(ids);
+  // A page's list may be millions long and the menu has hundreds of submenus: the list is read
+  // once, for the ids the menu holds, not once a submenu.
+  const held = new Set<string>();
+  forEachItem(items, (item) => {
+    if (item.id !== undefined) held.add(item.id);
+  });
+  const drop = new Set<string>();
+  for (const id of ids) if (held.has(id)) drop.add(id);
+  return withoutIds(drop, items);
+}
+
+function withoutIds(drop: ReadonlySet<string>, items: MenuTemplateItem[]): MenuTemplateItem[] {
   const kept = items.filter((item) => item.id === undefined || !drop.has(item.id));
-  for (const item of kept) if (item.submenu) item.submenu = removeMenuItemsById(ids, item.submenu);
+  for (const item of kept) if (item.submenu) item.submenu = withoutIds(drop, item.submenu);
   return kept;
 }
 
