@@ -26,7 +26,8 @@ export interface RenderSide {
 
 /**
  * The name of a case's work floor: the floor that does in plain Lit what ours must do and no more
- * (its sheet, its shadow content, the host's marks, its listeners and measures). A family that
+ * (its sheet, its shadow content, the host's marks, its listeners and measures, and the ARIA texts
+ * every element of ours carries: its elements stand on `workFloorAria`). A family that
  * misses a target against the bare floor while within `WORK_FLOOR_SLACK` of its work floor is
  * shown to cost what its specified work costs.
  */

@@ -43,24 +43,87 @@ export const floorParts = (glyphs: string) => `
   for (const [tag, element] of Object.entries(benchParts)) if (!customElements.get(tag)) customElements.define(tag, element);
 `;
 
+/** The ARIA texts every element of ours carries, by property, with the attribute each reflects to. */
+export const ARIA_TEXTS: readonly (readonly [property: string, attribute: string])[] = [
+  ['ariaAtomic', 'aria-atomic'],
+  ['ariaBusy', 'aria-busy'],
+  ['ariaControls', 'aria-controls'],
+  ['ariaCurrent', 'aria-current'],
+  ['ariaDescribedby', 'aria-describedby'],
+  ['ariaDetails', 'aria-details'],
+  ['ariaDisabled', 'aria-disabled'],
+  ['ariaErrormessage', 'aria-errormessage'],
+  ['ariaFlowto', 'aria-flowto'],
+  ['ariaHaspopup', 'aria-haspopup'],
+  ['ariaHidden', 'aria-hidden'],
+  ['ariaInvalid', 'aria-invalid'],
+  ['ariaKeyShortcuts', 'aria-keyshortcuts'],
+  ['ariaLabel', 'aria-label'],
+  ['ariaLabelledby', 'aria-labelledby'],
+  ['ariaLive', 'aria-live'],
+  ['ariaOwns', 'aria-owns'],
+  ['ariaRelevant', 'aria-relevant'],
+  ['ariaRoleDescription', 'aria-roledescription'],
+];
+
+// Each text as a Lit string property reflected to its attribute, whose change Lit observes, and
+// null at first: as a default (useDefault), that first null is neither a change nor written out.
+const ariaDeclarations = (texts: readonly (readonly [string, string])[]) =>
+  texts
+    .map(
+      ([property, attribute]) =>
+        `${property}: { type: String, attribute: '${attribute}', reflect: true, useDefault: true }`,
+    )
+    .join(', ');
+const ariaDefaults = (texts: readonly (readonly [string, string])[]) =>
+  texts.map(([property]) => `this.${property} = null;`).join(' ');
+
+/**
+ * Declares `BenchAriaElement`: plain Lit with what the element base of ours gives every element,
+ * the ARIA texts of `ARIA_TEXTS`: reactive, each reflected to its attribute both ways, null (no
+ * attribute) at first. Every work floor's element stands on it, as every element of ours stands
+ * on that base. Put in a module once: `workFloorElement`, `workFloorChatBubble` and
+ * `workFloorField` hold it.
+ */
+export const workFloorAria = `
+  import { LitElement as BenchAriaLit } from 'lit';
+  class BenchAriaElement extends BenchAriaLit {
+    static properties = { ${ariaDeclarations(ARIA_TEXTS)} };
+    constructor() {
+      super();
+      ${ariaDefaults(ARIA_TEXTS)}
+    }
+  }
+`;
+
+// Every button of ours carries two texts more.
+const BUTTON_ARIA_TEXTS = [
+  ['ariaExpanded', 'aria-expanded'],
+  ['ariaPressed', 'aria-pressed'],
+] as const;
+
 /**
  * Declares, in the module it is put in, `BenchWorkFloorElement`: what every button of ours does,
- * in plain Lit: form internals, focus delegation, and disabled, size and variant reflected (false,
- * medium and primary at first); a form's disabling taken as its own, and the host class
- * "disabled" while disabled. Put in a module once: `workFloorButton` holds it.
+ * in plain Lit: on `BenchAriaElement`, the texts aria-expanded and aria-pressed as those, form
+ * internals, focus delegation, and disabled, size and variant reflected (false, medium and
+ * primary at first); a form's disabling taken as its own, and the host class "disabled" while
+ * disabled. Put in a module once: `workFloorButton` holds it.
  */
 export const workFloorElement = `
-  import { LitElement as BenchWorkLitElement, html as benchWorkHtml } from 'lit';
-  class BenchWorkFloorElement extends BenchWorkLitElement {
+  ${workFloorAria}
+  import { html as benchWorkHtml } from 'lit';
+  class BenchWorkFloorElement extends BenchAriaElement {
     static formAssociated = true;
-    static shadowRootOptions = { ...BenchWorkLitElement.shadowRootOptions, delegatesFocus: true };
+    static shadowRootOptions = { ...BenchAriaLit.shadowRootOptions, delegatesFocus: true };
     static properties = {
+      ${ariaDeclarations(BUTTON_ARIA_TEXTS)},
       disabled: { type: Boolean, reflect: true },
       size: { type: String, reflect: true },
       variant: { type: String, reflect: true },
     };
     constructor() {
       super();
+      ${ariaDefaults(BUTTON_ARIA_TEXTS)}
       this.internals = this.attachInternals();
       this.disabled = false;
       this.size = 'medium';
@@ -161,6 +224,7 @@ export const chatBubbleLooks = `(bubble, phase) => {
 }`;
 
 export const workFloorChatBubble = `
+  ${workFloorAria}
   import { LitElement as BenchBubbleLit, html as benchBubbleHtml, css as benchBubbleCss } from 'lit';
   import { chatBubbleStyles as benchBubbleStyles } from './quillora-web/src/content/chat-bubble/chat-bubble.styles.ts';
   const benchBubbleMeasure = (bubble) => {
@@ -195,7 +259,7 @@ export const workFloorChatBubble = `
       bubble.renderRoot.querySelector('.reactions-row').style.setProperty('--reactive-width', Math.ceil(entries[index].contentRect.width) + 'px');
     });
   });
-  class BenchWorkFloorChatBubble extends BenchBubbleLit {
+  class BenchWorkFloorChatBubble extends BenchAriaElement {
     static properties = { type: { type: String, reflect: true } };
     static styles = benchBubbleStyles;
     // Inbound until set, as ours: the default is not written onto the host.
@@ -239,9 +303,10 @@ export const workFloorField = (
   events: readonly string[] = [],
   labelled = false,
 ) => `
+  ${workFloorAria}
   import { LitElement as BenchFieldLitElement, html as benchFieldHtml, unsafeCSS as benchFieldCss } from 'lit';
   ${imports}
-  class BenchWorkFloorField extends BenchFieldLitElement {
+  class BenchWorkFloorField extends BenchAriaElement {
     static labels = 0;
     static formAssociated = true;
     static shadowRootOptions = { ...BenchFieldLitElement.shadowRootOptions, delegatesFocus: true };

@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
 import { SHOELACE_THEME, buildPackage, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
+import { ARIA_TEXTS } from './render-floor.ts';
 import {
   OUR_PAGE,
   WORK_FLOOR,
@@ -52,6 +53,53 @@ for (const name of wanted.length ? wanted : available) {
   cases.push(module.default);
 }
 
+// The ARIA texts every element of ours carries on its host, checked on ours and on the work floor
+// after each round, outside the timing: each property reads its attribute (null while there is
+// none), and for the texts no element of ours writes itself, a property set is written to its
+// attribute, an attribute set is read by its property, and null removes the attribute, each
+// change reaching the host's next update among its changes.
+const ARIA_PROBE = `async (elements, { texts, probed }) => {
+  for (const el of elements)
+    for (const [property, attribute] of texts)
+      if (el[property] !== el.getAttribute(attribute)) return 'aria: ' + property + ' reads ' + el[property] + ' where ' + attribute + ' is ' + el.getAttribute(attribute);
+  const seen = new Map();
+  for (const el of elements) {
+    const own = Object.getPrototypeOf(el).willUpdate;
+    el.willUpdate = function (changed) {
+      seen.set(this, probed.filter(([property]) => changed.has(property)).length);
+      return own.call(this, changed);
+    };
+  }
+  const step = async (name, change, holds) => {
+    seen.clear();
+    for (const el of elements) change(el);
+    await Promise.all(elements.map((el) => el.updateComplete));
+    const wrong = elements.filter((el) => seen.get(el) !== probed.length || !probed.every((text) => holds(el, text)));
+    return wrong.length ? 'aria: ' + name + ', ' + wrong.length + ' of ' + elements.length + ' wrong' : null;
+  };
+  try {
+    return (await step('a property set', (el) => probed.forEach(([property]) => (el[property] = 'probe')), (el, [, attribute]) => el.getAttribute(attribute) === 'probe'))
+      ?? (await step('an attribute set', (el) => probed.forEach(([, attribute]) => el.setAttribute(attribute, 'followed')), (el, [property]) => el[property] === 'followed'))
+      ?? (await step('a null set', (el) => probed.forEach(([property]) => (el[property] = null)), (el, [property, attribute]) => el[property] === null && !el.hasAttribute(attribute)));
+  } finally {
+    for (const el of elements) delete el.willUpdate;
+  }
+}`;
+// What no element of ours writes on its own host: probed on ours as on the work floor.
+const PROBED_ARIA = new Set([
+  'ariaDetails',
+  'ariaErrormessage',
+  'ariaFlowto',
+  'ariaOwns',
+  'ariaRelevant',
+  'ariaRoleDescription',
+  'ariaKeyShortcuts',
+]);
+const ARIA = {
+  texts: ARIA_TEXTS,
+  probed: ARIA_TEXTS.filter(([property]) => PROBED_ARIA.has(property)),
+};
+
 // One round of one side: insert the instances, wait until every element (nested ones too) has
 // rendered and the first frame after the insertion has begun, force layout; then, once that frame
 // is drawn, apply the update and do the same again. Each phase is checked on every instance after
@@ -64,7 +112,7 @@ for (const name of wanted.length ? wanted : available) {
 // in it, or once it reported that it could not load it: the timing holds until then, as ours must
 // be drawn when its updates are complete. One given another picture by the update counts once it
 // reported that picture loaded (the one it had stays shown until then).
-const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
+const MEASURE = `async ({ tag, wrapper, count, aria }, fill, update, check) => {
   const failedIcons = new Set();
   const onIconError = (event) => failedIcons.add(event.composedPath()[0]);
   const loadedIcons = new Set();
@@ -151,11 +199,12 @@ const MEASURE = `async ({ tag, wrapper, count }, fill, update, check) => {
   void host.offsetHeight;
   const t3 = performance.now();
   const updated = checkAll(elements, 'update');
+  const reactive = aria && !rendered && !updated ? await (${ARIA_PROBE})(elements, aria) : null;
   host.remove();
   removeEventListener('sl-error', onIconError, true);
   removeEventListener('sl-load', onIconLoad, true);
   const icons = failedIcons.size ? failedIcons.size + ' icons could not load their picture' : null;
-  return { render: t1 - t0, update: t3 - t2, problem: rendered ?? updated ?? icons };
+  return { render: t1 - t0, update: t3 - t2, problem: rendered ?? updated ?? reactive ?? icons };
 }`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -219,6 +268,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
     if (length > 0) sides.push({ ...floor, name: 'floor + own sheet', tag: styled, script: '' });
   }
 
+  const hasWorkFloor = item.sides.some((side) => side.name === WORK_FLOOR);
   const samples = new Map<RenderSide, { render: number[]; update: number[] }>(
     sides.map((side) => [side, { render: [], update: [] }]),
   );
@@ -228,7 +278,13 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
     const turn = (round + 1) % sides.length;
     for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
       await page.evaluate('globalThis.gc?.()');
-      const args = JSON.stringify({ tag: side.tag, wrapper: side.wrapper ?? 'div', count: item.count });
+      const probed = side.role === 'ours' || side.name === WORK_FLOOR;
+      const args = JSON.stringify({
+        tag: side.tag,
+        wrapper: side.wrapper ?? 'div',
+        count: item.count,
+        aria: probed && hasWorkFloor ? ARIA : null,
+      });
       const result = (await page.evaluate(
         `(${MEASURE})(${args}, ${item.fill}, ${item.update}, ${side.check})`,
       )) as { render: number; update: number; problem: string | null };

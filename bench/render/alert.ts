@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ALERT_GLYPHS } from '../../quillora-web/src/content/alert/glyphs.ts';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
+import { floorParts, workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -35,7 +35,8 @@ const WORK_FLOOR =
   import { registerIconButton } from '@fenra/quillora-web/buttons/icon-button';
   registerIconButton();
   const benchGlyph = (markup) => { const t = document.createElement('template'); t.innerHTML = markup; return t.content.firstElementChild; };
-  class BenchWorkFloorAlert extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorAlert extends BenchAriaElement {
     static styles = unsafeCSS(alertStyles);
     static properties = {
       variant: { type: String, reflect: true },

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase, type RenderSide } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerAvatar } from '@fenra/quillora-web/content/avatar'; registerAvatar();`;
@@ -59,7 +60,8 @@ export const workFloorAvatar = (tag: string, members: string) =>
   `
   import { LitElement, html } from 'lit';
   import { avatarStyles } from './quillora-web/src/content/avatar/avatar.styles.ts';
-  class BenchWorkFloorAvatar extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorAvatar extends BenchAriaElement {
     static styles = avatarStyles;
     static properties = {
       size: { type: String, reflect: true },

@@ -3,6 +3,7 @@
 // and Intl, and that element with our styles and our nested header elements. Shoelace 2 has no
 // calendar, so there is no outside anchor.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const OURS = `import { registerCalendar } from '@fenra/quillora-web/date-time/calendar'; registerCalendar();`;
 
@@ -111,6 +112,11 @@ const WORK_FLOOR =
     .replace(
       '<div class="header"><button aria-label="last month">&lt;</button><h2>${monthLabel.format(first)}</h2><button>Today</button><button aria-label="next month">&gt;</button></div>',
       '<quillora-typography class="title" variant="heading-small"><slot name="header"></slot></quillora-typography><div class="header"><quillora-icon-button class="previous-month" size="small" variant="primary" label="last month"><quillora-svg>${chevrons[0].cloneNode(true)}</quillora-svg></quillora-icon-button><h2 aria-labelledby="month-title"><span id="month-title" role="status" aria-live="polite" aria-atomic="true">${monthLabel.format(first)}</span></h2><quillora-button class="today-button" size="small" variant="tertiary"><span class="today-label">Today</span></quillora-button><quillora-icon-button class="next-month" size="small" variant="primary" label="next month"><quillora-svg>${chevrons[1].cloneNode(true)}</quillora-svg></quillora-icon-button></div>',
+    )
+    .replace(
+      'class BenchFloorCalendar extends LitElement {',
+      () => `${workFloorAria}
+  class BenchFloorCalendar extends BenchAriaElement {`,
     )
     .replace(
       "customElements.define('bench-floor-calendar', BenchFloorCalendar);",

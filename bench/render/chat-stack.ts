@@ -29,7 +29,7 @@ const FLOOR = `
 const WORK_FLOOR = `
   ${workFloorChatBubble}
   import { chatStackStyles as benchStackStyles } from './quillora-web/src/content/chat-stack/chat-stack.styles.ts';
-  class BenchWorkFloorChatStack extends BenchBubbleLit {
+  class BenchWorkFloorChatStack extends BenchAriaElement {
     static properties = { type: { type: String, reflect: true } };
     static styles = benchStackStyles;
     declare type: string;

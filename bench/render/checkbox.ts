@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
+import { floorParts, workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerCheckbox } from '@fenra/quillora-web/selection/checkbox'; registerCheckbox();`;
@@ -87,7 +87,8 @@ export const CHECKABLE_WORK_FLOOR = (
   const mark = document.createElement('template');
   ${icon ? `slots.innerHTML = '<slot name="checked-indicator"></slot><slot name="indeterminate-indicator"></slot>';` : ''}
   ${icon ? `mark.innerHTML = '<${icon} class="checked-indicator" aria-hidden="true">' + CHECKMARK_SMALL_ICON + '</${icon}>';` : ''}
-  class BenchWorkFloorCheckable extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorCheckable extends BenchAriaElement {
     static formAssociated = true;
     static styles = unsafeCSS(sheet);
     static properties = { checked: { type: Boolean } };

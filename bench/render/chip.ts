@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import '@fenra/quillora-web/selection/chip/register';`;
@@ -26,7 +27,8 @@ const WORK_FLOOR =
     for (const record of records) record.target.requestUpdate();
   });
   const benchHolds = (chip, name) => [...chip.children].some((child) => child.slot === name);
-  class BenchWorkFloorChip extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorChip extends BenchAriaElement {
     static styles = unsafeCSS(chipStyles);
     static properties = {
       type: { type: String, reflect: true },

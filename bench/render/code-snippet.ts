@@ -9,6 +9,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const ELEMENT = `
@@ -42,7 +43,8 @@ const WORK_FLOOR =
   copyGlyph.innerHTML = COPY_ICON;
   const measures = new WeakMap();
   const sizes = new ResizeObserver((entries) => entries.forEach((entry) => measures.get(entry.target)?.()));
-  class BenchWorkFloorSnippet extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorSnippet extends BenchAriaElement {
     static styles = unsafeCSS(codeSnippetStyles);
     // Reflected as ours is, from the first change: the default is not written onto the host.
     static properties = { copyString: { attribute: 'copy-string', reflect: true } };

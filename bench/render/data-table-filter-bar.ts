@@ -4,6 +4,7 @@
 // so its ratio counts what the bar itself adds. Shoelace 2 has no filter bar. The update
 // condenses every bar, which resizes its controls.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const OURS = `
   import { registerDataTableFilterBar } from '@fenra/quillora-web/content/data-table-filter-bar';
@@ -18,7 +19,8 @@ const WORK_FLOOR =
   import { dataTableFilterBarStyles } from './quillora-web/src/content/data-table-filter-bar/data-table-filter-bar.styles.ts';
   import { registerButton } from '@fenra/quillora-web/buttons/button';
   registerButton();
-  class BenchWorkFloorFilterBar extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorFilterBar extends BenchAriaElement {
     static styles = unsafeCSS(dataTableFilterBarStyles);
     static properties = { condensed: { type: Boolean, reflect: true }, openFiltersText: { attribute: 'open-filters-text' }, filters: { state: true } };
     constructor() { super(); this.condensed = false; this.filters = []; }

@@ -5,6 +5,7 @@
 // 2 has no data table. The update sorts every one of them ascending.
 import { ARROW_UP_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const OURS = `
   import { registerDataTableHeaderCell } from '@fenra/quillora-web/content/data-table-header-cell';
@@ -20,7 +21,8 @@ const WORK_FLOOR =
   registerSvgIcon();
   registerTypography();
   const ARROW = html\`<quillora-svg class="sort-glyph" part="sort-glyph">${ARROW_UP_ICON}</quillora-svg>\`;
-  class BenchWorkFloorHeaderCell extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorHeaderCell extends BenchAriaElement {
     static styles = unsafeCSS(dataTableHeaderCellStyles);
     static properties = { sort: { type: String, reflect: true }, disabled: { type: Boolean, reflect: true } };
     constructor() {

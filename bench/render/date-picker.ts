@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 import calendarCase from './calendar.ts';
 import { DATE_INPUT_FLOOR } from './date-input.ts';
 
@@ -56,7 +57,8 @@ export const PICKER_WORK_FLOOR_BASE = `
   template.innerHTML = CALENDAR_ICON;
   const glyph = template.content.firstElementChild;
   glyph.setAttribute('aria-hidden', 'true');
-  class BenchWorkFloorPicker extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorPicker extends BenchAriaElement {
     static formAssociated = true;
     static shadowRootOptions = { mode: 'open', delegatesFocus: true };
     constructor() {

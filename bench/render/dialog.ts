@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
+import { floorParts, workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -44,7 +44,8 @@ const WORK_FLOOR =
   const glyphTemplate = document.createElement('template');
   glyphTemplate.innerHTML = CLOSE_ICON;
   const ignore = () => {};
-  class BenchWorkFloorDialog extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorDialog extends BenchAriaElement {
     static styles = unsafeCSS(dialogStyles);
     static properties = {
       open: { type: Boolean, reflect: true },

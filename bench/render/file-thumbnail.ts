@@ -3,6 +3,7 @@
 // a work floor drawing what ours must with plain Lit stand-ins for what it nests. The update starts
 // every transfer: the badge shows the progress ring.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 // Our chip's file glyph: a sheet with a folded corner.
 const FILE_GLYPH =
@@ -50,7 +51,8 @@ const WORK_FLOOR = `
   const glyph = document.createElement('template');
   glyph.innerHTML = ${JSON.stringify(FILE_GLYPH)};
   const title = (chip) => chip.querySelector(':scope > [slot="title"]');
-  class BenchWorkFloorFileThumbnail extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorFileThumbnail extends BenchAriaElement {
     static properties = { loading: { type: Boolean, reflect: true }, size: { type: String, reflect: true }, media: { state: true } };
     static styles = fileThumbnailStyles;
     declare loading: boolean;

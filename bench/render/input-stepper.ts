@@ -66,7 +66,7 @@ const WORK_FLOOR =
     }
   }
   customElements.define('bench-work-floor-icon-button', BenchWorkFloorIconButton);
-  class BenchWorkFloorNumberField extends LitElement {
+  class BenchWorkFloorNumberField extends BenchAriaElement {
     static formAssociated = true;
     static styles = [unsafeCSS(inputFieldStyles), unsafeCSS(numberFieldStepStyles)];
     static properties = { value: { type: String } };
@@ -85,7 +85,7 @@ const WORK_FLOOR =
     }
   }
   customElements.define('bench-work-floor-number-field', BenchWorkFloorNumberField);
-  class BenchWorkFloorStepper extends LitElement {
+  class BenchWorkFloorStepper extends BenchAriaElement {
     static properties = { value: { type: Number }, min: { type: Number }, max: { type: Number } };
     constructor() { super(); this.value = 0; this.min = 0; this.max = 999; }
     #keep = (event) => event.stopPropagation();

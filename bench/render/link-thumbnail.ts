@@ -3,6 +3,7 @@
 // a work floor drawing what ours must with plain Lit stand-ins for what it nests. The update points
 // every card at another address, whose host name the card shows.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 // What a link thumbnail must draw and do, in plain Lit, with our sheet, around the elements of ours
 // it nests (their own cases weigh them against their floors): the anchor, the preview holding the
@@ -29,7 +30,8 @@ const WORK_FLOOR = `
     });
     measuring.add(card);
   };
-  class BenchWorkFloorLinkThumbnail extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorLinkThumbnail extends BenchAriaElement {
     static properties = { link: { type: String }, text: { state: true } };
     static styles = linkThumbnailStyles;
     declare link: string;

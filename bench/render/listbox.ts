@@ -8,6 +8,7 @@
 // of every listbox, which shows on it as on ours. Shoelace 2 has no bare listbox (its select is a
 // field with a popup), so there is no outside anchor.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const OURS = `
   import { defineFoundationElements } from '@fenra/quillora-web/foundation';
@@ -45,7 +46,8 @@ const WORK_FLOOR =
   import { listboxItemStyles } from './quillora-web/src/overlays/listbox-item/listbox-item.styles.ts';
   let ids = 0;
   const noop = () => {};
-  class BenchWorkFloorListbox extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorListbox extends BenchAriaElement {
     static styles = unsafeCSS(listboxStyles);
     static properties = { selectedIndex: { type: Number } };
     constructor() {
@@ -81,7 +83,7 @@ const WORK_FLOOR =
     }
     render() { return html\`<slot></slot>\`; }
   }
-  class BenchWorkFloorListboxOption extends LitElement {
+  class BenchWorkFloorListboxOption extends BenchAriaElement {
     static styles = unsafeCSS(listboxItemStyles);
     static properties = { selected: { type: Boolean } };
     constructor() { super(); this.selected = false; }

@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -55,7 +56,8 @@ const WORK_FLOOR = `
     const slot = event.target;
     if (slot.name === 'start' || slot.name === 'end') slot.parentElement.classList.toggle(slot.name, slot.assignedNodes().length > 0);
   }
-  class BenchWorkFloorMenu extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorMenu extends BenchAriaElement {
     static styles = unsafeCSS(menuStyles);
     constructor() { super(); this.addEventListener('keydown', ignore); this.addEventListener('focusout', ignore); }
     connectedCallback() {
@@ -77,7 +79,7 @@ const WORK_FLOOR = `
     #onSlotChange = () => { if (this.entriesRead) this.readEntries(); };
     render() { return html\`<slot @slotchange=\${this.#onSlotChange}></slot>\`; }
   }
-  class BenchWorkFloorMenuItem extends LitElement {
+  class BenchWorkFloorMenuItem extends BenchAriaElement {
     static styles = unsafeCSS(menuItemStyles);
     static properties = { disabled: { type: Boolean, reflect: true } };
     constructor() {

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -22,7 +23,8 @@ const WORK_FLOOR =
   import { popoverStyles } from './quillora-web/src/overlays/popover/popover.styles.ts';
   let ids = 0;
   const ignore = () => {};
-  class BenchWorkFloorPopover extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorPopover extends BenchAriaElement {
     static styles = unsafeCSS(popoverStyles);
     static properties = { position: { reflect: true }, label: { reflect: true } };
     // Its default is not reflected at creation: only a position given is.

@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `import { registerRadioButton } from '@fenra/quillora-web/radio/radio-button'; registerRadioButton();`;
@@ -19,7 +20,8 @@ const WORK_FLOOR =
   import { radioButtonStyles } from './quillora-web/src/radio/radio-button/radio-button.styles.ts';
   const benchShadow = document.createElement('template');
   benchShadow.innerHTML = '<div class="control" part="control"><div class="checked-indicator" part="checked-indicator"></div></div><div part="label" class="label__hidden"><slot></slot></div>';
-  class BenchWorkFloorRadio extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorRadio extends BenchAriaElement {
     static formAssociated = true;
     static styles = unsafeCSS(radioButtonStyles);
     static properties = {

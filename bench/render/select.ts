@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OPTION = `
@@ -87,7 +88,8 @@ const WORK_FLOOR =
       select.listbox.style.maxHeight = maxHeight + 'px';
     });
   };
-  class BenchWorkFloorOption extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorOption extends BenchAriaElement {
     static styles = unsafeCSS(optionStyles);
     static properties = { selected: { type: Boolean } };
     constructor() { super(); this.selected = false; }
@@ -100,7 +102,7 @@ const WORK_FLOOR =
       return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span>\`;
     }
   }
-  class BenchWorkFloorSelect extends LitElement {
+  class BenchWorkFloorSelect extends BenchAriaElement {
     static formAssociated = true;
     static styles = unsafeCSS(selectStyles);
     static properties = { value: { type: String }, label: { type: String, reflect: true } };

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ARROW_LEFT_ICON } from '../../quillora-web/src/foundation/icons/icons.ts';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
-import { floorParts } from '../render-floor.ts';
+import { floorParts, workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 // Shoelace's icons take pictures by address: the same arrow, as data.
@@ -52,7 +52,8 @@ const WORK_FLOOR =
   });
   const ignore = () => {};
   let ids = 0;
-  class BenchWorkFloorPanel extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorPanel extends BenchAriaElement {
     static styles = unsafeCSS(sidePanelStyles);
     static properties = {
       heading: { reflect: true },

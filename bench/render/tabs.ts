@@ -11,6 +11,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -161,7 +162,8 @@ export default {
         import { tabStyles } from './quillora-web/src/navigation/tab/tab.styles.ts';
         import { tabPanelStyles } from './quillora-web/src/navigation/tab-panel/tab-panel.styles.ts';
         // The tab and the panel take their role and slot themselves, as ours do: pages give neither.
-        class BenchWorkFloorTab extends LitElement {
+        ${workFloorAria}
+        class BenchWorkFloorTab extends BenchAriaElement {
           static styles = tabStyles;
           connectedCallback() {
             super.connectedCallback();
@@ -170,7 +172,7 @@ export default {
           }
           render() { return html\`<slot name="start"></slot><slot></slot>\`; }
         }
-        class BenchWorkFloorTabPanel extends LitElement {
+        class BenchWorkFloorTabPanel extends BenchAriaElement {
           static styles = tabPanelStyles;
           connectedCallback() {
             super.connectedCallback();
@@ -206,7 +208,7 @@ export default {
             }, { once: true });
           });
         };
-        class BenchWorkFloorTabs extends LitElement {
+        class BenchWorkFloorTabs extends BenchAriaElement {
           static styles = tabsStyles;
           static properties = { active: { type: Number, reflect: true }, label: { type: String } };
           declare active: number;

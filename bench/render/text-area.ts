@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const OURS = `
@@ -31,7 +32,8 @@ const WORK_FLOOR =
   import { LitElement, html, unsafeCSS } from 'lit';
   import { textAreaStyles } from './quillora-web/src/text-entry/text-area/text-area.styles.ts';
   let benchLabels = 0;
-  class BenchWorkFloorTextArea extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorTextArea extends BenchAriaElement {
     static formAssociated = true;
     static shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
     static styles = unsafeCSS(textAreaStyles);

@@ -6,6 +6,7 @@
 // drawn in our theme provider as ours is.
 // Shoelace 2 has no tile.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const OURS = `
   import { defineElement } from '@fenra/quillora-web/foundation';
@@ -42,7 +43,8 @@ const FLOOR_CHECK = `(el, phase) => {
 const WORK_FLOOR = `
   import { LitElement, html } from 'lit';
   import { tileStyles } from './quillora-web/src/content/tile/tile.styles.ts';
-  ${FLOOR_CLASS}
+  ${workFloorAria}
+  ${FLOOR_CLASS.replace('extends LitElement', 'extends BenchAriaElement')}
   class BenchWorkFloorTile extends BenchFloorTile {
     static styles = tileStyles;
     firstUpdated() {

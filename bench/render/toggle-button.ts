@@ -6,6 +6,7 @@
 // selects every one of them, gives each the selected background; the floor without our sheet draws
 // none of that. Shoelace 2 has no toggle button.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const OURS = `
   import { ToggleButtonElement } from '@fenra/quillora-web/buttons/toggle-button';
@@ -27,7 +28,8 @@ const WORK_FLOOR =
   `
   import { LitElement, html } from 'lit';
   import { toggleButtonStyles } from './quillora-web/src/buttons/toggle-button/toggle-button.styles.ts';
-  ${FLOOR_CLASS}
+  ${workFloorAria}
+  ${FLOOR_CLASS.replace('extends LitElement', 'extends BenchAriaElement')}
   class BenchWorkFloorToggleButton extends BenchFloorToggleButton {
     static styles = toggleButtonStyles;
     static properties = { size: { type: String, reflect: true }, text: { type: String, reflect: true }, disabled: { type: Boolean, reflect: true } };

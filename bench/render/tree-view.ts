@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 // The tree's module defines the tree, its items and their chevron's icon.
@@ -120,7 +121,8 @@ export default {
         const childWatch = new MutationObserver((records) => {
           for (const record of records) record.target.requestUpdate();
         });
-        class BenchWorkFloorTree extends LitElement {
+        ${workFloorAria}
+        class BenchWorkFloorTree extends BenchAriaElement {
           static properties = { size: { type: String, reflect: true } };
           static styles = css\`:host { display: flex; flex-direction: column; width: 100%; font: var(--orvo-body-small); color: var(--orvo-type-color-default); outline: none; }\`;
           constructor() {
@@ -152,7 +154,7 @@ export default {
           }
           render() { return html\`<slot></slot>\`; }
         }
-        class BenchWorkFloorTreeItem extends LitElement {
+        class BenchWorkFloorTreeItem extends BenchAriaElement {
           static properties = {
             expanded: { type: Boolean, reflect: true },
             selected: { type: Boolean, reflect: true },

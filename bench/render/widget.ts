@@ -6,6 +6,7 @@
 // ours does, so its ratio counts what the widget itself adds. The update collapses every one,
 // which swaps the chevron. Shoelace 2 has no counterpart.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
+import { workFloorAria } from '../render-floor.ts';
 
 const OURS = `
   import { defineElement } from '@fenra/quillora-web/foundation';
@@ -54,7 +55,8 @@ const WORK_FLOOR =
       target.style.overflow = short ? 'hidden' : 'auto';
     }
   });
-  class BenchWorkFloorWidget extends LitElement {
+  ${workFloorAria}
+  class BenchWorkFloorWidget extends BenchAriaElement {
     static styles = widgetStyles;
     static properties = { headTitle: { attribute: 'head-title' }, resizable: { type: Boolean, reflect: true }, state: { reflect: true }, collapsed: { type: Boolean, reflect: true } };
     constructor() { super(); this.headTitle = ''; this.resizable = true; this.state = 'default'; this.collapsed = false; }
