@@ -119,6 +119,24 @@ it('hands the link of a second start to the first, which delivers it, and the se
   expect(first.output).toMatch(/launchParamsCreated[\s\S]*second-instance/);
   expect(first.child.exitCode).toBe(null);
 
+  // A second start's own typo or bad value is told there, where the user typed it: the running
+  // instance ignores the one and does nothing with a start that has the other.
+  const mistyped = start(['--env', 'nowhere', '--shel-url', 'x']);
+  expect(await mistyped.exited, mistyped.output).toEqual({ code: 0, signal: null });
+  // standard error and standard output, in whichever order their pipes gave them
+  const told = mistyped.output.trimEnd().split('\n');
+  expect(told).toHaveLength(3);
+  expect(told).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(
+        /^command-line options not valid: option '--env <name>' argument 'nowhere' is invalid\. .+; the running instance does nothing with this start$/,
+      ),
+      'command-line options not known, ignored: --shel-url',
+      expect.stringMatching(/^orvo: another instance is running .+; it was handed this start's arguments$/),
+    ]),
+  );
+  await vi.waitFor(() => expect(first.output).toMatch(/\[warn\] second-instance .*nowhere/));
+
   // Several instances allowed: this one runs beside the first, on a browser profile of its own
   // that it removes at its end.
   const beside = start([

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setShell } from '../shell/index.ts';
 import {
   getCommandLineOptions,
+  handedOverNotes,
   handleInfoOptions,
   parseCommandLine,
   replaceCommandLineOptions,
@@ -175,6 +176,34 @@ describe('the process-wide record', () => {
     expect(warn.mock.calls).toEqual([['command-line options not known, ignored: --bogus, --shel-url, --x']]);
     vi.restoreAllMocks();
   });
+
+  it.each<[string, string[], string[]]>([
+    ['known options', ['--env', 'rc', '--open-url', 'orvo:join'], []],
+    [
+      'an unknown option, by name only',
+      ['--shel-url=https://x.test/?token=secret', '--env', 'rc'],
+      ['command-line options not known, ignored: --shel-url'],
+    ],
+    [
+      'a bad value and an unknown option',
+      ['--env', 'nowhere', '--bogus'],
+      [
+        "command-line options not valid: option '--env <name>' argument 'nowhere' is invalid. Allowed choices are local, development, rc, nightly, staging, production; the running instance does nothing with this start",
+        'command-line options not known, ignored: --bogus',
+      ],
+    ],
+    ['the version switch, which the running instance takes as a plain one', ['--version'], []],
+  ])(
+    'a start that hands over its arguments names what the running instance drops: %s',
+    (_name, args, notes) => {
+      const exit = vi.spyOn(process, 'exit').mockImplementation((() => undefined) as never);
+      const written = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+      expect(handedOverNotes(args)).toEqual(notes);
+      expect(exit).not.toHaveBeenCalled();
+      expect(written).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+    },
+  );
 
   it('says nothing when every option is known', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

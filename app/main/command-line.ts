@@ -293,6 +293,28 @@ export function parseFailureText(error: unknown): string {
     .replace(/\.+\s*$/, '');
 }
 
+const unknownLine = (names: readonly string[]) =>
+  `command-line options not known, ignored: ${names.join(', ')}`;
+
+/**
+ * What a start that handed `args` to the running instance says of them, which that instance parses
+ * again: it ignores options it does not know, and does nothing with a start whose values are bad.
+ * The start itself ends before its own record is read, which would have said so.
+ */
+export function handedOverNotes(args: readonly string[]): string[] {
+  try {
+    const { unknown } = parseWithUnknown(args, { info: 'ignore', writeErr: () => {} });
+    return unknown.length > 0 ? [unknownLine(unknown)] : [];
+  } catch (error) {
+    const notes = [
+      `command-line options not valid: ${parseFailureText(error)}; the running instance does nothing with this start`,
+    ];
+    if (error instanceof InvalidCommandLineError && error.unknown.length > 0)
+      notes.push(unknownLine(error.unknown));
+    return notes;
+  }
+}
+
 /**
  * The process-wide record; a command line that does not parse leaves every option absent, and the
  * console says so once, so a user knows the start runs on defaults.
@@ -308,13 +330,12 @@ export function getCommandLineOptions(): CommandLineOptions {
       earlyParse = undefined;
       processOptions = Object.freeze({ ...parsed.options });
       // Unknown options stay ignored, as the engine and the OS add their own; a typo should still show.
-      if (parsed.unknown.length > 0)
-        console.warn(`command-line options not known, ignored: ${parsed.unknown.join(', ')}`);
+      if (parsed.unknown.length > 0) console.warn(unknownLine(parsed.unknown));
     } catch (error) {
       processOptions = Object.freeze({});
       console.warn(`command-line options ignored: ${parseFailureText(error)}; starting with none of them`);
       if (error instanceof InvalidCommandLineError && error.unknown.length > 0)
-        console.warn(`command-line options not known, ignored: ${error.unknown.join(', ')}`);
+        console.warn(unknownLine(error.unknown));
     }
   }
   return processOptions;

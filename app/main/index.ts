@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
 import { chooseShellKind, shellModules } from '../shell/select.ts';
-import { handleInfoOptions } from './command-line.ts';
+import { handedOverNotes, handleInfoOptions } from './command-line.ts';
 import { ownAppTempFolder } from './own-temp-folder.ts';
 import { getRunId } from './run-id.ts';
 import { whenStartedUp } from './startup/started-up.ts';
@@ -199,6 +199,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     dropRunFolder((await startModules.packageInfo()).PackageInfo.productName);
     // The running instance has this start's arguments now: nothing more to do here.
     if (name === 'InstanceHandedOverError') {
+      for (const note of handedOverNotes(process.argv.slice(2))) console.warn(note);
       console.info(`orvo: ${(error as Error).message}`);
       process.exit(0);
     }
