@@ -80,6 +80,19 @@ describe('page error receiver', () => {
     ]);
   });
 
+  it('keeps out the start of a secret that the cut of a text leaves open', async () => {
+    const [send] = await start();
+    const quoted = '{"refresh_token": "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl"}';
+    const message = `${'m '.repeat(980)}${quoted}`;
+    const stack = `Error: x\n${'    at f (a.js:1:1)\n'.repeat(397)}${quoted}`;
+    send!({ ...report, message, stack });
+    const logged = records[0]!.data[1] as { message: string; stack: string };
+    for (const text of [logged.message, logged.stack]) {
+      expect(text).not.toContain('eyJ');
+      expect(text.endsWith('{"refresh_token": "REDACTED"')).toBe(true);
+    }
+  });
+
   it('cuts texts a page sent too long', async () => {
     const [send] = await start();
     send!({ ...report, message: 'm'.repeat(10_000) });
