@@ -2,7 +2,7 @@
 // size, depth and text.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { ApplicationMenu } from './application-menu.ts';
-import { countMenuItems, cutMenuText as cut, type MenuTemplateItem } from './menu-template.ts';
+import { countMenuItems, countPlaces, cutMenuText as cut, type MenuTemplateItem } from './menu-template.ts';
 
 const log = () => rootLogger.child('app-menu');
 
@@ -57,14 +57,23 @@ export function sanitizeSection(value: unknown): MenuTemplateItem[] | undefined 
   return items(value, 0);
 }
 
-/** A page's section made safe, or undefined (with a warning) when it is refused. */
-export function takeSection(menu: ApplicationMenu, value: unknown): MenuTemplateItem[] | undefined {
+/**
+ * A page's section made safe, or undefined (with a warning) when it is refused. At a `location`
+ * other than the top level it goes under every item of that id, and each copy counts.
+ */
+export function takeSection(
+  menu: ApplicationMenu,
+  value: unknown,
+  location?: string,
+): MenuTemplateItem[] | undefined {
   const section = sanitizeSection(value);
   if (!section) {
     log().warn('APPMENU: section refused (not a list of items, or too large)');
     return undefined;
   }
-  const total = countMenuItems(menu.displayed ?? []) + countMenuItems(section);
+  const displayed = menu.displayed ?? [];
+  const copies = location === undefined || location === 'topLevel' ? 1 : countPlaces(displayed, location);
+  const total = countMenuItems(displayed) + copies * countMenuItems(section);
   if (total > MAX_MENU_ITEMS) {
     log().warn('APPMENU: section refused, the menu would hold too many items', { total });
     return undefined;

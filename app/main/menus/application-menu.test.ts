@@ -11,8 +11,14 @@ import { resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests, type Translator } from '../translator.ts';
 import type { MainContext } from '../context.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
-import { ApplicationMenu, removeMenuItemsById, type MenuTemplateItem } from './index.ts';
-import { MAX_MENU_ICON_LENGTH } from './app-menu-channel.ts';
+import {
+  ApplicationMenu,
+  countMenuItems,
+  countPlaces,
+  removeMenuItemsById,
+  type MenuTemplateItem,
+} from './index.ts';
+import { MAX_MENU_ICON_LENGTH, MAX_MENU_ITEMS } from './app-menu-channel.ts';
 import { registerAppMenuChannel } from '../../plugins/app-menu/main.ts';
 import { addWindowTitleBarOnDomReady, titleBarStart, titleBarStartTaken } from '../title-bar/title-bar.ts';
 
@@ -371,6 +377,30 @@ describe('APPMENU', () => {
       'window',
       'help',
     ]);
+  });
+
+  it('counts a section added at a location once for each item it goes under', async () => {
+    start('win32');
+    remove = registerAppMenuChannel({ shell: test!.shell, translator }, applicationMenu);
+    applicationMenu.update();
+    const page = await openPage();
+    // 300 items that share one id: a section added there goes under each of them
+    const places = (group: string) =>
+      Array.from({ length: 150 }, (_, i) => ({
+        id: `${group}${i}`,
+        label: `${group}${i}`,
+        submenu: [{ id: 'spot' }],
+      }));
+    await page.request('set', places('a'));
+    await page.request('set', places('b'));
+    const section = (size: number) =>
+      Array.from({ length: size }, (_, i) => ({ id: `n${i}`, label: `N${i}` }));
+    await page.request('add', section(400), 'spot');
+    expect(countMenuItems(applicationMenu.displayed!)).toBeLessThanOrEqual(MAX_MENU_ITEMS);
+    expect(countPlaces(applicationMenu.displayed!, 'n0')).toBe(0);
+    // one that fits goes under each, as before
+    await page.request('add', section(2), 'spot');
+    expect(countPlaces(applicationMenu.displayed!, 'n1')).toBe(300);
   });
 
   it('cuts long labels and keeps only the item fields of a page item', async () => {

@@ -55,6 +55,16 @@ export function insertIntoSubmenu(
   }
 }
 
+/** The items a section added at `location` goes under: each of that id, not searched within. */
+export function countPlaces(items: readonly MenuTemplateItem[], location: string): number {
+  let count = 0;
+  for (const item of items) {
+    if (item.id === location) count++;
+    else if (item.submenu) count += countPlaces(item.submenu, location);
+  }
+  return count;
+}
+
 export function mergeMenuItems(base: MenuTemplateItem[], additions: readonly MenuTemplateItem[]): void {
   for (const addition of additions) {
     const existing = addition.id !== undefined ? base.find((item) => item.id === addition.id) : undefined;

@@ -30,11 +30,11 @@ export function registerAppMenuChannel(
         case 'add': {
           const window = senderWindow(shell, event);
           if (!window) return undefined;
-          const section = takeSection(menu, first);
+          const location = selector === 'set' ? 'topLevel' : typeof second === 'string' ? second : undefined;
+          const section = takeSection(menu, first, location);
           if (!section) return undefined;
           wireMenuClicks(window, CLICK_CHANNEL, section);
-          if (selector === 'set') menu.update(section, 'topLevel');
-          else menu.update(section, typeof second === 'string' ? second : undefined);
+          menu.update(section, location);
           return undefined;
         }
         case 'setProp': {
