@@ -42,7 +42,9 @@ describe('names a page may choose', () => {
       first.registry.setValue('HKCU', name, 'V', { type: 'REG_SZ', value: 'under a key of that name' });
       // what the record holds is what was set, not what it inherits
       expect(first.userDefaults.get('type', 'string')).toBeUndefined();
-      expect(first.registry.listValues('HKCU', 'K')).toEqual({ [name]: { type: 'REG_SZ', value: '/picked' } });
+      expect(first.registry.listValues('HKCU', 'K')).toEqual({
+        [name]: { type: 'REG_SZ', value: '/picked' },
+      });
 
       const second = createFileOsStores(file);
       expect(second.userDefaults.get(name, 'string')).toBe('/picked');

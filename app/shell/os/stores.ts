@@ -280,11 +280,7 @@ function storeDataOf(parsed: Record<string, unknown>): { data: StoreData; ignore
       continue;
     }
     for (const [id, entry] of Object.entries(keys)) {
-      if (
-        !isRecord(entry) ||
-        typeof entry.path !== 'string' ||
-        !isRecord(entry.values)
-      ) {
+      if (!isRecord(entry) || typeof entry.path !== 'string' || !isRecord(entry.values)) {
         ignored++;
         continue;
       }
