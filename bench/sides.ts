@@ -16,8 +16,8 @@ export type Side = 'container' | 'plain';
 /** Node's flags for the container, as the run command (scripts/run.sh) starts it. */
 export function runCommandNodeFlags(): string[] {
   const script = readFileSync(path.join(ROOT, 'scripts/run.sh'), 'utf8');
-  const flags = /^exec node ((?:--\S+ )*)dist\/main\/index\.mjs/m.exec(script)?.[1];
-  if (flags === undefined) throw new Error('scripts/run.sh starts no dist/main/index.mjs');
+  const flags = /^exec node ((?:--\S+ )*)dist\/main\/index\.cjs/m.exec(script)?.[1];
+  if (flags === undefined) throw new Error('scripts/run.sh starts no dist/main/index.cjs');
   return flags.trim().split(' ').filter(Boolean);
 }
 

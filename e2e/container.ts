@@ -22,7 +22,7 @@ import { keepNodeRequestsLocal } from './local-network.ts';
 export const ROOT = fileURLToPath(new URL('../', import.meta.url));
 export const BRIDGE = path.join(ROOT, 'dist/windows/main.preload.js');
 /** The main process as the README's run command starts it. */
-export const MAIN_BUNDLE = path.join(ROOT, 'dist/main/index.mjs');
+export const MAIN_BUNDLE = path.join(ROOT, 'dist/main/index.cjs');
 
 /** Browser switch that leaves only loopback reachable by name; the rest is served or fails. */
 export const LOCAL_ONLY_RESOLVER =

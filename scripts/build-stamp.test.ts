@@ -9,7 +9,7 @@ afterEach(() => {
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
-const OUTPUTS = ['dist/main/index.mjs', 'app/windows/error/error.js'];
+const OUTPUTS = ['dist/main/index.cjs', 'app/windows/error/error.js'];
 
 // A checkout whose sources and outputs were all last written at `time` (seconds).
 function checkout(time: number): { root: string; touch(file: string, at: number): void } {
@@ -43,7 +43,7 @@ it.each<[string, (c: ReturnType<typeof checkout>) => void, string, boolean]>([
     true,
   ],
   ['installed packages are not looked at', (c) => c.touch('node_modules/x/index.js', 2000), 'standard', true],
-  ['an output is missing', (c) => rmSync(path.join(c.root, 'dist/main/index.mjs')), 'standard', false],
+  ['an output is missing', (c) => rmSync(path.join(c.root, 'dist/main/index.cjs')), 'standard', false],
   ['the other flavour is asked for', () => {}, 'development', false],
 ])('the build is current when %s: %j', (_name, change, flavour, current) => {
   const c = checkout(1000);

@@ -406,10 +406,9 @@ if (sourcesOf(first).has(hostModule))
   throw new Error(`build: ${hostModule} is in the first main bundle; it is to load after the launch`);
 // The entry: the bundle's cached load.
 await build({
-  ...mainBuild,
+  ...mainCjs,
   entryPoints: [path.join(root, 'app/main/launcher.ts')],
-  outfile: path.join(out, 'main/index.mjs'),
-  format: 'esm',
+  outfile: path.join(out, 'main/index.cjs'),
 });
 // Each position keeps its source line; the columns are only kept in ORVO_DEV_BUILD=1 builds.
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
@@ -456,7 +455,7 @@ writeBuildStamp(root, {
   flavour,
   began,
   outputs: [
-    'dist/main/index.mjs',
+    'dist/main/index.cjs',
     'dist/main/main.cjs',
     'dist/main/main.cjs.code-cache',
     `dist/main/${REST_BUNDLE}`,

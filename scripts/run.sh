@@ -8,4 +8,4 @@ node scripts/build.mjs --if-stale >&2
 # freed raises the size from which blocks are mapped, and the driver's load leaves some 7 MiB of
 # freed blocks in the process.
 export GLIBC_TUNABLES="${GLIBC_TUNABLES:+$GLIBC_TUNABLES:}glibc.malloc.mmap_threshold=131072"
-exec node --enable-source-maps dist/main/index.mjs "$@"
+exec node --enable-source-maps dist/main/index.cjs "$@"

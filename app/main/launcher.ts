@@ -1,4 +1,5 @@
-// Main process entry: the main bundle beside this file (main.cjs, built from index.ts) is loaded
+// Main process entry, a CommonJS file (an ES module entry would start Node's module loader, some
+// 10 ms before the launch): the main bundle beside this file (main.cjs, built from index.ts) is loaded
 // through a code cache in the user-data folder, then runs; its second bundle (the main modules
 // past the browser's launch) through the same folder once the start asks for it.
 import path from 'node:path';
@@ -28,7 +29,14 @@ const bundle = requireThroughCodeCache<Main>(path.join(here, 'main.cjs'), cacheF
 if (mapped) process.setSourceMapsEnabled(false);
 let rest: CachedBundle<Record<string, unknown>> | undefined;
 bundle.exports.loadRestWith(() => (rest = requireThroughCodeCache(restFile, cacheFolder)).exports);
-await bundle.exports.runEntry(() => {
-  bundle.keepCompiled();
-  rest?.keepCompiled();
-});
+// A start that fails ends as an uncaught error does.
+bundle.exports
+  .runEntry(() => {
+    bundle.keepCompiled();
+    rest?.keepCompiled();
+  })
+  .catch((error: unknown) =>
+    process.nextTick(() => {
+      throw error;
+    }),
+  );

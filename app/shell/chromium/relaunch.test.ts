@@ -16,12 +16,12 @@ it('starts the relaunched instance after the browser closed, with the arguments 
   const installed = await installChromiumShell({
     userDataDir: path.join(tmp, 'profile'),
     headless: true,
-    app: { argv: [process.execPath, 'dist/main/index.mjs', '--env=staging'] },
+    app: { argv: [process.execPath, 'dist/main/index.cjs', '--env=staging'] },
     startProcess: (execPath, args) =>
       started.push({ execPath, args, browserClosed: installed.host.isClosed }),
   });
   const { app } = installed.shell;
-  app.relaunch({ args: ['dist/main/index.mjs', '--env=rc'] });
+  app.relaunch({ args: ['dist/main/index.cjs', '--env=rc'] });
   app.relaunch();
   expect(started).toEqual([]);
   const quit = new Promise((resolve) => app.once('quit', resolve));
@@ -30,12 +30,12 @@ it('starts the relaunched instance after the browser closed, with the arguments 
   expect(started).toEqual([
     {
       execPath: process.execPath,
-      args: [...process.execArgv, 'dist/main/index.mjs', '--env=rc'],
+      args: [...process.execArgv, 'dist/main/index.cjs', '--env=rc'],
       browserClosed: true,
     },
     {
       execPath: process.execPath,
-      args: [...process.execArgv, 'dist/main/index.mjs', '--env=staging'],
+      args: [...process.execArgv, 'dist/main/index.cjs', '--env=staging'],
       browserClosed: true,
     },
   ]);
