@@ -4,13 +4,24 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
+import type { BrowserWindow } from '../app/shell/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
 import { APP, serveMakerPages, mainWindowPage } from './maker-page.ts';
 
 const PAGE =
   '<!doctype html><html><head><title>Orvo title bar e2e</title></head><body><h1>app</h1></body></html>';
 
-const serve = serveMakerPages(PAGE);
+// Notes whether the bar was in when the page's own code first saw its document whole.
+const CHILD =
+  '<!doctype html><html><head><title>Orvo title bar child</title></head><body><p>child</p><script>' +
+  "addEventListener('DOMContentLoaded', () => { window.barAtParse = Boolean(document.getElementById('cet-titlebar-id')); });" +
+  '</script></body></html>';
+
+const serve = serveMakerPages(PAGE, (url) =>
+  url.origin === APP && url.pathname === '/child'
+    ? { headers: { 'Content-Type': 'text/html' }, body: CHILD }
+    : undefined,
+);
 
 let container: RunningContainer;
 const picked = vi.fn();
@@ -92,6 +103,27 @@ describe('title bar in the container', () => {
     await click('.action-item:nth-child(2) .action-label');
     await vi.waitFor(() => expect(later).toHaveBeenCalledTimes(1));
     expect(picked).toHaveBeenCalledTimes(1);
+  });
+
+  // Drawn after the first paint, it would move the painted page down under itself.
+  it('draws the bar of a window the page opens as its document is parsed, before its first paint', async () => {
+    const main = container.mainWindow();
+    const created = new Promise<BrowserWindow>((resolve) =>
+      main.webContents.once('did-create-window', (window: BrowserWindow) => resolve(window)),
+    );
+    await run(`void window.open('${APP}/child', 'bar-child', 'width=420,height=320')`);
+    const child = await created;
+    try {
+      await vi.waitFor(
+        async () =>
+          expect(
+            await child.webContents.executeJavaScript(`[document.title, ${BAR_SHOWN}, window.barAtParse]`),
+          ).toEqual(['Orvo title bar child', true, true]),
+        { timeout: 30_000 },
+      );
+    } finally {
+      child.destroy();
+    }
   });
 
   it('runs nothing for the same click in a look-alike page', async () => {

@@ -197,16 +197,17 @@ export class BridgeScript {
 
   /**
    * Gives the main frame's next document, at `url`, its own answers with the scripts, in place of
-   * the last document's (never fails: a document without its answers asks).
+   * the last document's (never fails: a document without its answers asks), once `scriptsIn`: the
+   * page is ready, or, for a window that waits to start, its scripts went in.
    */
-  async answerAheadFor(url: string): Promise<void> {
+  async answerAheadFor(url: string, scriptsIn: Promise<void> = this.contents.ready): Promise<void> {
     const config = this.#config;
     if (!config || this.contents.destroyed) return;
     const ahead = this.#aheadFor(url);
     if (JSON.stringify(ahead) === JSON.stringify(config.ahead)) return;
     if (ahead) config.ahead = ahead;
     else delete config.ahead;
-    await this.contents.ready;
+    await scriptsIn;
     await this.install().catch(() => {});
   }
 }

@@ -374,8 +374,8 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
    * Gives the main frame's next document, at `url`, its own answers with the scripts, in place of
    * the last document's (never fails: a document without its answers asks).
    */
-  answerAheadFor(url: string): Promise<void> {
-    return this.bridgeScript.answerAheadFor(url);
+  answerAheadFor(url: string, scriptsIn?: Promise<void>): Promise<void> {
+    return this.bridgeScript.answerAheadFor(url, scriptsIn);
   }
 
   /**

@@ -271,8 +271,12 @@ export class PopupWindows {
     if (!scripted) return;
     // Told before the page starts: the opener's listeners hear all of its window's events.
     this.toldCreated(popup, window);
-    // Its page starts in a window of the size it asked for.
-    await host.placements.get(targetId);
+    // Its page starts in a window of the size it asked for, its first document answered what
+    // those listeners gave the window (a title bar drawn before its first paint, not over it).
+    await Promise.all([
+      host.placements.get(targetId),
+      window.webContents.answerAheadFor(popup.url, scriptsIn),
+    ]);
   }
 
   private readonly popupFailed = (error: unknown): void => {
