@@ -150,7 +150,7 @@ export class ListboxOption extends ReactiveOption {
   override connectedCallback(): void {
     super.connectedCallback();
     setIfChanged(this, 'role', 'option');
-    this.#writeClasses();
+    if (this.hasUpdated) this.#writeClasses();
   }
 
   protected override update(changed: PropertyValues): void {

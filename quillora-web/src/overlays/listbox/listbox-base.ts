@@ -2,6 +2,7 @@ import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element
 import { findLastIndex, inRange, uniqueId } from '@microsoft/fast-web-utilities';
 import { setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
+import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import type { ListboxOption } from '../listbox-item/listbox-option.ts';
 
@@ -15,7 +16,14 @@ export const nullableNumber = {
   toAttribute: (value: number | null | undefined): string | null => (value == null ? null : `${value}`),
 };
 
-const ReactiveList = withChangeMethods(QuilloraElement);
+// Defaults read through the accessors: written in the constructor, each ran its change method
+// and the update machinery for every list made, to no effect before it has options.
+const ReactiveList = defaultUntilSet(withChangeMethods(QuilloraElement), {
+  selectedIndex: -1,
+  typeaheadBuffer: '',
+  activeIndex: -1,
+});
+const HOST_EVENTS = ['click', 'focusin', 'focusout', 'keydown', 'mousedown'];
 
 /** An element the lists take as an option: role option, or a native option. */
 export function isListboxOption(node: unknown): node is ListboxOption {
@@ -61,6 +69,13 @@ export class ListboxBase extends ReactiveList {
   static slottedOptionFilter = (node: Node): boolean => isListboxOption(node) && !node.hidden;
   /** Keys typed further apart than this start a new typeahead search. */
   static TYPE_AHEAD_TIMEOUT_MS = 1000;
+  // One listener shared by every list, called on the list itself: no closures made per list.
+  static readonly #onHostEvent = function (this: ListboxBase, event: Event): void {
+    if (!this.live) return;
+    if (event.type === 'focusout') this.focusoutHandler(event as FocusEvent);
+    // As a bound handler of old: the default is prevented unless the handler answers true.
+    else if (this.handleHostEvent(event) !== true) event.preventDefault();
+  };
 
   declare disabled: boolean;
   declare multiple: boolean;
@@ -82,21 +97,15 @@ export class ListboxBase extends ReactiveList {
   typeaheadExpired = true;
   typeaheadTimeout = -1;
   rangeStartIndex = -1;
+  // The option the list is marking itself: its change is no outside one to follow.
+  #marking: ListboxOption | undefined;
 
   constructor() {
     super();
-    this.selectedIndex = -1;
     this.selectedOptions = [];
-    this.typeaheadBuffer = '';
-    this.activeIndex = -1;
-    for (const type of ['click', 'focusin', 'keydown', 'mousedown'])
-      this.addEventListener(type, (event) => {
-        // As a bound handler of old: the default is prevented unless the handler answers true.
-        if (this.live && this.handleHostEvent(event) !== true) event.preventDefault();
-      });
-    this.addEventListener('focusout', (event) => {
-      if (this.live) this.focusoutHandler(event as FocusEvent);
-    });
+    // No option is active yet: the host names none.
+    this.ariaActiveDescendant = '';
+    for (const type of HOST_EVENTS) this.addEventListener(type, ListboxBase.#onHostEvent);
   }
 
   /** Sends an event on the host to its handler; answers what the handler does. */
@@ -263,7 +272,7 @@ export class ListboxBase extends ReactiveList {
 
   /** An option's `selected` changed from outside: the list follows it. */
   handleChange(source: unknown, propertyName: string): void {
-    if (propertyName !== 'selected') return;
+    if (propertyName !== 'selected' || source === this.#marking) return;
     if (ListboxBase.slottedOptionFilter(source as Node))
       this.selectedIndex = this.options.indexOf(source as ListboxOption);
     this.setSelectedOptions();
@@ -375,9 +384,12 @@ export class ListboxBase extends ReactiveList {
   selectedOptionsChanged(_previous: ListboxOption[] | undefined, next: ListboxOption[]): void {
     const chosen = next.filter(ListboxBase.slottedOptionFilter);
     this.options?.forEach((option) => {
-      // The list writes the flag itself: it is no outside change to follow.
-      option.unwatch(this, 'selected');
-      option.selected = chosen.includes(option);
+      this.#marking = option;
+      try {
+        option.selected = chosen.includes(option);
+      } finally {
+        this.#marking = undefined;
+      }
       option.watch(this, 'selected');
     });
   }

@@ -123,8 +123,8 @@ export class SelectBase extends FormAssociatedListbox {
     classes.toggle('collapsible', collapsible);
     classes.toggle('open', collapsible && !!this.open);
     classes.toggle('disabled', !!this.disabled);
-    for (const place of [SelectPosition.above, SelectPosition.below])
-      classes.toggle(place, collapsible && this.position === place);
+    classes.toggle(SelectPosition.above, collapsible && this.position === SelectPosition.above);
+    classes.toggle(SelectPosition.below, collapsible && this.position === SelectPosition.below);
     if (!changed || changed.has('ariaActiveDescendant'))
       setOrRemove(this, 'aria-activedescendant', this.ariaActiveDescendant);
     if (!changed || changed.has('ariaExpanded')) setOrRemove(this, 'aria-expanded', this.ariaExpanded);

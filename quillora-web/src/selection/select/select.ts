@@ -54,6 +54,7 @@ function placeTogether(): void {
 }
 
 const WIDE_LIST = '480px';
+const controlMarkup = new Map<string, string>();
 
 /**
  * The drop-down for one choice out of its options: our select base with a label and helper
@@ -150,6 +151,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   override connectedCallback(): void {
     // Parsed markup upgrades the select before its options: until they are upgraded they have
     // no value, no selected flag and no option role for the kit's list.
+    const first = !this.shadowRoot;
     const options = this.gatherOptions();
     for (const option of options) customElements.upgrade(option);
     super.connectedCallback();
@@ -170,8 +172,9 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
         waiting.delete(this);
         this.listPassFrame = requestAnimationFrame(() => this.resizeListbox());
       });
-    if (this.labelElement) this.#observed(this.labelElement, 'label');
-    if (this.helperTextElement) this.#observed(this.helperTextElement, 'helper');
+    // Made at this connection, they are watched already.
+    if (!first && this.labelElement) this.#observed(this.labelElement, 'label');
+    if (!first && this.helperTextElement) this.#observed(this.helperTextElement, 'helper');
     if (this.inDialog) this.dialogScrollCleanup = this.resizeListboxWhenDialogScrolls();
   }
 
@@ -397,8 +400,8 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     listbox.append(slot);
     root.append(listbox);
     this.listbox = listbox;
-    this.slotOptions(slot);
     this.#draw();
+    this.slotOptions(slot);
   }
 
   #text(variant: string, className: string): HTMLElement {
@@ -409,12 +412,17 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
 
   #control(): HTMLElement {
     const svg = tagNameFor(SvgIconElement).toLowerCase();
-    const control = glyphCopy(
-      '<div class="control" part="control"><span part="start"><slot name="start"></slot></span>' +
+    // Built once for the icon's tag: the copies are found by their markup.
+    let markup = controlMarkup.get(svg);
+    if (markup === undefined) {
+      markup =
+        '<div class="control" part="control"><span part="start"><slot name="start"></slot></span>' +
         '<slot name="button-container"><div class="selected-value" part="selected-value"><slot name="selected-value"></slot></div>' +
         `<div aria-hidden="true" class="indicator" part="indicator"><slot name="indicator"><${svg}>${CHEVRON_DOWN_ICON}</${svg}></slot></div></slot>` +
-        '<span part="end"><slot name="end"></slot></span></div>',
-    ).firstElementChild as HTMLElement;
+        '<span part="end"><slot name="end"></slot></span></div>';
+      controlMarkup.set(svg, markup);
+    }
+    const control = glyphCopy(markup).firstElementChild as HTMLElement;
     this.#valueBox = control.querySelector<HTMLElement>('.selected-value')!;
     this.#indicator = control.querySelector<HTMLElement>('.indicator')!;
     this.#shown = document.createTextNode('');
