@@ -31,7 +31,7 @@ export function runCommandEnvironment(base: NodeJS.ProcessEnv = process.env): Re
 }
 
 // Inside node_modules, so that the bundle's own require finds playwright-core as the container's does.
-const PLAIN_BUNDLE = path.join(ROOT, 'node_modules/.cache/orvo-bench/plain-engine.mjs');
+const PLAIN_BUNDLE = path.join(ROOT, 'node_modules/.cache/orvo-bench/plain-engine.cjs');
 
 /** Bundles the plain side (playwright-core stays a require of the installed package). */
 export function buildPlainEngine(): void {
@@ -39,10 +39,13 @@ export function buildPlainEngine(): void {
     entryPoints: [path.join(ROOT, 'bench/fixtures/plain-engine.ts')],
     outfile: PLAIN_BUNDLE,
     bundle: true,
-    format: 'esm',
+    format: 'cjs',
     platform: 'node',
     target: 'node20',
     external: ['playwright-core'],
+    // as the container's bundles have it: the driver's code cache finds the driver from here
+    define: { 'import.meta.url': '__bundleUrl' },
+    banner: { js: '"use strict";\nvar __bundleUrl = require("node:url").pathToFileURL(__filename).href;' },
     logLevel: 'warning',
   });
 }
