@@ -148,11 +148,31 @@ describe('trackWindowState', () => {
     vi.useFakeTimers();
     const window = new FakeWindow();
     trackWindowState(window as unknown as BrowserWindow, 'window-state.json');
-    window.emit('resize');
     window.emit('closed');
     window.destroyed = true;
+    window.emit('resize');
     vi.advanceTimersByTime(WINDOW_STATE_SETTLE_MS * 2);
     expect(existsSync(file())).toBe(false);
     expect(window.listenerCount('resize')).toBe(0);
+  });
+
+  it('keeps the last place of a window destroyed without closing, before its bounds settled', () => {
+    // as when the browser ends under the container: no close, the window destroyed at once
+    vi.useFakeTimers();
+    const window = new FakeWindow();
+    trackWindowState(window as unknown as BrowserWindow, 'window-state.json');
+    window.bounds = { x: 300, y: 200, width: 1000, height: 700 };
+    window.emit('move');
+    window.destroyed = true;
+    window.emit('closed');
+    expect(JSON.parse(readFileSync(file(), 'utf8'))).toMatchObject({
+      x: 300,
+      y: 200,
+      width: 1000,
+      height: 700,
+    });
+    rmSync(file());
+    vi.advanceTimersByTime(WINDOW_STATE_SETTLE_MS * 2);
+    expect(existsSync(file())).toBe(false);
   });
 });

@@ -79,7 +79,13 @@ export function trackWindowState(
     if (!headless) capture();
     writeState(fileName, state);
   };
-  const settled = debounce(save, WINDOW_STATE_SETTLE_MS);
+  // Read at once, written once still: a window destroyed without closing (its browser gone) still
+  // leaves the place it was last seen in.
+  const write = debounce(() => writeState(fileName, state), WINDOW_STATE_SETTLE_MS);
+  const settled = () => {
+    if (!headless) capture();
+    write();
+  };
 
   const events = [
     'resize',
@@ -90,11 +96,11 @@ export function trackWindowState(
     'leave-full-screen',
   ] as const;
   const onClose = () => {
-    settled.cancel();
+    write.cancel();
     save();
   };
   const stop = () => {
-    settled.cancel();
+    write.flush();
     for (const event of events) window.removeListener(event, settled);
     window.removeListener('close', onClose);
     window.removeListener('closed', stop);
