@@ -66,33 +66,43 @@ export const ARIA_TEXTS: readonly (readonly [property: string, attribute: string
   ['ariaRoleDescription', 'aria-roledescription'],
 ];
 
-// Each text as a Lit string property reflected to its attribute, whose change Lit observes, and
-// null at first: as a default (useDefault), that first null is neither a change nor written out.
+// Each text a Lit string property reflected to its attribute, whose change Lit observes. Null at
+// first: each reads null until set, through an accessor of a class below the declaring one, which
+// asks Lit for the update itself (noAccessor). A null written at construction would be stored on
+// every instance, where ours stores nothing for a text never set.
 const ariaDeclarations = (texts: readonly (readonly [string, string])[]) =>
   texts
     .map(
       ([property, attribute]) =>
-        `${property}: { type: String, attribute: '${attribute}', reflect: true, useDefault: true }`,
+        `${property}: { type: String, attribute: '${attribute}', reflect: true, noAccessor: true }`,
     )
     .join(', ');
-const ariaDefaults = (texts: readonly (readonly [string, string])[]) =>
-  texts.map(([property]) => `this.${property} = null;`).join(' ');
+const ariaNames = (texts: readonly (readonly [string, string])[]) =>
+  JSON.stringify(texts.map(([property]) => property));
 
 /**
  * Declares `BenchAriaElement`: plain Lit with what the element base of ours gives every element,
  * the ARIA texts of `ARIA_TEXTS`: reactive, each reflected to its attribute both ways, null (no
- * attribute) at first. Every work floor's element stands on it, as every element of ours stands
- * on that base. Put in a module once: `workFloorElement`, `workFloorChatBubble` and
- * `workFloorField` hold it.
+ * attribute) at first; and `benchAriaAccessors(Base, names)`, those texts' accessors. Every work
+ * floor's element stands on it, as every element of ours stands on that base. Put in a module
+ * once: `workFloorElement`, `workFloorChatBubble` and `workFloorField` hold it.
  */
 export const workFloorAria = `
   import { LitElement as BenchAriaLit } from 'lit';
-  class BenchAriaElement extends BenchAriaLit {
-    static properties = { ${ariaDeclarations(ARIA_TEXTS)} };
-    constructor() {
-      super();
-      ${ariaDefaults(ARIA_TEXTS)}
+  const benchAriaAccessors = (Base, names) => {
+    class BenchAriaAccessors extends Base {}
+    for (const property of names) {
+      const key = Symbol(property);
+      Object.defineProperty(BenchAriaAccessors.prototype, property, {
+        get() { return this[key] ?? null; },
+        set(value) { const old = this[key] ?? null; this[key] = value; this.requestUpdate(property, old); },
+        configurable: true,
+      });
     }
+    return BenchAriaAccessors;
+  };
+  class BenchAriaElement extends benchAriaAccessors(BenchAriaLit, ${ariaNames(ARIA_TEXTS)}) {
+    static properties = { ${ariaDeclarations(ARIA_TEXTS)} };
   }
 `;
 
@@ -112,7 +122,7 @@ const BUTTON_ARIA_TEXTS = [
 export const workFloorElement = `
   ${workFloorAria}
   import { html as benchWorkHtml } from 'lit';
-  class BenchWorkFloorElement extends BenchAriaElement {
+  class BenchWorkFloorElement extends benchAriaAccessors(BenchAriaElement, ${ariaNames(BUTTON_ARIA_TEXTS)}) {
     static formAssociated = true;
     static shadowRootOptions = { ...BenchAriaLit.shadowRootOptions, delegatesFocus: true };
     static properties = {
@@ -123,7 +133,6 @@ export const workFloorElement = `
     };
     constructor() {
       super();
-      ${ariaDefaults(BUTTON_ARIA_TEXTS)}
       this.internals = this.attachInternals();
       this.disabled = false;
       this.size = 'medium';
