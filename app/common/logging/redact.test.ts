@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   isSecretName,
   redactNamedValue,
+  redactQuotedSecrets,
   redactSecretFields,
   redactSecretParams,
   redactUrl,
@@ -85,5 +86,17 @@ describe('the addresses of requests', () => {
     ['https://user:secret@app.example/p?token=1', 'https://app.example/p?REDACTED'],
   ])('redactUrl(%s)', (input, expected) => {
     expect(redactUrl(input)).toBe(expected);
+  });
+});
+
+describe('texts cut inside a secret value', () => {
+  // a page's text is cut to its bound wherever the bound falls, an escape's backslash included
+  it.each([
+    ['{"refresh_token": "eyJhbGciOiJIUz', '{"refresh_token": "REDACTED"'],
+    ['{"refresh_token": "eyJhbGci\\/OiJIUz\\', '{"refresh_token": "REDACTED"'],
+    ['password="abc\\', 'password="REDACTED"'],
+    ['{"token": "a\\"b", "next": 1}', '{"token": "REDACTED", "next": 1}'],
+  ])('%s', (text, expected) => {
+    expect(redactQuotedSecrets(text)).toBe(expected);
   });
 });

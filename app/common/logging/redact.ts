@@ -139,8 +139,10 @@ export function redactSecretFields<T>(value: T, depth = 4): T {
 /** An address inside a text: it ends where the text's quoting or spacing does. */
 export const ADDRESS_IN_TEXT = /\b[A-Za-z][A-Za-z0-9+.-]{0,31}:\/\/[^\s"'<>\\]+/g;
 // name=value, or a JSON record's "name":value; a quoted value is taken whole, spaces and all, and
-// so is one left open at the text's end (a text cut to its bound may end inside a value).
-const NAMED_VALUE = /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*)("(?:[^"\\\n]|\\.)*(?:"|$)|[^\s"&;,}]+)/g;
+// so is one left open at the text's end (a text cut to its bound may end inside a value, even
+// inside an escape).
+const NAMED_VALUE =
+  /\b([A-Za-z_][A-Za-z0-9_.-]{0,63})(=|"\s*:\s*)("(?:[^"\\\n]|\\.)*(?:"|\\?$)|[^\s"&;,}]+)/g;
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
 // A basic credential is "user:password" in base64; "basic" is also an everyday word, so only a
 // value that decodes to such a pair goes.
