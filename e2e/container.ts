@@ -1,7 +1,7 @@
 // Starts the real container in this process on the chromium back end. The maker's origins are
 // served by request interception; every other host name resolves to nothing inside the browser,
 // and Node-side requests may only reach loopback, so nothing ever leaves the machine.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -75,6 +75,14 @@ export function childProcessEnv(userData: string): NodeJS.ProcessEnv {
   // The child is the application, not a test: without the runner's marker it picks its real back end.
   delete env.VITEST;
   return env;
+}
+
+/**
+ * The end of a child process, once its output pipes closed too: at its "exit" event the last lines
+ * it wrote may still be on their way.
+ */
+export function ended(child: ChildProcess): Promise<{ code: number | null; signal: NodeJS.Signals | null }> {
+  return new Promise((resolve) => child.once('close', (code, signal) => resolve({ code, signal })));
 }
 
 export interface ContainerOptions {

@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REG_KEY } from '../app/main/preferences.ts';
 import { createFileOsStores } from '../app/shell/os/index.ts';
-import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, requireBuild } from './container.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, ended, requireBuild } from './container.ts';
 
 let server: Server;
 let origin: string;
@@ -59,9 +59,7 @@ async function runEntry(
   child.stderr.on('data', take);
   // a bound within the test's own, so that a hung child never outlives the test
   const timer = setTimeout(() => child.kill('SIGKILL'), 110_000);
-  const [code, signal] = await new Promise<[number | null, string | null]>((resolve) =>
-    child.on('exit', (c, s) => resolve([c, s])),
-  );
+  const { code, signal } = await ended(child);
   clearTimeout(timer);
   return { code, signal, output };
 }
@@ -272,7 +270,7 @@ describe('a start that cannot or does not finish', () => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    const exited = ended(child).then(({ code }) => code);
     try {
       await vi.waitFor(() => expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(), {
         timeout: 100_000,

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, type BrowserWindow, type MenuItem } from '../app/shell/index.ts';
-import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, findMenuItem } from './container.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, ended, findMenuItem } from './container.ts';
 import { byTest, keptLogRecords, startPlayground, type RunningPlayground } from './playground.ts';
 
 let playground: RunningPlayground;
@@ -71,7 +71,7 @@ async function startAgain(args: string[]) {
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const { code } = await ended(child);
   return { code, output };
 }
 

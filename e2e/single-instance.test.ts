@@ -8,7 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, requireBuild } from './container.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, ended, requireBuild } from './container.ts';
 
 // The web application's part: it says it is ready and reports every launch request it is given.
 const PAGE = `<!doctype html><title>Orvo single instance</title><p>app</p><script>
@@ -76,9 +76,7 @@ function start(args: string[], cwd = ROOT) {
   const result = { child, output: '' };
   child.stdout!.on('data', (chunk: Buffer) => (result.output += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (result.output += chunk.toString()));
-  const exited = new Promise<{ code: number | null; signal: string | null }>((resolve) =>
-    child.on('exit', (code, signal) => resolve({ code, signal })),
-  );
+  const exited = ended(child);
   return {
     ...result,
     get output() {
