@@ -14,7 +14,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
@@ -394,6 +394,17 @@ describe('diagnostics size limits', () => {
       t.invoke({ reportName: 'too big' }, {}, [{ name: 'page', data: 'p'.repeat(301) }]),
     ).rejects.toThrow(/over the limit of 300/);
     expect(existsSync(path.join(t.logsFolder, 'issue-reports', 'too-big.zip'))).toBe(false);
+  });
+
+  it("makes the texts of the page's records once, however long its report waits", async () => {
+    const t = start({ 'orvo.log': 'x\n' });
+    const record = { mark: 'page record', big: 'p'.repeat(1000) };
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const entries = await t.readBack({ reportName: 'once' }, {}, [{ name: 'page', data: record }]);
+    const made = stringify.mock.calls.filter(([value]) => (value as typeof record)?.mark === record.mark);
+    stringify.mockRestore();
+    expect(entries['page.json']).toBe(JSON.stringify(record));
+    expect(made).toHaveLength(1);
   });
 
   it('refuses more records than a report takes, however small each is', async () => {

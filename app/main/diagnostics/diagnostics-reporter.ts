@@ -40,6 +40,12 @@ export interface DiagnosticsReporterOptions {
   limits?: DiagnosticsLimits;
 }
 
+/** The page's records as texts, and the bytes they and the context come to. */
+export interface PagePart {
+  pageRecords: DiagnosticsRecord[];
+  pageBytes: number;
+}
+
 /**
  * The page's part of a report as the archive will hold it, measured before any log file is read:
  * the log files get what it leaves of the report's total. Throws where it is over the limits.
@@ -48,7 +54,7 @@ export function pagePart(
   context: unknown,
   data: unknown,
   limits: DiagnosticsLimits = DIAGNOSTICS_LIMITS,
-): { pageRecords: DiagnosticsRecord[]; pageBytes: number } {
+): PagePart {
   // Each record is an archive entry, whose cost the byte count below does not see: records with
   // empty texts by the million would pass it and take the whole memory while the archive is built.
   const pageData = Array.isArray(data) ? (data as DiagnosticsRecord[]) : [];
@@ -71,10 +77,11 @@ export function pagePart(
   return { pageRecords, pageBytes };
 }
 
+/** The report of a page part already measured by `pagePart` against the same limits. */
 export async function createDiagnosticsReport(
   options: DiagnosticsReportOptions,
   context: unknown,
-  data: unknown,
+  { pageRecords, pageBytes }: PagePart,
   settings: DiagnosticsReporterOptions,
 ): Promise<DiagnosticsReport> {
   const log = rootLogger.child('diagnostics-reporter');
@@ -83,7 +90,6 @@ export async function createDiagnosticsReport(
   const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
   log.log('report', { logFileNames });
   reportFileName(options);
-  const { pageRecords, pageBytes } = pagePart(context, data, limits);
   const logRecords = (
     await readLogFileRecords(logsFolder, logFileNames, limits.reportBytes - pageBytes, limits)
   ).map((record) =>

@@ -5,6 +5,7 @@ import {
   createDiagnosticsReport,
   pagePart,
   type DiagnosticsReporterOptions,
+  type PagePart,
 } from '../../main/diagnostics/diagnostics-reporter.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
@@ -44,13 +45,14 @@ export function registerDiagnosticsReporter(
   return registerPluginBackend(diagnosticsReporterContract, {
     report: (_event, options, context, data) => {
       // A report over the limits is refused before it waits: held in turn, each of the waiting
-      // reports kept the page's whole message in the main process.
+      // reports kept the page's whole message in the main process. Its texts are made once, here.
+      let part: PagePart;
       try {
-        pagePart(context, data, reporter.limits);
+        part = pagePart(context, data, reporter.limits);
       } catch (error) {
         return Promise.reject(error as Error);
       }
-      return inTurn(() => createDiagnosticsReport(options, context, data, reporter));
+      return inTurn(() => createDiagnosticsReport(options, context, part, reporter));
     },
   });
 }
