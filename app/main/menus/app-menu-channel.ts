@@ -2,7 +2,13 @@
 // size, depth and text.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { ApplicationMenu } from './application-menu.ts';
-import { countMenuItems, countPlaces, cutMenuText as cut, type MenuTemplateItem } from './menu-template.ts';
+import {
+  countIconLength,
+  countMenuItems,
+  countPlaces,
+  cutMenuText as cut,
+  type MenuTemplateItem,
+} from './menu-template.ts';
 
 const log = () => rootLogger.child('app-menu');
 
@@ -14,6 +20,8 @@ export const MAX_MENU_DEPTH = 8;
 const MAX_BEFORE_IDS = 8;
 /** A data URL of a menu icon: far above any icon a menu draws. */
 export const MAX_MENU_ICON_LENGTH = 256 * 1024;
+/** The icons of one menu together: its every item at the largest icon would hold half a gigabyte. */
+export const MAX_MENU_ICONS_LENGTH = 8 * 1024 * 1024;
 
 const TEXT_FIELDS = ['id', 'label', 'sublabel', 'toolTip', 'accelerator', 'role'] as const;
 const FLAG_FIELDS = ['enabled', 'visible', 'checked'] as const;
@@ -76,6 +84,11 @@ export function takeSection(
   const total = countMenuItems(displayed) + copies * countMenuItems(section);
   if (total > MAX_MENU_ITEMS) {
     log().warn('APPMENU: section refused, the menu would hold too many items', { total });
+    return undefined;
+  }
+  const iconLength = countIconLength(displayed) + copies * countIconLength(section);
+  if (iconLength > MAX_MENU_ICONS_LENGTH) {
+    log().warn("APPMENU: section refused, the menu's icons would take too much", { iconLength });
     return undefined;
   }
   return section;

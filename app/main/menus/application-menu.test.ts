@@ -13,12 +13,13 @@ import type { MainContext } from '../context.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import {
   ApplicationMenu,
+  countIconLength,
   countMenuItems,
   countPlaces,
   removeMenuItemsById,
   type MenuTemplateItem,
 } from './index.ts';
-import { MAX_MENU_ICON_LENGTH, MAX_MENU_ITEMS } from './app-menu-channel.ts';
+import { MAX_MENU_ICON_LENGTH, MAX_MENU_ICONS_LENGTH, MAX_MENU_ITEMS } from './app-menu-channel.ts';
 import { registerAppMenuChannel } from '../../plugins/app-menu/main.ts';
 import { addWindowTitleBarOnDomReady, titleBarStart, titleBarStartTaken } from '../title-bar/title-bar.ts';
 
@@ -401,6 +402,30 @@ describe('APPMENU', () => {
     // one that fits goes under each, as before
     await page.request('add', section(2), 'spot');
     expect(countPlaces(applicationMenu.displayed!, 'n1')).toBe(300);
+  });
+
+  it("holds the page's icons to a bound for the whole menu, each copy of a section counted", async () => {
+    start('win32');
+    remove = registerAppMenuChannel({ shell: test!.shell, translator }, applicationMenu);
+    applicationMenu.update();
+    const page = await openPage();
+    const icon = `data:image/png;base64,${'A'.repeat(MAX_MENU_ICON_LENGTH - 22)}`;
+    const iconsOf = () => countIconLength(applicationMenu.displayed!);
+    for (let round = 0; round < 8; round++)
+      await page.request(
+        'add',
+        Array.from({ length: 10 }, (_, i) => ({ id: `i${round}-${i}`, label: `I${round}-${i}`, icon })),
+        'topLevel',
+      );
+    expect(iconsOf()).toBe(30 * MAX_MENU_ICON_LENGTH);
+    // one icon fits once, but not under each of 30 items
+    await page.request('add', [{ id: 'inner', label: 'Inner', icon }], 'i0-0');
+    await page.request('add', [{ id: 'spot' }], 'i0-1');
+    await page.request('add', [{ id: 'spot' }], 'i0-2');
+    await page.request('add', [{ id: 'under', label: 'Under', icon }], 'spot');
+    expect(countPlaces(applicationMenu.displayed!, 'inner')).toBe(1);
+    expect(countPlaces(applicationMenu.displayed!, 'under')).toBe(0);
+    expect(iconsOf()).toBeLessThanOrEqual(MAX_MENU_ICONS_LENGTH);
   });
 
   it('cuts long labels and keeps only the item fields of a page item', async () => {

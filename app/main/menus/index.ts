@@ -2,4 +2,10 @@
 export * from './application-menu.ts';
 export * from './menu-template.ts';
 export * from './menu-labels.ts';
-export { sanitizeSection, takeSection, MAX_MENU_ITEMS, MAX_SECTION_ITEMS } from './app-menu-channel.ts';
+export {
+  sanitizeSection,
+  takeSection,
+  MAX_MENU_ICONS_LENGTH,
+  MAX_MENU_ITEMS,
+  MAX_SECTION_ITEMS,
+} from './app-menu-channel.ts';

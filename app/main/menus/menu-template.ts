@@ -40,6 +40,15 @@ export function countMenuItems(items: readonly MenuTemplateItem[]): number {
   return count;
 }
 
+/** The characters of the items' icons given as text (a page's data URLs), at any depth. */
+export function countIconLength(items: readonly MenuTemplateItem[]): number {
+  let length = 0;
+  forEachItem(items, (item) => {
+    if (typeof item.icon === 'string') length += item.icon.length;
+  });
+  return length;
+}
+
 export function insertIntoSubmenu(
   items: MenuTemplateItem[],
   section: readonly MenuTemplateItem[],

@@ -10,6 +10,7 @@ import type { MemoryNativeImage } from '../../shell/memory/native-image.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { ApplicationMenu, type MenuTemplateItem } from '../menus/index.ts';
+import { MAX_MENU_ICON_LENGTH, MAX_MENU_ICONS_LENGTH } from '../menus/app-menu-channel.ts';
 import { initTranslator, resetTranslatorForTests } from '../translator.ts';
 import type { MainContext } from '../context.ts';
 import { mergeMenuItemsByLabel, DockTrayMenu, TrayIcon, TrayMenuModel } from './index.ts';
@@ -265,5 +266,22 @@ describe('DOCKTRAYMENU', () => {
     trayIcon.model.removeCustomMenuItems(trayIcon.model.menu.map((item) => item.id ?? ''));
     await driver.flush();
     expect(labels(trayIcon.model.menu)).toEqual(['About Orvo', 'Quit']);
+  });
+
+  it("holds the page's icons to a bound for the whole menu, however many messages bring them", async () => {
+    const { driver } = start('win32');
+    remove = registerDockTrayMenu(ctx, { tray: trayIcon });
+    const page = await openPage();
+    const icon = `data:image/png;base64,${'A'.repeat(MAX_MENU_ICON_LENGTH - 22)}`;
+    for (let round = 0; round < 8; round++)
+      page.request(
+        'add',
+        Array.from({ length: 10 }, (_, i) => ({ id: `i${round}-${i}`, label: `${round}-${i}`, icon })),
+      );
+    page.request('add', [{ id: 'plain', label: 'Plain' }]);
+    await driver.flush();
+    // three sections of ten fit under the bound; the rest are refused whole, a section without icons still goes in
+    expect(trayIcon.model.customIconLength).toBeLessThanOrEqual(MAX_MENU_ICONS_LENGTH);
+    expect(trayIcon.model.customItemCount).toBe(31);
   });
 });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { platformInfo, type Shell, type Tray } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
+  countIconLength,
   removeMenuItemsById,
   toShellTemplate,
   type ApplicationMenu,
@@ -81,6 +82,11 @@ export class TrayMenuModel extends EventEmitter<TrayMenuEvents> {
     const count = (items: readonly MenuTemplateItem[]): number =>
       items.reduce((sum, item) => sum + 1 + count(item.submenu ?? []), 0);
     return count(this.#custom);
+  }
+
+  /** The characters of the web application's icons in the middle list. */
+  get customIconLength(): number {
+    return countIconLength(this.#custom);
   }
 
   addSystemMenu(items: readonly MenuTemplateItem[], position: MenuPosition): void {

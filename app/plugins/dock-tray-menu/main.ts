@@ -2,7 +2,14 @@
 // menu (macOS), their clicks sent back by id to the page of the window that added them.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { MainContext } from '../../main/context.ts';
-import { countMenuItems, MAX_MENU_ITEMS, sanitizeSection, wireMenuClicks } from '../../main/menus/index.ts';
+import {
+  countIconLength,
+  countMenuItems,
+  MAX_MENU_ICONS_LENGTH,
+  MAX_MENU_ITEMS,
+  sanitizeSection,
+  wireMenuClicks,
+} from '../../main/menus/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
 import { DockTrayMenu, type TrayIcon } from '../../main/tray/index.ts';
@@ -35,6 +42,10 @@ export function registerDockTrayMenu(
       // Items replaced by label make room, but a page adding new labels forever must stop somewhere.
       if (tray.model.customItemCount + countMenuItems(items) > MAX_MENU_ITEMS) {
         log().warn('DOCKTRAYMENU: items refused, the menu would hold too many items');
+        return;
+      }
+      if (tray.model.customIconLength + countIconLength(items) > MAX_MENU_ICONS_LENGTH) {
+        log().warn("DOCKTRAYMENU: items refused, the menu's icons would take too much");
         return;
       }
       wireMenuClicks(window, CLICK_CHANNEL, items);
