@@ -37,6 +37,11 @@ const pages: Record<string, string> = {
   '/dialogs': `<!doctype html><title>Dialogs</title><script>window.answers = [alert('a'), confirm('b'), prompt('c')].map(String)</script>`,
 };
 
+/** A document whose first script notes what the window's document-start scripts put in place. */
+const FIRST_SEEN = `<!doctype html><title>First</title><script>window.seen = { fixture: typeof fixture,
+  main: typeof mainWorldMark, platform: navigator.platform, zoom: devicePixelRatio }</script>`;
+pages['/first'] = FIRST_SEEN;
+
 function serve(request: ServedRequest) {
   const url = new URL(request.url);
   if (url.origin !== APP) return undefined;
@@ -112,6 +117,10 @@ beforeAll(async () => {
       res.setHeader('Content-Type', 'text/javascript');
       return res.end(`const read = () => ({ agent: navigator.userAgent, platform: navigator.platform,
         hinted: navigator.userAgentData.platform });\n${worker}`);
+    }
+    if (req.url === '/first') {
+      res.setHeader('Content-Type', 'text/html');
+      return res.end(FIRST_SEEN);
     }
     if (req.url === '/workers') {
       res.setHeader('Content-Type', 'text/html');
@@ -276,6 +285,29 @@ describe('loading pages', () => {
     await win.loadURL(`${APP}/other`);
     const { targetInfos } = await installed.host.browserSession.send('Target.getTargets');
     expect(targetInfos.map((target) => target.url).filter((url) => url.startsWith('chrome://'))).toEqual([]);
+    win.destroy();
+  });
+
+  // The navigation goes out without waiting for the scripts' answers: a document answered at once
+  // from this process (the intercepted origin) commits soonest after it.
+  it.each([
+    ['an intercepted page', () => `${APP}/first`, 1],
+    ['a loopback page', () => `${local}/first`, 1],
+    ['a zoomed page', () => `${APP}/first`, 1.5],
+  ])("runs every script of the window's set-up in its first document: %s", async (_name, url, zoomFactor) => {
+    const win = new shell.BrowserWindow({
+      width: 640,
+      height: 480,
+      show: true,
+      webPreferences: { preload: BRIDGE, mainWorldScript: 'globalThis.mainWorldMark = 1;', zoomFactor },
+    });
+    await win.loadURL(url());
+    expect(await win.webContents.executeJavaScript('window.seen')).toEqual({
+      fixture: 'object',
+      main: 'number',
+      platform: pageSystem().navigatorPlatform,
+      zoom: zoomFactor,
+    });
     win.destroy();
   });
 
