@@ -94,13 +94,16 @@ async function decideRequest(host: RequestHost, event: PausedRequest): Promise<v
       await b.send('Target.closeTarget', { targetId: frameId }).catch(() => {});
       return;
     }
+    // A document from the network gets its answers once its request goes on, not while it waits:
+    // the page's scripts change only once a navigation to another process has begun, which waits
+    // for the server's answer. A document whose answers come too late asks.
+    let answerAhead = () => {};
     if (isDocument && owner && frameId === owner.targetId) {
-      // Not waited for: the page's scripts change only once a navigation to another process has
-      // begun, which waits for this request. A document whose answers come too late asks.
-      void owner.answerAheadFor(request.url);
+      answerAhead = () => void owner.answerAheadFor(request.url);
       await host.defaultSession.applyPermissions(owner, request.url);
     }
     if (url.origin === OWN_PAGES_ORIGIN) {
+      answerAhead();
       await serveOwnPage(host, event, url);
       return;
     }
@@ -154,6 +157,8 @@ async function decideRequest(host: RequestHost, event: PausedRequest): Promise<v
       postData: request.postData,
     });
     if (served) {
+      // answered here at once: its document could start before answers sent after it
+      answerAhead();
       const body = served.body === undefined ? Buffer.alloc(0) : Buffer.from(served.body);
       await b.send('Fetch.fulfillRequest', {
         requestId,
@@ -163,7 +168,9 @@ async function decideRequest(host: RequestHost, event: PausedRequest): Promise<v
       });
       return;
     }
-    await b.send('Fetch.continueRequest', headers ? { requestId, headers } : { requestId });
+    const answered = b.send('Fetch.continueRequest', headers ? { requestId, headers } : { requestId });
+    answerAhead();
+    await answered;
   } catch (error) {
     if (host.isClosed) return;
     // The browser dropped the request while it was decided (its page closed or moved on).
