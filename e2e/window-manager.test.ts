@@ -219,7 +219,8 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       'leave-full-screen',
     ] as const)
       window.on(name, () => events.push(name));
-    // The bounds at each resize: a state's new size is told by it too.
+    // The bounds at each resize: a state's new size is told by it too. Its place may be told in
+    // a move after it, the window read between the manager's resize and its move.
     const resized: Array<ReturnType<typeof window.getBounds>> = [];
     window.on('resize', () => resized.push(window.getBounds()));
     const states = () => xStates(display, 'wm states') ?? [];
@@ -228,15 +229,16 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       window.maximize();
       await vi.waitFor(() => expect(states()).toEqual(expect.arrayContaining(maximized)), patient);
       await vi.waitFor(() => expect(window.isMaximized()).toBe(true), patient);
-      await vi.waitFor(() => expect(resized.at(-1)).toEqual(xPlace(display, 'wm states')), patient);
-      expect(resized.at(-1)).toMatchObject({ width: 1280 });
+      await vi.waitFor(() => expect(window.getBounds()).toEqual(xPlace(display, 'wm states')), patient);
+      expect(resized.at(-1)).toMatchObject({ width: 1280, height: window.getBounds().height });
       window.unmaximize();
       await vi.waitFor(() => expect(states()).not.toContain(maximized[0]), patient);
       await vi.waitFor(() => expect(window.isMaximized()).toBe(false), patient);
       await vi.waitFor(
-        () => expect(resized.at(-1)).toEqual({ x: 100, y: 100, width: 500, height: 400 }),
+        () => expect(window.getBounds()).toEqual({ x: 100, y: 100, width: 500, height: 400 }),
         patient,
       );
+      expect(resized.at(-1)).toMatchObject({ width: 500, height: 400 });
       window.minimize();
       await vi.waitFor(() => expect(states()).toContain('_NET_WM_STATE_HIDDEN'), patient);
       await vi.waitFor(() => expect(window.isMinimized()).toBe(true), patient);
