@@ -284,4 +284,26 @@ describe('DOCKTRAYMENU', () => {
     expect(trayIcon.model.customIconLength).toBeLessThanOrEqual(MAX_MENU_ICONS_LENGTH);
     expect(trayIcon.model.customItemCount).toBe(31);
   });
+
+  it('counts items a section replaces by label once, so the same items sent again are taken', async () => {
+    const { driver } = start('win32');
+    remove = registerDockTrayMenu(ctx, { tray: trayIcon });
+    const page = await openPage();
+    const icon = `data:image/png;base64,${'A'.repeat(MAX_MENU_ICON_LENGTH - 22)}`;
+    const icons = (round: number) =>
+      Array.from({ length: 20 }, (_, i) => ({ id: `c${round}-${i}`, label: `icon ${i}`, icon }));
+    const plain = (section: number, round: number) =>
+      Array.from({ length: 490 }, (_, i) => ({ id: `n${section}-${round}-${i}`, label: `${section}: ${i}` }));
+    // 20 icons are over half the icons' bound, 20 + 4 * 490 items near the items' bound
+    page.request('add', icons(0));
+    page.request('add', icons(1));
+    for (let section = 0; section < 4; section++) page.request('add', plain(section, 0));
+    page.request('add', plain(2, 1));
+    await driver.flush();
+    expect(trayIcon.model.customItemCount).toBe(1980);
+    const ids = trayIcon.model.menu.map((item) => item.id);
+    expect(ids[0]).toBe('n2-1-0');
+    expect(ids).toContain('c1-0');
+    expect(ids).not.toContain('c0-0');
+  });
 });

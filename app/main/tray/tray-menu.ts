@@ -7,6 +7,7 @@ import { platformInfo, type Shell, type Tray } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   countIconLength,
+  countMenuItems,
   removeMenuItemsById,
   toShellTemplate,
   type ApplicationMenu,
@@ -79,14 +80,18 @@ export class TrayMenuModel extends EventEmitter<TrayMenuEvents> {
 
   /** How many items the web application has in the middle list (sub-items included). */
   get customItemCount(): number {
-    const count = (items: readonly MenuTemplateItem[]): number =>
-      items.reduce((sum, item) => sum + 1 + count(item.submenu ?? []), 0);
-    return count(this.#custom);
+    return countMenuItems(this.#custom);
   }
 
   /** The characters of the web application's icons in the middle list. */
   get customIconLength(): number {
     return countIconLength(this.#custom);
+  }
+
+  /** The middle list's items and icon characters once `items` are added (replaced items no longer count). */
+  customSizeWith(items: readonly MenuTemplateItem[]): { itemCount: number; iconLength: number } {
+    const merged = mergeMenuItemsByLabel(this.#custom, items);
+    return { itemCount: countMenuItems(merged), iconLength: countIconLength(merged) };
   }
 
   addSystemMenu(items: readonly MenuTemplateItem[], position: MenuPosition): void {

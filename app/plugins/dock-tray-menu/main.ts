@@ -3,8 +3,6 @@
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { MainContext } from '../../main/context.ts';
 import {
-  countIconLength,
-  countMenuItems,
   MAX_MENU_ICONS_LENGTH,
   MAX_MENU_ITEMS,
   sanitizeSection,
@@ -40,11 +38,12 @@ export function registerDockTrayMenu(
         return;
       }
       // Items replaced by label make room, but a page adding new labels forever must stop somewhere.
-      if (tray.model.customItemCount + countMenuItems(items) > MAX_MENU_ITEMS) {
+      const after = tray.model.customSizeWith(items);
+      if (after.itemCount > MAX_MENU_ITEMS) {
         log().warn('DOCKTRAYMENU: items refused, the menu would hold too many items');
         return;
       }
-      if (tray.model.customIconLength + countIconLength(items) > MAX_MENU_ICONS_LENGTH) {
+      if (after.iconLength > MAX_MENU_ICONS_LENGTH) {
         log().warn("DOCKTRAYMENU: items refused, the menu's icons would take too much");
         return;
       }
