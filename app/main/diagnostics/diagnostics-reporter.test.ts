@@ -13,8 +13,9 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { strFromU8, unzipSync } from 'fflate';
+import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { archiveEntries, zipArchive } from '@fenra/container-client/diagnostics/report';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
@@ -32,6 +33,11 @@ import {
 import { MAX_WAITING_REPORTS, registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
 import { cutMarker, DIAGNOSTICS_LIMITS, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
 import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
+
+vi.mock('fflate', async (importOriginal) => {
+  const fflate = await importOriginal<typeof import('fflate')>();
+  return { ...fflate, zipSync: vi.fn(fflate.zipSync) };
+});
 
 const roots: string[] = [];
 let remove: (() => void) | undefined;
@@ -72,6 +78,24 @@ function start(files: Record<string, string>, limits?: DiagnosticsLimits) {
     );
   };
   return { logsFolder, invoke, readBack, showPage };
+}
+
+/** The archive with the entries' modification times left out, which differ from second to second. */
+function withoutTimes(archive: Uint8Array): Uint8Array {
+  const bytes = archive.slice();
+  const view = new DataView(bytes.buffer);
+  for (let at = 0; at + 4 <= bytes.length;) {
+    const signature = view.getUint32(at, true);
+    const names = view.getUint16(at + 28, true) + view.getUint16(at + 30, true);
+    if (signature === 0x04034b50) {
+      bytes.fill(0, at + 10, at + 14);
+      at += 30 + names + view.getUint32(at + 18, true);
+    } else if (signature === 0x02014b50) {
+      bytes.fill(0, at + 12, at + 16);
+      at += 46 + names + view.getUint16(at + 32, true);
+    } else break;
+  }
+  return bytes;
 }
 
 afterEach(() => {
@@ -271,6 +295,21 @@ describe('DIAGNOSTICS_REPORTER', () => {
     expect(existsSync(path.join(t.logsFolder, 'issue-reports'))).toBe(false);
   });
 
+  it("makes the archive off the main thread, byte for byte as the pages' builder makes it", async () => {
+    const t = start({ 'orvo.log': 'app line\n' });
+    const records = [
+      { name: 'page data', data: [{ a: 1, _hidden: 2 }] },
+      { name: 'big.txt', data: 'a long text, '.repeat(20_000) },
+    ];
+    vi.mocked(zipSync).mockClear();
+    const { archive } = await t.invoke({ reportName: 'r' }, { user: 'u' }, records);
+    expect(zipSync).not.toHaveBeenCalled();
+    const expected = await zipArchive(
+      archiveEntries({ user: 'u' }, [...records, { name: 'orvo.log', data: 'app line\n' }]),
+    );
+    expect(withoutTimes(archive)).toEqual(withoutTimes(expected));
+  });
+
   it('fails with the missing report name; a failing copy is logged and the answer stands', async () => {
     const t = start({ 'orvo.log': 'x' });
     await expect(t.invoke({}, {}, [])).rejects.toThrow('Missing required "reportName" from options');
@@ -278,6 +317,15 @@ describe('DIAGNOSTICS_REPORTER', () => {
     await expect(t.invoke({ reportName: 'r' }, {}, [])).resolves.toMatchObject({ filename: 'r.zip' });
     expect(logs!.find('diagnostics-reporter', 'report.writeFile')?.category).toBe('error');
     // what was written aside is gone
+    expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual(['r.zip']);
+    // a name no file may have: the page has its report, the log a short line of it
+    const long = 'n'.repeat(1_000_000);
+    await expect(t.invoke({ reportName: long }, {}, [])).resolves.toMatchObject({ filename: `${long}.zip` });
+    const failed = logs!.of('diagnostics-reporter').filter(([message]) => message === 'report.writeFile');
+    expect(failed).toHaveLength(2);
+    expect(failed[1][1].error).toBe(
+      "RangeError: the report's name is too long for a file name: 1000004 characters",
+    );
     expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual(['r.zip']);
   });
 });

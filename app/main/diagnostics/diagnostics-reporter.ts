@@ -19,6 +19,7 @@ import { getAppConfig } from '../config/index.ts';
 import { ENGINE_LOG, ENGINE_OLD_LOG } from '../engine/switch-table.ts';
 import { oldLogPath } from '../logging/file-log.ts';
 import { withoutSecrets } from './engine-log-secrets.ts';
+import { zipOffThread } from './zip-off-thread.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
 export const ISSUE_REPORTS_FOLDER = 'issue-reports';
@@ -95,7 +96,13 @@ export async function createDiagnosticsReport(
   ).map((record) =>
     ENGINE_LOGS.has(record.name) ? { ...record, data: withoutSecrets(record.data as string) } : record,
   );
-  const result = await report(options, context, [...pageRecords, ...logRecords], settings.upload);
+  const result = await report(
+    options,
+    context,
+    [...pageRecords, ...logRecords],
+    settings.upload,
+    zipOffThread,
+  );
   // The answer waits for the copy: whoever is told the report is done may read the file at once.
   // A copy that cannot be written does not void the report the page gets.
   await keepCopy(logsFolder, result).catch((error: unknown) =>
@@ -103,6 +110,9 @@ export async function createDiagnosticsReport(
   );
   return result;
 }
+
+/** What a file name may come to on the file systems the container runs on. */
+const MAX_FILE_NAME_BYTES = 255;
 
 async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<void> {
   const folder = path.join(logsFolder, ISSUE_REPORTS_FOLDER);
@@ -114,6 +124,13 @@ async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<
   // Written aside and renamed: the file under its name is always a whole archive. Made new, so a
   // link left under the name aside is not written through.
   const partial = `${target}.${process.pid}.partial`;
+  // The page names the report: a name past what a file name may be fails here, short, and not
+  // as the file system's error quoting the whole path.
+  const nameLength = Buffer.byteLength(path.basename(partial));
+  if (nameLength > MAX_FILE_NAME_BYTES)
+    throw new RangeError(
+      `the report's name is too long for a file name: ${path.basename(target).length} characters`,
+    );
   try {
     await rm(partial, { force: true });
     await writeFile(partial, result.archive, { flag: 'wx' });

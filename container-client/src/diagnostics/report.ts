@@ -99,18 +99,26 @@ export function reportFileName(options: DiagnosticsReportOptions | undefined): s
   return `${cleanName(reportName)}.zip`;
 }
 
+/** Makes the zip archive of the entries, in their order, each with DEFLATE at level 9. */
+export type ArchiveWriter = (entries: Map<string, string>) => Promise<Uint8Array>;
+
+export const zipArchive: ArchiveWriter = async (entries) => {
+  // Loaded on the first report, not in every page that never makes one.
+  const { strToU8, zipSync } = await import('./zip.ts');
+  const files: Record<string, [Uint8Array, { level: 9 }]> = {};
+  for (const [name, text] of entries) files[name] = [strToU8(text), { level: 9 }];
+  return zipSync(files, { level: 9 });
+};
+
 export async function report(
   options: DiagnosticsReportOptions,
   context: unknown,
   data: readonly DiagnosticsRecord[] = [],
   upload: UploadSettings = defaultUpload(),
+  writeArchive: ArchiveWriter = zipArchive,
 ): Promise<DiagnosticsReport> {
   const filename = reportFileName(options);
-  // Loaded on the first report, not in every page that never makes one.
-  const { strToU8, zipSync } = await import('./zip.ts');
-  const files: Record<string, [Uint8Array, { level: 9 }]> = {};
-  for (const [name, text] of archiveEntries(context, data)) files[name] = [strToU8(text), { level: 9 }];
-  const archive = zipSync(files, { level: 9 });
+  const archive = await writeArchive(archiveEntries(context, data));
   const environment = options.environment;
   if (typeof environment === 'string' && environment !== '') {
     void uploadReport(environment, filename, archive, upload).catch(() => {
