@@ -4,11 +4,9 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from './png.mjs';
-import { Buffer } from 'node:buffer';
+import { drawPng } from './png.mjs';
 
 const SIZE = 64;
-const SAMPLES = 4; // per axis, for smooth edges
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
 
 const WHITE = [255, 255, 255];
@@ -68,29 +66,8 @@ function shade(status, pre, x, y) {
   return symbol(x / inner, y / inner) ? WHITE : colour;
 }
 
-function draw(status, pre) {
-  const pixels = Buffer.alloc(SIZE * SIZE * 4);
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      const sum = [0, 0, 0];
-      let covered = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = ((px + (sx + 0.5) / SAMPLES) / SIZE) * 2 - 1;
-          const y = ((py + (sy + 0.5) / SAMPLES) / SIZE) * 2 - 1;
-          const c = shade(status, pre, x, y);
-          if (!c) continue;
-          covered++;
-          for (let i = 0; i < 3; i++) sum[i] += c[i];
-        }
-      }
-      const at = (py * SIZE + px) * 4;
-      if (covered) for (let i = 0; i < 3; i++) pixels[at + i] = Math.round(sum[i] / covered);
-      pixels[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
-    }
-  }
-  return png(SIZE, SIZE, pixels);
-}
+// The shape's points in [0, 1]² are the icon's in [-1, 1]².
+const draw = (status, pre) => drawPng(SIZE, (x, y) => shade(status, pre, x * 2 - 1, y * 2 - 1));
 
 mkdirSync(OUT, { recursive: true });
 for (const status of Object.keys(STATUSES)) {

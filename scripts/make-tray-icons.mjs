@@ -4,37 +4,13 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from './png.mjs';
+import { drawPng } from './png.mjs';
 import { Buffer } from 'node:buffer';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets', 'images');
-const SAMPLES = 4;
 const BRAND = [91, 107, 127];
 const RED = [209, 52, 56];
 const WHITE = [255, 255, 255];
-
-// shade(x, y) in [0, 1]² answers a colour or undefined (transparent).
-function draw(size, shade) {
-  const pixels = Buffer.alloc(size * size * 4);
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      const sum = [0, 0, 0];
-      let covered = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const c = shade((px + (sx + 0.5) / SAMPLES) / size, (py + (sy + 0.5) / SAMPLES) / size);
-          if (!c) continue;
-          covered++;
-          for (let i = 0; i < 3; i++) sum[i] += c[i];
-        }
-      }
-      const at = (py * size + px) * 4;
-      if (covered) for (let i = 0; i < 3; i++) pixels[at + i] = Math.round(sum[i] / covered);
-      pixels[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
-    }
-  }
-  return png(size, size, pixels);
-}
 
 const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) < r;
 const app = (x, y) => {
@@ -64,9 +40,9 @@ function ico(size, image) {
 }
 
 mkdirSync(OUT, { recursive: true });
-writeFileSync(path.join(OUT, 'icon.ico'), ico(32, draw(32, app)));
-writeFileSync(path.join(OUT, 'icon-dot.ico'), ico(32, draw(32, withDot)));
+writeFileSync(path.join(OUT, 'icon.ico'), ico(32, drawPng(32, app)));
+writeFileSync(path.join(OUT, 'icon-dot.ico'), ico(32, drawPng(32, withDot)));
 writeFileSync(
   path.join(OUT, 'dot-8px.png'),
-  draw(8, (x, y) => (disc(0.5, 0.5, 0.4)(x, y) ? RED : undefined)),
+  drawPng(8, (x, y) => (disc(0.5, 0.5, 0.4)(x, y) ? RED : undefined)),
 );

@@ -1,4 +1,5 @@
-// A PNG file from RGBA pixels, for the scripts that draw the container's icons.
+// A PNG file from RGBA pixels, or from a shape drawn point by point, for the scripts that draw the
+// container's icons.
 import { deflateSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
@@ -34,4 +35,29 @@ export function png(width, height, rgba) {
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const SAMPLES = 4; // per axis, for smooth edges
+
+/** A square PNG of `size` pixels; shade(x, y) in [0, 1]² answers a colour or undefined (transparent). */
+export function drawPng(size, shade) {
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const sum = [0, 0, 0];
+      let covered = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const c = shade((px + (sx + 0.5) / SAMPLES) / size, (py + (sy + 0.5) / SAMPLES) / size);
+          if (!c) continue;
+          covered++;
+          for (let i = 0; i < 3; i++) sum[i] += c[i];
+        }
+      }
+      const at = (py * size + px) * 4;
+      if (covered) for (let i = 0; i < 3; i++) pixels[at + i] = Math.round(sum[i] / covered);
+      pixels[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
+    }
+  }
+  return png(size, size, pixels);
 }
