@@ -1,6 +1,9 @@
 // The layers of the container, checked by `npm run layers` (part of `npm test`). Paths are relative
 // to the folder cruised from, so the fixtures under scripts/fixtures/layers check these same rules.
+import { PAGE_BUNDLES } from './scripts/page-bundles.mjs';
+
 const TESTS = '(\\.test\\.ts$|/fixtures/)';
+const PAGE_OUTPUTS = PAGE_BUNDLES.map(([, output]) => `^${output.replaceAll('.', '\\.')}$`).join('|');
 // A plugin folder of app/plugins holds one file per layer: its contract.ts is shared like app/common,
 // its proxy.ts is bridge code like app/windows, its main.ts main-process code like app/main. The
 // tables the folders give (contracts.ts, proxies.ts, back-ends.ts beside them) take their roles.
@@ -135,7 +138,7 @@ export default {
     doNotFollow: { path: 'node_modules' },
     // page bundles the build writes beside their documents are outputs, not modules of the tree
     exclude: {
-      path: '(^|/)(node_modules|dist)/|^app/windows/(common-web|error/error|playground/playground)\\.js$',
+      path: `(^|/)(node_modules|dist)/|${PAGE_OUTPUTS}`,
     },
     // type imports count for the folder rules; dynamic import() is seen like any other import
     tsPreCompilationDeps: true,

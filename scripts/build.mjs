@@ -1,6 +1,6 @@
 // Bundles the page code (bridge scripts as IIFE, the web-context plugins as a script of their own,
-// pages as ES modules) and the main process (one CommonJS bundle and the ES module entry that
-// loads it).
+// the own pages' plain scripts beside their documents) and the main process (its two CommonJS
+// bundles and the entry that loads them).
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { eagerFunctions } from './eager-functions.mjs';
 import { bundleMuxerWorker, muxerWorkerId } from './muxer-worker-bundle.mjs';
 import { buildIsCurrent, writeBuildStamp } from './build-stamp.mjs';
 import { writePluginTables } from './plugin-tables.mjs';
+import { PAGE_BUNDLES } from './page-bundles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist');
@@ -163,33 +164,7 @@ const pageBuild = {
     'process.env.NODE_ENV': JSON.stringify(process.env.ORVO_DEV_BUILD === '1' ? 'development' : 'production'),
   },
 };
-// [entry, output beside the page documents, uses the shared chunk]
-const pageBundles = [
-  ['app/windows/page-shell/common-web.ts', 'app/windows/common-web.js', false],
-  ['app/windows/error/error-page.main.ts', 'app/windows/error/error.js', true],
-  ['app/windows/playground/playground-page.main.ts', 'app/windows/playground/playground.js', true],
-  ['app/windows/child/child-page.main.ts', 'app/windows/child/child.js', true],
-  [
-    'app/windows/playground-drawing-canvas/drawing-canvas-page.main.ts',
-    'app/windows/playground-drawing-canvas/drawing-canvas.js',
-    true,
-  ],
-  [
-    'app/windows/playground-drawing-controls/drawing-controls-page.main.ts',
-    'app/windows/playground-drawing-controls/drawing-controls.js',
-    true,
-  ],
-  // The pages of the windows of their own share the chunk common-renderer.
-  ['app/windows/page-shell/common-renderer.ts', 'app/windows/common-renderer.js', false],
-  ['app/windows/basic-auth/basic-auth-page.main.ts', 'app/windows/basic-auth/basic-auth.js', true],
-  ['app/windows/about/about-page.main.ts', 'app/windows/about/about.js', true],
-  [
-    'app/windows/accessibility-permission/accessibility-permission-page.main.ts',
-    'app/windows/accessibility-permission/accessibility-permission.js',
-    true,
-  ],
-];
-for (const [entry, output, shared] of pageBundles) {
+for (const [entry, output, shared] of PAGE_BUNDLES) {
   await build({
     ...pageBuild,
     entryPoints: [path.join(root, entry)],
@@ -461,7 +436,7 @@ writeBuildStamp(root, {
     `dist/main/${REST_BUNDLE}`,
     `dist/main/${REST_BUNDLE}.code-cache`,
     ...bundles.filter(([entry]) => existsSync(path.join(root, entry))).map(([, output]) => `dist/${output}`),
-    ...pageBundles.map(([, output]) => output),
+    ...PAGE_BUNDLES.map(([, output]) => output),
     ...(existsSync(webContextEntry) ? [`dist/${WEB_CONTEXT_OUTPUT}`] : []),
   ],
 });
