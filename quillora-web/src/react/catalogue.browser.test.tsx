@@ -200,8 +200,14 @@ describe('the wrappers beside the manifest', () => {
 
   it('names every element a wrapper renders, and a wrapper renders every element it names', () => {
     const rendered = wrapperCatalogue.filter((entry) => !entry.unregistered).map((entry) => entry.tag);
-    expect([...new Set(rendered)].filter((tag) => !elements.has(tag))).toEqual([]);
-    expect([...elements.keys()].filter((tag) => !rendered.includes(tag)).sort()).toEqual(NO_CATALOGUE_ENTRY);
+    expect(
+      [...new Set(rendered)].filter((tag) => !elements.has(tag)),
+      'tags of react/fixtures/wrapper-catalogue.ts that no element of the manifest has',
+    ).toEqual([]);
+    expect(
+      [...elements.keys()].filter((tag) => !rendered.includes(tag)).sort(),
+      'elements of the manifest without an entry in react/fixtures/wrapper-catalogue.ts (or in NO_CATALOGUE_ENTRY)',
+    ).toEqual(NO_CATALOGUE_ENTRY);
   });
 
   it.each(wrapped)('$name hands every event of <$tag> to a callback', (entry) => {
