@@ -15,14 +15,11 @@ import {
   sampleData,
   sampleMeta,
 } from './diagnostics-reporter-section.tsx';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, showSectionsForFile, type ShownSection } from './section-test-kit.tsx';
 
-let shown: ShownSection | undefined;
-const show = async (...args: Parameters<typeof showSection>) => (shown = await showSection(...args));
-afterEach(async () => {
+const show = showSectionsForFile();
+afterEach(() => {
   vi.restoreAllMocks();
-  await shown?.unmount();
-  shown = undefined;
 });
 
 /** A companion plugin that delivers what the test hands it, with the plugin's own event names. */
@@ -144,7 +141,6 @@ describe('DesktopCompanion', () => {
     // Left, the section hears nothing more: both of its listeners are gone.
     const added = [...DesktopCompanion.listening];
     await s.unmount();
-    shown = undefined;
     expect(added).toHaveLength(2);
     expect(DesktopCompanion.listening.size).toBe(0);
   });

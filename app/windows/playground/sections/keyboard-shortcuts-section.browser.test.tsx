@@ -10,13 +10,11 @@ import {
   combinationLabel,
   operatingSystem,
 } from './keyboard-shortcuts-section.tsx';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, showSectionsForFile, type ShownSection } from './section-test-kit.tsx';
 
-let shown: ShownSection | undefined;
-afterEach(async () => {
+const showOnPage = showSectionsForFile();
+afterEach(() => {
   vi.restoreAllMocks();
-  await shown?.unmount();
-  shown = undefined;
 });
 
 const quiet = { log() {}, error() {} };
@@ -32,7 +30,7 @@ function plugin(
   return { KeyboardShortcuts, globalSubscribe };
 }
 
-const show = async (plugins: object) => (shown = await showSection(KeyboardShortcutsSection, plugins));
+const show = (plugins: object) => showOnPage(KeyboardShortcutsSection, plugins);
 const button = (s: ShownSection, id: string) => s.get<HTMLElement & { disabled: boolean }>(id);
 const muted = (s: ShownSection) => s.get('shortcutsMic').dataset.muted;
 const pushing = (s: ShownSection) => s.get('shortcutsPushToTalk').dataset.on;
@@ -178,7 +176,6 @@ describe('the sample, subscribed', () => {
   it('leaving the section ends its subscriptions', async () => {
     const { s, log } = await subscribed();
     await s.unmount();
-    shown = undefined;
     await settle();
     log.mockClear();
     await userEvent.keyboard('{Control>}{Shift>}e{/Shift}{/Control}');

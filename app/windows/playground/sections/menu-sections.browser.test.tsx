@@ -1,17 +1,12 @@
 // The menu sections against stub plugins that give ids as the container's do, with real clicks.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMenuSection } from './app-menu-section.tsx';
 import { DockTrayMenuSection } from './dock-tray-menu-section.tsx';
 import { addedMenus, forgetAddedMenus, menuTemplates, type MenuEntry } from './menu-templates.ts';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, showSectionsForFile } from './section-test-kit.tsx';
 
-let shown: ShownSection | undefined;
-const show = async (...args: Parameters<typeof showSection>) => (shown = await showSection(...args));
+const show = showSectionsForFile();
 beforeEach(forgetAddedMenus);
-afterEach(async () => {
-  await shown?.unmount();
-  shown = undefined;
-});
 
 /** Gives every labelled entry a fresh id, at any depth, and answers with the same list. */
 function menuPlugin() {

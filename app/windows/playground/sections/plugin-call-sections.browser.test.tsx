@@ -12,17 +12,18 @@ import { ExecutionContextSection } from './execution-context-section.tsx';
 import { FileSystemSection } from './file-system-section.tsx';
 import { LifeCycleSection } from './life-cycle-section.tsx';
 import { LoggerSection } from './logger-section.tsx';
-import { consoleErrors, placeBesideBox, showSection, type ShownSection } from './section-test-kit.tsx';
+import {
+  consoleErrors,
+  placeBesideBox,
+  rejecting,
+  showSectionsForFile,
+  type ShownSection,
+} from './section-test-kit.tsx';
 
-let shown: ShownSection | undefined;
-const show = async (...args: Parameters<typeof showSection>) => (shown = await showSection(...args));
-afterEach(async () => {
+const show = showSectionsForFile();
+afterEach(() => {
   vi.useRealTimers();
-  await shown?.unmount();
-  shown = undefined;
 });
-
-const rejecting = (text: string) => vi.fn(() => Promise.reject(new Error(text)));
 
 describe('Badge', () => {
   it('sends a changed status only, and the count with empty as 0', async () => {
@@ -369,7 +370,6 @@ describe('AutoUpdater2', () => {
     await s.click('updaterProgressSubscribe');
     await s.click('updaterAvailableSubscribe');
     await s.unmount();
-    shown = undefined;
     expect([ends.progress.mock.calls.length, ends.available.mock.calls.length]).toEqual([1, 1]);
   });
 

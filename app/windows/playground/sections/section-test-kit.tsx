@@ -2,7 +2,7 @@
 // registry, and real clicks and keys on the design-system controls.
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { expect, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { PluginMap } from '@fenra/container-client';
 import { settle, showPage, type ShownPage } from '../../page-shell/page-test-kit.ts';
@@ -72,6 +72,34 @@ export async function showSection(
     },
   };
 }
+
+/**
+ * `showSection` for the tests of a file: the section a test shows is unmounted after the test,
+ * unless the test has unmounted it itself.
+ */
+export function showSectionsForFile(): typeof showSection {
+  let shown: ShownSection | undefined;
+  afterEach(async () => {
+    const last = shown;
+    shown = undefined;
+    await last?.unmount();
+  });
+  return async (...args) => {
+    const section = await showSection(...args);
+    const own: ShownSection = {
+      ...section,
+      unmount: async () => {
+        if (shown === own) shown = undefined;
+        await section.unmount();
+      },
+    };
+    shown = own;
+    return own;
+  };
+}
+
+/** A plugin operation that fails with `text`. */
+export const rejecting = (text: string) => vi.fn(() => Promise.reject(new Error(text)));
 
 /** Console errors written while `run` runs; the section reports failed calls there. */
 export async function consoleErrors(run: () => Promise<void>): Promise<string[]> {

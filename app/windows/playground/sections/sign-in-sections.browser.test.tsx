@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readTestSettings, NOT_SET } from '../test-settings.ts';
 import { BASIC_AUTH_SERVER_URL, BasicAuthSection, BrowserAuthSection } from './sign-in-sections.tsx';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, showSectionsForFile } from './section-test-kit.tsx';
 
 const settings = {
   testServerSignIn: {
@@ -21,13 +21,10 @@ const settings = {
   basicAuthServer: { user: 'example-user', password: 'example-secret' },
 };
 
-let shown: ShownSection | undefined;
-const show = async (...args: Parameters<typeof showSection>) => (shown = await showSection(...args));
+const show = showSectionsForFile();
 beforeEach(() => Object.assign(globalThis, { playgroundTestSettings: settings }));
-afterEach(async () => {
+afterEach(() => {
   delete (globalThis as { playgroundTestSettings?: unknown }).playgroundTestSettings;
-  await shown?.unmount();
-  shown = undefined;
 });
 
 describe('BrowserAuth', () => {

@@ -9,19 +9,21 @@ import { OAuthSection, OAUTH_SAMPLE, signInAddress } from './oauth-section.tsx';
 import { PROGRESS_TICK_MS, ProgressBarSection } from './progress-bar-section.tsx';
 import { ScreenCaptureExclusionSection } from './screen-capture-exclusion-section.tsx';
 import { Screen2Section, ScreenSection } from './screen-sections.tsx';
-import { consoleErrors, placeBesideBox, showSection, type ShownSection } from './section-test-kit.tsx';
+import {
+  consoleErrors,
+  placeBesideBox,
+  rejecting,
+  showSectionsForFile,
+  type ShownSection,
+} from './section-test-kit.tsx';
 import { Statistics2Section } from './statistics2-section.tsx';
 import { SAMPLE_USER_KEY, UserIdSection } from './user-id-section.tsx';
 
-let shown: ShownSection | undefined;
-const show = async (...args: Parameters<typeof showSection>) => (shown = await showSection(...args));
-afterEach(async () => {
+const show = showSectionsForFile();
+afterEach(() => {
   vi.useRealTimers();
-  await shown?.unmount();
-  shown = undefined;
 });
 
-const rejecting = (text: string) => vi.fn(() => Promise.reject(new Error(text)));
 const disabled = (s: ShownSection, id: string) => s.get<HTMLElement & { disabled: boolean }>(id).disabled;
 const value = (s: ShownSection, id: string) => s.get<HTMLTextAreaElement>(id).value;
 
@@ -182,7 +184,6 @@ describe('ProgressBar', () => {
     await tick();
     await tick();
     await s.unmount();
-    shown = undefined;
     expect(setProgressBar.mock.calls.map((call) => call.at(-1))).toEqual([0, 0.1, -1]);
     vi.advanceTimersByTime(5 * PROGRESS_TICK_MS);
     expect(setProgressBar).toHaveBeenCalledTimes(3);
@@ -208,7 +209,6 @@ describe('ProgressBar', () => {
     expect(s.text('progressValue')).toBe('Progress value: 0.2');
     // Leaving asks once more, to remove the bar.
     expect(await consoleErrors(() => s.unmount())).toHaveLength(1);
-    shown = undefined;
   });
 });
 
@@ -290,7 +290,6 @@ describe('Statistics2', () => {
     await s.click('statisticsAdd');
     expect(reporters.size).toBe(2);
     await s.unmount();
-    shown = undefined;
     expect(reporters.size).toBe(0);
   });
 
@@ -391,7 +390,6 @@ describe.each([
         ['onDisplayRemoved', { id: 2 }],
       ]);
       await s.unmount();
-      shown = undefined;
       expect(listening()).toBe(0);
     } finally {
       log.mockRestore();

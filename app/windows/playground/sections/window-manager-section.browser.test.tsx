@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { serializeFeatures } from '@fenra/container-client';
 import { settle } from '../../page-shell/page-test-kit.ts';
 import type { PlaygroundStore } from '../playground-store.ts';
-import { consoleErrors, showSection, type ShownSection } from './section-test-kit.tsx';
+import { consoleErrors, showSectionsForFile } from './section-test-kit.tsx';
 import { sampleTitleBarColors } from './window-manager-colors.ts';
 import {
   CHILD_PAGE,
@@ -14,11 +14,9 @@ import {
   WindowManagerSection,
 } from './window-manager-section.tsx';
 
-let shown: ShownSection | undefined;
-afterEach(async () => {
+const showOnPage = showSectionsForFile();
+afterEach(() => {
   vi.restoreAllMocks();
-  await shown?.unmount();
-  shown = undefined;
 });
 
 function stubPlugins(group: () => Promise<unknown> = async () => ({ id: WINDOW_GROUP_ID })) {
@@ -32,8 +30,7 @@ function stubPlugins(group: () => Promise<unknown> = async () => ({ id: WINDOW_G
 }
 
 async function show(plugins = stubPlugins()) {
-  shown = await showSection(WindowManagerSection, plugins);
-  return { s: shown, ...plugins };
+  return { s: await showOnPage(WindowManagerSection, plugins), ...plugins };
 }
 
 const box = (label: string) =>
