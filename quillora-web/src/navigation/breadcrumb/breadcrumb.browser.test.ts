@@ -199,11 +199,14 @@ describe('long crumbs in a narrow box', () => {
 
 describe('look and accessibility', () => {
   it.each(['light', 'dark'])(
-    'passes the audit at rest, hovered, pressed and with the menu open in the %s theme',
+    'passes the audit at rest, focused by key, hovered, pressed and with the menu open in the %s theme',
     async (theme) => {
       fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
       fixture.style.background = 'var(--orvo-surface-color-default)';
       await mount(6);
+      expect(await audit()).toEqual([]);
+      await userEvent.tab();
+      expect(fixture.contains(document.activeElement)).toBe(true);
       expect(await audit()).toEqual([]);
       await userEvent.hover(crumbs()[0]!);
       expect(await audit()).toEqual([]);

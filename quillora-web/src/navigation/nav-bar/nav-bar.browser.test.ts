@@ -336,12 +336,16 @@ describe('look and accessibility', () => {
     <quillora-nav-bar-item id="files" href="#files">Files</quillora-nav-bar-item>`;
 
   it.each(['light', 'dark'])(
-    'passes the audit at rest, hovered, pressed, with More open and narrow in the %s theme',
+    'passes the audit at rest, focused by key, hovered, pressed, with More open and narrow in the %s theme',
     async (theme) => {
       fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
       fixture.style.background = 'var(--orvo-surface-color-default)';
       await mount(240, BADGED);
       expect(inPopover().length).toBeGreaterThan(0);
+      expect(await audit()).toEqual([]);
+      item('home').focus();
+      await userEvent.keyboard('{ArrowRight}');
+      expect(document.activeElement).not.toBe(item('home'));
       expect(await audit()).toEqual([]);
       await userEvent.hover(item('chat'));
       expect(await audit()).toEqual([]);

@@ -281,18 +281,22 @@ describe('uncontrolled', () => {
   });
 
   it.each([
-    ['vertical', '', 'ArrowDown', 'ArrowRight'],
-    ['horizontal', 'dir="rtl"', 'ArrowRight', 'ArrowDown'],
-  ])('reads the keys of the %s axis (%s)', async (orientation, dir, forward, other) => {
+    ['vertical', '', 'ArrowDown', 'ArrowUp', 'ArrowRight'],
+    ['horizontal', 'dir="rtl"', 'ArrowRight', 'ArrowLeft', 'ArrowDown'],
+  ])('reads the keys of the %s axis (%s)', async (orientation, dir, forward, back, other) => {
     await mount(TAB_SET(`orientation="${orientation}" ${dir}`));
     tab(0).focus();
     const prevented: boolean[] = [];
-    tab(0).addEventListener('keydown', (e) => queueMicrotask(() => prevented.push(e.defaultPrevented)));
+    const note = (e: KeyboardEvent) => queueMicrotask(() => prevented.push(e.defaultPrevented));
+    fixture.addEventListener('keydown', note);
     await userEvent.keyboard(`{${other}}`);
     expect(focusedTab()).toBe(0);
     await userEvent.keyboard(`{${forward}}`);
     expect(focusedTab()).toBe(1);
-    expect(prevented).toEqual([false, true]);
+    await userEvent.keyboard(`{${back}}`);
+    expect(focusedTab()).toBe(0);
+    fixture.removeEventListener('keydown', note);
+    expect(prevented).toEqual([false, true, true]);
   });
 
   it('skips disabled and hidden tabs, and keeps the focus when no other tab is eligible', async () => {

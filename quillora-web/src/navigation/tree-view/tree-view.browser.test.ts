@@ -171,11 +171,14 @@ describe('items shown later', () => {
 
 describe('look and accessibility', () => {
   it.each(['light', 'dark'])(
-    'passes the audit at rest, hovered, pressed, expanded, selected and disabled in the %s theme',
+    'passes the audit at rest, focused by key, hovered, pressed, expanded, selected and disabled in the %s theme',
     async (theme) => {
       fixture.className = theme === 'dark' ? 'theme-dark' : 'theme-light';
       fixture.style.background = 'var(--orvo-surface-color-default)';
       await mount();
+      expect(await audit()).toEqual([]);
+      await userEvent.tab();
+      expect(fixture.contains(document.activeElement)).toBe(true);
       expect(await audit()).toEqual([]);
       item('inbox').expanded = true;
       item('team').selected = true;
