@@ -111,6 +111,7 @@ export const tileStyles = css`
       color: HighlightText;
       --orvo-icon-color: HighlightText;
       --orvo-type-color-inverted: HighlightText;
+      outline-color: CanvasText;
     }
   }
 `;

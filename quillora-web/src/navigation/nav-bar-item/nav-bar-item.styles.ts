@@ -106,6 +106,7 @@ a:focus-visible {
     background: Highlight;
     color: HighlightText;
     --orvo-icon-color: HighlightText;
+    outline-color: CanvasText;
   }
 }
 `;

@@ -72,6 +72,7 @@ ${ownDirectionCss('.content')}
     background: Highlight;
     color: HighlightText;
     --orvo-icon-color: HighlightText;
+    outline-color: CanvasText;
   }
   :host([disabled]) {
     color: GrayText;

@@ -96,6 +96,7 @@ export const treeItemStyles = /* css */ `
     background: Highlight;
     color: HighlightText;
     --orvo-icon-color: HighlightText;
+    outline-color: CanvasText;
   }
   :host(.disabled) .positioning-region {
     color: GrayText;

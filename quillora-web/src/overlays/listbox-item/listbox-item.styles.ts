@@ -47,6 +47,9 @@ export const listboxItemStyles = /* css */ `
     background: Highlight;
     color: HighlightText;
   }
+  :host([aria-selected='true'].selected) {
+    outline-color: CanvasText;
+  }
   :host([disabled]) {
     color: GrayText;
   }

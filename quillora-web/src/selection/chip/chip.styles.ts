@@ -137,6 +137,9 @@ ${ownDirectionCss('.content')}
       background: Highlight;
       --_chip-color: HighlightText;
     }
+    :host([active]:focus-visible) {
+      outline-color: CanvasText;
+    }
     :host([disabled]) {
       border-color: GrayText;
       --_chip-color: GrayText;

@@ -1,0 +1,103 @@
+// Under forced colours a chosen entry keeps its system highlight by opting out of the forced
+// palette, and so does its focus ring: the ring must then be drawn in a system colour, or a ring
+// in the theme's colour vanishes on a palette of the other brightness (a dark theme's light ring
+// on a light high-contrast canvas). A ring inside the entry's edge is seen against the canvas
+// round the entry too: one in the highlight's text colour would only look like a thinner fill.
+// Each focus here comes from the keyboard.
+import axe from 'axe-core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import './react/index.ts';
+import {
+  auditViolations,
+  contrastRatio,
+  elementFixture,
+  saveScreenshot,
+  send,
+  systemColour,
+} from './foundation/tokens/fixtures/page.ts';
+
+const { fixture, mount } = elementFixture({
+  style: 'width: 360px; padding: 12px; background: var(--orvo-surface-color-default)',
+  viewport: [600, 500],
+});
+
+async function forcedPalette(scheme: 'light' | 'dark' | undefined): Promise<void> {
+  await send('Emulation.setEmulatedMedia', {
+    features: scheme
+      ? [
+          { name: 'forced-colors', value: 'active' },
+          { name: 'prefers-color-scheme', value: scheme },
+        ]
+      : [],
+  });
+  // axe pairs the page's own colours with the system's ground under forced colours
+  axe.configure({ rules: [{ id: 'color-contrast', enabled: !scheme }] });
+  if (scheme && !matchMedia(`(forced-colors: active) and (prefers-color-scheme: ${scheme})`).matches)
+    throw new Error(`the page did not take the forced ${scheme} palette`);
+}
+afterEach(() => forcedPalette(undefined));
+
+const deepFocus = () => {
+  let at = document.activeElement;
+  while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+  return at!;
+};
+const inShadow = (tag: string, selector: string) => () =>
+  fixture.querySelector(tag)!.shadowRoot!.querySelector(selector)!;
+
+// [family, markup, the element that draws the ring]
+const CHOSEN: [string, string, () => Element][] = [
+  ['tile', '<quillora-tile selected>Tile</quillora-tile>', deepFocus],
+  ['chip', '<quillora-chip type="checkbox" checked>Ready</quillora-chip>', deepFocus],
+  [
+    'nav bar item',
+    '<quillora-nav-bar label="Sections" more-label="More"><quillora-nav-bar-item href="#a" active>People</quillora-nav-bar-item></quillora-nav-bar>',
+    deepFocus,
+  ],
+  [
+    'navigation drawer item',
+    '<quillora-navigation-drawer aria-label="Workspace"><quillora-navigation-drawer-item label="Inbox" selected>Inbox</quillora-navigation-drawer-item></quillora-navigation-drawer>',
+    () => fixture.querySelector('quillora-navigation-drawer-item')!,
+  ],
+  [
+    'tree item',
+    '<quillora-tree-view aria-label="Folders"><quillora-tree-item selected>Alpha</quillora-tree-item><quillora-tree-item>Beta</quillora-tree-item></quillora-tree-view>',
+    inShadow('quillora-tree-item', '.positioning-region'),
+  ],
+  [
+    'listbox item',
+    '<quillora-listbox aria-label="Files"><quillora-listbox-item>Report</quillora-listbox-item><quillora-listbox-item selected>Notes</quillora-listbox-item></quillora-listbox>',
+    () => fixture.querySelector('quillora-listbox-item[selected]')!,
+  ],
+];
+
+describe('a chosen entry focused by key under forced colours', () => {
+  const cases = CHOSEN.flatMap(([name, markup, ring]) =>
+    ['light', 'dark'].map((theme) => ({ name, markup, ring, theme })),
+  );
+  it.each(cases)(
+    '$name: its ring shows on both palettes, $theme theme',
+    async ({ name, markup, ring, theme }) => {
+      fixture.className = `theme-${theme}`;
+      await mount(`<button>Before</button>${markup}`);
+      const seen: string[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await forcedPalette(scheme);
+        // an entry becomes a tab stop once its container has set it up
+        await vi.waitFor(async () => {
+          fixture.querySelector('button')!.focus();
+          await userEvent.tab();
+          expect(getComputedStyle(ring()).outlineStyle).not.toBe('none');
+        });
+        const el = ring();
+        const style = getComputedStyle(el);
+        const ratio = contrastRatio(style.outlineColor, systemColour('Canvas', fixture));
+        seen.push(`${scheme} ${style.outlineStyle} ${ratio >= 3 ? 'seen' : `lost (${ratio.toFixed(2)})`}`);
+        expect(await auditViolations(fixture), `the audit on the ${scheme} palette`).toEqual([]);
+        await saveScreenshot(`forced-focus-${name.replace(/ /g, '-')}-${theme}-on-${scheme}`, fixture);
+      }
+      expect(seen).toEqual(['light solid seen', 'dark solid seen']);
+    },
+  );
+});
