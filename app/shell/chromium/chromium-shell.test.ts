@@ -20,6 +20,7 @@ import { isDirectSession } from './base/direct-session.ts';
 import { isDriverBrowserSession } from './launch/browser-launch.ts';
 import { resetWindowHintsNotice } from './x11/window-hints.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
+import { DRIVER_WORLD_PREFIX } from './contents/bridge-script.ts';
 import type { PageLink } from './contents/page-link.ts';
 import { MAX_PAGE_MESSAGE } from './page/protocol.ts';
 import { installChromiumShell, type InstalledChromiumShell, type ServedRequest } from './index.ts';
@@ -295,6 +296,15 @@ describe('loading pages', () => {
     ['a loopback page', () => `${local}/first`, 1],
     ['a zoomed page', () => `${APP}/first`, 1.5],
   ])("runs every script of the window's set-up in its first document: %s", async (_name, url, zoomFactor) => {
+    // Every world a document of the window was given, its blank first one's too.
+    const worlds = new Set<string>();
+    const created = ChromiumWebContents.prototype.contextCreated;
+    const spy = vi.spyOn(ChromiumWebContents.prototype, 'contextCreated').mockImplementation(function (
+      this: ChromiumWebContents,
+    ) {
+      for (const context of this.contexts.values()) worlds.add(context.name);
+      return created.call(this);
+    });
     const win = new shell.BrowserWindow({
       width: 640,
       height: 480,
@@ -308,6 +318,11 @@ describe('loading pages', () => {
       platform: pageSystem().navigatorPlatform,
       zoom: zoomFactor,
     });
+    spy.mockRestore();
+    // none made for our code beside the page's own, the driver's and the bridge's
+    const contents = win.webContents as unknown as ChromiumWebContents;
+    const others = [...worlds].filter((name) => name !== '' && name !== contents.world);
+    expect(others).toEqual([expect.stringMatching(new RegExp(`^${DRIVER_WORLD_PREFIX}`))]);
     win.destroy();
   });
 

@@ -1,14 +1,21 @@
 // The bridge world's code is compiled ahead in the shell's blank start-up document, and only there.
 import { describe, expect, it } from 'vitest';
 import { APP_WINDOW_PATH } from '../base/window-opening.ts';
-import { BridgeScript, type ScriptedPage } from './bridge-script.ts';
+import { BridgeScript, DRIVER_WORLD_PREFIX, type ScriptedPage } from './bridge-script.ts';
+
+const DRIVER_WORLD = `${DRIVER_WORLD_PREFIX}page@1`;
 
 interface Sent {
   method: string;
   params: Record<string, unknown>;
 }
 
-function scriptedPage(first: { url: string; held?: boolean; beforeFirstDocument?: boolean }) {
+function scriptedPage(first: {
+  url: string;
+  held?: boolean;
+  beforeFirstDocument?: boolean;
+  noDriverWorld?: boolean;
+}) {
   const sent: Sent[] = [];
   let nextId = 1;
   const cdp = {
@@ -21,6 +28,16 @@ function scriptedPage(first: { url: string; held?: boolean; beforeFirstDocument?
     cdp,
     page: { url: () => first.url },
     world: 'orvo-bridge-test',
+    targetId: 'top',
+    // the driver's world of a frame elsewhere is not the page's
+    contexts: new Map([
+      [1, { frameId: 'top', name: '', isDefault: true }],
+      [2, { frameId: 'sub', name: `${DRIVER_WORLD_PREFIX}page@2`, isDefault: false }],
+      [3, { frameId: 'top', name: 'orvo-bridge-test', isDefault: false }],
+      ...(first.noDriverWorld
+        ? []
+        : [[4, { frameId: 'top', name: DRIVER_WORLD, isDefault: false }] as const]),
+    ]),
     destroyed: false,
     ready: Promise.resolve(),
     askedUrl: 'https://app.orvo.test/',
@@ -40,6 +57,7 @@ describe('compiling the bridge world code ahead', () => {
   it.each([
     ['an empty first document', { url: 'about:blank' }, true],
     ["the shell's own blank window", { url: `https://app.orvo.test${APP_WINDOW_PATH}` }, true],
+    ['a blank document the driver made no world in', { url: 'about:blank', noDriverWorld: true }, true],
     ['a document of its own', { url: 'https://app.orvo.test/before' }, false],
     ['a held first document', { url: 'about:blank', held: true }, false],
     ['a window waiting for its first document', { url: 'about:blank', beforeFirstDocument: true }, false],
@@ -54,7 +72,9 @@ describe('compiling the bridge world code ahead', () => {
     if (!ahead) return expect(sent).toEqual([]);
     expect(sent).toHaveLength(2);
     const [compile, removal] = sent as [Sent, Sent];
-    expect(compile.params).toMatchObject({ worldName: 'orvo-bridge-test-ahead', runImmediately: true });
+    // in a world the document has: one of its own where the driver made none
+    const world = 'noDriverWorld' in first ? 'orvo-bridge-test-ahead' : DRIVER_WORLD;
+    expect(compile.params).toMatchObject({ worldName: world, runImmediately: true });
     expect(compile.params.source).toContain('/* the bridge file */');
     expect(removal).toEqual({
       method: 'Page.removeScriptToEvaluateOnNewDocument',
@@ -74,7 +94,7 @@ describe('compiling the bridge world code ahead', () => {
     await script.install();
     script.compileAhead();
     await settled();
-    const ahead = sent.filter((s) => s.params.worldName === 'orvo-bridge-test-ahead');
+    const ahead = sent.filter((s) => s.params.worldName === DRIVER_WORLD);
     expect(ahead).toHaveLength(1);
     expect(ahead[0]!.params.source).toBe(code);
     expect(values).toContain('__orvoShellConfig');

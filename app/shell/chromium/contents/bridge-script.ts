@@ -31,9 +31,14 @@ export interface ScriptedPage extends MessagingPage {
   readonly firstDocumentHeld: boolean;
   readonly startsBeforeFirstDocument: boolean;
   readonly remoteLevel: RemoteAccessLevel | undefined;
+  /** The page's execution contexts, by id. */
+  readonly contexts: ReadonlyMap<number, { frameId: string; name: string; isDefault: boolean }>;
   ownDocumentsOnly(source: string): string;
   menuChords(): string[];
 }
+
+/** How the driver names the isolated world it makes in every document of a page (the page's id follows). */
+export const DRIVER_WORLD_PREFIX = '__playwright_utility_world_';
 
 export class BridgeScript {
   #config: RendererConfig | undefined;
@@ -126,10 +131,12 @@ export class BridgeScript {
   /**
    * Has the blank start-up document compile the code while the asked URL's answer is on its way:
    * the engine keeps a compiled script for its text, and the page's document then starts without
-   * compiling it. It runs there in a world of its own, where it waits for values that never come,
-   * and is taken back once the browser has it (a page's document that starts sooner runs it too,
-   * already compiled, in that world alone). Sent once the page's set-up is in, so that none of it
-   * waits behind the compile.
+   * compiling it. It runs there in the driver's own world, where it waits for values that never
+   * come, and is taken back once the browser has it. The page's document mostly runs it too: the
+   * browser holds the removal while the navigation is on its way. Every document has that world
+   * already, so neither document makes one for it (a world of its own cost the page's document
+   * about a millisecond before its first script); a driver that has none gets one of ours. Sent
+   * once the page's set-up is in, so that none of it waits behind the compile.
    */
   compileAhead(): void {
     const source = this.#compileAhead;
@@ -139,13 +146,21 @@ export class BridgeScript {
     cdp
       .send('Page.addScriptToEvaluateOnNewDocument', {
         source,
-        worldName: `${this.contents.world}-ahead`,
+        worldName: this.#driverWorld() ?? `${this.contents.world}-ahead`,
         runImmediately: true,
       })
       .then(({ identifier }) => cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }))
       .catch(() => {
         // a page gone meanwhile; a page's document compiles the code itself
       });
+  }
+
+  /** The driver's world in the page's current document, if it has one. */
+  #driverWorld(): string | undefined {
+    const { contexts, targetId } = this.contents;
+    for (const { frameId, name, isDefault } of contexts.values())
+      if (!isDefault && frameId === targetId && name.startsWith(DRIVER_WORLD_PREFIX)) return name;
+    return undefined;
   }
 
   /**
