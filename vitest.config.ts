@@ -78,7 +78,8 @@ const resolveSources = {
 
 // Tests that start a browser, an X server, the container's process, a bare Node or a tool over the sources:
 // their bounds must hold on a machine loaded to three times its cores, where one such start takes
-// many times as long as on an idle one.
+// many times as long as on an idle one. They are a project of their own, `e2e`, beside the `node` and
+// `browser` projects of the first design, so that the unit tests keep their short bounds.
 const processTests = [
   'e2e/**/*.test.ts',
   '**/*.chromium.test.ts',

@@ -1,7 +1,9 @@
 // The plugins, one folder of app/plugins each: its contract.ts (shared by both ends), its proxy.ts
 // (the bridge's, optional) and its main.ts (the main process's back end, optional). A folder is named
 // here once; `npm run plugins` writes the tables of the three roles from the folders, and the
-// compiler and the tables' test hold them to this list.
+// compiler and the tables' test hold them to this list. (The first design kept every contract in
+// app/common/contracts/; side by side, a plugin is added or changed in one folder, and a contract.ts
+// keeps app/common's import rules.)
 export const PLUGIN_FOLDERS = [
   'about',
   'accessibility-permission',
