@@ -4,11 +4,14 @@
 // whole run, so once start-up is over the young generation is held: it grows no more, and one
 // collection for low memory takes it back to its first size. V8 takes a code cache only under the
 // flags it was made with: the hold comes after the start's last cache read and write.
+import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
-import v8 from 'node:v8';
 
 /** Keeps the young generation at its first size from now on; answers once it is back to it. */
 export async function holdYoungGeneration(): Promise<void> {
+  // Taken here, not at load: the module is loaded before the browser's launch, and its load then
+  // costs the launch a few tenths of a millisecond.
+  const v8 = createRequire(import.meta.url)('node:v8') as typeof import('node:v8');
   // Grow by a factor of one: the semi-spaces stay as they are.
   v8.setFlagsFromString('--semi-space-growth-factor=1');
   // The in-process inspector is the one way to V8's low-memory collection; a build without one
