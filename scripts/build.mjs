@@ -233,10 +233,23 @@ const REST_ENTRIES = {
   // the browser back end's host, windows and pages: nothing of them runs before the browser answers
   chromiumShell: 'app/shell/chromium/after-launch.ts',
 };
+// Modules of the second bundle that run only when first asked for: the native modules, looked up
+// once the browser is starting, and the memory back end, which a browser start never runs (and whose
+// page emulation loads an ES module package). In the first bundle their code was read, decoded and
+// taken from its cache before the launch: a third of the bundle.
+const LAZY_REST_ENTRIES = {
+  native: 'app/shell/native/index.ts',
+  testing: 'app/shell/testing.ts',
+};
 const REST_BUNDLE = 'main-rest.cjs';
+// As app/main/startup/rest-bundle.ts reads it.
+const LAZY_REST_MODULES = 'lazyModules';
 const restBundleModule = path.join(root, 'app/main/startup/rest-bundle.ts');
 const restEntryNames = new Map(
-  Object.entries(REST_ENTRIES).map(([name, file]) => [path.join(root, file), name]),
+  Object.entries({ ...REST_ENTRIES, ...LAZY_REST_ENTRIES }).map(([name, file]) => [
+    path.join(root, file),
+    name,
+  ]),
 );
 const restApart = {
   name: 'rest-apart',
@@ -276,9 +289,17 @@ const firstEntry = (shared) => ({
   loader: 'ts',
 });
 const restEntry = {
-  contents: Object.entries(REST_ENTRIES)
-    .map(([name, file]) => `export * as ${name} from ${JSON.stringify(`./${file}`)};`)
-    .join('\n'),
+  contents: [
+    ...Object.entries(REST_ENTRIES).map(
+      ([name, file]) => `export * as ${name} from ${JSON.stringify(`./${file}`)};`,
+    ),
+    // each evaluated at its first require, not with the bundle
+    `export const ${LAZY_REST_MODULES} = {`,
+    ...Object.entries(LAZY_REST_ENTRIES).map(
+      ([name, file]) => `  ${name}: () => require(${JSON.stringify(`./${file}`)}),`,
+    ),
+    `};`,
+  ].join('\n'),
   resolveDir: root,
   sourcefile: 'main-rest-entry.ts',
   loader: 'ts',
@@ -379,6 +400,9 @@ if (loadedEarly.length)
 const hostModule = 'app/shell/chromium/host.ts';
 if (sourcesOf(first).has(hostModule))
   throw new Error(`build: ${hostModule} is in the first main bundle; it is to load after the launch`);
+for (const file of Object.values(LAZY_REST_ENTRIES))
+  if (sourcesOf(first).has(file))
+    throw new Error(`build: ${file} is in the first main bundle; it is to load from the second`);
 // The entry: the bundle's cached load.
 await build({
   ...mainCjs,

@@ -21,6 +21,9 @@ export function loadRestWith(loader: () => Modules): void {
 /** A module of the second bundle, by the name the build gives its entry's modules. */
 export function restModule(name: string): unknown {
   loaded ??= load ? load() : (createRequire(import.meta.url)(`./${REST_BUNDLE}`) as Modules);
-  if (!(name in loaded)) throw new Error(`the second main bundle has no module ${name}`);
-  return loaded[name];
+  if (name in loaded) return loaded[name];
+  // those the build leaves to run at their first use
+  const lazy = (loaded.lazyModules as Record<string, () => unknown> | undefined) ?? {};
+  if (!Object.hasOwn(lazy, name)) throw new Error(`the second main bundle has no module ${name}`);
+  return lazy[name]!();
 }
