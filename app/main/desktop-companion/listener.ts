@@ -19,6 +19,7 @@ export interface ListenerOptions {
   upgradeTimeoutMs: number;
   maxConnections: number;
   maxMessageBytes: number;
+  maxMessageFragments: number;
   verifyClient: VerifyClientCallbackAsync;
   logger: Pick<NamespacedLogger, 'warn' | 'log'>;
   /** The server's state, told at the end of each line. */
@@ -92,6 +93,7 @@ export function createListener(options: ListenerOptions): Listener {
   const ws = new Server({
     server: http,
     maxPayload: options.maxMessageBytes,
+    maxFragments: options.maxMessageFragments,
     verifyClient: options.verifyClient,
     clientTracking: true,
   });

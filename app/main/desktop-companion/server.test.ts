@@ -15,7 +15,11 @@ import {
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByCurrentUser } from '../../shell/native/connection-owners.ts';
 import { DesktopCompanionNetworkVersion } from './connections.ts';
 import { PageHandshakes } from './page-handshakes.ts';
-import { DesktopCompanionServer, type DesktopCompanionServerOptions } from './server.ts';
+import {
+  DesktopCompanionServer,
+  MAX_MESSAGE_FRAGMENTS,
+  type DesktopCompanionServerOptions,
+} from './server.ts';
 import { watchTimers } from '../fixtures/watched-timers.ts';
 
 const EXTENSION = 'chrome-extension://kdmjmhpgbdilcbdnkeiphagkhhnfpcie';
@@ -558,6 +562,26 @@ describe('relay', () => {
       await vi.waitFor(() => expect(reader.frames.at(-1)?.text).toBe('still here'));
     },
   );
+
+  it('closes a client that sends one message in more parts than its bound; one in as many goes through', async () => {
+    const { port } = await listening();
+    const container = await join(port, inContainer());
+    const sender = await join(port, outside());
+    // parts of one byte ("x", masked with zeros): the first a text frame, the last ending the message
+    const inParts = (count: number) =>
+      Buffer.concat(
+        Array.from({ length: count }, (_, i) =>
+          Buffer.from([(i === count - 1 ? 0x80 : 0) | (i === 0 ? 0x01 : 0), 0x81, 0, 0, 0, 0, 0x78]),
+        ),
+      );
+    const wire = (sender.socket as unknown as { _socket: net.Socket })._socket;
+    wire.write(inParts(MAX_MESSAGE_FRAGMENTS));
+    await vi.waitFor(() => expect(container.frames.at(-1)?.text).toBe('x'.repeat(MAX_MESSAGE_FRAGMENTS)));
+    wire.write(inParts(MAX_MESSAGE_FRAGMENTS + 1));
+    await vi.waitFor(() => expect(sender.socket.readyState).toBe(sender.socket.CLOSED));
+    expect(await sender.closed).toBe(1008);
+    expect(container.socket.readyState).toBe(container.socket.OPEN);
+  });
 
   it('closes a client that sends more than an identification before identifying, and only that one', async () => {
     const { port, texts } = await listening();

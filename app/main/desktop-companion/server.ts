@@ -37,6 +37,13 @@ export const UPGRADE_TIMEOUT_MS = 5000;
 /** Larger frames close the socket (1009): one client cannot make the process hold more. */
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
 /**
+ * Parts one message may come in (1008 past it): the server holds each part as an object of its
+ * own, some two hundred bytes for a part of one byte, so parts of a byte each by the thousand
+ * from every client took the process's memory far past what came over the wire. A message at the
+ * size limit still fits in parts of 4 KiB.
+ */
+export const MAX_MESSAGE_FRAGMENTS = 1024;
+/**
  * What a client may send before it has identified (1009 past it): its identification is under a
  * hundred bytes, and a crowd of unidentified clients must not each hold a large frame.
  */
@@ -79,6 +86,7 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
   identificationTimeoutMs?: number;
   upgradeTimeoutMs?: number;
   maxMessageBytes?: number;
+  maxMessageFragments?: number;
   maxUnidentifiedBytes?: number;
   maxBufferedBytes?: number;
   maxConnections?: number;
@@ -187,6 +195,7 @@ export class DesktopCompanionServer {
           upgradeTimeoutMs: this.#options.upgradeTimeoutMs ?? UPGRADE_TIMEOUT_MS,
           maxConnections: this.#options.maxConnections ?? MAX_CONNECTIONS,
           maxMessageBytes: this.#options.maxMessageBytes ?? MAX_MESSAGE_BYTES,
+          maxMessageFragments: this.#options.maxMessageFragments ?? MAX_MESSAGE_FRAGMENTS,
           verifyClient: this.#verifyClient,
           logger: this.#log,
           stateSummary: () => this.stateSummary(),
