@@ -180,16 +180,34 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     }
   });
 
-  it('keeps the start-up tab out of sight and out of the taskbar', async () => {
+  it('keeps the start-up tab out of sight and out of the taskbar, also after a link opened in a tab', async () => {
     const window = await open('beside');
     try {
       const others = () =>
         xIds(display, '_NET_CLIENT_LIST').filter((id) => !xName(display, id)?.startsWith('desk '));
-      await vi.waitFor(() => {
+      const outOfSight = () => {
         expect(others()).toHaveLength(1);
         expect(xStates(display, others()[0]!)).toEqual(
           expect.arrayContaining(['_NET_WM_STATE_HIDDEN', '_NET_WM_STATE_SKIP_TASKBAR']),
         );
+      };
+      await vi.waitFor(outOfSight, patient);
+      const active = () => xIds(display, '_NET_ACTIVE_WINDOW')[0];
+      await vi.waitFor(() => expect(active()).toBe(xWindow(display, 'desk beside')), patient);
+      // The browser puts a tab it opens for a link into its start-up window, which it shows and
+      // focuses; the tab goes at once.
+      const asked: string[] = [];
+      window.webContents.setWindowOpenHandler(({ url }) => {
+        asked.push(url);
+        return { action: 'deny' };
+      });
+      await window.webContents.executeJavaScript(`void window.open('${APP}/tab', '_blank')`, true);
+      await vi.waitFor(() => expect(asked).toEqual([`${APP}/tab`]), patient);
+      await vi.waitFor(async () => {
+        const pages = (await host.browserSession.send('Target.getTargets')).targetInfos;
+        expect(pages.filter((t) => t.type === 'page' && t.url.endsWith('/tab'))).toEqual([]);
+        outOfSight();
+        expect(active()).toBe(xWindow(display, 'desk beside'));
       }, patient);
     } finally {
       window.destroy();

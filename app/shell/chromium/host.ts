@@ -416,6 +416,8 @@ export class ChromiumHost extends WindowRegistry {
     });
     b.on('Target.targetInfoChanged', ({ targetInfo }) => this.targets.set(targetInfo.targetId, targetInfo));
     b.on('Target.targetDestroyed', ({ targetId }) => {
+      const target = this.targets.get(targetId);
+      if (target?.type === 'page' && !this.byTarget.has(targetId)) void this.startupTab.tabGone();
       this.targets.delete(targetId);
       this.popups.forget(targetId);
       this.strayTabs.gone(targetId);

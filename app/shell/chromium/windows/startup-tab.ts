@@ -29,6 +29,8 @@ export interface PrimedTab {
 export class StartupTab {
   private initialPages: Page[] = [];
   private primed?: PrimedTab;
+  /** The browser window kept out of sight, once it is. */
+  private keeperWindow?: number;
 
   constructor(private readonly host: StartupTabHost) {}
 
@@ -83,12 +85,28 @@ export class StartupTab {
         windowId,
         bounds: { windowState: 'minimized' },
       });
+      this.keeperWindow = windowId;
       void this.keepOutOfTaskbar(cdp).catch((error: unknown) =>
         host.log.warn('the start-up tab could not be kept out of the taskbar', { error: String(error) }),
       );
     } catch (error) {
       host.log.warn('the start-up tab could not be put out of sight', { error: String(error) });
     }
+  }
+
+  /**
+   * The browser puts a tab it opens for a link of an app window into this window, and shows and
+   * focuses the window for it: once such a tab is gone, the window is minimised again, and the
+   * window manager gives the focus back. Asked whatever state the browser tells: the window
+   * manager may not have told it of the show yet, and minimising a minimised window does nothing.
+   */
+  async tabGone(): Promise<void> {
+    const windowId = this.keeperWindow;
+    if (windowId === undefined || this.host.isClosed) return;
+    await this.host.browserSession
+      .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+      // the browser is ending, and the window with it
+      .catch(() => {});
   }
 
   /** Found by a title of its own, as the window manager names it. */
