@@ -10,7 +10,7 @@ import type { CDPSession } from 'playwright-core';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { has, startXvfb } from './xvfb.ts';
+import { has, hasX11Client, startXvfb, xClient } from './xvfb.ts';
 
 const APP = 'https://app.orvo.test';
 const TITLE = 'Orvo on a display';
@@ -162,6 +162,49 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     const rejections = records.filter((r) => JSON.stringify(r.data).includes('web-context plugins failed'));
     expect(rejections).toEqual([]);
   });
+
+  it.skipIf(!hasX11Client || !has('xprop'))(
+    'gives the focus back to the window whose link the browser opened in a tab of its own',
+    async () => {
+      const main = container.mainWindow();
+      const { client } = await xClient(display);
+      // the name of the X window with the keyboard's focus
+      const focused = async () => {
+        const { focus } = await new Promise<{ focus: number }>((resolve, reject) =>
+          client.GetInputFocus((err: unknown, reply: { focus: number }) =>
+            err ? reject(err) : resolve(reply),
+          ),
+        );
+        return spawnSync('xprop', ['-display', display, '-id', String(focus), 'WM_NAME'], {
+          encoding: 'utf8',
+        }).stdout;
+      };
+      // The browser puts the tab into its start-up window, and focuses that; the tab goes at once.
+      const b = container.host.browserSession;
+      const made: string[] = [];
+      const gone: string[] = [];
+      const onMade = ({ targetInfo }: { targetInfo: { targetId: string; type: string } }) => {
+        if (targetInfo.type === 'page') made.push(targetInfo.targetId);
+      };
+      const onGone = ({ targetId }: { targetId: string }) => gone.push(targetId);
+      b.on('Target.targetCreated', onMade);
+      b.on('Target.targetDestroyed', onGone);
+      try {
+        main.focus();
+        await vi.waitFor(async () => expect(await focused()).toContain(TITLE), { timeout: 60_000 });
+        await main.webContents.executeJavaScript(
+          `void window.open('https://elsewhere.orvo.test/', '_blank')`,
+          true,
+        );
+        await vi.waitFor(() => expect(made.some((id) => gone.includes(id))).toBe(true), { timeout: 60_000 });
+        await vi.waitFor(async () => expect(await focused()).toContain(TITLE), { timeout: 60_000 });
+      } finally {
+        b.off('Target.targetCreated', onMade);
+        b.off('Target.targetDestroyed', onGone);
+        client.terminate();
+      }
+    },
+  );
 
   it("opens the engine's DevTools window for a page, and closes it again", async () => {
     const contents = container.mainWindow().webContents;

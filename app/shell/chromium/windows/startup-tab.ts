@@ -14,6 +14,8 @@ export interface StartupTabHost {
   /** X windows already matched to a window of ours. */
   readonly managedXids: Set<number>;
   windowHints(): Promise<WindowHints | undefined>;
+  /** The window of ours with the focus, as the main process knows it. */
+  focusedWindow(): { isVisible(): boolean; isMinimized(): boolean; focus(): void } | null;
   /** Attaches a page the browser has, as a page of ours to be. */
   know(page: Page): Promise<{ known: KnownPage }>;
 }
@@ -97,8 +99,10 @@ export class StartupTab {
   /**
    * The browser puts a tab it opens for a link of an app window into this window, and shows and
    * focuses the window for it: once such a tab is gone, the window is minimised again, and the
-   * window manager gives the focus back. Asked whatever state the browser tells: the window
-   * manager may not have told it of the show yet, and minimising a minimised window does nothing.
+   * window that had the focus has it back (a window manager would give it to another window of
+   * the browser's, with none the browser's choice). Asked whatever state the browser tells: the
+   * window manager may not have told it of the show yet, and minimising a minimised window does
+   * nothing.
    */
   async tabGone(): Promise<void> {
     const windowId = this.keeperWindow;
@@ -107,6 +111,8 @@ export class StartupTab {
       .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
       // the browser is ending, and the window with it
       .catch(() => {});
+    const focused = this.host.focusedWindow();
+    if (focused?.isVisible() && !focused.isMinimized()) focused.focus();
   }
 
   /** Found by a title of its own, as the window manager names it. */
