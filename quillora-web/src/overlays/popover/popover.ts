@@ -365,12 +365,13 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
     if (this.live) this.#renderAttributes();
   }
 
+  // Each name writes only its own attribute: an update renaming many panels pays for nothing else.
   labelChanged(): void {
-    if (this.live) this.#renderAttributes();
+    if (this.live && this.#panel) setOrRemove(this.#panel, 'aria-label', this.label || null);
   }
 
   labelIdChanged(): void {
-    if (this.live) this.#renderAttributes();
+    if (this.live && this.#panel) setOrRemove(this.#panel, 'aria-labelledby', this.labelId || null);
   }
 
   popoverModeChanged(): void {
