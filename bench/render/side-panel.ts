@@ -3,8 +3,9 @@
 // none of its own) and a floor, a minimal Lit element with the same header
 // row (icon buttons showing their glyphs in icon elements, the heading in a text element, as ours
 // nests), a body and a footer, out of the layout while closed as ours puts its frame; and a work
-// floor, that element with our style sheet, the host's id, role, name and hidden state, its key and
-// transition listeners, the watch on the body's size, and the icon buttons, svg elements and
+// floor, that element with our style sheet, the host's id, role (from the page's aria-modal), name
+// and hidden state, its key and transition listeners, the back and close buttons' clicks reported
+// as the host's events, the watch on the body's size, and the icon buttons, svg elements and
 // typography of ours that a panel must nest, so its ratio counts what the panel itself adds. The update renames each heading.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -66,16 +67,20 @@ const WORK_FLOOR =
     connectedCallback() {
       super.connectedCallback();
       if (!this.id) this.id = 'side-panel-' + ++ids;
-      this.setAttribute('role', 'region');
+      const modal = this.getAttribute('aria-modal') === 'true';
+      this.setAttribute('role', modal ? 'dialog' : 'region');
+      if (!modal && this.hasAttribute('aria-modal')) this.removeAttribute('aria-modal');
       this.setAttribute('aria-hidden', 'true');
       this.addEventListener('transitionend', ignore);
       this.addEventListener('keydown', ignore);
     }
     firstUpdated() { scrollWatch.observe(this.renderRoot.querySelector('.body')); }
+    back() { this.dispatchEvent(new CustomEvent('back', { detail: null, composed: true, cancelable: true })); }
+    close() { this.dispatchEvent(new CustomEvent('close', { detail: null, composed: true, cancelable: true })); }
     render() {
       return html\`<div class="frame stowed" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row">
-        <quillora-icon-button class="back-button" size="large" variant="primary" label=\${this.backLabel}><quillora-svg aria-hidden="true">\${this.glyphs[0]}</quillora-svg></quillora-icon-button><slot name="heading-start"></slot><slot name="heading"><quillora-typography variant="heading-small">\${this.heading}</quillora-typography></slot>
-        <span class="spacer"></span><slot name="heading-end"></slot><quillora-icon-button class="close-button" size="large" variant="primary" label=\${this.closeLabel}><quillora-svg aria-hidden="true">\${this.glyphs[1]}</quillora-svg></quillora-icon-button></div></div>
+        <quillora-icon-button class="back-button" size="large" variant="primary" label=\${this.backLabel} @click=\${this.back}><quillora-svg aria-hidden="true">\${this.glyphs[0]}</quillora-svg></quillora-icon-button><slot name="heading-start"></slot><slot name="heading"><quillora-typography variant="heading-small">\${this.heading}</quillora-typography></slot>
+        <span class="spacer"></span><slot name="heading-end"></slot><quillora-icon-button class="close-button" size="large" variant="primary" label=\${this.closeLabel} @click=\${this.close}><quillora-svg aria-hidden="true">\${this.glyphs[1]}</quillora-svg></quillora-icon-button></div></div>
         <div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>\`;
     }
   }
@@ -93,7 +98,8 @@ const headed = `(el, phase) => {
 }`;
 
 // What ours and the work floor must both show besides: a named close button, and the host's id,
-// role, name and hidden state; the body's size watched (the content does not scroll).
+// role, name and hidden state; the body's size watched (the content does not scroll); and the two
+// buttons' clicks reported by the host, each once and not bubbling.
 const panelled = `(el, phase) => {
   const problem = (${headed})(el, phase);
   if (problem) return problem;
@@ -103,6 +109,15 @@ const panelled = `(el, phase) => {
   if (el.getAttribute('aria-label') !== el.heading) return 'host named ' + el.getAttribute('aria-label');
   if (el.getAttribute('aria-hidden') !== 'true') return 'not hidden while closed';
   if (el.hasAttribute('data-content-scrollable')) return 'scrollable while closed';
+  let heard = '';
+  const hear = (event) => (heard += event.type + (event.bubbles ? ' bubbling' : '') + ';');
+  el.addEventListener('back', hear);
+  el.addEventListener('close', hear);
+  el.shadowRoot.querySelector('.back-button').click();
+  close.click();
+  el.removeEventListener('back', hear);
+  el.removeEventListener('close', hear);
+  if (heard !== 'back;close;') return 'the buttons reported ' + (heard || 'nothing');
   return null;
 }`;
 

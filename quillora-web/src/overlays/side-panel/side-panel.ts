@@ -20,21 +20,26 @@ import { sidePanelStyles } from './side-panel.styles.ts';
 // The frame with the heading row as a panel first draws it: its buttons (each only with its label)
 // and the closed panel's stowed frame in the markup, parsed once for each such shape and cloned.
 // The button variant and the tags are the registry's and the theme's, never a page's text.
+// Each shape's text is kept: one made afresh for every panel cost a long key's hashing and garbage.
+const panelMarkups = new Map<string, string>();
 function panelMarkup(back: boolean, close: boolean, variant: string, stowed: boolean): string {
-  const [svg, iconButton, text] = [SvgIconElement, IconButtonElement, TypographyElement].map((type) =>
-    tagNameFor(type),
-  );
+  const tags = [SvgIconElement, IconButtonElement, TypographyElement].map((type) => tagNameFor(type));
+  const shape = `${tags} ${variant} ${+back}${+close}${+stowed}`;
+  let markup = panelMarkups.get(shape);
+  if (markup !== undefined) return markup;
+  const [svg, iconButton, text] = tags;
   const button = (name: string, glyph: string) =>
     `<${iconButton} class="${name}" size="large" variant="${variant}"><${svg} aria-hidden="true">${glyph}</${svg}></${iconButton}>`;
-  return (
+  markup =
     `<div class="frame${stowed ? ' stowed' : ''}" tabindex="-1"><div part="header" class="header"><slot name="toolbar"></slot><div class="heading-row">` +
     (back ? button('back-button', ARROW_LEFT_ICON) : '') +
     `<slot name="heading-start"></slot><slot name="heading"><${text} variant="heading-small"></${text}></slot>` +
     (close
       ? `<span class="spacer"></span><slot name="heading-end"></slot>${button('close-button', CLOSE_ICON)}`
       : '') +
-    '</div></div><div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>'
-  );
+    '</div></div><div class="body" part="body"><slot></slot></div><div class="footer" part="footer"><slot name="footer"></slot></div></div>';
+  panelMarkups.set(shape, markup);
+  return markup;
 }
 
 // Read until set, so a panel's defaults cost it no reflected attribute.
@@ -96,6 +101,8 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
   #back: HTMLElement | undefined;
   #closeGroup: Node[] | undefined;
   #closeButton: HTMLElement | undefined;
+  // The heading and the labels the row shows.
+  #drawn: readonly [string?, (string | null)?, (string | null)?] = [];
 
   get hasRevampFeatureFlag(): boolean {
     return hasButtonRevamp(this);
@@ -151,7 +158,14 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     const row = this.#headingRow;
     if (!row) return;
     const heading = String(this.heading ?? '');
-    setText(this.#headingText!, heading);
+    // Only what changed since it was last drawn: the first connection and the first update ask
+    // again for what the markup was just made with, and a new heading leaves the buttons as they are.
+    const drawn = this.#drawn;
+    const labelled = drawn[1] === this.backLabel && drawn[2] === this.closeLabel;
+    if (drawn[0] === heading && labelled) return;
+    this.#drawn = [heading, this.backLabel, this.closeLabel];
+    if (drawn[0] !== heading) setText(this.#headingText!, heading);
+    if (labelled) return;
     if (this.backLabel) {
       this.#back ??= this.#iconButton('back-button', ARROW_LEFT_ICON, () => this.back());
       if (this.#back.parentNode !== row) row.prepend(this.#back);
@@ -193,7 +207,7 @@ export class SidePanelElement extends withGeneratedId(withChangeMethods(PanelBas
     if (!this.id) this.id = this.uniqueId;
     const modal = this.#modal;
     this.setAttribute('role', modal ? 'dialog' : 'region');
-    if (!modal) this.removeAttribute('aria-modal');
+    if (!modal && this.hasAttribute('aria-modal')) this.removeAttribute('aria-modal');
     this.setAttribute('aria-label', this.heading ?? '');
     this.#writeHidden();
     if (!this.isOpen) this.#stow(true);
