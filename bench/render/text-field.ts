@@ -1,6 +1,7 @@
 // 1000 text fields, each labelled, with a length limit (so ours shows its counter): ours beside
 // Shoelace 2's sl-input and a minimal Lit element with a label and an <input> in its shadow root;
-// and a work floor, a Lit field doing a text field's work under our sheet (see workFloorField).
+// and a work floor, a Lit field doing a text field's work under our sheet (see workFloorField),
+// with the input field's required rule.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -44,15 +45,42 @@ export const WORK_FLOOR_FIELD = workFloorField(
   '[inputFieldStyles]',
 );
 
-// Our field's shadow content and state; the work floor must show the same.
+// The text field's work floor: the field above with the input field's required rule at its first
+// rendering and after every observed attribute change, as ours runs it: the inner input is
+// required unless the field's text says "(optional)".
+const WORK_FLOOR_TEXT_FIELD =
+  WORK_FLOOR_FIELD +
+  `
+  class BenchWorkFloorTextField extends BenchWorkFloorField {
+    attributeChangedCallback(name, old, value) {
+      super.attributeChangedCallback(name, old, value);
+      this.markRequired();
+    }
+    firstUpdated(changed) {
+      super.firstUpdated(changed);
+      this.control = this.renderRoot.querySelector('input');
+      this.markRequired();
+    }
+    markRequired() {
+      const input = this.control;
+      if (!input) return;
+      if (this.textContent.includes('(optional)')) input.removeAttribute('aria-required');
+      else if (input.getAttribute('aria-required') !== 'true') input.setAttribute('aria-required', 'true');
+    }
+  }
+  customElements.define('bench-work-floor-text-field', BenchWorkFloorTextField);`;
+
+// Our field's shadow content and state; the work floor must show the same. Every third field is
+// marked optional in its text, and its inner input must not be required.
 const CHECK_OURS = `(el, phase) => {
   const input = el.shadowRoot?.querySelector('input.control[part="control"]');
   if (!input) return 'no control input in the shadow root';
   const value = phase === 'update' ? 'updated' : '';
   if (input.value !== value) return 'input value is ' + input.value;
   if (el.getAttribute('fieldsize') !== 'medium') return 'host fieldsize is not medium';
-  if (input.getAttribute('aria-disabled') !== 'false' || input.getAttribute('aria-required') !== 'true')
-    return 'input aria-disabled or aria-required not set';
+  if (input.getAttribute('aria-disabled') !== 'false') return 'input aria-disabled not set';
+  const required = el.textContent.includes('(optional)') ? null : 'true';
+  if (input.getAttribute('aria-required') !== required) return 'input aria-required is ' + input.getAttribute('aria-required');
   if (el.shadowRoot.querySelector('label').className !== 'label') return 'label not shown';
   const counter = el.shadowRoot.querySelector('.info > .counter');
   if (counter?.textContent !== value.length + '/20') return 'counter reads ' + counter?.textContent;
@@ -63,7 +91,7 @@ export default {
   element: 'text-field',
   count: 1000,
   targets: { render: 3, update: 3 },
-  fill: `(el) => { el.textContent = 'Name'; el.setAttribute('label', 'Name'); el.setAttribute('maxlength', '20'); }`,
+  fill: `(el, i) => { el.textContent = i % 3 ? 'Name' : 'Name (optional)'; el.setAttribute('label', 'Name'); el.setAttribute('maxlength', '20'); }`,
   update: `(el) => { el.value = 'updated'; }`,
   sides: [
     {
@@ -88,8 +116,8 @@ export default {
     {
       name: 'work floor',
       role: 'floor',
-      tag: 'bench-work-floor-field',
-      script: WORK_FLOOR_FIELD,
+      tag: 'bench-work-floor-text-field',
+      script: WORK_FLOOR_TEXT_FIELD,
       check: CHECK_OURS,
     },
   ],
