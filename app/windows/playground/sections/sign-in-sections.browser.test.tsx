@@ -55,6 +55,16 @@ describe('BrowserAuth', () => {
     ]);
   });
 
+  it('shows the console link as not set, and no link, where the settings give no address', async () => {
+    Object.assign(globalThis, { playgroundTestSettings: { ...settings, providerCredentialsUrl: '' } });
+    await show(BrowserAuthSection, { BrowserAuth: { authenticate: vi.fn() } });
+    const link = document.querySelector<HTMLAnchorElement>('a[target="_blank"]')!;
+    expect([link.hasAttribute('href'), link.parentElement!.textContent]).toEqual([
+      false,
+      `Google setting access ${NOT_SET}`,
+    ]);
+  });
+
   it('keeps status and code when the sign-in is refused, naming the failure', async () => {
     const BrowserAuth = {
       authenticate: vi

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Button, TextArea } from '@fenra/quillora-web/react';
 import { usePlugins } from '../plugins-context.tsx';
-import { readTestSettings, type SignInConfiguration } from '../test-settings.ts';
+import { NOT_SET, readTestSettings, type SignInConfiguration } from '../test-settings.ts';
 import { SectionTitle, reported } from './section-parts.tsx';
 
 export const BASIC_AUTH_SERVER_URL = 'http://localhost:4000';
@@ -57,9 +57,11 @@ export function BrowserAuthSection() {
         <b>pwd:</b> <span data-test="browserAuthPassword">{settings.testAccount.password}</span>
       </p>
       <p>
-        <a href={settings.providerCredentialsUrl} target="_blank" rel="noopener noreferrer">
+        {/* Without an address the link would open this page itself, which windows refuse. */}
+        <a href={settings.providerCredentialsUrl || undefined} target="_blank" rel="noopener noreferrer">
           Google setting access
         </a>
+        {settings.providerCredentialsUrl ? null : ` ${NOT_SET}`}
       </p>
       <SignInFlow id="browserAuthProvider" label="Sign In Google" configuration={settings.providerSignIn} />
     </div>
