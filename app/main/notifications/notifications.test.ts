@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { NotificationEvent, NotificationOptions } from '../../plugins/notification/contract.ts';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
@@ -271,6 +273,31 @@ describe('on Windows', () => {
       ).toBe(!supported);
     },
   );
+
+  it("keeps nothing of the page's record with a shown toast but what its events name", async () => {
+    start('win32');
+    notifications.startActivator();
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const avatar = `${base}/avatar.png`;
+    let record: NotificationOptions | undefined = {
+      id: 'n1',
+      source: 'calls',
+      texts: [{ content: 'Anna calls' }],
+      images: [{ url: avatar }],
+      actions: [{ actionId: 'answer', text: 'Answer', imageUrl: avatar }],
+    };
+    // image addresses may be data of megabytes each, and 500 toasts are kept
+    const images = new WeakRef(record.images!);
+    await notifications.show(record);
+    record = undefined;
+    await new Promise((resolve) => setImmediate(resolve));
+    collect();
+    expect(images.deref()).toBeUndefined();
+    test.native.fireNotificationActivated(activation('answer'));
+    notifications.close('n1');
+    expect(events).toEqual([ev('show'), ev('answer'), ev('close')]);
+  });
 
   it('keeps the replaced toast on screen out of reach; closing reaches the newest', async () => {
     start('win32');

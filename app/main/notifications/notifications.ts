@@ -46,9 +46,9 @@ function imageUrlsOf(record: NotificationOptions): string[] {
   return [...new Set(urls)];
 }
 
-function wireShellFailure(record: NotificationOptions, notification: ShellNotification): void {
+function wireShellFailure({ id }: NotificationOptions, notification: ShellNotification): void {
   notification.on('failed', (_event: unknown, error: unknown) =>
-    log.error('Notification failed', { id: record.id, error: String(error) }),
+    log.error('Notification failed', { id, error: String(error) }),
   );
 }
 
@@ -207,14 +207,9 @@ export class Notifications {
     }
   }
 
-  #emitter(record: NotificationOptions) {
+  #emitter({ id: notificationId, source: notificationSource }: NotificationOptions) {
     return (eventId: string, extra: Partial<NotificationEvent> = {}) =>
-      this.route({
-        notificationId: record.id,
-        notificationSource: record.source,
-        eventId,
-        ...extra,
-      });
+      this.route({ notificationId, notificationSource, eventId, ...extra });
   }
 
   #track(record: NotificationOptions, notification: ShellNotification): void {
@@ -231,6 +226,12 @@ export class Notifications {
   // Windows
 
   async #showWindowsNotification(record: NotificationOptions): Promise<void> {
+    const toastXml = buildToastXml(record, await this.#downloadImages(record));
+    this.#showToast(record, toastXml);
+  }
+
+  /** The record's image addresses to their files, those that could be had. */
+  async #downloadImages(record: NotificationOptions): Promise<Map<string, string>> {
     // All downloads at once, then taken in first-seen order; each is settled, so one failing while
     // an earlier one is still on its way is no unhandled rejection.
     const urls = imageUrlsOf(record);
@@ -241,8 +242,14 @@ export class Notifications {
       if (outcome.status === 'fulfilled') files.set(url, outcome.value);
       else log.warn('Failed to download', { url: loggableUrl(url), error: message(outcome.reason) });
     });
+    return files;
+  }
+
+  // Apart from the downloads: the event listeners a shown toast keeps hold nothing of the page's
+  // record but its id and source, not its image addresses of up to megabytes each.
+  #showToast(record: NotificationOptions, toastXml: string): void {
     const { Notification } = this.ctx.shell;
-    const notification = new Notification({ toastXml: buildToastXml(record, files) });
+    const notification = new Notification({ toastXml });
     const emit = this.#emitter(record);
     notification.on('show', () => emit('show'));
     notification.on('close', () => emit('close'));
