@@ -331,6 +331,17 @@ describe('DIAGNOSTICS_REPORTER', () => {
 });
 
 describe('copies kept', () => {
+  it.each([
+    ['a file name at the bound', 251, true],
+    ['a file name past it', 252, false],
+  ])('keeps the copy of a report under %s', async (_case, length, kept) => {
+    const t = start({ 'orvo.log': 'x' });
+    const name = 'n'.repeat(length);
+    await t.invoke({ reportName: name }, {}, []);
+    expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual(kept ? [`${name}.zip`] : []);
+    expect(logs!.find('diagnostics-reporter', 'report.writeFile') === undefined).toBe(kept);
+  });
+
   it('keeps the newest copies only, as many as its bound, whatever names a page gives', async () => {
     const t = start({ 'orvo.log': 'x' });
     const folder = path.join(t.logsFolder, 'issue-reports');

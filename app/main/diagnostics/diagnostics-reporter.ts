@@ -123,14 +123,15 @@ async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<
   const target = path.join(folder, path.basename(result.filename));
   // Written aside and renamed: the file under its name is always a whole archive. Made new, so a
   // link left under the name aside is not written through.
-  const partial = `${target}.${process.pid}.partial`;
   // The page names the report: a name past what a file name may be fails here, short, and not
   // as the file system's error quoting the whole path.
-  const nameLength = Buffer.byteLength(path.basename(partial));
-  if (nameLength > MAX_FILE_NAME_BYTES)
-    throw new RangeError(
-      `the report's name is too long for a file name: ${path.basename(target).length} characters`,
-    );
+  const name = path.basename(target);
+  if (Buffer.byteLength(name) > MAX_FILE_NAME_BYTES)
+    throw new RangeError(`the report's name is too long for a file name: ${name.length} characters`);
+  // The name aside is cut to fit: a name near the bound would have failed there alone. The cleaned
+  // name is ASCII, so a cut splits no character.
+  const aside = `.${process.pid}.partial`;
+  const partial = path.join(folder, name.slice(0, MAX_FILE_NAME_BYTES - aside.length) + aside);
   try {
     await rm(partial, { force: true });
     await writeFile(partial, result.archive, { flag: 'wx' });
