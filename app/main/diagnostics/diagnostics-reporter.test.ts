@@ -84,17 +84,23 @@ function start(files: Record<string, string>, limits?: DiagnosticsLimits) {
 function withoutTimes(archive: Uint8Array): Uint8Array {
   const bytes = archive.slice();
   const view = new DataView(bytes.buffer);
-  for (let at = 0; at + 4 <= bytes.length;) {
+  let at = 0;
+  while (at + 4 <= bytes.length) {
     const signature = view.getUint32(at, true);
-    const names = view.getUint16(at + 28, true) + view.getUint16(at + 30, true);
     if (signature === 0x04034b50) {
+      // a file's own header: its name's and extra field's lengths at 26 and 28
       bytes.fill(0, at + 10, at + 14);
-      at += 30 + names + view.getUint32(at + 18, true);
+      at +=
+        30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true) + view.getUint32(at + 18, true);
     } else if (signature === 0x02014b50) {
+      // its entry in the directory: name, extra field and comment lengths at 28, 30 and 32
       bytes.fill(0, at + 12, at + 16);
-      at += 46 + names + view.getUint16(at + 32, true);
+      at +=
+        46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
     } else break;
   }
+  // walked to the directory's end record, so no header was skipped
+  expect(view.getUint32(at, true)).toBe(0x06054b50);
   return bytes;
 }
 
