@@ -12,7 +12,12 @@ import type { MemoryNotification } from '../../shell/memory/notification.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { runTempFolder } from '../temp-folders.ts';
-import { MAX_CONCURRENT_IMAGE_DOWNLOADS, Notifications, TOAST_ACTIVATOR_CLASS_ID } from './notifications.ts';
+import {
+  MAX_CONCURRENT_IMAGE_DOWNLOADS,
+  MAX_TRACKED_NOTIFICATION_CHARS,
+  Notifications,
+  TOAST_ACTIVATOR_CLASS_ID,
+} from './notifications.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
 let server: Server;
@@ -297,6 +302,20 @@ describe('on Windows', () => {
     test.native.fireNotificationActivated(activation('answer'));
     notifications.close('n1');
     expect(events).toEqual([ev('show'), ev('answer'), ev('close')]);
+  });
+
+  it('forgets the oldest toasts once the documents of those kept come to their bound', async () => {
+    start('win32');
+    // texts of quotes at their length: each toast's document is over a million characters
+    const long = (count: number) => Array.from({ length: count }, () => ({ content: '"'.repeat(4096) }));
+    const record = (id: string) => ({ id, source: 'calls', texts: long(16) });
+    await notifications.show(record('t0'));
+    const chars = shown()[0]!.options.toastXml!.length;
+    const count = Math.ceil(MAX_TRACKED_NOTIFICATION_CHARS / chars) + 1;
+    for (let i = 1; i < count; i++) await notifications.show(record(`t${i}`));
+    expect(() => notifications.close('t0')).toThrow('Notification not found in map by ID t0');
+    notifications.close(`t${count - 1}`);
+    expect(shown().at(-1)!.closed).toBe(true);
   });
 
   it('keeps the replaced toast on screen out of reach; closing reaches the newest', async () => {

@@ -29,6 +29,12 @@ export const MAX_TRACKED_NOTIFICATIONS = 500;
  * notifications in a loop would take every descriptor the process has.
  */
 export const MAX_CONCURRENT_IMAGE_DOWNLOADS = 64;
+/**
+ * What the kept entries come to in characters (a toast's document, a macOS record's texts): a
+ * page's toast of long texts is a document of over a million characters, and 500 of them held
+ * some 660 MB. Past it the oldest are forgotten as past the count.
+ */
+export const MAX_TRACKED_NOTIFICATION_CHARS = 32 * 1024 * 1024;
 const MINUTE_MS = 60_000;
 // setTimeout holds at most this long; longer snoozes wait in steps.
 const MAX_TIMER_MS = 2_147_483_647;
@@ -46,6 +52,15 @@ function imageUrlsOf(record: NotificationOptions): string[] {
   return [...new Set(urls)];
 }
 
+/** The characters of every text in a record. */
+function recordChars(value: unknown): number {
+  if (typeof value === 'string') return value.length;
+  if (value === null || typeof value !== 'object') return 0;
+  let chars = 0;
+  for (const member of Object.values(value)) chars += recordChars(member);
+  return chars;
+}
+
 function wireShellFailure({ id }: NotificationOptions, notification: ShellNotification): void {
   notification.on('failed', (_event: unknown, error: unknown) =>
     log.error('Notification failed', { id, error: String(error) }),
@@ -54,7 +69,8 @@ function wireShellFailure({ id }: NotificationOptions, notification: ShellNotifi
 
 export class Notifications {
   readonly #router = new NotificationRouter(log);
-  readonly #notificationsById = new Map<string, ShellNotification>();
+  readonly #notificationsById = new Map<string, { notification: ShellNotification; chars: number }>();
+  #trackedChars = 0;
   readonly #snoozeTimers = new Set<ReturnType<typeof setTimeout>>();
   readonly #imageBudget: ImageBudget = { used: 0, max: MAX_RUN_IMAGE_BYTES };
   #downloading = 0;
@@ -85,17 +101,17 @@ export class Notifications {
     if (platformInfo.isMac) {
       const notification = await this.#createMacNotification(record);
       notification.show();
-      this.#track(record, notification);
+      this.#track(record.id, notification, recordChars(record));
       return;
     }
     throw new Error('Unsupported platform');
   }
 
   close(id: string): void {
-    const notification = this.#notificationsById.get(id);
-    if (!notification) throw new Error(`Notification not found in map by ID ${id}`);
-    this.#notificationsById.delete(id);
-    notification.close();
+    const tracked = this.#notificationsById.get(id);
+    if (!tracked) throw new Error(`Notification not found in map by ID ${id}`);
+    this.#forget(id);
+    tracked.notification.close();
   }
 
   isSupported(): boolean {
@@ -212,14 +228,25 @@ export class Notifications {
       this.route({ notificationId, notificationSource, eventId, ...extra });
   }
 
-  #track(record: NotificationOptions, notification: ShellNotification): void {
+  #track(id: string, notification: ShellNotification, chars: number): void {
     const notificationsById = this.#notificationsById;
-    notificationsById.delete(record.id);
-    notificationsById.set(record.id, notification);
-    if (notificationsById.size > MAX_TRACKED_NOTIFICATIONS) {
+    this.#forget(id);
+    notificationsById.set(id, { notification, chars });
+    this.#trackedChars += chars;
+    while (
+      notificationsById.size > MAX_TRACKED_NOTIFICATIONS ||
+      (this.#trackedChars > MAX_TRACKED_NOTIFICATION_CHARS && notificationsById.size > 1)
+    ) {
       const [oldest] = notificationsById.keys();
-      notificationsById.delete(oldest!);
+      this.#forget(oldest!);
     }
+  }
+
+  #forget(id: string): void {
+    const tracked = this.#notificationsById.get(id);
+    if (!tracked) return;
+    this.#notificationsById.delete(id);
+    this.#trackedChars -= tracked.chars;
   }
 
   // ----------------------------------------------------------------------------------------------
@@ -255,7 +282,7 @@ export class Notifications {
     notification.on('close', () => emit('close'));
     wireShellFailure(record, notification);
     notification.show();
-    this.#track(record, notification);
+    this.#track(record.id, notification, toastXml.length);
   }
 
   // ----------------------------------------------------------------------------------------------
@@ -295,7 +322,7 @@ export class Notifications {
           void this.#createMacNotification(record).then(
             (again) => {
               again.show();
-              this.#track(record, again);
+              this.#track(record.id, again, recordChars(record));
             },
             (error) => log.error('Re-showing auto-snoozed notification failed', { error: message(error) }),
           );
