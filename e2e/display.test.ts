@@ -152,6 +152,14 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     }
   });
 
+  it('keeps no entry of its own before the first page in the history, so going back stays there', async () => {
+    const contents = container.mainWindow().webContents;
+    await vi.waitFor(async () => expect(await contents.executeJavaScript('history.length')).toBe(1), {
+      timeout: 60_000,
+    });
+    expect(contents.canGoBack()).toBe(false);
+  });
+
   it("resolves a hosted page's webContextPluginsPromise in a real window", async () => {
     const outcome = await container
       .mainWindow()

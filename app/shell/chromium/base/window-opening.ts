@@ -2,6 +2,16 @@
 // The first document of an app window: blank, served by us, on the origin the window will show
 // (the browser shows its address strip over pages of any other origin).
 export const APP_WINDOW_PATH = '/.orvo-shell-window';
+
+/** The shell's own blank first document of a window it asked the browser for. */
+export function isAppWindowStart(url: string | undefined): boolean {
+  try {
+    return url !== undefined && new URL(url).pathname === APP_WINDOW_PATH;
+  } catch {
+    return false;
+  }
+}
+
 export const APP_WINDOW_WAIT_MS = 15_000;
 // A window that loads nothing this long after it was made opens on a blank page of our own.
 export const FIRST_URL_WAIT_MS = 500;

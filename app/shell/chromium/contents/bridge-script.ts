@@ -5,20 +5,11 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { RemoteAccessLevel, WebFrameMain } from '../../types.ts';
 import { encodeValue } from '../page/codec.ts';
 import type { AheadAnswers, RendererConfig } from '../page/protocol.ts';
-import { APP_WINDOW_PATH } from '../base/window-opening.ts';
+import { isAppWindowStart } from '../base/window-opening.ts';
 import { isWebUrl } from '../../../common/url.ts';
 import { bridgeWorldCode, bridgeWorldConfig } from './page-scripts.ts';
 import { ipcEvent, type MessagingPage } from './page-messages.ts';
 import { hashFrameId } from './page-values.ts';
-
-/** The shell's own blank first document of a window it asked the browser for. */
-export function isAppWindowStart(url: string | undefined): boolean {
-  try {
-    return url !== undefined && new URL(url).pathname === APP_WINDOW_PATH;
-  } catch {
-    return false;
-  }
-}
 
 /** The page the script is registered on. */
 export interface ScriptedPage extends MessagingPage {

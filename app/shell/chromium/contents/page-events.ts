@@ -7,6 +7,7 @@ import { netErrorCode, netErrorName } from './net-errors.ts';
 import type { Outbox } from './outbox.ts';
 import { consoleLevel, originOf } from './page-values.ts';
 import { shellEvent } from '../base/shell-event.ts';
+import { isAppWindowStart } from '../base/window-opening.ts';
 
 export interface FrameState {
   id: string;
@@ -177,7 +178,15 @@ export function listenToSession(contents: PageEventTarget, cdp: CDPSession): voi
   const readHistory = () =>
     void cdp
       .send('Page.getNavigationHistory')
-      .then((history) => (contents.backPossible = history.currentIndex > 0))
+      .then(async ({ currentIndex, entries }) => {
+        // The shell's own first document of an app window stays out of the history: going back
+        // to it would ask the page's server for it.
+        if (currentIndex === 1 && isAppWindowStart(entries[0]?.url) && !isAppWindowStart(entries[1]?.url)) {
+          await cdp.send('Page.resetNavigationHistory');
+          currentIndex = 0;
+        }
+        contents.backPossible = currentIndex > 0;
+      })
       .catch(() => {});
   cdp.on('Page.frameNavigated', ({ frame }) => {
     const state = contents.frames.get(frame.id) ?? {

@@ -63,7 +63,8 @@ import { WindowOpens } from './window-opens.ts';
 import { CloseAsked } from './close-asked.ts';
 import { evaluateInFrame } from './frame-evaluation.ts';
 import { DocumentReports } from './document-reports.ts';
-import { BridgeScript, isAppWindowStart } from './bridge-script.ts';
+import { BridgeScript } from './bridge-script.ts';
+import { isAppWindowStart } from '../base/window-opening.ts';
 
 export { isSessionGone } from './frame-evaluation.ts';
 
