@@ -21,8 +21,8 @@ export const zipOffThread: ArchiveWriter = (entries) =>
   new Promise((resolve, reject) => {
     zipWriter ??= createRequire(import.meta.url).resolve('fflate');
     const thread = new Worker(ZIP_THREAD, { eval: true, workerData: { zipWriter } });
-    // A report still being made does not hold the process open at quit.
-    thread.unref();
+    // The answer's listener holds the event loop while the thread runs, unref or not: a quit does
+    // not wait for it, as the quit ends the process itself.
     thread.once('message', (archive: Uint8Array) => {
       resolve(archive);
       void thread.terminate();
