@@ -4,7 +4,7 @@
 // stop, its key and pointer listeners, its options read from its flattened slot at each change
 // (each given an id, its place in the set and the set's size), the active option named on the
 // host; each option's role, selection and its class, start, content and end areas, its content
-// watched and its key listeners. None is selected at first; the update selects the second option
+// read and watched, and its key listeners. None is selected at first; the update selects the second option
 // of every listbox, which shows on it as on ours. Shoelace 2 has no bare listbox (its select is a
 // field with a popup), so there is no outside anchor.
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -85,7 +85,7 @@ const WORK_FLOOR =
   }
   class BenchWorkFloorListboxOption extends BenchAriaElement {
     static styles = unsafeCSS(listboxItemStyles);
-    static properties = { selected: { type: Boolean } };
+    static properties = { selected: { type: Boolean }, content: { attribute: false } };
     constructor() { super(); this.selected = false; }
     connectedCallback() {
       super.connectedCallback();
@@ -93,13 +93,17 @@ const WORK_FLOOR =
       this.addEventListener('keydown', noop);
       this.addEventListener('interactive-item-added', noop);
     }
+    firstUpdated() {
+      this.content = this.renderRoot.querySelector('.content slot').assignedNodes();
+    }
     updated() {
       this.setAttribute('aria-selected', String(this.selected));
       this.classList.toggle('selected', this.selected);
     }
     render() {
-      return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot @slotchange=\${noop}></slot></span><span part="end"><slot name="end"></slot></span>\`;
+      return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot @slotchange=\${this.readContent}></slot></span><span part="end"><slot name="end"></slot></span>\`;
     }
+    readContent = (event) => { this.content = event.target.assignedNodes(); };
   }
   customElements.define('bench-work-floor-listbox-option', BenchWorkFloorListboxOption);
   customElements.define('bench-work-floor-listbox', BenchWorkFloorListbox);`;
@@ -130,6 +134,7 @@ const DRAWN = `(el, phase) => {
       return 'option ' + index + ' without its start, content and end';
     if (item.classList.contains('selected') !== (index === chosen)) return 'option ' + index + ' class selected ' + item.classList.contains('selected');
     if (getComputedStyle(item).minHeight !== '32px') return 'option ' + index + ' without its sheet';
+    if (item.content?.length !== 1 || item.content[0] !== item.firstChild) return 'option ' + index + ' without its content read';
   }
   const look = items.map((item) => getComputedStyle(item).backgroundColor);
   if (phase === 'update' ? look[1] === look[0] || look[0] !== look[2] : new Set(look).size !== 1) return 'backgrounds ' + look.join(' / ');

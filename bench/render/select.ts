@@ -3,10 +3,13 @@
 // a slot) of minimal Lit options; and a work floor, plain Lit doing what a closed select of ours
 // must: our select and option sheets, the label in our typography element and the chevron in our
 // svg element, the control's slots and parts, the host's combobox ARIA (its list named, enabled),
-// classes, tab stop, key and pointer listeners, the chosen value reflected and the form value, the
-// label's press listeners, each option's role, id, place in the set, selection and
-// start, content and end areas, and the list and label watched for size and placed in the frame
-// after connection. The first option is chosen at first; the update chooses the second.
+// classes, tab stop, key and pointer listeners, the first value chosen from the options at
+// connection, reflected, and the form value, the label's press listeners, the options read from
+// the list's flattened slot at each change, each option's role, id, place in the set, selection,
+// disabled state, value, start, content and end areas, its content read and watched, its label
+// resolved for the control and every later change of its selection reported; and the list and
+// label watched for size and placed in the frame after connection. The first option is chosen at
+// first; the update chooses the second.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -91,25 +94,49 @@ const WORK_FLOOR =
   ${workFloorAria}
   class BenchWorkFloorOption extends BenchAriaElement {
     static styles = unsafeCSS(optionStyles);
-    static properties = { selected: { type: Boolean } };
+    static properties = {
+      selected: { attribute: false },
+      selectedAttribute: { type: Boolean, attribute: 'selected' },
+      disabled: { type: Boolean, reflect: true },
+      value: {},
+      content: { attribute: false },
+    };
     constructor() { super(); this.selected = false; }
     connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'option'); }
+    // A change of the selection after the first is told to the lists, as ours tells it.
+    requestUpdate(name, old, options) {
+      super.requestUpdate(name, old, options);
+      if (name === 'selected' && old !== undefined && old !== this.selected)
+        this.dispatchEvent(new CustomEvent('ql-option-selected-changed', { bubbles: true, composed: true, detail: { selected: this.selected, value: this.value } }));
+    }
+    // The label as ours resolves it: the attribute, else the content's text, else the value.
+    get label() {
+      const given = this.getAttribute('label');
+      if (given !== null) return given;
+      const text = (this.content ?? [...this.childNodes]).map((node) => (node instanceof HTMLElement ? node.innerText : node.textContent)).join('');
+      return text || this.value || this.textContent.trim();
+    }
+    firstUpdated() {
+      const slot = this.renderRoot.querySelector('.content slot');
+      this.content = slot.assignedNodes();
+    }
     updated() {
       this.setAttribute('aria-selected', String(this.selected));
       this.classList.toggle('selected', this.selected);
     }
     render() {
-      return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot></slot></span><span part="end"><slot name="end"></slot></span>\`;
+      return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot @slotchange=\${this.readContent}></slot></span><span part="end"><slot name="end"></slot></span>\`;
     }
+    readContent = (event) => { this.content = event.target.assignedNodes(); };
   }
   class BenchWorkFloorSelect extends BenchAriaElement {
     static formAssociated = true;
     static styles = unsafeCSS(selectStyles);
-    static properties = { value: { type: String }, label: { type: String, reflect: true } };
+    static properties = { value: { type: String }, label: { type: String, reflect: true }, slottedOptions: { attribute: false } };
     constructor() {
       super();
       this.internals = this.attachInternals();
-      this.value = 'a';
+      this.slottedOptions = [];
       // Made once: a new copy at each render would have the chevron drawn again at every update.
       this.chevron = chevron.content.cloneNode(true);
       this.listboxId = 'listbox-' + ++ids;
@@ -124,6 +151,10 @@ const WORK_FLOOR =
       this.setAttribute('aria-disabled', 'false');
       this.setAttribute('tabindex', '0');
       this.classList.add('collapsible');
+      // The first value, as ours chooses it: the option marked selected, else the first.
+      const options = [...this.querySelectorAll('bench-work-floor-option')];
+      const first = options.find((option) => option.hasAttribute('selected')) ?? options[0];
+      this.value = first ? (first.getAttribute('value') ?? first.textContent) : '';
       waiting.add(this);
       placing ||= requestAnimationFrame(place);
     }
@@ -139,17 +170,24 @@ const WORK_FLOOR =
       for (const type of ['click', 'mousedown']) label.addEventListener(type, stopText);
       // The first value, as ours keeps it.
       this.setAttribute('selected-value', this.value);
-      const options = [...this.children];
-      options.forEach((option, index) => {
-        option.id ||= 'option-' + ++ids;
-        option.setAttribute('aria-posinset', String(index + 1));
-        option.setAttribute('aria-setsize', String(options.length));
-      });
+      // The options are what the list's slot holds, flattened, read again at each change.
+      const slot = this.listbox.querySelector('slot');
+      const read = () => {
+        const options = slot.assignedNodes({ flatten: true }).filter((node) => node instanceof HTMLElement && node.getAttribute('role') === 'option' && !node.hidden);
+        options.forEach((option, index) => {
+          option.id ||= 'option-' + ++ids;
+          option.setAttribute('aria-posinset', String(index + 1));
+          option.setAttribute('aria-setsize', String(options.length));
+        });
+        this.slottedOptions = options;
+      };
+      slot.addEventListener('slotchange', read);
+      read();
     }
     updated() {
       let chosen = null;
-      for (const option of this.children) {
-        option.selected = option.getAttribute('value') === this.value;
+      for (const option of this.slottedOptions) {
+        option.selected = option.value === this.value;
         if (option.selected) chosen = option;
       }
       this.setAttribute('aria-activedescendant', chosen?.id ?? '');
@@ -157,8 +195,8 @@ const WORK_FLOOR =
       this.internals.setFormValue(this.value);
     }
     render() {
-      const chosen = [...this.children].find((option) => option.getAttribute('value') === this.value);
-      return html\`<quillora-typography class="label" variant="button-small" color="type-color-default">\${this.label}</quillora-typography><div class="control" part="control"><span part="start"><slot name="start"></slot></span><slot name="button-container"><div class="selected-value" part="selected-value"><slot name="selected-value">\${chosen?.textContent ?? ''}</slot></div><div aria-hidden="true" class="indicator" part="indicator"><slot name="indicator"><quillora-svg>\${this.chevron}</quillora-svg></slot></div></slot><span part="end"><slot name="end"></slot></span></div><div class="listbox" part="listbox" role="listbox" id=\${this.listboxId} hidden><slot></slot></div>\`;
+      const chosen = this.slottedOptions.find((option) => option.value === this.value);
+      return html\`<quillora-typography class="label" variant="button-small" color="type-color-default">\${this.label}</quillora-typography><div class="control" part="control"><span part="start"><slot name="start"></slot></span><slot name="button-container"><div class="selected-value" part="selected-value"><slot name="selected-value">\${chosen?.label ?? ''}</slot></div><div aria-hidden="true" class="indicator" part="indicator"><slot name="indicator"><quillora-svg>\${this.chevron}</quillora-svg></slot></div></slot><span part="end"><slot name="end"></slot></span></div><div class="listbox" part="listbox" role="listbox" id=\${this.listboxId} hidden><slot></slot></div>\`;
     }
   }
   customElements.define('bench-work-floor-option', BenchWorkFloorOption);
@@ -166,8 +204,15 @@ const WORK_FLOOR =
 
 const COUNT = 1000;
 // What ours and the work floor both show beyond the chosen text: the label drawn, the chevron's
-// glyph, each option's selection and the host's active option.
+// glyph, each option's selection and the host's active option; and what both keep: the options
+// read from the list's slot, each option's content read from its own, and a report of every
+// change of an option's selection after its first (the first option chosen, then the second).
 const DRAWN = `(el, phase) => {
+  const slotted = el.slottedOptions ?? [];
+  if (slotted.length !== 3 || slotted.some((option, index) => option !== el.children[index])) return 'slotted options ' + slotted.length;
+  if ([...el.children].some((option) => option.content?.length !== 1 || option.content[0] !== option.firstChild)) return 'an option without its content read';
+  const told = el.optionChanges ?? 0;
+  if (told !== (phase === 'update' ? 3 : 1)) return told + ' selection changes told';
   const root = el.shadowRoot;
   const host = ['aria-controls', 'aria-disabled', 'selected-value'].map((name) => el.getAttribute(name));
   if (host.join() !== ',false,a') return 'host aria-controls, aria-disabled, selected-value: ' + host.join();
@@ -195,6 +240,7 @@ export default {
   count: COUNT,
   targets: { render: 3, update: 3 },
   fill: `(el) => {
+    el.addEventListener('ql-option-selected-changed', () => (el.optionChanges = (el.optionChanges ?? 0) + 1));
     const option = { 'quillora-select': 'quillora-option', 'sl-select': 'sl-option', 'bench-work-floor-select': 'bench-work-floor-option' }[el.localName] ?? 'bench-floor-option';
     el.setAttribute('label', 'Fruit');
     if (el.localName === 'sl-select') el.setAttribute('value', 'a');
