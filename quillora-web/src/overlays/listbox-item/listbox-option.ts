@@ -10,16 +10,25 @@ export interface OptionWatcher {
 
 const ReactiveOption = withChangeMethods(QuilloraElement);
 
-/** Start, the content (default slot) and end, as the lists' options have always drawn them. */
-function startEnd(option: ListboxOption, root: ShadowRoot): void {
-  const area = (name: 'start' | 'end') => {
-    const container = document.createElement('span');
-    container.setAttribute('part', name);
-    const slot = document.createElement('slot');
-    slot.name = name;
-    container.append(slot);
-    return container;
-  };
+/** A list whose options may hold back their start and end areas while it shows none of them. */
+export interface OptionAreasHolder {
+  holdsOptionAreas?(): boolean;
+}
+
+function area(name: 'start' | 'end'): HTMLElement {
+  const container = document.createElement('span');
+  container.setAttribute('part', name);
+  const slot = document.createElement('slot');
+  slot.name = name;
+  container.append(slot);
+  return container;
+}
+
+/**
+ * The content (default slot), and unless `held` the start and end around it, as the lists'
+ * options have always drawn them. Answers the content's box.
+ */
+function startEnd(option: ListboxOption, root: ShadowRoot, held: boolean): HTMLElement {
   const content = document.createElement('span');
   content.className = 'content';
   content.setAttribute('part', 'content');
@@ -33,8 +42,10 @@ function startEnd(option: ListboxOption, root: ShadowRoot): void {
       option.content = nodes;
   });
   content.append(slot);
-  root.append(area('start'), content, area('end'));
+  if (held) root.append(content);
+  else root.append(area('start'), content, area('end'));
   option.content = slot.assignedNodes();
+  return content;
 }
 
 /**
@@ -143,14 +154,35 @@ export class ListboxOption extends ReactiveOption {
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot() as ShadowRoot;
-    startEnd(this, root);
+    const held = this.#listHoldsAreas();
+    const content = startEnd(this, root, held);
+    if (held) this.#heldBeside = content;
     return root;
+  }
+
+  // The start and end areas, held back while the option's list shows no option (a closed
+  // drop-down): nothing of them can be seen there, and most lists are never opened.
+  #heldBeside: HTMLElement | undefined;
+
+  #listHoldsAreas(): boolean {
+    return !!(this.parentElement as OptionAreasHolder | null)?.holdsOptionAreas?.();
+  }
+
+  /** Draws the start and end areas, if they were held back; the list calls it before it shows. */
+  drawAreas(): void {
+    const content = this.#heldBeside;
+    if (!content) return;
+    this.#heldBeside = undefined;
+    content.before(area('start'));
+    content.after(area('end'));
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     setIfChanged(this, 'role', 'option');
     if (this.hasUpdated) this.#writeClasses();
+    // Moved to a list that shows it, it shows its areas.
+    if (this.#heldBeside && !this.#listHoldsAreas()) this.drawAreas();
   }
 
   protected override update(changed: PropertyValues): void {

@@ -230,6 +230,29 @@ describe('the select', () => {
     expect(el!.open).toBe(true);
   });
 
+  it('shows each option with its start, content and end whenever its list is shown, and one moved out of it', async () => {
+    const ICON = `<quillora-option value="a"><quillora-svg slot="start" aria-hidden="true"></quillora-svg>Apple</quillora-option>`;
+    const [closed, multiple] = await selects(
+      `<${tag}>${ICON}${OPTIONS}</${tag}><${tag} multiple>${ICON}</${tag}>`,
+    );
+    const shown = (option: Element) => [
+      [...option.shadowRoot!.children].map((area) => area.getAttribute('part')).join(),
+      option.querySelector('quillora-svg')?.assignedSlot?.name ?? null,
+    ];
+    const first = (el: SelectElement) => el.querySelector('quillora-option')!;
+    expect(shown(first(multiple!))).toEqual(['start,content,end', 'start']);
+    await openList(closed!);
+    expect([...closed!.querySelectorAll('quillora-option')].map((option) => shown(option)[0])).toEqual(
+      Array(4).fill('start,content,end'),
+    );
+    expect(shown(first(closed!))).toEqual(['start,content,end', 'start']);
+    const [other] = await selects(`<${tag}>${ICON}</${tag}>`);
+    const list = document.createElement('div');
+    fixture.append(list);
+    list.append(first(other!));
+    expect(shown(list.firstElementChild!)).toEqual(['start,content,end', 'start']);
+  });
+
   it('shows the warning icon and the danger colour when error and success are both set', async () => {
     const [el] = await selects(`<${tag} label="Fruit" helper-text="Help" error success>${OPTIONS}</${tag}>`);
     const shadow = el!.shadowRoot!;
