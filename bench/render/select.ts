@@ -6,10 +6,10 @@
 // classes, tab stop, key and pointer listeners, the first value chosen from the options at
 // connection, reflected, and the form value, the label's press listeners, the options read from
 // the list's flattened slot at each change, each option's role, id, place in the set, selection,
-// disabled state, value, start, content and end areas, its content read and watched, its label
-// resolved for the control and every later change of its selection reported; and the list and
-// label watched for size and placed in the frame after connection. The first option is chosen at
-// first; the update chooses the second.
+// disabled state, value and content area (its start and end wait, as ours do, for the list to be
+// shown), its content read and watched, its label resolved for the control and every later change
+// of its selection reported; and the list and label watched for size and placed in the frame after
+// connection. The first option is chosen at first; the update chooses the second.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OUR_PAGE, type RenderCase } from '../render-case.ts';
@@ -125,7 +125,8 @@ const WORK_FLOOR =
       this.classList.toggle('selected', this.selected);
     }
     render() {
-      return html\`<span part="start"><slot name="start"></slot></span><span class="content" part="content"><slot @slotchange=\${this.readContent}></slot></span><span part="end"><slot name="end"></slot></span>\`;
+      // The start and end areas wait, as ours do, for the list to be shown.
+      return html\`<span class="content" part="content"><slot @slotchange=\${this.readContent}></slot></span>\`;
     }
     readContent = (event) => { this.content = event.target.assignedNodes(); };
   }
