@@ -1,5 +1,5 @@
 import type { PropertyDeclaration, PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
-import { setIfChanged } from '../../foundation/element/build.ts';
+import { make, setIfChanged } from '../../foundation/element/build.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 
@@ -10,25 +10,10 @@ export interface OptionWatcher {
 
 const ReactiveOption = withChangeMethods(QuilloraElement);
 
-/** A list whose options may hold back their start and end areas while it shows none of them. */
-export interface OptionAreasHolder {
-  holdsOptionAreas?(): boolean;
-}
+const area = (name: 'start' | 'end') => make('span', { part: name }, make('slot', { name }));
 
-function area(name: 'start' | 'end'): HTMLElement {
-  const container = document.createElement('span');
-  container.setAttribute('part', name);
-  const slot = document.createElement('slot');
-  slot.name = name;
-  container.append(slot);
-  return container;
-}
-
-/**
- * The content (default slot), and unless `held` the start and end around it, as the lists'
- * options have always drawn them. Answers the content's box.
- */
-function startEnd(option: ListboxOption, root: ShadowRoot, held: boolean): HTMLElement {
+/** The content (default slot), as the lists' options have always drawn it. */
+function contentArea(option: ListboxOption, root: ShadowRoot): void {
   const content = document.createElement('span');
   content.className = 'content';
   content.setAttribute('part', 'content');
@@ -42,10 +27,8 @@ function startEnd(option: ListboxOption, root: ShadowRoot, held: boolean): HTMLE
       option.content = nodes;
   });
   content.append(slot);
-  if (held) root.append(content);
-  else root.append(area('start'), content, area('end'));
+  root.append(content);
   option.content = slot.assignedNodes();
-  return content;
 }
 
 /**
@@ -154,35 +137,29 @@ export class ListboxOption extends ReactiveOption {
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot() as ShadowRoot;
-    const held = this.#listHoldsAreas();
-    const content = startEnd(this, root, held);
-    if (held) this.#heldBeside = content;
+    contentArea(this, root);
     return root;
   }
 
-  // The start and end areas, held back while the option's list shows no option (a closed
-  // drop-down): nothing of them can be seen there, and most lists are never opened.
-  #heldBeside: HTMLElement | undefined;
+  #drawn = false;
 
-  #listHoldsAreas(): boolean {
-    return !!(this.parentElement as OptionAreasHolder | null)?.holdsOptionAreas?.();
-  }
-
-  /** Draws the start and end areas, if they were held back; the list calls it before it shows. */
+  /** Draws the start and end areas around the content, once; a drop-down calls it when it shows. */
   drawAreas(): void {
-    const content = this.#heldBeside;
-    if (!content) return;
-    this.#heldBeside = undefined;
-    content.before(area('start'));
-    content.after(area('end'));
+    if (this.#drawn) return;
+    this.#drawn = true;
+    const root = this.shadowRoot!;
+    root.prepend(area('start'));
+    root.append(area('end'));
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     setIfChanged(this, 'role', 'option');
     if (this.hasUpdated) this.#writeClasses();
-    // Moved to a list that shows it, it shows its areas.
-    if (this.#heldBeside && !this.#listHoldsAreas()) this.drawAreas();
+    // A drop-down (the select) shows none of its options while closed, and most are never opened:
+    // it has them draw their start and end areas when it shows them. Anywhere else they are drawn
+    // at once, and an option moved out of a drop-down draws them then.
+    if (!(this.parentElement as { collapsible?: boolean } | null)?.collapsible) this.drawAreas();
   }
 
   protected override update(changed: PropertyValues): void {

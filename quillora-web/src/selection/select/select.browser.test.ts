@@ -230,22 +230,26 @@ describe('the select', () => {
     expect(el!.open).toBe(true);
   });
 
-  it('shows each option with its start, content and end whenever its list is shown, and one moved out of it', async () => {
+  it('shows each option with its start, content and end whenever its list shows it, and one moved out of it', async () => {
     const ICON = `<quillora-option value="a"><quillora-svg slot="start" aria-hidden="true"></quillora-svg>Apple</quillora-option>`;
+    const HIDDEN = `<quillora-option value="h" hidden>Hidden</quillora-option>`;
     const [closed, multiple] = await selects(
-      `<${tag}>${ICON}${OPTIONS}</${tag}><${tag} multiple>${ICON}</${tag}>`,
+      `<${tag}>${ICON}${OPTIONS}${HIDDEN}</${tag}><${tag} multiple>${ICON}</${tag}>`,
     );
     const shown = (option: Element) => [
       [...option.shadowRoot!.children].map((area) => area.getAttribute('part')).join(),
       option.querySelector('quillora-svg')?.assignedSlot?.name ?? null,
     ];
+    const all = (el: SelectElement) =>
+      [...el.querySelectorAll('quillora-option')].map((option) => shown(option)[0]);
     const first = (el: SelectElement) => el.querySelector('quillora-option')!;
     expect(shown(first(multiple!))).toEqual(['start,content,end', 'start']);
     await openList(closed!);
-    expect([...closed!.querySelectorAll('quillora-option')].map((option) => shown(option)[0])).toEqual(
-      Array(4).fill('start,content,end'),
-    );
+    expect(all(closed!)).toEqual(Array(5).fill('start,content,end'));
     expect(shown(first(closed!))).toEqual(['start,content,end', 'start']);
+    // Added to the open list, and moved out of a closed one.
+    closed!.insertAdjacentHTML('beforeend', ICON);
+    await vi.waitFor(() => expect(all(closed!)).toEqual(Array(6).fill('start,content,end')));
     const [other] = await selects(`<${tag}>${ICON}</${tag}>`);
     const list = document.createElement('div');
     fixture.append(list);

@@ -349,11 +349,6 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     }
   }
 
-  /** A closed drop-down shows none of its options: they draw their start and end areas when it opens. */
-  holdsOptionAreas(): boolean {
-    return this.collapsible && !this.open;
-  }
-
   findDeepActiveElement(start: Element | null = document.activeElement): Element | null {
     let active = start;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
@@ -474,8 +469,9 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     listbox.toggleAttribute('disabled', !!this.disabled);
     // Written only when it changes: the same value written again still has the list styled anew.
     const hidden = this.collapsible ? !this.open : false;
-    // Shown, the list's options draw the start and end areas they held back while it was closed.
-    if (!hidden) for (const option of this.options) option.drawAreas?.();
+    // Shown, the list's options (hidden ones too) draw the start and end areas held back while it
+    // was closed.
+    if (!hidden) for (const option of this.children) (option as Partial<ListboxOption>).drawAreas?.();
     if (listbox.hidden !== hidden) listbox.hidden = hidden;
     // The helper text, last.
     if (this.helperText && !this.isInlineOrFitContent) {
