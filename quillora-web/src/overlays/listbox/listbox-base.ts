@@ -140,7 +140,7 @@ export class ListboxBase extends ReactiveList {
     const read = () =>
       (this.slottedOptions = slot
         .assignedNodes({ flatten: true })
-        .filter((node) => ListboxBase.slottedOptionFilter(node)) as Element[]);
+        .filter(ListboxBase.slottedOptionFilter) as Element[]);
     slot.addEventListener('slotchange', read);
     read();
   }

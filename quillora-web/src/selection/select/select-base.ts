@@ -288,7 +288,7 @@ export class SelectBase extends FormAssociatedListbox {
   /** The option marked selected, or of the current value, else the first. */
   override setDefaultSelectedOption(): void {
     const options: ListboxOption[] =
-      this.options ?? [...this.children].filter((node) => ListboxBase.slottedOptionFilter(node));
+      this.options ?? [...this.children].filter(ListboxBase.slottedOptionFilter);
     const index = options.findIndex(
       (option) => option.hasAttribute('selected') || option.selected || option.value === this.value,
     );
