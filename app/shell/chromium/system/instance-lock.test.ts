@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import {
   chownSync,
   existsSync,
+  lchownSync,
   lstatSync,
   mkdirSync,
   readlinkSync,
@@ -10,7 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createConnection, type Server, type Socket } from 'node:net';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -94,6 +95,65 @@ describe('the single-instance lock', () => {
       false,
     ]);
     expect((await take()).held).toBe(true);
+  });
+});
+
+describe("a lock or socket that is not this user's own", () => {
+  const sent: string[] = [];
+  let listening: Server | undefined;
+  // Another program listening, which takes whatever it is sent
+  async function listen(at: string): Promise<void> {
+    listening = createServer((connection) => {
+      connection.on('data', (chunk) => sent.push(String(chunk)));
+      connection.end('ok\n');
+    });
+    await new Promise<void>((resolve) => listening!.listen(at, resolve));
+  }
+  afterEach(async () => {
+    sent.length = 0;
+    await new Promise((resolve) => (listening ? listening.close(resolve) : resolve(undefined)));
+    listening = undefined;
+  });
+  const lockPath = () => path.join(folder, LOCK_NAME);
+  const socketPath = () => path.join(folder, SOCKET_NAME);
+  // a lock naming a live process, as a running container's does
+  const liveLock = () => symlinkSync(`${os.hostname()}-${process.pid}`, lockPath());
+
+  it.for([
+    [
+      'a link to another socket',
+      async () => {
+        liveLock();
+        await listen(path.join(folder, 'elsewhere.sock'));
+        symlinkSync(path.join(folder, 'elsewhere.sock'), socketPath());
+      },
+      true,
+    ],
+    [
+      "another user's socket",
+      async () => {
+        liveLock();
+        await listen(socketPath());
+        chownSync(socketPath(), 65534, 65534);
+      },
+      process.getuid?.() === 0,
+    ],
+    [
+      "another user's lock",
+      async () => {
+        liveLock();
+        lchownSync(lockPath(), 65534, 65534);
+        await listen(socketPath());
+      },
+      process.getuid?.() === 0,
+    ],
+  ] as const)('is handed no start where the folder holds %s', async ([, prepare, runs], { skip }) => {
+    if (!runs) skip();
+    await prepare();
+    await expect(
+      take({ argv: ['orvo', '--open-url=orvo:join?code=secret'], workingDirectory: '/' }),
+    ).rejects.toThrow(InstanceLockError);
+    expect(sent).toEqual([]);
   });
 });
 

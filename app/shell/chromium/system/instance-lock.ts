@@ -100,9 +100,21 @@ function connectOnce(socket: string): Promise<Socket | undefined> {
   });
 }
 
+/**
+ * A later start hands its command line (links with their sign-in codes) to whoever listens: in a
+ * folder others may write in, a socket or link they put there would take it. Only a socket of
+ * this user's is spoken to.
+ */
+function checkOwnSocket(socket: string): void {
+  const entry = lstatSync(socket, { throwIfNoEntry: false });
+  if (entry && (!entry.isSocket() || !isMine(entry.uid)))
+    throw new InstanceLockError(`the instance socket ${socket} is not this user's own socket`);
+}
+
 async function connectWithin(socket: string, windowMs: number): Promise<Socket | undefined> {
   const until = Date.now() + windowMs;
   for (;;) {
+    checkOwnSocket(socket);
     const connection = await connectOnce(socket);
     if (connection || Date.now() >= until) return connection;
     await new Promise((resolve) => setTimeout(resolve, CONNECT_RETRY_MS));
@@ -177,6 +189,10 @@ export class InstanceLock {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
         const holder = readHolder(lockPath);
         if (holder === undefined) continue;
+        // another user's container on a shared folder, or a lock put there to look like one
+        const owner = lstatSync(lockPath, { throwIfNoEntry: false })?.uid;
+        if (owner !== undefined && !isMine(owner))
+          throw new InstanceLockError(`the instance lock ${lockPath} is another user's`);
         const { sameHost, pid } = holderProcess(holder);
         if (!sameHost || isProcessAlive(pid)) {
           const connection = await connectWithin(socket, CONNECT_WINDOW_MS);
