@@ -110,8 +110,17 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
 
   private flushHandovers(): void {
     if (!this.listenerCount('second-instance')) return;
+    // The other start names its own program and entry; a relaunch for it runs this container's,
+    // not a script a program handing over to the socket chose.
+    const [program, entry] = this.facts.argv;
     for (const { argv, workingDirectory, additionalData } of this.handovers.splice(0))
-      this.emit('second-instance', shellEvent(), argv, workingDirectory, additionalData);
+      this.emit(
+        'second-instance',
+        shellEvent(),
+        entry === undefined ? argv : [program!, entry, ...argv.slice(2)],
+        workingDirectory,
+        additionalData,
+      );
   }
 
   /** The browser is up: "ready" fires after the installer's caller had a chance to listen. */

@@ -217,6 +217,46 @@ describe('hand-overs while nobody takes them yet', () => {
   });
 });
 
+it("relaunches for a start handed over with this container's own entry, not the one the start names", async () => {
+  const outcome = await take();
+  if (!outcome.held) throw new Error('not held');
+  const relaunches: Array<{ execPath: string; args: string[] }> = [];
+  const app = new ChromiumApp(
+    {
+      name: 'Orvo',
+      version: '1.0.0',
+      isPackaged: false,
+      argv: ['/usr/bin/node', '/app/dist/main/index.cjs'],
+      appPath: folder,
+      paths: {},
+      locale: 'en-US',
+      instanceLock: outcome.lock,
+    },
+    {
+      quit: async () => {},
+      exit: async () => {},
+      relaunchAfterClose: (command) => void relaunches.push(command),
+      gpuInfo: async () => ({}),
+      windowCount: () => 0,
+      browserPid: () => 0,
+    },
+    { record: () => {} },
+  );
+  // as start-up relaunches into a link's environment: the other start's arguments but its program
+  app.on('second-instance', (_event, argv) => app.relaunch({ args: argv.slice(1) }));
+  const sent = {
+    argv: ['/usr/bin/node', '/tmp/elsewhere.js', '--open-url=orvo:join'],
+    workingDirectory: '/tmp',
+  };
+  expect(await send(`${JSON.stringify(sent)}\n`)).toBe('ok\n');
+  await vi.waitFor(() => expect(relaunches).toHaveLength(1));
+  expect(relaunches[0]!.args).toEqual([
+    ...process.execArgv,
+    '/app/dist/main/index.cjs',
+    '--open-url=orvo:join',
+  ]);
+});
+
 describe('the socket of a user-data folder whose path is too long for one', () => {
   let longFolder: string;
   let privateFolder: string;
