@@ -15,6 +15,7 @@ import {
   defaultUserDataFolder,
   makeUsualHomeFolders,
   closeUserDataFolder,
+  profileFolderProblem,
   userDataFolderMessage,
   userDataFolderProblem,
 } from './startup/user-data-folder.ts';
@@ -75,6 +76,11 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   }
   const closed = closeUserDataFolder(userData, !!process.env.ORVO_USER_DATA);
   if (closed) console.warn(closed);
+  const profileProblem = profileFolderProblem(path.join(userData, 'chromium-profile'));
+  if (profileProblem) {
+    console.error(profileProblem);
+    process.exit(1);
+  }
   const home = path.join(userData, 'home');
   // As the main modules name it (app/main/temp-folders.ts).
   const runFolder = (appName: string) => path.join(ownAppTempFolder(os.tmpdir(), appName), getRunId());

@@ -1,8 +1,8 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { closeUserDataFolder, defaultUserDataFolder } from './user-data-folder.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeUserDataFolder, defaultUserDataFolder, profileFolderProblem } from './user-data-folder.ts';
 
 describe('the user-data folder', () => {
   const home = path.join(os.homedir(), '.orvo');
@@ -48,5 +48,35 @@ describe('an existing user-data folder open to other users', () => {
     symlinkSync(target, path.join(dir, '.orvo'));
     expect(closeUserDataFolder(path.join(dir, '.orvo'), false)).toBeUndefined();
     expect(modeOf(target)).toBe('755');
+  });
+});
+
+describe('the browser profile in the user-data folder', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const profile = () => path.join(dir, 'chromium-profile');
+
+  it.for([
+    ['missing', () => {}, false, true],
+    ["this user's own folder", () => mkdirSync(profile()), false, true],
+    ['a link to a folder', () => symlinkSync(dir, profile()), true, true],
+    [
+      "another user's folder",
+      () => {
+        mkdirSync(profile(), { mode: 0o777 });
+        chownSync(profile(), 65534, 65534);
+      },
+      true,
+      process.getuid?.() === 0,
+    ],
+  ] as const)('%s', ([, prepare, refused, runs], { skip }) => {
+    if (!runs) skip();
+    prepare();
+    expect(profileFolderProblem(profile())).toBe(
+      refused
+        ? `orvo: the browser profile ${profile()} is not this user's own folder; remove it or give another user-data folder with ORVO_USER_DATA`
+        : undefined,
+    );
   });
 });

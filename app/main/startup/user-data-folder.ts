@@ -59,6 +59,19 @@ export function closeUserDataFolder(folder: string, named: boolean): string | un
   }
 }
 
+/**
+ * The browser profile holds the user's sessions. In a shared user-data folder another user's
+ * folder (or a link) under its name would let them swap in a profile of theirs between runs,
+ * signed in to their account: only this user's own folder is used. Answers the line the start
+ * ends with, if it is not.
+ */
+export function profileFolderProblem(folder: string): string | undefined {
+  const entry = lstatSync(folder, { throwIfNoEntry: false });
+  if (!entry || process.getuid === undefined) return undefined;
+  if (entry.isDirectory() && entry.uid === process.getuid()) return undefined;
+  return `orvo: the browser profile ${folder} is not this user's own folder; remove it or give another user-data folder with ORVO_USER_DATA`;
+}
+
 /** The line the start ends with. */
 export function userDataFolderMessage(folder: string, problem: string): string {
   return `orvo: the user-data folder ${folder} cannot be written (${problem}); give a writable one with ORVO_USER_DATA`;
