@@ -60,7 +60,18 @@ describe('the browser profile in the user-data folder', () => {
   it.for([
     ['missing', () => {}, false, true],
     ["this user's own folder", () => mkdirSync(profile()), false, true],
-    ['a link to a folder', () => symlinkSync(dir, profile()), true, true],
+    ["this user's link to a folder of theirs", () => symlinkSync(dir, profile()), false, true],
+    ["this user's link to nothing", () => symlinkSync(path.join(dir, 'gone'), profile()), true, true],
+    [
+      "this user's link to another user's folder",
+      () => {
+        mkdirSync(path.join(dir, 'theirs'));
+        chownSync(path.join(dir, 'theirs'), 65534, 65534);
+        symlinkSync(path.join(dir, 'theirs'), profile());
+      },
+      true,
+      process.getuid?.() === 0,
+    ],
     [
       "another user's folder",
       () => {

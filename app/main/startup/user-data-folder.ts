@@ -1,6 +1,6 @@
 // The user-data folder is checked before anything is written there: a folder the container
 // cannot write ends the start with one line that says which folder and why.
-import { chmodSync, lstatSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, rmSync, statSync, writeFileSync, type Stats } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -68,7 +68,12 @@ export function closeUserDataFolder(folder: string, named: boolean): string | un
 export function profileFolderProblem(folder: string): string | undefined {
   const entry = lstatSync(folder, { throwIfNoEntry: false });
   if (!entry || process.getuid === undefined) return undefined;
-  if (entry.isDirectory() && entry.uid === process.getuid()) return undefined;
+  const uid = process.getuid();
+  const own = (stats: Stats | undefined) => stats !== undefined && stats.isDirectory() && stats.uid === uid;
+  if (own(entry)) return undefined;
+  // A link of the user's own to a folder of theirs is how a profile moves to another disk.
+  if (entry.isSymbolicLink() && entry.uid === uid && own(statSync(folder, { throwIfNoEntry: false })))
+    return undefined;
   return `orvo: the browser profile ${folder} is not this user's own folder; remove it or give another user-data folder with ORVO_USER_DATA`;
 }
 
