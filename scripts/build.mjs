@@ -3,7 +3,9 @@
 // bundles and the entry that loads them).
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { lineSourceMapsIn } from './line-source-maps.mjs';
@@ -420,6 +422,46 @@ for (const bundle of ['main.cjs', REST_BUNDLE]) {
       `build: dist/main/${bundle} is not ASCII from byte ${wideAt} on: write that character as an escape`,
     );
 }
+// The driver's own switches, headless and not, as this build's driver puts them before the
+// container's: a start launches its browser on them while the driver still loads. Asked of the
+// driver with a stand-in browser that writes them down and fails.
+const DRIVER_SWITCHES = 'dist/main/driver-switches.json';
+{
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'orvo-build-switches-'));
+  const said = path.join(folder, 'said');
+  const browser = path.join(folder, 'browser');
+  writeFileSync(browser, `#!/bin/sh\nprintf '%s\\0' "$@" > '${said}'\nexit 1\n`, { mode: 0o700 });
+  const profile = path.join(folder, 'profile');
+  const tail = [`--user-data-dir=${profile}`, '--remote-debugging-pipe', 'about:blank'];
+  const switches = {};
+  try {
+    const { chromium } = createRequire(import.meta.url)('playwright-core');
+    for (const headless of [true, false]) {
+      rmSync(said, { force: true });
+      await chromium
+        .launchPersistentContext(profile, {
+          executablePath: browser,
+          headless,
+          env: {},
+          ignoreDefaultArgs: ['--enable-automation'],
+        })
+        .catch(() => {});
+      const args = existsSync(said) ? readFileSync(said, 'utf8').split('\0').slice(0, -1) : [];
+      const at = args.length - tail.length;
+      if (at < 0 || tail.some((arg, i) => args[at + i] !== arg))
+        throw new Error('the driver launched otherwise');
+      switches[headless ? 'headless' : 'headed'] = args.slice(0, at);
+    }
+    writeFileSync(path.join(root, DRIVER_SWITCHES), JSON.stringify(switches));
+  } catch (error) {
+    rmSync(path.join(root, DRIVER_SWITCHES), { force: true });
+    console.warn(
+      `build: the driver's switches not known (${error.message}); starts launch as the driver loads`,
+    );
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 // The main bundle's compiled code for a first start, which has no cache of its own yet: made by a
 // Node process of its own started as the run command starts the container, whose V8 takes only
 // code compiled under its own flags. It runs a start of its own, whose console lines are shown only
@@ -457,6 +499,7 @@ writeBuildStamp(root, {
     'dist/main/index.cjs',
     'dist/main/main.cjs',
     'dist/main/main.cjs.code-cache',
+    ...(existsSync(path.join(root, DRIVER_SWITCHES)) ? [DRIVER_SWITCHES] : []),
     `dist/main/${REST_BUNDLE}`,
     `dist/main/${REST_BUNDLE}.code-cache`,
     ...bundles.filter(([entry]) => existsSync(path.join(root, entry))).map(([, output]) => `dist/${output}`),

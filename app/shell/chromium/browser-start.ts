@@ -3,6 +3,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserType } from 'playwright-core';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { browserExitErrorFrom, displayErrorFrom } from './launch/display-error.ts';
@@ -15,6 +17,8 @@ import {
   whenBrowserStarted,
 } from './launch/browser-launch.ts';
 import { findChromium } from './launch/find-chromium.ts';
+import { driverSwitchesIn, startEarly } from './launch/early-browser.ts';
+import { loadDriver } from './launch/driver-code-cache.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 import { SYNC_HEADER } from './page/protocol.ts';
 import { cutNextBrowserPipe } from './session/event-text-cut.ts';
@@ -30,7 +34,8 @@ const LOGGED_TEXT_BYTES = 64 * 1024;
 const SENT_URL_BYTES = 16 * 1024;
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
-const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
+const driver = () =>
+  loadDriver(() => createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType }).chromium;
 
 // The engine's child processes (renderers, GPU) are not given its --log-file: they find it in the
 // environment, or would write a log of their own into the profile that grows without end.
@@ -97,6 +102,21 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
   const engineArgs = browserArgsFor(given.switchesBeforeLaunch ?? new Map());
   const portArg = engineArgs.find((arg) => arg.startsWith(`--${DEBUGGING_PORT_SWITCH}=`));
   const askedPort = portArg === undefined ? undefined : Number(portArg.slice(portArg.indexOf('=') + 1));
+  const features = launchFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]);
+  const ignoredDriverArgs = ['--enable-automation', ...features.ignoreDefaultArgs];
+  if (options.artifactsDir) mkdirSync(options.artifactsDir, { recursive: true, mode: 0o700 });
+  writeSchemeCheck(options.userDataDir);
+  const env = engineLogEnvironment(browserEnvironment(options.userDataDir), engineArgs);
+  // Before anything here watches for the browser's process: the one the driver gets is told of.
+  const driverSwitches = driverSwitchesIn(path.dirname(fileURLToPath(import.meta.url)), headless);
+  if (driverSwitches)
+    startEarly({
+      executable: executablePath,
+      profileDir: options.userDataDir,
+      driverSwitches: driverSwitches.filter((arg) => !ignoredDriverArgs.includes(arg)),
+      args: features.args,
+      env,
+    });
   // The driver records its caller's stack on every call. Through Node's source maps, the first
   // such stack decodes the maps of the files on it, which would hold the browser's start back: the
   // launch call's stack stays unmapped.
@@ -123,18 +143,15 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
   });
   if (mapped) process.setSourceMapsEnabled(false);
   let launching: Promise<BrowserContext>;
-  const features = launchFeatureArgs([...CHROMIUM_ARGS, ...(options.args ?? []), ...engineArgs]);
-  if (options.artifactsDir) mkdirSync(options.artifactsDir, { recursive: true, mode: 0o700 });
-  writeSchemeCheck(options.userDataDir);
   try {
-    launching = chromium.launchPersistentContext(options.userDataDir, {
+    launching = driver().launchPersistentContext(options.userDataDir, {
       executablePath,
       artifactsDir: options.artifactsDir,
       headless,
       viewport: null,
       args: features.args,
-      ignoreDefaultArgs: ['--enable-automation', ...features.ignoreDefaultArgs],
-      env: engineLogEnvironment(browserEnvironment(options.userDataDir), engineArgs),
+      ignoreDefaultArgs: ignoredDriverArgs,
+      env,
       // A stop request is the application's to answer (it quits as its Quit does); the driver
       // would close the browser under it and end the process at once.
       handleSIGINT: false,

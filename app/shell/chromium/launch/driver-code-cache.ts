@@ -462,16 +462,40 @@ export async function withDriverCodeCache<T>(
     return load(); // no driver here: loading reports that as it always has
   }
   const cache = installDriverCodeCache(folder, root, undefined, seeds && driverSeedsIn(seeds.folder, root));
-  try {
-    const loaded = await load();
-    cache.loaded();
-    return loaded;
-  } finally {
+  let ended = false;
+  const end = (loadedWhole: boolean) => {
+    if (ended) return;
+    ended = true;
+    if (loadedWhole) cache.loaded();
     cache.uninstall();
     afterNextChildProcess(() => {
       if (seeds?.make) writeDriverSeeds(cache);
       cache.write();
     });
+  };
+  let loaded: T;
+  try {
+    loaded = await load();
+  } catch (error) {
+    end(false);
+    throw error;
+  }
+  // A shell that requires the driver later (after its browser's early start) ends the cache then.
+  if (cache.taken + cache.compiled > 0) end(true);
+  else finishDriverLoad = () => end(true);
+  return loaded;
+}
+
+let finishDriverLoad: (() => void) | undefined;
+
+/** Requires the driver itself, through the code cache the shell's load installed. */
+export function loadDriver<T>(load: () => T): T {
+  const finish = finishDriverLoad;
+  finishDriverLoad = undefined;
+  try {
+    return load();
+  } finally {
+    finish?.();
   }
 }
 

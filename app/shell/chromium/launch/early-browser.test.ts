@@ -1,0 +1,101 @@
+import childProcess, { type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { driverSwitchesIn, startEarly } from './early-browser.ts';
+
+let folder: string;
+let browser: string;
+const started: ChildProcess[] = [];
+beforeEach(() => {
+  folder = mkdtempSync(path.join(tmpdir(), 'early-browser-'));
+  browser = path.join(folder, 'browser');
+  // a browser that notes its switches and runs until it is ended
+  writeFileSync(browser, `#!/bin/sh\necho "$*" >> '${folder}/starts'\nexec sleep 600\n`, { mode: 0o700 });
+});
+afterEach(() => {
+  // its group, through the system call itself: this machine's kill command makes -<pid> every process
+  for (const child of started.splice(0)) {
+    try {
+      if (child.pid && child.pid > 1) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // gone already
+    }
+  }
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const state = (pid: number) => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+  } catch {
+    return 'gone';
+  }
+};
+
+const starts = () => {
+  try {
+    return readFileSync(path.join(folder, 'starts'), 'utf8').trim().split('\n');
+  } catch {
+    return [];
+  }
+};
+
+// The driver's spawn as it asks for the launch; `changed` is what differs from the early one.
+it.each<[string, (args: string[], env: Record<string, string>) => void, boolean]>([
+  ['the same launch is handed the early browser', () => {}, true],
+  [
+    'a switch of its own: the early browser is dead before its spawn',
+    (args) => args.splice(1, 0, '--x'),
+    false,
+  ],
+  ['another environment: the same', (_args, env) => (env.EXTRA = '1'), false],
+])('%s', async (_name, change, handedOver) => {
+  const profile = path.join(folder, 'profile');
+  const env = { HOME: folder, PATH: '/usr/bin:/bin' };
+  const early = startEarly({
+    executable: browser,
+    profileDir: profile,
+    driverSwitches: ['--driver-a', '--driver-b'],
+    args: ['--own'],
+    env: { ...env, UNSET: undefined },
+  });
+  started.push(early);
+  const args = [
+    '--driver-a',
+    '--driver-b',
+    '--own',
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-pipe',
+    'about:blank',
+  ];
+  const askedEnv: Record<string, string> = { ...env };
+  change(args, askedEnv);
+  const asked = childProcess.spawn(browser, args, {
+    detached: true,
+    env: askedEnv,
+    stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
+  });
+  started.push(asked);
+  expect(asked === early).toBe(handedOver);
+  if (!handedOver) expect(['Z', 'gone']).toContain(state(early.pid!));
+  // the browser that runs is on the launch asked for (the early one may have died before a word)
+  await expect.poll(() => starts().at(-1)).toBe(args.join(' '));
+  if (handedOver) expect(starts()).toHaveLength(1);
+  // the next spawn is the process's own again
+  const next = childProcess.spawn(browser, ['--next'], { detached: true, stdio: 'ignore' });
+  started.push(next);
+  expect(next).not.toBe(early);
+});
+
+it("the driver's switches come from the build's file alone, by mode", () => {
+  expect(driverSwitchesIn(folder, true)).toBeUndefined();
+  writeFileSync(
+    path.join(folder, 'driver-switches.json'),
+    JSON.stringify({ headless: ['--h'], headed: [1] }),
+  );
+  expect(driverSwitchesIn(folder, true)).toEqual(['--h']);
+  expect(driverSwitchesIn(folder, false)).toBeUndefined();
+});
