@@ -1,6 +1,6 @@
 import childProcess, { type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
+import { hostname, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { driverSwitchesIn, startEarly } from './early-browser.ts';
@@ -11,8 +11,25 @@ const started: ChildProcess[] = [];
 beforeEach(() => {
   folder = mkdtempSync(path.join(tmpdir(), 'early-browser-'));
   browser = path.join(folder, 'browser');
-  // a browser that notes its switches and runs until it is ended
-  writeFileSync(browser, `#!/bin/sh\necho "$*" >> '${folder}/starts'\nexec sleep 600\n`, { mode: 0o700 });
+  // a browser that takes its profile's lock and socket as the real one does (the socket in a
+  // folder of the temporary folder), notes its switches and runs until it is ended
+  const profile = path.join(folder, 'profile');
+  writeFileSync(
+    browser,
+    [
+      '#!/bin/sh',
+      `mkdir -p '${profile}'`,
+      `socket=$(mktemp -d '${folder}/socket.XXXXXX')`,
+      ': > "$socket/SingletonSocket"',
+      'ln -s 123 "$socket/SingletonCookie"',
+      `ln -sfn "$socket/SingletonSocket" '${profile}/SingletonSocket'`,
+      `ln -sfn '${hostname()}-'$$ '${profile}/SingletonLock'`,
+      `echo "$*" >> '${folder}/starts'`,
+      'exec sleep 600',
+      '',
+    ].join('\n'),
+    { mode: 0o700 },
+  );
 });
 afterEach(() => {
   // its group, through the system call itself: this machine's kill command makes -<pid> every process
@@ -63,6 +80,8 @@ it.each<[string, (args: string[], env: Record<string, string>) => void, boolean]
     env: { ...env, UNSET: undefined },
   });
   started.push(early);
+  await expect.poll(() => starts()).toHaveLength(1);
+  const earlySocket = path.dirname(readlinkSync(path.join(profile, 'SingletonSocket')));
   const args = [
     '--driver-a',
     '--driver-b',
@@ -81,7 +100,9 @@ it.each<[string, (args: string[], env: Record<string, string>) => void, boolean]
   started.push(asked);
   expect(asked === early).toBe(handedOver);
   if (!handedOver) expect(['Z', 'gone']).toContain(state(early.pid!));
-  // the browser that runs is on the launch asked for (the early one may have died before a word)
+  // a browser killed leaves its socket's folder: the ended early one's goes with it
+  expect(existsSync(earlySocket)).toBe(handedOver);
+  // the browser that runs is on the launch asked for
   await expect.poll(() => starts().at(-1)).toBe(args.join(' '));
   if (handedOver) expect(starts()).toHaveLength(1);
   // the next spawn is the process's own again

@@ -2,7 +2,8 @@
 // given to the driver when its own spawn asks for exactly that launch.
 import childProcess, { type ChildProcess, type SpawnOptions } from 'node:child_process';
 import diagnosticsChannel from 'node:diagnostics_channel';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readlinkSync, rmdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** What the build wrote down of its driver: its own switches before ours, by mode. */
@@ -64,11 +65,29 @@ function isDead(pid: number): boolean {
 }
 
 /**
+ * The folder of the socket a browser killed on `profileDir` made in the temporary folder, which
+ * only its own exit removes: the one its profile names while the lock there is still its own.
+ */
+function dropSocketFolder(profileDir: string, pid: number): void {
+  try {
+    if (readlinkSync(path.join(profileDir, 'SingletonLock')) !== `${os.hostname()}-${pid}`) return;
+    const socket = readlinkSync(path.join(profileDir, 'SingletonSocket'));
+    if (path.basename(socket) !== 'SingletonSocket') return;
+    const folder = path.dirname(socket);
+    for (const name of ['SingletonSocket', 'SingletonCookie'])
+      rmSync(path.join(folder, name), { force: true });
+    rmdirSync(folder); // only when nothing else is in it
+  } catch {
+    // not there, or not as the browser leaves it: left as it is
+  }
+}
+
+/**
  * Ends the early browser's group and waits for its browser to be dead: the launch asked for
  * instead opens the same profile, which a live one still holds, and the driver's spawn is
  * synchronous.
  */
-function endGroup(child: ChildProcess): void {
+function endGroup(child: ChildProcess, profileDir: string): void {
   if (!child.pid || child.pid <= 1 || child.exitCode !== null || child.signalCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGKILL');
@@ -77,6 +96,7 @@ function endGroup(child: ChildProcess): void {
   }
   const step = new Int32Array(new SharedArrayBuffer(4));
   for (let waited = 0; waited < GONE_WAIT_MS && !isDead(child.pid); waited++) Atomics.wait(step, 0, 0, 1);
+  if (isDead(child.pid)) dropSocketFolder(profileDir, child.pid);
 }
 
 export interface EarlyLaunch {
@@ -108,7 +128,7 @@ export function startEarly(given: EarlyLaunch): ChildProcess {
   const early = spawn(executable, args, { detached: true, env, stdio: STDIO });
   early.on('error', () => {}); // the driver's own spawn reports a browser that cannot start
   const earlyLaunch = launchOf(executable, args, { detached: true, env, stdio: STDIO });
-  const endEarly = () => endGroup(early);
+  const endEarly = () => endGroup(early, profileDir);
   process.once('exit', endEarly);
   childProcess.spawn = function (
     this: unknown,
@@ -125,7 +145,7 @@ export function startEarly(given: EarlyLaunch): ChildProcess {
       diagnosticsChannel.channel('child_process').publish({ process: early });
       return early;
     }
-    endGroup(early);
+    endGroup(early, profileDir);
     return Reflect.apply(spawn, this, [command, asked, options]) as ChildProcess;
   } as typeof childProcess.spawn;
   return early;
