@@ -15,7 +15,7 @@ import {
   defaultUserDataFolder,
   makeUsualHomeFolders,
   closeUserDataFolder,
-  profileFolderProblem,
+  foreignEntryProblem,
   userDataFolderMessage,
   userDataFolderProblem,
 } from './startup/user-data-folder.ts';
@@ -76,9 +76,9 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   }
   const closed = closeUserDataFolder(userData, !!process.env.ORVO_USER_DATA);
   if (closed) console.warn(closed);
-  const profileProblem = profileFolderProblem(path.join(userData, 'chromium-profile'));
-  if (profileProblem) {
-    console.error(profileProblem);
+  const foreignEntry = foreignEntryProblem(userData);
+  if (foreignEntry) {
+    console.error(foreignEntry);
     process.exit(1);
   }
   const home = path.join(userData, 'home');

@@ -1,8 +1,18 @@
-import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  lchownSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeUserDataFolder, defaultUserDataFolder, profileFolderProblem } from './user-data-folder.ts';
+import { closeUserDataFolder, defaultUserDataFolder, foreignEntryProblem } from './user-data-folder.ts';
 
 describe('the user-data folder', () => {
   const home = path.join(os.homedir(), '.orvo');
@@ -84,10 +94,78 @@ describe('the browser profile in the user-data folder', () => {
   ] as const)('%s', ([, prepare, refused, runs], { skip }) => {
     if (!runs) skip();
     prepare();
-    expect(profileFolderProblem(profile())).toBe(
+    expect(foreignEntryProblem(dir)).toBe(
       refused
         ? `orvo: the browser profile ${profile()} is not this user's own folder; remove it or give another user-data folder with ORVO_USER_DATA`
         : undefined,
+    );
+  });
+});
+
+describe('what else the container keeps in a shared user-data folder', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const at = (name: string) => path.join(dir, name);
+  const asRoot = process.getuid?.() === 0;
+  const theirs = (name: string) => chownSync(at(name), 65534, 65534);
+
+  it.for([
+    [
+      "this user's own files and folders",
+      () => {
+        writeFileSync(at('os-stores.json'), '{}');
+        mkdirSync(at('logs'));
+        symlinkSync(at('logs'), at('home'));
+      },
+      undefined,
+      true,
+    ],
+    // the preferences of another user: a debugPort there opens the browser to every local user
+    [
+      "another user's preferences",
+      () => (writeFileSync(at('os-stores.json'), '{}'), theirs('os-stores.json')),
+      'os-stores.json',
+      asRoot,
+    ],
+    [
+      "another user's user state",
+      () => (writeFileSync(at('user-state.json'), '{}'), theirs('user-state.json')),
+      'user-state.json',
+      asRoot,
+    ],
+    [
+      "another user's logs folder",
+      () => (mkdirSync(at('logs'), { mode: 0o777 }), theirs('logs')),
+      'logs',
+      asRoot,
+    ],
+    [
+      "another user's link for the update downloads",
+      () => {
+        mkdirSync(at('mine'));
+        symlinkSync(at('mine'), at('pending-update'));
+        lchownSync(at('pending-update'), 65534, 65534);
+      },
+      'pending-update',
+      asRoot,
+    ],
+    [
+      "this user's link to another user's home folder",
+      () => {
+        mkdirSync(at('theirs'));
+        theirs('theirs');
+        symlinkSync(at('theirs'), at('home'));
+      },
+      'home',
+      asRoot,
+    ],
+  ] as const)('%s', ([, prepare, refused, runs], { skip }) => {
+    if (!runs) skip();
+    prepare();
+    expect(foreignEntryProblem(dir)).toBe(
+      refused &&
+        `orvo: ${at(refused)} in the user-data folder is another user's; remove it or give another user-data folder with ORVO_USER_DATA`,
     );
   });
 });

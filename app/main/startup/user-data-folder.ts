@@ -1,6 +1,6 @@
 // The user-data folder is checked before anything is written there: a folder the container
 // cannot write ends the start with one line that says which folder and why.
-import { chmodSync, lstatSync, mkdirSync, rmSync, statSync, writeFileSync, type Stats } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -60,21 +60,49 @@ export function closeUserDataFolder(folder: string, named: boolean): string | un
 }
 
 /**
- * The browser profile holds the user's sessions. In a shared user-data folder another user's
- * folder (or a link) under its name would let them swap in a profile of theirs between runs,
- * signed in to their account: only this user's own folder is used. Answers the line the start
- * ends with, if it is not.
+ * What the container keeps in its user-data folder and reads back at a start. In a shared folder
+ * another user could leave any of them: preferences that open the browser to remote debugging, a
+ * profile signed in to their account, a folder that takes our logs or downloads, a file that then
+ * holds our machine id under their name. Only this user's own entries are used.
  */
-export function profileFolderProblem(folder: string): string | undefined {
-  const entry = lstatSync(folder, { throwIfNoEntry: false });
-  if (!entry || process.getuid === undefined) return undefined;
+export const OWN_USER_DATA_ENTRIES: readonly string[] = [
+  'chromium-profile',
+  'code-cache',
+  'home',
+  'logs',
+  'pending-update',
+  'os-stores.json',
+  'user-state.json',
+  'window-state.json',
+  'window-state-playground.json',
+  'com.velmora.orvo.nativehost.v1.json',
+];
+
+const PROFILE = 'chromium-profile';
+
+/**
+ * Answers the line the start ends with where an entry of the folder is not this user's own, else
+ * undefined. A link counts as this user's own link to an entry of theirs (as a profile moved to
+ * another disk is); the profile must be a folder. What else an own entry holds (a pipe, a damaged
+ * file) is for its reader to meet.
+ */
+export function foreignEntryProblem(folder: string): string | undefined {
+  if (process.getuid === undefined) return undefined;
   const uid = process.getuid();
-  const own = (stats: Stats | undefined) => stats !== undefined && stats.isDirectory() && stats.uid === uid;
-  if (own(entry)) return undefined;
-  // A link of the user's own to a folder of theirs is how a profile moves to another disk.
-  if (entry.isSymbolicLink() && entry.uid === uid && own(statSync(folder, { throwIfNoEntry: false })))
-    return undefined;
-  return `orvo: the browser profile ${folder} is not this user's own folder; remove it or give another user-data folder with ORVO_USER_DATA`;
+  for (const name of OWN_USER_DATA_ENTRIES) {
+    const at = path.join(folder, name);
+    const entry = lstatSync(at, { throwIfNoEntry: false });
+    if (!entry) continue;
+    const target = entry.isSymbolicLink() ? statSync(at, { throwIfNoEntry: false }) : entry;
+    const ownTarget = target
+      ? target.uid === uid && (name !== PROFILE || target.isDirectory())
+      : name !== PROFILE;
+    if (entry.uid === uid && ownTarget) continue;
+    return name === PROFILE
+      ? `orvo: the browser profile ${at} is not this user's own folder; remove it or give another user-data folder with ORVO_USER_DATA`
+      : `orvo: ${at} in the user-data folder is another user's; remove it or give another user-data folder with ORVO_USER_DATA`;
+  }
+  return undefined;
 }
 
 /** The line the start ends with. */
