@@ -1,5 +1,6 @@
 // The real update client (the one the Chromium back end gives) against a generic feed served on
 // the loopback address: what it asks for, with which headers, and how each answer ends the check.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -284,6 +285,32 @@ describe('the real update client on a generic feed', () => {
     await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
     expect(fs.readFileSync(path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin'))).toEqual(INSTALLER);
     expect(fs.readFileSync(elsewhere, 'utf8')).toBe('not ours');
+  });
+
+  it("downloads past a pipe left under the release's name, which nothing reads", async () => {
+    start('darwin');
+    feedText = (file) => (file === 'latest-mac.yml' ? feed('4.22.0') : undefined);
+    fs.mkdirSync(downloadFolder(), { recursive: true });
+    execFileSync('mkfifo', [path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin')]);
+    await updater.checkForUpdates(true);
+    await until(() => logs!.find('updater', 'handleUpdateDownloaded: update downloaded') !== undefined);
+    expect(fs.readFileSync(path.join(downloadFolder(), 'Orvo-Setup-4.22.0.bin'))).toEqual(INSTALLER);
+  });
+
+  it('refuses a download folder that is a link, and removes nothing where it points', async () => {
+    const seen = start('darwin');
+    feedText = (file) => (file === 'latest-mac.yml' ? feed('4.22.0') : undefined);
+    const elsewhere = path.join(test!.shell.app.getPath('userData'), 'Documents');
+    fs.mkdirSync(elsewhere);
+    fs.writeFileSync(path.join(elsewhere, 'notes.txt'), "the user's");
+    fs.symlinkSync(elsewhere, downloadFolder());
+    await updater.checkForUpdates(true);
+    await until(() => seen.length > 0);
+    expect(seen).toEqual([['error', UpdaterError.CheckFailed]]);
+    expect(String(logs!.find('updater', 'handleError')?.data[1])).toContain(
+      "the update download folder is not this user's own folder",
+    );
+    expect(fs.readdirSync(elsewhere)).toEqual(['notes.txt']);
   });
 
   it('downloads a file whose name climbs out of its folder into the folder, under a name of its own', async () => {

@@ -3,14 +3,13 @@
 // install only quits, and no code-signature verifier exists here, so a Windows installer is refused.
 import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, rm } from 'node:fs/promises';
+import { lstat, mkdir, readdir, rename, rm } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { redactUrl } from '../../../common/logging/redact.ts';
-import { removeLinkAt } from '../../../common/settings-file.ts';
 import type { UpdateClientOptions, UpdateFileInfo, UpdateInfo, Updater } from '../../types.ts';
 import {
   feedBase,
@@ -127,6 +126,16 @@ function httpError(url: URL, response: http.IncomingMessage): Error {
   );
 }
 
+/**
+ * The download folder holds what quitting to install runs, and every other file in it is removed:
+ * a link there (or another user's folder) would have both done elsewhere.
+ */
+async function requireOwnFolder(folder: string): Promise<void> {
+  const entry = await lstat(folder);
+  if (!entry.isDirectory() || (process.getuid !== undefined && entry.uid !== process.getuid()))
+    throw new Error(`the update download folder is not this user's own folder: ${folder}`);
+}
+
 export class ChromiumUpdateClient extends UpdateClientModel {
   #agent: Promise<http.Agent | undefined> | undefined;
   private readonly limits: UpdateTransferLimits;
@@ -180,8 +189,10 @@ export class ChromiumUpdateClient extends UpdateClientModel {
     // The file keeps the feed's name, never a path the feed could steer outside the folder: a
     // last part that decodes to ".." would name the user-data folder itself.
     const name = plainFileName(decodeURIComponent(url.pathname), 'update');
-    const target = path.join(this.options.downloadFolder, name);
-    await mkdir(this.options.downloadFolder, { recursive: true });
+    const folder = this.options.downloadFolder;
+    const target = path.join(folder, name);
+    await mkdir(folder, { recursive: true, mode: 0o700 });
+    await requireOwnFolder(folder);
     const { response, request } = await get(
       url,
       this.options.requestHeaders,
@@ -194,6 +205,9 @@ export class ChromiumUpdateClient extends UpdateClientModel {
     const limit = Math.min(file.size ?? this.limits.unsizedFileBytes, MAX_DOWNLOAD_BYTES);
     const digest = createHash('sha512');
     let received = 0;
+    // Written aside, made new (a link or a pipe left under a name is neither followed nor opened),
+    // and put under its name only once checked: the file there is always a whole, checked release.
+    const partial = path.join(folder, `.download-${process.pid}.partial`);
     try {
       const count = new Transform({
         transform(chunk: Buffer, _encoding, done) {
@@ -206,19 +220,19 @@ export class ChromiumUpdateClient extends UpdateClientModel {
           done(null, chunk);
         },
       });
-      // A link left under the name would have the download written where it points.
-      removeLinkAt(target);
-      await pipeline(response, count, createWriteStream(target));
+      await rm(partial, { force: true });
+      await pipeline(response, count, createWriteStream(partial, { flags: 'wx' }));
       if (file.size !== undefined && received !== file.size)
         throw new Error(`update file has ${received} bytes, the feed says ${file.size}`);
       const sha512 = digest.digest('base64');
       if (file.sha512 !== sha512)
         throw new Error(`sha512 checksum mismatch, expected ${file.sha512}, got ${sha512}`);
+      await rename(partial, target);
       await this.dropOtherFiles(name);
       return target;
     } catch (error) {
       request.destroy();
-      await this.discardFile(target);
+      await this.discardFile(partial);
       throw error;
     }
   }
