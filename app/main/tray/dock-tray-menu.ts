@@ -1,21 +1,19 @@
 // The web application's items for the tray menu (Windows) or the dock menu (macOS).
 import { platformInfo, type BrowserWindow, type IpcMainEvent, type Shell } from '../../shell/index.ts';
-import { cloneMenuTemplate, removeMenuItemsById, type MenuTemplateItem } from '../menus/index.ts';
+import type { MenuTemplateItem } from '../menus/index.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
-import { buildShellMenu, mergeMenuItemsByLabel, type TrayIcon } from './tray-menu.ts';
+import { buildShellMenu, type TrayIcon } from './tray-menu.ts';
 
-/** The web application's dock and tray items of one run. */
+/** The web application's dock and tray items of one run, kept once: in the tray menu's model. */
 export class DockTrayMenu {
-  private dockItems: MenuTemplateItem[] = [];
-
   constructor(
     private readonly shell: Pick<Shell, 'app' | 'BrowserWindow' | 'Menu'>,
     private readonly tray: Pick<TrayIcon, 'model'>,
   ) {}
 
-  /** The dock menu's items (macOS). */
+  /** The dock menu's items (macOS): the model's middle list. */
   get items(): readonly MenuTemplateItem[] {
-    return this.dockItems;
+    return this.tray.model.customItems;
   }
 
   senderWindow(event: IpcMainEvent): BrowserWindow | undefined {
@@ -24,28 +22,18 @@ export class DockTrayMenu {
   }
 
   private applyDockMenu(): void {
-    this.shell.app.dock?.setMenu(buildShellMenu(this.shell, this.dockItems));
+    this.shell.app.dock?.setMenu(buildShellMenu(this.shell, this.items));
   }
 
   add(items: MenuTemplateItem[]): void {
-    const model = this.tray.model;
-    if (platformInfo.isMac) {
-      this.dockItems = mergeMenuItemsByLabel(this.dockItems, items);
-      this.applyDockMenu();
-      model.addCustomMenu(cloneMenuTemplate(items));
-    } else if (platformInfo.isWin) {
-      model.addCustomMenu(items);
-    }
+    if (!platformInfo.isMac && !platformInfo.isWin) return;
+    this.tray.model.addCustomMenu(items);
+    if (platformInfo.isMac) this.applyDockMenu();
   }
 
   remove(ids: string[]): void {
-    const model = this.tray.model;
-    if (platformInfo.isMac) {
-      this.dockItems = removeMenuItemsById(ids, this.dockItems);
-      this.applyDockMenu();
-      model.removeCustomMenuItems(ids);
-    } else if (platformInfo.isWin) {
-      model.removeCustomMenuItems(ids);
-    }
+    if (!platformInfo.isMac && !platformInfo.isWin) return;
+    this.tray.model.removeCustomMenuItems(ids);
+    if (platformInfo.isMac) this.applyDockMenu();
   }
 }

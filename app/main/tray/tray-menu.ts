@@ -78,6 +78,11 @@ export class TrayMenuModel extends EventEmitter<TrayMenuEvents> {
     return this.#menu;
   }
 
+  /** The web application's items, the middle list (the dock menu on macOS). */
+  get customItems(): readonly MenuTemplateItem[] {
+    return this.#custom;
+  }
+
   /** How many items the web application has in the middle list (sub-items included). */
   get customItemCount(): number {
     return countMenuItems(this.#custom);
