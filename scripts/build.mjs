@@ -411,6 +411,13 @@ await build({
   entryPoints: [path.join(root, 'app/main/launcher.ts')],
   outfile: path.join(out, 'main/index.cjs'),
 });
+// The diagnostics archive's thread loads a file of its own, with the zip writer alone in it.
+const ZIP_THREAD = 'dist/main/zip-thread.cjs';
+await build({
+  ...mainCjs,
+  entryPoints: [path.join(root, 'app/main/diagnostics/zip-thread.ts')],
+  outfile: path.join(root, ZIP_THREAD),
+});
 // Each position keeps its source line; the columns are only kept in ORVO_DEV_BUILD=1 builds.
 if (process.env.ORVO_DEV_BUILD !== '1') lineSourceMapsIn(path.join(out, 'main'));
 // One character past ASCII makes V8 hold the whole bundle's source at two bytes a character, and
@@ -499,6 +506,7 @@ writeBuildStamp(root, {
     'dist/main/index.cjs',
     'dist/main/main.cjs',
     'dist/main/main.cjs.code-cache',
+    ZIP_THREAD,
     ...(existsSync(path.join(root, DRIVER_SWITCHES)) ? [DRIVER_SWITCHES] : []),
     `dist/main/${REST_BUNDLE}`,
     `dist/main/${REST_BUNDLE}.code-cache`,

@@ -104,10 +104,8 @@ export type ArchiveWriter = (entries: Map<string, string>) => Promise<Uint8Array
 
 export const zipArchive: ArchiveWriter = async (entries) => {
   // Loaded on the first report, not in every page that never makes one.
-  const { strToU8, zipSync } = await import('./zip.ts');
-  const files: Record<string, [Uint8Array, { level: 9 }]> = {};
-  for (const [name, text] of entries) files[name] = [strToU8(text), { level: 9 }];
-  return zipSync(files, { level: 9 });
+  const { zipEntries } = await import('./zip.ts');
+  return zipEntries(entries);
 };
 
 export async function report(
