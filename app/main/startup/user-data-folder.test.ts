@@ -72,6 +72,7 @@ describe('the browser profile in the user-data folder', () => {
     ["this user's own folder", () => mkdirSync(profile()), false, true],
     ["this user's link to a folder of theirs", () => symlinkSync(dir, profile()), false, true],
     ["this user's link to nothing", () => symlinkSync(path.join(dir, 'gone'), profile()), true, true],
+    ["this user's link to itself", () => symlinkSync(profile(), profile()), true, true],
     [
       "this user's link to another user's folder",
       () => {
@@ -121,6 +122,8 @@ describe('what else the container keeps in a shared user-data folder', () => {
       undefined,
       true,
     ],
+    // a link that leads nowhere is its reader's to meet, as a link to nothing is
+    ["this user's link to itself", () => symlinkSync(at('logs'), at('logs')), undefined, true],
     // the preferences of another user: a debugPort there opens the browser to every local user
     [
       "another user's preferences",

@@ -1,6 +1,6 @@
 // The user-data folder is checked before anything is written there: a folder the container
 // cannot write ends the start with one line that says which folder and why.
-import { chmodSync, lstatSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, rmSync, statSync, writeFileSync, type Stats } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -80,6 +80,15 @@ export const OWN_USER_DATA_ENTRIES: readonly string[] = [
 
 const PROFILE = 'chromium-profile';
 
+/** What a link leads to; undefined where it leads nowhere (nothing there, a loop, a folder shut). */
+function linkTarget(at: string): Stats | undefined {
+  try {
+    return statSync(at);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Answers the line the start ends with where an entry of the folder is not this user's own, else
  * undefined. A link counts as this user's own link to an entry of theirs (as a profile moved to
@@ -93,7 +102,7 @@ export function foreignEntryProblem(folder: string): string | undefined {
     const at = path.join(folder, name);
     const entry = lstatSync(at, { throwIfNoEntry: false });
     if (!entry) continue;
-    const target = entry.isSymbolicLink() ? statSync(at, { throwIfNoEntry: false }) : entry;
+    const target = entry.isSymbolicLink() ? linkTarget(at) : entry;
     const ownTarget = target
       ? target.uid === uid && (name !== PROFILE || target.isDirectory())
       : name !== PROFILE;
