@@ -238,6 +238,79 @@ function browsersOn(folder: string): string[] {
   });
 }
 
+// Its terminal closed: `script` holds the terminal, and its end hangs it up. The shell in it hands
+// the hang-up on to its job, as a login shell does, and writes the container's status down.
+it.each(['its terminal closed', 'the reader of its output gone'])(
+  'quits as at Ctrl+C when %s: status 0, no error line, nothing left',
+  async (how) => {
+    const folder = await mkdtemp(path.join(userData, 'hung-up-'));
+    const env = childProcessEnv(folder);
+    const [status, job] = [path.join(folder, 'status'), path.join(folder, 'job')];
+    const command = [
+      process.execPath,
+      '--import',
+      localOnly,
+      MAIN_BUNDLE,
+      '--shell-url',
+      `${origin}/hung-up`,
+    ];
+    const child =
+      how === 'its terminal closed'
+        ? spawn(
+            'script',
+            [
+              '-qfec',
+              `${command.map((arg) => `'${arg}'`).join(' ')} & job=$!; echo $job > '${job}'; ` +
+                `trap 'kill -HUP $job' HUP; wait $job; wait $job; echo $? > '${status}'`,
+              '/dev/null',
+            ],
+            { cwd: ROOT, env, stdio: ['pipe', 'pipe', 'pipe'] },
+          )
+        : spawn(command[0], command.slice(1), { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const exited = ended(child);
+    const loaded = new Promise<void>((resolve) => {
+      const take = (chunk: Buffer) => {
+        output += chunk.toString();
+        if (/main-window did-finish-load/.test(output)) resolve();
+      };
+      child.stdout!.on('data', take);
+      child.stderr!.on('data', take);
+    });
+    const bound = setTimeout(() => child.kill('SIGKILL'), 100_000);
+    await Promise.race([loaded, exited]);
+    if (how === 'its terminal closed') child.kill('SIGKILL');
+    else {
+      child.stdout!.destroy();
+      child.stderr!.destroy();
+      child.kill('SIGHUP');
+    }
+    const { code } = await exited;
+    let ending = code;
+    if (how === 'its terminal closed')
+      try {
+        ending = await vi.waitFor(async () => Number(await readFile(status, 'utf8')), {
+          timeout: 60_000,
+          interval: 20,
+        });
+      } finally {
+        // a container that does not end is not left running
+        if (!existsSync(status)) process.kill(Number(readFileSync(job, 'utf8')), 'SIGKILL');
+      }
+    clearTimeout(bound);
+    expect(output).toMatch(/main-window did-finish-load/);
+    const log = await readFile(path.join(folder, 'logs', 'orvo.development.log'), 'utf8');
+    expect(ending, log.slice(-3000)).toBe(0);
+    expect(log.split('\n').filter((line) => line.includes('"category":"error"'))).toEqual([]);
+    expect(log).toContain('"data":["quit",{"exitCode":0}]');
+    expect(JSON.parse(await readFile(path.join(folder, 'user-state.json'), 'utf8'))).toMatchObject({
+      isAppRunning: false,
+    });
+    expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
+    expect(await readdir(env.TMPDIR!)).not.toContain('Orvo');
+  },
+);
+
 describe('a start that cannot or does not finish', () => {
   it.each([[[]], [['--allow-multi-instance']]])(
     'a user-data folder that cannot be written ends the start with one line naming it, and status 1 (%j)',

@@ -9,6 +9,7 @@ import { chooseShellKind, shellModules } from '../shell/select.ts';
 import { handedOverNotes, handleInfoOptions } from './command-line.ts';
 import { ownAppTempFolder } from './own-temp-folder.ts';
 import { getRunId } from './run-id.ts';
+import { outliveClosedTerminal } from './startup/closed-terminal.ts';
 import { whenStartedUp } from './startup/started-up.ts';
 import { holdYoungGenerationWhenQuiet } from './startup/young-generation.ts';
 import {
@@ -44,8 +45,9 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   // One parse answers help and version and says whether this start may run beside another.
   const given = handleInfoOptions(process.argv.slice(2));
 
-  // Ctrl+C (or a stop request) ends the container as its Quit does, so the run counts as ended well;
-  // one that comes while the browser is still starting ends the start once the browser is there.
+  // Ctrl+C, a stop request or a closed terminal ends the container as its Quit does, so the run
+  // counts as ended well; one that comes while the browser is still starting ends the start once
+  // the browser is there.
   let quitNow = (): void => {};
   let stopRequested = false;
   // A quit that does not end is cut short, counted from when it begins: a browser still starting
@@ -54,7 +56,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   const boundTheQuit = () => setTimeout(() => process.exit(1), QUIT_BOUND_MS).unref();
   // Listened to for the whole run: a repeated request is one stop, where a listener once gone
   // would leave the next one to end the process at once, its browser left running.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => {
       if (stopRequested) return;
       stopRequested = true;
@@ -62,6 +64,8 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       quitNow();
     });
   }
+
+  outliveClosedTerminal();
 
   // Known before the browser launches: a second start must hand over before it opens one. A
   // command line that does not parse counts as none.

@@ -156,6 +156,7 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
       // would close the browser under it and end the process at once.
       handleSIGINT: false,
       handleSIGTERM: false,
+      handleSIGHUP: false,
     });
   } finally {
     if (mapped) process.setSourceMapsEnabled(true);
