@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform } from '../platform.ts';
-import { createNativeEmulation, MAX_NATIVE_CALLS } from './emulation.ts';
+import { createNativeEmulation, MAX_NATIVE_CALL_CHARS, MAX_NATIVE_CALLS } from './emulation.ts';
 import { loadNativeModules } from './index.ts';
 
 describe('native module emulation', () => {
@@ -31,6 +31,21 @@ describe('native module emulation', () => {
     for (let i = 0; i <= MAX_NATIVE_CALLS; i++) native.lintra.handleMouse(i, 0, 0, 0);
     expect(native.calls).toHaveLength(MAX_NATIVE_CALLS);
     expect(native.calls.at(-1)?.args).toEqual([MAX_NATIVE_CALLS, 0, 0, 0]);
+  });
+
+  it("keeps the latest calls within a bound on the page's texts they carry", () => {
+    const native = createNativeEmulation();
+    // a page's prompt keys and played keys, each up to a message's size
+    const text = (n: number) => `${n}`.padEnd(4 * 1024 * 1024, 'k');
+    for (let n = 0; n < 40; n++) {
+      native.lintra.installDriverIfNeeded!(text(n), text(n));
+      native.lintra.handleKeyboard(true, text(n), 256);
+    }
+    const held = native.calls.reduce((sum, { args }) => sum + JSON.stringify(args).length, 0);
+    expect(held).toBeLessThanOrEqual(MAX_NATIVE_CALL_CHARS + 64);
+    expect(native.calls.at(-1)).toMatchObject({ operation: 'handleKeyboard', args: [true, text(39), 256] });
+    native.lintra.handleMouse(1, 2, 0, 0);
+    expect(native.calls.at(-1)?.args).toEqual([1, 2, 0, 0]);
   });
 
   it.each([

@@ -57,6 +57,26 @@ export interface NativeEmulation {
  * and the periodic samples each make one.
  */
 export const MAX_NATIVE_CALLS = 1000;
+/**
+ * Characters of the arguments of the calls kept: a page passes its own texts (a prompt key, a
+ * played key) of up to a message's size, and 1000 of those would take gigabytes.
+ */
+export const MAX_NATIVE_CALL_CHARS = 16 * 1024 * 1024;
+
+function argumentChars(args: readonly unknown[]): number {
+  let chars = 0;
+  for (const arg of args) {
+    if (typeof arg === 'string') chars += arg.length;
+    else if (arg !== null && typeof arg === 'object') {
+      try {
+        chars += JSON.stringify(arg)?.length ?? 0;
+      } catch {
+        // a cycle or a value JSON cannot write: counted as nothing, as a number is
+      }
+    }
+  }
+  return chars;
+}
 
 export function createNativeEmulation(options: NativeEmulationOptions = {}): NativeEmulation {
   const calls: NativeCall[] = [];
@@ -74,10 +94,18 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
   let suspended = false;
   let onDemandPolling = false;
 
+  const charsOf = new WeakMap<NativeCall, number>();
+  let heldChars = 0;
   function call<T>(module: NativeCall['module'], operation: string, args: unknown[], body: () => T): T {
     const entry: NativeCall = { module, operation, args };
-    if (calls.length >= MAX_NATIVE_CALLS) calls.shift();
+    const chars = argumentChars(args);
+    charsOf.set(entry, chars);
+    // tests may empty the list themselves
+    if (calls.length === 0) heldChars = 0;
+    heldChars += chars;
     calls.push(entry);
+    while (calls.length > MAX_NATIVE_CALLS || (heldChars > MAX_NATIVE_CALL_CHARS && calls.length > 1))
+      heldChars -= charsOf.get(calls.shift()!) ?? 0;
     const failure = failures.get(operation);
     if (failure !== undefined) {
       entry.error = failure;
