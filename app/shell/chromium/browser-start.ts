@@ -1,5 +1,7 @@
 // The browser's process started on its profile: the profile chosen, the engine's switches and
 // environment, and the pipe to it cut so that a page's large texts do not reach this process whole.
+// Where the build wrote down the driver's own switches, the process starts before the driver has
+// loaded (launch/early-browser.ts), and the driver's launch takes it over.
 import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';

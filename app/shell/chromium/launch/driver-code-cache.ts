@@ -446,9 +446,10 @@ export interface DriverSeeds {
 }
 
 /**
- * Runs `load` (which loads the browser driver) with the driver's files taken through the cache
+ * Runs `load` (which loads the browser back end) with the driver's files taken through the cache
  * in `folder`, or from their `seeds` where it has no entry yet; files the driver loads later
- * compile as before.
+ * compile as before. A back end that requires the driver only after its load (through
+ * `loadDriver`, once its browser has started early) keeps the cache installed until then.
  */
 export async function withDriverCodeCache<T>(
   folder: string,
