@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TitleBarChannel } from '../../common/channels/window-controller.ts';
+import { TitleBarChannel } from '../fixtures/window-channels.ts';
 import { setEmulatedPlatform, type BrowserWindow, type HandlerDetails } from '../../shell/index.ts';
 import { installTestShell, type WindowOpenSource } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';

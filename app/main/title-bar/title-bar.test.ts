@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, type MenuItem } from '../../shell/index.ts';
 import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
-import { TitleBarChannel } from '../../common/channels/window-controller.ts';
+import { TitleBarChannel } from '../fixtures/window-channels.ts';
 import { openPage, sentOn, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { addDraggableRegion, DRAG_REGION_ID } from './drag-region.ts';

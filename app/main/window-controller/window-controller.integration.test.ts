@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { makeTestContext } from '../fixtures/main-context.ts';
 import { setEmulatedPlatform } from '../../shell/index.ts';
-import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
+import { WindowControllerChannel as C } from '../fixtures/window-channels.ts';
 import { registerWindowControllerHandlers } from '../../plugins/window-controller/main.ts';
 
 let test: ReturnType<typeof makeTestContext>;

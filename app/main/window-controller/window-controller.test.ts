@@ -3,7 +3,7 @@ import { setEmulatedPlatform } from '../../shell/index.ts';
 import type { MemoryBrowserWindow, MemoryDriver } from '../../shell/testing.ts';
 import type { MemoryOsStores } from '../../shell/os/index.ts';
 import { makeTestContext } from '../fixtures/main-context.ts';
-import { WindowControllerChannel as C } from '../../common/channels/window-controller.ts';
+import { WindowControllerChannel as C } from '../fixtures/window-channels.ts';
 import { openPage, sentOn, settle, TRUSTED_ORIGIN, type OpenPage } from '../fixtures/memory-pages.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import {
