@@ -1,18 +1,9 @@
 import { designTokenStylesheet } from '@fenra/quillora-web';
+import { screenPageRules } from '../page-shell/screen-rules.ts';
 
 // One centred column filling the small window; nothing overflows it and only the version line
 // can be selected.
-export const aboutPageRules = `
-html,
-body {
-  margin: 0;
-  height: 100%;
-  overflow: hidden;
-  user-select: none;
-}
-body {
-  font-family: var(--orvo-font-family);
-}
+export const aboutPageRules = `${screenPageRules}
 .aboutBox {
   position: fixed;
   inset: 0;

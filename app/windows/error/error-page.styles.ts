@@ -1,18 +1,8 @@
 import { designTokenStylesheet } from '@fenra/quillora-web';
+import { screenPageRules } from '../page-shell/screen-rules.ts';
 
-// The page fills the main window, shows nothing that overflows it and keeps its text from being
-// selected, like a screen of the application rather than a document.
-export const errorPageRules = `
-html,
-body {
-  margin: 0;
-  height: 100%;
-  overflow: hidden;
-  user-select: none;
-}
-body {
-  font-family: var(--orvo-font-family);
-}
+// The error page fills the main window as a screen of the application (page-shell/screen-rules.ts).
+export const errorPageRules = `${screenPageRules}
 /* Fills the area under a drawn title bar when there is one; in a window too short for it the
    message scrolls from its top instead of being cut at both ends. */
 .error-section {

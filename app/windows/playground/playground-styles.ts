@@ -1,18 +1,11 @@
 import { designTokenStylesheet } from '@fenra/quillora-web';
+import { screenPageRules } from '../page-shell/screen-rules.ts';
 
 // Shared by the playground page, its child page and the drawing controls page. The page fills its
 // window and never scrolls as a whole: the side menu and the content scroll on their own.
-export const playgroundRules = `
-html,
-body {
-  margin: 0;
-  height: 100%;
-  overflow: hidden;
-  user-select: none;
-}
+export const playgroundRules = `${screenPageRules}
 /* The page paints its own ground: the browser's behind it stays white in the dark theme. */
 body {
-  font-family: var(--orvo-font-family);
   color: var(--orvo-type-color-default);
   background-color: var(--orvo-background-color-default);
 }
