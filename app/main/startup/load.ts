@@ -16,7 +16,7 @@ import { logAppInit, perfDurations, startMeasureObserver, stopMeasureObserver } 
 import { wasOpenedAtLogin } from '../login-items.ts';
 import { getTranslator } from '../translator.ts';
 import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
-import { performanceMonitorScript } from '../menus/performance-monitor-script.ts';
+import { performanceMonitorScript } from '../plugins/performance-monitor-script.ts';
 import { HelpMenu } from '../help-menu/index.ts';
 import { controlWindowHooks } from '../control-windows/control-window-manager.ts';
 import { loadSettingsWriter } from '../../common/settings-file.ts';
