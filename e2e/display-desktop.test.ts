@@ -70,6 +70,18 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('on a desktop under a window
     return events;
   };
 
+  // First: before any window of ours has opened.
+  it("puts the browser's own start-up window out of sight before a window of ours opens", async () => {
+    // with its tab strip and address bar, it showed until the first window had loaded
+    await vi.waitFor(() => {
+      const windows = xIds(display, '_NET_CLIENT_LIST');
+      expect(windows).toHaveLength(1);
+      expect(xStates(display, windows[0]!)).toEqual(
+        expect.arrayContaining(['_NET_WM_STATE_HIDDEN', '_NET_WM_STATE_SKIP_TASKBAR']),
+      );
+    }, patient);
+  });
+
   it('follows a move and a resize made from outside, with move and resize events', async () => {
     const window = await open('moved');
     const events = record(window, ['move', 'resize']);

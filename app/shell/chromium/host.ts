@@ -394,6 +394,9 @@ export class ChromiumHost extends WindowRegistry {
         },
       ));
     this.startupTab.prime(initialPages, { page: initial, known: attached, freshDocument });
+    // Out of sight at once: the browser's own window, its tab strip and address bar, would show
+    // until the first app window has loaded.
+    if (this.appWindows) void this.startupTab.keepOutOfSight();
     const known = askedPort === undefined ? undefined : await attached;
     if (askedPort !== undefined) {
       const listening = !!known && (await browserListensOn(askedPort, known.targetId));
