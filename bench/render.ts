@@ -33,6 +33,18 @@ import {
 // 1.55x to 2.03x for one build, 31 rounds 1.88x to 1.91x on an idle machine (wider under load).
 const numeric = process.argv.slice(2).filter((arg) => /^\d+$/.test(arg));
 const ROUNDS = Number(numeric[0] ?? 31);
+// A phase's code runs once per instance in a round, and one round left the engine short of its
+// steady speed on some sides and not on others: our text field's first render still took 13% over
+// its steady time in the first timed round and 7% in the second while its work floor was steady,
+// so that three rounds put it 1.13x its work floor against 1.07x steady. By the third round every
+// side ran at its steady speed.
+const WARM_UP_ROUNDS = 3;
+// A phase of a few tens of milliseconds (a panel's new heading) is thrown by one busy moment of the
+// machine, and the median of three such rounds with it (our side panel's update gave 1.07x and
+// 1.18x its work floor in two runs of three): where ours or its work floor takes less than this
+// in a phase, the case is timed at least this many rounds.
+const SHORT_PHASE_MS = 50;
+const SHORT_PHASE_ROUNDS = 7;
 const wanted = process.argv.slice(2).filter((arg) => !/^\d+$/.test(arg));
 const casesDir = path.join(import.meta.dirname, 'render');
 
@@ -188,8 +200,11 @@ const MEASURE = `async ({ tag, wrapper, count, aria }, fill, update, check) => {
   void host.offsetHeight;
   const t1 = performance.now();
   const rendered = checkAll(elements, 'render');
-  // The update starts in a task of its own, so that it pays nothing the first render left.
+  // The update starts in a task of its own, so that it pays nothing the first render left: nor
+  // the collection of what the render made, which fell in some updates and not others (a
+  // listbox's 35 ms update took 55 to 63 ms in a third of the rounds, on one side only).
   await new Promise((resolve) => setTimeout(resolve));
+  globalThis.gc?.();
   const t2 = performance.now();
   frame = nextFrame();
   loadedIcons.clear();
@@ -272,10 +287,18 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   const samples = new Map<RenderSide, { render: number[]; update: number[] }>(
     sides.map((side) => [side, { render: [], update: [] }]),
   );
-  // A warm-up round, then rounds whose side order turns by one each time, so that every side
-  // goes first as often as the others and load drifts hit every side alike.
-  for (let round = -1; round < ROUNDS; round++) {
-    const turn = (round + 1) % sides.length;
+  const short = () =>
+    sides.some((side) => {
+      const { render, update } = samples.get(side)!;
+      const judged = side.role === 'ours' || side.name === WORK_FLOOR;
+      return judged && Math.min(median(render), median(update)) < SHORT_PHASE_MS;
+    });
+  let timed = 0;
+  // Warm-up rounds, checked like the others but not timed, then rounds whose side order turns by
+  // one each time, so that every side goes first as often as the others and load drifts hit
+  // every side alike.
+  for (let round = -WARM_UP_ROUNDS; round < ROUNDS || (round < SHORT_PHASE_ROUNDS && short()); round++) {
+    const turn = (round + WARM_UP_ROUNDS) % sides.length;
     for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
       await page.evaluate('globalThis.gc?.()');
       const probed = side.role === 'ours' || side.name === WORK_FLOOR;
@@ -294,6 +317,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
       samples.get(side)!.render.push(result.render);
       samples.get(side)!.update.push(result.update);
     }
+    if (round >= 0) timed++;
   }
 
   const floors = sides.filter((side) => side.role === 'floor');
@@ -304,7 +328,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   }));
   const ratios = (value: number, phase: 'render' | 'update') =>
     floorMedians.map((floor) => `${(value / floor[phase]).toFixed(2)}x ${floor.name}`).join(', ');
-  console.log(`${item.element}: ${item.count} per round, median of ${ROUNDS} rounds, every round checked`);
+  console.log(`${item.element}: ${item.count} per round, median of ${timed} rounds, every round checked`);
   const width = Math.max(...sides.map((side) => side.name.length));
   for (const side of sides) {
     const render = median(samples.get(side)!.render);
