@@ -17,7 +17,7 @@ import { getTranslator } from '../translator.ts';
 import { RenderProcessGoneCounter, logWindowEvents } from '../windows/window-events.ts';
 import type { MainWindowHooks } from '../windows/main-window-hooks.ts';
 import { alivePage, isWindowAlive } from '../windows/window-utils.ts';
-import { controlWindowRelay, type AppApiRelay } from './app-api-relay.ts';
+import { appApiMainRelay, type AppApiRelay } from '../app-api/index.ts';
 import { CallControlWindowSet, ControlWindowSet, type ControlItem } from './control-window-set.ts';
 import { StackedWindowManager } from './stacked-window-manager.ts';
 import { isRecord } from '../../common/is-record.ts';
@@ -68,7 +68,7 @@ type ControlWindowShell = Pick<Shell, 'app' | 'Menu' | 'screen'>;
 
 function defaultHooks(shell: () => ControlWindowShell): ControlWindowHooks {
   return {
-    relay: controlWindowRelay,
+    relay: appApiMainRelay,
     mainWindow: () => undefined,
     renderProcessGone: new RenderProcessGoneCounter(),
     baseUrl: (relativePath) => getBaseUrl(relativePath),

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installTestShell } from '../../shell/testing.ts';
 import { setEmulatedPlatform, type BrowserWindow } from '../../shell/index.ts';
-import { APP_API_CHANNEL } from './app-api-relay.ts';
+import { APP_API_CHANNEL } from '../../common/channels/app-api.ts';
 import { ControlWindowManager } from './control-window-manager.ts';
 
 let test: ReturnType<typeof installTestShell>;

@@ -1,7 +1,10 @@
+// The control windows' messages through the main process's app-api relay, which takes those that
+// open or control windows only from pages trusted for plugins.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestShell, type MemoryDriver } from '../../shell/testing.ts';
 import { openPage, sentOn } from '../fixtures/memory-pages.ts';
-import { APP_API_CHANNEL, controlWindowRelay } from './app-api-relay.ts';
+import { APP_API_CHANNEL } from '../../common/channels/app-api.ts';
+import { appApiMainRelay } from '../app-api/index.ts';
 
 let driver: MemoryDriver;
 beforeEach(() => {
@@ -13,7 +16,7 @@ describe('control-window app-api relay', () => {
   it('hands a handler only its own type and replies to the sending page', async () => {
     const { page, ipc } = await openPage(driver);
     const handler = vi.fn((data: unknown, reply: (answer: unknown) => void) => reply({ echo: data }));
-    const stop = controlWindowRelay.on('window-state', handler);
+    const stop = appApiMainRelay.on('window-state', handler);
     ipc.send(APP_API_CHANNEL, { type: 'Window-State', data: 1 });
     ipc.send(APP_API_CHANNEL, { type: 'window-state', data: 2 });
     expect(handler).toHaveBeenCalledTimes(1);
@@ -27,7 +30,7 @@ describe('control-window app-api relay', () => {
     const { page, ipc } = await openPage(driver);
     page.setSenderFrame({ url: 'https://ads.example/' });
     const handler = vi.fn();
-    const stop = controlWindowRelay.on('window-control', handler);
+    const stop = appApiMainRelay.on('window-control', handler);
     ipc.send(APP_API_CHANNEL, { type: 'window-control', data: { type: 'hide' } });
     stop();
     expect(handler).not.toHaveBeenCalled();
@@ -36,8 +39,8 @@ describe('control-window app-api relay', () => {
   it('drops pushes to a closed window or none', async () => {
     const { window, page } = await openPage(driver);
     window.close();
-    expect(() => controlWindowRelay.send(window, 'window-state', {})).not.toThrow();
-    expect(() => controlWindowRelay.send(undefined, 'window-state', {})).not.toThrow();
+    expect(() => appApiMainRelay.send(window, 'window-state', {})).not.toThrow();
+    expect(() => appApiMainRelay.send(undefined, 'window-state', {})).not.toThrow();
     expect(page.pushed).toEqual([]);
   });
 });
