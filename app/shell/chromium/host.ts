@@ -739,6 +739,9 @@ export class ChromiumHost extends WindowRegistry {
     this.closing = true;
     this.closed = true;
     if (this.app) this.app.quitting = true;
+    // A helper still asking for a window would take the profile the browser lets go, and leave
+    // its socket's folder in the temporary folder once ended: ended while the browser holds it.
+    await this.browserHelpers.endAll();
     // a browser still starting is closed once it is there
     await this.launched?.then((started) => started.context.close()).catch(() => {});
     // its process's end is known before the application's status is told
