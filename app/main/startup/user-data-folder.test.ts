@@ -4,6 +4,8 @@ import {
   lchownSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -12,7 +14,12 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeUserDataFolder, defaultUserDataFolder, foreignEntryProblem } from './user-data-folder.ts';
+import {
+  closeUserDataFolder,
+  defaultUserDataFolder,
+  foreignEntryProblem,
+  userDataFolderProblem,
+} from './user-data-folder.ts';
 
 describe('the user-data folder', () => {
   const home = path.join(os.homedir(), '.orvo');
@@ -23,6 +30,23 @@ describe('the user-data folder', () => {
     ['relative', { ORVO_USER_DATA: 'orvo-data' }, path.join(process.cwd(), 'orvo-data')],
   ])('%s ORVO_USER_DATA gives an absolute folder', (_case, env, folder) => {
     expect(defaultUserDataFolder(env)).toBe(folder);
+  });
+});
+
+describe('the write check of the user-data folder', () => {
+  it('writes through no link left in the folder under a name it could take', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'));
+    try {
+      const notes = path.join(dir, 'notes.txt');
+      writeFileSync(notes, "the user's");
+      // another user of a shared folder can foresee the pid of a start
+      symlinkSync(notes, path.join(dir, `.write-check-${process.pid}`));
+      expect(userDataFolderProblem(dir)).toBeUndefined();
+      expect(readFileSync(notes, 'utf8')).toBe("the user's");
+      expect(readdirSync(dir).sort()).toEqual([`.write-check-${process.pid}`, 'notes.txt']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

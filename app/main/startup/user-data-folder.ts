@@ -1,6 +1,7 @@
 // The user-data folder is checked before anything is written there: a folder the container
 // cannot write ends the start with one line that says which folder and why.
 import { chmodSync, lstatSync, mkdirSync, rmSync, statSync, writeFileSync, type Stats } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -25,10 +26,12 @@ export function defaultUserDataFolder(env: NodeJS.ProcessEnv = process.env): str
 
 /** Why the folder cannot hold the container's data, or undefined when it can (it is made if missing). */
 export function userDataFolderProblem(folder: string): string | undefined {
-  const probe = path.join(folder, `.write-check-${process.pid}`);
+  // Made new under a name no one can foresee: in a shared folder another user could leave a link
+  // under a foreseeable one (the pid), and the write would empty the file it points at.
+  const probe = path.join(folder, `.write-check-${randomBytes(8).toString('hex')}`);
   try {
     mkdirSync(folder, { recursive: true, mode: 0o700 });
-    writeFileSync(probe, '');
+    writeFileSync(probe, '', { flag: 'wx' });
     rmSync(probe, { force: true });
     return undefined;
   } catch (error) {
