@@ -88,7 +88,7 @@ it('starts from the main-process bundle, loads the main window and ends after th
   expect(JSON.parse(await readFile(path.join(userData, 'window-state.json'), 'utf8'))).toBeTypeOf('object');
 });
 
-it('writes settings with the writer and exit hook the main bundle holds, not the installed packages', async () => {
+it('writes settings from the main bundle, loading no installed package for it', async () => {
   const file = path.join(userData, 'bundled-writer.json');
   // the module as the bundle holds it, with what its writes load on the way
   const script = `

@@ -187,16 +187,8 @@ const ownPackages = new Set(
 // only the functions used remain. And the option parser, which the entry needs before the browser
 // launches: bundled, its code comes from the bundle's code cache (installed apart, it was compiled
 // afresh at every start, some 5 ms). And semver's version parser: eight small files that would each
-// be looked up, read and compiled while the browser starts (some 3 ms of the main thread). And the
-// settings writer with its exit hook, loaded while the browser starts (some 2 ms there).
-const bundledInstalled = new Set([
-  'lodash-es',
-  'uuid',
-  'commander',
-  'semver',
-  'write-file-atomic',
-  'signal-exit',
-]);
+// be looked up, read and compiled while the browser starts (some 3 ms of the main thread).
+const bundledInstalled = new Set(['lodash-es', 'uuid', 'commander', 'semver']);
 const installedOutside = {
   name: 'installed-packages-outside',
   setup(b) {

@@ -1,9 +1,22 @@
 // A settings file of the user-data folder, read whole at start-up. Whatever stands under its name
 // may have been left there by another program: a pipe would hold the start for good, a device or
 // a huge file would fill the memory, so only a plain file of a sane size is read.
-import { closeSync, constants, fstatSync, lstatSync, openSync, readSync, unlinkSync } from 'node:fs';
-import type WriteFileAtomic from 'write-file-atomic';
-import { onFirstUse } from './first-use.ts';
+import { randomBytes } from 'node:crypto';
+import {
+  closeSync,
+  constants,
+  fchmodSync,
+  fstatSync,
+  fsyncSync,
+  lstatSync,
+  openSync,
+  promises as fsp,
+  readSync,
+  renameSync,
+  rmSync,
+  unlinkSync,
+  writeSync,
+} from 'node:fs';
 import { isRecord } from './is-record.ts';
 
 /** Far above any settings file of ours; what is larger is no settings file. */
@@ -74,9 +87,9 @@ export function deeperThan(value: unknown, limit: number): boolean {
 }
 
 /**
- * Removes a link standing under the name of a file we are about to write. The atomic writer, and
- * an append, write where a link points, so a link left there by another program would have the
- * write reach a file anywhere; without it the file is made here.
+ * Removes a link standing under the name of a file we are about to append to or open for writing:
+ * those write where a link points, so a link left there by another program would have the write
+ * reach a file anywhere; without it the file is made here.
  */
 export function removeLinkAt(file: string): void {
   try {
@@ -86,31 +99,74 @@ export function removeLinkAt(file: string): void {
   }
 }
 
-// Loaded at the first write: settings are read before the browser starts, and written later.
-// In the main bundle the require is the bundle's own, which takes the package from the bundle
-// (compiled code from its cache) rather than looking it up, reading and compiling it while the
-// browser starts; the sources, run as ES modules, have no require and load the installed one.
-const installedWriter = onFirstUse<typeof WriteFileAtomic>('write-file-atomic');
-let bundledWriter: typeof WriteFileAtomic | undefined;
-const writeFileAtomic = (): typeof WriteFileAtomic =>
-  typeof require === 'function'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler takes only a require it can see
-      (bundledWriter ??= require('write-file-atomic') as typeof WriteFileAtomic)
-    : installedWriter();
-
-/** Loads the writer ahead of the first write, which then does not wait for its compile. */
-export function loadSettingsWriter(): void {
-  writeFileAtomic();
+/** Where a settings file is written before it takes the file's place. */
+function asideName(file: string): string {
+  // Made new under a name no one can foresee: in a shared folder a link another user left under a
+  // foreseeable one (the pid and a count) would have the write land in the file it points at.
+  return `${file}.${randomBytes(8).toString('hex')}.tmp`;
 }
 
-/** Replaces the settings file whole, so that a crash mid-write leaves the previous one intact. */
+/** The mode given, else that of the file replaced (when it is a plain file), else the default. */
+function modeFor(file: string, mode: number | undefined): number | undefined {
+  if (mode !== undefined) return mode;
+  const existing = lstatSync(file, { throwIfNoEntry: false });
+  return existing?.isFile() ? existing.mode & 0o7777 : undefined;
+}
+
+// Writes to one file go in turn, so the last asked is the one that stays.
+const inTurn = new Map<string, Promise<void>>();
+
+/**
+ * Replaces the settings file whole, so that a crash mid-write leaves the previous one intact: the
+ * text goes to a new file beside it, flushed, which is then renamed over it (a link under its name
+ * is replaced, not written through).
+ */
 export function writeSettingsFile(file: string, text: string): Promise<void> {
-  removeLinkAt(file);
-  return writeFileAtomic()(file, text);
+  const write = (inTurn.get(file) ?? Promise.resolve()).then(async () => {
+    const mode = modeFor(file, undefined);
+    const aside = asideName(file);
+    try {
+      const handle = await fsp.open(aside, 'wx', mode ?? 0o666);
+      try {
+        await handle.writeFile(text);
+        if (mode !== undefined) await handle.chmod(mode);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await fsp.rename(aside, file);
+    } catch (error) {
+      await fsp.rm(aside, { force: true });
+      throw error;
+    }
+  });
+  const settled = write.then(
+    () => {},
+    () => {},
+  );
+  inTurn.set(file, settled);
+  void settled.then(() => {
+    if (inTurn.get(file) === settled) inTurn.delete(file);
+  });
+  return write;
 }
 
 /** The synchronous form, for writes that must be done when the call returns. */
 export function writeSettingsFileSync(file: string, text: string, options?: { mode: number }): void {
-  removeLinkAt(file);
-  writeFileAtomic().sync(file, text, options);
+  const mode = modeFor(file, options?.mode);
+  const aside = asideName(file);
+  try {
+    const fd = openSync(aside, 'wx', mode ?? 0o666);
+    try {
+      writeSync(fd, text);
+      if (mode !== undefined) fchmodSync(fd, mode);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(aside, file);
+  } catch (error) {
+    rmSync(aside, { force: true });
+    throw error;
+  }
 }

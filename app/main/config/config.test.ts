@@ -197,11 +197,7 @@ describe('user state', () => {
     withState(userData, { locale: 'de', isAppRunning: false });
     const before = readFileSync(path.join(userData, 'user-state.json'), 'utf8');
     // The temporary file is written in full; the process "crashes" where the rename would happen.
-    vi.spyOn(fs, 'rename').mockImplementation(((
-      _from: string,
-      _to: string,
-      callback: (error: Error) => void,
-    ) => callback(new Error('simulated crash'))) as typeof fs.rename);
+    vi.spyOn(fs.promises, 'rename').mockRejectedValue(new Error('simulated crash'));
     await expect(writeUserState({ isAppRunning: true })).rejects.toThrow('simulated crash');
     expect(readUserState().isAppRunning).toBe(true);
     expect(readFileSync(path.join(userData, 'user-state.json'), 'utf8')).toBe(before);

@@ -19,7 +19,6 @@ import { applyBadgeCount, setStatusIcon } from '../badge/index.ts';
 import { performanceMonitorScript } from '../plugins/performance-monitor-script.ts';
 import { HelpMenu } from '../help-menu/index.ts';
 import { controlWindowHooks } from '../control-windows/control-window-manager.ts';
-import { loadSettingsWriter } from '../../common/settings-file.ts';
 import { readHostCpus } from '../static-context.ts';
 
 function loadNativeModule(name: 'lintra' | 'drekCore'): void {
@@ -37,7 +36,6 @@ function loadNativeModule(name: 'lintra' | 'drekCore'): void {
  */
 export function prepareWhileBrowserStarts(): void {
   try {
-    loadSettingsWriter();
     readHostCpus();
   } catch {
     // read again where used, and reported there
