@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { emulatedUserAgent } from '../platform.ts';
+import { startBrowser } from './browser-start.ts';
 import { handOutChromiumShell } from './index.ts';
 
 let tmp: string | undefined;
@@ -91,3 +92,44 @@ it('quit while its first window opens: the window goes with the browser, and no 
     await installed.close();
   }
 });
+
+it.each([
+  ['with its version answer seen', true],
+  ['without it (the launch told the version)', false],
+])(
+  'its browser ended right after the launch, %s: the start fails with the one line, and nothing is logged as an error',
+  async (_case, answered) => {
+    const errors: string[] = [];
+    const keep = (record: LogRecord) => void errors.push(JSON.stringify(record.data));
+    rootLogger.subscribe('error', keep);
+    const options = { userDataDir: path.join(tmp!, `ended-${answered}`), headless: true };
+    const starting = startBrowser(options, { isPageSecret: () => false, onStarting: () => {} });
+    const answer = answered ? await starting.answered : undefined;
+    if (answered) expect(answer).toBeDefined();
+    // the launch is told only once its browser is dead
+    const launched = starting.launched.then(async (started) => {
+      const browser = started.browserProcess!;
+      const gone = new Promise((resolve) => browser.once('exit', resolve));
+      browser.kill('SIGKILL');
+      await gone;
+      return started;
+    });
+    const { shellOverBrowser } = await import('./after-launch.ts');
+    try {
+      const handedOut = shellOverBrowser({ ...starting, launched }, answer, {
+        options,
+        lock: undefined,
+        switchesBeforeLaunch: undefined,
+        locale: 'en-US',
+        trust: () => {},
+      });
+      await expect(handedOut.then(({ setUp }) => setUp)).rejects.toMatchObject({
+        name: 'BrowserExitedError',
+        message: `the browser ${starting.executablePath} ended as it started (signal SIGKILL): check that it runs by itself, or point ORVO_CHROMIUM at another Chromium executable`,
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      rootLogger.unsubscribe('error', keep);
+    }
+  },
+);

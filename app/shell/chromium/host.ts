@@ -58,6 +58,7 @@ import { isBrowserMadeTab, StrayTabs } from './windows/stray-tabs.ts';
 import type { NewTabOpener } from './contents/page-host.ts';
 import type { BrowserAnswer, StartedBrowser, StartingBrowser } from './browser-start.ts';
 import { LateSession } from './launch/late-session.ts';
+import { browserExitedError } from './launch/display-error.ts';
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -227,6 +228,10 @@ export class ChromiumHost extends WindowRegistry {
       const host = new ChromiumHost(options, given ?? [unknown], versions);
       trust(host);
       host.launched = launched;
+      host.executablePath = executablePath;
+      // set before the browser's end can be seen: it may have ended already
+      const endedAtStart = new Promise<never>((_resolve, reject) => (host.endedAtStart = reject));
+      endedAtStart.catch(() => {}); // the set-up's waiter handles it
       const opening = started ? host.openOver(started) : undefined;
       host.appWindows = !headless && options.appWindows !== false;
       host.hasDisplay = !headless;
@@ -238,12 +243,16 @@ export class ChromiumHost extends WindowRegistry {
       setShellVersions({ chrome });
       // Its user agent too: the main process's load reads the session's during the set-up.
       host.userAgent = emulatedUserAgent(answer?.userAgent ?? (browser ? driverUserAgent(browser) : ''));
-      host.executablePath = executablePath;
       host.debuggingPort = askedPort;
       // Handed out now: what needs no page, window or screen (the main process's own load) runs
       // while the rest of the launch and of the set-up is on its way.
-      host.setUp = (opening ? Promise.resolve(opening) : launched.then((done) => host.openOver(done)))
-        .then((opened) => host.finishSetUp(opened, given, askedPort))
+      const settingUp = (
+        opening ? Promise.resolve(opening) : launched.then((done) => host.openOver(done))
+      ).then((opened) => host.finishSetUp(opened, given, askedPort));
+      settingUp.catch(() => {}); // a browser ended meanwhile has failed the start already
+      // A browser that ends before the set-up is over ends the start, whatever the set-up then does.
+      host.setUp = Promise.race([settingUp, endedAtStart])
+        .finally(() => (host.endedAtStart = undefined))
         .catch(async (error: unknown) => {
           await launched.then(
             async (done) => {
@@ -300,6 +309,7 @@ export class ChromiumHost extends WindowRegistry {
     if (!browser) throw new Error('the browser gave no browser-level session');
     const startupTab = context.pages()[0];
     const initialPage = Promise.resolve(startupTab ?? context.newPage());
+    initialPage.catch(() => {}); // each use below handles its failure
     const initialCdp =
       (startupTab && driverTabSession(browser, startupTab)) ??
       initialPage.then(async (page) => directSession(await context.newCDPSession(page)));
@@ -324,6 +334,7 @@ export class ChromiumHost extends WindowRegistry {
         () => [],
       ),
     );
+    pageTargets.catch(() => {}); // the initial session's use handles its failure
     const initialSession = initialCdp.then(async (cdp) => {
       const [only, ...more] = await pageTargets;
       if (only && !more.length && context.pages().length === 1) return { cdp, targetInfo: only };
@@ -335,6 +346,8 @@ export class ChromiumHost extends WindowRegistry {
 
   /** Settles once the set-up after the launch is done: windows can be made from then on. */
   setUp: Promise<void> = Promise.resolve();
+  /** Fails the set-up, while it is on its way, for a browser that ended meanwhile. */
+  private endedAtStart: ((error: Error) => void) | undefined;
 
   private async finishSetUp(
     opened: ReturnType<ChromiumHost['openOver']>,
@@ -680,6 +693,11 @@ export class ChromiumHost extends WindowRegistry {
   private browserEnded(code: number | null, signal: NodeJS.Signals | null): void {
     if (this.closing && code === 0) return;
     this.exitStatus = 1;
+    // Still starting: there is no application to quit yet, and the start's one line tells it.
+    if (this.endedAtStart && !this.closing) {
+      this.endedAtStart(browserExitedError(this.executablePath, signal ?? undefined, String(code)));
+      return;
+    }
     this.log.error('the browser ended by itself; the application quits', {
       ...(signal ? { signal } : { status: code }),
     });

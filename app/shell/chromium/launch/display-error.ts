@@ -37,11 +37,21 @@ export function browserExitErrorFrom(error: unknown, executablePath: string): Br
   const message = error instanceof Error ? error.message : String(error);
   const exit = PROCESS_EXIT.exec(message);
   if (!exit) return undefined;
-  const how = exit[2] !== 'null' ? `signal ${exit[2]}` : `exit code ${exit[1]}`;
   const logs = message.split('Call log:')[0]!;
   const own = [...logs.matchAll(OWN_LINE)].slice(-OWN_LINES).map((line) => line[1]!.slice(0, OWN_LINE_CHARS));
-  const wrote = own.length ? `; it wrote: ${own.join(' / ')}` : '';
+  return browserExitedError(executablePath, exit[2] !== 'null' ? exit[2]! : undefined, exit[1]!, own);
+}
+
+/** The user's error where the browser ended before the start was over (by a signal, or with a status). */
+export function browserExitedError(
+  executablePath: string,
+  signal: string | undefined,
+  code: string,
+  wrote: readonly string[] = [],
+): BrowserExitedError {
+  const how = signal ? `signal ${signal}` : `exit code ${code}`;
+  const lines = wrote.length ? `; it wrote: ${wrote.join(' / ')}` : '';
   return new BrowserExitedError(
-    `the browser ${executablePath} ended as it started (${how})${wrote}: check that it runs by itself, or point ORVO_CHROMIUM at another Chromium executable`,
+    `the browser ${executablePath} ended as it started (${how})${lines}: check that it runs by itself, or point ORVO_CHROMIUM at another Chromium executable`,
   );
 }
