@@ -33,20 +33,27 @@ export function runCommandEnvironment(base: NodeJS.ProcessEnv = process.env): Re
 // Inside node_modules, so that the bundle's own require finds playwright-core as the container's does.
 const PLAIN_BUNDLE = path.join(ROOT, 'node_modules/.cache/orvo-bench/plain-engine.cjs');
 
-/** Bundles the plain side (playwright-core stays a require of the installed package). */
-export function buildPlainEngine(): void {
+/** Bundles one of the bench's own programs as CommonJS for Node, beside the installed packages. */
+function bundleForNode(entry: string, outfile: string, options: Parameters<typeof buildSync>[0] = {}): void {
   buildSync({
-    entryPoints: [path.join(ROOT, 'bench/fixtures/plain-engine.ts')],
-    outfile: PLAIN_BUNDLE,
+    entryPoints: [path.join(ROOT, entry)],
+    outfile,
     bundle: true,
     format: 'cjs',
     platform: 'node',
     target: 'node20',
+    logLevel: 'warning',
+    ...options,
+  });
+}
+
+/** Bundles the plain side (playwright-core stays a require of the installed package). */
+export function buildPlainEngine(): void {
+  bundleForNode('bench/fixtures/plain-engine.ts', PLAIN_BUNDLE, {
     external: ['playwright-core'],
     // as the container's bundles have it: the driver's code cache finds the driver from here
     define: { 'import.meta.url': '__bundleUrl' },
     banner: { js: '"use strict";\nvar __bundleUrl = require("node:url").pathToFileURL(__filename).href;' },
-    logLevel: 'warning',
   });
 }
 
@@ -94,6 +101,34 @@ export interface SideStart {
   stdio: 'ignore' | 'pipe';
   /** The plain side's first page's size ("800x600"), given by the browser as the container gives its window's. */
   firstPageSize?: string;
+  /** Both sides note the driver's first command and the browser's first answer beside the browser's mark. */
+  pipeMarks?: boolean;
+}
+
+// Loaded alike into either side where its pipe is to be marked.
+const PIPE_MARKS = path.join(ROOT, 'node_modules/.cache/orvo-bench/pipe-marks.cjs');
+
+/** Bundles the pipe marks both sides load where `pipeMarks` is asked for. */
+export function buildPipeMarks(): void {
+  bundleForNode('bench/fixtures/pipe-marks.ts', PIPE_MARKS);
+}
+
+/** When the marked browser's pipe carried the driver's first command and the browser's first answer (wall clock, ms). */
+export function pipeMarksOf(executable: string): { commandAt: number; answerAt: number } | undefined {
+  try {
+    const marks = JSON.parse(
+      readFileSync(path.join(path.dirname(executable), 'pipe-marks.json'), 'utf8'),
+    ) as {
+      commandAt?: unknown;
+      answerAt?: unknown;
+    };
+    const { commandAt, answerAt } = marks;
+    return typeof commandAt === 'number' && typeof answerAt === 'number'
+      ? { commandAt, answerAt }
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -117,11 +152,13 @@ function headlessEnvironment(): NodeJS.ProcessEnv {
 export function startSide(side: Side, options: SideStart): ChildProcess {
   const stdio = ['ignore', options.stdio, options.stdio] as const;
   const env = headlessEnvironment();
+  const marks = options.pipeMarks ? ['--require', PIPE_MARKS] : [];
   if (side === 'plain')
     return spawn(
       process.execPath,
       [
         '--enable-source-maps',
+        ...marks,
         PLAIN_BUNDLE,
         options.url,
         path.join(options.folder, 'profile'),
@@ -136,7 +173,7 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
     );
   return spawn(
     process.execPath,
-    [...runCommandNodeFlags(), MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', options.url],
+    [...runCommandNodeFlags(), ...marks, MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', options.url],
     {
       cwd: ROOT,
       env: {

@@ -3,10 +3,11 @@
 // start after it (the same folder: profile and code cache in place).
 // Run: npx tsx bench/startup.ts [rounds]
 //   (targets: first start <= 1.05x plain's first, second start <= 1.0x plain's second,
-//    browser-to-ready <= 1.1x plain's)
+//    answer-to-ready <= 1.1x plain's)
 //
 // Fairness: both sides are Node child processes started the same way (bench/sides.ts: the
-// container with the run command's Node flags, the same environment, no test hook), timed from spawn. Plain is in its fastest
+// container with the run command's Node flags, the same environment, no test hook; the bench's
+// pipe marks loaded alike into both), timed from spawn. Plain is in its fastest
 // form: it loads the driver by require through the same code cache the container uses, in a folder
 // of its own that a first start finds empty, as the container's, and with the build's compiled
 // driver (its seeds) that a first start of either takes; its browser gets our switches with
@@ -16,7 +17,12 @@
 // browser is Node's own start-up and the driver's load, browser to ready the browser's launch, the
 // page set-up and the navigation; that part is split again where the page's document is asked of
 // our server: before it the launch and every set-up before the navigation, after it the page's own
-// way to its head (the scripts put in at its start among it). The page splits that last part by its
+// way to its head (the scripts put in at its start among it). The container starts its browser
+// before its driver has loaded, plain only once it has: each side's launch is no common point. The
+// common one is the browser's first answer on its pipe (the driver loaded and its first command
+// sent, the browser up to answer it), noted alike in both sides by bench/fixtures/pipe-marks.ts;
+// answer-to-ready is the same work on either side (the driver's connection, the context, the page,
+// the navigation), spawn-to-command and command-to-answer what comes before it. The page splits that last part by its
 // own clock: from its document's first byte to its first script (the scripts put in at its start,
 // the bridge's run among them), the rest being the document's answer and the ready request's way
 // out (each through the main process's interception in the container). Those two are timed by the
@@ -40,8 +46,10 @@ import { buildApp } from '../e2e/container.ts';
 import { loadavg, median } from './figures.ts';
 import {
   browserStartedAt,
+  buildPipeMarks,
   buildPlainEngine,
   markedBrowser,
+  pipeMarksOf,
   startSide,
   stopSide,
   type Side,
@@ -80,6 +88,12 @@ interface Timing {
   browserToReadyMs: number;
   browserToDocumentMs: number;
   documentToReadyMs: number;
+  /** From the spawn to the driver's first command on the browser's pipe. */
+  toCommandMs: number;
+  /** From that command to the browser's first answer reaching the side's JavaScript. */
+  commandToAnswerMs: number;
+  answerToReadyMs: number;
+  answerToDocumentMs: number;
   /** The page's own clock, from its document's first byte to its first script. */
   byteToScriptMs: number;
   /** From our server's answer to the document (its ask) to the page's first byte of it. */
@@ -183,6 +197,7 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
     url: `http://localhost:${port}/?kind=${kind}`,
     executable,
     stdio: 'pipe',
+    pipeMarks: true,
   });
   const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
   child.stdout?.on('data', keep);
@@ -196,7 +211,10 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
     const browserAt = browserStartedAt(mark);
     if (browserAt === undefined) throw new Error(`${side} (${tag}): the browser never started`);
     if (documentMs === undefined) throw new Error(`${side} (${tag}): the page was ready unasked`);
+    const pipe = pipeMarksOf(executable);
+    if (!pipe) throw new Error(`${side} (${tag}): no command and answer seen on the browser's pipe`);
     const toBrowserMs = browserAt - wallAtSpawn;
+    const toAnswerMs = pipe.answerAt - wallAtSpawn;
     const totalMs = end - started;
     const toDocumentMs = documentMs - started;
     return {
@@ -205,6 +223,10 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       browserToReadyMs: totalMs - toBrowserMs,
       browserToDocumentMs: toDocumentMs - toBrowserMs,
       documentToReadyMs: totalMs - toDocumentMs,
+      toCommandMs: pipe.commandAt - wallAtSpawn,
+      commandToAnswerMs: pipe.answerAt - pipe.commandAt,
+      answerToReadyMs: totalMs - toAnswerMs,
+      answerToDocumentMs: toDocumentMs - toAnswerMs,
       byteToScriptMs,
       answerToByteMs: byteAt - documentWallAt,
       readyWayOutMs,
@@ -224,6 +246,7 @@ try {
   // The container as the README's run command starts it: from the bundle the build writes.
   buildApp();
   buildPlainEngine();
+  buildPipeMarks();
   const executablePath = findChromium();
   console.log(`start-up, ${ROUNDS} rounds; load before ${await loadavg()}`);
   // One untimed round: the files are in the page cache for both.
@@ -251,20 +274,34 @@ try {
   const targets: Record<Start, string> = { first: '<= 1.05', second: '<= 1.00' };
   for (const start of ['first', 'second'] as const) {
     console.log(`${start} start (medians; ratio = median of the rounds' ratios):`);
-    console.log(
-      '                         spawn-to-ready  spawn-to-browser  browser-to-ready  (browser-to-document  document-to-ready)',
-    );
-    for (const side of ['container', 'plain'] as const) {
-      const t = runs[side][start];
-      const at = (key: keyof Timing) => ms(median(t.map((x) => x[key])));
-      console.log(
-        `  ${(side === 'plain' ? 'plain playwright-core' : side).padEnd(22)} ${at('totalMs')}        ${at('toBrowserMs')}          ${at('browserToReadyMs')}           ${at('browserToDocumentMs')}            ${at('documentToReadyMs')}`,
-      );
-    }
     const x = (key: keyof Timing) => `${ratio(start, key).toFixed(2).padStart(5)}x`;
-    console.log(
-      `  ratio                   ${x('totalMs')} (${targets[start]})  ${x('toBrowserMs')}            ${x('browserToReadyMs')} (<= 1.10)       ${x('browserToDocumentMs')}               ${x('documentToReadyMs')}`,
-    );
+    // one table of splits: the side's medians under each column, then the ratios
+    const table = (title: string, columns: [keyof Timing, string, string?][]) => {
+      const cell = (text: string) => text.trim().padEnd(22);
+      const line = (text: string) => console.log(text.trimEnd());
+      line(`${title.padEnd(24)} ${columns.map(([, name]) => cell(name)).join('')}`);
+      for (const side of ['container', 'plain'] as const) {
+        const at = (key: keyof Timing) => ms(median(runs[side][start].map((t) => t[key])));
+        const name = side === 'plain' ? 'plain playwright-core' : side;
+        line(`  ${name.padEnd(22)} ${columns.map(([key]) => cell(at(key))).join('')}`);
+      }
+      const ratios = columns.map(([key, , target]) => cell(`${x(key)}${target ? ` (${target})` : ''}`));
+      line(`  ${'ratio'.padEnd(22)} ${ratios.join('')}`);
+    };
+    table('', [
+      ['totalMs', 'spawn-to-ready', targets[start]],
+      ['toBrowserMs', 'spawn-to-browser'],
+      ['browserToReadyMs', 'browser-to-ready'],
+      ['browserToDocumentMs', '(browser-to-document'],
+      ['documentToReadyMs', 'document-to-ready)'],
+    ]);
+    // from the browser's first answer on its pipe, the moment both sides share
+    table('  from the answer:', [
+      ['toCommandMs', 'spawn-to-command'],
+      ['commandToAnswerMs', 'command-to-answer'],
+      ['answerToReadyMs', 'answer-to-ready', '<= 1.10'],
+      ['answerToDocumentMs', '(answer-to-document)'],
+    ]);
     const inPage = (side: Side) => ms(median(runs[side][start].map((t) => t.byteToScriptMs)));
     console.log(
       `  in the page, first byte to first script: container ${inPage('container')}, plain ${inPage('plain')}, ratio ${x('byteToScriptMs')}`,
