@@ -5,7 +5,7 @@ import { rmdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { appFolder as resolveAppFolder } from '../common/app-folder.ts';
-import { chooseShellKind, shellModules } from '../shell/select.ts';
+import { chooseShellKind, keepDriverCompiled, shellModules } from '../shell/select.ts';
 import { handedOverNotes, handleInfoOptions } from './command-line.ts';
 import { ownAppTempFolder } from './own-temp-folder.ts';
 import { getRunId } from './run-id.ts';
@@ -238,15 +238,20 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   // The process ends with the application: timers still set (log back-off, clean-up) must not keep it.
   const { getShell } = await startModules.shell();
   const { currentLogFilePath, flushLogTargets } = await startModules.logging();
-  getShell().app.on('quit', (_event: unknown, exitCode: number) => {
+  // the browser driver's compiled code is kept at the same moments as the bundles'
+  const keepAllCompiled = () => {
     keepCompiled();
+    keepDriverCompiled();
+  };
+  getShell().app.on('quit', (_event: unknown, exitCode: number) => {
+    keepAllCompiled();
     const exit = () => process.exit(typeof exitCode === 'number' ? exitCode : 0);
     setTimeout(exit, 1000).unref();
     void flushLogTargets().then(exit);
   });
   // What start-up compiled is kept first: V8 ties a cache to the flags the hold changes.
   whenStartedUp(getShell().app, () => {
-    keepCompiled();
+    keepAllCompiled();
     holdYoungGenerationWhenQuiet();
   });
   const { shell } = runMainProcess().ctx;

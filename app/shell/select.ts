@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { withDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
 
+export { keepDriverCompiled } from './chromium/launch/driver-code-cache.ts';
+
 export type ShellKind = 'memory' | 'chromium';
 
 /** ORVO_SHELL names no back end; its message is one line meant for the user. */
@@ -41,7 +43,8 @@ export const shellModules = {
   chromium: (codeCacheFolder?: string) =>
     codeCacheFolder === undefined
       ? import('./chromium/index.ts')
-      : withDriverCodeCache(codeCacheFolder, () => import('./chromium/index.ts'), driverSeeds),
+      : // its browser starts before the driver loads: the entries wait for the start to be over
+        withDriverCodeCache(codeCacheFolder, () => import('./chromium/index.ts'), driverSeeds, 'when-told'),
   osStores: () => import('./os/index.ts'),
   native: () => import('./native/index.ts'),
   testing: () => import('./testing.ts'),

@@ -24,6 +24,8 @@ import {
   afterNextChildProcess,
   driverSeedsIn,
   installDriverCodeCache,
+  keepDriverCompiled,
+  whenToldOrLatest,
   type DriverCodeCache,
 } from './driver-code-cache.ts';
 
@@ -395,16 +397,31 @@ describe('the moment the entries are written', () => {
     expect(calls).toEqual(['after the spawn']);
   });
 
-  it('comes at the latest a while after the load when no process starts', () => {
+  it('waits, where the start says when it is over, past the next child process for that word, and comes once', async () => {
+    const write = vi.fn();
+    whenToldOrLatest(write);
+    await exited(spawn(process.execPath, ['-e', '']));
+    await turn();
+    expect(write).not.toHaveBeenCalled();
+    keepDriverCompiled();
+    keepDriverCompiled();
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the next child process', afterNextChildProcess],
+    ['the word that the start is over', whenToldOrLatest],
+  ])('comes at the latest a while after the load when %s does not come', (_case, schedule) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const write = vi.fn();
-      afterNextChildProcess(write);
+      schedule(write);
       vi.advanceTimersByTime(WRITE_AT_THE_LATEST_MS - 1);
       expect(write).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(write).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(WRITE_AT_THE_LATEST_MS);
+      keepDriverCompiled();
       expect(write).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();

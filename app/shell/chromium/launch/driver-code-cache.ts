@@ -446,6 +446,13 @@ export interface DriverSeeds {
 }
 
 /**
+ * When the entries are written: once the next child process (the browser) is started, while it
+ * starts up; or once the start says it is over, for a start whose browser was started before the
+ * driver loaded (its spawn comes as the browser answers, and the writing would hold that answer).
+ */
+export type DriverCacheWrite = 'at-next-child-process' | 'when-told';
+
+/**
  * Runs `load` (which loads the browser back end) with the driver's files taken through the cache
  * in `folder`, or from their `seeds` where it has no entry yet; files the driver loads later
  * compile as before. A back end that requires the driver only after its load (through
@@ -455,6 +462,7 @@ export async function withDriverCodeCache<T>(
   folder: string,
   load: () => Promise<T>,
   seeds?: DriverSeeds,
+  writeAt: DriverCacheWrite = 'at-next-child-process',
 ): Promise<T> {
   let root: string;
   try {
@@ -469,10 +477,12 @@ export async function withDriverCodeCache<T>(
     ended = true;
     if (loadedWhole) cache.loaded();
     cache.uninstall();
-    afterNextChildProcess(() => {
+    const write = () => {
       if (seeds?.make) writeDriverSeeds(cache);
       cache.write();
-    });
+    };
+    if (writeAt === 'when-told') whenToldOrLatest(write);
+    else afterNextChildProcess(write);
   };
   let loaded: T;
   try {
@@ -511,6 +521,25 @@ function writeDriverSeeds(cache: DriverCodeCache): void {
 
 // A load that starts no process writes its entries this long after it ended.
 export const WRITE_AT_THE_LATEST_MS = 2000;
+
+let toldWrite: (() => void) | undefined;
+
+/** The start is over: the driver's entries held for it are written now, once. */
+export function keepDriverCompiled(): void {
+  toldWrite?.();
+}
+
+/** Calls `then` once, at `keepDriverCompiled` or at the latest a while after. */
+export function whenToldOrLatest(then: () => void): void {
+  const call = () => {
+    if (toldWrite !== call) return;
+    toldWrite = undefined;
+    clearTimeout(timer);
+    then();
+  };
+  toldWrite = call;
+  const timer = setTimeout(call, WRITE_AT_THE_LATEST_MS).unref();
+}
 
 /**
  * Writing the entries takes a while: done once the next child process (the browser) has been
