@@ -127,6 +127,25 @@ describe('the browser profile in the user-data folder', () => {
   });
 });
 
+describe('a user-data folder every user may write in', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['open to all, not sticky', 0o777, true],
+    ['open to all and sticky', 0o1777, false],
+    ['open to its group', 0o770, false],
+  ])('%s', (_case, mode, refused) => {
+    chmodSync(dir, mode);
+    expect(foreignEntryProblem(dir)).toBe(
+      refused
+        ? `orvo: the user-data folder ${dir} may be written by every user and is not sticky, so any of them could swap what the container keeps there; give it the sticky bit (chmod +t) or give another user-data folder with ORVO_USER_DATA`
+        : undefined,
+    );
+  });
+});
+
 describe('what else the container keeps in a shared user-data folder', () => {
   let dir: string;
   beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));

@@ -101,6 +101,11 @@ function linkTarget(at: string): Stats | undefined {
 export function foreignEntryProblem(folder: string): string | undefined {
   if (process.getuid === undefined) return undefined;
   const uid = process.getuid();
+  // Without the sticky bit any user may rename or remove what another keeps in a folder open to
+  // all: a profile or a download folder of ours swapped for a link of theirs while we run.
+  const mode = statSync(folder, { throwIfNoEntry: false })?.mode ?? 0;
+  if ((mode & 0o002) !== 0 && (mode & 0o1000) === 0)
+    return `orvo: the user-data folder ${folder} may be written by every user and is not sticky, so any of them could swap what the container keeps there; give it the sticky bit (chmod +t) or give another user-data folder with ORVO_USER_DATA`;
   for (const name of OWN_USER_DATA_ENTRIES) {
     const at = path.join(folder, name);
     const entry = lstatSync(at, { throwIfNoEntry: false });
