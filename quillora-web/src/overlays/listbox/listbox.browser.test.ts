@@ -234,6 +234,32 @@ describe('the selected options', () => {
     expect([list.selectedOptions, list.getAttribute('aria-activedescendant')]).toEqual([[], '']);
     expect(list.firstSelectedOption).toBeNull();
   });
+
+  it('follow an option the page selects or deselects', async () => {
+    const list = await mount(
+      LIST.replace('<quillora-listbox-item id="b">', '<quillora-listbox-item id="b" selected>'),
+    );
+    const [a, b] = [$<ListboxItemElement>('#a'), $<ListboxItemElement>('#b')];
+    const state = async () => {
+      await list.updateComplete;
+      await frame();
+      return [
+        list.selectedIndex,
+        list.getAttribute('aria-activedescendant'),
+        a.getAttribute('aria-selected'),
+        b.getAttribute('aria-selected'),
+        b.classList.contains('selected'),
+      ];
+    };
+    expect(await state()).toEqual([1, 'b', 'false', 'true', true]);
+    b.selected = false;
+    expect(await state()).toEqual([-1, '', 'false', 'false', false]);
+    a.selected = true;
+    expect(await state()).toEqual([0, 'a', 'true', 'false', false]);
+    // Deselecting an option that is not the choice leaves the choice.
+    b.selected = false;
+    expect(await state()).toEqual([0, 'a', 'true', 'false', false]);
+  });
 });
 
 describe('a name longer than its option', () => {

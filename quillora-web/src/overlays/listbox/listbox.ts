@@ -7,6 +7,7 @@ import {
   type DefineOptions,
 } from '../../foundation/registry/registry.ts';
 import { ListboxItemElement, registerListboxItem } from '../listbox-item/listbox-item.ts';
+import type { ListboxOption } from '../listbox-item/listbox-option.ts';
 import { ListboxBase } from './listbox-base.ts';
 import { listboxStyles } from './listbox.styles.ts';
 import { redispatchKeyboardEvent } from './redispatch-keyboard-event.ts';
@@ -40,6 +41,15 @@ export class ListboxElement extends withVersionAndBaseName(ListboxBase, 'listbox
   override connectedCallback(): void {
     super.connectedCallback();
     this.addEventListener('keydown', this.handleKeyDown);
+  }
+
+  // The chosen option deselected by the page leaves no choice, as in a native list of rows: the
+  // base follows every change of an option to its index, and so chose it again.
+  override handleChange(source: unknown, propertyName: string): void {
+    const chosen =
+      !this.multiple && propertyName === 'selected' && source === this.options[this.selectedIndex];
+    if (chosen && !(source as ListboxOption).selected) this.selectedIndex = -1;
+    else super.handleChange(source, propertyName);
   }
 
   override disconnectedCallback(): void {
