@@ -124,6 +124,36 @@ it.each([
   expect(output.trim()).toBe(line);
 });
 
+it('runs on the memory back end, with one warning, where its browser driver is missing', async () => {
+  // an install without the driver: every lookup of it fails as a missing package's does
+  const hide = path.join(userData, 'no-driver.cjs');
+  await writeFile(
+    hide,
+    `const Module = require('node:module');
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  if (/^playwright-core(\\/|$)/.test(request))
+    throw Object.assign(new Error(\`Cannot find module '\${request}'\`), { code: 'MODULE_NOT_FOUND' });
+  return resolve.call(this, request, ...rest);
+};`,
+  );
+  let sent = false;
+  const { code, output } = await runEntry(
+    ['--allow-multi-instance'],
+    { ...childEnv(), NODE_OPTIONS: `--require ${hide}` },
+    (text, child) => {
+      if (sent || !/orvo: log file/.test(text)) return;
+      sent = true;
+      child.kill('SIGINT');
+    },
+  );
+  expect(code, output.slice(-3000)).toBe(0);
+  expect(output).toContain(
+    "chromium shell back end not available (Cannot find module 'playwright-core'); running on the memory back end",
+  );
+  expect(output).not.toMatch(/^\s+at /m);
+});
+
 it('ends with one clear line and status 1 when DISPLAY names a display no X server answers on', async () => {
   // a display number with no server socket: the browser cannot open its platform there
   let display = 90;

@@ -36,8 +36,11 @@ const LOGGED_TEXT_BYTES = 64 * 1024;
 const SENT_URL_BYTES = 16 * 1024;
 
 // Required in its own CommonJS form: the ES module wrapper in front of it costs start-up time.
+// Found as this module loads, though required only once the browser has started: a back end
+// without its driver fails to load, and the start goes on without it (app/main/index.ts).
+const DRIVER = createRequire(import.meta.url).resolve('playwright-core');
 const driver = () =>
-  loadDriver(() => createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType }).chromium;
+  loadDriver(() => createRequire(import.meta.url)(DRIVER) as { chromium: BrowserType }).chromium;
 
 // The engine's child processes (renderers, GPU) are not given its --log-file: they find it in the
 // environment, or would write a log of their own into the profile that grows without end.
