@@ -45,6 +45,7 @@ afterEach(async () => {
   listening.abort();
   listening = new AbortController();
   cleanUp();
+  fixture.removeAttribute('dir');
   fixture.style.marginTop = '';
   fixture.style.height = '';
   await page.viewport(800, 800);
@@ -686,34 +687,51 @@ describe('placement of the list', () => {
     },
   );
 
-  it('in a dialog, pins the list and closes it when the body scrolls', async () => {
-    fixture.innerHTML =
-      `<quillora-dialog closable close-button-label="Close"><h2 slot="title">Settings</h2><div style="height: 80px"></div>` +
-      `<${tag} in-dialog ${LABELS}><span slot="label">Fruit</span>${optionsOf(FRUIT)}</${tag}><div style="height: 900px"></div></quillora-dialog>`;
-    const dialog = fixture.querySelector<DialogElement>('quillora-dialog')!;
-    await frames();
-    dialog.show();
-    const el = fixture.querySelector<AutocompleteElement>(tag)!;
-    const body = dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')!;
-    expect(el.parentDialogContent).toBe(body);
-    // The dialog's box moves and grows while it opens: measure once it has come to rest.
-    await vi.waitFor(() =>
-      expect(document.getAnimations().filter((a) => a.playState === 'running')).toEqual([]),
-    );
-    await userEvent.click(field(el));
-    await vi.waitFor(() => expect(listbox(el).style.position).toBe('fixed'));
-    expect(listbox(el).style.width).toBe(`${el.offsetWidth}px`);
-    body.scrollTop = 40;
-    await vi.waitFor(() => expect(el.open).toBe(false));
-    // Escape with the list open, then with text, stays in the field; with neither it closes the dialog.
-    await userEvent.click(field(el));
-    await userEvent.keyboard('a{Escape}{Escape}');
-    expect(dialog.open).toBe(true);
-    await userEvent.keyboard('{Escape}');
-    await vi.waitFor(() => expect(dialog.open).toBe(false));
-    dialog.remove();
-    expect([listbox(el).style.position, el.dialogScrollCleanup]).toEqual(['', undefined]);
-  });
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'in a dialog, %s %s, pins the list under the field and closes it when the body scrolls',
+    async (dir, scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      fixture.dir = dir;
+      fixture.innerHTML =
+        `<quillora-dialog closable close-button-label="Close"><h2 slot="title">Settings</h2><div style="height: 80px"></div>` +
+        `<${tag} in-dialog ${LABELS}><span slot="label">Fruit</span>${optionsOf(FRUIT)}</${tag}><div style="height: 900px"></div></quillora-dialog>`;
+      const dialog = fixture.querySelector<DialogElement>('quillora-dialog')!;
+      await frames();
+      dialog.show();
+      const el = fixture.querySelector<AutocompleteElement>(tag)!;
+      const body = dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')!;
+      expect(el.parentDialogContent).toBe(body);
+      // The dialog's box moves and grows while it opens: measure once it has come to rest.
+      await vi.waitFor(() =>
+        expect(document.getAnimations().filter((a) => a.playState === 'running')).toEqual([]),
+      );
+      // (the dialog grows from a larger scale: until it is shown, both widths are 0)
+      await vi.waitFor(() =>
+        expect([el.offsetWidth > 0, el.getBoundingClientRect().width]).toEqual([true, el.offsetWidth]),
+      );
+      field(el).focus();
+      await userEvent.keyboard('{ArrowDown}');
+      await vi.waitFor(() => expect(listbox(el).style.position).toBe('fixed'));
+      expect(listbox(el).style.width).toBe(`${el.offsetWidth}px`);
+      // Right to left too, the pinned list lies under the field, not at the window's edge.
+      await vi.waitFor(() => {
+        const [list, host] = [listbox(el).getBoundingClientRect(), el.getBoundingClientRect()];
+        expect([list.left - host.left, list.right - host.right].map(Math.round)).toEqual([0, 0]);
+      });
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`autocomplete-in-dialog-${scheme}-${dir}`, document.body);
+      body.scrollTop = 40;
+      await vi.waitFor(() => expect(el.open).toBe(false));
+      // Escape with the list open, then with text, stays in the field; with neither it closes the dialog.
+      await userEvent.click(field(el));
+      await userEvent.keyboard('a{Escape}{Escape}');
+      expect(dialog.open).toBe(true);
+      await userEvent.keyboard('{Escape}');
+      await vi.waitFor(() => expect(dialog.open).toBe(false));
+      dialog.remove();
+      expect([listbox(el).style.position, el.dialogScrollCleanup]).toEqual(['', undefined]);
+    },
+  );
 });
 
 describe('its name', () => {

@@ -103,6 +103,10 @@ ${ownDirectionPlaceholderCss('.selected-value')}
     display: flex;
     top: var(--autocomplete-listbox-position);
   }
+  /* Pinned in a dialog by its left edge: right to left, a start inset would pull it to the window's edge. */
+  :host([in-dialog]) .listbox {
+    right: auto;
+  }
   .listbox ::slotted([hidden]),
   .listbox [hidden] {
     display: none;
