@@ -6,7 +6,8 @@ import {
   type DefinableElement,
   type DefineOptions,
 } from '../../foundation/registry/registry.ts';
-import { popoverDefinition } from '../../overlays/popover/popover.ts';
+import type { PropertyValues } from '@lit/reactive-element';
+import { popoverDefinition, type PopoverElement } from '../../overlays/popover/popover.ts';
 import { ButtonElement, registerButton } from '../button/button.ts';
 import { ButtonBase } from './button-base.ts';
 
@@ -33,6 +34,19 @@ export class MenuButtonBase extends ButtonBase {
   }
   get menuButtonElement(): HTMLButtonElement | null {
     return this.menuButton?.shadowRoot?.querySelector('button') ?? null;
+  }
+
+  /** Whether loading or disabling keeps the menu shut; each element says when. */
+  get menuBlocked(): boolean {
+    return false;
+  }
+
+  // A menu open as the element turns disabled or busy closes first: the render takes its
+  // popover's trigger away, and a popover without one can no longer be closed.
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    const popover = this.popoverElement as PopoverElement | null;
+    if (this.menuBlocked && popover?.isOpen) popover.close();
   }
 
   // The label steps of the base name the main button's native control.

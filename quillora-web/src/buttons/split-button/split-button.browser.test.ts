@@ -129,6 +129,32 @@ describe('split button', () => {
     }
   });
 
+  it.each([
+    ['disabled', 'light'],
+    ['isLoading', 'dark'],
+  ] as const)('with its menu open, made %s by the page, closes the menu, %s', async (state, theme) => {
+    fixture.className = `theme-${theme}`;
+    fixture.style.background = 'var(--orvo-background-color-default)';
+    const [split] = await mount(
+      `<quillora-split-button menu-label="More">Save${MENU}</quillora-split-button>`,
+    );
+    const popover = popoverOf(split!);
+    split!.menuButtonElement!.focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(fixture.querySelector('#copy')!.matches(':focus')).toBe(true));
+    split![state] = true;
+    // Once its trigger is gone with the render, an open menu could be closed by nothing.
+    await vi.waitFor(() =>
+      expect([
+        popover.isOpen,
+        popover.shadowRoot!.querySelector(':modal, :popover-open'),
+        split!.menuButtonElement!.getAttribute('aria-expanded'),
+      ]).toEqual([false, null, 'false']),
+    );
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`split-button-menu-closed-when-${state}-${theme}`, fixture);
+  });
+
   it('gives the host one popoverchange per change, after a reconnection too, and takes keys', async () => {
     const [split] = await mount(
       `<quillora-split-button menu-label="More">Save${MENU}</quillora-split-button>`,

@@ -109,7 +109,7 @@ export class SplitButtonElement extends defaultUntilSet(MenuButtonBase, {
   }
 
   /** Loading or disabled keeps the menu shut unless loading was allowed to leave it usable. */
-  get menuBlocked(): boolean {
+  override get menuBlocked(): boolean {
     return this.disabled || (this.loadingDisablesMenu && this.isLoading);
   }
 

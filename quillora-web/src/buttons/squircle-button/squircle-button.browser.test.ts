@@ -175,6 +175,29 @@ describe('squircle button', () => {
     },
   );
 
+  it.each(['light', 'dark'])(
+    'with its menu open, made busy by the page, closes the menu, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const [squircle] = await mount(
+        `<quillora-squircle-button split label="Call" menu-label="More">${ICON}${MENU}</quillora-squircle-button>`,
+      );
+      const popover = popoverOf(squircle!);
+      squircle!.menuButtonElement!.focus();
+      await userEvent.keyboard('{Enter}');
+      await vi.waitFor(() => expect(fixture.querySelector('#copy')!.matches(':focus')).toBe(true));
+      squircle!.isLoading = true;
+      await vi.waitFor(() =>
+        expect([popover.isOpen, popover.shadowRoot!.querySelector(':modal, :popover-open')]).toEqual([
+          false,
+          null,
+        ]),
+      );
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`squircle-button-menu-closed-when-busy-${theme}`, fixture);
+    },
+  );
+
   it('disabled: a caption click reaches nothing; display-label="false" hides the caption but keeps the name', async () => {
     const [disabled, hidden] = await mount(
       `<form><quillora-squircle-button type="submit" disabled label="Off">${ICON}</quillora-squircle-button><quillora-squircle-button display-label="false" label="Named">${ICON}</quillora-squircle-button></form>`,

@@ -147,7 +147,7 @@ export class SquircleButtonElement extends defaultUntilSet(MenuButtonBase, {
     return { chevron: chevronFor(this.position) };
   }
 
-  get menuBlocked(): boolean {
+  override get menuBlocked(): boolean {
     return this.disabled || (this.loadingDisablesMenu && this.loading);
   }
 
