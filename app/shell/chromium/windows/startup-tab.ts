@@ -88,11 +88,14 @@ export class StartupTab {
         bounds: { windowState: 'minimized' },
       });
       this.keeperWindow = windowId;
-      void this.keepOutOfTaskbar(cdp).catch((error: unknown) =>
-        host.log.warn('the start-up tab could not be kept out of the taskbar', { error: String(error) }),
-      );
+      void this.keepOutOfTaskbar(cdp).catch((error: unknown) => {
+        if (!host.isClosed)
+          host.log.warn('the start-up tab could not be kept out of the taskbar', { error: String(error) });
+      });
     } catch (error) {
-      host.log.warn('the start-up tab could not be put out of sight', { error: String(error) });
+      // a quit as the browser starts takes the window along: nothing to warn of
+      if (!host.isClosed)
+        host.log.warn('the start-up tab could not be put out of sight', { error: String(error) });
     }
   }
 
