@@ -38,7 +38,11 @@ it('ends a helper still running before the browser lets the profile go', async (
   const helper = installed.host.browserHelpers.start(process.execPath, ['-e', HELPER, lock, taken], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise((resolve) => helper.stdout!.once('data', resolve));
+  // waiting (or, where the lock was gone already, ended: the check below says so)
+  await new Promise((resolve) => {
+    helper.stdout!.once('data', resolve);
+    helper.once('exit', resolve);
+  });
   const { app } = installed.shell;
   const quit = new Promise((resolve) => app.once('quit', resolve));
   app.quit();
