@@ -213,14 +213,15 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       console.info(`orvo: ${(error as Error).message}`);
       process.exit(0);
     }
-    // A back end that ORVO_SHELL does not name, a browser that is not where it was looked for or
-    // that ends as it starts, a display that does not answer, or a running instance that does not
-    // answer, is the user's to fix: one line, no stack.
+    // A back end that ORVO_SHELL does not name, a browser that is not where it was looked for, that
+    // ends as it starts or never answers, a display that does not answer, or a running instance
+    // that does not answer, is the user's to fix: one line, no stack.
     const usersToFix = [
       'ShellKindError',
       'BrowserNotFoundError',
       'DisplayNotFoundError',
       'BrowserExitedError',
+      'BrowserNoAnswerError',
       'InstanceLockError',
     ];
     if (!usersToFix.includes(name ?? '')) throw error;

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserType } from 'playwright-core';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { browserExitErrorFrom, displayErrorFrom } from './launch/display-error.ts';
+import { browserExitErrorFrom, browserNoAnswerErrorFrom, displayErrorFrom } from './launch/display-error.ts';
 import { DEBUGGING_PORT_SWITCH, browserArgsFor, launchFeatureArgs } from './launch/engine-switches.ts';
 import { chooseProfile } from './launch/profile.ts';
 import {
@@ -171,7 +171,10 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
     .catch((error: unknown) => {
       dropProfile();
       throw (
-        displayErrorFrom(error, process.env.DISPLAY) ?? browserExitErrorFrom(error, executablePath) ?? error
+        displayErrorFrom(error, process.env.DISPLAY) ??
+        browserExitErrorFrom(error, executablePath) ??
+        browserNoAnswerErrorFrom(error, executablePath) ??
+        error
       );
     })
     .finally(() => {

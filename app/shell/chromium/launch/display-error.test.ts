@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserExitErrorFrom, displayErrorFrom } from './display-error.ts';
+import { browserExitErrorFrom, browserNoAnswerErrorFrom, displayErrorFrom } from './display-error.ts';
 
 describe('displayErrorFrom', () => {
   it('turns the browser\'s "no X server" launch failure into one line that names the display', () => {
@@ -57,5 +57,26 @@ describe('browserExitErrorFrom', () => {
         '/opt/b',
       ),
     ).toBeUndefined();
+  });
+});
+
+describe('browserNoAnswerErrorFrom', () => {
+  it.each([
+    [
+      'the launch timed out',
+      'browserType.launchPersistentContext: Timeout 180000ms exceeded.\nCall log:\n  - <launched> pid=7',
+      'the browser /opt/b did not answer within 180 s of its start: ',
+    ],
+    ['the launch failed otherwise', 'browserType.launchPersistentContext: spawn EACCES', undefined],
+    ['a later call timed out', 'page.goto: Timeout 30000ms exceeded.', undefined],
+  ])('where %s', (_, message, told) => {
+    const error = browserNoAnswerErrorFrom(
+      Object.assign(new Error(message), { name: 'TimeoutError' }),
+      '/opt/b',
+    );
+    if (told === undefined) return expect(error).toBeUndefined();
+    expect(error?.name).toBe('BrowserNoAnswerError');
+    expect(error?.message).toContain(told);
+    expect(error?.message).not.toContain('\n');
   });
 });

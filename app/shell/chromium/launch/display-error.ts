@@ -55,3 +55,23 @@ export function browserExitedError(
     `the browser ${executablePath} ended as it started (${how})${lines}: check that it runs by itself, or point ORVO_CHROMIUM at another Chromium executable`,
   );
 }
+
+/** The browser's process runs but never answered the driver; its message is one line meant for the user. */
+export class BrowserNoAnswerError extends Error {
+  override readonly name = 'BrowserNoAnswerError';
+}
+
+// The driver's own launch time-out (a program that runs on without speaking its protocol).
+const LAUNCH_TIMEOUT = /^browserType\.launchPersistentContext: Timeout (\d+)ms exceeded/;
+
+/** The user's error where the browser never answered at its launch; undefined for any other failure. */
+export function browserNoAnswerErrorFrom(
+  error: unknown,
+  executablePath: string,
+): BrowserNoAnswerError | undefined {
+  const timeout = error instanceof Error ? LAUNCH_TIMEOUT.exec(error.message) : null;
+  if (!timeout) return undefined;
+  return new BrowserNoAnswerError(
+    `the browser ${executablePath} did not answer within ${Number(timeout[1]) / 1000} s of its start: check that it runs by itself, or point ORVO_CHROMIUM at another Chromium executable`,
+  );
+}
