@@ -400,6 +400,33 @@ describe('accessibility and look', () => {
   };
 
   it.each(['light', 'dark'])(
+    'written open in the markup, shows its calendar and closes by Escape and by the page, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      fixture.style.minHeight = '420px';
+      const el = await mount('start="2024-03-04" end="2024-03-08" open');
+      const panel = () => el.popoverElement!.shadowRoot!.querySelector(':modal, :popover-open');
+      // Until now the popover took `is-open` before it had bound its trigger, and drew nothing.
+      await vi.waitFor(() =>
+        expect([panel(), trigger(el).getAttribute('aria-expanded')]).toEqual([expect.anything(), 'true']),
+      );
+      expect(await audit(el)).toEqual([]);
+      await saveScreenshot(`date-range-picker-open-in-markup-${theme}`, fixture);
+      await userEvent.keyboard('{Escape}');
+      await vi.waitFor(() => expect([el.open, panel()]).toEqual([false, null]));
+      el.open = true;
+      await vi.waitFor(() => expect(panel()).not.toBeNull());
+      el.open = false;
+      await vi.waitFor(() =>
+        expect([panel(), trigger(el).getAttribute('aria-expanded')]).toEqual([null, 'false']),
+      );
+      fixture.style.background = '';
+      fixture.style.minHeight = '';
+    },
+  );
+
+  it.each(['light', 'dark'])(
     'passes axe in the %s theme: at rest, in error, disabled, hovered, pressed and open',
     async (theme) => {
       fixture.className = `theme-${theme}`;

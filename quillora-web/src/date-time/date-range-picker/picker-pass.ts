@@ -69,7 +69,6 @@ export function passState(picker: DateRangePickerElement, parts: PickerParts): v
   // Without a trigger a disabled picker's button cannot open the popover.
   const triggerId = disabled ? '' : 'calendar-button';
   if (popover.triggerId !== triggerId) popover.triggerId = triggerId;
-  if (popover.isOpen !== Boolean(picker.open)) popover.isOpen = Boolean(picker.open);
 
   const calendar = parts.calendar;
   passCalendarState(picker, calendar);
@@ -108,5 +107,11 @@ export function passState(picker: DateRangePickerElement, parts: PickerParts): v
     if (picker.helperText) {
       if (helper.parentNode !== root || helper.nextSibling) root.append(helper);
     } else helper.remove();
+  }
+  // Last, with the trigger in place: the popover binds one a frame after its id is given, and
+  // an `is-open` it takes before then opens nothing, so a picker written open binds it first.
+  if (popover.isOpen !== Boolean(picker.open)) {
+    if (picker.open && triggerId && popover.isConnected) popover.configureTriggerElement(triggerId);
+    popover.isOpen = Boolean(picker.open);
   }
 }
