@@ -669,6 +669,25 @@ describe('placement of the list', () => {
     await vi.waitFor(() => expect(el.getAttribute('position')).toBe('top'));
   });
 
+  it.each(['light', 'dark'])(
+    'written open in the markup, places the list under the field, %s',
+    async (scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      fixture.style.height = '260px';
+      const el = await mount('open');
+      const control = el.shadowRoot!.querySelector('.control')!;
+      // Until now nothing placed a list open from the start: it lay over the field.
+      await vi.waitFor(() =>
+        expect(listbox(el).getBoundingClientRect().top).toBeCloseTo(
+          control.getBoundingClientRect().bottom + 2,
+          0,
+        ),
+      );
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`autocomplete-open-in-markup-${scheme}`, fixture);
+    },
+  );
+
   it.each([
     ['near the top', '150px', 'bottom'],
     ['near the bottom', '250px', 'top'],

@@ -412,6 +412,8 @@ export class AutocompleteElement extends withVersionAndBaseName(
     if (this.#slots) this.#readSlots();
     super.connectedCallback();
     this.addEventListener('keydown', this.blockKeysWhileDisabled);
+    // Written open, the list is placed as at an opening.
+    if (this.open) this.setPositioning();
     if (this.inDialog) {
       // Deferred to the frame: pinning changes the list's size, which inside the observer's own
       // delivery would be reported as a resize-observer loop.
