@@ -16,6 +16,7 @@ import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import type { CommandLineState } from '../../shell/state/command-line.ts';
 import { resetConfigForTests } from '../config/index.ts';
+import { userStateWritesSettled } from '../config/user-state.ts';
 import { setPreference } from '../preferences.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { runMainProcess } from '../startup/load.ts';
@@ -56,10 +57,12 @@ function shell(platform: OsPlatform = 'win32', build: { isPackaged?: boolean; ve
   return { ...test, logsFolder, switches };
 }
 
-afterEach(() => {
+afterEach(async () => {
   stopMeasureObserver();
   logs?.stop();
   vi.useRealTimers();
+  // Start-up records the run in the user-data folder without waiting; that folder goes next.
+  await userStateWritesSettled();
   uninstallMemoryShell();
   setShell(undefined);
   setEmulatedPlatform(undefined);
