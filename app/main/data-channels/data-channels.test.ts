@@ -7,6 +7,7 @@ import { rootLogger } from '../../common/logging/logger.ts';
 import { setNextLogSeq } from '../../common/logging/log-record.ts';
 import { MAX_LOG_TEXT_LENGTH } from '../../common/logging/record-json.ts';
 import { contextHistory, MAX_CONTEXT_OPERATIONS } from '../logging/log-context.ts';
+import { LoggingService } from '../logging/remote-log.ts';
 import { MAX_PAGE_CONTEXT_KEYS } from './page-logger.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests, REG_KEY } from '../preferences.ts';
@@ -182,6 +183,30 @@ describe('LOGGER', () => {
     for (let i = 0; i < MAX_CONTEXT_OPERATIONS * 3; i++) t.send('LOGGER_SET_CONTEXT', 'key2', i);
     expect(contextHistory.contextOperationsSlidingWindow.length).toBeLessThanOrEqual(MAX_CONTEXT_OPERATIONS);
     expect(contextHistory.getContextAtAge(0).key2).toBe(MAX_CONTEXT_OPERATIONS * 3 - 1);
+  });
+
+  it("holds a page's context to a size that leaves every remote entry its record's own data", () => {
+    const t = start();
+    t.register(registerPageLogger);
+    // every key a page may have, each with the longest value it may hold
+    for (let i = 0; i < MAX_PAGE_CONTEXT_KEYS; i++)
+      t.send('LOGGER_SET_CONTEXT', `big${i}`, String(i).repeat(MAX_LOG_TEXT_LENGTH));
+    const service = new LoggingService({ loggingUrl: 'http://127.0.0.1:9' });
+    service.take({
+      ...rootLogger.getContext(),
+      ts: 'now',
+      seq: 1,
+      category: 'error',
+      origin: 'main',
+      data: ['the fault'],
+    });
+    service.dispose();
+    expect(service.queue[0]).toMatchObject({ origin: 'main', data: ['the fault'] });
+    // one line for the burst; a deleted key makes room again
+    expect(t.logs.lines().filter((line) => line.includes('log-context key dropped'))).toHaveLength(1);
+    t.send('LOGGER_DELETE_CONTEXT', 'big0');
+    t.send('LOGGER_SET_CONTEXT', 'meetingId', 'm-1');
+    expect(rootLogger.getContext('meetingId')).toBe('m-1');
   });
 });
 

@@ -12,6 +12,10 @@ const MAX_LOGGER_NAME_LENGTH = 200;
 // The context goes into every snapshot and error report: pages may set this many keys of their
 // own (of up to the names' length); a further key is dropped until one of theirs is deleted.
 export const MAX_PAGE_CONTEXT_KEYS = 256;
+// Every remote entry carries the whole context, and an entry past its bound is sent as one cut
+// text, its own record last: the pages' keys and values together stay within this many characters,
+// so the context leaves room for the record.
+export const MAX_PAGE_CONTEXT_LENGTH = 2 * MAX_LOG_TEXT_LENGTH;
 
 const isCategory = (value: unknown): value is LogCategory =>
   typeof value === 'string' && (LOG_CATEGORIES as readonly string[]).includes(value);
@@ -25,24 +29,36 @@ export interface PageLogs {
 
 const log = () => rootLogger.child('page-logger');
 
-// A text is kept as a log record would keep it; a larger value in another form is kept as that cut text.
-function boundedValue(value: unknown): unknown {
-  if (typeof value === 'string') return cutLogText(value);
-  if (typeof value !== 'object' || value === null) return value;
+// A text is kept as a log record would keep it; a larger value in another form is kept as that cut
+// text. With the value, its length as text.
+function boundedValue(value: unknown): { value: unknown; length: number } {
+  if (typeof value === 'string') {
+    const text = cutLogText(value);
+    return { value: text, length: text.length };
+  }
+  if (typeof value !== 'object' || value === null) return { value, length: String(value).length };
   let text: string | undefined;
   try {
     text = JSON.stringify(value);
   } catch {
-    return String(value);
+    return { value: String(value), length: String(value).length };
   }
-  return text === undefined || text.length <= MAX_LOG_TEXT_LENGTH ? value : cutLogText(text);
+  if (text === undefined || text.length <= MAX_LOG_TEXT_LENGTH) return { value, length: text?.length ?? 0 };
+  const cut = cutLogText(text);
+  return { value: cut, length: cut.length };
 }
 
 /** The pages' logs, with the loggers they name kept while there are few enough. */
 export function createPageLogs(): PageLogs {
   const loggers = new Map<string, NamespacedLogger>();
-  const contextKeys = new Set<string>();
+  // Each key of the pages' with the length of its name and value.
+  const contextKeys = new Map<string, number>();
+  let contextLength = 0;
   let toldFull = false;
+  const dropped = (key: string, why: string) => {
+    if (!toldFull) log().warn(`log-context key dropped: pages have set ${why}`, { key });
+    toldFull = true;
+  };
   const loggerNamed = (name: string): NamespacedLogger => {
     const known = loggers.get(name);
     if (known) return known;
@@ -65,19 +81,23 @@ export function createPageLogs(): PageLogs {
     },
     setContext: (key, value) => {
       if (typeof key !== 'string' || key.length > MAX_LOGGER_NAME_LENGTH) return;
-      if (!contextKeys.has(key)) {
-        if (contextKeys.size >= MAX_PAGE_CONTEXT_KEYS) {
-          if (!toldFull) log().warn('log-context key dropped: pages have set too many', { key });
-          toldFull = true;
-          return;
-        }
-        contextKeys.add(key);
-      }
-      setLogContext(key, boundedValue(value));
+      const had = contextKeys.get(key);
+      if (had === undefined && contextKeys.size >= MAX_PAGE_CONTEXT_KEYS) return dropped(key, 'too many');
+      const kept = boundedValue(value);
+      const length = key.length + kept.length;
+      if (contextLength - (had ?? 0) + length > MAX_PAGE_CONTEXT_LENGTH) return dropped(key, 'too much');
+      contextKeys.set(key, length);
+      contextLength += length - (had ?? 0);
+      setLogContext(key, kept.value);
     },
     deleteContext: (key) => {
       if (typeof key !== 'string') return;
-      if (contextKeys.delete(key)) toldFull = false;
+      const had = contextKeys.get(key);
+      if (had !== undefined) {
+        contextKeys.delete(key);
+        contextLength -= had;
+        toldFull = false;
+      }
       deleteLogContext(key);
     },
   };
