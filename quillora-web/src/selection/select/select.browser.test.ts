@@ -255,6 +255,16 @@ describe('the select', () => {
     fixture.append(list);
     list.append(first(other!));
     expect(shown(list.firstElementChild!)).toEqual(['start,content,end', 'start']);
+    // Built apart and then put in the page, as a framework builds it, a shown list connects before
+    // its options have drawn anything.
+    const apart = document.createElement('div');
+    apart.innerHTML = `<${tag} multiple>${ICON}</${tag}><${tag} open>${ICON}</${tag}>`;
+    fixture.append(apart);
+    await vi.waitFor(() =>
+      expect([...apart.children].map((el) => shown(first(el as SelectElement)))).toEqual(
+        Array(2).fill(['start,content,end', 'start']),
+      ),
+    );
   });
 
   it('shows the warning icon and the danger colour when error and success are both set', async () => {

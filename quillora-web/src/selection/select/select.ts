@@ -470,8 +470,11 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     // Written only when it changes: the same value written again still has the list styled anew.
     const hidden = this.collapsible ? !this.open : false;
     // Shown, the list's options (hidden ones too) draw the start and end areas held back while it
-    // was closed.
-    if (!hidden) for (const option of this.children) (option as Partial<ListboxOption>).drawAreas?.();
+    // was closed; one not drawn yet (a list shown from the start connects before its options)
+    // draws them at the next update.
+    if (!hidden)
+      for (const option of this.children)
+        if (option.shadowRoot) (option as Partial<ListboxOption>).drawAreas?.();
     if (listbox.hidden !== hidden) listbox.hidden = hidden;
     // The helper text, last.
     if (this.helperText && !this.isInlineOrFitContent) {
