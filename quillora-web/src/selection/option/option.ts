@@ -1,6 +1,6 @@
 import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { ListboxOption } from '../../overlays/listbox-item/listbox-option.ts';
-import { withVersion } from '../../foundation/element/mixins.ts';
+import { defaultUntilSet, withVersion } from '../../foundation/element/mixins.ts';
 import { defineElement, nativeDefinition, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { optionStyles } from './option.styles.ts';
 
@@ -13,7 +13,10 @@ export interface OptionSelectedChangedDetail {
  * One entry of a choice list: the listbox option with a resolved label, the `default` flag and a
  * report of every later change of its selection.
  */
-export class OptionElement extends withVersion(ListboxOption) {
+export class OptionElement extends defaultUntilSet(withVersion(ListboxOption), {
+  // Read, not written, at creation: written, it was reflected at every option's first update.
+  default: false,
+}) {
   static readonly baseName = 'option';
   static override styles = unsafeCSS(optionStyles);
   static override properties: PropertyDeclarations = {
@@ -21,11 +24,6 @@ export class OptionElement extends withVersion(ListboxOption) {
   };
 
   declare default: boolean;
-
-  constructor(...args: ConstructorParameters<typeof ListboxOption>) {
-    super(...args);
-    this.default = false;
-  }
 
   /** The text under which the lists show, compare and announce the option. */
   override get label(): string {
