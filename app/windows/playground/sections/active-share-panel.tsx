@@ -1,6 +1,7 @@
 // What the DisplayMedia3 combo section shows of a share once it runs: the rectangle of the surface or
 // clean-screen window it follows, and the controls of its companions (border, remote input and
 // drawing), with the companions' shapes and the teardown steps the section shares.
+import { useState } from 'react';
 import { Button, NumberField } from '@fenra/quillora-web/react';
 import { startDrawingOnShare, type DrawingWindows } from '../drawing-tools.ts';
 import type { ActiveShare, PlaygroundShared } from '../playground-shared.ts';
@@ -153,6 +154,9 @@ export function ActiveSharePanel({
   const player = inputPlayer as Player | undefined;
   const synthetic = useSyntheticInput(player);
   const options = () => ({ color: borderColor, borderWidth });
+  // The field keeps what is typed: set back from its number, a text that is no number yet ("1e")
+  // read as 0 and was written over.
+  const [widthText, setWidthText] = useState(() => String(borderWidth));
 
   async function startBorder() {
     const made = await reported(
@@ -204,8 +208,12 @@ export function ActiveSharePanel({
       <NumberField
         fieldsize="small"
         data-test="dm3BorderWidthInput"
-        value={String(borderWidth)}
-        onChange={(event) => setBorderWidth(Number((event.target as HTMLInputElement).value))}
+        value={widthText}
+        onChange={(event) => {
+          const text = (event.target as HTMLInputElement).value;
+          setWidthText(text);
+          setBorderWidth(Number(text));
+        }}
       >
         Border width
       </NumberField>

@@ -550,9 +550,13 @@ describe('the share panel', () => {
     await s.click('dm3ChangeBorderButton');
     await s.type('dm3BorderWidthInput', '12');
     await s.click('dm3ChangeBorderButton');
+    // key by key: "1e" is no number yet, and the field keeps it for the digit after it
+    await s.type('dm3BorderWidthInput', '1e1');
+    await s.click('dm3ChangeBorderButton');
     expect(stub.borders[0]!.setOptions.mock.calls).toEqual([
       [{ color: '#ff0000', borderWidth: 0 }],
       [{ color: '#ff0000', borderWidth: 12 }],
+      [{ color: '#ff0000', borderWidth: 10 }],
     ]);
     await s.click('dm3StopBorderButton');
     expect(stub.borders[0]!.destroy).toHaveBeenCalledTimes(1);

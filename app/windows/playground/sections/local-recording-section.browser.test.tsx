@@ -206,6 +206,36 @@ describe('LocalRecordingSection', () => {
     }
   });
 
+  it('keeps what is typed key by key in the number fields, and names the file after it', async () => {
+    // A refused file ends the setup once the name is made: no recording to wait for.
+    const stub = stubPlugins({ refuse: true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = await showSection(
+      () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
+      stub.plugins,
+    );
+    try {
+      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+      // "2." and "1e" are no numbers yet: the field reads them as empty until the next key
+      const typed = [
+        ['Frames per second', '2.5'],
+        ['Recorder video bitrate (bps)', '1e6'],
+      ] as const;
+      for (const [label, text] of typed) {
+        const field = page.getByRole('spinbutton', { name: label });
+        await userEvent.clear(field);
+        await userEvent.type(field, text);
+        expect((field.element() as HTMLInputElement).value).toBe(text);
+      }
+      await userEvent.click(button('Record'));
+      await untilState('Error opening file');
+      expect(stub.plugins.FileSystemPlugin.createFile.mock.calls[0]![1]).toMatch(/^Recording-2\.5fps-1Mbps-/);
+    } finally {
+      errors.mockRestore();
+      await shown.unmount();
+    }
+  });
+
   it.each([
     [15, 4_000_000, new Date(2026, 2, 5, 9, 7, 3), 'Recording-15fps-4Mbps-2026-3-5-9-7-3.webm'],
     [30, 2_500_000, new Date(2026, 11, 31, 23, 59, 0), 'Recording-30fps-2.5Mbps-2026-12-31-23-59-0.webm'],

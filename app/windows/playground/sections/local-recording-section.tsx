@@ -51,8 +51,12 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
   const stream = screenStream ?? dm3Stream;
   const [recorder, setRecorder] = useState<WebMLocalRecorder>();
   const [, setStorage] = useState<FileRecordingStorage>();
-  const [framesPerSecond, setFramesPerSecond] = useState(15);
-  const [videoBitrate, setVideoBitrate] = useState(4_000_000);
+  // The fields keep what is typed: set back from its number, a text that is no number yet ("1e",
+  // "-") read as 0 and was written over, so "1e6" typed key by key became 6.
+  const [framesText, setFramesText] = useState('15');
+  const [bitrateText, setBitrateText] = useState('4000000');
+  const framesPerSecond = Number(framesText);
+  const videoBitrate = Number(bitrateText);
   const [recordLabel, setRecordLabel] = useState('Record');
   const [audioLabel, setAudioLabel] = useState('set undefined audio stream');
   const [induceLabel, setInduceLabel] = useState('stop audio tracks');
@@ -353,8 +357,8 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
           fieldsize="small"
           helperText="Canvas capture fps"
           max={99999}
-          value={String(framesPerSecond)}
-          onChange={(event) => setFramesPerSecond(Number((event.target as HTMLInputElement).value))}
+          value={framesText}
+          onChange={(event) => setFramesText((event.target as HTMLInputElement).value)}
         >
           Frames per second
         </NumberField>
@@ -362,8 +366,8 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
           fieldsize="small"
           helperText="Recorder video bitrate (bps)"
           max={100000000000}
-          value={String(videoBitrate)}
-          onChange={(event) => setVideoBitrate(Number((event.target as HTMLInputElement).value))}
+          value={bitrateText}
+          onChange={(event) => setBitrateText((event.target as HTMLInputElement).value)}
         >
           Recorder video bitrate (bps)
         </NumberField>
