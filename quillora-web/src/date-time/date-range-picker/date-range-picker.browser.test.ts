@@ -46,6 +46,8 @@ beforeEach(() => {
 afterEach(() => {
   fixture.replaceChildren();
   fixture.className = '';
+  fixture.style.background = '';
+  fixture.style.minHeight = '';
   changes.length = 0;
   vi.restoreAllMocks();
   setDevBuildForTesting();
@@ -399,12 +401,17 @@ describe('accessibility and look', () => {
     return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   };
 
+  // The theme's page colour behind the fixture, tall enough for an open calendar.
+  const inTheme = (theme: string, minHeight: string) => {
+    fixture.className = `theme-${theme}`;
+    fixture.style.background = 'var(--orvo-background-color-default)';
+    fixture.style.minHeight = minHeight;
+  };
+
   it.each(['light', 'dark'])(
     'written open in the markup, shows its calendar and closes by Escape and by the page, %s',
     async (theme) => {
-      fixture.className = `theme-${theme}`;
-      fixture.style.background = 'var(--orvo-background-color-default)';
-      fixture.style.minHeight = '420px';
+      inTheme(theme, '420px');
       const el = await mount('start="2024-03-04" end="2024-03-08" open');
       const panel = () => el.popoverElement!.shadowRoot!.querySelector(':modal, :popover-open');
       // Until now the popover took `is-open` before it had bound its trigger, and drew nothing.
@@ -421,17 +428,13 @@ describe('accessibility and look', () => {
       await vi.waitFor(() =>
         expect([panel(), trigger(el).getAttribute('aria-expanded')]).toEqual([null, 'false']),
       );
-      fixture.style.background = '';
-      fixture.style.minHeight = '';
     },
   );
 
   it.each(['light', 'dark'])(
     'passes axe in the %s theme: at rest, in error, disabled, hovered, pressed and open',
     async (theme) => {
-      fixture.className = `theme-${theme}`;
-      fixture.style.background = 'var(--orvo-background-color-default)';
-      fixture.style.minHeight = '760px';
+      inTheme(theme, '760px');
       fixture.innerHTML = `<quillora-theme-provider theme="${theme}" style="display: contents">
         <${tag} locale="en-US" timezone="UTC" ${LABELS} helper-text="Up to a week" start="2024-03-04" end="2024-03-08"></${tag}>
         <${tag} locale="en-US" timezone="UTC" ${LABELS} helper-text="Too long" start="2024-03-04" end="2024-03-28" max-duration="7" success></${tag}>
@@ -458,8 +461,6 @@ describe('accessibility and look', () => {
       expect(await audit(withFooter!)).toEqual([]);
       await saveScreenshot(`date-range-picker-${theme}`, fixture);
       await userEvent.keyboard('{Escape}');
-      fixture.style.background = '';
-      fixture.style.minHeight = '';
     },
   );
 
