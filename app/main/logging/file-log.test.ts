@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, symlinkSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,18 @@ import {
   oldLogPath,
 } from './file-log.ts';
 import { NamespacedLogger } from '../../common/logging/logger.ts';
+
+// Another program's link made just after the log has removed the one standing under its name.
+const linkAfterRemoval = vi.hoisted(() => ({ to: undefined as string | undefined }));
+vi.mock('../../common/settings-file.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../common/settings-file.ts')>();
+  const removeLinkAt = (file: string): void => {
+    real.removeLinkAt(file);
+    if (linkAfterRemoval.to) symlinkSync(linkAfterRemoval.to, file);
+    linkAfterRemoval.to = undefined;
+  };
+  return { ...real, removeLinkAt };
+});
 
 let dir: string;
 // Every log a test opens is closed after it, as the application does at quit.
@@ -212,6 +224,22 @@ describe('RotatingFileLog', () => {
     await fileLog.flush();
     expect(await read(file)).toMatch(/^kept\r?\n$/);
     expect(await read(elsewhere)).toBe('not ours');
+  });
+
+  it('does not write through a link made between the removal of the old one and the open', async () => {
+    const failures: unknown[] = [];
+    const file = path.join(dir, 'orvo.log');
+    const elsewhere = path.join(dir, 'elsewhere.txt');
+    await writeFile(elsewhere, 'not ours');
+    linkAfterRemoval.to = elsewhere;
+    const fileLog = new TestFileLog(file, 50, (e) => failures.push(e));
+    fileLog.log('refused');
+    await fileLog.flush();
+    expect(failures).toHaveLength(1);
+    fileLog.log('kept');
+    await fileLog.flush();
+    expect(await read(elsewhere)).toBe('not ours');
+    expect(await read(file)).toMatch(/kept\r?\n$/);
   });
 
   it('reports a rotation that keeps failing once and loses no line', async () => {

@@ -279,12 +279,17 @@ export class RotatingFileLog {
     try {
       // The logs folder does not exist on a first run. What pages log is this user's to read.
       mkdirSync(path.dirname(this.filePath), { recursive: true, mode: 0o700 });
-      // Appending would follow a link left under the name and write wherever it points.
+      // Appending would follow a link left under the name and write wherever it points; one made
+      // between its removal and the open fails the open, which is retried at the next line.
       removeLinkAt(this.filePath);
       // Non-blocking: a pipe left under the name would hold the process at the open for good.
       fd = openSync(
         this.filePath,
-        fsConstants.O_WRONLY | fsConstants.O_CREAT | fsConstants.O_APPEND | fsConstants.O_NONBLOCK,
+        fsConstants.O_WRONLY |
+          fsConstants.O_CREAT |
+          fsConstants.O_APPEND |
+          fsConstants.O_NONBLOCK |
+          fsConstants.O_NOFOLLOW,
         0o600,
       );
       const stat = fstatSync(fd);

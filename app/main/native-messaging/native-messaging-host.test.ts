@@ -1,11 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell, type OsPlatform } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { MANIFEST_FILE_NAME, registerNativeMessagingHost } from './native-messaging-host.ts';
+
+// Another user's link made under the manifest's name just after a link standing there was removed.
+const linkAfterRemoval = vi.hoisted(() => ({ to: undefined as string | undefined }));
+vi.mock('../../common/settings-file.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../common/settings-file.ts')>();
+  const removeLinkAt = (file: string): void => {
+    real.removeLinkAt(file);
+    if (linkAfterRemoval.to) fs.symlinkSync(linkAfterRemoval.to, file);
+    linkAfterRemoval.to = undefined;
+  };
+  return { ...real, removeLinkAt };
+});
 
 let logs: CapturedLogs | undefined;
 
@@ -93,6 +105,8 @@ describe('native-messaging host registration', () => {
       const elsewhere = path.join(t.userData, 'elsewhere.txt');
       fs.writeFileSync(elsewhere, 'not ours');
       fs.symlinkSync(elsewhere, file);
+      // and again as the first one is dealt with
+      linkAfterRemoval.to = elsewhere;
       await registerNativeMessagingHost();
       expect(fs.lstatSync(file).isSymbolicLink()).toBe(false);
       expect(JSON.parse(fs.readFileSync(file, 'utf8')).name).toBe('com.velmora.orvo.nativehost.v1');

@@ -1,10 +1,10 @@
 // Lets the maker's browser extensions start the companion program beside our executable: a host
 // manifest for Chrome, Edge and Chromium, with the registry keys that point to it on Windows.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { getShell, platformInfo } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { removeLinkAt } from '../../common/settings-file.ts';
+import { writeSettingsFile } from '../../common/settings-file.ts';
 import { BROWSER_EXTENSION_IDS } from '../config/endpoints.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { writeRegistryString } from '../preferences.ts';
@@ -52,8 +52,9 @@ export async function registerNativeMessagingHost(): Promise<void> {
     if (platformInfo.isWin) {
       const file = path.join(app.getPath('userData'), MANIFEST_FILE_NAME);
       logger.debug(`Saving manifest file at path ${file}`);
-      removeLinkAt(file);
-      await writeFile(file, manifest, 'utf8');
+      // Made beside it and renamed over it: a link another user makes under its name in a shared
+      // folder is replaced, never written through, even one made just before the write.
+      await writeSettingsFile(file, manifest);
       for (const key of WINDOWS_REGISTRY_PATHS) {
         const hostKey = `${key}\\${NATIVE_HOST_NAME}`;
         logger.debug(`Registering manifest file path in registry subkey ${hostKey}`);
@@ -66,8 +67,7 @@ export async function registerNativeMessagingHost(): Promise<void> {
         const file = path.join(dir, MANIFEST_FILE_NAME);
         logger.debug(`Saving manifest file at path ${file}`);
         await mkdir(dir, { recursive: true });
-        removeLinkAt(file);
-        await writeFile(file, manifest, 'utf8');
+        await writeSettingsFile(file, manifest);
       }
     }
   } catch (error) {
