@@ -184,6 +184,12 @@ quillora-text-area::part(control),
   direction: ltr;
   unicode-bidi: isolate;
 }
+/* A label and its control read as one piece beside the next: right to left, the text between two
+   labels ("x: [0] y: [0]") took the direction of the words around it and ran one label into the
+   other. */
+label {
+  unicode-bidi: isolate;
+}
 /* A design-system text area given a height: its field fills it, not just two lines of it. */
 .filled-text-area::part(control) {
   flex: 1;

@@ -273,6 +273,38 @@ describe('what the panel shows', () => {
     ]);
   });
 
+  it.each(['ltr', 'rtl'] as const)(
+    'the window-button inputs stand at the end of their own labels, %s',
+    async (dir) => {
+      document.documentElement.dir = dir;
+      try {
+        answers = defaultAnswers();
+        await open();
+        const labels = [...document.querySelectorAll('label')].filter((label) =>
+          label.querySelector('input[type="number"]'),
+        );
+        expect(labels).toHaveLength(2);
+        for (const label of labels) {
+          const text = label.firstChild!;
+          const range = document.createRange();
+          range.setStart(text, 0);
+          range.setEnd(text, text.textContent!.trimEnd().length);
+          // "x:" drawn in one piece: apart, "y" stood at one end of the row and its colon at the other
+          const pieces = [...range.getClientRects()];
+          const left = Math.min(...pieces.map((piece) => piece.left));
+          const right = Math.max(...pieces.map((piece) => piece.right));
+          const drawn = pieces.reduce((sum, piece) => sum + piece.width, 0);
+          expect(right - left - drawn).toBeLessThan(1);
+          const field = label.querySelector('input')!.getBoundingClientRect();
+          if (dir === 'ltr') expect(field.left).toBeGreaterThanOrEqual(right);
+          else expect(field.right).toBeLessThanOrEqual(left);
+        }
+      } finally {
+        document.documentElement.removeAttribute('dir');
+      }
+    },
+  );
+
   it('Maximize and Unmaximize follow the last answer of isMaximized, not the window', async () => {
     answers = { ...defaultAnswers(), isMaximized: () => false };
     await open();
