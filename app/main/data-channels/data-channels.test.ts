@@ -5,7 +5,9 @@ import { installTestShell } from '../../shell/testing.ts';
 import type { MainContext } from '../context.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { setNextLogSeq } from '../../common/logging/log-record.ts';
-import { MAX_LOG_TEXT_LENGTH } from '../../common/logging/record-json.ts';
+import { MAX_LOG_RECORD_LENGTH, MAX_LOG_TEXT_LENGTH } from '../../common/logging/record-json.ts';
+import { logRecordLine } from '../../common/logging/record-line.ts';
+import { consoleArgs } from '../../common/logging/log-console.ts';
 import { contextHistory, MAX_CONTEXT_OPERATIONS } from '../logging/log-context.ts';
 import { LoggingService } from '../logging/remote-log.ts';
 import { MAX_PAGE_CONTEXT_KEYS } from './page-logger.ts';
@@ -135,6 +137,15 @@ describe('LOGGER', () => {
     t.send('LOGGER', 'log', 'n', { ...ready, category: 'nonsense' });
     const records = t.logs.records.filter((r) => r.origin === 'page.x');
     expect(records).toEqual([{ ...ready, seq: 500 }]);
+    // its origin and time are texts of a line's head, which no cut of the line reaches
+    t.send('LOGGER', 'ignored', 'ignored', {
+      ...ready,
+      origin: 'page.y' + 'o'.repeat(1e6),
+      ts: 'T'.repeat(1e6),
+    });
+    const long = t.logs.records.find((r) => r.origin.startsWith('page.y'))!;
+    expect(logRecordLine(long).length).toBeLessThan(MAX_LOG_RECORD_LENGTH);
+    expect(consoleArgs(long, false).join(' ').length).toBeLessThan(MAX_LOG_RECORD_LENGTH);
   });
 
   it('sets and deletes log-context keys, logging each change; the snapshot carries them', async () => {

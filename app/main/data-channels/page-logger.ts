@@ -73,6 +73,10 @@ export function createPageLogs(): PageLogs {
         // A ready record that is not well formed is dropped, not routed half-made.
         if (!isCategory(record.category) || typeof record.origin !== 'string') return;
         if (typeof record.ts !== 'string' || !Array.isArray(record.data)) return;
+        // The origin and the time head every line, whole, where only the data is cut to the
+        // line's bound: a page's are cut as a logger's name is.
+        record.origin = record.origin.slice(0, MAX_LOGGER_NAME_LENGTH);
+        record.ts = record.ts.slice(0, MAX_LOGGER_NAME_LENGTH);
         rootLogger.logMessage(record);
         return;
       }
