@@ -24,6 +24,7 @@ import { loadDriver } from './launch/driver-code-cache.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 import { SYNC_HEADER } from './page/protocol.ts';
 import { cutNextBrowserPipe } from './session/event-text-cut.ts';
+import { writeByTurns } from './session/pipe-writes.ts';
 import { versionAnswerWatch, type BrowserAnswer } from './launch/version-answer.ts';
 
 export type { BrowserAnswer };
@@ -143,6 +144,8 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
   let browserProcess: ChildProcess | undefined;
   const started = whenBrowserStarted((browser) => {
     browserProcess = browser;
+    const toBrowser = browser?.stdio[3];
+    if (toBrowser && 'cork' in toBrowser) writeByTurns(toBrowser);
     given.onBrowserStarting?.();
     hooks.onStarting();
   });
