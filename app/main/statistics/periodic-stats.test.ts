@@ -168,7 +168,7 @@ describe('periodic statistics', () => {
     ]);
   });
 
-  it('asks the main window page for its heap and averages the answers; malformed answers are ignored', async () => {
+  it("asks the main window page for its heap and averages the answers; malformed answers and other pages' are ignored", async () => {
     const test = start([metric('Browser', 0, 1)]);
     const window = new test.shell.BrowserWindow({ show: false });
     mainWindow = window;
@@ -184,6 +184,9 @@ describe('periodic statistics', () => {
     ipc.dispatchSend(from, 'responseRendererHeap', [{ totalHeapSize: 1048576, heapSizeLimit: 4 * 1048576 }]);
     ipc.dispatchSend(from, 'responseRendererHeap', [{ totalHeapSize: 'lots' }]);
     ipc.dispatchSend(from, 'responseRendererHeap', []);
+    // only the main window's page was asked: another window's page cannot stand in for it
+    const other = { sender: new test.shell.BrowserWindow({ show: false }).webContents, senderFrame: null };
+    ipc.dispatchSend(other, 'responseRendererHeap', [{ totalHeapSize: 1e308, heapSizeLimit: 1e308 }]);
     expect(rootLogger.getContext('memGBRendererHeapSizeLimit')).toBe('4.00');
     await vi.advanceTimersByTimeAsync(58_000);
     expect(periodic()[0]!.data[0]).toMatchObject({

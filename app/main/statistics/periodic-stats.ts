@@ -113,7 +113,11 @@ export class PeriodicStatsSampler {
     this.logicalProcessors = (sources.cpus ? sources.cpus() : readHostCpus()).length;
     this.removers.push(
       registerPluginBackend(rendererHeapContract, {
-        respond: (_event, statistics) => this.takeRendererHeap(statistics),
+        // The question goes to the main window's page: another page's answer is not its heap.
+        respond: (event, statistics) => {
+          const main = this.sources.mainWindow();
+          if (isWindowAlive(main) && event.sender === main.webContents) this.takeRendererHeap(statistics);
+        },
       }),
     );
     const { powerMonitor } = getShell();
