@@ -187,7 +187,27 @@ describe('LocalRecordingSection', () => {
     }
   });
 
-  it('names the file after the fields as typed key by key; a refused file shows "Error opening file", and Record stays usable', async () => {
+  it('shows "Error opening file" when the container refuses the file, and Record stays usable', async () => {
+    const stub = stubPlugins({ refuse: true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = await showSection(
+      () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
+      stub.plugins,
+    );
+    try {
+      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+      await userEvent.click(button('Record'));
+      await untilState('Error opening file');
+      expect(disabled('Record')).toBe(false);
+      expect(errors.mock.calls.map((call) => String(call[0]))).toContain('error trying to run openStorage');
+    } finally {
+      errors.mockRestore();
+      await shown.unmount();
+    }
+  });
+
+  it('keeps what is typed key by key in the number fields, and names the file after it', async () => {
+    // A refused file ends the setup once the name is made: no recording to wait for.
     const stub = stubPlugins({ refuse: true });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const shown = await showSection(
@@ -210,8 +230,6 @@ describe('LocalRecordingSection', () => {
       await userEvent.click(button('Record'));
       await untilState('Error opening file');
       expect(stub.plugins.FileSystemPlugin.createFile.mock.calls[0]![1]).toMatch(/^Recording-2\.5fps-1Mbps-/);
-      expect(disabled('Record')).toBe(false);
-      expect(errors.mock.calls.map((call) => String(call[0]))).toContain('error trying to run openStorage');
     } finally {
       errors.mockRestore();
       await shown.unmount();
