@@ -37,6 +37,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   cleanUp();
+  fixture.removeAttribute('dir');
   fixture.style.marginTop = '';
   await page.viewport(800, 800);
 });
@@ -460,27 +461,35 @@ describe('in a dialog', () => {
     return { dialog, el, body: dialog.shadowRoot!.querySelector<HTMLElement>('[part~="body"]')! };
   }
 
-  it('with in-dialog stays at its control while the body scrolls, and lets go on removal', async () => {
-    const { el, body } = await inDialog('in-dialog');
-    expect(el.parentDialogContent).toBe(body);
-    await openList(el);
-    const list = listbox(el);
-    const at = () => [list.getBoundingClientRect().top, control(el).getBoundingClientRect().bottom];
-    expect(list.style.position).toBe('fixed');
-    const [top, bottom] = at();
-    expect(top).toBeCloseTo(bottom!, 0);
-    body.scrollTop = 60;
-    await vi.waitFor(() => expect(at()[0]).toBeCloseTo(bottom! - 60, 0));
-    expect(at()[0]).toBeCloseTo(at()[1]!, 0);
-    expect(list.style.width).toBe(`${control(el).getBoundingClientRect().width}px`);
-    el.remove();
-    expect([list.style.position, list.style.top, list.style.left, el.dialogScrollCleanup]).toEqual([
-      '',
-      '',
-      '',
-      undefined,
-    ]);
-  });
+  it.each(['ltr', 'rtl'])(
+    'with in-dialog, %s, stays at its control while the body scrolls, and lets go on removal',
+    async (dir) => {
+      fixture.dir = dir;
+      const { el, body } = await inDialog('in-dialog');
+      expect(el.parentDialogContent).toBe(body);
+      await openList(el);
+      const list = listbox(el);
+      const at = () => [list.getBoundingClientRect().top, control(el).getBoundingClientRect().bottom];
+      expect(list.style.position).toBe('fixed');
+      // under the control, not at the window's edge
+      const [box, under] = [list.getBoundingClientRect(), control(el).getBoundingClientRect()];
+      expect([box.left - under.left, box.right - under.right].map(Math.round)).toEqual([0, 0]);
+      const [top, bottom] = at();
+      expect(top).toBeCloseTo(bottom!, 0);
+      body.scrollTop = 60;
+      await vi.waitFor(() => expect(at()[0]).toBeCloseTo(bottom! - 60, 0));
+      expect(at()[0]).toBeCloseTo(at()[1]!, 0);
+      expect(list.style.width).toBe(`${control(el).getBoundingClientRect().width}px`);
+      el.remove();
+      expect([
+        list.style.position,
+        list.style.top,
+        list.style.left,
+        list.style.right,
+        el.dialogScrollCleanup,
+      ]).toEqual(['', '', '', '', undefined]);
+    },
+  );
 
   it('without in-dialog listens to nothing', async () => {
     const { el } = await inDialog('');

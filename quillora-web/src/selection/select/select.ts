@@ -211,13 +211,11 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     const style = listbox.style;
     style.position = 'fixed';
     style.width = `${rect.width}px`;
-    if (this.positionIsAbove) {
-      style.removeProperty('top');
-      style.bottom = `${window.innerHeight - rect.top}px`;
-    } else {
-      style.removeProperty('bottom');
-      style.top = `${rect.top + rect.height}px`;
-    }
+    // Only the sides written here hold: right to left, the list's start inset (its right side)
+    // would beat its left and put it at the window's edge.
+    style.inset = 'auto';
+    if (this.positionIsAbove) style.bottom = `${window.innerHeight - rect.top}px`;
+    else style.top = `${rect.top + rect.height}px`;
     style.left = `${rect.left}px`;
   }
 
@@ -243,7 +241,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   resetListbox(): void {
     const style = (this.listbox as HTMLElement | undefined)?.style;
     if (!style) return;
-    for (const property of ['position', 'width', 'top', 'left']) style.removeProperty(property);
+    for (const property of ['position', 'width', 'inset']) style.removeProperty(property);
   }
 
   override setPositioning(): void {
