@@ -187,54 +187,46 @@ describe('LocalRecordingSection', () => {
     }
   });
 
-  it('shows "Error opening file" when the container refuses the file, and Record stays usable', async () => {
-    const stub = stubPlugins({ refuse: true });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const shown = await showSection(
-      () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
-      stub.plugins,
-    );
-    try {
-      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
-      await userEvent.click(button('Record'));
-      await untilState('Error opening file');
-      expect(disabled('Record')).toBe(false);
-      expect(errors.mock.calls.map((call) => String(call[0]))).toContain('error trying to run openStorage');
-    } finally {
-      errors.mockRestore();
-      await shown.unmount();
-    }
-  });
-
-  it('keeps what is typed key by key in the number fields, and names the file after it', async () => {
-    // A refused file ends the setup once the name is made: no recording to wait for.
-    const stub = stubPlugins({ refuse: true });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const shown = await showSection(
-      () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
-      stub.plugins,
-    );
-    try {
-      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+  // A refused file ends the setup once the name is made: no recording to wait for.
+  it.each([
+    ['as they come', [], undefined],
+    [
       // "2." and "1e" are no numbers yet: the field reads them as empty until the next key
-      const typed = [
+      'typed key by key, named after what was typed',
+      [
         ['Frames per second', '2.5'],
         ['Recorder video bitrate (bps)', '1e6'],
-      ] as const;
-      for (const [label, text] of typed) {
-        const field = page.getByRole('spinbutton', { name: label });
-        await userEvent.clear(field);
-        await userEvent.type(field, text);
-        expect((field.element() as HTMLInputElement).value).toBe(text);
+      ],
+      /^Recording-2\.5fps-1Mbps-/,
+    ],
+  ] as const)(
+    'with the fields %s, shows "Error opening file" when the container refuses the file, and Record stays usable',
+    async (_fields, typed, named) => {
+      const stub = stubPlugins({ refuse: true });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const shown = await showSection(
+        () => <LocalRecordingSection screenStream={undefined} dm3Stream={undefined} />,
+        stub.plugins,
+      );
+      try {
+        await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+        for (const [label, text] of typed) {
+          const field = page.getByRole('spinbutton', { name: label });
+          await userEvent.clear(field);
+          await userEvent.type(field, text);
+          expect((field.element() as HTMLInputElement).value).toBe(text);
+        }
+        await userEvent.click(button('Record'));
+        await untilState('Error opening file');
+        if (named) expect(stub.plugins.FileSystemPlugin.createFile.mock.calls[0]![1]).toMatch(named);
+        expect(disabled('Record')).toBe(false);
+        expect(errors.mock.calls.map((call) => String(call[0]))).toContain('error trying to run openStorage');
+      } finally {
+        errors.mockRestore();
+        await shown.unmount();
       }
-      await userEvent.click(button('Record'));
-      await untilState('Error opening file');
-      expect(stub.plugins.FileSystemPlugin.createFile.mock.calls[0]![1]).toMatch(/^Recording-2\.5fps-1Mbps-/);
-    } finally {
-      errors.mockRestore();
-      await shown.unmount();
-    }
-  });
+    },
+  );
 
   it.each([
     [15, 4_000_000, new Date(2026, 2, 5, 9, 7, 3), 'Recording-15fps-4Mbps-2026-3-5-9-7-3.webm'],
