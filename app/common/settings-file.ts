@@ -99,6 +99,10 @@ export function removeLinkAt(file: string): void {
   }
 }
 
+// Written by hand rather than with write-file-atomic, which the design names for atomic JSON
+// files: that library names its file aside after the pid and a count and opens it following a
+// link, and no option of it makes the file new under a name no one can foresee.
+
 /** Where a settings file is written before it takes the file's place. */
 function asideName(file: string): string {
   // Made new under a name no one can foresee: in a shared folder a link another user left under a
