@@ -18,8 +18,12 @@ import {
   closeUserDataFolder,
   defaultUserDataFolder,
   foreignEntryProblem,
+  OWN_USER_DATA_ENTRIES,
   userDataFolderProblem,
 } from './user-data-folder.ts';
+import { USER_STATE_FILE_NAME } from '../config/user-state.ts';
+import { MANIFEST_FILE_NAME } from '../native-messaging/native-messaging-host.ts';
+import { PLAYGROUND_WINDOW_STATE_FILE } from '../playground/playground-window.ts';
 
 describe('the user-data folder', () => {
   const home = path.join(os.homedir(), '.orvo');
@@ -147,6 +151,12 @@ describe('a user-data folder every user may write in', () => {
 });
 
 describe('what else the container keeps in a shared user-data folder', () => {
+  it('names the files under the names their writers give them', () => {
+    expect(OWN_USER_DATA_ENTRIES).toEqual(
+      expect.arrayContaining([USER_STATE_FILE_NAME, PLAYGROUND_WINDOW_STATE_FILE, MANIFEST_FILE_NAME]),
+    );
+  });
+
   let dir: string;
   beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));
   afterEach(() => rmSync(dir, { recursive: true, force: true }));

@@ -66,7 +66,9 @@ export function closeUserDataFolder(folder: string, named: boolean): string | un
  * What the container keeps in its user-data folder and reads back at a start. In a shared folder
  * another user could leave any of them: preferences that open the browser to remote debugging, a
  * profile signed in to their account, a folder that takes our logs or downloads, a file that then
- * holds our machine id under their name. Only this user's own entries are used.
+ * holds our machine id under their name. Only this user's own entries are used. Named here, not
+ * imported from their writers, which the start loads after the browser's launch (a test holds the
+ * names to theirs).
  */
 export const OWN_USER_DATA_ENTRIES: readonly string[] = [
   'chromium-profile',
