@@ -2,15 +2,20 @@
 // folder another user can work out any name made of what they can see (the pid, a count).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { syncBuiltinESMExports } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { threadId } from 'node:worker_threads';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeSettingsFile, writeSettingsFileSync } from './settings-file.ts';
 
 let dir: string;
 beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvo-settings-'))));
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  vi.restoreAllMocks();
+  syncBuiltinESMExports();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** Names beside `file` made of the writer's module path, the pid, the thread and a count. */
 function foreseeableNames(file: string): string[] {
@@ -54,5 +59,41 @@ describe('a settings file written in a folder others may write in', () => {
     await Promise.all(Array.from({ length: 20 }, (_, n) => writeSettingsFile(file, `{"n":${n}}`)));
     expect(fs.readFileSync(file, 'utf8')).toBe('{"n":19}');
     expect(fs.statSync(file).mode & 0o777).toBe(0o640);
+  });
+});
+
+describe('a settings file written at once on a disk nearly full', () => {
+  // The disk takes a few bytes of each write, as one nearly full does; then, where it is full, none.
+  it.each([
+    ['takes the rest at the next writes', Infinity, '{"n":2,"more":"text"}'],
+    ['is full after some of it', 2, '{"n":1}'],
+  ])('%s: the file is the whole new text or the old one, never a part', (_case, writesTaken, stays) => {
+    const file = path.join(dir, 'window-state.json');
+    fs.writeFileSync(file, '{"n":1}');
+    const real = fs.writeSync;
+    let taken = 0;
+    vi.spyOn(fs, 'writeSync').mockImplementation(((
+      fd: number,
+      data: string | NodeJS.ArrayBufferView,
+      ...rest: unknown[]
+    ) => {
+      if (++taken > writesTaken)
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      const bytes =
+        typeof data === 'string'
+          ? Buffer.from(data)
+          : Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+      const from = typeof rest[0] === 'number' ? rest[0] : 0;
+      const length = typeof rest[1] === 'number' ? rest[1] : bytes.length - from;
+      return real(fd, bytes.subarray(from, from + Math.min(length, 4)));
+    }) as typeof fs.writeSync);
+    syncBuiltinESMExports(); // the writer's named import too
+    const write = () => writeSettingsFileSync(file, '{"n":2,"more":"text"}');
+    if (writesTaken === Infinity) write();
+    else expect(write).toThrow('ENOSPC');
+    vi.restoreAllMocks();
+    syncBuiltinESMExports();
+    expect(fs.readFileSync(file, 'utf8')).toBe(stays);
+    expect(fs.readdirSync(dir)).toEqual(['window-state.json']);
   });
 });

@@ -15,7 +15,7 @@ import {
   renameSync,
   rmSync,
   unlinkSync,
-  writeSync,
+  writeFileSync,
 } from 'node:fs';
 import { isRecord } from './is-record.ts';
 
@@ -110,6 +110,14 @@ function asideName(file: string): string {
   return `${file}.${randomBytes(8).toString('hex')}.tmp`;
 }
 
+/**
+ * Whether a name is that of a file aside a write ended between its write and its rename left
+ * behind: ours, or the "<file>.<number>" of the atomic writer of earlier versions.
+ */
+export function isLeftAside(name: string): boolean {
+  return /\.json\.(\d{1,10}|[0-9a-f]{16}\.tmp)$/.test(name);
+}
+
 /** The mode given, else that of the file replaced (when it is a plain file), else the default. */
 function modeFor(file: string, mode: number | undefined): number | undefined {
   if (mode !== undefined) return mode;
@@ -162,7 +170,8 @@ export function writeSettingsFileSync(file: string, text: string, options?: { mo
   try {
     const fd = openSync(aside, 'wx', mode ?? 0o666);
     try {
-      writeSync(fd, text);
+      // Written on until whole: a disk nearly full takes a write in part, and says so only at the next.
+      writeFileSync(fd, Buffer.from(text));
       if (mode !== undefined) fchmodSync(fd, mode);
       fsyncSync(fd);
     } finally {

@@ -140,22 +140,31 @@ describe('user state', () => {
     expect(readUserState()).toMatchObject({ isAppRunning: true, locale: 'de', other: { a: [1, 2] } });
   });
 
-  it('removes what interrupted atomic writes left behind, but not a write under way', () => {
+  it('removes what interrupted atomic writes left behind, but not a write under way', async () => {
     const { userData } = installFakeApp();
     const now = Date.now();
+    // The process ends between the write and the rename: its file aside stays.
+    let aside = '';
+    vi.spyOn(fs.promises, 'rename').mockImplementation(async (from) => {
+      aside = path.basename(String(from));
+      throw new Error('simulated crash');
+    });
+    vi.spyOn(fs.promises, 'rm').mockResolvedValue();
+    await expect(writeUserState({ isAppRunning: true })).rejects.toThrow('simulated crash');
+    vi.restoreAllMocks();
     const names = [
+      aside,
       'user-state.json.123456',
       'os-stores.json.4294967295',
       'user-state.json.777',
       'notes.json.bak',
     ];
-    for (const name of names) writeFileSync(path.join(userData, name), '{');
+    for (const name of names.slice(1)) writeFileSync(path.join(userData, name), '{');
     const old = new Date(now - 120_000);
-    for (const name of names.slice(0, 2)) fs.utimesSync(path.join(userData, name), old, old);
-    expect(removeStaleAtomicWriteFiles(userData, now).sort()).toEqual([
-      'os-stores.json.4294967295',
-      'user-state.json.123456',
-    ]);
+    for (const name of names.slice(0, 3)) fs.utimesSync(path.join(userData, name), old, old);
+    expect(removeStaleAtomicWriteFiles(userData, now).sort()).toEqual(
+      [aside, 'os-stores.json.4294967295', 'user-state.json.123456'].sort(),
+    );
     expect(fs.readdirSync(userData).sort()).toEqual(['notes.json.bak', 'user-state.json.777']);
   });
 

@@ -6,6 +6,7 @@ import { getShell } from '../../shell/index.ts';
 import { isEnvironmentName, type EnvironmentName } from './environment-names.ts';
 import {
   deeperThan,
+  isLeftAside,
   readSettingsObject,
   writeSettingsFile,
   writeSettingsFileSync,
@@ -185,8 +186,8 @@ export function writeUserStateSync(update: Partial<UserState>): void {
   void again.finally(() => writing.delete(again));
 }
 
-// An atomic write goes through "<file>.<number>" and a rename; a process ended between the two
-// leaves that file behind. Older than this, no write of a running instance can still own it.
+// An atomic write goes through a file aside and a rename; a process ended between the two leaves
+// that file behind. Older than this, no write of a running instance can still own it.
 const STALE_TEMP_MS = 60_000;
 
 /** Removes what interrupted atomic writes left in the user-data folder; failures are ignored. */
@@ -202,7 +203,7 @@ export function removeStaleAtomicWriteFiles(
     return removed;
   }
   for (const name of names) {
-    if (!/\.json\.\d{1,10}$/.test(name)) continue;
+    if (!isLeftAside(name)) continue;
     const file = path.join(folder, name);
     try {
       const stat = statSync(file);
