@@ -18,6 +18,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChromiumApp } from './app.ts';
 import {
   InstanceLock,
+  HANDOVER_DEADLINE_MS,
   InstanceLockError,
   LOCK_NAME,
   MAX_CONNECTIONS,
@@ -179,6 +180,40 @@ describe('later starts read at once', () => {
     await expect(take()).rejects.toThrow(InstanceLockError);
     for (const connection of idle) connection.destroy();
     await vi.waitFor(async () => expect(await take()).toMatchObject({ held: false }));
+  });
+});
+
+describe('a later start that takes its time', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['trickles its line a byte at a time', ''],
+    ['goes on sending after its answer', `${JSON.stringify({ argv: ['orvo'], workingDirectory: '/' })}\n`],
+  ])('%s: it is dropped at its deadline, however busy it keeps', async (_case, line) => {
+    const outcome = await take();
+    if (!outcome.held) throw new Error('not held');
+    outcome.lock.onHandover(() => true);
+    const { server } = outcome.lock as unknown as { server: Server };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const accepted = new Promise<Socket>((resolve) => server.once('connection', resolve));
+    // it keeps its end open after the answer's
+    const peer = createConnection({ path: path.join(folder, SOCKET_NAME), allowHalfOpen: true });
+    peer.on('error', () => {});
+    const theirs = await accepted;
+    if (line) {
+      const answered = new Promise((resolve) => peer.once('data', resolve));
+      peer.write(line);
+      await answered;
+    }
+    for (let step = 0; step < 5; step++) {
+      const read = new Promise((resolve) => theirs.once('data', resolve));
+      peer.write('x');
+      await read;
+      expect(theirs.destroyed).toBe(false);
+      vi.advanceTimersByTime(HANDOVER_DEADLINE_MS / 5);
+    }
+    expect(theirs.destroyed).toBe(true);
+    peer.destroy();
   });
 });
 

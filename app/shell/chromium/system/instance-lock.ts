@@ -25,6 +25,12 @@ const MAX_HANDOVER_BYTES = 256 * 1024;
 const CONNECT_WINDOW_MS = 3000;
 const CONNECT_RETRY_MS = 100;
 const ANSWER_WAIT_MS = 5000;
+/**
+ * How long the running one keeps a later start's connection, from its first moment: a peer that
+ * sends a byte every few seconds (or goes on after its answer) would hold an idle time-out open
+ * for good, and sixteen such peers every later start's way in.
+ */
+export const HANDOVER_DEADLINE_MS = 5000;
 /** Starts handed over while nobody takes them yet (this one is still launching its browser). */
 export const MAX_WAITING_HANDOVERS = 16;
 /** Later starts being read at once. */
@@ -264,7 +270,9 @@ export class InstanceLock {
     let text = '';
     let size = 0;
     connection.setEncoding('utf8');
-    connection.setTimeout(ANSWER_WAIT_MS, () => connection.destroy());
+    const deadline = setTimeout(() => connection.destroy(), HANDOVER_DEADLINE_MS);
+    deadline.unref();
+    connection.once('close', () => clearTimeout(deadline));
     connection.on('error', () => {});
     let answered = false;
     connection.on('data', (chunk: string) => {
