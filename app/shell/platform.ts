@@ -23,6 +23,8 @@ export interface PlatformInfo {
   readonly isWin: boolean;
   readonly isMac: boolean;
   readonly isLinux: boolean;
+  /** The host is neither: the platform above is emulated on it. */
+  readonly isEmulated: boolean;
   readonly processArch: string;
   readonly versions: NodeJS.ProcessVersions & { electron?: string; chrome?: string };
 }
@@ -47,6 +49,9 @@ export const platformInfo: PlatformInfo = {
   },
   get isLinux() {
     return (this.platform as string) === 'linux';
+  },
+  get isEmulated() {
+    return process.platform !== 'win32' && process.platform !== 'darwin';
   },
   get processArch() {
     return process.arch;

@@ -122,15 +122,24 @@ describe('DesktopCompanionServer channels', () => {
     expect(container.socket.readyState).toBe(container.socket.OPEN);
   });
 
-  it('refuses every connection when the native check fails', async () => {
-    const native = installNativeEmulation();
-    native.failNext('areAllConnectionsToLocalhostPortFromCurrSession', 'table unreadable');
-    remove = registerDesktopCompanionServer();
-    const port = await freePort();
-    await ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', [{ ports: [port] }]);
-    const client = await identifiedClient(port, inContainer());
-    expect(await client.closed).toBe(1006);
-  });
+  // on an emulated macOS too: another user of this machine took the outside seat there unasked
+  it.each(['win32', 'darwin'] as const)(
+    'refuses every connection when the session check fails (%s)',
+    async (platform) => {
+      setEmulatedPlatform(platform);
+      const native = installNativeEmulation();
+      native.failNext('areAllConnectionsToLocalhostPortFromCurrSession', 'table unreadable');
+      remove = registerDesktopCompanionServer();
+      const port = await freePort();
+      await ipc().dispatchInvoke(page, 'DesktopCompanionServer_ipcMain_startListening', [{ ports: [port] }]);
+      const client = await identifiedClient(port, inContainer(), undefined, pageWindow());
+      expect(client.frames).toEqual([]);
+      expect(await client.closed).toBe(1006);
+      expect(logs.records.map((r) => r.data[0])).toContain(
+        'Connection from a different user session detected',
+      );
+    },
+  );
 
   it.each([
     [{ ports: [80, 0, -1, 1.5, '81', 70000, 65535] }, [80, 65535]],

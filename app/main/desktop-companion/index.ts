@@ -1,6 +1,7 @@
 // The container's desktop-companion server, as the page configures it: its ports, the domains and
-// extensions it admits, the check of a connection's session on Windows, and the handshakes of the
-// container's pages, which alone may take the in-container seat.
+// extensions it admits, the check of a connection's session (on Windows, and on a host whose
+// platform is emulated), and the handshakes of the container's pages, which alone may take the
+// in-container seat.
 import { getNativeModules, getShell, platformInfo, type Shell, type WebContents } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { isProductionBuild } from '../config/build-kind.ts';
@@ -40,8 +41,11 @@ export function createDesktopCompanionServer(): DesktopCompanionServer {
     isProductionBuild,
     makerDomain: MAKER_DOMAINS.brand,
     extensionOrigins: BROWSER_EXTENSION_IDS.map((id) => `chrome-extension://${id}`),
+    // Asked on Windows, and wherever the platform is emulated: the emulation reads the owners from
+    // the system's socket table, and without it any user of the machine could take an outside
+    // seat and read every message the web application sends.
     isConnectionFromCurrentSession: (port, clientPorts) => {
-      if (!platformInfo.isWin) return true;
+      if (!platformInfo.isWin && !platformInfo.isEmulated) return true;
       try {
         return (
           getNativeModules().lintra?.areAllConnectionsToLocalhostPortFromCurrSession(port, clientPorts) ===
