@@ -103,6 +103,26 @@ describe('AudioDriverHelper channels', () => {
     ]);
   });
 
+  it.each([
+    ['a text of the page', 'Your computer needs an update. Enter your password to go on.'],
+    ['a name every object has', 'toString'],
+    ['the prototype key', '__proto__'],
+    ['an empty key', ''],
+    ['a key with a space after it', 'audioDriver.dialog.remove.prompt '],
+    ['a key that is not a string', 7],
+  ])('refuse %s as a prompt: the native dialog never shows it', async (_name, key) => {
+    const { invoke, native } = start();
+    await expect(
+      invoke('AUDIO_DRIVER_HELPER_INSTALL', key, 'audioDriver.dialog.upgrade.prompt'),
+    ).rejects.toThrow(/translation key/);
+    await expect(
+      invoke('AUDIO_DRIVER_HELPER_INSTALL', 'audioDriver.dialog.install.prompt', key),
+    ).rejects.toThrow(/translation key/);
+    await expect(invoke('AUDIO_DRIVER_HELPER_REMOVE', key)).rejects.toThrow(/translation key/);
+    expect([native.callsOf('installDriverIfNeeded'), native.callsOf('removeDriver')]).toEqual([[], []]);
+    expect(driverLines()).toEqual([]);
+  });
+
   it('answer nothing and log nothing when the native module has no driver operations', async () => {
     const { invoke } = start(true);
     for (const channel of [

@@ -13,17 +13,16 @@ export function registerAudioDriverHelper(): () => void {
     install: async (_event, installPromptKey, upgradePromptKey) => {
       const native = audioDriverModule();
       if (typeof native?.installDriverIfNeeded !== 'function') return undefined;
+      const prompts = [translatedPrompt(installPromptKey), translatedPrompt(upgradePromptKey)] as const;
       log().info('installDriverIfNeeded');
-      return native.installDriverIfNeeded(
-        translatedPrompt(installPromptKey),
-        translatedPrompt(upgradePromptKey),
-      );
+      return native.installDriverIfNeeded(...prompts);
     },
     remove: async (_event, promptKey) => {
       const native = audioDriverModule();
       if (typeof native?.removeDriver !== 'function') return undefined;
+      const prompt = translatedPrompt(promptKey);
       log().info('removeDriver');
-      return native.removeDriver(translatedPrompt(promptKey));
+      return native.removeDriver(prompt);
     },
     activate: async () => {
       const native = audioDriverModule();
