@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../platform.ts';
-import { createFileOsStores, createMemoryOsStores } from './stores.ts';
+import { createFileOsStores, createMemoryOsStores, flushOsStoresWrites } from './stores.ts';
 
 describe('registry', () => {
   it('keeps the machine views apart and compares keys and names without case', () => {
@@ -122,6 +122,43 @@ describe('file-kept stores', () => {
       expect(
         createFileOsStores(file).registry.getValue('HKCU', 'Software\\VelmoraInc\\Orvo', 'LastRunVersion'),
       ).toBeUndefined();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes a burst of changes together once it is over, and what a burst left at a new read or the exit', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-os-'));
+    try {
+      const file = path.join(dir, 'os-stores.json');
+      const stored = () => JSON.parse(readFileSync(file, 'utf8')).registry.HKCU['k'].values.user.value;
+      const set = (stores: ReturnType<typeof createFileOsStores>, value: string) =>
+        stores.registry.setValue('HKCU', 'K', 'user', { type: 'REG_SZ', value });
+      const stores = createFileOsStores(file);
+      // a change after a quiet spell is on the disk at once
+      set(stores, 'first');
+      expect(stored()).toBe('first');
+      const inode = statSync(file).ino;
+      // a page storing in a loop: each change was a flushed rewrite of the whole file
+      for (let n = 0; n < 500; n++) set(stores, `key ${n}`);
+      expect([stored(), statSync(file).ino]).toEqual(['first', inode]);
+      expect(stores.registry.getValue('HKCU', 'K', 'user')?.value).toBe('key 499');
+      // the same file read again in this process finds the last change written
+      const again = createFileOsStores(file);
+      expect(again.registry.getValue('HKCU', 'K', 'user')?.value).toBe('key 499');
+      // a change to what is there already writes nothing
+      const written = statSync(file).ino;
+      set(again, 'key 499');
+      expect(statSync(file).ino).toBe(written);
+      // the end of a burst is written by itself, and what waits is written at the exit
+      set(again, 'a');
+      set(again, 'b');
+      expect(stored()).toBe('a');
+      await vi.waitFor(() => expect(stored()).toBe('b'), { timeout: 10_000 });
+      set(again, 'at exit');
+      expect(stored()).toBe('b');
+      flushOsStoresWrites();
+      expect(stored()).toBe('at exit');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

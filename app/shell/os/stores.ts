@@ -308,11 +308,27 @@ function storeDataOf(parsed: Record<string, unknown>): { data: StoreData; ignore
   return { data, ignored };
 }
 
+// A page can change a store in a tight loop (the signed-in user's key, stored or cleared at its
+// word), and each write is flushed to the disk in the main thread: a change after a quiet spell is
+// written at once, later ones of a burst together once this long has passed since the last write.
+export const OS_STORES_WRITE_INTERVAL_MS = 1000;
+
+// The writes a burst left waiting, by file: written at the process's exit, and before the same
+// file is read again in this process.
+const waitingWrites = new Map<string, () => void>();
+let flushesAtExit = false;
+
+/** Writes what every file-kept store has waiting (the process's exit does it too). */
+export function flushOsStoresWrites(): void {
+  for (const waiting of [...waitingWrites.values()]) waiting();
+}
+
 /**
  * The stores kept in a JSON file. A missing file starts empty; so does one that cannot be read or
  * is damaged, and an entry of the wrong form is left out: each said in one line.
  */
-export function createFileOsStores(filePath: string): MemoryOsStores {
+export function createFileOsStores(filePath: string): MemoryOsStores & { flush(): void } {
+  waitingWrites.get(filePath)?.();
   let initial: StoreData | undefined;
   const read = readSettingsObject(filePath);
   if ('ignored' in read) console.warn(`${filePath} ${read.ignored}: the OS stores start empty`);
@@ -321,8 +337,43 @@ export function createFileOsStores(filePath: string): MemoryOsStores {
     initial = data;
     if (ignored > 0) console.warn(`${filePath}: ${ignored} entries of the wrong form ignored`);
   }
+  let written = initial ? JSON.stringify(initial, null, 2) : undefined;
+  let lastWrite = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let current: StoreData | undefined;
   // It holds the signed-in user's key and the machine id: this user's alone, wherever the folder is.
-  return createMemoryOsStores(initial, (data) => {
-    writeSettingsFileSync(filePath, JSON.stringify(data, null, 2), { mode: 0o600 });
+  const write = (data: StoreData) => {
+    const text = JSON.stringify(data, null, 2);
+    if (text === written) return;
+    lastWrite = performance.now();
+    writeSettingsFileSync(filePath, text, { mode: 0o600 });
+    written = text;
+  };
+  const flush = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (waitingWrites.get(filePath) === flush) waitingWrites.delete(filePath);
+    if (current === undefined) return;
+    const data = current;
+    current = undefined;
+    try {
+      write(data);
+    } catch (error) {
+      console.warn(`${filePath} could not be written: ${(error as Error).message}`);
+    }
+  };
+  const stores = createMemoryOsStores(initial, (data) => {
+    const since = performance.now() - lastWrite;
+    if (timer === undefined && since >= OS_STORES_WRITE_INTERVAL_MS) return write(data);
+    current = data;
+    if (timer !== undefined) return;
+    timer = setTimeout(flush, OS_STORES_WRITE_INTERVAL_MS - since);
+    timer.unref?.();
+    waitingWrites.set(filePath, flush);
+    if (!flushesAtExit) {
+      flushesAtExit = true;
+      process.once('exit', flushOsStoresWrites);
+    }
   });
+  return { ...stores, flush };
 }
