@@ -1,4 +1,4 @@
-// 1000 closed popovers: ours beside Shoelace 2's dropdown (its trigger-bound panel) and a floor, a
+// 4000 closed popovers: ours beside Shoelace 2's dropdown (its trigger-bound panel) and a floor, a
 // minimal Lit element with a dialog around a slot; and a work floor, that element with our style
 // sheet, the panel's parts, the content's id, tab index and arrow, the host's position and label
 // reflected, the panel named from the label, the cancel listener that closes a modal panel through
@@ -63,7 +63,10 @@ const panelled = `(el, phase) => {
 
 export default {
   element: 'popover',
-  count: 1000,
+  // A thousand updates took 6 to 12 ms, under a frame: each round's time was then mostly the wait
+  // for the next frame, which made ours 10 or 14 ms by where the round began (0.72x to 1.46x its
+  // work floor in three runs). Four thousand take longer than a frame on every side.
+  count: 4000,
   targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => { el.textContent = 'Panel'; if (el.localName !== 'sl-dropdown') el.setAttribute('label', 'Panel'); }`,
   update: `(el) => {
