@@ -40,11 +40,13 @@ const ROUNDS = Number(numeric[0] ?? 31);
 // side ran at its steady speed.
 const WARM_UP_ROUNDS = 3;
 // A phase of a few tens of milliseconds (a panel's new heading) is thrown by one busy moment of the
-// machine, and the median of three such rounds with it (our side panel's update gave 1.07x and
-// 1.18x its work floor in two runs of three): where ours or its work floor takes less than this
-// in a phase, the case is timed at least this many rounds.
+// machine, and the median of a few such rounds with it: where ours or its work floor takes less
+// than this in a phase, the case is timed at least this many rounds. The 33 ms update of our side
+// panel and of its work floor took 0.88x to 1.43x of their medians from round to round at a load
+// of 20 to 35; medians of seven rounds put ours 1.07x, 1.14x and 1.24x its work floor in three
+// runs, medians of fifteen 1.06x to 1.11x.
 const SHORT_PHASE_MS = 50;
-const SHORT_PHASE_ROUNDS = 7;
+const SHORT_PHASE_ROUNDS = 15;
 const wanted = process.argv.slice(2).filter((arg) => !/^\d+$/.test(arg));
 const casesDir = path.join(import.meta.dirname, 'render');
 
