@@ -79,6 +79,20 @@ describe('the select', () => {
   });
 
   it.each([
+    ['its label', '', ['Vegetable', null]],
+    ['its own aria-label', ' aria-label="Produce"', ['Produce', 'Produce']],
+  ])('takes its accessible name from %s, as the label changes and is cleared', async (_case, own, names) => {
+    const [el] = await selects(`<${tag} label="Fruit"${own}>${OPTIONS}</${tag}>`);
+    const seen: (string | null)[] = [];
+    for (const label of ['Vegetable', '']) {
+      el!.label = label;
+      await el!.updateComplete;
+      seen.push(el!.getAttribute('aria-label'));
+    }
+    expect(seen).toEqual(names);
+  });
+
+  it.each([
     ['selected-value over value', ` selected-value="cherry" value="banana"`, '', 'cherry'],
     ['value over the markup', ` value="banana"`, ' selected', 'banana'],
     ['the markup over the first option', '', ' selected', 'cherry'],

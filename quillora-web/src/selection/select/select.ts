@@ -497,8 +497,11 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
 
   protected override writeHost(changed?: PropertyValues): void {
     super.writeHost(changed);
-    if (!changed || changed.has('label'))
-      setOrRemove(this, 'aria-label', this.getAttribute('aria-label') || this.label || null);
+    if (!changed || changed.has('label')) {
+      // The name it holds is the host's own unless it is the label this wrote before the change.
+      const own = this.getAttribute('aria-label');
+      setOrRemove(this, 'aria-label', (own !== changed?.get('label') && own) || this.label || null);
+    }
   }
 
   protected override update(changed: PropertyValues): void {
