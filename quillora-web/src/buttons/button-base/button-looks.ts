@@ -158,6 +158,24 @@ export const revampLooksCss = (): string =>
     .map(([variant, look]) => variantRules(variant, look))
     .join('\n');
 
+/** The loading icon's spin, one text for every button that shows it. */
+export const loadingKeyframesCss = /* css */ `
+  @keyframes button-loading {
+    from {
+      transform: rotate(0deg);
+    }
+    to {
+      transform: rotate(360deg);
+    }
+  }
+  @keyframes button-loading-half {
+    from,
+    to {
+      transform: rotate(180deg);
+    }
+  }
+`;
+
 /**
  * Forced colours drop every fill and inset shadow a look draws, and with them the button's edge:
  * the control gets a border in the system's button colour, grey while disabled or loading, with

@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss, forcedColoursControlCss } from '../button-base/button-looks.ts';
+import { buttonLookCss, forcedColoursControlCss, loadingKeyframesCss } from '../button-base/button-looks.ts';
 import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 /** The variants the link takes looks for, legacy and revamp. */
@@ -92,20 +92,7 @@ export const buttonLinkStyles = css`
     animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
       var(--orvo-standard-easing) infinite;
   }
-  @keyframes button-loading {
-    from {
-      transform: rotate(0deg);
-    }
-    to {
-      transform: rotate(360deg);
-    }
-  }
-  @keyframes button-loading-half {
-    from,
-    to {
-      transform: rotate(180deg);
-    }
-  }
+  ${unsafeCSS(loadingKeyframesCss)}
   /* Forced colours drop the fill that shows the link as a button: it is edged as a button is. */
   ${unsafeCSS(forcedColoursControlCss)}
 `;

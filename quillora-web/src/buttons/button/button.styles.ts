@@ -1,5 +1,11 @@
 import { css, unsafeCSS, type CSSResult } from '@lit/reactive-element';
-import { forcedColoursControlCss, lookNames, lookOf, variantRules } from '../button-base/button-looks.ts';
+import {
+  forcedColoursControlCss,
+  loadingKeyframesCss,
+  lookNames,
+  lookOf,
+  variantRules,
+} from '../button-base/button-looks.ts';
 import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 /** The variants with a look of their own; the button gives its control the class `look-<variant>`. */
@@ -112,20 +118,7 @@ const AFTER = css`
   :host([isloading]) .trailing-icon {
     display: none;
   }
-  @keyframes button-loading {
-    from {
-      transform: rotate(0deg);
-    }
-    to {
-      transform: rotate(360deg);
-    }
-  }
-  @keyframes button-loading-half {
-    from,
-    to {
-      transform: rotate(180deg);
-    }
-  }
+  ${unsafeCSS(loadingKeyframesCss)}
 `;
 
 // Each button's shadow root adopts the sheet of its own variant: the rules of every other look

@@ -1,5 +1,10 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { forcedColoursControlCss, revampLookNames, revampLooksCss } from '../button-base/button-looks.ts';
+import {
+  forcedColoursControlCss,
+  loadingKeyframesCss,
+  revampLookNames,
+  revampLooksCss,
+} from '../button-base/button-looks.ts';
 
 export const STYLED_VARIANTS: ReadonlySet<string> = new Set([
   ...revampLookNames(),
@@ -109,20 +114,7 @@ export const iconButtonStyles = css`
     animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
       var(--orvo-standard-easing) infinite;
   }
-  @keyframes button-loading {
-    from {
-      transform: rotate(0deg);
-    }
-    to {
-      transform: rotate(360deg);
-    }
-  }
-  @keyframes button-loading-half {
-    from,
-    to {
-      transform: rotate(180deg);
-    }
-  }
+  ${unsafeCSS(loadingKeyframesCss)}
   ${unsafeCSS(forcedColoursControlCss)}
   /* A field that holds the button sets this to none: its own edge is drawn around both, and the
      button's would sit a few pixels inside it. */

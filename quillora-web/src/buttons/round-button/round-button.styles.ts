@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss, forcedColoursControlCss } from '../button-base/button-looks.ts';
+import { buttonLookCss, forcedColoursControlCss, loadingKeyframesCss } from '../button-base/button-looks.ts';
 
 const LOOKS = [
   ...['brand-primary', 'neutral-secondary', 'danger-primary', 'brand-tertiary', 'neutral-tertiary'],
@@ -134,19 +134,6 @@ export const roundButtonStyles = css`
     animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
       var(--orvo-standard-easing) infinite;
   }
-  @keyframes button-loading {
-    from {
-      transform: rotate(0deg);
-    }
-    to {
-      transform: rotate(360deg);
-    }
-  }
-  @keyframes button-loading-half {
-    from,
-    to {
-      transform: rotate(180deg);
-    }
-  }
+  ${unsafeCSS(loadingKeyframesCss)}
   ${unsafeCSS(forcedColoursControlCss)}
 `;
