@@ -179,8 +179,8 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   }
 
   gatherOptions(): OptionElement[] {
-    const optionTag = tagNameFor(OptionElement).toLowerCase();
-    return [...this.querySelectorAll<OptionElement>(`quillora-option, ${optionTag}`)];
+    // (tag names in selectors, markup and createElement are read in any case)
+    return [...this.querySelectorAll<OptionElement>(`quillora-option, ${tagNameFor(OptionElement)}`)];
   }
 
   override disconnectedCallback(): void {
@@ -263,11 +263,11 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     const limit = Number.isNaN(computed) || computed === 0 ? 240 : computed;
     const needed = Math.min(listbox.scrollHeight, limit);
     const below = document.documentElement.clientHeight - rect.bottom;
-    const above = rect.top;
-    if (below >= needed) return { above: false, maxHeight: limit };
-    if (above >= needed) return { above: true, maxHeight: limit };
-    if (below > above) return { above: false, maxHeight: Math.max(0, below - 2) };
-    return { above: true, maxHeight: Math.max(0, above - 2) };
+    const top = rect.top;
+    // Below where it fits, else above where it fits, else on the larger side less 2 px.
+    const above = below < needed && (top >= needed || top >= below);
+    const room = above ? top : below;
+    return { above, maxHeight: room >= needed ? limit : Math.max(0, room - 2) };
   }
 
   applyPlacement({ above, maxHeight }: Placement): void {
@@ -369,8 +369,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   };
 
   errorChanged(): void {
-    if (this.error) this.setAttribute('aria-invalid', 'true');
-    else this.removeAttribute('aria-invalid');
+    setOrRemove(this, 'aria-invalid', this.error ? 'true' : null);
   }
 
   inlineChanged(): void {
@@ -403,13 +402,13 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   }
 
   #text(variant: string, className: string): HTMLElement {
-    const text = make(tagNameFor(TypographyElement).toLowerCase(), { class: className, variant });
+    const text = make(tagNameFor(TypographyElement), { class: className, variant });
     for (const type of TEXT_EVENTS) text.addEventListener(type, this.handleTextClick);
     return text;
   }
 
   #control(): HTMLElement {
-    const svg = tagNameFor(SvgIconElement).toLowerCase();
+    const svg = tagNameFor(SvgIconElement);
     // Built once for the icon's tag: the copies are found by their markup.
     let markup = controlMarkup.get(svg);
     if (markup === undefined) {
@@ -435,8 +434,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
       return;
     }
     if (!icon) {
-      const svg = tagNameFor(SvgIconElement).toLowerCase();
-      icon = make(svg, { class: 'state-icon', 'aria-hidden': 'true' });
+      icon = make(tagNameFor(SvgIconElement), { class: 'state-icon', 'aria-hidden': 'true' });
       icon.append(glyphCopy(state === 'error' ? WARNING_ICON : CHECKMARK_ICON));
       this.#stateIcons[state] = icon;
     }
