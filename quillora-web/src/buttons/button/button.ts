@@ -4,6 +4,7 @@ import { LOADING_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
+import { slotWatch } from '../../foundation/dom/slot-watch.ts';
 import {
   ButtonBase,
   applyMirroredAttributes,
@@ -71,8 +72,6 @@ const LEADING =
   '<slot name="leading-icon" class="leading-icon" part="leading-icon"><slot name="start"></slot></slot>';
 const TRAILING =
   '<slot name="trailing-icon" class="trailing-icon" part="trailing-icon"><slot name="end"></slot></slot>';
-const SLOT_WATCH: MutationObserverInit = { attributeFilter: ['slot'] };
-const CHILD_WATCH: MutationObserverInit = { childList: true };
 
 /** The push button: text between optional icons, in a colour variant and size, with a loading state. */
 export class ButtonElement extends defaultUntilSet(ButtonBase, {
@@ -121,7 +120,7 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   #sheetShown = buttonStyles;
 
   // One observer for every button: light-DOM children given a slot, or added, after the first update.
-  static #iconSlotWatch: MutationObserver | undefined;
+  static #iconSlotWatch: ((host: Element) => void) | undefined;
 
   constructor() {
     super();
@@ -158,16 +157,9 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   // attributes cost every button more than the rest of its connection.
   override connectedCallback(): void {
     super.connectedCallback();
-    const watch = (ButtonElement.#iconSlotWatch ??= new MutationObserver((records) => {
-      for (const { type, target, addedNodes } of records) {
-        for (const node of addedNodes) if (node instanceof Element) watch.observe(node, SLOT_WATCH);
-        const host = type === 'attributes' ? target.parentNode : target;
-        if (host instanceof ButtonElement) host.#placeIconSlots();
-      }
-    }));
-    watch.observe(this, CHILD_WATCH);
-    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
-      watch.observe(child, SLOT_WATCH);
+    (ButtonElement.#iconSlotWatch ??= slotWatch((host) => {
+      if (host instanceof ButtonElement) host.#placeIconSlots();
+    }))(this);
   }
 
   protected override update(changed: PropertyValues<this>): void {

@@ -24,6 +24,11 @@ export function setOrRemove(element: Element, name: string, value: string | null
   else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
+/** Marks a start or end area with its slot's name while the slot has content, as the kit's areas were. */
+export function showFilled(area: Element, slot: HTMLSlotElement): void {
+  area.classList.toggle(slot.name, slot.assignedNodes().length > 0);
+}
+
 /**
  * Shows `text` as the element's content; a lone text node already there takes the new text in
  * place, so a slot it is assigned to keeps it and no slot change follows.

@@ -1,7 +1,7 @@
 import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/reactive-element';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { setIfChanged, setOrRemove } from '../../foundation/element/build.ts';
+import { setIfChanged, setOrRemove, showFilled } from '../../foundation/element/build.ts';
 import { baseNameMixin, defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { safeHref } from '../../foundation/dom/safe-href.ts';
@@ -175,11 +175,11 @@ export class MenuItemElement extends Base {
   }
 
   handleStartContentChange(): void {
-    this.startContainer.classList.toggle('start', this.start.assignedNodes().length > 0);
+    showFilled(this.startContainer, this.start);
   }
 
   handleEndContentChange(): void {
-    this.endContainer.classList.toggle('end', this.end.assignedNodes().length > 0);
+    showFilled(this.endContainer, this.end);
   }
 
   // The host's role, state and classes, as the kit's template wrote them.

@@ -2,6 +2,7 @@ import { unsafeCSS, type PropertyDeclarations, type PropertyValues } from '@lit/
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { holdsChildFor, make, setIfChanged } from '../../foundation/element/build.ts';
+import { slotWatch } from '../../foundation/dom/slot-watch.ts';
 import { adoptPrefixedCopy } from '../../foundation/element/prefix-styles.ts';
 import { withChangeMethods } from '../../foundation/element/change-methods.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
@@ -25,8 +26,6 @@ export const keyActionMap: Readonly<Record<string, readonly string[]>> = {
 export const closeKeys: readonly string[] = ['Enter', ' ', 'Backspace'];
 
 const INTERACTIVE = new Set(['button', 'checkbox', 'radio']);
-const SLOT_WATCH: MutationObserverInit = { attributeFilter: ['slot'] };
-const CHILD_WATCH: MutationObserverInit = { childList: true };
 
 const CLOSE_LABEL_MESSAGE = builtAsDev
   ? 'Closable chip component must have an accessible label for the X icon provided via the closeLabel attribute.'
@@ -257,21 +256,14 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
 
   // One observer for every chip: the host's child list, and each element child's slot attribute,
   // so that a child given to the icon or avatar slot later makes the slot.
-  static #slotWatch: MutationObserver | undefined;
+  static #slotWatch: ((host: Element) => void) | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.#sync();
-    const watch = (ChipElement.#slotWatch ??= new MutationObserver((records) => {
-      for (const { type, target, addedNodes } of records) {
-        for (const node of addedNodes) if (node instanceof Element) watch.observe(node, SLOT_WATCH);
-        const host = type === 'attributes' ? target.parentNode : target;
-        if (host instanceof ChipElement && host.isConnected) host.#sync();
-      }
-    }));
-    watch.observe(this, CHILD_WATCH);
-    for (let child = this.firstElementChild; child; child = child.nextElementSibling)
-      watch.observe(child, SLOT_WATCH);
+    (ChipElement.#slotWatch ??= slotWatch((host) => {
+      if (host instanceof ChipElement && host.isConnected) host.#sync();
+    }))(this);
     // In the capture phase: the close keys reach no other listener, not even the chip's own.
     this.addEventListener('keydown', this.handleKeydown, true);
     this.setAccessibleLabel();

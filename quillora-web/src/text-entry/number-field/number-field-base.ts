@@ -1,7 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
-import { setOrRemove } from '../../foundation/element/build.ts';
+import { setOrRemove, showFilled } from '../../foundation/element/build.ts';
 import { ControlWriter, sameNodes } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
@@ -156,12 +156,12 @@ export class NumberFieldBase extends FormAssociatedInput {
 
   /** Shows whether the start slot has content. */
   handleStartContentChange(): void {
-    this.startContainer.classList.toggle('start', this.start.assignedNodes().length > 0);
+    showFilled(this.startContainer, this.start);
   }
 
   /** Shows whether the end slot has content. */
   handleEndContentChange(): void {
-    this.endContainer.classList.toggle('end', this.end.assignedNodes().length > 0);
+    showFilled(this.endContainer, this.end);
   }
 
   #readSlot(): void {

@@ -1,5 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
+import { showFilled } from '../../foundation/element/build.ts';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { ControlWriter, sameNodes, slottedLabel } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
@@ -121,12 +122,12 @@ export class TextFieldBase extends FormAssociatedInput {
 
   /** Shows whether the start slot has content. */
   handleStartContentChange(): void {
-    this.startContainer.classList.toggle('start', this.start.assignedNodes().length > 0);
+    showFilled(this.startContainer, this.start);
   }
 
   /** Shows whether the end slot has content. */
   handleEndContentChange(): void {
-    this.endContainer.classList.toggle('end', this.end.assignedNodes().length > 0);
+    showFilled(this.endContainer, this.end);
   }
 
   #readSlot(): void {
