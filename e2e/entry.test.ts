@@ -414,7 +414,8 @@ describe('a start that cannot or does not finish', () => {
       ),
     ]);
     expect(output).toContain('quit {"exitCode":1}');
-    expect(await readdir(env.TMPDIR!)).not.toContain('Orvo');
+    // nor the folder of the socket the killed browser had made
+    expect(await readdir(env.TMPDIR!)).toEqual([]);
     expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
   });
 

@@ -59,6 +59,7 @@ import type { NewTabOpener } from './contents/page-host.ts';
 import type { BrowserAnswer, StartedBrowser, StartingBrowser } from './browser-start.ts';
 import { LateSession } from './launch/late-session.ts';
 import { browserExitedError } from './launch/display-error.ts';
+import { dropSocketFolder } from './launch/profile.ts';
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -292,6 +293,8 @@ export class ChromiumHost extends WindowRegistry {
     if (browserProcess)
       this.browserExit = new Promise((resolve) => {
         const ended = (code: number | null, signal: NodeJS.Signals | null) => {
+          // a browser killed from outside leaves its socket's folder behind
+          if (browserProcess.pid) dropSocketFolder(started.options.userDataDir, browserProcess.pid);
           this.browserEnded(code, signal);
           resolve();
         };

@@ -2,9 +2,9 @@
 // given to the driver when its own spawn asks for exactly that launch.
 import childProcess, { type ChildProcess, type SpawnOptions } from 'node:child_process';
 import diagnosticsChannel from 'node:diagnostics_channel';
-import { readFileSync, readlinkSync, rmdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { dropSocketFolder } from './profile.ts';
 
 /** What the build wrote down of its driver: its own switches before ours, by mode. */
 export const DRIVER_SWITCHES_FILE = 'driver-switches.json';
@@ -61,24 +61,6 @@ function isDead(pid: number): boolean {
     return stat.slice(at, at + 1) === 'Z';
   } catch {
     return true;
-  }
-}
-
-/**
- * The folder of the socket a browser killed on `profileDir` made in the temporary folder, which
- * only its own exit removes: the one its profile names while the lock there is still its own.
- */
-function dropSocketFolder(profileDir: string, pid: number): void {
-  try {
-    if (readlinkSync(path.join(profileDir, 'SingletonLock')) !== `${os.hostname()}-${pid}`) return;
-    const socket = readlinkSync(path.join(profileDir, 'SingletonSocket'));
-    if (path.basename(socket) !== 'SingletonSocket') return;
-    const folder = path.dirname(socket);
-    for (const name of ['SingletonSocket', 'SingletonCookie'])
-      rmSync(path.join(folder, name), { force: true });
-    rmdirSync(folder); // only when nothing else is in it
-  } catch {
-    // not there, or not as the browser leaves it: left as it is
   }
 }
 

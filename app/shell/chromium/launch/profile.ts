@@ -2,7 +2,7 @@
 // started with several instances allowed, or a browser left behind) cannot be opened twice: this
 // launch then gets a profile of its own beside it, removed when it closes or, if it was killed,
 // by the next launch.
-import { mkdirSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readlinkSync, rmdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { isProcessAlive } from '../../../common/process-alive.ts';
@@ -52,4 +52,22 @@ export function chooseProfile(dir: string): ChosenProfile {
   rmSync(own, { recursive: true, force: true });
   mkdirSync(own, { recursive: true, mode: 0o700 });
   return { dir: own, temporary: true };
+}
+
+/**
+ * The folder of the socket a browser killed on `profileDir` made in the temporary folder, which
+ * only its own exit removes: the one its profile names while the lock there is still its own.
+ */
+export function dropSocketFolder(profileDir: string, pid: number): void {
+  try {
+    if (readlinkSync(path.join(profileDir, 'SingletonLock')) !== `${os.hostname()}-${pid}`) return;
+    const socket = readlinkSync(path.join(profileDir, 'SingletonSocket'));
+    if (path.basename(socket) !== 'SingletonSocket') return;
+    const folder = path.dirname(socket);
+    for (const name of ['SingletonSocket', 'SingletonCookie'])
+      rmSync(path.join(folder, name), { force: true });
+    rmdirSync(folder); // only when nothing else is in it
+  } catch {
+    // not there, or not as the browser leaves it: left as it is
+  }
 }
