@@ -356,40 +356,64 @@ describe('a start that cannot or does not finish', () => {
     },
   );
 
-  it('Ctrl+C while the browser starts: its line, status 0, and no lock, socket or temporary file left', async () => {
-    const folder = await mkdtemp(path.join(userData, 'early-'));
-    const env = childProcessEnv(folder);
-    const lock = path.join(folder, 'instance.lock');
-    // The lock is taken just before the browser launches.
-    const child = spawn(
-      process.execPath,
-      ['--import', localOnly, MAIN_BUNDLE, '--shell-url', `${origin}/early`],
-      {
-        cwd: ROOT,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = ended(child).then(({ code }) => code);
-    try {
-      await vi.waitFor(() => expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(), {
-        timeout: 100_000,
-        interval: 5,
-      });
-    } catch (error) {
-      // a start that never got that far is not left running
-      child.kill('SIGKILL');
-      throw error;
-    }
-    child.kill('SIGINT');
-    expect(await exited, output.slice(-3000)).toBe(0);
-    expect(output).toContain('orvo: SIGINT received, quitting');
-    expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
-    expect(await readdir(env.TMPDIR!)).toEqual([]);
-  });
+  // A browser that runs on without ever answering writes its pid down first.
+  const silentBrowser = async (folder: string) => {
+    const script = path.join(folder, 'silent-browser');
+    await writeFile(script, `#!/bin/sh\necho $$ > '${folder}/silent.pid'\nexec sleep 1000\n`, {
+      mode: 0o755,
+    });
+    return { ORVO_CHROMIUM: script };
+  };
+  it.each([
+    ['the browser starts', async () => ({}), 0, []],
+    [
+      'the browser never answers',
+      silentBrowser,
+      1,
+      ['orvo: the browser is still starting 30 s after the stop request; the start ends without it'],
+    ],
+  ] as const)(
+    'Ctrl+C while %s: its line, its status, and no lock, socket, temporary file or process left',
+    async (_case, browser, status, lines) => {
+      const folder = await mkdtemp(path.join(userData, 'early-'));
+      const env: NodeJS.ProcessEnv = { ...childProcessEnv(folder), ...(await browser(folder)) };
+      const lock = path.join(folder, 'instance.lock');
+      // The lock is taken just before the browser launches.
+      const child = spawn(
+        process.execPath,
+        ['--import', localOnly, MAIN_BUNDLE, '--shell-url', `${origin}/early`],
+        {
+          cwd: ROOT,
+          env,
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const exited = ended(child).then(({ code }) => code);
+      try {
+        await vi.waitFor(() => expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(), {
+          timeout: 100_000,
+          interval: 5,
+        });
+      } catch (error) {
+        // a start that never got that far is not left running
+        child.kill('SIGKILL');
+        throw error;
+      }
+      child.kill('SIGINT');
+      expect(await exited, output.slice(-3000)).toBe(status);
+      expect(output).toContain('orvo: SIGINT received, quitting');
+      expect(output.split('\n').filter((line) => line.startsWith('orvo: the browser'))).toEqual(lines);
+      expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
+      expect(await readdir(env.TMPDIR!)).toEqual([]);
+      if (status) {
+        const pid = Number(await readFile(path.join(folder, 'silent.pid'), 'utf8'));
+        await vi.waitFor(() => expect(existsSync(`/proc/${pid}`)).toBe(false));
+      }
+    },
+  );
 
   it('its browser killed under it: one error line, status 1, and the run cleaned up as at a quit', async () => {
     const folder = await mkdtemp(path.join(userData, 'browser-killed-'));

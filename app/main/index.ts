@@ -54,6 +54,11 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   // (slow on a loaded machine) is waited for first, or the start would end with status 1 and its lock.
   const QUIT_BOUND_MS = 15_000;
   const boundTheQuit = () => setTimeout(() => process.exit(1), QUIT_BOUND_MS).unref();
+  // A browser that still has not answered this long after the stop will not: the start ends
+  // without it (its process ends with this one) rather than at the driver's own time-out.
+  const STOPPED_START_BOUND_MS = 30_000;
+  let startOver = false;
+  let endStoppedStart = (): void => process.exit(1);
   // Listened to for the whole run: a repeated request is one stop, where a listener once gone
   // would leave the next one to end the process at once, its browser left running.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -61,6 +66,14 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       if (stopRequested) return;
       stopRequested = true;
       console.info(`orvo: ${signal} received, quitting`);
+      if (!startOver)
+        setTimeout(() => {
+          if (startOver) return;
+          console.error(
+            `orvo: the browser is still starting ${STOPPED_START_BOUND_MS / 1000} s after the stop request; the start ends without it`,
+          );
+          endStoppedStart();
+        }, STOPPED_START_BOUND_MS).unref();
       quitNow();
     });
   }
@@ -127,6 +140,10 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       useChromium ? startModules.beforeLaunch() : undefined,
     ]);
     if (chromium && osStores && beforeLaunch) {
+      endStoppedStart = () => {
+        dropRunFolder(PackageInfo.productName);
+        process.exit(1);
+      };
       // The browser takes its switches at launch, before start-up runs: it is given the ones
       // start-up will append (the preferences they read are there first).
       const stores = osStores.installFileOsStores(userData);
@@ -175,6 +192,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
       else (await startModules.native()).installNativeModules({ machineId });
       // The main modules load while the browser is set up.
       const setUp = installed.setUp.then(async () => {
+        startOver = true;
         if (!stopRequested) return;
         boundTheQuit();
         await installed.close().catch(() => {});
@@ -257,6 +275,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   });
   const { shell } = runMainProcess().ctx;
   await installed.setUp?.catch(endStart);
+  startOver = true;
   quitNow = () => {
     boundTheQuit();
     shell.app.quit();
