@@ -99,6 +99,8 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
       if (event === 'second-instance' && this.handovers.length) setImmediate(() => this.flushHandovers());
     });
     facts.instanceLock?.onHandover((handover) => {
+      // Its windows go as it quits, and a link with them: the later start waits and runs it itself.
+      if (this.quitting) return 'quitting';
       // bounded as the lock bounds those it holds before it has a receiver
       if (!this.listenerCount('second-instance') && this.handovers.length >= MAX_WAITING_HANDOVERS)
         return false;

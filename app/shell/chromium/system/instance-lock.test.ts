@@ -217,26 +217,30 @@ describe('a later start that takes its time', () => {
   });
 });
 
+// The application as the running one has it, taking the hand-overs of its lock.
+const appHolding = (lock: InstanceLock) =>
+  new ChromiumApp(
+    {
+      name: 'Orvo',
+      version: '1.0.0',
+      isPackaged: false,
+      argv: [],
+      appPath: folder,
+      paths: {},
+      locale: 'en-US',
+      instanceLock: lock,
+    },
+    {} as ConstructorParameters<typeof ChromiumApp>[1],
+    { record: () => {} },
+  );
+
 describe('hand-overs while nobody takes them yet', () => {
   const line = (n: number) => `${JSON.stringify({ argv: ['orvo', `orvo:${n}`], workingDirectory: '/' })}\n`;
 
   it('are held up to a bound by the application, refused past it, and each connection hands one over', async () => {
     const outcome = await take();
     if (!outcome.held) throw new Error('not held');
-    const app = new ChromiumApp(
-      {
-        name: 'Orvo',
-        version: '1.0.0',
-        isPackaged: false,
-        argv: [],
-        appPath: folder,
-        paths: {},
-        locale: 'en-US',
-        instanceLock: outcome.lock,
-      },
-      {} as ConstructorParameters<typeof ChromiumApp>[1],
-      { record: () => {} },
-    );
+    const app = appHolding(outcome.lock);
     const answers: string[] = [];
     for (let n = 0; n < MAX_WAITING_HANDOVERS; n++) answers.push(await send(line(n)));
     // a second line on the same connection is no second hand-over
@@ -250,6 +254,25 @@ describe('hand-overs while nobody takes them yet', () => {
     expect(await send(line(100) + line(101))).toBe('ok\n');
     expect(received.slice(MAX_WAITING_HANDOVERS)).toEqual([['orvo', 'orvo:100']]);
   });
+});
+
+it('a start handed over while the running one quits waits for the lock and takes it, its link not dropped', async () => {
+  const first = await take();
+  if (!first.held) throw new Error('not held');
+  const app = appHolding(first.lock);
+  const received: string[][] = [];
+  app.on('second-instance', (_event, argv) => received.push(argv));
+  app.quitting = true;
+  const { server } = first.lock as unknown as { server: Server };
+  let asked = 0;
+  server.on('connection', () => asked++);
+  const later = take({ argv: ['orvo', '--open-url', 'orvo:join'], workingDirectory: '/' });
+  // told more than once to wait
+  await vi.waitFor(() => expect(asked).toBeGreaterThan(1));
+  expect(received).toEqual([]);
+  first.lock.release();
+  expect(await later).toMatchObject({ held: true });
+  expect(received).toEqual([]);
 });
 
 it("relaunches for a start handed over with this container's own entry, not the one the start names", async () => {

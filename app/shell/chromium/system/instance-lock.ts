@@ -31,6 +31,11 @@ const ANSWER_WAIT_MS = 5000;
  * for good, and sixteen such peers every later start's way in.
  */
 export const HANDOVER_DEADLINE_MS = 5000;
+/**
+ * How long a later start waits for a holder that is quitting to let go of the lock: it takes the
+ * lock then and handles its own arguments, which the holder would have dropped with its windows.
+ */
+const QUIT_WAIT_MS = 15_000;
 /** Starts handed over while nobody takes them yet (this one is still launching its browser). */
 export const MAX_WAITING_HANDOVERS = 16;
 /** Later starts being read at once. */
@@ -45,6 +50,10 @@ export class InstanceLockError extends Error {
 }
 
 export type LockOutcome = { held: true; lock: InstanceLock } | { held: false; holder: string };
+
+/** Whether the running one took a hand-over; 'quitting' tells the later start to wait for the lock. */
+export type HandoverAnswer = boolean | 'quitting';
+type Answer = 'ok' | 'refused' | 'quitting';
 
 export function socketPathFor(folder: string): { socket: string; privateFolder?: string } {
   const socket = path.join(folder, SOCKET_NAME);
@@ -127,22 +136,23 @@ async function connectWithin(socket: string, windowMs: number): Promise<Socket |
   }
 }
 
-function handOver(connection: Socket, handover: Handover): Promise<boolean> {
+function handOver(connection: Socket, handover: Handover): Promise<Answer> {
   return new Promise((resolve) => {
     let answer = '';
-    const timer = setTimeout(() => finish(false), ANSWER_WAIT_MS);
-    const finish = (ok: boolean) => {
+    const timer = setTimeout(() => finish(), ANSWER_WAIT_MS);
+    const finish = () => {
       clearTimeout(timer);
       connection.destroy();
-      resolve(ok);
+      const line = answer.slice(0, answer.indexOf('\n') + 1);
+      resolve(line === 'ok\n' ? 'ok' : line === 'quitting\n' ? 'quitting' : 'refused');
     };
     connection.setEncoding('utf8');
     connection.on('data', (chunk: string) => {
       answer += chunk;
-      if (answer.includes('\n')) finish(answer.startsWith('ok\n'));
+      if (answer.includes('\n')) finish();
     });
-    connection.once('error', () => finish(false));
-    connection.once('close', () => finish(answer.startsWith('ok\n')));
+    connection.once('error', () => finish());
+    connection.once('close', () => finish());
     connection.write(`${JSON.stringify(handover)}\n`);
   });
 }
@@ -163,7 +173,7 @@ function readHandover(line: string): Handover | undefined {
 }
 
 export class InstanceLock {
-  private receiver: ((handover: Handover) => boolean) | undefined;
+  private receiver: ((handover: Handover) => HandoverAnswer) | undefined;
   private readonly waiting: Handover[] = [];
   private released = false;
   private readonly onExit = () => this.release();
@@ -188,6 +198,7 @@ export class InstanceLock {
     const { socket, privateFolder } = socketPathFor(folder);
     const mine = `${os.hostname()}-${process.pid}`;
     if (privateFolder) ensurePrivateFolder(privateFolder, false);
+    let quitWaitUntil: number | undefined;
     for (let attempt = 0; attempt < 5; attempt++) {
       try {
         symlinkSync(mine, lockPath);
@@ -203,7 +214,18 @@ export class InstanceLock {
         if (!sameHost || isProcessAlive(pid)) {
           const connection = await connectWithin(socket, CONNECT_WINDOW_MS);
           if (connection) {
-            if (await handOver(connection, handover)) return { held: false, holder };
+            const answer = await handOver(connection, handover);
+            if (answer === 'ok') return { held: false, holder };
+            if (answer === 'quitting') {
+              quitWaitUntil ??= Date.now() + QUIT_WAIT_MS;
+              if (Date.now() >= quitWaitUntil)
+                throw new InstanceLockError(
+                  `another instance (${holder}) is quitting but still holds ${lockPath}`,
+                );
+              await new Promise((resolve) => setTimeout(resolve, CONNECT_RETRY_MS));
+              attempt--;
+              continue;
+            }
             throw new InstanceLockError(
               `another instance (${holder}) holds ${lockPath} but did not take this start's arguments`,
             );
@@ -259,9 +281,9 @@ export class InstanceLock {
 
   /**
    * Where hand-overs go, the receiver answering whether it took one (a later start is told it was
-   * refused); those that came before there was a receiver go to it now.
+   * refused, or to wait while this one quits); those that came before there was a receiver go to it now.
    */
-  onHandover(receiver: (handover: Handover) => boolean): void {
+  onHandover(receiver: (handover: Handover) => HandoverAnswer): void {
     this.receiver = receiver;
     for (const handover of this.waiting.splice(0)) receiver(handover);
   }
@@ -288,13 +310,13 @@ export class InstanceLock {
       if (end < 0) return;
       answered = true;
       const handover = readHandover(text.slice(0, end));
-      const taken =
-        !!handover &&
-        !this.released &&
-        (this.receiver
-          ? this.receiver(handover)
-          : this.waiting.length < MAX_WAITING_HANDOVERS && this.waiting.push(handover) > 0);
-      connection.end(taken ? 'ok\n' : 'refused\n');
+      const taken: HandoverAnswer = this.released
+        ? 'quitting'
+        : !!handover &&
+          (this.receiver
+            ? this.receiver(handover)
+            : this.waiting.length < MAX_WAITING_HANDOVERS && this.waiting.push(handover) > 0);
+      connection.end(taken === 'quitting' ? 'quitting\n' : taken ? 'ok\n' : 'refused\n');
     });
   }
 
