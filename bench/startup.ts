@@ -21,8 +21,11 @@
 // before its driver has loaded, plain only once it has: each side's launch is no common point. The
 // common one is the browser's first answer on its pipe (the driver loaded and its first command
 // sent, the browser up to answer it), noted alike in both sides by bench/fixtures/pipe-marks.ts;
-// answer-to-ready is the same work on either side (the driver's connection, the context, the page,
-// the navigation), spawn-to-command and command-to-answer what comes before it. The page splits that last part by its
+// answer-to-ready holds the driver's connection, the context, the page and the navigation on
+// either side, but not the same wait: plain's browser answers while it still boots, and its Node
+// idles some 15-25 ms of that window for it; ours is up already, and the container's own start-up
+// steps, which come before its first window, fill that window instead. spawn-to-command and
+// command-to-answer are what comes before it. The page splits that last part by its
 // own clock: from its document's first byte to its first script (the scripts put in at its start,
 // the bridge's run among them), the rest being the document's answer and the ready request's way
 // out (each through the main process's interception in the container). Those two are timed by the
