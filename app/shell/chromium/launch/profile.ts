@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, readlinkSync, rmdirSync, rmSync } from 'node:fs
 import os from 'node:os';
 import path from 'node:path';
 import { isProcessAlive } from '../../../common/process-alive.ts';
+import { InstanceLockError } from '../system/instance-lock.ts';
 
 const INSTANCE_MARK = '.instance-';
 
@@ -35,7 +36,11 @@ function removeLeftOvers(dir: string): void {
   }
   for (const name of names) {
     if (!name.startsWith(prefix) || isProcessAlive(Number(name.slice(prefix.length)))) continue;
-    rmSync(path.join(parent, name), { recursive: true, force: true });
+    try {
+      rmSync(path.join(parent, name), { recursive: true, force: true });
+    } catch {
+      // another user's, in a user-data folder shared with them: not ours to remove, nor to use
+    }
   }
 }
 
@@ -50,7 +55,14 @@ export function chooseProfile(dir: string): ChosenProfile {
   if (!isProfileInUse(dir)) return { dir, temporary: false };
   const own = `${dir}${INSTANCE_MARK}${process.pid}`;
   rmSync(own, { recursive: true, force: true });
-  mkdirSync(own, { recursive: true, mode: 0o700 });
+  // Made new, never taken as found: in a shared user-data folder another user may put a folder of
+  // theirs (or a link to one) under this name just after its removal, and read the profile there.
+  try {
+    mkdirSync(own, { mode: 0o700 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    throw new InstanceLockError(`the browser profile ${own} of this instance was put there by someone else`);
+  }
   return { dir: own, temporary: true };
 }
 

@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chooseProfile } from './profile.ts';
+
+// What another user of a shared user-data folder does as the launch removes an entry.
+const onRemove = vi.hoisted(() => ({
+  hook: undefined as ((target: string, remove: () => void) => void) | undefined,
+}));
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>();
+  const rmSync: typeof fs.rmSync = (target, options) =>
+    onRemove.hook
+      ? onRemove.hook(String(target), () => fs.rmSync(target, options))
+      : fs.rmSync(target, options);
+  return { ...fs, default: { ...fs, rmSync }, rmSync };
+});
+
+let folder: string;
+let profile: string;
+const own = () => `${profile}.instance-${process.pid}`;
+
+beforeEach(() => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'orvo-profile-'));
+  profile = path.join(folder, 'chromium-profile');
+  mkdirSync(profile);
+  // held by a live browser: this launch needs a profile of its own
+  symlinkSync(`${os.hostname()}-${process.pid}`, path.join(profile, 'SingletonLock'));
+});
+afterEach(() => {
+  onRemove.hook = undefined;
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe("a launch's own profile beside one in use", () => {
+  it.each([
+    ['a folder', (at: string) => mkdirSync(at, { mode: 0o777 })],
+    ['a link to a folder', (at: string) => symlinkSync(mkdtempSync(path.join(folder, 'theirs-')), at)],
+  ])('is made new: %s put under its name just after its removal is not taken for it', (_case, put) => {
+    onRemove.hook = (target, remove) => {
+      remove();
+      if (target === own()) put(target);
+    };
+    expect(() => chooseProfile(profile)).toThrow(/was put there by someone else/);
+  });
+
+  it("leaves a left-over it may not remove (another user's) and goes on", () => {
+    const theirs = `${profile}.instance-999999999`;
+    mkdirSync(theirs);
+    onRemove.hook = (target, remove) => {
+      if (target === theirs)
+        throw Object.assign(new Error('EPERM: operation not permitted'), { code: 'EPERM' });
+      remove();
+    };
+    expect(chooseProfile(profile)).toEqual({ dir: own(), temporary: true });
+    expect(readdirSync(folder).sort()).toEqual(
+      ['chromium-profile', path.basename(theirs), path.basename(own())].sort(),
+    );
+  });
+});
