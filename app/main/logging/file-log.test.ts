@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, symlinkSync } from 'node:fs';
+import fs, { readFileSync, symlinkSync } from 'node:fs';
+import { syncBuiltinESMExports } from 'node:module';
 import { mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -255,6 +256,28 @@ describe('RotatingFileLog', () => {
     expect((await read(file)).split(/\r?\n/).filter(Boolean)).toEqual(
       [0, 1, 2, 3, 4].map((i) => `line ${i}`),
     );
+  });
+
+  it('writes on after a write the disk took in part, so every line is whole', async () => {
+    const file = path.join(dir, 'orvo.log');
+    const real = fs.writeSync;
+    // a disk nearly full: a few bytes of each write
+    vi.spyOn(fs, 'writeSync').mockImplementation(((
+      fd: number,
+      data: Buffer,
+      from?: number,
+      length?: number,
+    ) => real(fd, data, from ?? 0, Math.min(length ?? data.length, 5))) as typeof fs.writeSync);
+    syncBuiltinESMExports();
+    try {
+      const fileLog = new TestFileLog(file);
+      for (let i = 0; i < 3; i++) fileLog.log(`line ${i}`);
+      await fileLog.flush();
+    } finally {
+      vi.restoreAllMocks();
+      syncBuiltinESMExports();
+    }
+    expect((await read(file)).split(/\r?\n/)).toEqual(['line 0', 'line 1', 'line 2', '']);
   });
 
   it('ignores a failing file target so logging calls never throw', () => {

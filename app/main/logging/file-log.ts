@@ -223,8 +223,14 @@ export class RotatingFileLog {
   private writeChunk(fd: number, lines: readonly string[], start: number, eol: string): number {
     const chunk = this.cutChunk(lines, start, eol);
     try {
-      writeSync(fd, chunk.data, 0, chunk.bytes);
-      this.size += chunk.bytes;
+      // A disk nearly full takes a write in part: the rest follows, or the line after it would
+      // run on from a cut one.
+      for (let done = 0; done < chunk.bytes;) {
+        const wrote = writeSync(fd, chunk.data, done, chunk.bytes - done);
+        if (wrote <= 0) break;
+        done += wrote;
+        this.size += wrote;
+      }
       this.written(chunk);
     } catch (error) {
       this.reportFailure(error);
