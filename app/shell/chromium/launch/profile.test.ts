@@ -34,13 +34,27 @@ afterEach(() => {
 });
 
 describe("a launch's own profile beside one in use", () => {
+  const refused = () => {
+    throw Object.assign(new Error('EPERM: operation not permitted'), { code: 'EPERM' });
+  };
   it.each([
-    ['a folder', (at: string) => mkdirSync(at, { mode: 0o777 })],
-    ['a link to a folder', (at: string) => symlinkSync(mkdtempSync(path.join(folder, 'theirs-')), at)],
-  ])('is made new: %s put under its name just after its removal is not taken for it', (_case, put) => {
+    [
+      'a folder put under its name just after its removal',
+      (at: string) => mkdirSync(at, { mode: 0o777 }),
+      false,
+    ],
+    [
+      'a link to a folder put under its name just after its removal',
+      (at: string) => symlinkSync(mkdtempSync(path.join(folder, 'theirs-')), at),
+      false,
+    ],
+    ['a folder there before it that it may not remove', (at: string) => mkdirSync(at), true],
+  ])('is made new: %s is not taken for it', (_case, put, kept) => {
     onRemove.hook = (target, remove) => {
-      remove();
-      if (target === own()) put(target);
+      if (target !== own()) return remove();
+      if (!kept) remove();
+      put(target);
+      if (kept) refused();
     };
     expect(() => chooseProfile(profile)).toThrow(/was put there by someone else/);
   });
@@ -49,8 +63,7 @@ describe("a launch's own profile beside one in use", () => {
     const theirs = `${profile}.instance-999999999`;
     mkdirSync(theirs);
     onRemove.hook = (target, remove) => {
-      if (target === theirs)
-        throw Object.assign(new Error('EPERM: operation not permitted'), { code: 'EPERM' });
+      if (target === theirs) refused();
       remove();
     };
     expect(chooseProfile(profile)).toEqual({ dir: own(), temporary: true });

@@ -54,7 +54,11 @@ export function chooseProfile(dir: string): ChosenProfile {
   removeLeftOvers(dir);
   if (!isProfileInUse(dir)) return { dir, temporary: false };
   const own = `${dir}${INSTANCE_MARK}${process.pid}`;
-  rmSync(own, { recursive: true, force: true });
+  try {
+    rmSync(own, { recursive: true, force: true });
+  } catch {
+    // another user's under this name (a pid is easy to foresee): refused just below
+  }
   // Made new, never taken as found: in a shared user-data folder another user may put a folder of
   // theirs (or a link to one) under this name just after its removal, and read the profile there.
   try {
