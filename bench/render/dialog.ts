@@ -1,4 +1,4 @@
-// 1000 closed dialogs, each closable with a title: ours beside Shoelace 2's sl-dialog and a floor,
+// 3000 closed dialogs, each closable with a title: ours beside Shoelace 2's sl-dialog and a floor,
 // a minimal Lit element with a scrim, a heading row with a close icon button showing its glyph in
 // an icon element (as ours nests), a body and an actions row; and a work floor, that element with
 // our style sheet, the box's parts and size class, the scrim out of the layout while closed, the
@@ -113,7 +113,9 @@ const dialogued = `(el, phase) => {
 
 export default {
   element: 'dialog',
-  count: 1000,
+  // A thousand took the bare floor 12 to 16 ms to update, under a frame: its rounds then timed
+  // mostly the wait for the next frame. Three thousand take longer than a frame on every side.
+  count: 3000,
   targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => {
     el.innerHTML = '<h2 slot="title">Settings</h2>Body text<div slot="actions"><button>OK</button></div>';
