@@ -1,16 +1,16 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  auditViolations,
+  elementFixture,
   inForcedColours,
-  insertTokenSheet,
   LONG_LABEL,
-  systemColour,
   saveScreenshot,
+  systemColour,
   watchConsole,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { ButtonLinkElement } from './button-link.ts';
@@ -20,32 +20,17 @@ defineElement(ButtonLinkElement, {});
 defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(ButtonLinkElement).toLowerCase();
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount } = elementFixture<ButtonLinkElement>({
+  tag,
+  style: 'padding: 8px; width: 600px',
+  viewport: [900, 900],
 });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
 
-async function mount(markup: string): Promise<ButtonLinkElement[]> {
-  fixture.innerHTML = markup;
-  const links = [...fixture.querySelectorAll<ButtonLinkElement>(tag)];
-  await Promise.all(links.map((l) => l.updateComplete));
-  return links;
-}
-
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+const audit = () => auditViolations(fixture);
 
 // Clicks on the host that reach the page, with navigation of the inner anchor prevented.
 function watchNavigation(link: ButtonLinkElement) {

@@ -1,20 +1,20 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { CHEVRON_DOWN_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  auditSparing,
+  type ConsoleSpy,
+  elementFixture,
   inForcedColours,
-  insertTokenSheet,
   LONG_LABEL,
   LTR_LIGHT_RTL_DARK,
   nestedBoxes,
   saveScreenshot,
-  watchConsole as quietConsole,
-  type ConsoleSpy,
   tokenColour,
+  watchConsole as quietConsole,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { registerIconButton } from '../icon-button/icon-button.ts';
@@ -28,18 +28,13 @@ defineElement(ThemeProviderElement, {});
 const tag = tagNameFor(ButtonElement).toLowerCase();
 const svgTag = tagNameFor(SvgIconElement).toLowerCase();
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px';
-document.body.append(fixture);
-let spies: { warn: ConsoleSpy; error: ConsoleSpy };
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 1200);
+const { fixture, mount: render } = elementFixture<ButtonElement>({
+  tag,
+  style: 'padding: 8px; width: 600px',
+  viewport: [900, 1200],
 });
+let spies: { warn: ConsoleSpy; error: ConsoleSpy };
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
@@ -52,9 +47,7 @@ function watchConsole(dev = true) {
 }
 
 async function mount(markup: string): Promise<ButtonElement[]> {
-  fixture.innerHTML = markup;
-  const buttons = [...fixture.querySelectorAll<ButtonElement>(tag)];
-  await Promise.all(buttons.map((b) => b.updateComplete));
+  const buttons = await render(markup);
   // The label step runs a microtask after the update.
   await Promise.resolve();
   return buttons;
@@ -64,20 +57,7 @@ const control = (el: ButtonElement) => el.control!;
 const visible = (el: Element | null | undefined) => Boolean(el && el.getBoundingClientRect().width > 0);
 
 // Buttons in `contrastExempt` are audited with every rule but colour contrast.
-async function audit(contrastExempt: Element[] = []): Promise<string[]> {
-  const describe = (violations: axe.Result[]) =>
-    violations.map(
-      (v) =>
-        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`).join(', ')}`,
-    );
-  const { violations } = await axe.run({ include: [fixture], exclude: contrastExempt });
-  if (!contrastExempt.length) return describe(violations);
-  const exempt = await axe.run(
-    { include: contrastExempt },
-    { rules: { 'color-contrast': { enabled: false } } },
-  );
-  return describe([...violations, ...exempt.violations]);
-}
+const audit = (contrastExempt: Element[] = []) => auditSparing(fixture, contrastExempt, 'color-contrast');
 
 const colourOf = (token: string, property: 'color' | 'background-color' = 'color') =>
   tokenColour(token, fixture, property);

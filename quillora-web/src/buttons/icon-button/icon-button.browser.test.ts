@@ -1,13 +1,13 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  auditSparing,
+  elementFixture,
   inForcedColours,
-  insertTokenSheet,
   saveScreenshot,
   watchConsole,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -20,43 +20,28 @@ const tag = tagNameFor(IconButtonElement).toLowerCase();
 const svg = tagNameFor(SvgIconElement).toLowerCase();
 const icon = `<${svg}>${PLUS_ICON}</${svg}>`;
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount: render } = elementFixture<IconButtonElement>({
+  tag,
+  style: 'padding: 8px; width: 600px',
+  viewport: [900, 900],
 });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
 
 async function mount(markup: string): Promise<IconButtonElement[]> {
-  fixture.innerHTML = markup;
-  const buttons = [...fixture.querySelectorAll<IconButtonElement>(tag)];
-  await Promise.all(buttons.map((b) => b.updateComplete));
+  const buttons = await render(markup);
   await Promise.resolve();
   return buttons;
 }
 const control = (b: IconButtonElement) => b.control!;
 
-const describeAll = (violations: axe.Result[]) =>
-  violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-
 // The host of an expanded button keeps aria-expanded under its role "presentation": only the
 // inner control, which mirrors it, is exposed, so the rule about the host's own attributes is
 // left out for those hosts; every other rule still runs on them.
-async function audit(): Promise<string[]> {
-  const expanded = [...fixture.querySelectorAll(`${tag}[aria-expanded]`)];
-  const { violations } = await axe.run({ include: [fixture], exclude: expanded });
-  if (!expanded.length) return describeAll(violations);
-  const rest = await axe.run({ include: expanded }, { rules: { 'aria-allowed-attr': { enabled: false } } });
-  return describeAll([...violations, ...rest.violations]);
-}
+const audit = () =>
+  auditSparing(fixture, [...fixture.querySelectorAll(`${tag}[aria-expanded]`)], 'aria-allowed-attr');
 
 describe('icon button', () => {
   it('joins the badge label to its name only while the badge is on', async () => {

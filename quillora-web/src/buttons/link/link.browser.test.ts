@@ -1,26 +1,16 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { auditSparing, elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { LinkElement, linkDefinition } from './link.ts';
 
 defineFoundationElements({}, linkDefinition);
 const tag = tagNameFor(LinkElement).toLowerCase();
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 600);
-});
+const { fixture } = elementFixture({ style: 'padding: 8px; width: 600px', viewport: [900, 600] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
@@ -33,22 +23,8 @@ async function mount(markup: string): Promise<LinkElement[]> {
 const anchor = (link: LinkElement) => link.shadowRoot!.querySelector('a')!;
 const colourOf = (link: LinkElement) => getComputedStyle(anchor(link)).color;
 
-const describeAll = (violations: axe.Result[]) =>
-  violations.map(
-    (v) =>
-      `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`).join(', ')}`,
-  );
-
 // Links in `contrastExempt` are audited with every rule but colour contrast.
-async function audit(contrastExempt: Element[] = []): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture], exclude: contrastExempt });
-  if (!contrastExempt.length) return describeAll(violations);
-  const exempt = await axe.run(
-    { include: contrastExempt },
-    { rules: { 'color-contrast': { enabled: false } } },
-  );
-  return describeAll([...violations, ...exempt.violations]);
-}
+const audit = (contrastExempt: Element[] = []) => auditSparing(fixture, contrastExempt, 'color-contrast');
 
 describe('link', () => {
   it('is a tab stop without href, with the start, default and end slots in order', async () => {

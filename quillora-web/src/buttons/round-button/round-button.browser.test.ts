@@ -1,11 +1,15 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
-import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditViolations,
+  elementFixture,
+  inForcedColours,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { SvgIconElement } from '../../content/svg-icon/svg-icon.ts';
 import { RoundButtonElement, registerRoundButton } from './round-button.ts';
 
@@ -15,34 +19,24 @@ const tag = tagNameFor(RoundButtonElement).toLowerCase();
 const svg = tagNameFor(SvgIconElement).toLowerCase();
 const icon = `<${svg}>${PLUS_ICON}</${svg}>`;
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 900);
+const { fixture, mount: render } = elementFixture<RoundButtonElement>({
+  tag,
+  style: 'padding: 8px; width: 600px',
+  viewport: [900, 900],
 });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
 
 async function mount(markup: string): Promise<RoundButtonElement[]> {
-  fixture.innerHTML = markup;
-  const buttons = [...fixture.querySelectorAll<RoundButtonElement>(tag)];
-  await Promise.all(buttons.map((b) => b.updateComplete));
+  const buttons = await render(markup);
   await Promise.resolve();
   return buttons;
 }
 const caption = (b: RoundButtonElement) => b.shadowRoot!.querySelector<HTMLElement>('.label')!;
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+const audit = () => auditViolations(fixture);
 
 describe('round button', () => {
   it('renders as secondary and medium, with its caption shown only under display-label', async () => {

@@ -1,11 +1,11 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import {
-  insertTokenSheet,
+  auditSparing,
+  elementFixture,
   LONG_LABEL,
   LTR_LIGHT_RTL_DARK,
   nestedBoxes,
@@ -22,18 +22,12 @@ defineMenuButtonElement(SplitButtonElement);
 registerTypography();
 defineFoundationElements({}, menuItemDefinition, menuDefinition);
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px; min-height: 240px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 700);
+const { fixture, mount: render } = elementFixture<SplitButtonElement>({
+  tag: 'quillora-split-button',
+  style: 'padding: 8px; width: 600px; min-height: 240px',
+  viewport: [900, 700],
 });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
@@ -41,27 +35,19 @@ afterEach(() => {
 const MENU = `<quillora-menu slot="actions" label="More"><quillora-menu-item id="copy">Copy</quillora-menu-item><quillora-menu-item>Move</quillora-menu-item></quillora-menu>`;
 
 async function mount(markup: string): Promise<SplitButtonElement[]> {
-  fixture.innerHTML = markup;
-  const splits = [...fixture.querySelectorAll<SplitButtonElement>('quillora-split-button')];
-  await Promise.all(splits.map((s) => s.updateComplete));
-  await Promise.all(splits.flatMap((s) => [s.mainButton?.updateComplete, s.menuButton?.updateComplete]));
+  const all = await render(markup);
+  await Promise.all(all.flatMap((s) => [s.mainButton?.updateComplete, s.menuButton?.updateComplete]));
   await new Promise(requestAnimationFrame);
-  return splits;
+  return all;
 }
 const popoverOf = (s: SplitButtonElement) => s.popoverElement as PopoverElement;
-
-const describeAll = (violations: axe.Result[]) =>
-  violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 
 // The dark token set puts neutral 900 text on red 500 for the filled danger look, 4.17:1 (the
 // button's own palette), so danger split buttons skip the contrast rule in the dark theme only.
 async function audit(): Promise<string[]> {
   const dark = fixture.classList.contains('theme-dark');
   const exempt = dark ? [...fixture.querySelectorAll('quillora-split-button[variant="danger"]')] : [];
-  const { violations } = await axe.run({ include: [fixture], exclude: exempt });
-  if (!exempt.length) return describeAll(violations);
-  const rest = await axe.run({ include: exempt }, { rules: { 'color-contrast': { enabled: false } } });
-  return describeAll([...violations, ...rest.violations]);
+  return auditSparing(fixture, exempt, 'color-contrast');
 }
 
 describe('split button', () => {

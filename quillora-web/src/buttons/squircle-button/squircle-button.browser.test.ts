@@ -1,13 +1,13 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import {
+  auditSparing,
+  elementFixture,
   inForcedColours,
-  insertTokenSheet,
   saveScreenshot,
   watchConsole,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -21,18 +21,12 @@ defineMenuButtonElement(SquircleButtonElement);
 registerTypography();
 defineFoundationElements({}, menuItemDefinition, menuDefinition);
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 700px; min-height: 260px; padding-top: 160px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 800);
+const { fixture, mount: render } = elementFixture<SquircleButtonElement>({
+  tag: 'quillora-squircle-button',
+  style: 'padding: 8px; width: 700px; min-height: 260px; padding-top: 160px',
+  viewport: [900, 800],
 });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.background = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
@@ -41,18 +35,13 @@ const ICON = `<quillora-svg>${PLUS_ICON}</quillora-svg>`;
 const MENU = `<quillora-menu slot="actions" label="More"><quillora-menu-item id="copy">Copy</quillora-menu-item></quillora-menu>`;
 
 async function mount(markup: string): Promise<SquircleButtonElement[]> {
-  fixture.innerHTML = markup;
-  const all = [...fixture.querySelectorAll<SquircleButtonElement>('quillora-squircle-button')];
-  await Promise.all(all.map((s) => s.updateComplete));
+  const all = await render(markup);
   await Promise.all(all.flatMap((s) => [s.mainButton?.updateComplete, s.menuButton?.updateComplete]));
   await new Promise(requestAnimationFrame);
   return all;
 }
 const popoverOf = (s: SquircleButtonElement) => s.popoverElement as PopoverElement;
 const caption = (s: SquircleButtonElement) => s.shadowRoot!.querySelector<HTMLElement>('.label')!;
-
-const describeAll = (violations: axe.Result[]) =>
-  violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 
 // Colours fixed by the design, audited with every rule but colour contrast: the caption of a
 // disabled or loading squircle takes the disabled text colour, 2.09:1 on the light background and
@@ -67,10 +56,7 @@ async function audit(): Promise<string[]> {
         : 'quillora-squircle-button[disabled], quillora-squircle-button[is-loading]',
     ),
   ];
-  const { violations } = await axe.run({ include: [fixture], exclude: exempt });
-  if (!exempt.length) return describeAll(violations);
-  const rest = await axe.run({ include: exempt }, { rules: { 'color-contrast': { enabled: false } } });
-  return describeAll([...violations, ...rest.violations]);
+  return auditSparing(fixture, exempt, 'color-contrast');
 }
 
 describe('squircle button', () => {

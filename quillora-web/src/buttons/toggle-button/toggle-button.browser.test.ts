@@ -1,12 +1,16 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { CHECKMARK_ICON, PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
-import { inForcedColours, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditViolations,
+  elementFixture,
+  inForcedColours,
+  saveScreenshot,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { ToggleButtonElement } from './toggle-button.ts';
 
 registerSvgIcon({});
@@ -15,17 +19,8 @@ defineElement(ToggleButtonElement, {});
 const tag = tagNameFor(ToggleButtonElement).toLowerCase();
 const PAIR = { filled: CHECKMARK_ICON, outlined: PLUS_ICON };
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 600);
-});
+const { fixture } = elementFixture({ style: 'padding: 8px; width: 600px', viewport: [900, 600] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
   setDevBuildForTesting();
 });
@@ -43,10 +38,7 @@ const glyphPath = (t: ToggleButtonElement) =>
 const pathOf = (markup: string) =>
   new DOMParser().parseFromString(markup, 'image/svg+xml').querySelector('path')!.getAttribute('d');
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+const audit = () => auditViolations(fixture);
 
 describe('toggle button', () => {
   it('flips on each click and key, reporting change with the new state, and shows the glyph of the state', async () => {

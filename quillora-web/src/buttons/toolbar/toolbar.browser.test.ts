@@ -1,10 +1,10 @@
-import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
+  auditViolations,
   contrastRatio,
+  elementFixture,
   inForcedColours,
-  insertTokenSheet,
   LONG_LABEL,
   LTR_LIGHT_RTL_DARK,
   nestedBoxes,
@@ -14,18 +14,7 @@ import { registerToolbar } from './toolbar.ts';
 
 registerToolbar();
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 8px; width: 600px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(900, 600);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-});
+const { fixture } = elementFixture({ style: 'padding: 8px; width: 600px', viewport: [900, 600] });
 
 async function mount(markup: string): Promise<HTMLElement[]> {
   fixture.innerHTML = markup;
@@ -47,10 +36,7 @@ const smallRadius = () => {
 };
 const divider = (el: HTMLElement) => getComputedStyle(el).borderRightWidth;
 
-async function audit(): Promise<string[]> {
-  const { violations } = await axe.run({ include: [fixture] });
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+const audit = () => auditViolations(fixture);
 
 describe('toolbar', () => {
   it('rounds the outer corners, divides neighbours and Tab visits each button in turn', async () => {
