@@ -1,12 +1,12 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
 import {
+  elementFixture,
   holdPointerOn,
   inForcedColours,
-  insertTokenSheet,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
 import type { NavBarItemElement } from '../nav-bar-item/nav-bar-item.ts';
@@ -17,17 +17,8 @@ import './register-nav-bar.ts';
 
 registerBadgeCounter();
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 20px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(1000, 600);
-});
+const { fixture } = elementFixture({ style: 'padding: 20px', viewport: [1000, 600] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
 });
 

@@ -1,13 +1,13 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { registerBadgeCounter } from '../../content/badge-counter/badge-counter.ts';
 import { registerTypography } from '../../content/typography/typography.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
 import { registerSearchField } from '../../text-entry/search-field/search-field.ts';
-import { holdPointerOn, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, holdPointerOn, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { TopBarElement } from './top-bar.ts';
 
 registerBadgeCounter();
@@ -17,17 +17,8 @@ registerSearchField();
 registerTypography();
 defineElement(TopBarElement, {});
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'width: 900px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(1000, 400);
-});
+const { fixture } = elementFixture({ style: 'width: 900px', viewport: [1000, 400] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
 });
 

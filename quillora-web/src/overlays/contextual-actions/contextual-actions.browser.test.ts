@@ -1,13 +1,13 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { IconButtonElement, registerIconButton } from '../../buttons/icon-button/icon-button.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import { defineElement } from '../../foundation/registry/registry.ts';
 import {
+  elementFixture,
   holdPointerOn,
   inForcedColours,
-  insertTokenSheet,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { ContextualActionSeparatorElement } from '../contextual-action-separator/contextual-action-separator.ts';
@@ -18,17 +18,11 @@ registerIconButton({ prefix: 'acme' });
 defineElement(ContextualActionSeparatorElement, {});
 defineElement(ContextualActionsElement, {});
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 24px; background: var(--orvo-background-color-default)';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 600);
+const { fixture } = elementFixture({
+  style: 'padding: 24px; background: var(--orvo-background-color-default)',
+  viewport: [800, 600],
 });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
 });
 

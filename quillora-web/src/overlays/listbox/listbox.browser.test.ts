@@ -1,12 +1,12 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { registerButton } from '../../buttons/button/button.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import {
+  elementFixture,
   inForcedColours,
   inkOf,
-  insertTokenSheet,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
 import {
@@ -27,17 +27,8 @@ defineFoundationElements(
   listboxDefinition,
 );
 
-const fixture = document.createElement('div');
-fixture.style.cssText = 'padding: 40px';
-document.body.append(fixture);
-
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 600);
-});
+const { fixture } = elementFixture({ style: 'padding: 40px', viewport: [800, 600] });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
   vi.restoreAllMocks();
 });
 
