@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { threadId } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeSettingsFile, writeSettingsFileSync } from './settings-file.ts';
+import { readSettingsObject, writeSettingsFile, writeSettingsFileSync } from './settings-file.ts';
 
 let dir: string;
 beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvo-settings-'))));
@@ -95,5 +95,26 @@ describe('a settings file written at once on a disk nearly full', () => {
     syncBuiltinESMExports();
     expect(fs.readFileSync(file, 'utf8')).toBe(stays);
     expect(fs.readdirSync(dir)).toEqual(['window-state.json']);
+  });
+});
+
+describe('a settings file read back', () => {
+  // put there by another user after the start looked at the folder
+  it.runIf(process.getuid?.() === 0).each([
+    ['under its name', (file: string, theirs: string) => fs.renameSync(theirs, file)],
+    ['through a link of ours', (file: string, theirs: string) => fs.symlinkSync(theirs, file)],
+  ])("is not read when another user's file stands %s", (_case, put) => {
+    const file = path.join(dir, 'os-stores.json');
+    const theirs = path.join(dir, 'theirs.json');
+    fs.writeFileSync(theirs, '{"debugPort":"9222"}');
+    fs.chownSync(theirs, 65534, 65534);
+    put(file, theirs);
+    expect(readSettingsObject(file)).toEqual({ ignored: "is another user's" });
+  });
+
+  it("is read when it is this user's own", () => {
+    const file = path.join(dir, 'os-stores.json');
+    fs.writeFileSync(file, '{"debugPort":"9222"}');
+    expect(readSettingsObject(file)).toMatchObject({ value: { debugPort: '9222' } });
   });
 });

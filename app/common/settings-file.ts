@@ -41,6 +41,10 @@ function readSettingsFile(file: string): { readonly text: string } | Unread {
   try {
     const stat = fstatSync(fd);
     if (!stat.isFile()) return { ignored: 'is not a plain file' };
+    // Told by what was opened, not by a look before: in a shared user-data folder another user can
+    // put a file under the name after the start's look (preferences opening remote debugging).
+    const uid = process.getuid?.();
+    if (uid !== undefined && stat.uid !== uid) return { ignored: "is another user's" };
     if (stat.size > MAX_SETTINGS_FILE_BYTES)
       return { ignored: `is larger than ${MAX_SETTINGS_FILE_BYTES / 1024 / 1024} MiB` };
     // Read no more than was measured, should the file grow meanwhile.
