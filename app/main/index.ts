@@ -17,6 +17,7 @@ import {
   makeUsualHomeFolders,
   closeUserDataFolder,
   foreignEntryProblem,
+  makeOwnFolders,
   userDataFolderMessage,
   userDataFolderProblem,
 } from './startup/user-data-folder.ts';
@@ -93,6 +94,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   }
   const closed = closeUserDataFolder(userData, !!process.env.ORVO_USER_DATA);
   if (closed) console.warn(closed);
+  makeOwnFolders(userData);
   const foreignEntry = foreignEntryProblem(userData);
   if (foreignEntry) {
     console.error(foreignEntry);

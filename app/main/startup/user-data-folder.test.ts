@@ -18,7 +18,9 @@ import {
   closeUserDataFolder,
   defaultUserDataFolder,
   foreignEntryProblem,
+  makeOwnFolders,
   OWN_USER_DATA_ENTRIES,
+  OWN_USER_DATA_FOLDERS,
   userDataFolderProblem,
 } from './user-data-folder.ts';
 import { USER_STATE_FILE_NAME } from '../config/user-state.ts';
@@ -223,5 +225,21 @@ describe('what else the container keeps in a shared user-data folder', () => {
       refused &&
         `orvo: ${at(refused)} in the user-data folder is another user's; remove it or give another user-data folder with ORVO_USER_DATA`,
     );
+  });
+
+  it("has its folders made this user's before it looks, so that none is made another user's after the look", () => {
+    makeOwnFolders(dir);
+    expect(OWN_USER_DATA_ENTRIES).toEqual(expect.arrayContaining([...OWN_USER_DATA_FOLDERS]));
+    expect(
+      OWN_USER_DATA_FOLDERS.map((name) => {
+        const entry = statSync(at(name));
+        return [name, entry.isDirectory() && entry.uid === process.getuid?.(), (entry.mode & 0o077) === 0];
+      }),
+    ).toEqual([
+      ['chromium-profile', true, true],
+      ['code-cache', true, true],
+      ['logs', true, true],
+      ['home', true, false],
+    ]);
   });
 });

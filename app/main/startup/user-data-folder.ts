@@ -85,6 +85,23 @@ export const OWN_USER_DATA_ENTRIES: readonly string[] = [
 
 const PROFILE = 'chromium-profile';
 
+/**
+ * The folders among those entries, made before the look at them: in a shared folder another user
+ * can make one in the moment after it (watching the folder for our first entry), and theirs would
+ * then take our profile or logs. Ours, in a sticky folder, stay ours.
+ */
+export const OWN_USER_DATA_FOLDERS: readonly string[] = [PROFILE, 'code-cache', 'logs', 'home'];
+
+export function makeOwnFolders(folder: string): void {
+  for (const name of OWN_USER_DATA_FOLDERS)
+    try {
+      // private as their writers make them; the emulated home keeps a home's usual mode
+      mkdirSync(path.join(folder, name), name === 'home' ? undefined : { mode: 0o700 });
+    } catch {
+      // there already: the look that follows tells whose
+    }
+}
+
 /** What a link leads to; undefined where it leads nowhere (nothing there, a loop, a folder shut). */
 function linkTarget(at: string): Stats | undefined {
   try {

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { chownSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -70,5 +70,31 @@ describe("a launch's own profile beside one in use", () => {
     expect(readdirSync(folder).sort()).toEqual(
       ['chromium-profile', path.basename(theirs), path.basename(own())].sort(),
     );
+  });
+});
+
+describe('the profile a launch uses', () => {
+  const asRoot = process.getuid?.() === 0;
+  // made by another user in the moment between the start's look at the folder and the launch
+  it.runIf(asRoot).each([
+    ['their folder', (at: string) => (mkdirSync(at, { mode: 0o777 }), chownSync(at, 65534, 65534))],
+    [
+      'a link of ours to their folder',
+      (at: string) => {
+        const theirs = mkdtempSync(path.join(folder, 'theirs-'));
+        chownSync(theirs, 65534, 65534);
+        symlinkSync(theirs, at);
+      },
+    ],
+  ])("is never another user's: %s is refused", (_case, put) => {
+    const fresh = path.join(folder, 'profile-to-be');
+    put(fresh);
+    expect(() => chooseProfile(fresh)).toThrow(/is not this user's own folder/);
+  });
+
+  it('is made, for this user alone, where it is missing', () => {
+    const fresh = path.join(folder, 'profile-to-be');
+    expect(chooseProfile(fresh)).toEqual({ dir: fresh, temporary: false });
+    expect(lstatSync(fresh).mode & 0o777).toBe(0o700);
   });
 });

@@ -2,7 +2,7 @@
 // started with several instances allowed, or a browser left behind) cannot be opened twice: this
 // launch then gets a profile of its own beside it, removed when it closes or, if it was killed,
 // by the next launch.
-import { mkdirSync, readdirSync, readlinkSync, rmdirSync, rmSync } from 'node:fs';
+import { lstatSync, mkdirSync, readdirSync, readlinkSync, rmdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { isProcessAlive } from '../../../common/process-alive.ts';
@@ -50,7 +50,27 @@ export interface ChosenProfile {
   temporary: boolean;
 }
 
+/**
+ * Makes the profile folder where it is missing, and goes on only once it is this user's own (or
+ * this user's link to a folder of theirs). The start looked at the user-data folder's entries, but
+ * in a shared one another user can make the profile folder in the moment since (at a first start),
+ * and would then hold the profile, and the folder the browser looks up its helper programs in.
+ * Once ours, in a folder that is sticky, it stays ours.
+ */
+function ensureOwnProfile(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const uid = process.getuid?.();
+  if (uid === undefined) return;
+  const entry = lstatSync(dir);
+  const target = entry.isSymbolicLink() ? statSync(dir, { throwIfNoEntry: false }) : entry;
+  if (entry.uid === uid && target?.isDirectory() && target.uid === uid) return;
+  throw new InstanceLockError(
+    `the browser profile ${dir} is not this user's own folder; remove it or give another user-data folder with ORVO_USER_DATA`,
+  );
+}
+
 export function chooseProfile(dir: string): ChosenProfile {
+  ensureOwnProfile(dir);
   removeLeftOvers(dir);
   if (!isProfileInUse(dir)) return { dir, temporary: false };
   const own = `${dir}${INSTANCE_MARK}${process.pid}`;
