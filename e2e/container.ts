@@ -127,11 +127,13 @@ export async function startContainer(options: ContainerOptions): Promise<Running
   const { PackageInfo } = await import('../app/main/config/package-info.ts');
   let installed: InstalledChromiumShell | undefined;
   let startup: StartupRun;
+  let stores: { flush(): void } | undefined;
   try {
     const { ensureMachineId, installFileOsStores } = await import('../app/shell/os/index.ts');
     const { installNativeModules } = await import('../app/shell/native/index.ts');
     const { engineSwitchesBeforeLaunch } = await import('../app/main/engine/before-launch.ts');
-    const stores = installFileOsStores(userData);
+    const fileStores = installFileOsStores(userData);
+    stores = fileStores;
     mkdirSync(userData, { recursive: true });
     options.prepare?.(userData);
     const logs = path.join(userData, 'logs');
@@ -159,7 +161,7 @@ export async function startContainer(options: ContainerOptions): Promise<Running
       // As the entry does: the browser starts with the switches start-up will append.
       engineSwitches: () => engineSwitchesBeforeLaunch({ userData, logsFolder: logs, isPackaged, version }),
     });
-    installNativeModules({ machineId: ensureMachineId(stores) });
+    installNativeModules({ machineId: ensureMachineId(fileStores) });
     const { runMainProcess } = await import('../app/main/startup/load.ts');
     startup = runMainProcess();
   } catch (error) {
@@ -184,6 +186,9 @@ export async function startContainer(options: ContainerOptions): Promise<Running
       // The run's sampler would go on sampling the next container of this process.
       run.parts.stats.stop();
       await running.close();
+      // A burst of store changes waits a second to be written: written now, not into the folder
+      // as it is removed.
+      stores?.flush();
       await rm(tmp, { recursive: true, force: true });
     },
   };

@@ -19,7 +19,7 @@ export function installMemoryOsStores(): MemoryOsStores {
 }
 
 /** The stores of a real run: `os-stores.json` in the user-data folder. */
-export function installFileOsStores(userDataPath: string): MemoryOsStores {
+export function installFileOsStores(userDataPath: string): MemoryOsStores & { flush(): void } {
   const stores = createFileOsStores(path.join(userDataPath, 'os-stores.json'));
   setOsStores(stores);
   return stores;
