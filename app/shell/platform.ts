@@ -23,7 +23,7 @@ export interface PlatformInfo {
   readonly isWin: boolean;
   readonly isMac: boolean;
   readonly isLinux: boolean;
-  /** The host is neither: the platform above is emulated on it. */
+  /** The host is neither Windows nor macOS: the platform above is emulated on it. */
   readonly isEmulated: boolean;
   readonly processArch: string;
   readonly versions: NodeJS.ProcessVersions & { electron?: string; chrome?: string };

@@ -310,13 +310,13 @@ export class InstanceLock {
       if (end < 0) return;
       answered = true;
       const handover = readHandover(text.slice(0, end));
-      const taken: HandoverAnswer = this.released
+      const answer: HandoverAnswer = this.released
         ? 'quitting'
         : !!handover &&
           (this.receiver
             ? this.receiver(handover)
             : this.waiting.length < MAX_WAITING_HANDOVERS && this.waiting.push(handover) > 0);
-      connection.end(taken === 'quitting' ? 'quitting\n' : taken ? 'ok\n' : 'refused\n');
+      connection.end(answer === 'quitting' ? 'quitting\n' : answer ? 'ok\n' : 'refused\n');
     });
   }
 
