@@ -1,21 +1,16 @@
 // A diagnostics report: the options, the context record and the page's data records; the main
 // process adds its log files and answers the archive.
+import type {
+  DiagnosticsRecord,
+  DiagnosticsReport,
+  DiagnosticsReportOptions as ReportOptions,
+} from '@fenra/container-client/diagnostics/report';
 import { defineContract, invoke, requireTrusted } from '../../common/contract.ts';
 
-export interface DiagnosticsReportOptions {
-  reportName: string;
-  environment?: string;
-}
+export type { DiagnosticsRecord, DiagnosticsReport };
 
-export interface DiagnosticsRecord {
-  name: string;
-  data: unknown;
-}
-
-export interface DiagnosticsReport {
-  filename: string;
-  archive: Uint8Array;
-}
+/** The page's report options, its report's name given. */
+export type DiagnosticsReportOptions = ReportOptions & { reportName: string };
 
 export const diagnosticsReporterContract = defineContract('DiagnosticsReporter', {
   report: invoke<
