@@ -21,6 +21,8 @@ export class NavBarItemElement extends withVersion(FoundationElement) {
   declare anchor: HTMLAnchorElement | undefined;
   declare defaultSlot: Node[] | undefined;
   #tooltip: HTMLElement | null = null;
+  // A framework gives a text node new text in place, which renews no slot: the texts are watched too.
+  readonly #textWatch = new MutationObserver(() => this.updateLabel());
 
   constructor() {
     super();
@@ -42,6 +44,12 @@ export class NavBarItemElement extends withVersion(FoundationElement) {
     // Chosen once: a later change of `external` keeps the target the item started with.
     if (!this.target) this.target = this.external ? '_blank' : '_self';
     this.updateLabel();
+    this.#textWatch.observe(this, { characterData: true, subtree: true });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#textWatch.disconnect();
   }
 
   /** The tooltip that names the item while the bar is narrow; made when first asked for or approached. */

@@ -192,6 +192,31 @@ describe('narrow mode', () => {
     expect(anchor.getAttribute('aria-label')).toBe('Home page, 3 new');
     expect(tooltipOf('a').textContent).toBe('Home page, 3 new');
   });
+
+  // As a framework renders a new text (another language): the text node keeps its place.
+  it.each(['light', 'dark'])(
+    'follows a text the page edits in place, in the bar and in More, in the %s theme',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      fixture.style.minHeight = '260px';
+      await mount(560, ITEMS(9).replaceAll(` style="width: ${ITEM_WIDTH}px"`, ''));
+      expect(inBar()).toContain('i0');
+      expect(inPopover()).toContain('i8');
+      const name = (id: string) => item(id).shadowRoot!.querySelector('a')!.getAttribute('aria-label');
+      item('i0').firstChild!.nodeValue = 'Startseite';
+      item('i8').firstChild!.nodeValue = 'Einstellungen';
+      await vi.waitFor(() => expect([name('i0'), name('i8')]).toEqual(['Startseite', 'Einstellungen']));
+      expect(tooltipOf('i0').textContent).toBe('Startseite');
+      item('i0').focus();
+      await userEvent.keyboard('{ArrowLeft}{Enter}');
+      await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+      await userEvent.keyboard('{ArrowUp}');
+      expect(document.activeElement).toBe(item('i8'));
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`nav-bar-text-edited-${theme}`, fixture);
+    },
+  );
 });
 
 describe('clicks', () => {
