@@ -1,5 +1,6 @@
 // In the bar an item is a pill with its text; in the More popover it is a menu row; in a narrow
 // bar (the bar is the size container) it shows its icon alone, with its badge on the corner.
+// A row's focus ring is drawn inside it: the popover's scrolling box would cut one outside.
 export const navBarItemStyles = /* css */ `
 :host {
   display: inline-flex;
@@ -68,6 +69,9 @@ a:focus-visible {
   width: 100%;
   border-radius: 0;
   font: var(--orvo-body-small);
+}
+:host([slot]) a:focus-visible {
+  outline-offset: -2px;
 }
 :host([slot='more']) ::slotted([slot='badge']),
 :host([slot='temp-more']) ::slotted([slot='badge']) {

@@ -377,6 +377,58 @@ describe('look and accessibility', () => {
     },
   );
 
+  // How far the focus ring of the focused part reaches past a box that cuts what overflows it.
+  const ringCut = (): number => {
+    let at: Element | null = document.activeElement;
+    while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+    const style = getComputedStyle(at!);
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const ring = at!.getBoundingClientRect();
+    let cut = 0;
+    for (let box: Element | null = at!; box;) {
+      const clip = getComputedStyle(box);
+      if (box !== at && clip.overflow !== 'visible') {
+        const margin = clip.overflow === 'clip' ? parseFloat(clip.overflowClipMargin) || 0 : 0;
+        const r = box.getBoundingClientRect();
+        cut = Math.max(
+          cut,
+          r.left - margin - (ring.left - reach),
+          ring.right + reach - (r.right + margin),
+          r.top - margin - (ring.top - reach),
+          ring.bottom + reach - (r.bottom + margin),
+        );
+      }
+      box = box.assignedSlot ?? box.parentElement ?? ((box.getRootNode() as ShadowRoot).host || null);
+    }
+    return cut;
+  };
+
+  it.each(['light', 'dark'])(
+    'draws the whole focus ring of an item, of More and of a row of More in the %s theme',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-surface-color-default)';
+      fixture.style.minHeight = '260px';
+      await mount(560, ITEMS(9).replaceAll(` style="width: ${ITEM_WIDTH}px"`, ''));
+      await userEvent.tab();
+      expect(document.activeElement).toBe(item('i0'));
+      const cuts = [ringCut()];
+      await saveScreenshot(`nav-bar-focus-ring-${theme}`, fixture);
+      await userEvent.keyboard('{ArrowLeft}');
+      cuts.push(ringCut());
+      await userEvent.keyboard('{Enter}');
+      await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+      expect(inPopover()[0]).toBe(document.activeElement!.id);
+      cuts.push(ringCut());
+      await userEvent.keyboard('{ArrowUp}');
+      expect(document.activeElement).toBe(item('i8'));
+      cuts.push(ringCut());
+      expect(cuts.map((cut) => cut <= 0)).toEqual([true, true, true, true]);
+      expect(await audit()).toEqual([]);
+      await saveScreenshot(`nav-bar-focus-ring-more-${theme}`, fixture);
+    },
+  );
+
   it('marks the current item in forced colours', async () => {
     await mount(
       800,

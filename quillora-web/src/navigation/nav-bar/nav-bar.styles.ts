@@ -1,4 +1,5 @@
-// The bar is the size container that its items' and its own narrow rules query.
+// The bar is the size container that its items' and its own narrow rules query. Its list hides
+// what overflows but the focus rings, drawn 4 px outside the 32 px items.
 export const navBarStyles = /* css */ `
 :host {
   display: flex;
@@ -15,7 +16,8 @@ export const navBarStyles = /* css */ `
   gap: 16px;
   width: 100%;
   min-width: 0;
-  overflow: hidden;
+  overflow: clip;
+  overflow-clip-margin: 4px;
 }
 .more-entry {
   display: inline-flex;
