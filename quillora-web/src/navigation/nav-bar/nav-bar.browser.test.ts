@@ -52,6 +52,14 @@ async function mount(width: number, content = ITEMS(), attributes = 'label="Main
   return bar();
 }
 
+// Nine items of their own widths in a 560 px bar, in a theme, with room below for the More popover.
+async function mountOverflowing(theme: string): Promise<void> {
+  fixture.className = `theme-${theme}`;
+  fixture.style.background = 'var(--orvo-surface-color-default)';
+  fixture.style.minHeight = '260px';
+  await mount(560, ITEMS(9).replaceAll(` style="width: ${ITEM_WIDTH}px"`, ''));
+}
+
 async function resize(width: number): Promise<void> {
   bar().style.width = `${width}px`;
   await settle();
@@ -197,10 +205,7 @@ describe('narrow mode', () => {
   it.each(['light', 'dark'])(
     'follows a text the page edits in place, in the bar and in More, in the %s theme',
     async (theme) => {
-      fixture.className = `theme-${theme}`;
-      fixture.style.background = 'var(--orvo-surface-color-default)';
-      fixture.style.minHeight = '260px';
-      await mount(560, ITEMS(9).replaceAll(` style="width: ${ITEM_WIDTH}px"`, ''));
+      await mountOverflowing(theme);
       expect(inBar()).toContain('i0');
       expect(inPopover()).toContain('i8');
       const name = (id: string) => item(id).shadowRoot!.querySelector('a')!.getAttribute('aria-label');
@@ -406,10 +411,7 @@ describe('look and accessibility', () => {
   it.each(['light', 'dark'])(
     'draws the whole focus ring of an item, of More and of a row of More in the %s theme',
     async (theme) => {
-      fixture.className = `theme-${theme}`;
-      fixture.style.background = 'var(--orvo-surface-color-default)';
-      fixture.style.minHeight = '260px';
-      await mount(560, ITEMS(9).replaceAll(` style="width: ${ITEM_WIDTH}px"`, ''));
+      await mountOverflowing(theme);
       await userEvent.tab();
       expect(document.activeElement).toBe(item('i0'));
       const cuts = [ringCut()];
