@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform } from '../platform.ts';
 import { createFileOsStores, createMemoryOsStores, flushOsStoresWrites } from './stores.ts';
@@ -162,6 +163,29 @@ describe('file-kept stores', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it("writes what a burst left at the exit before the exit's other listeners, which may remove its folder", () => {
+    // as the build's seed start does: its folder goes at the exit, registered before the stores
+    const script = `
+      import { mkdtempSync, rmSync } from 'node:fs';
+      import os from 'node:os';
+      import path from 'node:path';
+      import { createFileOsStores } from './app/shell/os/stores.ts';
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-os-'));
+      process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+      const stores = createFileOsStores(path.join(dir, 'os-stores.json'));
+      for (const value of ['a', 'b']) stores.registry.setValue('HKCU', 'K', 'user', { type: 'REG_SZ', value });
+    `;
+    const env = { ...process.env };
+    delete env.VITEST;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: fileURLToPath(new URL('../../../', import.meta.url)),
+      env,
+      encoding: 'utf8',
+    });
+    // the other way round, the write found no folder and said so
+    expect([run.status, run.stdout, run.stderr]).toEqual([0, '', '']);
   });
 
   describe('from a file another program left or damaged', () => {

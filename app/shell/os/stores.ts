@@ -372,7 +372,8 @@ export function createFileOsStores(filePath: string): MemoryOsStores & { flush()
     waitingWrites.set(filePath, flush);
     if (!flushesAtExit) {
       flushesAtExit = true;
-      process.once('exit', flushOsStoresWrites);
+      // First among the exit's listeners: one registered before may remove the folder.
+      process.prependOnceListener('exit', flushOsStoresWrites);
     }
   });
   return { ...stores, flush };
