@@ -1,11 +1,11 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   emulateColorScheme,
   endColorSchemeEmulation,
   inForcedColours,
-  insertTokenSheet,
+  elementFixture,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
 import { HighlightElement } from './highlight.ts';
@@ -14,17 +14,7 @@ defineElement(HighlightElement, {});
 const tag = tagNameFor(HighlightElement).toLowerCase();
 
 const FIXTURE_STYLE = 'display: flex; flex-direction: column; gap: 8px; padding: 12px; width: 360px';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(() => {
-  insertTokenSheet();
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
-});
+const { fixture } = elementFixture({ style: FIXTURE_STYLE });
 
 async function mount(markup: string): Promise<HighlightElement> {
   fixture.innerHTML = markup;

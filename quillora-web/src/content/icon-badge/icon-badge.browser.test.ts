@@ -1,11 +1,11 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { INFO_CIRCLE_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   inForcedColours,
-  insertTokenSheet,
+  elementFixture,
   saveScreenshot,
   systemColour,
   tokenColour,
@@ -18,16 +18,8 @@ const tag = tagNameFor(IconBadgeElement).toLowerCase();
 const svgTag = tagNameFor(SvgIconElement).toLowerCase();
 
 const FIXTURE_STYLE = 'display: flex; gap: 8px; padding: 12px; align-items: center';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(() => {
-  insertTokenSheet();
-});
+const { fixture } = elementFixture({ style: FIXTURE_STYLE });
 afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
   setDevBuildForTesting();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,9 @@
 import axe from 'axe-core';
 import { BaseProgress } from '../linear-progress/linear-progress.ts';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
 import { registerButton } from '../../buttons/button/button.ts';
 import { ButtonElement } from '../../buttons/button/button.ts';
 import { ProgressIndicatorElement, registerProgressIndicator } from './progress-indicator.ts';
@@ -14,19 +14,8 @@ registerButton();
 const tag = tagNameFor(ProgressIndicatorElement).toLowerCase();
 const buttonTag = tagNameFor(ButtonElement).toLowerCase();
 
-const fixture = document.createElement('div');
 const FIXTURE_STYLE = 'display: flex; flex-direction: column; gap: 16px; padding: 12px; width: 320px';
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(async () => {
-  insertTokenSheet();
-  await page.viewport(800, 600);
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
-});
+const { fixture } = elementFixture({ style: FIXTURE_STYLE, viewport: [800, 600] });
 
 async function mount(markup: string): Promise<ProgressIndicatorElement[]> {
   fixture.innerHTML = markup;

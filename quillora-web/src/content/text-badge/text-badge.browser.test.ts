@@ -1,9 +1,9 @@
 import axe from 'axe-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
   edgedInForcedColours,
-  insertTokenSheet,
+  elementFixture,
   saveScreenshot,
   tokenColour,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -13,17 +13,7 @@ defineElement(TextBadgeElement, {});
 const tag = tagNameFor(TextBadgeElement).toLowerCase();
 
 const FIXTURE_STYLE = 'display: flex; gap: 8px; padding: 12px; align-items: center';
-const fixture = document.createElement('div');
-fixture.style.cssText = FIXTURE_STYLE;
-document.body.append(fixture);
-beforeAll(() => {
-  insertTokenSheet();
-});
-afterEach(() => {
-  fixture.replaceChildren();
-  fixture.className = '';
-  fixture.style.cssText = FIXTURE_STYLE;
-});
+const { fixture } = elementFixture({ style: FIXTURE_STYLE });
 
 async function mount(markup: string): Promise<TextBadgeElement[]> {
   fixture.innerHTML = markup;
