@@ -92,6 +92,17 @@ describe('the select', () => {
     expect(seen).toEqual(names);
   });
 
+  it('is named by a label given as it connects, before its first update, and by the later ones', async () => {
+    fixture.innerHTML = `<${tag} label="Fruit">${OPTIONS}</${tag}>`;
+    const el = fixture.firstElementChild as SelectElement;
+    el.label = 'Vegetable';
+    await el.updateComplete;
+    const first = el.getAttribute('aria-label');
+    el.label = 'Herb';
+    await el.updateComplete;
+    expect([first, el.getAttribute('aria-label')]).toEqual(['Vegetable', 'Herb']);
+  });
+
   it.each([
     ['selected-value over value', ` selected-value="cherry" value="banana"`, '', 'cherry'],
     ['value over the markup', ` value="banana"`, ' selected', 'banana'],

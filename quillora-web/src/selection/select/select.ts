@@ -493,12 +493,14 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     return element;
   }
 
+  // The name this wrote: a host's aria-label other than it is the page's own, and wins.
+  #named?: string | null;
+
   protected override writeHost(changed?: PropertyValues): void {
     super.writeHost(changed);
     if (!changed || changed.has('label')) {
-      // The name it holds is the host's own unless it is the label this wrote before the change.
       const own = this.getAttribute('aria-label');
-      setOrRemove(this, 'aria-label', (own !== changed?.get('label') && own) || this.label || null);
+      setOrRemove(this, 'aria-label', (own !== this.#named && own) || (this.#named = this.label || null));
     }
   }
 
