@@ -415,33 +415,39 @@ describe('a start that cannot or does not finish', () => {
     },
   );
 
-  it('its browser killed under it: one error line, status 1, and the run cleaned up as at a quit', async () => {
-    const folder = await mkdtemp(path.join(userData, 'browser-killed-'));
-    const env = childProcessEnv(folder);
-    let killed = false;
-    const { code, signal, output } = await runEntry(
-      ['--shell-url', `${origin}/browser-killed`],
-      env,
-      (text) => {
-        if (killed || !/main-window did-finish-load/.test(text)) return;
-        killed = true;
-        // the browser's own process: its helpers carry a type of their own
-        for (const pid of browsersOn(folder))
-          if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type='))
-            process.kill(Number(pid), 'SIGKILL');
-      },
-    );
-    expect({ code, signal }, output.slice(-3000)).toEqual({ code: 1, signal: null });
-    expect(output.match(/^.*\[error\].*$/gm)).toEqual([
-      expect.stringMatching(
-        / chromium-shell the browser ended by itself; the application quits \{"signal":"SIGKILL"\}$/,
-      ),
-    ]);
-    expect(output).toContain('quit {"exitCode":1}');
-    // nor the folder of the socket the killed browser had made
-    expect(await readdir(env.TMPDIR!)).toEqual([]);
-    expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
-  });
+  // SIGTERM lets the browser close its windows itself first, as a user's closing of them would
+  it.each(['SIGKILL', 'SIGTERM'] as const)(
+    'its browser ended under it by %s: one error line, status 1, and the run cleaned up as at a quit',
+    async (sent) => {
+      const folder = await mkdtemp(path.join(userData, `browser-${sent}-`));
+      const env = childProcessEnv(folder);
+      let killed = false;
+      const { code, signal, output } = await runEntry(
+        ['--shell-url', `${origin}/browser-killed`],
+        env,
+        (text) => {
+          if (killed || !/main-window did-finish-load/.test(text)) return;
+          killed = true;
+          // the browser's own process: its helpers carry a type of their own
+          for (const pid of browsersOn(folder))
+            if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type='))
+              process.kill(Number(pid), sent);
+        },
+      );
+      expect({ code, signal }, output.slice(-3000)).toEqual({ code: 1, signal: null });
+      expect(output.match(/^.*\[error\].*$/gm), output.slice(-3000)).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            ` chromium-shell the browser ended by itself; the application quits \\{"signal":"${sent}"\\}$`,
+          ),
+        ),
+      ]);
+      expect(output).toContain('quit {"exitCode":1}');
+      // nor the folder of the socket the killed browser had made
+      expect(await readdir(env.TMPDIR!)).toEqual([]);
+      expect((await readdir(folder)).filter((name) => name.startsWith('instance.'))).toEqual([]);
+    },
+  );
 
   it("killed while it runs: the driver's temporary files are inside the run's own folder", async () => {
     const folder = await mkdtemp(path.join(userData, 'killed-'));

@@ -60,6 +60,7 @@ import type { BrowserAnswer, StartedBrowser, StartingBrowser } from './browser-s
 import { LateSession } from './launch/late-session.ts';
 import { browserExitedError } from './launch/display-error.ts';
 import { dropSocketFolder } from './launch/profile.ts';
+import { followEndSignal } from './system/end-signal.ts';
 
 // Stands in for the browser's screen while its facts are on their way.
 const NO_SCREEN: ScreenFacts = {
@@ -147,6 +148,9 @@ export class ChromiumHost extends WindowRegistry {
   private closing = false;
   /** What the application ends with: 1 once the browser has ended without being asked to. */
   private exitStatus = 0;
+  /** Whether the browser has taken a signal to end, from outside: see followEndSignal. */
+  private endSignalled: () => NodeJS.Signals | undefined = () => undefined;
+  private signalledAtClose: NodeJS.Signals | undefined;
   /** Settles once the browser's process has ended (at once where it was not seen). */
   private browserExit: Promise<void> = Promise.resolve();
   override app!: ChromiumApp;
@@ -290,6 +294,7 @@ export class ChromiumHost extends WindowRegistry {
   } {
     const { context, pipeTaken, dropProfile, browserProcess } = started;
     this.started = started;
+    if (browserProcess?.pid) this.endSignalled = followEndSignal(browserProcess.pid);
     if (browserProcess)
       this.browserExit = new Promise((resolve) => {
         const ended = (code: number | null, signal: NodeJS.Signals | null) => {
@@ -691,18 +696,20 @@ export class ChromiumHost extends WindowRegistry {
   /**
    * The browser's process has ended. Asked to close, it ends with status 0; any other end (killed,
    * crashed, or closed under us) leaves nothing to run: one line says so, and the application
-   * quits as its Quit does, ending with status 1.
+   * quits as its Quit does, ending with status 1. Signalled from outside, it closes its windows
+   * itself first, and the quit their close starts is its end, not ours, though it ends with 0.
    */
   private browserEnded(code: number | null, signal: NodeJS.Signals | null): void {
-    if (this.closing && code === 0) return;
+    if (this.closing && code === 0 && !this.signalledAtClose) return;
     this.exitStatus = 1;
     // Still starting: there is no application to quit yet, and the start's one line tells it.
     if (this.endedAtStart && !this.closing) {
       this.endedAtStart(browserExitedError(this.executablePath, signal ?? undefined, String(code)));
       return;
     }
+    const taken = signal ?? this.signalledAtClose;
     this.log.error('the browser ended by itself; the application quits', {
-      ...(signal ? { signal } : { status: code }),
+      ...(taken ? { signal: taken } : { status: code }),
     });
     if (!this.closing && !this.app?.quitting) void this.quit();
   }
@@ -758,6 +765,7 @@ export class ChromiumHost extends WindowRegistry {
     void this.hints?.then((hints) => hints?.close());
     if (this.closing) return;
     this.closing = true;
+    this.signalledAtClose = this.endSignalled();
     this.closed = true;
     if (this.app) this.app.quitting = true;
     // A helper still asking for a window would take the profile the browser lets go, and leave
