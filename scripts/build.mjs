@@ -443,6 +443,8 @@ const DRIVER_SWITCHES = 'dist/main/driver-switches.json';
           headless,
           env: {},
           ignoreDefaultArgs: ['--enable-automation'],
+          // as the container launches: its own args say where the sandbox is off
+          chromiumSandbox: true,
         })
         .catch(() => {});
       const args = existsSync(said) ? readFileSync(said, 'utf8').split('\0').slice(0, -1) : [];

@@ -14,6 +14,7 @@ import { DEBUGGING_PORT_SWITCH, browserArgsFor, launchFeatureArgs } from './laun
 import { chooseProfile } from './launch/profile.ts';
 import {
   CHROMIUM_ARGS,
+  runsUnsandboxed,
   browserEnvironment,
   writeSchemeCheck,
   whenBrowserStarted,
@@ -159,6 +160,8 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
       viewport: null,
       args: features.args,
       ignoreDefaultArgs: ignoredDriverArgs,
+      // Where the sandbox goes is the container's own switch, in its args (the early browser's too).
+      chromiumSandbox: true,
       env,
       // A stop request is the application's to answer (it quits as its Quit does); the driver
       // would close the browser under it and end the process at once.
@@ -185,16 +188,23 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
       started();
       answer(undefined);
     })
-    .then((context) => ({
-      context,
-      options,
-      headless,
-      executablePath,
-      askedPort,
-      pipeTaken,
-      dropProfile,
-      browserProcess,
-    }));
+    .then((context) => {
+      // said once it runs: a start that fails says only why
+      if (runsUnsandboxed())
+        rootLogger
+          .child('chromium-shell')
+          .info('the browser runs without its sandbox: it cannot have one as root');
+      return {
+        context,
+        options,
+        headless,
+        executablePath,
+        askedPort,
+        pipeTaken,
+        dropProfile,
+        browserProcess,
+      };
+    });
   launched.catch(() => {}); // its waiter handles the failure
   return { options, headless, executablePath, askedPort, answered, launched };
 }

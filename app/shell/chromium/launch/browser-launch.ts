@@ -11,7 +11,7 @@ import type { TargetInfo } from '../base/protocol-shapes.ts';
 import type { ScreenFacts } from '../system/screen.ts';
 import { onNextChildProcess } from './next-child-process.ts';
 
-/** Switches every launch carries: no GPU, no background traffic to any host, no first-run UI. */
+/** Switches every launch carries: no GPU, no background traffic to any host, no first-run UI, no sandbox only as root. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -38,7 +38,18 @@ export const CHROMIUM_ARGS = [
   '--use-fake-device-for-media-stream',
   '--deny-permission-prompts',
   // No file access between file pages: the container's own pages have an origin of their own.
+  ...sandboxArgs(),
 ];
+
+/** Whether the browser runs without its sandbox: only as root, where it refuses to start with it. */
+export function runsUnsandboxed(): boolean {
+  return process.getuid?.() === 0;
+}
+
+/** The browser's own sandbox holds wherever it can: a page that takes a renderer over gets none of the user's rights. */
+function sandboxArgs(): string[] {
+  return runsUnsandboxed() ? ['--no-sandbox'] : [];
+}
 
 /**
  * The browser's environment: what it would keep in the home folder (its crash reports under the

@@ -1,0 +1,103 @@
+// The browser keeps its own sandbox for every user it can have it for: the container started as
+// another user (from root, as the suite runs) launches it without --no-sandbox, and as root, where
+// the browser refuses its sandbox, with it and one line saying so. Either way the browser started
+// early is the one the driver takes: it starts once.
+import { spawn } from 'node:child_process';
+import { chownSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { findChromium } from '../app/shell/chromium/launch/find-chromium.ts';
+import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, ended, requireBuild } from './container.ts';
+
+const NOBODY = 65534;
+const UNSANDBOXED_LINE = 'the browser runs without its sandbox';
+
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  requireBuild();
+  server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end('<!doctype html><title>Orvo sandbox</title><p>sandbox</p>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => server?.close());
+
+const childrenOf = (pid: number): number[] =>
+  readdirSync(`/proc/${pid}/task`).flatMap((task) =>
+    readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean).map(Number),
+  );
+
+const cmdlineOf = (pid: number): string[] => readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+
+/** Everything under `folder` becomes `uid`'s, as a user's own data folder is. */
+async function chownTree(folder: string, uid: number): Promise<void> {
+  chownSync(folder, uid, uid);
+  for (const entry of await readdir(folder, { recursive: true }))
+    chownSync(path.join(folder, entry), uid, uid);
+}
+
+it.runIf(process.getuid?.() === 0).for([
+  ['another user', NOBODY, false],
+  ['root', 0, true],
+] as const)('as %s, the browser runs with its sandbox unless it cannot', async ([, uid, unsandboxed]) => {
+  const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
+  try {
+    const localOnly = buildLocalOnlyHook(userData);
+    const env = childProcessEnv(userData);
+    // headless: the display, if any, is root's own
+    delete env.DISPLAY;
+    delete env.WAYLAND_DISPLAY;
+    env.HOME = userData;
+    const starts = path.join(userData, 'starts');
+    env.ORVO_CHROMIUM = path.join(userData, 'browser');
+    await writeFile(env.ORVO_CHROMIUM, `#!/bin/sh\necho >> '${starts}'\nexec '${findChromium()}' "$@"\n`, {
+      mode: 0o755,
+    });
+    await chownTree(userData, uid);
+    const child = spawn(
+      process.execPath,
+      ['--import', localOnly, MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', `${origin}/sandbox`],
+      { cwd: ROOT, env, uid, gid: uid, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    let browser: { uid: number; args: string[] } | undefined;
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (browser || !/main-window dom-ready/.test(output)) return;
+      // the first window has loaded: the browser is the child that speaks on the driver's pipe
+      const pid = childrenOf(child.pid!).find((each) => cmdlineOf(each).includes('--remote-debugging-pipe'));
+      browser =
+        pid === undefined
+          ? { uid: -1, args: [] }
+          : {
+              uid: Number(/^Uid:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]),
+              args: cmdlineOf(pid),
+            };
+      child.kill('SIGINT');
+    };
+    child.stdout!.on('data', take);
+    child.stderr!.on('data', take);
+    // a bound within the test's own, so that a hung child never outlives the test
+    const timer = setTimeout(() => child.kill('SIGKILL'), 110_000);
+    const { code } = await ended(child);
+    clearTimeout(timer);
+    expect(code, output.slice(-3000)).toBe(0);
+    expect({ uid: browser?.uid, noSandbox: browser?.args.includes('--no-sandbox') }).toEqual({
+      uid,
+      noSandbox: unsandboxed,
+    });
+    expect(output.split(UNSANDBOXED_LINE).length - 1).toBe(unsandboxed ? 1 : 0);
+    expect((await readFile(starts, 'utf8')).length).toBe(1);
+  } finally {
+    await rm(userData, { recursive: true, force: true });
+  }
+});
