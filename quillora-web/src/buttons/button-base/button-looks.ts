@@ -179,6 +179,7 @@ export const loadingKeyframesCss = /* css */ `
 /**
  * Forced colours drop every fill and inset shadow a look draws, and with them the button's edge:
  * the control gets a border in the system's button colour, grey while disabled or loading, with
- * the disabled colours a caption or a glyph beside it reads.
+ * the disabled colours a caption or a glyph beside it reads. The hover fill goes too: the edge under
+ * the pointer takes the highlight colour instead.
  */
-export const forcedColoursControlCss = `@media (forced-colors:active){.control{border:1px solid ButtonText}:host([disabled]) .control,:host([is-loading]) .control{border-color:GrayText;color:GrayText;--orvo-icon-color:GrayText}:host([disabled]),:host([is-loading]){--orvo-icon-color-disabled:GrayText;--orvo-type-color-disabled:GrayText}}`;
+export const forcedColoursControlCss = `@media (forced-colors:active){.control{border:1px solid ButtonText}.control:hover{border-color:Highlight}:host([disabled]) .control,:host([is-loading]) .control{border-color:GrayText;color:GrayText;--orvo-icon-color:GrayText}:host([disabled]),:host([is-loading]){--orvo-icon-color-disabled:GrayText;--orvo-type-color-disabled:GrayText}}`;

@@ -689,29 +689,30 @@ describe('drawing', () => {
     fixture.style.background = '';
   });
 
-  it("keeps each kind of button's edge, and its disabled look, in forced colours", async () => {
-    const kinds = ['quillora-button', 'quillora-icon-button', 'quillora-round-button'];
-    fixture.innerHTML = kinds
-      .map(
-        (kind) =>
-          `<div style="display: flex; gap: 8px; padding: 4px">${[
-            'brand-primary',
-            'brand-tertiary',
-            'disabled',
-          ]
-            .map((state) => {
-              const variant = state === 'disabled' ? 'brand-tertiary' : state;
-              const extra = state === 'disabled' ? ' disabled' : '';
-              const content = kind === 'quillora-button' ? 'Send' : `<${svgTag}>${PLUS_ICON}</${svgTag}>`;
-              return `<${kind} variant="${variant}" label="Send"${extra}>${content}</${kind}>`;
-            })
-            .join('')}</div>`,
-      )
-      .join('');
+  const KINDS = ['quillora-button', 'quillora-icon-button', 'quillora-round-button'];
+  // A row of each kind of button, one per [variant, extra attributes]; the pointer is moved off them.
+  async function mountKinds(states: [string, string][]) {
+    fixture.innerHTML = KINDS.map((kind) => {
+      const content = kind === 'quillora-button' ? 'Send' : `<${svgTag}>${PLUS_ICON}</${svgTag}>`;
+      return `<div style="display: flex; gap: 8px; padding: 4px">${states
+        .map(([variant, extra]) => `<${kind} variant="${variant}" label="Send"${extra}>${content}</${kind}>`)
+        .join('')}</div>`;
+    }).join('');
     const buttons = [
-      ...fixture.querySelectorAll<HTMLElement & { updateComplete: Promise<unknown> }>(kinds.join()),
+      ...fixture.querySelectorAll<HTMLElement & { updateComplete: Promise<unknown> }>(KINDS.join()),
     ];
     await Promise.all(buttons.map((b) => b.updateComplete));
+    // the pointer an earlier case left over a button would mark its edge
+    await userEvent.unhover(fixture);
+    return buttons;
+  }
+
+  it("keeps each kind of button's edge, and its disabled look, in forced colours", async () => {
+    const buttons = await mountKinds([
+      ['brand-primary', ''],
+      ['brand-tertiary', ''],
+      ['brand-tertiary', ' disabled'],
+    ]);
     await inForcedColours(async () => {
       const control = (b: Element) => getComputedStyle(b.shadowRoot!.querySelector('.control')!);
       const looks = buttons.map((b) => {
@@ -724,4 +725,43 @@ describe('drawing', () => {
       expect([0, 3, 6].map((i) => ink(i) !== ink(i + 2))).toEqual([true, true, true]);
     });
   });
+
+  // Forced colours drop the hover fill: without an edge of another colour, the pointer over a
+  // button changed nothing that shows.
+  it.each(['light', 'dark'])(
+    'marks the button under the pointer in forced colours, %s theme',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const buttons = await mountKinds([
+        ['brand-primary', ''],
+        ['brand-primary', ' disabled'],
+      ]);
+      await inForcedColours(async () => {
+        const edge = (b: Element) =>
+          getComputedStyle(b.shadowRoot!.querySelector('.control')!).borderTopColor;
+        const marks: string[] = [];
+        for (const b of buttons) {
+          const control = b.shadowRoot!.querySelector<HTMLElement>('.control')!;
+          const rest = edge(b);
+          await userEvent.hover(control, { force: true });
+          const hovered = edge(b);
+          if (!b.hasAttribute('disabled')) {
+            await saveScreenshot(`buttons-forced-hover-${b.localName}-${theme}`, fixture);
+            // axe reads the page's own colours against the system's ground here
+            expect(await audit(buttons)).toEqual([]);
+            // a key press on the hovered button keeps the mark while it is held
+            control.focus();
+            await userEvent.keyboard('{Enter>}');
+            expect(edge(b)).toBe(hovered);
+            await userEvent.keyboard('{/Enter}');
+          }
+          marks.push(
+            `${b.localName}${b.hasAttribute('disabled') ? ' disabled' : ''}: ${hovered === rest ? 'same' : 'marked'}`,
+          );
+          await userEvent.unhover(control);
+        }
+        expect(marks).toEqual(KINDS.flatMap((kind) => [`${kind}: marked`, `${kind} disabled: same`]));
+      });
+    },
+  );
 });
