@@ -1,8 +1,9 @@
 // The browser keeps its own sandbox for every user it can have it for: the container started as
 // another user (from root, as the suite runs) launches it without --no-sandbox, and as root, where
 // the browser refuses its sandbox, with it and one line saying so. Either way the browser started
-// early is the one the driver takes: it starts once.
-import { spawn } from 'node:child_process';
+// early is the one the driver takes: it starts once. Where the sandbox cannot start, the start
+// ends with one line saying why.
+import { spawn, spawnSync } from 'node:child_process';
 import { chownSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -97,6 +98,55 @@ it.runIf(process.getuid?.() === 0).for([
     });
     expect(output.split(UNSANDBOXED_LINE).length - 1).toBe(unsandboxed ? 1 : 0);
     expect((await readFile(starts, 'utf8')).length).toBe(1);
+  } finally {
+    await rm(userData, { recursive: true, force: true });
+  }
+});
+
+/**
+ * `argv` as a user other than root (root outside) in the deepest user namespace the kernel allows,
+ * where the browser can make none of its own: a machine without user namespaces for its sandbox.
+ */
+function withoutUserNamespaces(argv: string[]): string[] | undefined {
+  const nested = (depth: number, inner: string[]) => [
+    ...Array.from({ length: depth - 1 }, () => ['unshare', '-r']).flat(),
+    ...['unshare', '--map-user=65534', '--map-group=65534'],
+    ...inner,
+  ];
+  for (let depth = 1; depth <= 40; depth++) {
+    const [command, ...args] = nested(depth + 1, ['true']);
+    if (spawnSync(command!, args).status !== 0) return nested(depth, argv);
+  }
+  return undefined;
+}
+
+it.runIf(process.getuid?.() === 0)('ends with one line where the sandbox cannot start', async () => {
+  const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
+  try {
+    const env = childProcessEnv(userData);
+    delete env.DISPLAY;
+    delete env.WAYLAND_DISPLAY;
+    env.HOME = userData;
+    const argv = withoutUserNamespaces([
+      process.execPath,
+      '--import',
+      buildLocalOnlyHook(userData),
+      MAIN_BUNDLE,
+      '--allow-multi-instance',
+      '--shell-url',
+      `${origin}/sandbox`,
+    ]);
+    expect(argv, 'user namespaces nest here').toBeDefined();
+    const [command, ...args] = argv!;
+    const child = spawn(command!, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const { code } = await ended(child);
+    expect({ code, output: output.trim() }).toEqual({
+      code: 1,
+      output: `orvo: the browser ${findChromium()} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or install the browser's setuid sandbox helper`,
+    });
   } finally {
     await rm(userData, { recursive: true, force: true });
   }

@@ -9,7 +9,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserType } from 'playwright-core';
 import { rootLogger } from '../../common/logging/logger.ts';
-import { browserExitErrorFrom, browserNoAnswerErrorFrom, displayErrorFrom } from './launch/display-error.ts';
+import {
+  browserExitErrorFrom,
+  browserNoAnswerErrorFrom,
+  browserSandboxErrorFrom,
+  displayErrorFrom,
+} from './launch/display-error.ts';
 import { DEBUGGING_PORT_SWITCH, browserArgsFor, launchFeatureArgs } from './launch/engine-switches.ts';
 import { chooseProfile } from './launch/profile.ts';
 import {
@@ -178,6 +183,7 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
       dropProfile();
       throw (
         displayErrorFrom(error, process.env.DISPLAY) ??
+        browserSandboxErrorFrom(error, executablePath) ??
         browserExitErrorFrom(error, executablePath) ??
         browserNoAnswerErrorFrom(error, executablePath) ??
         error

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { browserExitErrorFrom, browserNoAnswerErrorFrom, displayErrorFrom } from './display-error.ts';
+import {
+  BrowserExitedError,
+  browserExitErrorFrom,
+  browserNoAnswerErrorFrom,
+  browserSandboxErrorFrom,
+  displayErrorFrom,
+} from './display-error.ts';
 
 describe('displayErrorFrom', () => {
   it('turns the browser\'s "no X server" launch failure into one line that names the display', () => {
@@ -57,6 +63,31 @@ describe('browserExitErrorFrom', () => {
         '/opt/b',
       ),
     ).toBeUndefined();
+  });
+});
+
+describe('browserSandboxErrorFrom', () => {
+  // as the driver reports a browser that found no sandbox to start for this user
+  const noSandbox =
+    'browserType.launchPersistentContext: Target page, context or browser has been closed\nBrowser logs:\n' +
+    'Chromium sandboxing failed!\n\nCall log:\n  - <launched> pid=7\n  - [pid=7][err] [7:7:0103/163615.293262:' +
+    'ERROR:content/browser/zygote_host/zygote_host_impl_linux.cc:130] No usable sandbox! If this is a Debian ' +
+    'system, please install the chromium-sandbox package to solve this problem.\n';
+  it.each([
+    ['the browser found no sandbox', noSandbox, true],
+    [
+      'the browser ended otherwise',
+      'browserType.launchPersistentContext: <process did exit: exitCode=1>',
+      false,
+    ],
+  ])('where %s', (_, message, told) => {
+    const error = browserSandboxErrorFrom(new Error(message), '/opt/b');
+    expect(error instanceof BrowserExitedError && error.name).toBe(told && 'BrowserExitedError');
+    expect(error?.message).toBe(
+      told
+        ? "the browser /opt/b ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or install the browser's setuid sandbox helper"
+        : undefined,
+    );
   });
 });
 

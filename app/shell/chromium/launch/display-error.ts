@@ -56,6 +56,23 @@ export function browserExitedError(
   );
 }
 
+/** The browser ended at its start for want of a sandbox it could start for this user. */
+export class BrowserSandboxError extends BrowserExitedError {}
+
+// What the browser writes where neither user namespaces nor its setuid helper are there for it.
+const NO_SANDBOX = /No usable sandbox!/;
+
+/** The user's error where the browser could not start its sandbox; undefined for any other failure. */
+export function browserSandboxErrorFrom(
+  error: unknown,
+  executablePath: string,
+): BrowserSandboxError | undefined {
+  if (!NO_SANDBOX.test(error instanceof Error ? error.message : String(error))) return undefined;
+  return new BrowserSandboxError(
+    `the browser ${executablePath} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or install the browser's setuid sandbox helper`,
+  );
+}
+
 /** The browser's process runs but never answered the driver; its message is one line meant for the user. */
 export class BrowserNoAnswerError extends Error {
   override readonly name = 'BrowserNoAnswerError';
