@@ -37,8 +37,8 @@ export const CHROMIUM_ARGS = [
   // answers by itself.
   '--use-fake-device-for-media-stream',
   '--deny-permission-prompts',
-  // No file access between file pages: the container's own pages have an origin of their own.
   ...sandboxArgs(),
+  // No file access between file pages: the container's own pages have an origin of their own.
 ];
 
 /** Whether the browser runs without its sandbox: only as root, where it refuses to start with it. */
