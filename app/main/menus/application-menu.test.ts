@@ -1,16 +1,18 @@
 // The application menu on the memory shell: templates per platform and build kind, the web
 // application's sections over APPMENU, live item properties, relabelling and the developer items.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Menu, MenuItem, OsPlatform } from '../../shell/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { resetCommandLineForTests } from '../command-line.ts';
-import { readUserState, resetConfigForTests } from '../config/index.ts';
+import { getUserStatePath, readUserState, resetConfigForTests } from '../config/index.ts';
 import { resetMachineFactsForTests } from '../preferences.ts';
 import { initTranslator, resetTranslatorForTests, type Translator } from '../translator.ts';
 import type { MainContext } from '../context.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
+import { captureLogs } from '../fixtures/log-capture.ts';
 import {
   ApplicationMenu,
   countIconLength,
@@ -573,6 +575,31 @@ describe('developer items', () => {
     expect(readUserState().disableHardwareAcceleration).toBe(true);
     applicationMenu.update();
     expect(live('toggleHardwareAcceleration').label).toBe('Enable Hardware Acceleration');
+  });
+
+  it('the hardware-acceleration switch whose setting cannot be saved does not relaunch', async () => {
+    const { driver } = start('win32', { build: 'development' });
+    // a folder where the file goes: its write fails as a full disk's does
+    mkdirSync(path.join(getUserStatePath(), 'in-the-way'), { recursive: true });
+    const logs = captureLogs();
+    try {
+      applicationMenu.update(
+        [{ id: 'help', submenu: [applicationMenu.toggleHardwareAccelerationItem()] }],
+        'topLevel',
+      );
+      driver.dialog.answer('messageBox', 0);
+      driver.menu.click('toggleHardwareAcceleration');
+      await vi.waitFor(() =>
+        expect(logs.find('app-menu', 'hardware acceleration: the setting could not be saved')?.category).toBe(
+          'warn',
+        ),
+      );
+      expect(driver.app.calls.some((call) => call.method === 'relaunch' || call.method === 'quit')).toBe(
+        false,
+      );
+    } finally {
+      logs.stop();
+    }
   });
 
   it('opens one Playground window and focuses it on every click', () => {

@@ -155,7 +155,13 @@ export class ApplicationMenu {
     if (answer !== 0) return;
     const disableHardwareAcceleration = readUserState().disableHardwareAcceleration !== true;
     rootLogger.log('user toggled hardware acceleration', { disableHardwareAcceleration });
-    await writeUserState({ disableHardwareAcceleration });
+    try {
+      await writeUserState({ disableHardwareAcceleration });
+    } catch (error) {
+      // a restart would not apply it
+      log().warn('hardware acceleration: the setting could not be saved', { error: String(error) });
+      return;
+    }
     const { app } = this.#ctx.shell;
     app.relaunch({ args: argumentsWithoutExecutable() });
     app.quit();
