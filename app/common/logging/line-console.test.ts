@@ -1,7 +1,6 @@
 // The line console: plain lines a turn at a time, in order with what it hands to the runtime's console.
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { runScript } from '../fixtures/script-process.ts';
 import { lineConsole } from './line-console.ts';
 import { NamespacedLogger } from './logger.ts';
 
@@ -149,14 +148,7 @@ describe('the process console', () => {
       rootLogger.child('area').info('windowOpenHandler', { overrideBrowserWindowOptions: cycle, check() {} });
       rootLogger.child('area').warn('after');
     `;
-    const env = { ...process.env };
-    delete env.VITEST;
-    const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-      cwd: fileURLToPath(new URL('../../../', import.meta.url)),
-      env,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const output = runScript(script).stdout;
     const lines = output.split('\n').filter(Boolean);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/windowOpenHandler .*\[Circular \*1\] }, check: \[Function: check\] }$/);

@@ -1,9 +1,9 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runScript } from '../../common/fixtures/script-process.ts';
 import { setEmulatedPlatform } from '../platform.ts';
 import { createFileOsStores, createMemoryOsStores, flushOsStoresWrites } from './stores.ts';
 
@@ -177,13 +177,7 @@ describe('file-kept stores', () => {
       const stores = createFileOsStores(path.join(dir, 'os-stores.json'));
       for (const value of ['a', 'b']) stores.registry.setValue('HKCU', 'K', 'user', { type: 'REG_SZ', value });
     `;
-    const env = { ...process.env };
-    delete env.VITEST;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-      cwd: fileURLToPath(new URL('../../../', import.meta.url)),
-      env,
-      encoding: 'utf8',
-    });
+    const run = runScript(script);
     // the other way round, the write found no folder and said so
     expect([run.status, run.stdout, run.stderr]).toEqual([0, '', '']);
   });

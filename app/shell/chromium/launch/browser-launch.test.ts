@@ -1,9 +1,10 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
+import { runScript } from '../../../common/fixtures/script-process.ts';
 import { browserEnvironment, writeSchemeCheck } from './browser-launch.ts';
 
 // What the browser would otherwise leave in the home or the system temporary folder goes into its profile.
@@ -62,11 +63,7 @@ it.each(['C', 'de_AT.UTF-8', 'sr_RS@latin', 'iw_IL', 'xx_YY', ''])(
     const module = fileURLToPath(new URL('./browser-launch.ts', import.meta.url));
     const script = `import { systemLocale } from ${JSON.stringify(module)};
       console.log(JSON.stringify([systemLocale(), Intl.DateTimeFormat().resolvedOptions().locale || 'en-US']));`;
-    const env = { ...process.env, LANG: lang, LC_ALL: '', LC_MESSAGES: '' };
-    const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-      env,
-      encoding: 'utf8',
-    });
+    const output = runScript(script, { ...process.env, LANG: lang, LC_ALL: '', LC_MESSAGES: '' }).stdout;
     const [ours, formatter] = JSON.parse(output.trim().split('\n').pop()!) as [string, string];
     expect(ours).toBe(formatter);
   },
