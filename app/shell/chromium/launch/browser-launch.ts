@@ -47,7 +47,7 @@ export function runsUnsandboxed(): boolean {
 }
 
 /** The browser's own sandbox holds wherever it can: a page that takes a renderer over gets none of the user's rights. */
-function sandboxArgs(): string[] {
+export function sandboxArgs(): string[] {
   return runsUnsandboxed() ? ['--no-sandbox'] : [];
 }
 

@@ -8,7 +8,7 @@ import type { KnownPage, TargetInfo } from '../base/protocol-shapes.ts';
 import { APP_WINDOW_PATH, APP_WINDOW_WAIT_MS, FIRST_URL_WAIT_MS } from '../base/window-opening.ts';
 import type { ChromiumWebContents } from '../contents/web-contents.ts';
 import type { BrowserHelpers } from '../launch/browser-helpers.ts';
-import { browserEnvironment } from '../launch/browser-launch.ts';
+import { browserEnvironment, sandboxArgs } from '../launch/browser-launch.ts';
 import { isWebUrl } from '../../../common/url.ts';
 
 /** What opening an app window needs of the browser. */
@@ -55,11 +55,7 @@ export async function openAppWindow(host: AppWindowHost, contents: ChromiumWebCo
       const targetId = targetWithUrl(host, start.href);
       const helper = host.browserHelpers.start(
         host.executablePath,
-        [
-          `--user-data-dir=${host.options.userDataDir}`,
-          `--app=${start.href}`,
-          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        ],
+        [`--user-data-dir=${host.options.userDataDir}`, `--app=${start.href}`, ...sandboxArgs()],
         // The helper is a browser process too: without the launch's environment it would keep
         // its crash reports in the home folder.
         { stdio: 'ignore', env: browserEnvironment(host.options.userDataDir) },
