@@ -254,18 +254,20 @@ it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash
   expect(JSON.parse(await readFile(manifest, 'utf8'))).toMatchObject({ type: 'stdio' });
 });
 
+// A process's command line; none once it has gone, as a browser's helpers may at any moment.
+function commandLine(pid: string): string {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 // Processes started with a profile in the folder.
 function browsersOn(folder: string): string[] {
-  return readdirSync('/proc').filter((pid) => {
-    try {
-      return (
-        /^\d+$/.test(pid) &&
-        readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(`${folder}/chromium-profile`)
-      );
-    } catch {
-      return false;
-    }
-  });
+  return readdirSync('/proc').filter(
+    (pid) => /^\d+$/.test(pid) && commandLine(pid).includes(`${folder}/chromium-profile`),
+  );
 }
 
 // Its terminal closed: `script` holds the terminal, and its end hangs it up. The shell in it hands
@@ -429,9 +431,10 @@ describe('a start that cannot or does not finish', () => {
           if (killed || !/main-window did-finish-load/.test(text)) return;
           killed = true;
           // the browser's own process: its helpers carry a type of their own
-          for (const pid of browsersOn(folder))
-            if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type='))
-              process.kill(Number(pid), sent);
+          for (const pid of browsersOn(folder)) {
+            const line = commandLine(pid);
+            if (line && !line.includes('--type=')) process.kill(Number(pid), sent);
+          }
         },
       );
       expect({ code, signal }, output.slice(-3000)).toEqual({ code: 1, signal: null });
