@@ -120,13 +120,28 @@ function withoutUserNamespaces(argv: string[]): string[] | undefined {
   return undefined;
 }
 
-it.runIf(process.getuid?.() === 0)('ends with one line where the sandbox cannot start', async () => {
+const SANDBOX_LINE = `orvo: the browser ${findChromium()} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or `;
+
+it.runIf(process.getuid?.() === 0).for([
+  ['no setuid helper', undefined, "install the browser's setuid sandbox helper"],
+  // a helper where the browser looks for one (a package's, or one the environment names) that is
+  // not root's with the setuid bit, or where setuid does nothing, as in this namespace
+  [
+    'a setuid helper it cannot use',
+    'chrome-sandbox',
+    "make its setuid sandbox helper <helper> root's with mode 4755, on a file system that allows setuid",
+  ],
+] as const)('ends with one line where the sandbox cannot start, with %s', async ([, helperName, remedy]) => {
   const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
   try {
     const env = childProcessEnv(userData);
     delete env.DISPLAY;
     delete env.WAYLAND_DISPLAY;
     env.HOME = userData;
+    // the browser's own way to name its helper, where a package may have put one; empty names none
+    const helper = helperName && path.join(userData, helperName);
+    if (helper) await writeFile(helper, '', { mode: 0o755 });
+    env.CHROME_DEVEL_SANDBOX = helper ?? '';
     const argv = withoutUserNamespaces([
       process.execPath,
       '--import',
@@ -145,7 +160,7 @@ it.runIf(process.getuid?.() === 0)('ends with one line where the sandbox cannot 
     const { code } = await ended(child);
     expect({ code, output: output.trim() }).toEqual({
       code: 1,
-      output: `orvo: the browser ${findChromium()} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or install the browser's setuid sandbox helper`,
+      output: SANDBOX_LINE + remedy.replace('<helper>', helper ?? ''),
     });
   } finally {
     await rm(userData, { recursive: true, force: true });

@@ -73,21 +73,33 @@ describe('browserSandboxErrorFrom', () => {
     'Chromium sandboxing failed!\n\nCall log:\n  - <launched> pid=7\n  - [pid=7][err] [7:7:0103/163615.293262:' +
     'ERROR:content/browser/zygote_host/zygote_host_impl_linux.cc:130] No usable sandbox! If this is a Debian ' +
     'system, please install the chromium-sandbox package to solve this problem.\n';
+  // as it reports a setuid helper it found but cannot use, inside a user namespace
+  const unusableHelper =
+    'browserType.launchPersistentContext: Target page, context or browser has been closed\nBrowser logs:\n' +
+    '<process did exit: exitCode=null, signal=SIGABRT>\nCall log:\n  - [pid=7][err] [7:7:0103/181532.025766:' +
+    'FATAL:sandbox/linux/suid/client/setuid_sandbox_host.cc:172] The SUID sandbox helper binary was found, ' +
+    "but is not configured correctly. Rather than run without sandboxing I'm aborting now. You need to make " +
+    'sure that /usr/lib/b/chrome-sandbox is owned by root and has mode 4755.\n';
+  const told =
+    'the browser /opt/b ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or ';
   it.each([
-    ['the browser found no sandbox', noSandbox, true],
+    ['the browser found no sandbox', noSandbox, `${told}install the browser's setuid sandbox helper`],
+    [
+      'the browser found a helper it cannot use',
+      unusableHelper,
+      `${told}make its setuid sandbox helper /usr/lib/b/chrome-sandbox root's with mode 4755, on a file system that allows setuid`,
+    ],
     [
       'the browser ended otherwise',
       'browserType.launchPersistentContext: <process did exit: exitCode=1>',
-      false,
+      undefined,
     ],
-  ])('where %s', (_, message, told) => {
+  ])('where %s', (_, message, line) => {
     const error = browserSandboxErrorFrom(new Error(message), '/opt/b');
-    expect(error instanceof BrowserExitedError && error.name).toBe(told && 'BrowserExitedError');
-    expect(error?.message).toBe(
-      told
-        ? "the browser /opt/b ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or install the browser's setuid sandbox helper"
-        : undefined,
+    expect(error instanceof BrowserExitedError && error.name).toBe(
+      line !== undefined && 'BrowserExitedError',
     );
+    expect(error?.message).toBe(line);
   });
 });
 

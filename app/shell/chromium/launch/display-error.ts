@@ -59,17 +59,26 @@ export function browserExitedError(
 /** The browser ended at its start for want of a sandbox it could start for this user. */
 export class BrowserSandboxError extends BrowserExitedError {}
 
-// What the browser writes where neither user namespaces nor its setuid helper are there for it.
+// What the browser writes where neither user namespaces nor its setuid helper are there for it, and
+// where it has no user namespaces and finds a helper it cannot use (not root's with the setuid bit,
+// or on a file system or in a namespace where setuid does nothing): it aborts rather than run without.
 const NO_SANDBOX = /No usable sandbox!/;
+const UNUSABLE_HELPER =
+  /The SUID sandbox helper binary was found, but is not configured correctly\..*?make sure that (\S+) is owned by root/;
 
 /** The user's error where the browser could not start its sandbox; undefined for any other failure. */
 export function browserSandboxErrorFrom(
   error: unknown,
   executablePath: string,
 ): BrowserSandboxError | undefined {
-  if (!NO_SANDBOX.test(error instanceof Error ? error.message : String(error))) return undefined;
+  const message = error instanceof Error ? error.message : String(error);
+  const helper = UNUSABLE_HELPER.exec(message)?.[1];
+  if (!helper && !NO_SANDBOX.test(message)) return undefined;
+  const remedy = helper
+    ? `make its setuid sandbox helper ${helper} root's with mode 4755, on a file system that allows setuid`
+    : "install the browser's setuid sandbox helper";
   return new BrowserSandboxError(
-    `the browser ${executablePath} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or install the browser's setuid sandbox helper`,
+    `the browser ${executablePath} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or ${remedy}`,
   );
 }
 
