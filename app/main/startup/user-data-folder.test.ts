@@ -11,8 +11,10 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   closeUserDataFolder,
@@ -242,4 +244,102 @@ describe('what else the container keeps in a shared user-data folder', () => {
       ['home', true, false],
     ]);
   });
+});
+
+describe('the folders on the way to a user-data folder', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const at = (name: string) => path.join(dir, name);
+  const asRoot = process.getuid?.() === 0;
+  const refusal = (folder: string, above: string, why: string) =>
+    `orvo: ${above}, on the way to the user-data folder ${folder}, ${why}, so they could put a folder of theirs in its place while the container runs; give another user-data folder with ORVO_USER_DATA`;
+  const theirs = "is another user's (uid 65534)";
+  const openToAll = 'may be written by every user and is not sticky';
+
+  // Each case lays out `dir` and answers the user-data folder, with the entry any other user
+  // could rename to put a folder of theirs in its place (and why), if any.
+  it.for([
+    ['in folders of this user, under a sticky one', () => at('a/data'), undefined, true],
+    ['under a folder open to its group', () => (chmodSync(at('a'), 0o770), at('a/data')), undefined, true],
+    [
+      'under a folder every user may write in',
+      () => (chmodSync(at('a'), 0o777), at('a/data')),
+      ['a', openToAll],
+      true,
+    ],
+    [
+      'under a folder every user may write in, two up',
+      () => (chmodSync(at('a'), 0o777), at('a/b/data')),
+      ['a', openToAll],
+      true,
+    ],
+    [
+      'under a sticky folder every user may write in',
+      () => (chmodSync(at('a'), 0o1777), at('a/data')),
+      undefined,
+      true,
+    ],
+    [
+      "reached through this user's link to folders of theirs",
+      () => (symlinkSync(at('a'), at('link')), at('link/data')),
+      undefined,
+      true,
+    ],
+    [
+      'reached through a link to a folder every user may write in',
+      () => (chmodSync(at('a'), 0o777), symlinkSync(at('a'), at('link')), at('link/data')),
+      ['a', openToAll],
+      true,
+    ],
+    [
+      "under another user's folder",
+      () => (chownSync(at('a'), 65534, 65534), at('a/data')),
+      ['a', theirs],
+      asRoot,
+    ],
+    [
+      "named by another user's link",
+      () => (symlinkSync(at('a/data'), at('link')), lchownSync(at('link'), 65534, 65534), at('link')),
+      ['link', theirs],
+      asRoot,
+    ],
+    [
+      "reached through another user's link on the way",
+      () => (symlinkSync(at('a'), at('link')), lchownSync(at('link'), 65534, 65534), at('link/data')),
+      ['link', theirs],
+      asRoot,
+    ],
+  ] as const)('%s', ([, prepare, refused, runs], { skip }) => {
+    if (!runs) skip();
+    mkdirSync(at('a/data'), { recursive: true });
+    mkdirSync(at('a/b/data'), { recursive: true });
+    const folder = prepare();
+    expect(foreignEntryProblem(folder)).toBe(refused && refusal(folder, at(refused[0]), refused[1]));
+  });
+
+  // A desktop sandbox runs its programs in a user namespace that maps no root: root's folders
+  // show there as the overflow user, as another user's would.
+  it.runIf(process.getuid?.() === 0)(
+    "takes root's folders for root's in a user namespace without root",
+    () => {
+      const script = `import { foreignEntryProblem } from './app/main/startup/user-data-folder.ts';
+      process.stdout.write(JSON.stringify([process.getuid(), foreignEntryProblem(process.argv[1]) ?? null]));`;
+      chownSync(dir, 65534, 65534);
+      const run = spawnSync(
+        'runuser',
+        ['-u', 'nobody', '--', 'unshare', '--user', '--map-user=1000', '--map-group=1000'].concat([
+          process.execPath,
+          '--import',
+          'tsx',
+          '--input-type=module',
+          '-e',
+          script,
+          dir,
+        ]),
+        { cwd: fileURLToPath(new URL('../../../', import.meta.url)), encoding: 'utf8' },
+      );
+      expect([run.stdout, run.stderr]).toEqual([JSON.stringify([1000, null]), '']);
+    },
+  );
 });

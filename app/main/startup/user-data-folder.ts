@@ -1,6 +1,16 @@
 // The user-data folder is checked before anything is written there: a folder the container
 // cannot write ends the start with one line that says which folder and why.
-import { chmodSync, lstatSync, mkdirSync, rmSync, statSync, writeFileSync, type Stats } from 'node:fs';
+import {
+  chmodSync,
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  type Stats,
+} from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
@@ -123,8 +133,11 @@ export function foreignEntryProblem(folder: string): string | undefined {
   // Without the sticky bit any user may rename or remove what another keeps in a folder open to
   // all: a profile or a download folder of ours swapped for a link of theirs while we run.
   const mode = statSync(folder, { throwIfNoEntry: false })?.mode ?? 0;
-  if ((mode & 0o002) !== 0 && (mode & 0o1000) === 0)
+  if (openToAll(mode))
     return `orvo: the user-data folder ${folder} may be written by every user and is not sticky, so any of them could swap what the container keeps there; give it the sticky bit (chmod +t) or give another user-data folder with ORVO_USER_DATA`;
+  const above = foreignFolderAbove(folder, uid);
+  if (above)
+    return `orvo: ${above.at}, on the way to the user-data folder ${folder}, ${above.why}, so they could put a folder of theirs in its place while the container runs; give another user-data folder with ORVO_USER_DATA`;
   for (const name of OWN_USER_DATA_ENTRIES) {
     const at = path.join(folder, name);
     const entry = lstatSync(at, { throwIfNoEntry: false });
@@ -139,6 +152,60 @@ export function foreignEntryProblem(folder: string): string | undefined {
       : `orvo: ${at} in the user-data folder is another user's; remove it or give another user-data folder with ORVO_USER_DATA`;
   }
   return undefined;
+}
+
+const openToAll = (mode: number): boolean => (mode & 0o002) !== 0 && (mode & 0o1000) === 0;
+
+/**
+ * The first folder (or link) on the way to the user-data folder that another user could change:
+ * one of theirs (root's aside), or one every user may write in without the sticky bit. Whoever can
+ * rename an entry there can put a folder of theirs in the user-data folder's place, with every
+ * check made at the start behind it. Both ways are looked at: the path as given, links and all, and
+ * the folders it leads through.
+ */
+function foreignFolderAbove(folder: string, uid: number): { at: string; why: string } | undefined {
+  const chain = (at: string): string[] => {
+    const folders: string[] = [];
+    for (let up = path.dirname(at); ; up = path.dirname(up)) {
+      folders.push(up);
+      if (path.dirname(up) === up) return folders;
+    }
+  };
+  let real: string;
+  try {
+    real = realpathSync(folder);
+  } catch {
+    // gone since it was written: what goes next is for its reader to meet
+    return undefined;
+  }
+  const roots = rootOwners();
+  const given = path.resolve(folder);
+  // a link standing for the user-data folder itself counts as a way to it
+  const links = lstatSync(given, { throwIfNoEntry: false })?.isSymbolicLink() ? [given] : [];
+  for (const at of [...links, ...chain(given), ...chain(real)]) {
+    const entry = lstatSync(at, { throwIfNoEntry: false });
+    if (!entry) continue;
+    if (entry.uid !== uid && !roots.includes(entry.uid))
+      return { at, why: `is another user's (uid ${entry.uid})` };
+    if (entry.isDirectory() && openToAll(entry.mode))
+      return { at, why: 'may be written by every user and is not sticky' };
+  }
+  return undefined;
+}
+
+/**
+ * The owners that stand for root. In a user namespace that maps no root (a desktop sandbox runs
+ * its programs in one) root's folders show as the overflow user, which is then taken for root.
+ */
+function rootOwners(): number[] {
+  try {
+    const mapsRoot = readFileSync('/proc/self/uid_map', 'utf8')
+      .split('\n')
+      .some((line) => line.trim().split(/\s+/)[0] === '0');
+    return mapsRoot ? [0] : [0, Number(readFileSync('/proc/sys/kernel/overflowuid', 'utf8'))];
+  } catch {
+    return [0];
+  }
 }
 
 /** The line the start ends with. */
