@@ -15,6 +15,7 @@ import { holdYoungGenerationWhenQuiet } from './startup/young-generation.ts';
 import {
   defaultUserDataFolder,
   makeUsualHomeFolders,
+  closeHomeFolder,
   closeUserDataFolder,
   foreignEntryProblem,
   makeOwnFolders,
@@ -100,6 +101,8 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
     console.error(foreignEntry);
     process.exit(1);
   }
+  const homeClosed = closeHomeFolder(userData);
+  if (homeClosed) console.info(homeClosed);
   const home = path.join(userData, 'home');
   // As the main modules name it (app/main/temp-folders.ts).
   const runFolder = (appName: string) => path.join(ownAppTempFolder(os.tmpdir(), appName), getRunId());

@@ -2,6 +2,7 @@ import {
   chmodSync,
   chownSync,
   lchownSync,
+  lstatSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -17,12 +18,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  closeHomeFolder,
   closeUserDataFolder,
   defaultUserDataFolder,
   foreignEntryProblem,
   makeOwnFolders,
+  makeUsualHomeFolders,
   OWN_USER_DATA_ENTRIES,
   OWN_USER_DATA_FOLDERS,
+  USUAL_HOME_FOLDERS,
   userDataFolderProblem,
 } from './user-data-folder.ts';
 import { USER_STATE_FILE_NAME } from '../config/user-state.ts';
@@ -241,8 +245,35 @@ describe('what else the container keeps in a shared user-data folder', () => {
       ['chromium-profile', true, true],
       ['code-cache', true, true],
       ['logs', true, true],
-      ['home', true, false],
+      // what pages save goes there (a diagnostics archive holds the logs)
+      ['home', true, true],
     ]);
+  });
+
+  const modeOf = (name: string) => (lstatSync(at(name)).mode & 0o777).toString(8);
+  it.for([
+    ['made open to all by an earlier run', () => mkdirSync(at('home'), { mode: 0o755 }), '700', '755'],
+    ['already private', () => mkdirSync(at('home'), { mode: 0o700 }), '700', undefined],
+    ["this user's link to a folder of theirs", () => symlinkSync(at('logs'), at('home')), '777', undefined],
+  ] as const)('closes the emulated home to other users: %s', ([, prepare, after, told]) => {
+    mkdirSync(at('logs'), { mode: 0o755 });
+    prepare();
+    chmodSync(at('logs'), 0o755);
+    if (told) chmodSync(at('home'), 0o755);
+    const line = closeHomeFolder(dir);
+    expect([modeOf('home'), modeOf('logs'), line]).toEqual([
+      after,
+      '755',
+      told &&
+        `orvo: the emulated home folder ${at('home')} was open to other users (mode ${told}); it is now this user's alone`,
+    ]);
+  });
+
+  it('makes the usual folders of the emulated home private', () => {
+    makeUsualHomeFolders(at('home'));
+    expect(USUAL_HOME_FOLDERS.map((name) => modeOf(`home/${name}`))).toEqual(
+      USUAL_HOME_FOLDERS.map(() => '700'),
+    );
   });
 });
 

@@ -105,11 +105,29 @@ export const OWN_USER_DATA_FOLDERS: readonly string[] = [PROFILE, 'code-cache', 
 export function makeOwnFolders(folder: string): void {
   for (const name of OWN_USER_DATA_FOLDERS)
     try {
-      // private as their writers make them; the emulated home keeps a home's usual mode
-      mkdirSync(path.join(folder, name), name === 'home' ? undefined : { mode: 0o700 });
+      mkdirSync(path.join(folder, name), { mode: 0o700 });
     } catch {
       // there already: the look that follows tells whose
     }
+}
+
+/**
+ * The emulated home holds what pages save (a diagnostics archive holds the logs), so it is this
+ * user's alone, as the logs are, where earlier runs made it open to all; a link the user put in its
+ * place leads to a folder of their choosing. Answers the line that tells it was closed, if it was.
+ */
+export function closeHomeFolder(folder: string): string | undefined {
+  const home = path.join(folder, 'home');
+  try {
+    const entry = lstatSync(home);
+    if (!entry.isDirectory() || entry.uid !== process.getuid?.() || (entry.mode & 0o077) === 0)
+      return undefined;
+    chmodSync(home, 0o700);
+    const mode = (entry.mode & 0o777).toString(8);
+    return `orvo: the emulated home folder ${home} was open to other users (mode ${mode}); it is now this user's alone`;
+  } catch {
+    return undefined;
+  }
 }
 
 /** What a link leads to; undefined where it leads nowhere (nothing there, a loop, a folder shut). */
@@ -220,7 +238,8 @@ export const USUAL_HOME_FOLDERS = ['Desktop', 'Documents', 'Downloads', 'Picture
 export function makeUsualHomeFolders(home: string): void {
   for (const name of USUAL_HOME_FOLDERS) {
     try {
-      mkdirSync(path.join(home, name), { recursive: true });
+      // as a home of the emulated systems has them: their owner's alone
+      mkdirSync(path.join(home, name), { recursive: true, mode: 0o700 });
     } catch {
       // the page that needs it reports it
     }
