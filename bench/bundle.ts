@@ -39,6 +39,7 @@ export async function bundle(
   splitting = false,
   modules: Record<string, string> = {},
   fromBuild = false,
+  extraPlugins: Plugin[] = [],
 ): Promise<Bundle> {
   const virtual: Plugin = {
     name: 'virtual',
@@ -77,7 +78,7 @@ export async function bundle(
     conditions: fromBuild ? ['module'] : ['quillora-source', 'module'],
     logLevel: 'error',
     metafile: true,
-    plugins: fromBuild ? [virtual, built] : [virtual],
+    plugins: [...extraPlugins, ...(fromBuild ? [virtual, built] : [virtual])],
   });
   // Only the chunks the entry can reach (esbuild also writes those of imports it dropped as unused):
   // through static imports up front, the rest through a dynamic import.
@@ -98,6 +99,58 @@ export async function bundle(
     upFront: [...eager].map((file) => text.get(file)!),
     lazy: [...reached].filter((file) => !eager.has(file)).map((file) => text.get(file)!),
     upFrontMeta: [...eager].map((file) => outputs[file]!),
+  };
+}
+
+/**
+ * Our prefix in a source, where it names a tag, a custom property, the default prefix or the
+ * registry's key; not in a path (`@fenra/quillora-web`, `./quillora-element.ts`) nor in a longer name.
+ */
+const OUR_PREFIX = /(?<![\w/.])quillora(?!\w)/g;
+
+/** `text` with our prefix, wherever it names something of the page, replaced by `prefix`. */
+export const withPrefix = (text: string, prefix: string) => text.replace(OUR_PREFIX, prefix);
+
+/**
+ * Reads the package from the sources of the checkout at `checkout` as a copy of its own under
+ * `prefix`: its tags, its default prefix and the key of its registry of elements, so that two
+ * copies in one page neither share a registry nor find each other's elements. Its imports of
+ * other packages are resolved from this checkout, so that both copies stand on the same libraries.
+ */
+export function packageCopy(checkout: string, prefix: string): Plugin {
+  const packageRoot = path.join(path.resolve(checkout), 'quillora-web');
+  const exportsMap = (
+    JSON.parse(readFileSync(path.join(packageRoot, 'package.json'), 'utf8')) as {
+      exports: Record<string, Record<string, string> | string>;
+    }
+  ).exports;
+  const sources = path.join(packageRoot, 'src') + path.sep;
+  return {
+    name: `package-copy-${prefix}`,
+    setup(builder) {
+      builder.onResolve({ filter: /^@fenra\/quillora-web(\/|$)/ }, (args) => {
+        const subpath = `.${args.path.slice('@fenra/quillora-web'.length)}`;
+        const target = exportsMap[subpath];
+        const file = typeof target === 'object' ? target['quillora-source'] : undefined;
+        if (!file) return { errors: [{ text: `${checkout}: the package exports no ${subpath} source` }] };
+        return { path: path.join(packageRoot, file) };
+      });
+      builder.onResolve({ filter: /^[^./]/ }, async (args) => {
+        if (!args.importer.startsWith(sources) || args.pluginData === 'copy') return undefined;
+        const found = await builder.resolve(args.path, {
+          kind: args.kind,
+          resolveDir: ROOT,
+          pluginData: 'copy',
+        });
+        return found.errors.length
+          ? { errors: found.errors }
+          : { path: found.path, external: found.external, sideEffects: found.sideEffects };
+      });
+      builder.onLoad({ filter: /\.ts$/ }, (args) => {
+        if (!args.path.startsWith(sources)) return undefined;
+        return { contents: withPrefix(readFileSync(args.path, 'utf8'), prefix), loader: 'ts' };
+      });
+    },
   };
 }
 

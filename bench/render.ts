@@ -8,13 +8,28 @@
 // weighed with its side's theme (our token sheet and theme provider, Shoelace's light theme), ours
 // from the package's build, as its users get it and as bench/weights.ts weighs it.
 // Run: npx tsx bench/render.ts [rounds] [element ...]     (no element: every file in bench/render/)
+// Pair: npx tsx bench/render.ts [rounds] --pair <checkout> [element ...] times each family of ours
+// beside the same family from another checkout's package sources, and nothing else: each side a
+// copy of its package under a prefix of its own (its own registry of elements, its own theme
+// provider), the rest as above. The same checkout twice (--pair .) is the null pair, whose
+// ratios read 1.00x give or take the spread of the machine.
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
-import { SHOELACE_THEME, buildPackage, bundle, gzipKiB, gzipSumKiB } from './bundle.ts';
+import type { Plugin } from 'esbuild';
+import {
+  ROOT,
+  SHOELACE_THEME,
+  buildPackage,
+  bundle,
+  gzipKiB,
+  gzipSumKiB,
+  packageCopy,
+  withPrefix,
+} from './bundle.ts';
 import { ARIA_TEXTS } from './render-floor.ts';
 import {
   OUR_PAGE,
@@ -31,7 +46,15 @@ import {
 // A round's times here swing by half or more from one round to the next (the style and layout
 // of 1000 new elements most), and the medians of a few rounds with them: 11 rounds gave ratios of
 // 1.55x to 2.03x for one build, 31 rounds 1.88x to 1.91x on an idle machine (wider under load).
-const numeric = process.argv.slice(2).filter((arg) => /^\d+$/.test(arg));
+const pairAt = process.argv.indexOf('--pair');
+const pairCheckout = pairAt === -1 ? undefined : process.argv[pairAt + 1];
+if (pairAt !== -1 && !pairCheckout) {
+  console.error('--pair takes the checkout to pair this one with');
+  process.exit(2);
+}
+const args = process.argv.slice(2);
+if (pairAt !== -1) args.splice(pairAt - 2, 2);
+const numeric = args.filter((arg) => /^\d+$/.test(arg));
 const ROUNDS = Number(numeric[0] ?? 31);
 // A phase's code runs once per instance in a round, and one round left the engine short of its
 // steady speed on some sides and not on others: our text field's first render still took 13% over
@@ -47,7 +70,7 @@ const WARM_UP_ROUNDS = 3;
 // runs, medians of fifteen 1.06x to 1.11x.
 const SHORT_PHASE_MS = 50;
 const SHORT_PHASE_ROUNDS = 15;
-const wanted = process.argv.slice(2).filter((arg) => !/^\d+$/.test(arg));
+const wanted = args.filter((arg) => !/^\d+$/.test(arg));
 const casesDir = path.join(import.meta.dirname, 'render');
 
 const available = readdirSync(casesDir)
@@ -266,15 +289,69 @@ interface CaseResult {
 }
 const results: CaseResult[] = [];
 
-async function runCase(page: Page, item: RenderCase): Promise<void> {
+/** A side as it is timed: in a pair, each side fills and changes its own copy's tags. */
+type TimedSide = RenderSide & { fill?: string; update?: string; plugins?: Plugin[] };
+
+async function loadSides(page: Page, sides: readonly TimedSide[]): Promise<void> {
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
-  for (const side of item.sides) {
+  for (const side of sides) {
     for (const content of side.styles ?? []) await page.addStyleTag({ content });
-    await page.addScriptTag({ type: 'module', content: (await bundle(side.script)).upFront[0]! });
+    const { upFront } = await bundle(side.script, false, {}, false, side.plugins);
+    await page.addScriptTag({ type: 'module', content: upFront[0]! });
   }
-  const tags = item.sides.flatMap((side) => [side.tag, ...(side.wrapper ? [side.wrapper] : [])]);
+  const tags = sides.flatMap((side) => [side.tag, ...(side.wrapper ? [side.wrapper] : [])]);
   await page.waitForFunction(`${JSON.stringify(tags)}.every((tag) => customElements.get(tag))`);
-  const sides = [...item.sides];
+}
+
+type Samples = Map<TimedSide, { render: number[]; update: number[] }>;
+
+/**
+ * Times `sides` in rounds: warm-up rounds, checked like the others but not timed, then rounds
+ * whose side order turns by one each time, so that every side goes first as often as the others
+ * and load drifts hit every side alike. `judged` sides are probed for the ARIA texts where
+ * `probe`, and keep the case timing at least the short-phase rounds while one of theirs is short.
+ */
+async function timeRounds(
+  page: Page,
+  item: RenderCase,
+  sides: readonly TimedSide[],
+  judged: (side: TimedSide) => boolean,
+  probe: boolean,
+): Promise<{ samples: Samples; timed: number }> {
+  const samples: Samples = new Map(sides.map((side) => [side, { render: [], update: [] }]));
+  const short = () =>
+    sides.some((side) => {
+      const { render, update } = samples.get(side)!;
+      return judged(side) && Math.min(median(render), median(update)) < SHORT_PHASE_MS;
+    });
+  let timed = 0;
+  for (let round = -WARM_UP_ROUNDS; round < ROUNDS || (round < SHORT_PHASE_ROUNDS && short()); round++) {
+    const turn = (round + WARM_UP_ROUNDS) % sides.length;
+    for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
+      await page.evaluate('globalThis.gc?.()');
+      const args = JSON.stringify({
+        tag: side.tag,
+        wrapper: side.wrapper ?? 'div',
+        count: item.count,
+        aria: probe && judged(side) ? ARIA : null,
+      });
+      const result = (await page.evaluate(
+        `(${MEASURE})(${args}, ${side.fill ?? item.fill}, ${side.update ?? item.update}, ${side.check})`,
+      )) as { render: number; update: number; problem: string | null };
+      if (result.problem)
+        throw new Error(`${item.element}: ${side.name} did not show what it must (${result.problem})`);
+      if (round < 0) continue;
+      samples.get(side)!.render.push(result.render);
+      samples.get(side)!.update.push(result.update);
+    }
+    if (round >= 0) timed++;
+  }
+  return { samples, timed };
+}
+
+async function runCase(page: Page, item: RenderCase): Promise<void> {
+  await loadSides(page, item.sides);
+  const sides: TimedSide[] = [...item.sides];
   const ours = item.sides.find((side) => side.role === 'ours');
   const onlyFloor = item.sides.filter((side) => side.role === 'floor');
   if (ours && onlyFloor.length === 1) {
@@ -286,41 +363,13 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   }
 
   const hasWorkFloor = item.sides.some((side) => side.name === WORK_FLOOR);
-  const samples = new Map<RenderSide, { render: number[]; update: number[] }>(
-    sides.map((side) => [side, { render: [], update: [] }]),
+  const { samples, timed } = await timeRounds(
+    page,
+    item,
+    sides,
+    (side) => side.role === 'ours' || side.name === WORK_FLOOR,
+    hasWorkFloor,
   );
-  const short = () =>
-    sides.some((side) => {
-      const { render, update } = samples.get(side)!;
-      const judged = side.role === 'ours' || side.name === WORK_FLOOR;
-      return judged && Math.min(median(render), median(update)) < SHORT_PHASE_MS;
-    });
-  let timed = 0;
-  // Warm-up rounds, checked like the others but not timed, then rounds whose side order turns by
-  // one each time, so that every side goes first as often as the others and load drifts hit
-  // every side alike.
-  for (let round = -WARM_UP_ROUNDS; round < ROUNDS || (round < SHORT_PHASE_ROUNDS && short()); round++) {
-    const turn = (round + WARM_UP_ROUNDS) % sides.length;
-    for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
-      await page.evaluate('globalThis.gc?.()');
-      const probed = side.role === 'ours' || side.name === WORK_FLOOR;
-      const args = JSON.stringify({
-        tag: side.tag,
-        wrapper: side.wrapper ?? 'div',
-        count: item.count,
-        aria: probed && hasWorkFloor ? ARIA : null,
-      });
-      const result = (await page.evaluate(
-        `(${MEASURE})(${args}, ${item.fill}, ${item.update}, ${side.check})`,
-      )) as { render: number; update: number; problem: string | null };
-      if (result.problem)
-        throw new Error(`${item.element}: ${side.name} did not show what it must (${result.problem})`);
-      if (round < 0) continue;
-      samples.get(side)!.render.push(result.render);
-      samples.get(side)!.update.push(result.update);
-    }
-    if (round >= 0) timed++;
-  }
 
   const floors = sides.filter((side) => side.role === 'floor');
   const floorMedians = floors.map((side) => ({
@@ -408,6 +457,76 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   results.push(result);
 }
 
+// A pair's two copies: prefixes of our prefix's length, so that no tag or name is longer on one side.
+const PAIR_PREFIXES = ['quillorx', 'quillory'] as const;
+
+interface PairResult {
+  element: string;
+  timed: number;
+  phases: { phase: 'render' | 'update'; ofMedians: number; paired: [number, number, number] }[];
+}
+const pairResults: PairResult[] = [];
+
+// The quartiles and median of the ratios of one round's two times, side by side in the round.
+function pairedRatios(here: number[], there: number[]): [number, number, number] {
+  const ratios = here.map((time, index) => time / there[index]!).sort((a, b) => a - b);
+  const at = (share: number) => ratios[Math.min(ratios.length - 1, Math.floor(share * ratios.length))]!;
+  return [at(0.25), at(0.5), at(0.75)];
+}
+
+/** Times our family from this checkout beside the same family from `checkout`, each a copy of its own. */
+async function runPair(page: Page, item: RenderCase, checkout: string): Promise<void> {
+  const ours = item.sides.find((side) => side.role === 'ours');
+  if (!ours) throw new Error(`${item.element}: no side of ours to pair`);
+  const copy = (root: string, prefix: string, name: string): TimedSide => ({
+    ...ours,
+    name: `${name} (${prefix})`,
+    tag: withPrefix(ours.tag, prefix),
+    wrapper: ours.wrapper === undefined ? undefined : withPrefix(ours.wrapper, prefix),
+    script: withPrefix(ours.script, prefix),
+    check: withPrefix(ours.check, prefix),
+    fill: withPrefix(item.fill, prefix),
+    update: withPrefix(item.update, prefix),
+    plugins: [packageCopy(root, prefix)],
+  });
+  const sides = [copy(ROOT, PAIR_PREFIXES[0], 'this checkout'), copy(checkout, PAIR_PREFIXES[1], checkout)];
+  await loadSides(page, sides);
+  const probe = item.sides.some((side) => side.name === WORK_FLOOR);
+  const { samples, timed } = await timeRounds(page, item, sides, () => true, probe);
+  const [here, there] = sides.map((side) => samples.get(side)!);
+  console.log(`${item.element}: ${item.count} per round, median of ${timed} rounds, every round checked`);
+  const width = Math.max(...sides.map((side) => side.name.length));
+  for (const side of sides) {
+    const { render, update } = samples.get(side)!;
+    console.log(
+      `  ${side.name.padEnd(width)}  first render ${median(render).toFixed(1).padStart(6)} ms   update ${median(update).toFixed(1).padStart(6)} ms`,
+    );
+  }
+  const phases = (['render', 'update'] as const).map((phase) => ({
+    phase,
+    ofMedians: median(here![phase]) / median(there![phase]),
+    paired: pairedRatios(here![phase], there![phase]),
+  }));
+  for (const { phase, ofMedians, paired } of phases)
+    console.log(
+      `  ${phase === 'render' ? 'first render' : 'update'}: this checkout ${ofMedians.toFixed(3)}x the other (round by round: median ${paired[1].toFixed(3)}x, quartiles ${paired[0].toFixed(3)}x to ${paired[2].toFixed(3)}x)`,
+    );
+  pairResults.push({ element: item.element, timed, phases });
+}
+
+function printPairSummary(checkout: string): void {
+  console.log(
+    `summary: this checkout against ${checkout}, ratio of medians (round by round: median, quartiles)`,
+  );
+  for (const { element, timed, phases } of pairResults) {
+    const figures = phases.map(
+      ({ phase, ofMedians, paired }) =>
+        `${phase} ${ofMedians.toFixed(3)}x (${paired[1].toFixed(3)}x, ${paired[0].toFixed(3)}x-${paired[2].toFixed(3)}x)`,
+    );
+    console.log(`  ${element.padEnd(24)} ${figures.join('   ')}   ${timed} rounds`);
+  }
+}
+
 // Every family in one table, and what misses its own targets: ours at most so many times its bare
 // floor in each phase (3.0x for most, less for the button, the calendars and the overlays) and at
 // most its share of the anchor's ratio to the same floor; its bundle within the weight it is given;
@@ -478,7 +597,7 @@ function printSummary(): void {
 }
 
 // The build the weights are read from: its style sheets are minified, as the sources' are not.
-if (cases.some((item) => item.weigh?.length)) buildPackage();
+if (!pairCheckout && cases.some((item) => item.weigh?.length)) buildPackage();
 // What the browser would keep in the home folder (its crash reports) goes to a folder of the run.
 const browserHome = mkdtempSync(path.join(tmpdir(), 'orvo-render-bench-'));
 const browser = await chromium.launch({
@@ -494,12 +613,14 @@ try {
   for (const item of cases) {
     const page = await browser.newPage();
     try {
-      await runCase(page, item);
+      if (pairCheckout) await runPair(page, item, pairCheckout);
+      else await runCase(page, item);
     } finally {
       await page.close();
     }
   }
-  printSummary();
+  if (pairCheckout) printPairSummary(pairCheckout);
+  else printSummary();
 } finally {
   await browser.close();
   rmSync(browserHome, { recursive: true, force: true });
