@@ -55,7 +55,7 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
   private resolveReady!: () => void;
   private lock = false;
   // Starts handed over before anyone listens for them (the main module is still loading).
-  private readonly handovers: Handover[] = [];
+  private readonly handovers: Array<{ handover: Handover; taken: () => void }> = [];
   private badgeCount = 0;
   private readonly loginItems = new LoginItemState(
     () => process.execPath,
@@ -102,11 +102,14 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
       // Its windows go as it quits, and a link with them: the later start waits and runs it itself.
       if (this.quitting) return 'quitting';
       // bounded as the lock bounds those it holds before it has a receiver
-      if (!this.listenerCount('second-instance') && this.handovers.length >= MAX_WAITING_HANDOVERS)
-        return false;
-      this.handovers.push(handover);
-      this.flushHandovers();
-      return true;
+      if (this.listenerCount('second-instance')) {
+        this.handovers.push({ handover, taken: () => {} });
+        this.flushHandovers();
+        return true;
+      }
+      if (this.handovers.length >= MAX_WAITING_HANDOVERS) return false;
+      // Taken once start-up listens: should it fail before, the later start runs its link itself.
+      return new Promise<boolean>((taken) => this.handovers.push({ handover, taken: () => taken(true) }));
     });
   }
 
@@ -115,7 +118,8 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
     // The other start names its own program and entry; a relaunch for it runs this container's,
     // not a script a program handing over to the socket chose.
     const [program, entry] = this.facts.argv;
-    for (const { argv, workingDirectory, additionalData } of this.handovers.splice(0))
+    for (const { handover, taken } of this.handovers.splice(0)) {
+      const { argv, workingDirectory, additionalData } = handover;
       this.emit(
         'second-instance',
         shellEvent(),
@@ -123,6 +127,8 @@ export class ChromiumApp extends EventEmitter<AppEvents> implements App {
         workingDirectory,
         additionalData,
       );
+      taken();
+    }
   }
 
   /** The browser is up: "ready" fires after the installer's caller had a chance to listen. */

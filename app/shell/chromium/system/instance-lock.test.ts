@@ -45,26 +45,34 @@ async function take(handover: Handover = { argv: ['orvo'], workingDirectory: '/'
   return outcome;
 }
 
-function send(text: string): Promise<string> {
+function send(text: string, told?: (first: string) => void): Promise<string> {
   return new Promise((resolve) => {
     const connection = createConnection(path.join(folder, SOCKET_NAME));
     let answer = '';
-    connection.on('data', (chunk) => (answer += chunk));
+    connection.on('data', (chunk) => {
+      if (!answer) told?.(String(chunk));
+      answer += chunk;
+    });
     connection.on('close', () => resolve(answer));
     connection.on('error', () => resolve(answer));
     connection.write(text);
   });
 }
 
+// The hand-overs a lock holds while nobody takes them yet.
+const waitingAt = (lock: InstanceLock) => (lock as unknown as { waiting: unknown[] }).waiting.length;
+
 describe('the single-instance lock', () => {
   it('is held by the first start; a later one hands its arguments and folder to it', async () => {
     const first = await take();
     expect(first.held).toBe(true);
+    if (!first.held) throw new Error('not held');
     const received: Handover[] = [];
-    // Hand-overs that come before anyone takes them wait for the receiver.
-    const early = await take({ argv: ['orvo', '--open-url', 'orvo:one'], workingDirectory: '/a' });
-    expect(early).toEqual({ held: false, holder: `${os.hostname()}-${process.pid}` });
-    if (first.held) first.lock.onHandover((handover) => received.push(handover) > 0);
+    // Hand-overs that come before anyone takes them wait for the receiver, and their starts with them.
+    const early = take({ argv: ['orvo', '--open-url', 'orvo:one'], workingDirectory: '/a' });
+    await vi.waitFor(() => expect(waitingAt(first.lock)).toBe(1));
+    first.lock.onHandover((handover) => received.push(handover) > 0);
+    expect(await early).toEqual({ held: false, holder: `${os.hostname()}-${process.pid}` });
     await take({ argv: ['orvo', '--open-url', 'orvo:two'], workingDirectory: '/b' });
     expect(received).toEqual([
       { argv: ['orvo', '--open-url', 'orvo:one'], workingDirectory: '/a' },
@@ -241,14 +249,15 @@ describe('hand-overs while nobody takes them yet', () => {
     const outcome = await take();
     if (!outcome.held) throw new Error('not held');
     const app = appHolding(outcome.lock);
-    const answers: string[] = [];
-    for (let n = 0; n < MAX_WAITING_HANDOVERS; n++) answers.push(await send(line(n)));
+    const answers: Array<Promise<string>> = [];
+    for (let n = 0; n < MAX_WAITING_HANDOVERS; n++)
+      await new Promise<void>((told) => answers.push(send(line(n), () => told())));
     // a second line on the same connection is no second hand-over
-    answers.push(await send(line(MAX_WAITING_HANDOVERS) + line(99)));
-    expect(answers).toEqual([...Array<string>(MAX_WAITING_HANDOVERS).fill('ok\n'), 'refused\n']);
+    expect(await send(line(MAX_WAITING_HANDOVERS) + line(99))).toBe('refused\n');
     const received: string[][] = [];
     app.on('second-instance', (_event, argv) => received.push(argv));
-    await new Promise<void>((resolve) => app.once('second-instance', () => resolve()));
+    // each start is told it was taken once the application has it
+    expect(await Promise.all(answers)).toEqual(Array<string>(MAX_WAITING_HANDOVERS).fill('waiting\nok\n'));
     expect(received).toHaveLength(MAX_WAITING_HANDOVERS);
     // with someone listening, nothing waits and nothing is refused
     expect(await send(line(100) + line(101))).toBe('ok\n');
@@ -273,6 +282,30 @@ it('a start handed over while the running one quits waits for the lock and takes
   first.lock.release();
   expect(await later).toMatchObject({ held: true });
   expect(received).toEqual([]);
+});
+
+describe('a start handed over while the running one still launches, whose start then fails', () => {
+  it.each([
+    ['before the application takes hand-overs', false],
+    ['while the application holds them for start-up', true],
+  ])('%s: it takes the lock itself, its link not dropped', async (_case, withApp) => {
+    const first = await take();
+    if (!first.held) throw new Error('not held');
+    const app = withApp ? appHolding(first.lock) : undefined;
+    const { server } = first.lock as unknown as { server: Server };
+    const told = new Promise<void>((resolve) =>
+      server.once('connection', (connection) => connection.once('data', () => setImmediate(resolve))),
+    );
+    const later = take({ argv: ['orvo', '--open-url', 'orvo:join'], workingDirectory: '/' });
+    await told;
+    await vi.waitFor(() =>
+      expect(
+        withApp ? (app as unknown as { handovers: unknown[] }).handovers.length : waitingAt(first.lock),
+      ).toBe(1),
+    );
+    first.lock.release();
+    expect(await later).toMatchObject({ held: true });
+  });
 });
 
 it("relaunches for a start handed over with this container's own entry, not the one the start names", async () => {
@@ -334,7 +367,9 @@ describe('the socket of a user-data folder whose path is too long for one', () =
   it('lives in a folder of the temporary folder that only this user may enter', async () => {
     // made beforehand, open to everyone
     mkdirSync(privateFolder, { mode: 0o777 });
-    expect((await takeLong()).held).toBe(true);
+    const first = await takeLong();
+    if (!first.held) throw new Error('not held');
+    first.lock.onHandover(() => true);
     expect(lstatSync(privateFolder).mode & 0o777).toBe(0o700);
     expect(await takeLong()).toMatchObject({ held: false });
   });

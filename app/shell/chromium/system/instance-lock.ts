@@ -26,6 +26,11 @@ const CONNECT_WINDOW_MS = 3000;
 const CONNECT_RETRY_MS = 100;
 const ANSWER_WAIT_MS = 5000;
 /**
+ * How long a later start waits on a holder still launching its browser (which gives up on a
+ * browser silent for 180 s) to take its arguments.
+ */
+const STARTING_WAIT_MS = 240_000;
+/**
  * How long the running one keeps a later start's connection, from its first moment: a peer that
  * sends a byte every few seconds (or goes on after its answer) would hold an idle time-out open
  * for good, and sixteen such peers every later start's way in.
@@ -53,6 +58,11 @@ export type LockOutcome = { held: true; lock: InstanceLock } | { held: false; ho
 
 /** Whether the running one took a hand-over; 'quitting' tells the later start to wait for the lock. */
 export type HandoverAnswer = boolean | 'quitting';
+/**
+ * A receiver's answer: at once, or once the hand-over has gone where it is handled. Until then the
+ * later start waits; should this start fail first, it is told to take the lock itself.
+ */
+export type HandoverReceipt = HandoverAnswer | Promise<HandoverAnswer>;
 type Answer = 'ok' | 'refused' | 'quitting';
 
 export function socketPathFor(folder: string): { socket: string; privateFolder?: string } {
@@ -139,16 +149,31 @@ async function connectWithin(socket: string, windowMs: number): Promise<Socket |
 function handOver(connection: Socket, handover: Handover): Promise<Answer> {
   return new Promise((resolve) => {
     let answer = '';
-    const timer = setTimeout(() => finish(), ANSWER_WAIT_MS);
-    const finish = () => {
+    let waiting = false;
+    let timer = setTimeout(() => finish(true), ANSWER_WAIT_MS);
+    const finish = (late = false) => {
       clearTimeout(timer);
       connection.destroy();
       const line = answer.slice(0, answer.indexOf('\n') + 1);
-      resolve(line === 'ok\n' ? 'ok' : line === 'quitting\n' ? 'quitting' : 'refused');
+      // A holder gone while it still launched (killed, crashed) left its lock: the quitting path takes it over.
+      resolve(
+        line === 'ok\n'
+          ? 'ok'
+          : line === 'quitting\n' || (waiting && !line && !late)
+            ? 'quitting'
+            : 'refused',
+      );
     };
     connection.setEncoding('utf8');
     connection.on('data', (chunk: string) => {
       answer += chunk;
+      // still launching: its answer comes once it has taken the arguments, or failed
+      if (!waiting && answer.startsWith('waiting\n')) {
+        waiting = true;
+        answer = answer.slice('waiting\n'.length);
+        clearTimeout(timer);
+        timer = setTimeout(() => finish(true), STARTING_WAIT_MS);
+      }
       if (answer.includes('\n')) finish();
     });
     connection.once('error', () => finish());
@@ -173,9 +198,13 @@ function readHandover(line: string): Handover | undefined {
 }
 
 export class InstanceLock {
-  private receiver: ((handover: Handover) => HandoverAnswer) | undefined;
-  private readonly waiting: Handover[] = [];
+  private receiver: ((handover: Handover) => HandoverReceipt) | undefined;
+  private readonly waiting: Array<{ handover: Handover; take: (answer: HandoverReceipt) => void }> = [];
+  // Later starts told to wait, answered at once should the lock go first.
+  private readonly unanswered = new Set<(answer: HandoverAnswer) => void>();
   private released = false;
+  // Connections whose hand-over is still being read.
+  private reading = 0;
   private readonly onExit = () => this.release();
 
   private constructor(
@@ -257,8 +286,9 @@ export class InstanceLock {
     rmSync(socket, { force: true });
     const owner: { lock?: InstanceLock } = {};
     const server = createServer((connection) => owner.lock?.accept(connection));
-    // Each connection holds up to a hand-over until it is read: a flood of them is refused.
-    server.maxConnections = MAX_CONNECTIONS;
+    // Each connection holds up to a hand-over until it is read: a flood of them is refused
+    // (accept counts those being read; a start told to wait holds one of the waiting hand-overs).
+    server.maxConnections = MAX_CONNECTIONS + MAX_WAITING_HANDOVERS;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       // Only this user may hand a start over: the socket is made so, open to others at no moment
@@ -283,12 +313,29 @@ export class InstanceLock {
    * Where hand-overs go, the receiver answering whether it took one (a later start is told it was
    * refused, or to wait while this one quits); those that came before there was a receiver go to it now.
    */
-  onHandover(receiver: (handover: Handover) => HandoverAnswer): void {
+  onHandover(receiver: (handover: Handover) => HandoverReceipt): void {
     this.receiver = receiver;
-    for (const handover of this.waiting.splice(0)) receiver(handover);
+    for (const { handover, take } of this.waiting.splice(0)) take(receiver(handover));
+  }
+
+  /** Held for the receiver to come; taken only once it has it. */
+  private hold(handover: Handover): HandoverReceipt {
+    if (this.waiting.length >= MAX_WAITING_HANDOVERS) return false;
+    return new Promise<HandoverAnswer>((take) => this.waiting.push({ handover, take }));
   }
 
   private accept(connection: Socket): void {
+    if (this.reading >= MAX_CONNECTIONS) {
+      connection.destroy();
+      return;
+    }
+    this.reading++;
+    let read = false;
+    const done = () => {
+      if (!read) this.reading--;
+      read = true;
+    };
+    connection.once('close', done);
     let text = '';
     let size = 0;
     connection.setEncoding('utf8');
@@ -309,14 +356,23 @@ export class InstanceLock {
       const end = text.indexOf('\n');
       if (end < 0) return;
       answered = true;
+      done();
       const handover = readHandover(text.slice(0, end));
-      const answer: HandoverAnswer = this.released
-        ? 'quitting'
-        : !!handover &&
-          (this.receiver
-            ? this.receiver(handover)
-            : this.waiting.length < MAX_WAITING_HANDOVERS && this.waiting.push(handover) > 0);
-      connection.end(answer === 'quitting' ? 'quitting\n' : answer ? 'ok\n' : 'refused\n');
+      let replied = false;
+      const reply = (answer: HandoverAnswer) => {
+        if (replied) return;
+        replied = true;
+        this.unanswered.delete(reply);
+        connection.end(answer === 'quitting' ? 'quitting\n' : answer ? 'ok\n' : 'refused\n');
+      };
+      if (this.released || !handover) return reply(this.released ? 'quitting' : false);
+      const receipt = this.receiver ? this.receiver(handover) : this.hold(handover);
+      if (!(receipt instanceof Promise)) return reply(receipt);
+      // Kept past the deadline: what it holds is one of the bounded waiting hand-overs.
+      clearTimeout(deadline);
+      this.unanswered.add(reply);
+      connection.write('waiting\n');
+      void receipt.then(reply);
     });
   }
 
@@ -330,6 +386,9 @@ export class InstanceLock {
     this.released = true;
     process.off('exit', this.onExit);
     this.server.close();
+    // This start goes without having taken them: each later start takes the lock itself.
+    for (const reply of [...this.unanswered]) reply('quitting');
+    this.waiting.length = 0;
     try {
       rmSync(this.socket, { force: true });
       if (this.privateFolder) rmSync(this.privateFolder, { recursive: true, force: true });
