@@ -5,6 +5,7 @@ import path from 'node:path';
 import { getShell, platformInfo } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { writeSettingsFile } from '../../common/settings-file.ts';
+import { removeStaleAtomicWriteFiles } from '../config/user-state.ts';
 import { BROWSER_EXTENSION_IDS } from '../config/endpoints.ts';
 import { PackageInfo } from '../config/package-info.ts';
 import { writeRegistryString } from '../preferences.ts';
@@ -73,4 +74,14 @@ export async function registerNativeMessagingHost(): Promise<void> {
   } catch (error) {
     logger.warn('Failed to register native messaging host', { error: String(error) });
   }
+}
+
+/**
+ * Removes the manifests' files aside that a run ended before their rename left behind. On Windows
+ * they lie in the user-data folder, swept with the settings files; on macOS in the home folder.
+ */
+export function removeLeftManifestWrites(): void {
+  if (!platformInfo.isMac) return;
+  const home = getShell().app.getPath('home');
+  for (const folder of MAC_MANIFEST_FOLDERS) removeStaleAtomicWriteFiles(path.join(home, folder));
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -222,6 +222,33 @@ describe('translations log', () => {
       { locale: 'en-US', startup: true },
       { locale: 'de', startup: false },
     ]);
+  });
+});
+
+describe.each<OsPlatform>(['win32', 'darwin'])('writes a run on %s ended before their rename', (platform) => {
+  it('are removed by the next start once a minute old: the settings files and the manifests', () => {
+    const run = boot({ platform, root: tempRoot('orvo-aside-') });
+    const userData = run.shell.app.getPath('userData');
+    const manifests =
+      platform === 'darwin'
+        ? path.join(
+            run.shell.app.getPath('home'),
+            'Library/Application Support/Chromium/NativeMessagingHosts',
+          )
+        : userData;
+    const names = [
+      path.join(userData, 'user-state.json.0123456789abcdef.tmp'),
+      path.join(manifests, 'com.velmora.orvo.nativehost.v1.json.fedcba9876543210.tmp'),
+    ];
+    const young = path.join(manifests, 'com.velmora.orvo.nativehost.v1.json.00000000000000aa.tmp');
+    const old = new Date(Date.now() - 120_000);
+    for (const file of [...names, young]) {
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, '{');
+      if (file !== young) utimesSync(file, old, old);
+    }
+    run.start();
+    expect([...names, young].map((file) => existsSync(file))).toEqual([false, false, true]);
   });
 });
 

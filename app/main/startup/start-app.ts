@@ -24,6 +24,7 @@ import { applyLocaleToPages } from '../translator.ts';
 import { isOpenAtLogin, setOpenAtLogin, wasOpenedAtLogin } from '../login-items.ts';
 import { onWebContentsCreated } from './web-contents.ts';
 import { whenStartedUp } from './started-up.ts';
+import { removeLeftManifestWrites } from '../native-messaging/native-messaging-host.ts';
 import { isWindowAlive } from '../windows/window-utils.ts';
 import { MainWindowCounters } from '../windows/main-window.ts';
 import type { MainContext } from '../context.ts';
@@ -264,6 +265,7 @@ export function startApp(facts: StartupRun): void {
   app.on('will-quit', () => markAppNotRunning());
   app.on('quit', () => removeRunTempFolder());
   removeStaleAtomicWriteFiles();
+  removeLeftManifestWrites();
   detectUngracefulShutdown();
   markRunTempFolder();
 
