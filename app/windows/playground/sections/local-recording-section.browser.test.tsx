@@ -99,6 +99,36 @@ describe('LocalRecordingSection', () => {
     }
   }, 600_000);
 
+  it('makes one file and one recorder for a double press while the file is being made', async () => {
+    const stub = stubPlugins();
+    const { createFile } = stub.plugins.FileSystemPlugin;
+    let giveFile: (descriptor: number) => void = () => {};
+    createFile.mockImplementationOnce(() => new Promise<number>((resolve) => (giveFile = resolve)));
+    const shown = await showSection(
+      () => <LocalRecordingSection screenStream={canvasStream()} dm3Stream={undefined} />,
+      stub.plugins,
+    );
+    try {
+      await vi.waitFor(() => expect(disabled('Record')).toBe(false));
+      await userEvent.click(page.getByRole('checkbox', { name: 'Record without audio' }));
+      await userEvent.dblClick(button('Record'));
+      await vi.waitFor(() => expect(createFile).toHaveBeenCalled());
+      await settle();
+      expect(createFile).toHaveBeenCalledOnce();
+      expect(disabled('Record')).toBe(true);
+      giveFile(7);
+      await untilState('recording');
+      await userEvent.click(button('Stop'));
+      await untilState('finished');
+      await settle();
+      expect(createFile).toHaveBeenCalledOnce();
+      expect(stub.calls.filter((call) => call === 'close')).toHaveLength(1);
+      expect(disabled('Record')).toBe(false);
+    } finally {
+      await shown.unmount();
+    }
+  }, 600_000);
+
   it('names an input the browser lists without a name, and lists it again once the microphone came', async () => {
     const input = (deviceId: string, label: string) =>
       ({ kind: 'audioinput', deviceId, label, groupId: '' }) as MediaDeviceInfo;

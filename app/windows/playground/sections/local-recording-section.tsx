@@ -67,6 +67,10 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
   // Why no folder shows: the container refused to name or pick one.
   const [folderFailure, setFolderFailure] = useState<string>();
   const [stateText, setStateText] = useState<string>();
+  // While a new recording's file and streams are being set up: a second press then made a second
+  // file of the same name and a recorder no control reached, writing on into it.
+  const [settingUp, setSettingUp] = useState(false);
+  const settingUpNow = useRef(false);
   const [errorText, setErrorText] = useState<string>();
   const [visible, setVisible] = useState(true);
   const [available, setAvailable] = useState(true);
@@ -135,6 +139,9 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
       setRecordLabel('Recording');
       return;
     }
+    if (settingUpNow.current) return;
+    settingUpNow.current = true;
+    setSettingUp(true);
     try {
       let storage: FileRecordingStorage;
       try {
@@ -183,6 +190,9 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
     } catch (error) {
       console.error('Error during setup: ', error);
       setStateText('Error opening file');
+    } finally {
+      settingUpNow.current = false;
+      setSettingUp(false);
     }
   };
 
@@ -232,7 +242,8 @@ export function LocalRecordingSection({ screenStream, dm3Stream }: LocalRecordin
   const streamsTest = recorder !== undefined && stateText !== 'paused' && stateText !== 'error';
   const audioControls = streamsTest && !withoutAudio;
   const screenControls = stream !== undefined && streamsTest;
-  const canRecord = folder !== undefined && stateText !== 'error' && !(recorder && stateText === 'recording');
+  const canRecord =
+    folder !== undefined && !settingUp && stateText !== 'error' && !(recorder && stateText === 'recording');
 
   return (
     <div>
