@@ -44,12 +44,14 @@ export function createDesktopCompanionServer(): DesktopCompanionServer {
     // Asked on Windows, and wherever the platform is emulated: the emulation reads the owners from
     // the system's socket table, and without it any user of the machine could take an outside
     // seat and read every message the web application sends.
-    isConnectionFromCurrentSession: (port, clientPorts) => {
+    isConnectionFromCurrentSession: async (port, clientPorts) => {
       if (!platformInfo.isWin && !platformInfo.isEmulated) return true;
       try {
         return (
-          getNativeModules().lintra?.areAllConnectionsToLocalhostPortFromCurrSession(port, clientPorts) ===
-          true
+          (await getNativeModules().lintra?.areAllConnectionsToLocalhostPortFromCurrSession(
+            port,
+            clientPorts,
+          )) === true
         );
       } catch (error) {
         // an unanswered check must refuse, not admit

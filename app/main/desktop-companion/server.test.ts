@@ -243,6 +243,36 @@ describe('admission', () => {
     expect(await client.closed).toBe(1006);
     expect(texts('log')).toEqual(['Connection from a different user session detected']);
   });
+
+  // Any local program can fill the system's table of sockets and then upgrade connection after
+  // connection: each check read the whole table in the main process.
+  it('runs one session check at a time, the connections upgraded meanwhile sharing the next', async () => {
+    const checks: Array<{ clientPorts: readonly number[]; answer: (admitted: boolean) => void }> = [];
+    const { port, texts } = await listening({
+      isConnectionFromCurrentSession: (_port, clientPorts) =>
+        new Promise((answer) => checks.push({ clientPorts: [...clientPorts], answer })),
+    });
+    const container = track(await openClient(port));
+    container.send(inContainer());
+    await vi.waitFor(() => expect(checks).toHaveLength(1));
+    const crowd = await Promise.all(Array.from({ length: 20 }, () => openClient(port).then(track)));
+    for (const client of crowd) client.send(outside());
+    await vi.waitFor(() => expect(texts('info').filter((t) => t === 'Received connection')).toHaveLength(21));
+    expect(checks).toHaveLength(1);
+    // nothing a client sent is taken before its check answers
+    expect(container.frames).toEqual([]);
+    checks[0].answer(true);
+    await container.frameCount(1);
+    await vi.waitFor(() => expect(checks).toHaveLength(2));
+    expect(checks[1].clientPorts).toHaveLength(21);
+    checks[1].answer(false);
+    for (const client of crowd) expect(await client.closed).toBe(1006);
+    expect(checks).toHaveLength(2);
+    expect(JSON.parse(container.frames[0].text!)).toMatchObject({ message: 'confirmed' });
+    expect(texts('log')).toEqual(
+      Array.from({ length: 20 }, () => 'Connection from a different user session detected'),
+    );
+  });
 });
 
 describe('connections that never upgrade', () => {

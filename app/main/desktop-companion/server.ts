@@ -28,6 +28,7 @@ import { closeServer, createListener, listen, type Listener } from './listener.t
 import { isOriginAllowed, type OriginPolicy } from './origin.ts';
 import type { PageHandshakes } from './page-handshakes.ts';
 import { PartialMessages } from './partial-messages.ts';
+import { SessionChecks } from './session-checks.ts';
 
 export const START_RETRY_DELAY_MS = 5000;
 export const MAX_START_ATTEMPTS = 5;
@@ -72,9 +73,13 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
   logger: ServerLogger;
   /**
    * Windows: false when some connection to the port comes from another user session. `clientPorts`
-   * are the client ends of the upgraded connections, the new one included: only those count.
+   * are the client ends of the upgraded connections, the new one included: only those count. One
+   * runs at a time; the connections upgraded meanwhile share the next.
    */
-  isConnectionFromCurrentSession?: (port: number, clientPorts: readonly number[]) => boolean;
+  isConnectionFromCurrentSession?: (
+    port: number,
+    clientPorts: readonly number[],
+  ) => boolean | Promise<boolean>;
   /**
    * The handshakes of the container's own pages: when given, an in-container identification is
    * confirmed only on a connection one of them opened (its word and Origin are any program's to give).
@@ -104,6 +109,7 @@ export class DesktopCompanionServer {
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
   #failedAttempts = 0;
   #containerConnection: DesktopCompanionConnection | undefined;
+  #sessionChecks: SessionChecks | undefined;
   readonly #partial: PartialMessages;
   // Moves on at every stop: an attempt begun before it closes what it opened instead of keeping it.
   #generation = 0;
@@ -179,6 +185,7 @@ export class DesktopCompanionServer {
     this.#connections.clear();
     this.#partial.clear();
     this.#containerConnection = undefined;
+    this.#sessionChecks = undefined;
     this.#server = undefined;
     this.#port = undefined;
     this.#log.info('Server stopped', this.stateSummary());
@@ -224,7 +231,15 @@ export class DesktopCompanionServer {
       }
       const listener = server;
       this.#server = listener;
-      this.#port = (listener.http.address() as AddressInfo).port;
+      const listenedOn = (listener.http.address() as AddressInfo).port;
+      this.#port = listenedOn;
+      const check = this.#options.isConnectionFromCurrentSession;
+      this.#sessionChecks =
+        check &&
+        new SessionChecks(
+          (clientPorts) => check(listenedOn, clientPorts),
+          () => [...listener.clientPorts.values()],
+        );
       // Told once the server is ours, so that its state reads "server created".
       this.#log.info(started, this.stateSummary());
       listener.http.on('error', (error) => this.#log.error('Server error', error, this.stateSummary()));
@@ -273,16 +288,8 @@ export class DesktopCompanionServer {
       socket.terminate();
     };
 
-    const check = this.#options.isConnectionFromCurrentSession;
-    if (
-      check &&
-      this.#server === server &&
-      this.#port !== undefined &&
-      !check(this.#port, [...server.clientPorts.values()])
-    ) {
-      refuse('Connection from a different user session detected');
-      return;
-    }
+    // The client's identification is taken only once its session is known to be ours.
+    const session = this.#server === server ? this.#sessionChecks?.ask() : undefined;
 
     const identificationMs = this.#options.identificationTimeoutMs ?? IDENTIFICATION_TIMEOUT_MS;
     const deadline = performance.now() + identificationMs;
@@ -309,40 +316,65 @@ export class DesktopCompanionServer {
       request.socket.end(() => request.socket.destroy());
     };
     request.socket.on('data', countUnidentified);
+    void session?.then((admitted) => {
+      if (admitted || socket.readyState !== socket.OPEN) return;
+      clearTimeout(timer);
+      socket.off('message', onIdentification);
+      request.socket.off('data', countUnidentified);
+      refuse('Connection from a different user session detected');
+    });
     const onIdentification = (data: RawData, isBinary: boolean) => {
       clearTimeout(timer);
       identified = true;
       request.socket.off('data', countUnidentified);
-      let identification: Identification;
-      try {
-        identification = this.#identify(data, isBinary);
-      } catch (error) {
-        if (error instanceof ConnectionRefused) refuse(error.message);
-        else throw error;
-        return;
-      }
-      const handshakes = this.#options.pageHandshakes;
-      if (!identification.isInContainer || !handshakes) {
-        this.#confirm(socket, identification, request.socket);
-        return;
-      }
-      // The engine tells a page's handshake on its own way here, maybe after the identification:
-      // the client's next messages wait for the answer.
+      const admit = () => this.#admit(socket, request, data, isBinary, deadline, refuse);
+      if (!session) return admit();
       socket.pause();
-      const gone = new AbortController();
-      socket.once('close', () => gone.abort());
-      const key = request.headers['sec-websocket-key'] ?? '';
-      void handshakes.claim(key, Math.max(0, deadline - performance.now()), gone.signal).then((ours) => {
-        if (socket.readyState !== socket.OPEN) return;
-        if (!ours) refuse(`${ADMISSION_REFUSED}: no page of the container opened this connection`);
-        else if (this.#containerConnection) refuse(ADMISSION_REFUSED);
-        else {
-          this.#confirm(socket, identification, request.socket);
-          socket.resume();
-        }
+      void session.then((admitted) => {
+        if (!admitted || socket.readyState !== socket.OPEN) return;
+        socket.resume();
+        admit();
       });
     };
     socket.once('message', onIdentification);
+  }
+
+  #admit(
+    socket: WebSocket,
+    request: IncomingMessage,
+    data: RawData,
+    isBinary: boolean,
+    deadline: number,
+    refuse: (reason: string) => void,
+  ): void {
+    let identification: Identification;
+    try {
+      identification = this.#identify(data, isBinary);
+    } catch (error) {
+      if (error instanceof ConnectionRefused) refuse(error.message);
+      else throw error;
+      return;
+    }
+    const handshakes = this.#options.pageHandshakes;
+    if (!identification.isInContainer || !handshakes) {
+      this.#confirm(socket, identification, request.socket);
+      return;
+    }
+    // The engine tells a page's handshake on its own way here, maybe after the identification:
+    // the client's next messages wait for the answer.
+    socket.pause();
+    const gone = new AbortController();
+    socket.once('close', () => gone.abort());
+    const key = request.headers['sec-websocket-key'] ?? '';
+    void handshakes.claim(key, Math.max(0, deadline - performance.now()), gone.signal).then((ours) => {
+      if (socket.readyState !== socket.OPEN) return;
+      if (!ours) refuse(`${ADMISSION_REFUSED}: no page of the container opened this connection`);
+      else if (this.#containerConnection) refuse(ADMISSION_REFUSED);
+      else {
+        this.#confirm(socket, identification, request.socket);
+        socket.resume();
+      }
+    });
   }
 
   #identify(data: RawData, isBinary: boolean): Identification {

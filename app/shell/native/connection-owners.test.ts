@@ -3,7 +3,7 @@ import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByUs,
-  parseTcpTable,
+  connectionsTo,
 } from './connection-owners.ts';
 
 const servers: net.Server[] = [];
@@ -53,7 +53,7 @@ describe('connection owners from the system table', () => {
     const port = await listen();
     await connect(port);
     await connect(port);
-    expect(ownedByUs(port)).toBe(true);
+    expect(await ownedByUs(port)).toBe(true);
   });
 
   it.skipIf(!asRoot)(
@@ -62,7 +62,7 @@ describe('connection owners from the system table', () => {
       const port = await listen();
       await connect(port);
       await connectAs(65534, port);
-      expect(ownedByUs(port)).toBe(false);
+      expect(await ownedByUs(port)).toBe(false);
       for (const child of children.splice(0)) {
         const gone = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGKILL');
@@ -72,32 +72,34 @@ describe('connection owners from the system table', () => {
     },
   );
 
-  it('answers false when the table cannot be read', () => {
-    const source = {
-      readTables: () => {
-        throw new Error('EACCES');
-      },
-      currentUid: () => 0,
-    };
-    expect(ownedByUs(1234, undefined, source)).toBe(false);
+  it('answers false when the table cannot be read', async () => {
+    const source = { readTables: () => Promise.reject(new Error('EACCES')), currentUid: () => 0 };
+    expect(await ownedByUs(1234, undefined, source)).toBe(false);
   });
 
-  it('reads v4-mapped and v6 loopback peers, and leaves out sockets the kernel keeps after close', () => {
+  it('reads v4-mapped and v6 loopback peers, and leaves out sockets the kernel keeps after close', async () => {
     const header =
       '  sl  local_address rem_address st tx_queue rx_queue tr tm->when retrnsmt uid timeout inode\n';
+    const line = (local: string, remote: string, state: string, uid: number) =>
+      `   0: ${local} ${remote} ${state} 00000000:00000000 00:00000000 00000000 ${String(uid).padStart(5)} 0 1 1\n`;
     const tcp6 =
       header +
-      '   0: 0000000000000000FFFF00000100007F:D431 0000000000000000FFFF00000100007F:1F90 01 00000000:00000000 00:00000000 00000000  1000 0 1 1\n' +
-      '   1: 00000000000000000000000001000000:D432 00000000000000000000000001000000:1F90 06 00000000:00000000 00:00000000 00000000     0 0 0 1\n';
-    expect(parseTcpTable(tcp6)).toEqual([
+      line('0000000000000000FFFF00000100007F:D431', '0000000000000000FFFF00000100007F:1F90', '01', 1000) +
+      line('00000000000000000000000001000000:D432', '00000000000000000000000001000000:1F90', '06', 0) +
+      // the server's own end of a connection, the port listened on, and other ports' sockets
+      line('0100007F:1F90', '0100007F:D433', '01', 2000) +
+      line('0100007F:1F90', '00000000:0000', '0A', 2000) +
+      line('0100007F:D434', '0100007F:1F91', '01', 2000) +
+      line('0100007F:1F90', '0100007F:1F90', '01', 1000);
+    expect(connectionsTo(8080, Buffer.from(tcp6))).toEqual([
       { localPort: 54321, remoteAddress: '127.0.0.1', remotePort: 8080, state: '01', uid: 1000 },
-      { localPort: 54322, remoteAddress: '::1', remotePort: 8080, state: '06', uid: 0 },
+      { localPort: 8080, remoteAddress: '127.0.0.1', remotePort: 8080, state: '01', uid: 1000 },
     ]);
-    const source = { readTables: () => [tcp6], currentUid: () => 1000 };
-    expect(ownedByUs(8080, undefined, source)).toBe(true);
-    expect(ownedByUs(8080, undefined, { ...source, currentUid: () => 1001 })).toBe(false);
+    const source = { readTables: async () => [tcp6], currentUid: () => 1000 };
+    expect(await ownedByUs(8080, undefined, source)).toBe(true);
+    expect(await ownedByUs(8080, undefined, { ...source, currentUid: () => 1001 })).toBe(false);
     // Given the client ends that count, another one is not looked at.
-    expect(ownedByUs(8080, [54321], { ...source, currentUid: () => 1001 })).toBe(false);
-    expect(ownedByUs(8080, [40000], { ...source, currentUid: () => 1001 })).toBe(true);
+    expect(await ownedByUs(8080, [54321], { ...source, currentUid: () => 1001 })).toBe(false);
+    expect(await ownedByUs(8080, [40000], { ...source, currentUid: () => 1001 })).toBe(true);
   });
 });

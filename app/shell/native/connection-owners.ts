@@ -1,7 +1,7 @@
 // Who owns the connections to a loopback port, read from the system's own table of TCP sockets.
 // On Linux every socket in /proc/net/tcp{,6} carries the user id of its owner; a user's session is
 // what that id stands for here.
-import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 
 // Socket states that belong to a connection still held by its owner (TIME_WAIT and CLOSE sockets
 // are kept by the kernel under user 0, and LISTEN is no connection).
@@ -31,21 +31,42 @@ function addressFromHex(hex: string): string {
   return `ipv6:${hex}`;
 }
 
-export function parseTcpTable(text: string): TcpEntry[] {
+function parseTcpLine(line: string): TcpEntry | undefined {
+  const fields = line.trim().split(/\s+/);
+  if (fields.length < 8) return undefined;
+  const [remoteHex, portHex] = fields[2].split(':');
+  const localPortHex = fields[1].split(':')[1];
+  if (!remoteHex || !portHex || !localPortHex) return undefined;
+  return {
+    localPort: Number.parseInt(localPortHex, 16),
+    remoteAddress: addressFromHex(remoteHex),
+    remotePort: Number.parseInt(portHex, 16),
+    state: fields[3],
+    uid: Number.parseInt(fields[7], 10),
+  };
+}
+
+const SPACE = 0x20;
+const NEWLINE = 0x0a;
+
+/**
+ * The held connections whose remote end is `port`. Any local program can fill the table with
+ * sockets of its own (tens of thousands, in a few processes) and then ask for a check at every
+ * connection: only the lines that name the port as their remote end in a held state are read, so a
+ * check costs a search through the bytes, not a parse of every line.
+ */
+export function connectionsTo(port: number, table: Buffer): TcpEntry[] {
+  const needle = Buffer.from(`:${port.toString(16).toUpperCase().padStart(4, '0')} `, 'latin1');
   const entries: TcpEntry[] = [];
-  for (const line of text.split('\n').slice(1)) {
-    const fields = line.trim().split(/\s+/);
-    if (fields.length < 8) continue;
-    const [remoteHex, portHex] = fields[2].split(':');
-    const localPortHex = fields[1].split(':')[1];
-    if (!remoteHex || !portHex || !localPortHex) continue;
-    entries.push({
-      localPort: Number.parseInt(localPortHex, 16),
-      remoteAddress: addressFromHex(remoteHex),
-      remotePort: Number.parseInt(portHex, 16),
-      state: fields[3],
-      uid: Number.parseInt(fields[7], 10),
-    });
+  for (let at = table.indexOf(needle); at !== -1; at = table.indexOf(needle, at + needle.length)) {
+    // The remote address is followed by the state (two digits and a space); the local one by the
+    // remote address. A socket the kernel keeps after its close costs no more than this look.
+    const state = table.toString('latin1', at + needle.length, at + needle.length + 2);
+    if (table[at + needle.length + 2] !== SPACE || !HELD_STATES.has(state)) continue;
+    const start = table.lastIndexOf(NEWLINE, at) + 1;
+    const end = table.indexOf(NEWLINE, at);
+    const entry = parseTcpLine(table.toString('latin1', start, end === -1 ? table.length : end));
+    if (entry && entry.remotePort === port && entry.state === state) entries.push(entry);
   }
   return entries;
 }
@@ -53,12 +74,14 @@ export function parseTcpTable(text: string): TcpEntry[] {
 const isLoopback = (address: string) => address.startsWith('127.') || address === '::1';
 
 export interface ConnectionTableSource {
-  readTables(): string[];
+  readTables(): Promise<Array<Buffer | string>>;
   currentUid(): number | undefined;
 }
 
+// Read off the main thread: the kernel takes tens of milliseconds to print a table that a local
+// program has filled, and the main process would stand still for each.
 const systemSource: ConnectionTableSource = {
-  readTables: () => ['/proc/net/tcp', '/proc/net/tcp6'].map((file) => readFileSync(file, 'utf8')),
+  readTables: () => Promise.all(['/proc/net/tcp', '/proc/net/tcp6'].map((file) => readFile(file))),
   currentUid: () => process.getuid?.(),
 };
 
@@ -67,22 +90,23 @@ const systemSource: ConnectionTableSource = {
  * `clientPorts`, only the connections whose client end is on one of them count. A table that
  * cannot be read answers false: the check must not pass on a guess.
  */
-export function areAllConnectionsToLoopbackPortOwnedByCurrentUser(
+export async function areAllConnectionsToLoopbackPortOwnedByCurrentUser(
   port: number,
   clientPorts?: readonly number[],
   source: ConnectionTableSource = systemSource,
-): boolean {
-  let tables: string[];
+): Promise<boolean> {
+  let tables: Array<Buffer | string>;
   try {
-    tables = source.readTables();
+    tables = await source.readTables();
   } catch {
     return false;
   }
   const uid = source.currentUid();
   if (uid === undefined) return false;
+  const counted = clientPorts && new Set(clientPorts);
   return tables
-    .flatMap(parseTcpTable)
-    .filter((e) => e.remotePort === port && HELD_STATES.has(e.state) && isLoopback(e.remoteAddress))
-    .filter((e) => !clientPorts || clientPorts.includes(e.localPort))
+    .flatMap((table) => connectionsTo(port, Buffer.isBuffer(table) ? table : Buffer.from(table, 'latin1')))
+    .filter((e) => isLoopback(e.remoteAddress))
+    .filter((e) => !counted || counted.has(e.localPort))
     .every((e) => e.uid === uid);
 }

@@ -113,6 +113,12 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
     }
     const result = body();
     entry.result = result;
+    // an answer that comes later is kept as it comes
+    if (result instanceof Promise)
+      result.then(
+        (value: unknown) => (entry.result = value),
+        (error: unknown) => (entry.error = (error as Error)?.message ?? String(error)),
+      );
     return result;
   }
   const l = <T>(operation: string, args: unknown[], body: () => T) => call('lintra', operation, args, body);

@@ -74,9 +74,13 @@ export interface Lintra {
   onLocalInputActivity(callback: () => void): () => void;
   /**
    * Our emulation counts only the connections whose client end is on one of `clientPorts` when
-   * they are given (the upgraded ones); the maker's module takes the port alone.
+   * they are given (the upgraded ones), and answers later, as it reads the system's table off the
+   * main thread; the maker's module takes the port alone.
    */
-  areAllConnectionsToLocalhostPortFromCurrSession(port: number, clientPorts?: readonly number[]): boolean;
+  areAllConnectionsToLocalhostPortFromCurrSession(
+    port: number,
+    clientPorts?: readonly number[],
+  ): boolean | Promise<boolean>;
   /** macOS. */
   getMachineId(): string;
   /** macOS. */
