@@ -147,6 +147,15 @@ describe("a lock or socket that is not this user's own", () => {
       },
       process.getuid?.() === 0,
     ],
+    // left by a container of theirs that was killed, or put there to take the next start's place
+    [
+      "another user's socket under no lock",
+      async () => {
+        await listen(socketPath());
+        chownSync(socketPath(), 65534, 65534);
+      },
+      process.getuid?.() === 0,
+    ],
     [
       "another user's lock",
       async () => {

@@ -282,7 +282,11 @@ export class InstanceLock {
     privateFolder: string | undefined,
   ): Promise<InstanceLock> {
     if (privateFolder) ensurePrivateFolder(privateFolder, true);
-    // A socket file left by a killed holder; the lock is ours, so nobody listens on it.
+    // A socket file left by a killed holder; the lock is ours, so nobody listens on it. Another
+    // user's there (in a shared folder) is theirs to remove, not ours to take the place of.
+    const left = lstatSync(socket, { throwIfNoEntry: false });
+    if (left && !isMine(left.uid))
+      throw new InstanceLockError(`the instance socket ${socket} is not this user's own socket`);
     rmSync(socket, { force: true });
     const owner: { lock?: InstanceLock } = {};
     const server = createServer((connection) => owner.lock?.accept(connection));
