@@ -212,6 +212,26 @@ describe('WindowManager section: groups, browser tabs and shared state', () => {
     expect(s.get<HTMLVideoElement>('webcamVideo').srcObject).toBeNull();
   });
 
+  it('stops the stream a second share replaces, pressed while the first was still asked for', async () => {
+    const streams = [0, 1].map(() => document.createElement('canvas').captureStream());
+    const asked: ((stream: MediaStream) => void)[] = [];
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockImplementation(
+      () => new Promise<MediaStream>((resolve) => asked.push(resolve)),
+    );
+    const { s, WindowManager } = await show();
+    const store = WindowManager.addToState.mock.calls[0]![1] as PlaygroundStore;
+    await s.click('shareWebcamButton');
+    await s.click('shareWebcamButton');
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    asked[0]!(streams[0]!);
+    await vi.waitFor(() => expect(store.getState().app.videoStream).toBe(streams[0]));
+    asked[1]!(streams[1]!);
+    await vi.waitFor(() => expect(store.getState().app.videoStream).toBe(streams[1]));
+    expect(streams[0]!.getTracks().every((t) => t.readyState === 'ended')).toBe(true);
+    await s.click('stopWebcamButton');
+    expect(streams.flatMap((stream) => stream.getTracks()).every((t) => t.readyState === 'ended')).toBe(true);
+  });
+
   it('leaves the store alone when the camera is refused', async () => {
     vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
       new DOMException('denied', 'NotAllowedError'),

@@ -127,6 +127,9 @@ export function WindowManagerSection() {
         video: { width: 320, height: 200 },
         audio: false,
       });
+      // The stream it replaces is stopped: nothing would reach it again, and its camera stayed on.
+      const replaced = store.getState().app.videoStream;
+      if (replaced && replaced !== stream) for (const track of replaced.getTracks()) track.stop();
       dispatch({ type: 'SHARE_VIDEO', payload: stream });
     } catch (error) {
       console.warn(`the camera gave no stream: ${String(error)}`);
