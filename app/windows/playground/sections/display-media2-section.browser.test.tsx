@@ -311,6 +311,34 @@ describe('sharing', () => {
     expect(rootStream).toBeUndefined();
   });
 
+  it('stops every stream but the last of two presses answered one after the other', async () => {
+    const stub = stubPlugins();
+    const s = (shown = await showSection(Root, stub.plugins));
+    await s.click('getSourcesButton');
+    await clickRow(1);
+    const answers: (() => void)[] = [];
+    stub.display.getDisplayMedia.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          answers.push(() => {
+            const stream = fakeStream();
+            stub.streams.push(stream);
+            resolve(stream);
+          }),
+        ),
+    );
+    await s.click('screenshareButton');
+    await s.click('screenshareButton');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]!();
+    await vi.waitFor(() => expect(rootStream).toBe(stub.streams[0]));
+    answers[1]!();
+    await vi.waitFor(() => expect(rootStream).toBe(stub.streams[1]));
+    expect(stub.streams.map((stream) => stream.active)).toEqual([false, true]);
+    await s.click('stopScreenshareButton');
+    expect(stub.streams.map((stream) => stream.active)).toEqual([false, false]);
+  });
+
   it('refuses constraints that are not JSON without asking for a stream', async () => {
     const stub = stubPlugins();
     const s = (shown = await showSection(Root, stub.plugins));

@@ -154,6 +154,11 @@ export function DisplayMedia2Section({
     if (answer) setSources(answer as CaptureSourceRow[]);
   }
 
+  // The stream shown now, read when a requested one arrives: two requests pending at once each held
+  // the stream of their press, so the first answer's capture was dropped running.
+  const shownStream = useRef(screenStream);
+  shownStream.current = screenStream;
+
   async function startSharing() {
     let parsed: unknown;
     try {
@@ -167,7 +172,9 @@ export function DisplayMedia2Section({
       Promise.resolve(DisplayMedia2.load()).then((impl: any) => impl.getDisplayMedia(parsed)),
     )) as MediaStream | undefined;
     if (!stream) return;
-    screenStream?.getTracks().forEach((track) => track.stop());
+    const replaced = shownStream.current;
+    shownStream.current = stream;
+    replaced?.getTracks().forEach((track) => track.stop());
     setScreenStream(stream);
   }
 
