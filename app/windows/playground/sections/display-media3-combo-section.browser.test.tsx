@@ -443,6 +443,29 @@ describe('sharing', () => {
     expect(disabled(s, 'dm3StopSharingButton')).toBe(false);
   });
 
+  it('makes one share of a double press on Start Sharing, which waits disabled until it comes', async () => {
+    const stub = stubPlugins();
+    const s = (shown = await showSection(Root, stub.plugins));
+    const made = stub.display.getDisplayMedia.getMockImplementation()!;
+    let answer: () => void = () => {};
+    stub.display.getDisplayMedia.mockImplementationOnce(
+      (constraints) => new Promise((resolve) => (answer = () => resolve(made(constraints)))),
+    );
+    await chooseSource(s, 0);
+    await userEvent.dblClick(s.get('dm3StartSharingButton'));
+    await vi.waitFor(() => expect(stub.display.getDisplayMedia).toHaveBeenCalled());
+    await settle();
+    expect(disabled(s, 'dm3StartSharingButton')).toBe(true);
+    answer();
+    await vi.waitFor(() => expect(root.share).toBeDefined());
+    await settle();
+    expect(stub.display.getDisplayMedia).toHaveBeenCalledOnce();
+    expect(stub.ContentSurface.create).toHaveBeenCalledOnce();
+    await s.click('dm3StopSharingButton');
+    expect(stub.streams.map((stream) => stream.active)).toEqual([false]);
+    expect(disabled(s, 'dm3StartSharingButton')).toBe(false);
+  });
+
   it('shares on a clean screen: the window first, on the display of the source, then the stream', async () => {
     const stub = stubPlugins();
     const s = (shown = await showSection(Root, stub.plugins));

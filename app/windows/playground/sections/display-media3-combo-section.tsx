@@ -2,7 +2,7 @@
 // surface or clean-screen window it follows, the border, remote input and drawing. The share and its
 // companions live in the page root, so they outlive the section; what it shows of a running share is
 // active-share-panel.tsx.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button, Checkbox } from '@fenra/quillora-web/react';
 import type { DrawingWindows } from '../drawing-tools.ts';
 import type { ActiveShare, PlaygroundShared } from '../playground-shared.ts';
@@ -88,6 +88,10 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
   const [borderColor, setBorderColor] = useState('#ff0000');
   const [borderWidth, setBorderWidth] = useState(4);
   const active = activeShare !== undefined;
+  // A start under way: a second press then made a second share, and the first, replaced in the
+  // root before anything showed it, went on capturing with no Stop to reach it.
+  const [starting, setStarting] = useState(false);
+  const startingNow = useRef(false);
 
   useEffect(() => {
     setRect(undefined);
@@ -142,8 +146,19 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
   }
 
   async function startSharing() {
-    if (!selected) return;
-    const sourceId = selected.id;
+    if (!selected || startingNow.current) return;
+    startingNow.current = true;
+    setStarting(true);
+    try {
+      await startShare(selected);
+    } finally {
+      startingNow.current = false;
+      setStarting(false);
+    }
+  }
+
+  async function startShare(source: CaptureSourceRow) {
+    const sourceId = source.id;
     const constraints = shareConstraints(sourceId, systemAudio);
     const getDisplayMedia = () =>
       reported(
@@ -326,7 +341,7 @@ export function DisplayMedia3ComboSection(props: DisplayMedia3ComboProps) {
         <Button
           size="small"
           data-test="dm3StartSharingButton"
-          disabled={!selected || active}
+          disabled={!selected || active || starting}
           onClick={() => void startSharing()}
         >
           Start Sharing
