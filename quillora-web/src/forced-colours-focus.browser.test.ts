@@ -4,7 +4,6 @@
 // on a light high-contrast canvas). A ring inside the entry's edge is seen against the canvas
 // round the entry too: one in the highlight's text colour would only look like a thinner fill.
 // Each focus here comes from the keyboard.
-import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import './react/index.ts';
@@ -12,8 +11,8 @@ import {
   auditViolations,
   contrastRatio,
   elementFixture,
+  forcedPalette,
   saveScreenshot,
-  send,
   systemColour,
 } from './foundation/tokens/fixtures/page.ts';
 
@@ -22,20 +21,6 @@ const { fixture, mount } = elementFixture({
   viewport: [600, 500],
 });
 
-async function forcedPalette(scheme: 'light' | 'dark' | undefined): Promise<void> {
-  await send('Emulation.setEmulatedMedia', {
-    features: scheme
-      ? [
-          { name: 'forced-colors', value: 'active' },
-          { name: 'prefers-color-scheme', value: scheme },
-        ]
-      : [],
-  });
-  // axe pairs the page's own colours with the system's ground under forced colours
-  axe.configure({ rules: [{ id: 'color-contrast', enabled: !scheme }] });
-  if (scheme && !matchMedia(`(forced-colors: active) and (prefers-color-scheme: ${scheme})`).matches)
-    throw new Error(`the page did not take the forced ${scheme} palette`);
-}
 afterEach(() => forcedPalette(undefined));
 
 const deepFocus = () => {
