@@ -113,5 +113,10 @@ export const tileStyles = css`
       --orvo-type-color-inverted: HighlightText;
       outline-color: CanvasText;
     }
+    /* Its edge is the highlight already: under the pointer a ring in the highlight's text colour
+       marks it. */
+    :host([selected]:not([disabled])) .control:hover {
+      box-shadow: inset 0 0 0 1px HighlightText;
+    }
   }
 `;

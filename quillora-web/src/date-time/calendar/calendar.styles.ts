@@ -111,16 +111,16 @@ export const calendarStyles = css`
     pointer-events: none;
   }
   /* Forced colours ring every day (its border is forced visible) and drop the chosen day's fill:
-     the days are drawn in the system's colours, the chosen one in its highlight. */
+     the days are drawn in the system's colours, the chosen one in its highlight. The theme's hover
+     fill stays out of them; the day under the pointer is edged in the highlight, or on the chosen
+     one, ringed in its text colour. */
   @media (forced-colors: active) {
-    .day {
+    .day,
+    .day:is(:hover, :active) {
       forced-color-adjust: none;
       border-color: Canvas;
       background: Canvas;
       color: CanvasText;
-    }
-    .day:is(:hover, :active) {
-      border-color: Highlight;
     }
     .day:focus-visible {
       outline-color: CanvasText;
@@ -128,11 +128,17 @@ export const calendarStyles = css`
     .day.today {
       border-color: CanvasText;
     }
+    .day:is(:hover, :active) {
+      border-color: Highlight;
+    }
     .day.selected,
     .day.selected:hover {
       border-color: Highlight;
       background: Highlight;
       color: HighlightText;
+    }
+    .day.selected:is(:hover, :active) {
+      box-shadow: inset 0 0 0 1px HighlightText;
     }
     .day.inactive {
       color: GrayText;

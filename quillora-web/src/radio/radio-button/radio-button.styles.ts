@@ -107,6 +107,13 @@ export const radioButtonStyles = css`
     .checked-indicator {
       background: Highlight;
     }
+    /* A checked one is ringed in the highlight already: under the pointer it fills in. */
+    :host([aria-checked='true']:not([disabled]):hover) .control {
+      background: Highlight;
+    }
+    :host([aria-checked='true']:not([disabled]):hover) .checked-indicator {
+      background: HighlightText;
+    }
     :host(:focus-visible) .control {
       outline-color: CanvasText;
     }

@@ -119,8 +119,12 @@ const sheet = `
   :host(.disabled:not(.checked):not(.indeterminate)) .control {
     background: var(--orvo-surface-color-default);
   }
-  /* Forced colours make a disabled box and label look enabled: they take the system grey. */
+  /* Forced colours drop the hover fill: the box under the pointer takes the highlight for an edge.
+     They make a disabled box and label look enabled: those take the system grey. */
   @media (forced-colors: active) {
+    :host(:not(.disabled):hover) .control {
+      border-color: Highlight;
+    }
     :host(.disabled) {
       color: GrayText;
     }

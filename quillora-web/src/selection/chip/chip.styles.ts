@@ -131,11 +131,17 @@ ${ownDirectionCss('.content')}
     :host {
       border: 1px solid CanvasText;
     }
+    :host([role]:not([disabled]):hover) {
+      border-color: Highlight;
+    }
     :host([active]) {
       forced-color-adjust: none;
       border-color: Highlight;
       background: Highlight;
       --_chip-color: HighlightText;
+    }
+    :host([active]:hover) {
+      box-shadow: inset 0 0 0 1px HighlightText;
     }
     :host([active]:focus-visible) {
       outline-color: CanvasText;
@@ -143,6 +149,12 @@ ${ownDirectionCss('.content')}
     :host([disabled]) {
       border-color: GrayText;
       --_chip-color: GrayText;
+    }
+    /* Grey text on the highlight cannot be read: a chosen disabled chip is filled in the grey. */
+    :host([active][disabled]) {
+      background: GrayText;
+      box-shadow: none;
+      --_chip-color: Canvas;
     }
   }
 `;

@@ -102,6 +102,11 @@ export const switchStyles = `
       inset-inline-start: 1px;
       background: CanvasText;
     }
+    /* The fills that tell the pointer is over it go too: an edge in the highlight marks it, or on
+       a track drawn in the highlight, a ring in its text colour inside the edge. */
+    :host(:hover) .switch {
+      border-color: Highlight;
+    }
     :host(.checked) .switch,
     :host(.checked:hover) .switch,
     :host(.checked:active) .switch {
@@ -110,6 +115,9 @@ export const switchStyles = `
     }
     :host(.checked) .switch::before {
       background: HighlightText;
+    }
+    :host(.checked:not(.disabled):hover) .switch {
+      box-shadow: inset 0 0 0 1px HighlightText;
     }
     :host(.disabled) {
       color: GrayText;

@@ -109,6 +109,7 @@ export const sliderStyles = css`
     border: none;
     border-radius: 50%;
     background: var(--_thumb-color);
+    box-shadow: 0 0 0 2px var(--_thumb-ring, transparent);
   }
   input[type='range']::-moz-range-thumb {
     width: var(--slider-thumb-size);
@@ -116,6 +117,7 @@ export const sliderStyles = css`
     border: none;
     border-radius: 50%;
     background: var(--_thumb-color);
+    box-shadow: 0 0 0 2px var(--_thumb-ring, transparent);
   }
   slot[name='helper-text'] {
     display: block;
@@ -146,6 +148,10 @@ export const sliderStyles = css`
     }
     input[type='range']:focus-visible {
       outline-color: CanvasText;
+    }
+    /* The hover colours go with the theme's: the thumb under the pointer is ringed in the text colour. */
+    input[type='range']:hover {
+      --_thumb-ring: CanvasText;
     }
     :host([disabled]) :is(#slider-label, .bound, slot[name='helper-text']) {
       color: GrayText;

@@ -159,6 +159,10 @@ ${ownDirectionPlaceholderCss('.control')}
     .root {
       border-color: CanvasText;
     }
+    /* the hover edge's colour is forced back to the text colour: the highlight marks it instead */
+    :host(:not([disabled]):hover) .root {
+      border-color: Highlight;
+    }
     :host(:not([disabled]):focus-within) .root {
       border-color: Highlight;
       outline: 1px solid Highlight;

@@ -1,0 +1,237 @@
+// Under forced colours the theme's hover fills are dropped, and with them the one sign that the
+// pointer is over a control. Each control draws its own mark in a system colour instead: an edge
+// in the highlight, or, where the edge is the highlight already (a chosen entry filled in it), a
+// ring in the highlight's text colour inside it. Each mark is read against what it is drawn on:
+// the canvas round an edge, the fill round a ring.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import './react/index.ts';
+import {
+  auditViolations,
+  contrastRatio,
+  elementFixture,
+  forcedPalette,
+  saveScreenshot,
+  systemColour,
+} from './foundation/tokens/fixtures/page.ts';
+
+const { fixture, mount } = elementFixture({
+  style: 'width: 360px; padding: 12px; background: var(--orvo-surface-color-default)',
+  viewport: [600, 500],
+});
+afterEach(() => forcedPalette(undefined));
+
+const host = (tag: string) => () => fixture.querySelector(tag)!;
+const inShadow = (tag: string, selector: string) => () =>
+  fixture.querySelector(tag)!.shadowRoot!.querySelector(selector)!;
+const calendarDay = (selector: string, number?: string) => () =>
+  [...fixture.querySelector('quillora-calendar')!.shadowRoot!.querySelectorAll(selector)].find(
+    (el) => !number || el.textContent!.trim() === number,
+  )!;
+const radio = inShadow('quillora-radio-button', '.control');
+
+// A mark's colour beside the colour it is drawn on.
+type Mark = [ink: string, ground: string][];
+const style = (el: () => Element, pseudo?: string) => getComputedStyle(el(), pseudo);
+const edge =
+  (el: () => Element): (() => Mark) =>
+  () => [[style(el).borderTopColor, systemColour('Canvas', fixture)]];
+const ring =
+  (el: () => Element): (() => Mark) =>
+  () => [[/^rgba?\([^)]*\)/.exec(style(el).boxShadow)?.[0] ?? 'none', style(el).backgroundColor]];
+// The radio's dot on its disc; the day's edge and number on its fill.
+const dot = (): Mark => [
+  [
+    style(inShadow('quillora-radio-button', '.checked-indicator')).backgroundColor,
+    style(radio).backgroundColor,
+  ],
+];
+const dayMark =
+  (el: () => Element): (() => Mark) =>
+  () => [
+    [style(el).borderTopColor, style(el).backgroundColor],
+    [style(el).color, style(el).backgroundColor],
+  ];
+// The slider's thumb is a part the page cannot read the style of: its ring's colour is the range's.
+const slider = inShadow('quillora-slider', 'input');
+const thumbRing = (): Mark => {
+  const colour = style(slider).getPropertyValue('--_thumb-ring').trim();
+  return [[colour ? systemColour(colour, fixture) : 'none', systemColour('Canvas', fixture)]];
+};
+
+const radios = (attributes: string) =>
+  `<quillora-radio-group aria-label="Size"${attributes.includes('checked') ? ' value="s"' : ''}><quillora-radio-button value="s" label="Small"${attributes.replace('checked', '')}>Small</quillora-radio-button></quillora-radio-group>`;
+const calendar =
+  '<quillora-calendar value="2024-03-14" locale="en-US" timezone="UTC" aria-label="Due"></quillora-calendar>';
+
+// [case, markup, the element under the pointer, its mark]; a disabled one shows none.
+const HOVERED: [string, string, () => Element, () => Mark][] = [
+  [
+    'checkbox',
+    '<quillora-checkbox>Keep</quillora-checkbox>',
+    host('quillora-checkbox'),
+    edge(inShadow('quillora-checkbox', '.control')),
+  ],
+  [
+    'checkbox checked',
+    '<quillora-checkbox checked>Keep</quillora-checkbox>',
+    host('quillora-checkbox'),
+    edge(inShadow('quillora-checkbox', '.control')),
+  ],
+  [
+    'checkbox disabled',
+    '<quillora-checkbox disabled>Keep</quillora-checkbox>',
+    host('quillora-checkbox'),
+    edge(inShadow('quillora-checkbox', '.control')),
+  ],
+  ['radio', radios(''), host('quillora-radio-button'), edge(radio)],
+  ['radio checked', radios('checked'), host('quillora-radio-button'), dot],
+  ['radio checked disabled', radios('checked disabled'), host('quillora-radio-button'), dot],
+  [
+    'switch',
+    '<quillora-switch>Wi-Fi</quillora-switch>',
+    host('quillora-switch'),
+    edge(inShadow('quillora-switch', '.switch')),
+  ],
+  [
+    'switch on',
+    '<quillora-switch checked>Wi-Fi</quillora-switch>',
+    host('quillora-switch'),
+    ring(inShadow('quillora-switch', '.switch')),
+  ],
+  [
+    'switch on disabled',
+    '<quillora-switch checked disabled>Wi-Fi</quillora-switch>',
+    host('quillora-switch'),
+    ring(inShadow('quillora-switch', '.switch')),
+  ],
+  [
+    'chip',
+    '<quillora-chip type="checkbox">Ready</quillora-chip>',
+    host('quillora-chip'),
+    edge(host('quillora-chip')),
+  ],
+  [
+    'chip checked',
+    '<quillora-chip type="checkbox" checked>Ready</quillora-chip>',
+    host('quillora-chip'),
+    ring(host('quillora-chip')),
+  ],
+  [
+    'chip checked disabled',
+    '<quillora-chip type="checkbox" checked disabled>Ready</quillora-chip>',
+    host('quillora-chip'),
+    ring(host('quillora-chip')),
+  ],
+  [
+    'slider',
+    '<quillora-slider label="Volume" value="40" min-value="0" max-value="100"></quillora-slider>',
+    slider,
+    thumbRing,
+  ],
+  [
+    'search field',
+    '<quillora-search-field label="Search" placeholder="Search"></quillora-search-field>',
+    host('quillora-search-field'),
+    edge(inShadow('quillora-search-field', '.root')),
+  ],
+  [
+    'search field disabled',
+    '<quillora-search-field label="Search" placeholder="Search" disabled></quillora-search-field>',
+    host('quillora-search-field'),
+    edge(inShadow('quillora-search-field', '.root')),
+  ],
+  ['calendar day', calendar, calendarDay('.day', '20'), dayMark(calendarDay('.day', '20'))],
+  ['calendar chosen day', calendar, calendarDay('.day.selected'), ring(calendarDay('.day.selected'))],
+  [
+    'tile',
+    '<quillora-tile>Tile</quillora-tile>',
+    inShadow('quillora-tile', '.control'),
+    edge(inShadow('quillora-tile', '.control')),
+  ],
+  [
+    'tile selected',
+    '<quillora-tile selected>Tile</quillora-tile>',
+    inShadow('quillora-tile', '.control'),
+    ring(inShadow('quillora-tile', '.control')),
+  ],
+  [
+    'tile disabled',
+    '<quillora-tile disabled>Tile</quillora-tile>',
+    inShadow('quillora-tile', '.control'),
+    edge(inShadow('quillora-tile', '.control')),
+  ],
+];
+
+function verdict(rest: Mark, hovered: Mark): string {
+  if (JSON.stringify(rest) === JSON.stringify(hovered)) return 'same';
+  const faint = hovered.map(([ink, ground]) => contrastRatio(ink, ground)).filter((ratio) => ratio < 3);
+  return faint.length ? `lost (${faint.map((ratio) => ratio.toFixed(2)).join(', ')})` : 'marked';
+}
+
+describe('the control under the pointer in forced colours', () => {
+  const cases = HOVERED.flatMap(([name, markup, target, mark]) =>
+    ['light', 'dark'].map((theme) => ({ name, markup, target, mark, theme })),
+  );
+  it.each(cases)(
+    '$name: marked on both palettes, $theme theme',
+    async ({ name, markup, target, mark, theme }) => {
+      fixture.className = `theme-${theme}`;
+      await mount(markup);
+      const seen: string[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await forcedPalette(scheme);
+        await userEvent.unhover(fixture);
+        await vi.waitFor(() => expect(target().matches(':hover')).toBe(false));
+        const rest = mark();
+        await userEvent.hover(target(), { force: true });
+        await vi.waitFor(() => expect(target().matches(':hover')).toBe(true));
+        seen.push(`${scheme} ${verdict(rest, mark())}`);
+        expect(await auditViolations(fixture), `the audit on the ${scheme} palette`).toEqual([]);
+        await saveScreenshot(`forced-hover-${name.replace(/ /g, '-')}-${theme}-on-${scheme}`, fixture);
+      }
+      const expected = name.includes('disabled') ? 'same' : 'marked';
+      expect(seen).toEqual([`light ${expected}`, `dark ${expected}`]);
+    },
+  );
+});
+
+// Grey text or a grey mark on the highlight cannot be read: a chosen entry that is disabled
+// draws its mark in the grey's ground colour on the grey, or in the grey on the canvas.
+const CHOSEN_DISABLED: [string, string, () => Mark][] = [
+  [
+    'chip',
+    '<quillora-chip type="checkbox" checked disabled>Ready</quillora-chip>',
+    () => [[style(host('quillora-chip')).color, style(host('quillora-chip')).backgroundColor]],
+  ],
+  ['radio', radios('checked disabled'), dot],
+  [
+    'switch',
+    '<quillora-switch checked disabled>Wi-Fi</quillora-switch>',
+    () => {
+      const track = inShadow('quillora-switch', '.switch');
+      return [[style(track, '::before').backgroundColor, style(track).backgroundColor]];
+    },
+  ],
+];
+
+describe('a chosen, disabled control in forced colours', () => {
+  it.each(CHOSEN_DISABLED)(
+    '%s: its mark reads on its ground on both palettes',
+    async (name, markup, mark) => {
+      await mount(markup);
+      const seen: string[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await forcedPalette(scheme);
+        const faint = mark()
+          .map(([ink, ground]) => contrastRatio(ink, ground))
+          .filter((ratio) => ratio < 3);
+        seen.push(
+          `${scheme} ${faint.length ? `faint (${faint.map((r) => r.toFixed(2)).join(', ')})` : 'read'}`,
+        );
+        await saveScreenshot(`forced-chosen-disabled-${name}-on-${scheme}`, fixture);
+      }
+      expect(seen).toEqual(['light read', 'dark read']);
+    },
+  );
+});
