@@ -144,17 +144,21 @@ describe('a user-data folder every user may write in', () => {
   beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it.each([
-    ['open to all, not sticky', 0o777, true],
-    ['open to all and sticky', 0o1777, false],
-    ['open to its group', 0o770, false],
-  ])('%s', (_case, mode, refused) => {
+  const openToAll = () =>
+    `orvo: the user-data folder ${dir} may be written by every user and is not sticky, so any of them could swap what the container keeps there; give it the sticky bit (chmod +t) or give another user-data folder with ORVO_USER_DATA`;
+  // its owner may rename what the container keeps there, sticky bit or not
+  const theirs = () =>
+    `orvo: the user-data folder ${dir} is another user's (uid 65534), so they could swap what the container keeps there; give another user-data folder with ORVO_USER_DATA`;
+  it.for([
+    ['open to all, not sticky', 0o777, false, openToAll, true],
+    ['open to all and sticky', 0o1777, false, undefined, true],
+    ['open to its group', 0o770, false, undefined, true],
+    ["another user's, open to all and sticky", 0o1777, true, theirs, process.getuid?.() === 0],
+  ] as const)('%s', ([, mode, othersFolder, refusal, runs], { skip }) => {
+    if (!runs) skip();
     chmodSync(dir, mode);
-    expect(foreignEntryProblem(dir)).toBe(
-      refused
-        ? `orvo: the user-data folder ${dir} may be written by every user and is not sticky, so any of them could swap what the container keeps there; give it the sticky bit (chmod +t) or give another user-data folder with ORVO_USER_DATA`
-        : undefined,
-    );
+    if (othersFolder) chownSync(dir, 65534, 65534);
+    expect(foreignEntryProblem(dir)).toBe(refusal?.());
   });
 });
 

@@ -150,9 +150,12 @@ export function foreignEntryProblem(folder: string): string | undefined {
   const uid = process.getuid();
   // Without the sticky bit any user may rename or remove what another keeps in a folder open to
   // all: a profile or a download folder of ours swapped for a link of theirs while we run.
-  const mode = statSync(folder, { throwIfNoEntry: false })?.mode ?? 0;
-  if (openToAll(mode))
+  const own = statSync(folder, { throwIfNoEntry: false });
+  if (openToAll(own?.mode ?? 0))
     return `orvo: the user-data folder ${folder} may be written by every user and is not sticky, so any of them could swap what the container keeps there; give it the sticky bit (chmod +t) or give another user-data folder with ORVO_USER_DATA`;
+  // whoever owns a folder may rename what others keep in it, sticky bit or not
+  if (own && own.uid !== uid && !rootOwners().includes(own.uid))
+    return `orvo: the user-data folder ${folder} is another user's (uid ${own.uid}), so they could swap what the container keeps there; give another user-data folder with ORVO_USER_DATA`;
   const above = foreignFolderAbove(folder, uid);
   if (above)
     return `orvo: ${above.at}, on the way to the user-data folder ${folder}, ${above.why}, so they could put a folder of theirs in its place while the container runs; give another user-data folder with ORVO_USER_DATA`;
