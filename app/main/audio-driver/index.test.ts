@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEmulatedPlatform, setShell } from '../../shell/index.ts';
 import { uninstallMemoryShell } from '../../shell/memory/index.ts';
 import { installTestShell } from '../../shell/testing.ts';
@@ -133,6 +133,60 @@ describe('AudioDriverHelper channels', () => {
     ])
       expect(await invoke(channel, 'a', 'b')).toBeUndefined();
     expect(driverLines()).toEqual([]);
+  });
+
+  // One driver of the machine: an install still at its administrator prompt must not meet a removal
+  // a page sends meanwhile, and a page's calls in a flood must not each be held.
+  it('run one driver operation at a time, four more waiting, and fail a further one at once', async () => {
+    const { invoke, native } = start();
+    const started: string[] = [];
+    const finish: Array<() => void> = [];
+    const lintra = native.lintra as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of ['installDriverIfNeeded', 'removeDriver', 'activateDriver', 'deactivateDriver'])
+      lintra[name] = () => {
+        started.push(name);
+        if (name === 'removeDriver') throw new Error('driver in use');
+        return new Promise((resolve) => finish.push(() => resolve(name)));
+      };
+    const install = invoke(
+      'AUDIO_DRIVER_HELPER_INSTALL',
+      'audioDriver.dialog.install.prompt',
+      'audioDriver.dialog.upgrade.prompt',
+    );
+    const waiting = [
+      invoke('AUDIO_DRIVER_HELPER_REMOVE', 'audioDriver.dialog.remove.prompt'),
+      invoke('AUDIO_DRIVER_HELPER_ACTIVATE'),
+      invoke('AUDIO_DRIVER_HELPER_DEACTIVATE'),
+      invoke('AUDIO_DRIVER_HELPER_ACTIVATE'),
+    ];
+    await expect(invoke('AUDIO_DRIVER_HELPER_DEACTIVATE')).rejects.toThrow('audio driver busy');
+    expect(started).toEqual(['installDriverIfNeeded']);
+    finish.shift()!();
+    expect(await install).toBe('installDriverIfNeeded');
+    // a failed operation lets the next one go
+    await expect(waiting[0]).rejects.toThrow('driver in use');
+    for (const name of ['activateDriver', 'deactivateDriver', 'activateDriver']) {
+      await vi.waitFor(() => expect(finish).toHaveLength(1));
+      expect(started.at(-1)).toBe(name);
+      finish.shift()!();
+    }
+    expect(await Promise.all(waiting.slice(1))).toEqual([
+      'activateDriver',
+      'deactivateDriver',
+      'activateDriver',
+    ]);
+    expect(driverLines()).toEqual([
+      'audio-driver-helper: installDriverIfNeeded',
+      'audio-driver-helper: removeDriver',
+      'audio-driver-helper: activateDriver',
+      'audio-driver-helper: deactivateDriver',
+      'audio-driver-helper: activateDriver',
+    ]);
+    // and once they are done, a call goes at once
+    const activate = invoke('AUDIO_DRIVER_HELPER_ACTIVATE');
+    await vi.waitFor(() => expect(finish).toHaveLength(1));
+    finish.shift()!();
+    expect(await activate).toBe('activateDriver');
   });
 
   it('fail the request as the native operation fails', async () => {

@@ -26,3 +26,29 @@ export function translatedPrompt(key: unknown): string {
 
 const isTableKey = (table: Readonly<Record<string, unknown>>, key: string) =>
   Object.hasOwn(table, key) && typeof table[key] === 'string' && table[key] !== '';
+
+/** Operations that may wait while one runs; a further one fails at once. */
+export const MAX_WAITING_DRIVER_OPERATIONS = 4;
+
+/**
+ * Runs the driver's operations one at a time, in the order asked: there is one driver on the
+ * machine, and an install still at its administrator prompt must not meet a removal or a switch
+ * a page sends meanwhile. The waiting ones are bounded, so a flood of calls holds nothing more.
+ */
+export function createDriverQueue(): <T>(operation: () => T | Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  let held = 0;
+  const release = () => {
+    held -= 1;
+  };
+  return <T>(operation: () => T | Promise<T>) => {
+    if (held > MAX_WAITING_DRIVER_OPERATIONS)
+      return Promise.reject(
+        new Error(`audio driver busy: ${MAX_WAITING_DRIVER_OPERATIONS} operations wait for it already`),
+      );
+    held += 1;
+    const result = tail.then(operation);
+    tail = result.then(release, release);
+    return result;
+  };
+}

@@ -1,43 +1,40 @@
 // The AudioDriverHelper back end: passes the page's requests to the native module's driver
-// operations with the prompts translated. A build of the module without them answers nothing.
+// operations with the prompts translated, one at a time. A build of the module without them
+// answers nothing.
 import { rootLogger } from '../../common/logging/logger.ts';
 import type { BackEndRows, SenderCheckRows } from '../../main/startup/back-end.ts';
-import { audioDriverModule, translatedPrompt } from '../../main/audio-driver/index.ts';
+import { audioDriverModule, createDriverQueue, translatedPrompt } from '../../main/audio-driver/index.ts';
 import { registerPluginBackend } from '../../main/plugins/register-plugin-backend.ts';
 import { audioDriverHelperContract } from './contract.ts';
 
 const log = () => rootLogger.child('audio-driver-helper');
 
 export function registerAudioDriverHelper(): () => void {
+  const inTurn = createDriverQueue();
+  // The module is read at each call: a build of it without the operation answers nothing.
+  const driver = async <A extends unknown[]>(name: DriverOperation, args: () => A) => {
+    const native = audioDriverModule();
+    const operation = native?.[name] as ((...args: A) => unknown) | undefined;
+    if (typeof operation !== 'function') return undefined;
+    const given = args();
+    return inTurn(() => {
+      log().info(name);
+      return operation.apply(native, given);
+    });
+  };
   return registerPluginBackend(audioDriverHelperContract, {
-    install: async (_event, installPromptKey, upgradePromptKey) => {
-      const native = audioDriverModule();
-      if (typeof native?.installDriverIfNeeded !== 'function') return undefined;
-      const prompts = [translatedPrompt(installPromptKey), translatedPrompt(upgradePromptKey)] as const;
-      log().info('installDriverIfNeeded');
-      return native.installDriverIfNeeded(...prompts);
-    },
-    remove: async (_event, promptKey) => {
-      const native = audioDriverModule();
-      if (typeof native?.removeDriver !== 'function') return undefined;
-      const prompt = translatedPrompt(promptKey);
-      log().info('removeDriver');
-      return native.removeDriver(prompt);
-    },
-    activate: async () => {
-      const native = audioDriverModule();
-      if (typeof native?.activateDriver !== 'function') return undefined;
-      log().info('activateDriver');
-      return native.activateDriver();
-    },
-    deactivate: async () => {
-      const native = audioDriverModule();
-      if (typeof native?.deactivateDriver !== 'function') return undefined;
-      log().info('deactivateDriver');
-      return native.deactivateDriver();
-    },
+    install: (_event, installPromptKey, upgradePromptKey) =>
+      driver('installDriverIfNeeded', () => [
+        translatedPrompt(installPromptKey),
+        translatedPrompt(upgradePromptKey),
+      ]),
+    remove: (_event, promptKey) => driver('removeDriver', () => [translatedPrompt(promptKey)]),
+    activate: () => driver('activateDriver', () => []),
+    deactivate: () => driver('deactivateDriver', () => []),
   });
 }
+
+type DriverOperation = 'installDriverIfNeeded' | 'removeDriver' | 'activateDriver' | 'deactivateDriver';
 
 export const backEnds = {
   AudioDriverHelper: registerAudioDriverHelper,
