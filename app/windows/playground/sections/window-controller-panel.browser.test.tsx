@@ -523,6 +523,26 @@ describe('event subscriptions', () => {
     shown = undefined;
     await vi.waitFor(() => expect(ended.sort()).toEqual(['enter-full-screen', 'maximize']));
   });
+  it('of two presses answered one after the other, the later is ended at once and Unsubscribe ends the held one', async () => {
+    const answered: ((unsubscribe: () => void) => void)[] = [];
+    const ended = [vi.fn(), vi.fn()];
+    answers = {
+      ...defaultAnswers(),
+      subscribeToEvent: () => new Promise((resolve) => answered.push(resolve)),
+    };
+    await open();
+    await press('windowControllerSubscribeToEvent');
+    await press('windowControllerSubscribeToEvent');
+    await vi.waitFor(() => expect(answered).toHaveLength(2));
+    answered[0]!(ended[0]!);
+    await vi.waitFor(() => expect(statusOf('Event Subscription')).toBe('subscribed'));
+    answered[1]!(ended[1]!);
+    await vi.waitFor(() => expect(ended[1]).toHaveBeenCalledTimes(1));
+    expect(ended[0]).not.toHaveBeenCalled();
+    await press('windowControllerUnsubscribeToEvent');
+    expect(ended.map((end) => end.mock.calls.length)).toEqual([1, 1]);
+    expect(statusOf('Event Subscription')).toBe('unsubscribed');
+  });
   it('a subscription answered after the panel was removed is ended at once', async () => {
     let answer!: (unsubscribe: () => void) => void;
     const ended = vi.fn();

@@ -150,6 +150,8 @@ export function WindowControllerPanel() {
       );
       // Answered after the panel went: nothing would show it or end it.
       if (removed.current) return endSubscription(unsubscribe as Unsubscribe);
+      // A second press answered while the first's subscription is held: one per event, as shown.
+      if (subscriptions.current[plugin].has(event)) return endSubscription(unsubscribe as Unsubscribe);
       subscriptions.current[plugin].set(event, unsubscribe as Unsubscribe);
       setSubscriptionsVersion((v) => v + 1);
     } catch (error) {
