@@ -24,10 +24,12 @@ afterEach(() => forcedPalette(undefined));
 const host = (tag: string) => () => fixture.querySelector(tag)!;
 const inShadow = (tag: string, selector: string) => () =>
   fixture.querySelector(tag)!.shadowRoot!.querySelector(selector)!;
-const calendarDay = (selector: string, number?: string) => () =>
-  [...fixture.querySelector('quillora-calendar')!.shadowRoot!.querySelectorAll(selector)].find(
+const dayOf = (tag: string) => (selector: string, number?: string) => () =>
+  [...fixture.querySelector(tag)!.shadowRoot!.querySelectorAll(selector)].find(
     (el) => !number || el.textContent!.trim() === number,
   )!;
+const calendarDay = dayOf('quillora-calendar');
+const rangeDay = dayOf('quillora-range-calendar');
 const radio = inShadow('quillora-radio-button', '.control');
 
 // A mark's colour beside the colour it is drawn on.
@@ -52,6 +54,20 @@ const dayMark =
     [style(el).borderTopColor, style(el).backgroundColor],
     [style(el).color, style(el).backgroundColor],
   ];
+// An entry filled under the pointer, and its text on the fill.
+const fill =
+  (el: () => Element, ground = 'Canvas'): (() => Mark) =>
+  () => [
+    [style(el).backgroundColor, systemColour(ground, fixture)],
+    [style(el).color, style(el).backgroundColor],
+  ];
+// A day outside the range: its edge is drawn on the canvas round it.
+const rangeDayMark =
+  (el: () => Element): (() => Mark) =>
+  () => [
+    [style(el).outlineColor, systemColour('Canvas', fixture)],
+    [style(el).color, style(el).backgroundColor],
+  ];
 // The slider's thumb is a part the page cannot read the style of: its ring's colour is the range's.
 const slider = inShadow('quillora-slider', 'input');
 const thumbRing = (): Mark => {
@@ -63,6 +79,10 @@ const radios = (attributes: string) =>
   `<quillora-radio-group aria-label="Size"${attributes.includes('checked') ? ' value="s"' : ''}><quillora-radio-button value="s" label="Small"${attributes.replace('checked', '')}>Small</quillora-radio-button></quillora-radio-group>`;
 const calendar =
   '<quillora-calendar value="2024-03-14" locale="en-US" timezone="UTC" aria-label="Due"></quillora-calendar>';
+const rangeCalendar =
+  '<quillora-range-calendar start="2024-03-10" end="2024-03-20" locale="en-US" timezone="UTC"></quillora-range-calendar>';
+const options = (attributes: string) =>
+  `<div role="listbox" aria-label="Colours"><quillora-option value="red"${attributes}>Red</quillora-option></div>`;
 
 // [case, markup, the element under the pointer, its mark]; a disabled one shows none.
 const HOVERED: [string, string, () => Element, () => Mark][] = [
@@ -143,6 +163,27 @@ const HOVERED: [string, string, () => Element, () => Mark][] = [
   ],
   ['calendar day', calendar, calendarDay('.day', '20'), dayMark(calendarDay('.day', '20'))],
   ['calendar chosen day', calendar, calendarDay('.day.selected'), ring(calendarDay('.day.selected'))],
+  ['range calendar day', rangeCalendar, rangeDay('.day', '24'), rangeDayMark(rangeDay('.day', '24'))],
+  [
+    'range calendar inactive day',
+    rangeCalendar,
+    rangeDay('.inactive', '6'),
+    rangeDayMark(rangeDay('.inactive', '6')),
+  ],
+  [
+    'range calendar day in range',
+    rangeCalendar,
+    rangeDay('.day', '15'),
+    fill(rangeDay('.day', '15'), 'Highlight'),
+  ],
+  [
+    'range calendar chosen end',
+    rangeCalendar,
+    rangeDay('.day', '10'),
+    fill(rangeDay('.day', '10'), 'Highlight'),
+  ],
+  ['option', options(''), host('quillora-option'), fill(host('quillora-option'))],
+  ['option disabled', options(' disabled'), host('quillora-option'), fill(host('quillora-option'))],
   [
     'tile',
     '<quillora-tile>Tile</quillora-tile>',

@@ -180,8 +180,13 @@ export const rangeCalendarStyles = /* css */ `
     [role='button'] {
       forced-color-adjust: none;
     }
-    [role='button'] {
+    /* the theme's hover fill and text colour stay out of the system's */
+    [role='button'],
+    [role='button']:is(:hover, :active) {
       background: Canvas;
+      color: CanvasText;
+    }
+    .inactive:not(.selected):is(:hover, :active) {
       color: CanvasText;
     }
     [role='button']:is(:hover, :active) {
@@ -209,8 +214,7 @@ export const rangeCalendarStyles = /* css */ `
       background: none;
     }
     td.in-range [role='button'],
-    [role='button'].selected,
-    [role='button'].selected:hover {
+    [role='button'].selected {
       background: Highlight;
       color: HighlightText;
     }
@@ -218,6 +222,12 @@ export const rangeCalendarStyles = /* css */ `
       box-shadow:
         inset 0 0 0 2px Highlight,
         inset 0 0 0 4px HighlightText;
+    }
+    /* An edge in the highlight is lost on the band: a day there under the pointer turns over. */
+    td.in-range [role='button']:is(:hover, :active),
+    [role='button'].selected:is(:hover, :active) {
+      background: HighlightText;
+      color: Highlight;
     }
     .disabled {
       color: GrayText;

@@ -62,8 +62,11 @@ ${ownDirectionCss('.content')}
   :host(.listbox-start-option) {
     padding-inline-start: var(--orvo-spacing-02);
   }
+  /* Forced colours drop the hover fill: the option under the pointer takes the highlight, as the
+     chosen one does. */
   @media (forced-colors: active) {
-    :host([aria-selected='true']) {
+    :host([aria-selected='true']),
+    :host(:not([disabled]):not(.skeleton-option):hover) {
       forced-color-adjust: none;
       background: Highlight;
       color: HighlightText;
