@@ -209,6 +209,16 @@ describe('the playground child pages', () => {
     });
   });
 
+  // A second open of the window's name asks for the page again before the first load commits.
+  it('lets a child window be sent again to the page it was opened with, and to no other own page', async () => {
+    const { open } = await opener({ dev: true, at: own('playground') });
+    const child = open(own('child'), '', 'width=500', { userGesture: true })!;
+    const page = test!.driver.page(child.webContents);
+    expect(await page.navigate(own('child'), { commit: false })).toBe(false);
+    expect(await page.navigate(own('playground-drawing-canvas'), { commit: false })).toBe(true);
+    expect(await page.navigate(own('about'), { commit: false })).toBe(true);
+  });
+
   it('opens no child page for a hosted page', async () => {
     const { open } = await opener({ dev: true });
     expect(open(own('child'))).toBeNull();

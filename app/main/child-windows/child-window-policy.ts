@@ -245,7 +245,7 @@ export function onDidCreateWindow(
   const options = (details.options ?? {}) as ChildWindowOptions;
   const page = window.webContents;
   forwardConsoleMessages(window, rootLogger.child('console-message').child(`window-id-${window.id}`));
-  installNavigationGuard(window);
+  installNavigationGuard(window, details.url);
   if (options.orvoDraggableRegion === undefined || options.orvoDraggableRegion === true) {
     addDraggableRegionOnDomReady(page);
   }

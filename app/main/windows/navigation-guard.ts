@@ -43,10 +43,16 @@ export function checkNavigation(
   return allowed;
 }
 
-export function installNavigationGuard(window: BrowserWindow): void {
+/**
+ * `openedAt` is the address a page opened the window with, which the window-open policy allowed:
+ * an own page there may be asked for again before it commits (a second open of the same window
+ * name), where the refusal cancelled the first load too and left the window blank for good.
+ */
+export function installNavigationGuard(window: BrowserWindow, openedAt?: string): void {
   const page = window.webContents;
   // Only documents the window committed count; an address a page rewrote in place does not.
   const shown = new Set<string>();
+  if (openedAt !== undefined && isOwnPagesOrigin(openedAt)) shown.add(new URL(openedAt).href);
   page.on('did-navigate', (_event: unknown, url: string) => {
     if (isOwnPagesOrigin(url)) shown.add(new URL(url).href);
   });
