@@ -52,10 +52,6 @@ export class ListboxOption extends ReactiveOption {
     content: { attribute: false },
     defaultSelected: { attribute: false },
     selected: { attribute: false },
-    ariaChecked: { attribute: 'aria-checked', reflect: true },
-    ariaPosInSet: { attribute: 'aria-posinset', reflect: true },
-    ariaSelected: { attribute: 'aria-selected', reflect: true },
-    ariaSetSize: { attribute: 'aria-setsize', reflect: true },
   };
   static readonly changeMethods: readonly string[] = [
     'checked',
@@ -77,10 +73,6 @@ export class ListboxOption extends ReactiveOption {
   declare initialValue: string;
   declare dirtySelected: boolean;
   declare dirtyValue: boolean;
-  declare ariaChecked: string | null;
-  declare ariaPosInSet: string | null;
-  declare ariaSelected: string | null;
-  declare ariaSetSize: string | null;
   // The native copy a select's form holds, made when first asked for: most options never are.
   #copy: HTMLOptionElement | undefined;
   declare private _value: string | undefined;
@@ -154,6 +146,7 @@ export class ListboxOption extends ReactiveOption {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    setIfChanged(this, 'aria-selected', this.#ariaSelected());
     setIfChanged(this, 'role', 'option');
     if (this.hasUpdated) this.#writeClasses();
     // A drop-down (the select) shows none of its options while closed, and most are never opened:
@@ -202,8 +195,15 @@ export class ListboxOption extends ReactiveOption {
     if (this.#copy) this.#copy.defaultSelected = this.defaultSelected;
   }
 
+  // The ARIA states are the platform's own, each its attribute, which nothing observes: as reactive
+  // properties, each write cost the option a reflection and an attribute callback. An element may
+  // take no attribute in its constructor: the selection's state waits for the connection.
+  #ariaSelected(): string {
+    return this.selected ? 'true' : 'false';
+  }
+
   selectedChanged(_previous?: boolean, _next?: boolean): void {
-    this.ariaSelected = this.selected ? 'true' : 'false';
+    if (this.renderRoot) this.ariaSelected = this.#ariaSelected();
     this.dirtySelected = true;
     if (this.#copy) this.#copy.selected = this.selected;
   }
