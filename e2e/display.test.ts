@@ -10,7 +10,7 @@ import type { CDPSession } from 'playwright-core';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { has, hasX11Client, startXvfb, xClient } from './xvfb.ts';
+import { has, hasX11Client, startOpenbox, startXvfb, xClient, xIds, xName, xprop } from './xvfb.ts';
 
 const APP = 'https://app.orvo.test';
 const TITLE = 'Orvo on a display';
@@ -37,6 +37,7 @@ function xWindow(display: string, title: string) {
 
 describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
   let xvfb: ChildProcess;
+  let wm: ChildProcess | undefined;
   let display: string;
   let container: RunningContainer;
   const records: LogRecord[] = [];
@@ -47,6 +48,17 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
 
   beforeAll(async () => {
     ({ xvfb, display } = await startXvfb());
+    // What a window manager that ended leaves on the root window: a check window that is gone.
+    if (has('xprop'))
+      xprop(display, [
+        '-root',
+        '-f',
+        '_NET_SUPPORTING_WM_CHECK',
+        '32c',
+        '-set',
+        '_NET_SUPPORTING_WM_CHECK',
+        '4194303',
+      ]);
     process.env.DISPLAY = display;
     home = await mkdtemp(path.join(tmpdir(), 'orvo-display-home-'));
     process.env.HOME = home;
@@ -62,6 +74,7 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
 
   afterAll(async () => {
     await container?.stop();
+    wm?.kill();
     xvfb?.kill();
     if (previousDisplay === undefined) delete process.env.DISPLAY;
     else process.env.DISPLAY = previousDisplay;
@@ -331,4 +344,22 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
     // the windows above were asked of the running browser by helper processes
     expect(await readdir(home)).toEqual([]);
   });
+
+  // Last: the display has a window manager from here on.
+  it.skipIf(!hasX11Client || !has('openbox') || !has('xprop'))(
+    'hands its windows to a window manager started after it: the frameless main window gets no frame of its own',
+    async () => {
+      const main = container.mainWindow();
+      main.show();
+      await (main as unknown as { settled(): Promise<void> }).settled();
+      wm = await startOpenbox(display);
+      const extents = () => {
+        const id = xIds(display, '_NET_CLIENT_LIST').find((each) => xName(display, each) === TITLE);
+        return id && /= (.*)/.exec(xprop(display, ['-id', id, '_NET_FRAME_EXTENTS']))?.[1];
+      };
+      await vi.waitFor(() => expect(extents()).toBe('0, 0, 0, 0'), { timeout: 60_000, interval: 100 });
+      const said = records.filter((r) => String(r.data[0]).startsWith('a window manager has started'));
+      expect(said).toHaveLength(1);
+    },
+  );
 });

@@ -725,7 +725,7 @@ export class ChromiumHost extends WindowRegistry {
       sayOnce(this.log, 'a headless browser has no window manager');
       return Promise.resolve(undefined);
     }
-    return (this.hints ??= connectWindowHints(this.log)
+    return (this.hints ??= connectWindowHints(this.log, undefined, () => this.managerArrived())
       .catch((error: unknown) => {
         this.log.warn('the window manager could not be reached', { error: String(error) });
         return undefined;
@@ -735,6 +735,18 @@ export class ChromiumHost extends WindowRegistry {
         hints?.onActiveChanged((xid) => this.followActive(xid));
         return hints;
       }));
+  }
+
+  /** A window manager started after the browser: the windows are handed to it as they would have been. */
+  private managerArrived(): void {
+    if (this.closing) return;
+    this.log.info('a window manager has started: the windows are handed to it');
+    this.hints = undefined;
+    void this.windowHints().then((hints) => {
+      if (!hints || this.closing) return;
+      for (const window of this.allWindows()) window.managerArrived();
+      void this.startupTab.managerArrived();
+    });
   }
 
   /** Other applications' windows on the desktop, under a window manager. */

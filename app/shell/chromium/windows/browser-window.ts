@@ -196,6 +196,13 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     });
   }
 
+  /** A window manager started after this window was made: it is looked for there, once it was before. */
+  managerArrived(): void {
+    if (this.destroyed || !this.hints.managed) return;
+    this.hints.managed = undefined;
+    void this.managedWindow();
+  }
+
   /** Finds this window's X window once (none without a window manager) and hands it our traits. */
   private managedWindow(): Promise<ManagedWindow | undefined> {
     return this.hints.find();

@@ -33,6 +33,7 @@ export class StartupTab {
   private primed?: PrimedTab;
   /** The browser window kept out of sight, once it is. */
   private keeperWindow?: number;
+  private keeperSession?: CDPSession;
 
   constructor(private readonly host: StartupTabHost) {}
 
@@ -88,6 +89,7 @@ export class StartupTab {
         bounds: { windowState: 'minimized' },
       });
       this.keeperWindow = windowId;
+      this.keeperSession = cdp;
       void this.keepOutOfTaskbar(cdp).catch((error: unknown) => {
         if (!host.isClosed)
           host.log.warn('the start-up tab could not be kept out of the taskbar', { error: String(error) });
@@ -116,6 +118,17 @@ export class StartupTab {
       .catch(() => {});
     const focused = this.host.focusedWindow();
     if (focused?.isVisible() && !focused.isMinimized()) focused.focus();
+  }
+
+  /** A window manager started after it was put out of sight: minimised and out of its taskbar there too. */
+  async managerArrived(): Promise<void> {
+    const cdp = this.keeperSession;
+    if (!cdp) return;
+    await this.tabGone();
+    await this.keepOutOfTaskbar(cdp).catch((error: unknown) => {
+      if (!this.host.isClosed)
+        this.host.log.warn('the start-up tab could not be kept out of the taskbar', { error: String(error) });
+    });
   }
 
   /** Found by a title of its own, as the window manager names it. */

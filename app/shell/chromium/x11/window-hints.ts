@@ -148,10 +148,53 @@ export function connectionErrors(log: Log): { report(error: unknown): void; ende
   };
 }
 
-/** Connects to the X11 display in DISPLAY; undefined (said once) where there is none to manage windows. */
+// The atoms every X server has, under the same numbers.
+const LAST_PREDEFINED_ATOM = 68;
+
+/**
+ * The x11 module keeps the atoms it learns in one table for all its connections: a connection to
+ * another X server (a display of a test's, or one before it) would read its numbers from there.
+ * This connection keeps a table of its own, the predefined atoms in it.
+ */
+function ownAtomNames(client: XClient & RawClient): void {
+  const raw = client as unknown as { atoms?: Record<string, number>; atom_names?: Record<number, string> };
+  const predefined = Object.entries(raw.atoms ?? {}).filter(([, value]) => value <= LAST_PREDEFINED_ATOM);
+  raw.atoms = Object.fromEntries(predefined);
+  raw.atom_names = Object.fromEntries(predefined.map(([name, value]) => [value, name]));
+}
+
+/** Waits on the root window for a window manager's check window, then lets the connection go. */
+async function watchForManager(
+  client: XClient & RawClient,
+  root: number,
+  atom: (name: string) => Promise<number>,
+  managerCheck: () => Promise<boolean>,
+  arrived: () => void,
+): Promise<void> {
+  const checkAtom = await atom('_NET_SUPPORTING_WM_CHECK');
+  let told = false;
+  const look = async () => {
+    if (told || !(await managerCheck())) return;
+    told = true;
+    client.terminate?.();
+    arrived();
+  };
+  client.on('event', (event: { name?: string; wid?: number; atom?: number }) => {
+    if (event.name === 'PropertyNotify' && event.wid === root && event.atom === checkAtom) void look();
+  });
+  client.ChangeWindowAttributes(root, { eventMask: PROPERTY_CHANGE });
+  // one that started between the first look and the watch
+  await look();
+}
+
+/**
+ * Connects to the X11 display in DISPLAY; undefined (said once) where there is none to manage
+ * windows. Where the display has no window manager yet, `managerArrived` is called once one starts.
+ */
 export async function connectWindowHints(
   log: Log,
   display: string | undefined = process.env.DISPLAY,
+  managerArrived?: () => void,
 ): Promise<WindowHints | undefined> {
   if (!display) {
     sayOnce(log, 'no X11 display');
@@ -181,6 +224,7 @@ export async function connectWindowHints(
     sayOnce(log, `the X11 display ${display} could not be reached (${String(error)})`);
     return undefined;
   }
+  ownAtomNames(client);
   const atoms = new Map<string, Promise<number>>();
   const atom = (name: string): Promise<number> => {
     let known = atoms.get(name);
@@ -202,10 +246,18 @@ export async function connectWindowHints(
         ),
     );
 
-  const checked = decodeIds(await property(root, '_NET_SUPPORTING_WM_CHECK'));
-  if (!checked.length) {
+  // The manager's check window names itself: a manager that ended leaves the root's property
+  // naming a window that is gone.
+  const managerCheck = async () => {
+    const [check] = decodeIds(await property(root, '_NET_SUPPORTING_WM_CHECK'));
+    return check !== undefined && decodeIds(await property(check, '_NET_SUPPORTING_WM_CHECK'))[0] === check;
+  };
+  if (!(await managerCheck())) {
     sayOnce(log, `no window manager on the X11 display ${display}`);
-    client.terminate?.();
+    if (!managerArrived) client.terminate?.();
+    // One started later takes the windows there are, framing them as it pleases: they are told
+    // of it, so that it hears what each asks of it (no frame for a frameless one, say).
+    else void watchForManager(client, root, atom, managerCheck, managerArrived);
     return undefined;
   }
 
