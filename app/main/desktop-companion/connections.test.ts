@@ -84,6 +84,33 @@ function readingClient() {
   return { socket: socket as unknown as WebSocket, stream, writes };
 }
 
+describe('clients that read nothing, by the hundred', () => {
+  // each frame's cost besides its bytes is each client's own: one reader keeps the sender going
+  it('are ended one by one, most frames first and the in-container client last, once their frames together cost the bound', () => {
+    const connections = new DesktopCompanionConnections(new SequenceCounter(), 8 * QUEUED_FRAME_BYTES);
+    const [container, first, second] = [stuckClient(), stuckClient(), stuckClient()];
+    connections.add(container.socket, true, container.stream as unknown as Writable);
+    for (const { socket, stream } of [first, second])
+      connections.add(socket, false, stream as unknown as Writable);
+    const reader = readingClient();
+    connections.add(reader.socket, false, reader.stream);
+    const ended: unknown[] = [];
+    const relay = (skip: WebSocket[] = []) => {
+      const overfull = connections.broadcast('x', false, skip);
+      ended.push(
+        ...overfull.map((socket) => [container, first, second].find((c) => c.socket === socket) ?? 'reader'),
+      );
+      return overfull;
+    };
+    for (let frame = 0; frame < 3; frame++) expect(relay([second.socket])).toEqual([]);
+    expect(relay()).toEqual([first.socket]);
+    while (ended.length < 3) relay();
+    expect(ended).toEqual([first, second, container]);
+    // nothing more is handed to a client so ended
+    expect([first.socket.sent, second.socket.sent, container.socket.sent]).toEqual([4, 3, 9]);
+  });
+});
+
 describe('a burst of frames relayed in one turn', () => {
   it.each([1, 3])('leaves for each of %i receivers in one write', async (receivers) => {
     const connections = new DesktopCompanionConnections(new SequenceCounter());

@@ -11,6 +11,8 @@ export class DesktopCompanionConnection {
   readonly waiting = new Set<WebSocket>();
   /** Frames handed to it since its connection last had room. */
   queued = 0;
+  /** Ended for what all clients hold unsent: nothing more is sent to it. */
+  shed = false;
 
   constructor(
     readonly socket: WebSocket,
@@ -66,10 +68,20 @@ const NONE_OVERFULL: readonly WebSocket[] = Object.freeze([]);
  * nothing is handed many tiny frames before its bytes alone come near the bound.
  */
 export const QUEUED_FRAME_BYTES = 256;
+/**
+ * What the frames waiting for all clients together may cost. The bytes of a relayed message are
+ * one buffer, whoever it waits for, and a client is ended past its own bound: what each frame costs
+ * besides is each client's own, and clients that read nothing by the hundred, one reader keeping
+ * the sender going, took the process past 2 GB with frames of a byte.
+ */
+export const MAX_QUEUED_FRAMES_BYTES = 64 * 1024 * 1024;
 
 export class DesktopCompanionConnections {
   readonly #bySocket = new Map<WebSocket, DesktopCompanionConnection>();
   readonly #sequence: SequenceCounter;
+  readonly #maxQueuedFramesBytes: number;
+  // The frames of every client together, each as `queued` counts it.
+  #queuedFrames = 0;
   // One read from a client holds many frames, each relayed at once: without holding, every frame
   // would be a system call of its own for each receiver, and a packet of its own for it to read.
   // It pays for one receiver as for many: a frame's write is most of what relaying it costs.
@@ -84,8 +96,14 @@ export class DesktopCompanionConnections {
     this.#held.length = 0;
   };
 
-  constructor(sequence: SequenceCounter = processSequence) {
+  constructor(sequence: SequenceCounter = processSequence, maxQueuedFramesBytes = MAX_QUEUED_FRAMES_BYTES) {
     this.#sequence = sequence;
+    this.#maxQueuedFramesBytes = maxQueuedFramesBytes;
+  }
+
+  #setQueued(record: DesktopCompanionConnection, queued: number): void {
+    this.#queuedFrames += queued - record.queued;
+    record.queued = queued;
   }
 
   add(socket: WebSocket, isInContainer: boolean, stream?: Writable): DesktopCompanionConnection {
@@ -98,7 +116,7 @@ export class DesktopCompanionConnections {
     );
     this.#bySocket.set(socket, record);
     stream?.on('drain', () => {
-      record.queued = 0;
+      this.#setQueued(record, 0);
       this.#wake(record);
     });
     // A newcomer reads what every paused sender sends next: a client that reads nothing, once its
@@ -112,6 +130,7 @@ export class DesktopCompanionConnections {
     const record = this.#bySocket.get(socket);
     this.#bySocket.delete(socket);
     if (record) {
+      this.#setQueued(record, 0);
       this.#wake(record);
       this.#go(socket);
     }
@@ -122,6 +141,7 @@ export class DesktopCompanionConnections {
     for (const record of this.#bySocket.values()) record.waiting.clear();
     this.#bySocket.clear();
     this.#paused.clear();
+    this.#queuedFrames = 0;
   }
 
   get size(): number {
@@ -162,7 +182,7 @@ export class DesktopCompanionConnections {
     let sent = 0;
     for (const record of this.#bySocket.values()) {
       const { socket } = record;
-      if (socket.readyState !== socket.OPEN || skip.includes(socket)) continue;
+      if (socket.readyState !== socket.OPEN || record.shed || skip.includes(socket)) continue;
       // Looked at once a turn, before its writes are held: what this turn holds is not the client's
       // own backlog.
       if (!record.held) {
@@ -173,12 +193,29 @@ export class DesktopCompanionConnections {
         if (record.stream) this.#hold(record);
       }
       socket.send(data, options);
-      record.queued = record.stream?.writableNeedDrain ? record.queued + 1 : 0;
+      this.#setQueued(record, record.stream?.writableNeedDrain ? record.queued + 1 : 0);
       sent++;
       if (allBehind && !isBehind(record, paceAbove)) allBehind = false;
     }
     if (allBehind && sent > 0) this.#pace(from!, skip, paceAbove);
+    if (this.#queuedFrames * QUEUED_FRAME_BYTES > this.#maxQueuedFramesBytes) this.#shed((overfull ??= []));
     return overfull ?? NONE_OVERFULL;
+  }
+
+  // The client with most frames waiting goes first; the in-container client only when no other has any.
+  #shed(overfull: WebSocket[]): void {
+    while (this.#queuedFrames * QUEUED_FRAME_BYTES > this.#maxQueuedFramesBytes) {
+      let most: DesktopCompanionConnection | undefined;
+      for (const record of this.#bySocket.values()) {
+        if (record.shed || record.queued === 0) continue;
+        if (!most || (most.isInContainer && !record.isInContainer)) most = record;
+        else if (record.isInContainer === most.isInContainer && record.queued > most.queued) most = record;
+      }
+      if (!most) return;
+      most.shed = true;
+      this.#setQueued(most, 0);
+      if (!overfull.includes(most.socket)) overfull.push(most.socket);
+    }
   }
 
   // Released once the current turn's work is done, before anything else runs: no frame waits longer.

@@ -94,6 +94,8 @@ export interface DesktopCompanionServerOptions extends OriginPolicy {
   maxMessageFragments?: number;
   maxUnidentifiedBytes?: number;
   maxBufferedBytes?: number;
+  /** What the frames waiting for all clients together may cost (see MAX_QUEUED_FRAMES_BYTES). */
+  maxQueuedFramesBytes?: number;
   maxConnections?: number;
   maxPartialBytes?: number;
 }
@@ -117,7 +119,10 @@ export class DesktopCompanionServer {
   constructor(options: DesktopCompanionServerOptions) {
     this.#options = options;
     this.#log = options.logger;
-    this.#connections = new DesktopCompanionConnections(options.sequence ?? processSequence);
+    this.#connections = new DesktopCompanionConnections(
+      options.sequence ?? processSequence,
+      options.maxQueuedFramesBytes,
+    );
     this.#networkVersion = options.networkVersion ?? processNetworkVersion;
     this.#partial = new PartialMessages({
       maxBytes: options.maxPartialBytes ?? MAX_PARTIAL_BYTES,
