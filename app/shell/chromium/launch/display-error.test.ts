@@ -49,6 +49,12 @@ describe('browserExitErrorFrom', () => {
       '<process did exit: exitCode=null, signal=SIGSEGV>',
       '(signal SIGSEGV); it wrote: first / libfoo.so: cannot open shared object file: ',
     ],
+    [
+      'writes its lines under its process id, as the driver heads them',
+      '[pid=7][err] no libfoo here\n[pid=7][out] giving up\n',
+      '<process did exit: exitCode=1, signal=null>',
+      '(exit code 1); it wrote: no libfoo here / giving up: ',
+    ],
   ])('turns a launch where the browser %s into one line naming it', (_, logs, exit, told) => {
     const error = browserExitErrorFrom(failure(logs, exit), '/opt/b');
     expect(error?.name).toBe('BrowserExitedError');

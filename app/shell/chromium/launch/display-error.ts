@@ -28,7 +28,8 @@ export class BrowserExitedError extends Error {
 
 // The driver's note of the process's end, and the browser's own lines, in its launch failure.
 const PROCESS_EXIT = /<process did exit: exitCode=(\w+), signal=(\w+)>/;
-const OWN_LINE = /^\[(?:err|out)\] (.+)$/gm;
+// (the driver heads each with the process's id: "[pid=7][err] ...")
+const OWN_LINE = /^(?:\[pid=\d+\])?\[(?:err|out)\] (.+)$/gm;
 const OWN_LINES = 3;
 const OWN_LINE_CHARS = 200;
 
