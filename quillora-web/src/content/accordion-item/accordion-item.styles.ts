@@ -156,8 +156,13 @@ slot[name='expanded-icon'],
 :host([divider='top-bottom']:last-of-type[expanded]) .region {
   border-bottom: 1px solid var(--orvo-border-color-default);
 }
-/* Forced colours leave alone a colour set on an svg itself: the chevrons take the system's. */
+/* Forced colours leave alone a colour set on an svg itself: the chevrons take the system's. They
+   drop the hover fill too: an edge in the highlight colour marks the heading under the pointer. */
 @media (forced-colors: active) {
+  :host(:not([disabled])) .heading:hover {
+    outline: 1px solid Highlight;
+    outline-offset: -1px;
+  }
   .icon svg {
     color: CanvasText;
   }

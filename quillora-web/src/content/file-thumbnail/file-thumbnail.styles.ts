@@ -61,6 +61,14 @@ export const fileThumbnailStyles = css`
   button.container:focus {
     outline: none;
   }
+  /* Forced colours drop the hover fill: an edge in the highlight colour marks the pointer, under
+     the keyboard's ring. */
+  @media (forced-colors: active) {
+    button.container:hover {
+      outline: 1px solid Highlight;
+      outline-offset: -1px;
+    }
+  }
   button.container:focus-visible {
     outline: 1px solid var(--orvo-focus-color-highlight-default);
     outline-offset: 1px;

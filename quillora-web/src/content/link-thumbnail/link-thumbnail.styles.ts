@@ -71,6 +71,12 @@ export const linkThumbnailStyles = css`
   .container:active .description {
     background-color: var(--orvo-interactive-color-neutral-pressed);
   }
+  /* Forced colours drop the hover fill: the card's edge takes the highlight colour instead. */
+  @media (forced-colors: active) {
+    .container:hover {
+      border-color: Highlight;
+    }
+  }
 
   .name {
     height: var(--orvo-spacing-06);

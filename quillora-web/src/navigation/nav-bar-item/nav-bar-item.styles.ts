@@ -32,6 +32,13 @@ a:hover {
 a:active {
   background: var(--orvo-interactive-color-neutral-tertiary-pressed);
 }
+/* Forced colours drop the hover fill: an edge in the highlight colour, under the focus ring. */
+@media (forced-colors: active) {
+  a:hover {
+    outline: 1px solid Highlight;
+    outline-offset: -1px;
+  }
+}
 a:focus-visible {
   outline: 2px solid var(--orvo-focus-color-highlight-default);
   outline-offset: 2px;

@@ -31,6 +31,13 @@ export const navigationDrawerEntryStyles = /* css */ `
 :host(:active) {
   background: var(--orvo-interactive-color-neutral-tertiary-pressed);
 }
+/* Forced colours drop the hover fill: an edge in the highlight colour, under the focus ring. */
+@media (forced-colors: active) {
+  :host(:hover) {
+    outline: 1px solid Highlight;
+    outline-offset: -1px;
+  }
+}
 :host(:focus-visible),
 :host(:focus-within) {
   outline: 2px solid var(--orvo-focus-color-highlight-default);

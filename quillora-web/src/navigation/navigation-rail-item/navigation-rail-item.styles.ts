@@ -55,8 +55,13 @@ ${at('[disabled]')} {
   color: var(--orvo-type-color-disabled);
   --orvo-icon-color: var(--orvo-icon-color-disabled);
 }
-/* Forced colours drop the fill that marks the chosen entry: it takes the system highlight. */
+/* Forced colours drop the fill that marks the chosen entry: it takes the system highlight. The
+   hover fill goes too: an edge in the highlight colour marks the entry under the pointer. */
 @media (forced-colors: active) {
+  ${at('', ':hover')} {
+    outline: 1px solid Highlight;
+    outline-offset: -1px;
+  }
   ${at('[selected]')} {
     forced-color-adjust: none;
     background: Highlight;
