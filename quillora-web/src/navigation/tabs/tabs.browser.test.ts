@@ -259,6 +259,45 @@ describe('uncontrolled', () => {
     },
   );
 
+  // The list scrolls to a tab it cannot show beside the others; a tab wider than the list itself
+  // would be cut at the list's edge, past the reach of any scroll.
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'keeps a label wider than a horizontal list to the list, with an ellipsis, %s, %s',
+    async (dir, theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.dir = dir;
+      fixture.style.width = '240px';
+      // with something at the start too, where the list takes the room left
+      await mount(
+        `<quillora-tabs label="Sections">${[LONG_LABEL, 'Chat']
+          .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
+          .join('')}</quillora-tabs><quillora-tabs label="More"><span slot="start">Go</span>${[
+          'Chat',
+          'Notes',
+        ]
+          .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
+          .join('')}</quillora-tabs>`,
+      );
+      const lists = [...fixture.querySelectorAll('quillora-tabs')].map((s) =>
+        s.shadowRoot!.querySelector<HTMLElement>('.tablist')!,
+      );
+      const text = (t: TabElement) => t.shadowRoot!.querySelector('slot:not([name])')!;
+      const [long, chat, short] = [tab(0), tab(1), tab(2)];
+      expect({
+        held: nestedBoxes(text(long), long, lists[0]!, set()),
+        cut: [long, chat, short].map(
+          (t) => text(t).scrollWidth > text(t).clientWidth && getComputedStyle(text(t)).textOverflow,
+        ),
+        // the next tab is scrolled to
+        scrolls: lists[0]!.scrollWidth > lists[0]!.clientWidth,
+        // tabs that fit keep to their labels' width
+        narrow: short.getBoundingClientRect().width < 80,
+      }).toEqual({ held: [true, true, true], cut: ['ellipsis', false, false], scrolls: true, narrow: true });
+      await saveScreenshot(`tabs-horizontal-long-${dir}-${theme}`, fixture);
+      expect(await audit()).toEqual([]);
+    },
+  );
+
   it('slides the indicator under the chosen tab and leaves it there', async () => {
     await mount(TAB_SET());
     const indicator = set().shadowRoot!.querySelector<HTMLElement>('.activeIndicator')!;

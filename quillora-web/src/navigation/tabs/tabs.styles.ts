@@ -14,12 +14,13 @@ export const tabsStyles = css`
     position: relative;
     display: grid;
     grid-template-rows: auto auto;
-    grid-auto-columns: max-content;
-    /* Stretched across its column, which is already as wide as the tabs or the room left: a list
-       aligned to the start had the page measure its tabs once more in every set. The tabs stay at
-       the start of it. */
+    /* A tab as wide as its label, and never wider than the list: there a longer label ends with
+       an ellipsis. Stretched across its column, which is already as wide as the tabs or the room
+       left (a list aligned to the start had the page measure its tabs once more in every set), but
+       never wider than its tabs, which would stretch with it. */
+    grid-auto-columns: minmax(auto, 100%);
     justify-self: stretch;
-    max-width: 100%;
+    max-width: max-content;
     box-sizing: border-box;
     padding: 0 var(--orvo-spacing-03);
     /* Tabs that do not fit scroll sideways; moving the focus to one brings it into view. */
@@ -28,7 +29,7 @@ export const tabsStyles = css`
     scrollbar-width: thin;
   }
   :host([fullwidth]) .tablist {
-    justify-self: stretch;
+    max-width: none;
     grid-auto-columns: 1fr;
   }
   :host([no-padding]) .tablist {
