@@ -370,13 +370,23 @@ export class SelectBase extends FormAssociatedListbox {
     return !(key === 'ArrowDown' || key === 'ArrowUp');
   }
 
+  // A text edited in place or a label given to an option leaves the slot's nodes as they were:
+  // no "contentchange" tells of it.
+  #edits: MutationObserver | undefined;
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.forcedPosition = !!this.positionAttribute;
     this.addEventListener('contentchange', this.updateDisplayValue);
+    (this.#edits ??= new MutationObserver(() => this.updateDisplayValue())).observe(this, {
+      subtree: true,
+      characterData: true,
+      attributeFilter: ['label'],
+    });
   }
 
   override disconnectedCallback(): void {
+    this.#edits?.disconnect();
     this.removeEventListener('contentchange', this.updateDisplayValue);
     super.disconnectedCallback();
   }

@@ -169,6 +169,22 @@ describe('the select', () => {
     expect(contentChanges).toHaveBeenCalledTimes(1);
   });
 
+  // A framework edits a text node's data where it can: the slot's nodes stay the same ones.
+  it.each([
+    ['its text edited in place', (option: Element) => ((option.firstChild as Text).data = 'Blueberry')],
+    ['a label given to it', (option: Element) => option.setAttribute('label', 'Blueberry')],
+  ])('shows the new text of the chosen option with %s', async (_, edit) => {
+    const [el] = await selects(`<${tag} label="Fruit" value="banana">${OPTIONS}</${tag}>`);
+    await vi.waitFor(() =>
+      expect(el!.shadowRoot!.querySelector('.selected-value')!.textContent).toBe('Banana'),
+    );
+    edit(el!.children[1]!);
+    await vi.waitFor(() =>
+      expect(el!.shadowRoot!.querySelector('.selected-value')!.textContent).toBe('Blueberry'),
+    );
+    expect(el!.displayValue).toBe('Blueberry');
+  });
+
   it('with no options leaves value and selected-value empty', async () => {
     const [el] = await selects(`<${tag} label="Fruit"></${tag}>`);
     expect([el!.value, el!.selectedValue]).toEqual(['', '']);
