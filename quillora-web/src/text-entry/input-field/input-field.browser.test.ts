@@ -12,10 +12,12 @@ import {
 import {
   audit,
   cleanUp,
+  describer,
   contrastRatio,
   firstArgs,
   fixture,
   frames,
+  helperSlot,
   inner,
   mount,
   watchConsole,
@@ -134,12 +136,13 @@ describe('the input field', () => {
     const helper = bare!.querySelector('span')!;
     expect(own!.querySelector('span')!.id).toBe('mine');
     expect(helper.id).toMatch(/^helpertext-\d+$/);
-    expect(inner(own!).getAttribute('aria-describedby')).toBe('mine');
-    expect(inner(bare!).getAttribute('aria-describedby')).toBe(helper.id);
-    // One added later is linked by the id it brings.
+    // Linked through the slot it shows in: an id of the page's tree names nothing inside the field.
+    for (const field of [own!, bare!]) expect(describer(inner(field))).toBe(helperSlot(field));
+    // One added later is linked too, and keeps the id it brings.
     const [late] = await fields(`<${tag}>C</${tag}>`);
     late!.insertAdjacentHTML('beforeend', '<span slot="helpertext" id="later">Later</span>');
-    await vi.waitFor(() => expect(inner(late!).getAttribute('aria-describedby')).toBe('later'));
+    await vi.waitFor(() => expect(describer(inner(late!))).toBe(helperSlot(late!)));
+    expect(late!.querySelector('span')!.id).toBe('later');
   });
 
   it('focuses the inner input on a click in the box unless the click was prevented', async () => {

@@ -189,7 +189,9 @@ export class InputFieldElement extends TextFieldBase {
   readonly handleHelperTextSlotChange = (): void => {
     const first = this.helperTextEl.assignedElements()[0];
     const helper = this.querySelector('[slot="helpertext"]');
-    if (first?.textContent && helper) this.control.setAttribute('aria-describedby', helper.id);
+    // The slot of the field's own tree: the helper's id, of the page's tree, names nothing from here.
+    if (first?.textContent && helper)
+      this.control.setAttribute('aria-describedby', (this.helperTextEl.id ||= nextHelperTextId()));
   };
 }
 

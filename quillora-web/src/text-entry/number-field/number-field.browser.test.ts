@@ -6,9 +6,11 @@ import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtur
 import {
   audit,
   cleanUp,
+  describer,
   firstArgs,
   fixture,
   frames,
+  helperSlot,
   inner,
   mount,
   watchConsole,
@@ -174,7 +176,7 @@ describe('the number field', () => {
     );
     const helper = own!.querySelector('span')!;
     expect(helper.id).toMatch(/^helpertext-\d+$/);
-    expect(inner(own!).getAttribute('aria-describedby')).toBe(helper.id);
+    expect(describer(inner(own!))).toBe(helperSlot(own!));
     const label = own!.shadowRoot!.querySelector('label')!;
     expect(label.id).toMatch(/^label-\d+$/);
     expect(inner(own!).getAttribute('aria-labelledby')).toBe(label.id);

@@ -11,10 +11,12 @@ import {
 import {
   audit,
   cleanUp,
+  describer,
   contrastRatio,
   firstArgs,
   fixture,
   frames,
+  helperSlot,
   mount,
   watchConsole,
 } from '../fixtures/field-page.ts';
@@ -85,7 +87,7 @@ describe('the text area counter', () => {
     expect(row(el!).style.justifyContent).toBe('space-between');
     expect(helper.getBoundingClientRect().left).toBe(row(el!).getBoundingClientRect().left);
     expect(helper.id).toMatch(/^helpertext-\d+$/);
-    expect(box(el!).getAttribute('aria-describedby')).toBe(helper.id);
+    expect(describer(box(el!))).toBe(helperSlot(el!));
   });
 
   it.each(['ltr', 'rtl'])(

@@ -179,13 +179,14 @@ export class TextAreaElement extends TextAreaBase {
     if (this.showsCounter()) this.counterEl.textContent = this.countText(this.control.value);
   };
 
-  // The description is the helper-text element itself, which carries an id of its own.
+  // The description is the helper-text slot of the field's own tree: the helper element's id is
+  // of the page's tree, which an id named inside the shadow root does not reach.
   readonly handleHelperTextSlotChange = (): void => {
     this.renderInfo();
     const first = this.helperTextEl.assignedElements()[0];
     if (!first?.textContent) return;
     if (!first.id) first.id = nextHelperTextId();
-    this.control.setAttribute('aria-describedby', first.id);
+    this.control.setAttribute('aria-describedby', this.helperTextEl.id);
   };
 }
 

@@ -1,0 +1,29 @@
+// A field's helper text is the description of the control inside it, as the browser computes it.
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { defineFoundationElements } from '../foundation/registry/foundation-elements.ts';
+import { tagNameFor } from '../foundation/registry/registry.ts';
+import { accessibilityNodes, insertTokenSheet } from '../foundation/tokens/fixtures/page.ts';
+import { cleanUp, mount } from './fixtures/field-page.ts';
+import { InputFieldElement, inputFieldDefinition } from './input-field/input-field.ts';
+import { NumberFieldElement, numberFieldDefinition } from './number-field/number-field.ts';
+import { TextAreaElement, textAreaDefinition } from './text-area/text-area.ts';
+
+defineFoundationElements({}, inputFieldDefinition, numberFieldDefinition, textAreaDefinition);
+
+beforeAll(insertTokenSheet);
+afterEach(cleanUp);
+
+it.each([
+  ['input field', InputFieldElement, 'textbox'],
+  ['number field', NumberFieldElement, 'spinbutton'],
+  ['text area', TextAreaElement, 'textbox'],
+])('the %s: its helper text describes the control its label names', async (_name, element, role) => {
+  const tag = tagNameFor(element).toLowerCase();
+  await mount(`<${tag}>Amount<span slot="helpertext">Whole euros</span></${tag}>`, tag);
+  await vi.waitFor(async () => {
+    const control = (await accessibilityNodes()).find(
+      (node) => node.role?.value === role && node.name?.value === 'Amount',
+    );
+    expect(control?.description?.value).toBe('Whole euros');
+  });
+});
