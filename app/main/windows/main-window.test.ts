@@ -319,6 +319,23 @@ describe('navigations of the web application', () => {
     expect(window.state.enabled).toBe(true);
   });
 
+  // a page's script can navigate there on and on, where the user, the main window disabled, cannot
+  it('keeps one sign-in popup, loading a further sign-in into it', async () => {
+    const window = open();
+    const targets = ['google', 'microsoft', 'google'].map(
+      (provider, i) => `${BASE}/social/extoauth/signin/${provider}?state=${i}`,
+    );
+    for (const target of targets) expect(await page(window).navigate(target, { commit: false })).toBe(true);
+    const popups = windows().filter((w) => w !== window) as MemoryBrowserWindow[];
+    expect(popups).toHaveLength(1);
+    expect(loads(popups[0])).toEqual(targets);
+    await page(popups[0]).load(`${BASE}/welcome`);
+    expect([popups[0].isDestroyed(), window.state.enabled]).toEqual([true, true]);
+    // a sign-in after it opens a popup again
+    await page(window).navigate(targets[0], { commit: false });
+    expect(windows().filter((w) => w !== window && !w.isDestroyed())).toHaveLength(1);
+  });
+
   it.each([
     'file:///home/user/social/extoauth/signin/google.html',
     'data:text/html,<p>social/extoauth/signin/google</p>',

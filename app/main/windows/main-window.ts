@@ -142,6 +142,9 @@ export function createMainWindow(
   touchForManagerClose(page);
   if (platformInfo.isWin) addWindowTitleBarOnDomReady(page, { orvoWindowTitleBarHasMenu: true });
 
+  // One at a time: a page's script could ask on and on, each a window of its own, where the user,
+  // the main window disabled, cannot; and the first to close enabled the main window under the rest.
+  let signInPopup: BrowserWindow | undefined;
   page.on('will-navigate', (event: ShellEvent, target: string) => {
     const url = toUrl(target);
     if (!url) return;
@@ -151,7 +154,10 @@ export function createMainWindow(
       event.preventDefault();
       if (platformInfo.isWin) window.setEnabled?.(false);
       else if (platformInfo.isMac) window.setResizable(false);
-      openSocialSignInPopup(window, target);
+      if (isWindowAlive(signInPopup)) {
+        load(signInPopup, target);
+        signInPopup.focus();
+      } else signInPopup = openSocialSignInPopup(window, target);
     }
     if (url.pathname === '/register') {
       event.preventDefault();
