@@ -4,7 +4,8 @@
 // must: our select and option sheets, the label in our typography element and the chevron in our
 // svg element, the control's slots and parts, the host's combobox ARIA (its list named, enabled),
 // classes, tab stop, key and pointer listeners, the first value chosen from the options at
-// connection, reflected, and the form value, the label's press listeners, the options read from
+// connection, reflected, and the form value, the host's placement, first and current value as
+// reflected properties (attributes a page may set too, as ours observes them), the label's press listeners, the options read from
 // the list's flattened slot at each change, each option's role, id, place in the set, selection,
 // disabled state, value and content area (its start and end wait, as ours do, for the list to be
 // shown), its content read and watched, its label resolved for the control and every later change
@@ -85,7 +86,7 @@ const WORK_FLOOR =
     });
     selects.forEach((select, index) => {
       const [below, maxHeight] = placed[index];
-      select.setAttribute('position', below ? 'below' : 'above');
+      select.position = below ? 'below' : 'above';
       select.classList.toggle('below', below);
       select.classList.toggle('above', !below);
       select.listbox.style.maxHeight = maxHeight + 'px';
@@ -99,9 +100,13 @@ const WORK_FLOOR =
       selectedAttribute: { type: Boolean, attribute: 'selected' },
       disabled: { type: Boolean, reflect: true },
       value: {},
-      content: { attribute: false },
+      content: { attribute: false, noAccessor: true },
     };
     constructor() { super(); this.selected = false; }
+    // Read first with the option's first drawing, as ours reads it before its first update: set
+    // in firstUpdated through Lit's accessor it cost every option a second update.
+    get content() { return this.slotted; }
+    set content(nodes) { const old = this.slotted; this.slotted = nodes; this.requestUpdate('content', old); }
     connectedCallback() { super.connectedCallback(); this.setAttribute('role', 'option'); }
     // A change of the selection after the first is told to the lists, as ours tells it.
     requestUpdate(name, old, options) {
@@ -117,8 +122,7 @@ const WORK_FLOOR =
       return text || this.value || this.textContent.trim();
     }
     firstUpdated() {
-      const slot = this.renderRoot.querySelector('.content slot');
-      this.content = slot.assignedNodes();
+      this.slotted = this.renderRoot.querySelector('.content slot').assignedNodes();
     }
     updated() {
       this.setAttribute('aria-selected', String(this.selected));
@@ -128,12 +132,25 @@ const WORK_FLOOR =
       // The start and end areas wait, as ours do, for the list to be shown.
       return html\`<span class="content" part="content"><slot @slotchange=\${this.readContent}></slot></span>\`;
     }
-    readContent = (event) => { this.content = event.target.assignedNodes(); };
+    // A slot change that assigns the nodes read already changes nothing, as ours finds.
+    readContent = (event) => {
+      const nodes = event.target.assignedNodes();
+      const held = this.content;
+      if (nodes.length !== held?.length || nodes.some((node, index) => node !== held[index])) this.content = nodes;
+    };
   }
   class BenchWorkFloorSelect extends BenchAriaElement {
     static formAssociated = true;
     static styles = unsafeCSS(selectStyles);
-    static properties = { value: { type: String }, label: { type: String, reflect: true }, slottedOptions: { attribute: false } };
+    static properties = {
+      value: { type: String },
+      label: { type: String, reflect: true },
+      slottedOptions: { attribute: false },
+      // Attributes of ours that a page may set as well as read: observed, and reflected.
+      selectedValue: { attribute: 'selected-value', reflect: true },
+      currentValue: { attribute: 'current-value', reflect: true },
+      position: { reflect: true },
+    };
     constructor() {
       super();
       this.internals = this.attachInternals();
@@ -156,11 +173,14 @@ const WORK_FLOOR =
       const options = [...this.querySelectorAll('bench-work-floor-option')];
       const first = options.find((option) => option.hasAttribute('selected')) ?? options[0];
       this.value = first ? (first.getAttribute('value') ?? first.textContent) : '';
+      // The first value, as ours keeps it.
+      this.selectedValue = this.value;
       waiting.add(this);
       placing ||= requestAnimationFrame(place);
     }
     willUpdate(changed) {
       if (changed.has('label')) this.setAttribute('aria-label', this.label);
+      if (changed.has('value')) this.currentValue = this.value;
     }
     firstUpdated() {
       this.control = this.renderRoot.querySelector('.control');
@@ -169,8 +189,6 @@ const WORK_FLOOR =
       sizes.observe(this.listbox);
       sizes.observe(label);
       for (const type of ['click', 'mousedown']) label.addEventListener(type, stopText);
-      // The first value, as ours keeps it.
-      this.setAttribute('selected-value', this.value);
       // The options are what the list's slot holds, flattened, read again at each change.
       const slot = this.listbox.querySelector('slot');
       const read = () => {
@@ -192,7 +210,6 @@ const WORK_FLOOR =
         if (option.selected) chosen = option;
       }
       this.setAttribute('aria-activedescendant', chosen?.id ?? '');
-      this.setAttribute('current-value', this.value);
       this.internals.setFormValue(this.value);
     }
     render() {
