@@ -7,14 +7,22 @@ import { cleanUp, mount } from './fixtures/field-page.ts';
 import { InputFieldElement, inputFieldDefinition } from './input-field/input-field.ts';
 import { NumberFieldElement, numberFieldDefinition } from './number-field/number-field.ts';
 import { TextAreaElement, textAreaDefinition } from './text-area/text-area.ts';
+import { TextFieldElement, textFieldDefinition } from './text-field/text-field.ts';
 
-defineFoundationElements({}, inputFieldDefinition, numberFieldDefinition, textAreaDefinition);
+defineFoundationElements(
+  {},
+  inputFieldDefinition,
+  textFieldDefinition,
+  numberFieldDefinition,
+  textAreaDefinition,
+);
 
 beforeAll(insertTokenSheet);
 afterEach(cleanUp);
 
 it.each([
   ['input field', InputFieldElement, 'textbox'],
+  ['text field', TextFieldElement, 'textbox'],
   ['number field', NumberFieldElement, 'spinbutton'],
   ['text area', TextAreaElement, 'textbox'],
 ])('the %s: its helper text describes the control its label names', async (_name, element, role) => {

@@ -186,7 +186,11 @@ export class InputFieldElement extends TextFieldBase {
     if (!event.defaultPrevented) this.control.focus();
   };
 
+  /** Redraws what the info row shows beside the helper text; the text field has a counter there. */
+  renderInfo(): void {}
+
   readonly handleHelperTextSlotChange = (): void => {
+    this.renderInfo();
     const first = this.helperTextEl.assignedElements()[0];
     const helper = this.querySelector('[slot="helpertext"]');
     // The slot of the field's own tree: the helper's id, of the page's tree, names nothing from here.

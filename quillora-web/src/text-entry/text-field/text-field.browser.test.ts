@@ -6,10 +6,12 @@ import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtur
 import {
   audit,
   cleanUp,
+  describer,
   firstArgs,
   fieldsStayInColumns,
   fixture,
   frames,
+  helperSlot,
   inner,
   mount,
   narrowColumnsMarkup,
@@ -85,7 +87,8 @@ describe('the text field counter', () => {
     const [el] = await fields(`<${tag} maxlength="8">A</${tag}>`);
     el!.insertAdjacentHTML('beforeend', '<span slot="helpertext" id="late">Late</span>');
     await vi.waitFor(() => expect(row(el!).style.justifyContent).toBe('space-between'));
-    expect(inner(el!).getAttribute('aria-describedby')).toBe('late');
+    expect(describer(inner(el!))).toBe(helperSlot(el!));
+    expect(el!.querySelector('span')!.id).toBe('late');
   });
 
   it('goes with hide-counter or maxlength removed, and comes back with the current length', async () => {

@@ -56,7 +56,7 @@ export class TextFieldElement extends InputFieldElement {
   }
 
   /** The counter, shown while there is a maxlength and hide-counter is not set. */
-  renderInfo(): void {
+  override renderInfo(): void {
     if (this.showsCounter()) this.renderCounter();
     else this.removeCounter();
   }
@@ -83,13 +83,6 @@ export class TextFieldElement extends InputFieldElement {
     if (this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_MESSAGE, this);
   }
-
-  override readonly handleHelperTextSlotChange = (): void => {
-    this.renderInfo();
-    const first = this.helperTextEl.assignedElements()[0];
-    const helper = this.querySelector('[slot="helpertext"]');
-    if (first?.textContent && helper) this.control.setAttribute('aria-describedby', helper.id);
-  };
 
   readonly handleInput = (): void => {
     if (this.showsCounter()) this.counterEl.textContent = this.countText(this.control.value);
