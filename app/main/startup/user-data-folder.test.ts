@@ -283,8 +283,16 @@ describe('what else the container keeps in a shared user-data folder', () => {
 
 describe('the folders on the way to a user-data folder', () => {
   let dir: string;
-  beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'))));
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const sudoUid = process.env.SUDO_UID;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-'));
+    delete process.env.SUDO_UID;
+  });
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+    if (sudoUid === undefined) delete process.env.SUDO_UID;
+    else process.env.SUDO_UID = sudoUid;
+  });
   const at = (name: string) => path.join(dir, name);
   const asRoot = process.getuid?.() === 0;
   const refusal = (folder: string, above: string, why: string) =>
@@ -330,6 +338,24 @@ describe('the folders on the way to a user-data folder', () => {
     [
       "under another user's folder",
       () => (chownSync(at('a'), 65534, 65534), at('a/data')),
+      ['a', theirs],
+      asRoot,
+    ],
+    [
+      // sudo -E keeps the HOME of the user who ran it, who may act as this user at will
+      'under the folder of the user who ran sudo, and in one of theirs',
+      () => (
+        chownSync(at('a'), 65534, 65534),
+        chownSync(at('a/data'), 65534, 65534),
+        (process.env.SUDO_UID = '65534'),
+        at('a/data')
+      ),
+      undefined,
+      asRoot,
+    ],
+    [
+      "under another user's folder, sudo run by a third",
+      () => (chownSync(at('a'), 65534, 65534), (process.env.SUDO_UID = '65533'), at('a/data')),
       ['a', theirs],
       asRoot,
     ],

@@ -154,9 +154,10 @@ export function foreignEntryProblem(folder: string): string | undefined {
   if (openToAll(own?.mode ?? 0))
     return `orvo: the user-data folder ${folder} may be written by every user and is not sticky, so any of them could swap what the container keeps there; give it the sticky bit (chmod +t) or give another user-data folder with ORVO_USER_DATA`;
   // whoever owns a folder may rename what others keep in it, sticky bit or not
-  if (own && own.uid !== uid && !rootOwners().includes(own.uid))
+  const trusted = trustedOwners();
+  if (own && own.uid !== uid && !trusted.includes(own.uid))
     return `orvo: the user-data folder ${folder} is another user's (uid ${own.uid}), so they could swap what the container keeps there; give another user-data folder with ORVO_USER_DATA`;
-  const above = foreignFolderAbove(folder, uid);
+  const above = foreignFolderAbove(folder, uid, trusted);
   if (above)
     return `orvo: ${above.at}, on the way to the user-data folder ${folder}, ${above.why}, so they could put a folder of theirs in its place while the container runs; give another user-data folder with ORVO_USER_DATA`;
   for (const name of OWN_USER_DATA_ENTRIES) {
@@ -184,7 +185,11 @@ const openToAll = (mode: number): boolean => (mode & 0o002) !== 0 && (mode & 0o1
  * check made at the start behind it. Both ways are looked at: the path as given, links and all, and
  * the folders it leads through.
  */
-function foreignFolderAbove(folder: string, uid: number): { at: string; why: string } | undefined {
+function foreignFolderAbove(
+  folder: string,
+  uid: number,
+  trusted: readonly number[],
+): { at: string; why: string } | undefined {
   const chain = (at: string): string[] => {
     const folders: string[] = [];
     for (let up = path.dirname(at); ; up = path.dirname(up)) {
@@ -199,19 +204,27 @@ function foreignFolderAbove(folder: string, uid: number): { at: string; why: str
     // gone since it was written: what goes next is for its reader to meet
     return undefined;
   }
-  const roots = rootOwners();
   const given = path.resolve(folder);
   // a link standing for the user-data folder itself counts as a way to it
   const links = lstatSync(given, { throwIfNoEntry: false })?.isSymbolicLink() ? [given] : [];
   for (const at of [...links, ...chain(given), ...chain(real)]) {
     const entry = lstatSync(at, { throwIfNoEntry: false });
     if (!entry) continue;
-    if (entry.uid !== uid && !roots.includes(entry.uid))
+    if (entry.uid !== uid && !trusted.includes(entry.uid))
       return { at, why: `is another user's (uid ${entry.uid})` };
     if (entry.isDirectory() && openToAll(entry.mode))
       return { at, why: 'may be written by every user and is not sticky' };
   }
   return undefined;
+}
+
+/**
+ * The owners besides this user whose folders hold ours safely: root's, and under sudo the user who
+ * ran it (`sudo -E` keeps their HOME), who may act as this user at will and gains nothing by a swap.
+ */
+function trustedOwners(env: NodeJS.ProcessEnv = process.env): number[] {
+  const invoker = env.SUDO_UID;
+  return invoker && /^\d+$/.test(invoker) ? [...rootOwners(), Number(invoker)] : rootOwners();
 }
 
 /**
