@@ -1,6 +1,8 @@
 // The Hid section over the client library's own plugin and a stand-in WebHID headset, in real
 // Chromium with real clicks.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { settle } from '../../page-shell/page-test-kit.ts';
 import { createHid, DeviceState, encodeHIDUsage } from '@fenra/container-client';
 import { FakeHid, FakeHidDevice } from '@fenra/container-client/hid/fixtures/fake-hid';
 import { HidSection, usageTable } from './hid-section.tsx';
@@ -103,6 +105,27 @@ describe('devices', () => {
     const state = Hid.getDeviceState(headset as never);
     expect([state.get(DeviceState.MUTED), state.get(DeviceState.IN_CALL)]).toEqual([false, false]);
     expect([disabled(s, 'hidOpen'), disabled(s, 'hidClose')]).toEqual([false, true]);
+  });
+
+  it('binds the device once for a double press of Open while it opens', async () => {
+    const { Hid } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const openDevice = Hid.openDevice.bind(Hid);
+    let letOpen: () => void = () => {};
+    vi.spyOn(Hid, 'openDevice').mockImplementation(
+      (device) => new Promise((resolve) => (letOpen = () => resolve(openDevice(device)))),
+    );
+    const bound = vi.spyOn(Hid, 'bindEvent');
+    const s = await show(Hid);
+    await vi.waitFor(() => expect(stateRows()).toHaveLength(1));
+    await s.choose('hidDevice', '2821');
+    await userEvent.dblClick(s.get('hidOpen'));
+    await vi.waitFor(() => expect(Hid.openDevice).toHaveBeenCalled());
+    expect(disabled(s, 'hidOpen')).toBe(true);
+    letOpen();
+    await vi.waitFor(() => expect(stateRows()[0]![3]).toBe('Opened: yes'));
+    await settle();
+    expect([vi.mocked(Hid.openDevice).mock.calls.length, bound.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('Reset States and Log descriptors with no device name what is missing', async () => {

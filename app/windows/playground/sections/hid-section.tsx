@@ -155,6 +155,10 @@ export function HidSection() {
   const shown = useRef(true);
   // Listeners on devices opened here: removed when the section is left.
   const unbind = useRef<(() => void)[]>([]);
+  // An open under way: a second press then bound the device's listeners twice, so every action it
+  // reported was logged and read twice.
+  const [opening, setOpening] = useState(false);
+  const openingNow = useRef(false);
 
   const stateOf = useCallback(
     (device: HidDevice | undefined): StateMap => {
@@ -215,10 +219,15 @@ export function HidSection() {
   };
 
   const open = async (device: HidDevice) => {
+    if (openingNow.current) return;
+    openingNow.current = true;
+    setOpening(true);
     const done = await reported(
       'Hid.openDevice',
       Promise.resolve(Hid.openDevice(device)).then(() => true),
     );
+    openingNow.current = false;
+    setOpening(false);
     if (!done) return;
     try {
       Hid.resetToInitialState(device);
@@ -314,7 +323,7 @@ export function HidSection() {
         <Button
           size="small"
           data-test="hidOpen"
-          disabled={!chosen || isOpen}
+          disabled={!chosen || isOpen || opening}
           onClick={() => chosen && void open(chosen)}
         >
           Open selected device
