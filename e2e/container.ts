@@ -1,7 +1,7 @@
 // Starts the real container in this process on the chromium back end. The maker's origins are
 // served by request interception; every other host name resolves to nothing inside the browser,
 // and Node-side requests may only reach loopback, so nothing ever leaves the machine.
-import { execFileSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -28,9 +28,23 @@ export const MAIN_BUNDLE = path.join(ROOT, 'dist/main/index.cjs');
 export const LOCAL_ONLY_RESOLVER =
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
 
-/** Builds the bridge and the main-process bundle from the current sources. */
-export function buildApp(): void {
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], { stdio: 'ignore' });
+/**
+ * Builds the bridge and the main-process bundle from the current sources. A failed build throws
+ * with what it wrote: every test of the run stops on it, and the reason (an import the bundle
+ * cannot take, say) is all that says what to mend.
+ */
+export function buildApp(script = path.join(ROOT, 'scripts/build.mjs')): void {
+  const build = spawnSync(process.execPath, [script], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (build.status !== 0) {
+    const said = build.stderr?.trim() || String(build.error ?? '');
+    throw new Error(
+      `the build (node scripts/build.mjs) failed with ${build.signal ?? `status ${build.status}`}:\n${said}`,
+    );
+  }
   requireBuild();
 }
 
