@@ -26,6 +26,22 @@ export function listedFolders(root = PLUGINS) {
   return [...list[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
 }
 
+// A contract filed in `contracts` under a key other than its defineContract name fails the
+// compiler in every folder's main.ts and proxy.ts at once, and only in the written table itself
+// does it say which: named here, it is one line.
+function misfiledContracts(root, folder) {
+  const source = fs.readFileSync(path.join(root, folder, 'contract.ts'), 'utf8');
+  const names = new Map(
+    [...source.matchAll(/\bconst\s+(\w+)\s*=\s*defineContract\(\s*'([^']+)'/g)].map((m) => [m[1], m[2]]),
+  );
+  const table = /\bexport\s+const\s+contracts\s*=\s*\{([^}]*)\}/.exec(source);
+  if (!table) return [];
+  return [...table[1].matchAll(/(?:'([^']+)'|(\w+))\s*:\s*(\w+)/g)]
+    .map((m) => ({ key: m[1] ?? m[2], name: names.get(m[3]) }))
+    .filter(({ key, name }) => name !== undefined && key !== name)
+    .map(({ key, name }) => `${folder}/contract.ts files '${name}' as ${key}`);
+}
+
 /** The three tables as they should be, by file name; throws naming a folder and list that disagree. */
 export function pluginTables(root = PLUGINS) {
   const listed = listedFolders(root);
@@ -42,6 +58,11 @@ export function pluginTables(root = PLUGINS) {
   const has = (folder, file) => fs.existsSync(path.join(root, folder, file));
   const noContract = listed.filter((folder) => !has(folder, 'contract.ts'));
   if (noContract.length > 0) throw new Error(`plugin folders without contract.ts: ${noContract.join(', ')}`);
+  const misfiled = listed.flatMap((folder) => misfiledContracts(root, folder));
+  if (misfiled.length > 0)
+    throw new Error(
+      `contracts filed in \`contracts\` under another name than the one defineContract gives them: ${misfiled.join('; ')}`,
+    );
 
   const role = (file, suffix) =>
     listed.filter((f) => has(f, file)).map((f) => ({ f, id: camel(f) + suffix }));

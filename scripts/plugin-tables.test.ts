@@ -19,17 +19,28 @@ afterEach(() => {
   scratch = undefined;
 });
 
-/** A plugins folder of its own: the list of names and, per folder, the role files it has. */
-function pluginsFolder(listed: string[], folders: Record<string, string[]>): string {
+/** A plugins folder of its own: the list of names and, per folder, the role files it has (empty, or with their text). */
+function pluginsFolder(listed: string[], folders: Record<string, (string | [string, string])[]>): string {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'plugin-tables-'));
   const list = listed.map((name) => `'${name}'`).join(', ');
   fs.writeFileSync(path.join(scratch, 'folders.ts'), `export const PLUGIN_FOLDERS = [${list}] as const;\n`);
   for (const [folder, files] of Object.entries(folders)) {
     fs.mkdirSync(path.join(scratch, folder));
-    for (const file of files) fs.writeFileSync(path.join(scratch, folder, file), '');
+    for (const file of files) {
+      const [name, text] = typeof file === 'string' ? [file, ''] : file;
+      fs.writeFileSync(path.join(scratch, folder, name), text);
+    }
   }
   return scratch;
 }
+
+// A key the compiler refuses in every folder's back end and proxy at once, there without a word of which.
+const MISFILED = `export const echoContract = defineContract('Echo', {
+  echo: invoke<[text: string], string>('EchoRequest_echo'),
+});
+export const pingContract = defineContract('Ping', {});
+export const contracts = { Ech: echoContract, Ping: pingContract } as const;
+`;
 
 describe('plugin tables', () => {
   it('are written as the folders give them (npm run plugins writes them again)', () => {
@@ -88,6 +99,7 @@ describe('plugin tables', () => {
     ['a folder the list does not name', ['echo'], { echo: ['contract.ts'], extra: ['contract.ts'] }, /not named in PLUGIN_FOLDERS.*: extra$/],
     ['a name without its folder', ['echo', 'gone'], { echo: ['contract.ts'] }, /do not exist: gone$/],
     ['a folder without its contract', ['echo'], { echo: ['proxy.ts'] }, /without contract\.ts: echo$/],
+    ['a contract filed under another name', ['echo'], { echo: [['contract.ts', MISFILED] as [string, string]] }, /than the one defineContract gives them: echo\/contract\.ts files 'Echo' as Ech$/],
   ])('refuses %s, naming it', (_title, listed, folders, message) => {
     expect(() => pluginTables(pluginsFolder(listed, folders))).toThrow(message);
   }); // prettier-ignore
