@@ -94,7 +94,10 @@ describe('receivers after start-up', () => {
             : shell.ipcMain.listenerCount(c.channel) > 0,
       }));
 
-    expect(listing.filter((c) => c.receiver === undefined).map((c) => c.name)).toEqual(WITHOUT_BACK_END);
+    expect(
+      listing.filter((c) => c.receiver === undefined).map((c) => c.name),
+      "declared channels no back end answers (a handler in its folder's main.ts answers one; WITHOUT_BACK_END lists those heard elsewhere)",
+    ).toEqual(WITHOUT_BACK_END);
     for (const c of listing.filter((row) => row.receiver !== undefined)) {
       expect({ name: c.name, receiver: c.receiver, installed: c.installed }).toEqual({
         name: c.name,
@@ -121,7 +124,7 @@ describe('receivers after start-up', () => {
     expect(misplaced, "sender checks a folder names for another folder's contract").toEqual([]);
     expect(
       [...received].filter((name) => !(name in expected)),
-      'contracts with received operations whose folder names no sender checks',
+      "contracts with received operations whose folder names no sender checks (a row in `senderChecks` of the folder's main.ts; `{}` for a contract whose operations all take any sender)",
     ).toEqual([]);
     const checked = Object.fromEntries(Object.entries(expected).filter(([, c]) => Object.keys(c).length > 0));
     expect(declared, 'sender checks the contracts declare').toEqual(checked);
