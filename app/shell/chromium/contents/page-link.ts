@@ -13,6 +13,16 @@ import type { ContextInfo } from './page-events.ts';
 import type { Outbox } from './outbox.ts';
 import { takeMessage, type MessagingPage } from './page-messages.ts';
 
+/**
+ * Messages on their way to a page's worlds at once, and their characters. Each waits in this
+ * process until the page's thread has run it: a page that calls a plugin on and on in one task,
+ * its thread never free to take the answers, made the process hold every answer (some 2.4 KB a
+ * call, 480 MB for 200,000 calls). Past either bound a message is dropped, with one warning a
+ * burst, until the page has taken what waits.
+ */
+export const MAX_DELIVERIES_WAITING = 16 * 1024;
+export const MAX_DELIVERY_CHARACTERS_WAITING = 64 * 1024 * 1024;
+
 /** What a sub-frame's world of ours may tell. */
 const SUB_FRAME_MESSAGES = new Set<unknown>(['context-menu', 'key', 'zoom-gesture']);
 
@@ -32,6 +42,17 @@ export class PageLink {
   private lostContextId: number | undefined;
   private nextPortId = -1;
   private warnedTooLarge = false;
+  private waiting = 0;
+  private waitingCharacters = 0;
+  private droppedSince = 0;
+  private readonly delivered = (length: number) => {
+    this.waiting--;
+    this.waitingCharacters -= length;
+    if (this.waiting === 0 && this.droppedSince > 0) {
+      this.page.host.log.info('page took its messages again', { dropped: this.droppedSince });
+      this.droppedSince = 0;
+    }
+  };
 
   constructor(private readonly page: LinkedPage) {}
 
@@ -129,12 +150,30 @@ export class PageLink {
     // The message travels as a string literal that the page parses as JSON: a JSON text read as
     // a script would turn a "__proto__" key into the object's prototype.
     const expression = `${this.deliverName}(${JSON.stringify(text)})`;
-    postToDriver(this.page.cdp!, 'Runtime.evaluate', { expression, contextId }).catch((error) => {
-      // A departing document is sent many messages at once (a navigation): its loss is one line.
-      if (contextId === this.lostContextId) return;
-      this.lostContextId = contextId;
-      this.page.host.log.debug('messages to the page were lost', { contextId, error: String(error) });
-    });
+    const length = expression.length;
+    if (
+      this.waiting >= MAX_DELIVERIES_WAITING ||
+      this.waitingCharacters + length > MAX_DELIVERY_CHARACTERS_WAITING
+    ) {
+      if (this.droppedSince++ === 0)
+        this.page.host.log.warn('page takes none of its messages: further ones are dropped until it does', {
+          waiting: this.waiting,
+          characters: this.waitingCharacters,
+        });
+      return;
+    }
+    this.waiting++;
+    this.waitingCharacters += length;
+    postToDriver(this.page.cdp!, 'Runtime.evaluate', { expression, contextId }).then(
+      () => this.delivered(length),
+      (error) => {
+        this.delivered(length);
+        // A departing document is sent many messages at once (a navigation): its loss is one line.
+        if (contextId === this.lostContextId) return;
+        this.lostContextId = contextId;
+        this.page.host.log.debug('messages to the page were lost', { contextId, error: String(error) });
+      },
+    );
   }
 
   send(channel: string, ...args: any[]): void {
