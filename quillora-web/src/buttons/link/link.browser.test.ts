@@ -3,7 +3,13 @@ import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { auditSparing, elementFixture, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  auditSparing,
+  elementFixture,
+  inForcedColours,
+  saveScreenshot,
+  systemColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import { LinkElement, linkDefinition } from './link.ts';
 
 defineFoundationElements({}, linkDefinition);
@@ -105,5 +111,16 @@ describe('link', () => {
     expect(await audit(exempt)).toEqual([]);
     await saveScreenshot(`link-${theme}`, fixture);
     fixture.style.background = '';
+  });
+
+  // Forced colours give every anchor the link colour: without a system colour of its own, a
+  // disabled link looks as live as the others.
+  it('greys a disabled link in forced colours', async () => {
+    const links = await mount(`<${tag} href="#a">On</${tag}> <${tag} href="#b" disabled>Off</${tag}>`);
+    const greyed = await inForcedColours(async () => {
+      await saveScreenshot('link-forced-colours', fixture);
+      return links.map((link) => colourOf(link) === systemColour('GrayText', fixture));
+    });
+    expect(greyed).toEqual([false, true]);
   });
 });

@@ -28,14 +28,6 @@ export const linkStyles = `
   .control:hover {
     color: var(--orvo-link-color, var(--orvo-type-color-on-brand-tertiary-hover));
   }
-  /* Forced colours keep the link's colour under the pointer: its underline thickens in the
-     highlight colour instead. */
-  @media (forced-colors: active) {
-    .control:hover {
-      text-decoration-color: Highlight;
-      text-decoration-thickness: 2px;
-    }
-  }
   /* On the anchor, which fills the host: the engine matches no :has() inside :host(). */
   .control:focus-visible {
     outline: 1px solid var(--orvo-focus-color-highlight-default);
@@ -50,6 +42,18 @@ export const linkStyles = `
   :host([disabled]) .control {
     pointer-events: none;
     color: var(--orvo-type-color-disabled);
+  }
+  /* Forced colours keep the link's colour under the pointer: its underline thickens in the
+     highlight colour instead. They give a disabled link the link colour too: it takes the grey. */
+  @media (forced-colors: active) {
+    .control:hover {
+      text-decoration-color: Highlight;
+      text-decoration-thickness: 2px;
+    }
+    :host([disabled]) .control {
+      color: GrayText;
+      --orvo-icon-color: GrayText;
+    }
   }
   ::slotted(quillora-svg) {
     display: inline-flex;
