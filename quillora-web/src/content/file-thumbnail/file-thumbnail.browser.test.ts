@@ -7,6 +7,7 @@ import {
   accessibilityNodes,
   elementFixture,
   holdPointerOn,
+  inForcedColours,
   saveScreenshot,
   svgPicture,
 } from '../../foundation/tokens/fixtures/page.ts';
@@ -385,4 +386,15 @@ describe('the file thumbnail in every state', () => {
       await saveScreenshot(`file-thumbnail-${theme}`, fixture);
     },
   );
+
+  // Forced colours drop the fill that shows the thumbnail's extent, as a button's.
+  it('keeps its edge in forced colours, loading or failed too', async () => {
+    const els = await mount([chip(), chip('loading loading-progress="40"'), chip('error')].join(''));
+    const boxes = els.map((el) => shadow(el).querySelector('.container')!);
+    const edged = await inForcedColours(async () => {
+      await saveScreenshot('file-thumbnail-forced-colours', fixture);
+      return boxes.map((box) => getComputedStyle(box).borderTopStyle !== 'none');
+    }, audit);
+    expect(edged).toEqual([true, true, true]);
+  });
 });

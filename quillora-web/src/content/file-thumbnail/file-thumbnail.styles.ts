@@ -61,12 +61,14 @@ export const fileThumbnailStyles = css`
   button.container:focus {
     outline: none;
   }
-  /* Forced colours drop the hover fill: an edge in the highlight colour marks the pointer, under
-     the keyboard's ring. */
+  /* Forced colours drop the fill, and with it the thumbnail's extent: it takes an edge in the
+     button colour, in the highlight colour under the pointer. */
   @media (forced-colors: active) {
+    .container {
+      border: 1px solid ButtonText;
+    }
     button.container:hover {
-      outline: 1px solid Highlight;
-      outline-offset: -1px;
+      border-color: Highlight;
     }
   }
   button.container:focus-visible {
