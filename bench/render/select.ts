@@ -8,8 +8,8 @@
 // reflected properties (attributes a page may set too, as ours observes them), the label's press listeners, the options read from
 // the list's flattened slot at each change, each option's role, id, place in the set, selection,
 // disabled state, value and content area (its start and end wait, as ours do, for the list to be
-// shown), its content read and watched, its label resolved for the control and every later change
-// of its selection reported; and the list and label watched for size and placed in the frame after
+// shown), its content read and watched, its text and label watched for edits in place, its label
+// resolved for the control and every later change of its selection reported; and the list and label watched for size and placed in the frame after
 // connection. The first option is chosen at first; the update chooses the second.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -177,6 +177,8 @@ const WORK_FLOOR =
       this.selectedValue = this.value;
       waiting.add(this);
       placing ||= requestAnimationFrame(place);
+      // An option's text edited in place, or a label given to it, is shown, as ours follows them.
+      (this.edits ??= new MutationObserver(() => this.requestUpdate())).observe(this, { subtree: true, characterData: true, attributeFilter: ['label'] });
     }
     willUpdate(changed) {
       if (changed.has('label')) this.setAttribute('aria-label', this.label);
