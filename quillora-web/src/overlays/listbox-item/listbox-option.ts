@@ -146,7 +146,7 @@ export class ListboxOption extends ReactiveOption {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    setIfChanged(this, 'aria-selected', this.#ariaSelected());
+    setIfChanged(this, 'aria-selected', `${!!this.selected}`);
     setIfChanged(this, 'role', 'option');
     if (this.hasUpdated) this.#writeClasses();
     // A drop-down (the select) shows none of its options while closed, and most are never opened:
@@ -198,12 +198,8 @@ export class ListboxOption extends ReactiveOption {
   // The ARIA states are the platform's own, each its attribute, which nothing observes: as reactive
   // properties, each write cost the option a reflection and an attribute callback. An element may
   // take no attribute in its constructor: the selection's state waits for the connection.
-  #ariaSelected(): string {
-    return this.selected ? 'true' : 'false';
-  }
-
   selectedChanged(_previous?: boolean, _next?: boolean): void {
-    if (this.renderRoot) this.ariaSelected = this.#ariaSelected();
+    if (this.renderRoot) this.ariaSelected = `${!!this.selected}`;
     this.dirtySelected = true;
     if (this.#copy) this.#copy.selected = this.selected;
   }
