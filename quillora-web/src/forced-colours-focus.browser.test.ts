@@ -4,24 +4,19 @@
 // on a light high-contrast canvas). A ring inside the entry's edge is seen against the canvas
 // round the entry too: one in the highlight's text colour would only look like a thinner fill.
 // Each focus here comes from the keyboard.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import './react/index.ts';
 import {
   auditViolations,
   contrastRatio,
-  elementFixture,
+  forcedColoursFixture,
   forcedPalette,
   saveScreenshot,
   systemColour,
 } from './foundation/tokens/fixtures/page.ts';
 
-const { fixture, mount } = elementFixture({
-  style: 'width: 360px; padding: 12px; background: var(--orvo-surface-color-default)',
-  viewport: [600, 500],
-});
-
-afterEach(() => forcedPalette(undefined));
+const { fixture, mount } = forcedColoursFixture();
 
 const deepFocus = () => {
   let at = document.activeElement;

@@ -3,23 +3,19 @@
 // in the highlight, or, where the edge is the highlight already (a chosen entry filled in it), a
 // ring in the highlight's text colour inside it. Each mark is read against what it is drawn on:
 // the canvas round an edge, the fill round a ring.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import './react/index.ts';
 import {
   auditViolations,
   contrastRatio,
-  elementFixture,
+  forcedColoursFixture,
   forcedPalette,
   saveScreenshot,
   systemColour,
 } from './foundation/tokens/fixtures/page.ts';
 
-const { fixture, mount } = elementFixture({
-  style: 'width: 360px; padding: 12px; background: var(--orvo-surface-color-default)',
-  viewport: [600, 500],
-});
-afterEach(() => forcedPalette(undefined));
+const { fixture, mount } = forcedColoursFixture();
 
 const host = (tag: string) => () => fixture.querySelector(tag)!;
 const inShadow = (tag: string, selector: string) => () =>

@@ -1,22 +1,17 @@
 // Forced colours drop the tint an entry takes under the pointer, and a link's hover colour: unless
 // the entry then marks itself in a system colour, the pointer over it changes nothing that shows.
 // What shows is read from the picture, at rest and hovered, on each palette.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import './react/index.ts';
 import {
   auditViolations,
-  elementFixture,
+  forcedColoursFixture,
   forcedPalette,
   saveScreenshot,
 } from './foundation/tokens/fixtures/page.ts';
 
-const { fixture, mount } = elementFixture({
-  style: 'width: 360px; padding: 12px; background: var(--orvo-surface-color-default)',
-  viewport: [600, 500],
-});
-
-afterEach(() => forcedPalette(undefined));
+const { fixture, mount } = forcedColoursFixture();
 
 const byId = (id: string) => () => fixture.querySelector(`#${id}`)!;
 const inShadow = (id: string, selector: string) => () =>
