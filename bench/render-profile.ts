@@ -7,14 +7,13 @@
 // A profile's figures are samples, not timings: the render bench (bench/render.ts) judges speed.
 // Run: npx tsx bench/render-profile.ts [rounds] <element> [side ...]   (sides by name; default:
 // ours and the work floor)
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
+import type { CDPSession, Page } from 'playwright-core';
 import { ROOT } from './bundle.ts';
+import { launchRenderBrowser } from './render-browser.ts';
 import { WORK_FLOOR, type RenderCase, type RenderSide } from './render-case.ts';
 
 const numeric = process.argv.slice(2).filter((arg) => /^\d+$/.test(arg));
@@ -248,13 +247,7 @@ async function profileSide(page: Page, side: RenderSide) {
   return { tallies, totals, calls };
 }
 
-const browserHome = mkdtempSync(path.join(tmpdir(), 'orvo-render-profile-'));
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  env: browserEnvironment(browserHome),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-});
+const { browser, close: closeBrowser } = await launchRenderBrowser('orvo-render-profile-');
 const loadBefore = readFileSync('/proc/loadavg', 'utf8').trim();
 try {
   const results = [];
@@ -281,7 +274,6 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  rmSync(browserHome, { recursive: true, force: true });
+  await closeBrowser();
 }
 console.log(`load: before ${loadBefore}; after ${readFileSync('/proc/loadavg', 'utf8').trim()}`);

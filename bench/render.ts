@@ -13,12 +13,10 @@
 // copy of its package under a prefix of its own (its own registry of elements, its own theme
 // provider), the rest as above. The same checkout twice (--pair .) is the null pair, whose
 // ratios read 1.00x give or take the spread of the machine.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { browserEnvironment, findChromium } from '../app/shell/chromium/index.ts';
+import type { Page } from 'playwright-core';
 import type { Plugin } from 'esbuild';
 import {
   ROOT,
@@ -30,6 +28,7 @@ import {
   packageCopy,
   withPrefix,
 } from './bundle.ts';
+import { launchRenderBrowser } from './render-browser.ts';
 import { ARIA_TEXTS } from './render-floor.ts';
 import {
   OUR_PAGE,
@@ -598,14 +597,7 @@ function printSummary(): void {
 
 // The build the weights are read from: its style sheets are minified, as the sources' are not.
 if (!pairCheckout && cases.some((item) => item.weigh?.length)) buildPackage();
-// What the browser would keep in the home folder (its crash reports) goes to a folder of the run.
-const browserHome = mkdtempSync(path.join(tmpdir(), 'orvo-render-bench-'));
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  env: browserEnvironment(browserHome),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-});
+const { browser, close: closeBrowser } = await launchRenderBrowser('orvo-render-bench-');
 const loadBefore = readFileSync('/proc/loadavg', 'utf8').trim();
 try {
   console.log(`headless ${await browser.version()}`);
@@ -622,7 +614,6 @@ try {
   if (pairCheckout) printPairSummary(pairCheckout);
   else printSummary();
 } finally {
-  await browser.close();
-  rmSync(browserHome, { recursive: true, force: true });
+  await closeBrowser();
 }
 console.log(`load: before ${loadBefore}; after ${readFileSync('/proc/loadavg', 'utf8').trim()}`);
