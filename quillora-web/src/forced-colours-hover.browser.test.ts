@@ -14,6 +14,7 @@ import {
   saveScreenshot,
   systemColour,
 } from './foundation/tokens/fixtures/page.ts';
+import { PLUS_ICON } from './foundation/icons/icons.ts';
 
 const { fixture, mount } = forcedColoursFixture();
 
@@ -34,6 +35,9 @@ const style = (el: () => Element, pseudo?: string) => getComputedStyle(el(), pse
 const edge =
   (el: () => Element): (() => Mark) =>
   () => [[style(el).borderTopColor, systemColour('Canvas', fixture)]];
+const outline =
+  (el: () => Element): (() => Mark) =>
+  () => [[style(el).outlineColor, systemColour('Canvas', fixture)]];
 const ring =
   (el: () => Element): (() => Mark) =>
   () => [[/^rgba?\([^)]*\)/.exec(style(el).boxShadow)?.[0] ?? 'none', style(el).backgroundColor]];
@@ -77,6 +81,12 @@ const calendar =
   '<quillora-calendar value="2024-03-14" locale="en-US" timezone="UTC" aria-label="Due"></quillora-calendar>';
 const rangeCalendar =
   '<quillora-range-calendar start="2024-03-10" end="2024-03-20" locale="en-US" timezone="UTC"></quillora-range-calendar>';
+const listbox = (attributes: string) =>
+  `<quillora-listbox aria-label="Files"><quillora-listbox-item${attributes}>Report</quillora-listbox-item></quillora-listbox>`;
+const tree = (attributes: string) =>
+  `<quillora-tree-view aria-label="Folders"><quillora-tree-item${attributes}>Inbox</quillora-tree-item></quillora-tree-view>`;
+const treeRow = inShadow('quillora-tree-item', '.positioning-region');
+const stepUp = inShadow('quillora-number-field', '.step-up');
 const options = (attributes: string) =>
   `<div role="listbox" aria-label="Colours"><quillora-option value="red"${attributes}>Red</quillora-option></div>`;
 
@@ -198,6 +208,27 @@ const HOVERED: [string, string, () => Element, () => Mark][] = [
     inShadow('quillora-tile', '.control'),
     edge(inShadow('quillora-tile', '.control')),
   ],
+  ['listbox item', listbox(''), host('quillora-listbox-item'), outline(host('quillora-listbox-item'))],
+  [
+    'listbox item disabled',
+    listbox(' disabled'),
+    host('quillora-listbox-item'),
+    outline(host('quillora-listbox-item')),
+  ],
+  ['tree item', tree(''), treeRow, outline(treeRow)],
+  [
+    'tree item chosen',
+    tree(' selected'),
+    treeRow,
+    () => [[style(treeRow).outlineColor, style(treeRow).backgroundColor]],
+  ],
+  ['tree item disabled', tree(' disabled'), treeRow, outline(treeRow)],
+  [
+    'number field step',
+    '<quillora-number-field value="3">Count</quillora-number-field>',
+    stepUp,
+    outline(stepUp),
+  ],
 ];
 
 function verdict(rest: Mark, hovered: Mark): string {
@@ -267,6 +298,41 @@ describe('a chosen, disabled control in forced colours', () => {
           `${scheme} ${faint.length ? `faint (${faint.map((r) => r.toFixed(2)).join(', ')})` : 'read'}`,
         );
         await saveScreenshot(`forced-chosen-disabled-${name}-on-${scheme}`, fixture);
+      }
+      expect(seen).toEqual(['light read', 'dark read']);
+    },
+  );
+});
+
+// An entry filled in the highlight draws its icon in the highlight's text colour, as its text.
+const icon = `<quillora-svg slot="start" aria-hidden="true">${PLUS_ICON}</quillora-svg>`;
+const HIGHLIGHTED_ICON: [string, string, string, boolean][] = [
+  [
+    'listbox item chosen',
+    `<quillora-listbox aria-label="Files"><quillora-listbox-item selected>${icon}Report</quillora-listbox-item></quillora-listbox>`,
+    'quillora-listbox-item',
+    false,
+  ],
+];
+
+describe('an icon on the highlight in forced colours', () => {
+  it.each(HIGHLIGHTED_ICON)(
+    '%s: the icon reads on the fill on both palettes',
+    async (name, markup, tag, hovered) => {
+      await mount(markup);
+      const entry = host(tag);
+      const glyph = () => fixture.querySelector('quillora-svg')!.shadowRoot!.querySelector('.resolved-icon')!;
+      const seen: string[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await forcedPalette(scheme);
+        if (hovered) {
+          await userEvent.hover(entry(), { force: true });
+          await vi.waitFor(() => expect(entry().matches(':hover')).toBe(true));
+        }
+        expect(style(entry).backgroundColor).toBe(systemColour('Highlight', fixture));
+        const ratio = contrastRatio(style(glyph).color, style(entry).backgroundColor);
+        seen.push(`${scheme} ${ratio < 3 ? `faint (${ratio.toFixed(2)})` : 'read'}`);
+        await saveScreenshot(`forced-highlighted-icon-${name.replace(/ /g, '-')}-on-${scheme}`, fixture);
       }
       expect(seen).toEqual(['light read', 'dark read']);
     },

@@ -89,14 +89,25 @@ export const treeItemStyles = /* css */ `
 .items {
   display: block;
 }
-/* Forced colours drop the fill that marks the chosen item: it takes the system highlight. */
+/* Forced colours drop the fills that mark the chosen item and the one under the pointer: the
+   chosen one takes the system highlight, the one under the pointer an edge in it (inside the
+   chosen one's fill, a line in its text colour); the focus ring stays over the edge. */
 @media (forced-colors: active) {
-  :host(.selected) .positioning-region {
+  :host(.selected) .positioning-region,
+  :host(.selected:not(.disabled)) .positioning-region:hover {
     forced-color-adjust: none;
     background: Highlight;
     color: HighlightText;
     --orvo-icon-color: HighlightText;
     outline-color: CanvasText;
+  }
+  :host(:not(.disabled):not(:focus-visible)) .positioning-region:hover {
+    outline: 1px solid Highlight;
+    outline-offset: -1px;
+  }
+  :host(.selected:not(.disabled):not(:focus-visible)) .positioning-region:hover {
+    outline-color: HighlightText;
+    outline-offset: -3px;
   }
   :host(.disabled) .positioning-region {
     color: GrayText;

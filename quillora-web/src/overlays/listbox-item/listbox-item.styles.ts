@@ -39,13 +39,19 @@ export const listboxItemStyles = /* css */ `
   align-items: center;
   gap: var(--orvo-spacing-02);
 }
-/* Forced colours drop the fill that marks a chosen item: it takes the system highlight, and a
+/* Forced colours drop the fills that mark a chosen item and the one under the pointer: the chosen
+   one takes the system highlight, its icons too, the one under the pointer an edge in it, and a
    disabled one the system grey. */
 @media (forced-colors: active) {
   :host([aria-selected='true']) {
     forced-color-adjust: none;
     background: Highlight;
     color: HighlightText;
+    --orvo-icon-color: HighlightText;
+  }
+  :host(:not([disabled]):not([aria-selected='true']):hover) {
+    outline: 1px solid Highlight;
+    outline-offset: -1px;
   }
   :host([aria-selected='true'].selected) {
     outline-color: CanvasText;

@@ -26,6 +26,14 @@ export const numberFieldStepStyles = `
     color: var(--orvo-icon-color-default);
     background: var(--orvo-interactive-color-neutral-hover);
   }
+  /* Forced colours drop the hover fill: an edge in the highlight colour instead. */
+  @media (forced-colors: active) {
+    .step-up:hover,
+    .step-down:hover {
+      outline: 1px solid Highlight;
+      outline-offset: -1px;
+    }
+  }
   .step-glyph {
     display: block;
     width: var(--orvo-spacing-03);
