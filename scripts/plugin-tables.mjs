@@ -26,6 +26,9 @@ export function listedFolders(root = PLUGINS) {
   return [...list[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
 }
 
+// An operation of a call style the main process receives, as a contract declares it.
+const RECEIVED = /\b(?:invoke|send|sendSync|port)\s*</;
+
 // A contract filed in `contracts` under a key other than its defineContract name fails the
 // compiler in every folder's main.ts and proxy.ts at once, and only in the written table itself
 // does it say which: named here, it is one line.
@@ -58,6 +61,16 @@ export function pluginTables(root = PLUGINS) {
   const has = (folder, file) => fs.existsSync(path.join(root, folder, file));
   const noContract = listed.filter((folder) => !has(folder, 'contract.ts'));
   if (noContract.length > 0) throw new Error(`plugin folders without contract.ts: ${noContract.join(', ')}`);
+  // the compiler says so too, but only in the written back-end table, as a type of forty rows
+  const unanswered = listed.filter(
+    (folder) =>
+      !has(folder, 'main.ts') &&
+      RECEIVED.test(fs.readFileSync(path.join(root, folder, 'contract.ts'), 'utf8')),
+  );
+  if (unanswered.length > 0)
+    throw new Error(
+      `plugin folders without main.ts whose contract declares calls the main process receives (its \`backEnds\` row answers them): ${unanswered.join(', ')}`,
+    );
   const misfiled = listed.flatMap((folder) => misfiledContracts(root, folder));
   if (misfiled.length > 0)
     throw new Error(

@@ -34,6 +34,15 @@ function pluginsFolder(listed: string[], folders: Record<string, (string | [stri
   return scratch;
 }
 
+const ECHO = `export const echoContract = defineContract('Echo', {
+  note: send<[text: string]>('EchoRequest_note'),
+});
+export const contracts = { Echo: echoContract } as const;
+`;
+// pushed only: nothing for a back end to answer
+const TOLD = `export const toldContract = defineContract('Told', { changed: push<[]>('Told_changed') });
+export const contracts = { Told: toldContract } as const;
+`;
 // A key the compiler refuses in every folder's back end and proxy at once, there without a word of which.
 const MISFILED = `export const echoContract = defineContract('Echo', {
   echo: invoke<[text: string], string>('EchoRequest_echo'),
@@ -99,7 +108,8 @@ describe('plugin tables', () => {
     ['a folder the list does not name', ['echo'], { echo: ['contract.ts'], extra: ['contract.ts'] }, /not named in PLUGIN_FOLDERS.*: extra$/],
     ['a name without its folder', ['echo', 'gone'], { echo: ['contract.ts'] }, /do not exist: gone$/],
     ['a folder without its contract', ['echo'], { echo: ['proxy.ts'] }, /without contract\.ts: echo$/],
-    ['a contract filed under another name', ['echo'], { echo: [['contract.ts', MISFILED] as [string, string]] }, /than the one defineContract gives them: echo\/contract\.ts files 'Echo' as Ech$/],
+    ['a contract the main process receives without main.ts', ['echo', 'told'], { echo: [['contract.ts', ECHO] as [string, string], 'proxy.ts'], told: [['contract.ts', TOLD] as [string, string], 'proxy.ts'] }, /without main\.ts whose contract declares calls the main process receives.*: echo$/],
+    ['a contract filed under another name', ['echo'], { echo: [['contract.ts', MISFILED] as [string, string], 'main.ts'] }, /than the one defineContract gives them: echo\/contract\.ts files 'Echo' as Ech$/],
   ])('refuses %s, naming it', (_title, listed, folders, message) => {
     expect(() => pluginTables(pluginsFolder(listed, folders))).toThrow(message);
   }); // prettier-ignore
