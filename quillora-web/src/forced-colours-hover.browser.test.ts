@@ -308,10 +308,22 @@ describe('a chosen, disabled control in forced colours', () => {
 const icon = `<quillora-svg slot="start" aria-hidden="true">${PLUS_ICON}</quillora-svg>`;
 const HIGHLIGHTED_ICON: [string, string, string, boolean][] = [
   [
+    'option chosen',
+    `<div role="listbox" aria-label="Colours"><quillora-option value="red" selected aria-selected="true">${icon}Red</quillora-option></div>`,
+    'quillora-option',
+    false,
+  ],
+  [
     'listbox item chosen',
     `<quillora-listbox aria-label="Files"><quillora-listbox-item selected>${icon}Report</quillora-listbox-item></quillora-listbox>`,
     'quillora-listbox-item',
     false,
+  ],
+  [
+    'menu item under the pointer',
+    `<quillora-menu label="Actions"><quillora-menu-item>${icon}Copy</quillora-menu-item></quillora-menu>`,
+    'quillora-menu-item',
+    true,
   ],
 ];
 

@@ -145,12 +145,14 @@ ${ownDirectionCss('.content')}
 :host([submenu-side='over']) .submenu-region::before {
   display: none;
 }
-/* Forced colours drop the fills of the hovered entry and the shadow round a submenu. */
+/* Forced colours drop the fills of the hovered entry and the shadow round a submenu: the hovered
+   entry, its icon too, takes the highlight. */
 @media (forced-colors: active) {
   :host(:not(.disabled):hover) {
     forced-color-adjust: none;
     background: Highlight;
     color: HighlightText;
+    --orvo-icon-color: HighlightText;
   }
   :host(.disabled) {
     color: GrayText;

@@ -63,16 +63,16 @@ ${ownDirectionCss('.content')}
     padding-inline-start: var(--orvo-spacing-02);
   }
   /* Forced colours drop the hover fill: the option under the pointer takes the highlight, as the
-     chosen one does. */
+     chosen one does, its icon too. */
   @media (forced-colors: active) {
     :host([aria-selected='true']),
     :host(:not([disabled]):not(.skeleton-option):hover) {
       forced-color-adjust: none;
       background: Highlight;
       color: HighlightText;
+      --orvo-icon-color: HighlightText;
     }
-    :host([disabled]),
-    :host([disabled]) ::slotted(quillora-svg) {
+    :host([disabled]) {
       color: GrayText;
     }
   }
