@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { loadavg, median } from './figures.ts';
+import { untilReady } from './side-ready.ts';
 import type * as SidesModule from './sides.ts';
 
 type Sides = typeof SidesModule;
@@ -104,15 +105,8 @@ async function timeStart(side: Checkout, folder: string, tag: string): Promise<T
     stdio: 'pipe',
     pipeMarks: true,
   });
-  let output = '';
-  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const exited = new Promise<'exited'>((resolve) => child.once('exit', () => resolve('exited')));
-  const timeout = new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), 60_000).unref());
   try {
-    const end = await Promise.race([ready, exited, timeout]);
-    if (typeof end !== 'number') throw new Error(`${kind}: the page was not ready (${end}):\n${output}`);
+    const end = await untilReady(child, ready, kind);
     const pipe = side.sides.pipeMarksOf(executable);
     if (!pipe) throw new Error(`${kind}: no command and answer seen on the browser's pipe`);
     if (documentWall === undefined) throw new Error(`${kind}: the page was ready unasked`);

@@ -47,6 +47,7 @@ import { performance } from 'node:perf_hooks';
 import { findChromium } from '../app/shell/chromium/index.ts';
 import { buildApp } from '../e2e/container.ts';
 import { loadavg, median } from './figures.ts';
+import { untilReady } from './side-ready.ts';
 import {
   browserStartedAt,
   buildPipeMarks,
@@ -167,7 +168,6 @@ function processCpuMs(pid: number): number {
 async function timeStart(side: Side, folder: string, executablePath: string, tag: string): Promise<Timing> {
   const kind = `${side}-${tag}`;
   const { executable, mark } = markedBrowser(path.join(folder, `browser-${tag}`), executablePath);
-  let output = '';
   const wallAtSpawn = performance.timeOrigin + performance.now();
   const started = performance.now();
   // The side's CPU time is read as the page's request comes in, before the side goes on.
@@ -202,15 +202,8 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
     stdio: 'pipe',
     pipeMarks: true,
   });
-  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const exited = new Promise<'exited'>((resolve) => child.once('exit', () => resolve('exited')));
-  const timeout = new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), 60_000).unref());
   try {
-    const end = await Promise.race([ready, exited, timeout]);
-    if (typeof end !== 'number')
-      throw new Error(`${side} (${tag}): the page was not ready (${end}):\n${output}`);
+    const end = await untilReady(child, ready, `${side} (${tag})`);
     const browserAt = browserStartedAt(mark);
     if (browserAt === undefined) throw new Error(`${side} (${tag}): the browser never started`);
     if (documentMs === undefined) throw new Error(`${side} (${tag}): the page was ready unasked`);
