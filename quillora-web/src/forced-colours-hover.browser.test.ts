@@ -87,6 +87,8 @@ const tree = (attributes: string) =>
   `<quillora-tree-view aria-label="Folders"><quillora-tree-item${attributes}>Inbox</quillora-tree-item></quillora-tree-view>`;
 const treeRow = inShadow('quillora-tree-item', '.positioning-region');
 const stepUp = inShadow('quillora-number-field', '.step-up');
+const crumbRow = host('quillora-breadcrumb-item');
+const crumbLink = inShadow('quillora-breadcrumb-item', '.control');
 const options = (attributes: string) =>
   `<div role="listbox" aria-label="Colours"><quillora-option value="red"${attributes}>Red</quillora-option></div>`;
 
@@ -229,6 +231,15 @@ const HOVERED: [string, string, () => Element, () => Mark][] = [
     stepUp,
     outline(stepUp),
   ],
+  [
+    'crumb as a menu row',
+    '<div role="list"><quillora-breadcrumb-item class="menu-item" href="#a">Home</quillora-breadcrumb-item></div>',
+    crumbRow,
+    () => [
+      [style(crumbRow).backgroundColor, systemColour('Canvas', fixture)],
+      [style(crumbLink).color, style(crumbRow).backgroundColor],
+    ],
+  ],
 ];
 
 function verdict(rest: Mark, hovered: Mark): string {
@@ -349,4 +360,34 @@ describe('an icon on the highlight in forced colours', () => {
       expect(seen).toEqual(['light read', 'dark read']);
     },
   );
+});
+
+// A crumb folded into the trail's menu is a link inside the menu's item: on the item's highlight
+// under the pointer, its text is the item's.
+describe('a folded crumb under the pointer in forced colours', () => {
+  it("reads on the menu item's highlight on both palettes", async () => {
+    const crumbs = [0, 1, 2, 3, 4, 5].map(
+      (i) => `<quillora-breadcrumb-item href="#c${i}">Crumb ${i}</quillora-breadcrumb-item>`,
+    );
+    await mount(`<quillora-breadcrumb>${crumbs.join('')}</quillora-breadcrumb>`);
+    const trail = host('quillora-breadcrumb');
+    const popover = () =>
+      trail().shadowRoot!.querySelector('quillora-popover') as (Element & { isOpen?: boolean }) | null;
+    await vi.waitFor(() => expect(popover()).not.toBeNull());
+    await userEvent.click(trail().shadowRoot!.querySelector('#trigger')!);
+    await vi.waitFor(() => expect(popover()!.isOpen).toBe(true));
+    const entry = () => trail().shadowRoot!.querySelector('quillora-menu-item')!;
+    const link = () => fixture.querySelector('[slot="menu-item-1"]')!.shadowRoot!.querySelector('.control')!;
+    const seen: string[] = [];
+    for (const scheme of ['light', 'dark'] as const) {
+      await forcedPalette(scheme);
+      await userEvent.hover(entry(), { force: true });
+      await vi.waitFor(() => expect(entry().matches(':hover')).toBe(true));
+      expect(style(entry).backgroundColor).toBe(systemColour('Highlight', fixture));
+      const ratio = contrastRatio(style(link).color, style(entry).backgroundColor);
+      seen.push(`${scheme} ${ratio < 4.5 ? `faint (${ratio.toFixed(2)})` : 'read'}`);
+      await saveScreenshot(`forced-hover-folded-crumb-on-${scheme}`, fixture);
+    }
+    expect(seen).toEqual(['light read', 'dark read']);
+  });
 });

@@ -54,4 +54,19 @@ ${ownDirectionCss(':is(.control, .text)')}
 :host(.menu-item) .separator {
   display: none;
 }
+/* Forced colours drop the hover fill of a crumb made a menu row: it takes the highlight, as a menu
+   item does. A crumb on the highlight of its row, its own or the collapsed menu's item, takes the
+   row's colour: its own colours were kept there, and read dark on dark. */
+@media (forced-colors: active) {
+  :host(.menu-item:hover) {
+    forced-color-adjust: none;
+    background: Highlight;
+    color: HighlightText;
+  }
+  :host(.menu-item:hover) .control,
+  :host([slot^='menu-item']),
+  :host([slot^='menu-item']) .control {
+    color: inherit;
+  }
+}
 `;
