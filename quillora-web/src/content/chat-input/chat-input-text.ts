@@ -26,14 +26,15 @@ export function renderedText(control: HTMLElement | undefined): string {
 // Text nodes and line breaks only: the value is never read as markup.
 export function writeText(control: HTMLElement | undefined, text: string): void {
   if (!control) return;
-  const nodes: Node[] = [];
+  // Gathered in a fragment: a long text has more lines than a call takes arguments.
+  const nodes = document.createDocumentFragment();
   text.split('\n').forEach((line, index) => {
-    if (index > 0) nodes.push(document.createElement('br'));
-    if (line) nodes.push(document.createTextNode(line));
+    if (index > 0) nodes.append(document.createElement('br'));
+    if (line) nodes.append(line);
   });
   // A trailing break shows its empty line only with another break after it.
-  if (text.endsWith('\n')) nodes.push(document.createElement('br'));
-  control.replaceChildren(...nodes);
+  if (text.endsWith('\n')) nodes.append(document.createElement('br'));
+  control.replaceChildren(nodes);
 }
 
 /**

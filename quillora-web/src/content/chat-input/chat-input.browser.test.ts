@@ -199,6 +199,14 @@ describe('typing and sending', () => {
     expect(control(el).innerText).toBe(el.value);
     expect((window as { hit?: number }).hit).toBeUndefined();
   });
+
+  it('takes a value of more lines than a call takes arguments (a pasted log)', async () => {
+    const el = await mount(`<${tag} ${LABELLED}></${tag}>`);
+    el.value = 'line\n'.repeat(200_000);
+    await el.updateComplete;
+    expect(control(el).querySelectorAll('br').length).toBe(200_001);
+    expect(el.value).toBe('line\n'.repeat(200_000));
+  });
 });
 
 describe('the caret', () => {

@@ -472,6 +472,19 @@ describe('addbreaks', () => {
     expect(write.mock.calls).toEqual([[text]]);
   });
 
+  it('shows a text of more pieces than a call takes arguments (a long log of paths)', async () => {
+    const pieces = 300_000;
+    const [el] = await mount(`<${tag} addbreaks line="multiline"></${tag}>`);
+    el!.textContent = 'a.'.repeat(pieces - 1) + 'a';
+    await settle();
+    const { display, slot } = parts(el!);
+    expect([display.querySelectorAll('wbr').length, display.textContent!.length, slot.hidden]).toEqual([
+      pieces - 1,
+      el!.textContent.length,
+      true,
+    ]);
+  });
+
   it('wraps a long address at its break opportunities', async () => {
     fixture.style.width = '200px';
     // No piece holds a break opportunity of the browser's own (as after "?" or "-").

@@ -320,13 +320,13 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
   #showBreaks(): void {
     const display = this.displayElement;
     if (!display) return;
-    const pieces = breakPieces(this.textToCopy);
-    const nodes: Node[] = [];
-    pieces.forEach((piece, index) => {
-      if (index > 0) nodes.push(document.createElement('wbr'));
-      nodes.push(document.createTextNode(piece));
+    // Gathered in a fragment: a long text has more pieces than a call takes arguments.
+    const nodes = document.createDocumentFragment();
+    breakPieces(this.textToCopy).forEach((piece, index) => {
+      if (index > 0) nodes.append(document.createElement('wbr'));
+      nodes.append(piece);
     });
-    display.replaceChildren(...nodes);
+    display.replaceChildren(nodes);
     if (this.defaultSlot) this.defaultSlot.hidden = true;
   }
 
