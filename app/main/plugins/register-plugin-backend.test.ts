@@ -13,7 +13,7 @@ import type { MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
-import { receiverOf, registerPluginBackend } from './register-plugin-backend.ts';
+import { MAX_REQUESTS_IN_FLIGHT, receiverOf, registerPluginBackend } from './register-plugin-backend.ts';
 
 const probe = defineContract('Probe', {
   ask: invoke<[n: number], number>('probe:ask', requireTrusted('probe-action', 'probe')),
@@ -46,6 +46,8 @@ function origin(url: string): IpcOrigin {
   };
 }
 const trusted = origin('https://app.orvo.test/home');
+// Another page of the same site: a page of its own for what it has in flight.
+const otherPage = { ...origin('https://app.orvo.test/other'), sender: { ...trusted.sender, id: 8 } as any };
 const untrusted = origin('https://evil.example/');
 
 describe('registerPluginBackend', () => {
@@ -95,5 +97,59 @@ describe('registerPluginBackend', () => {
     await expect(ipc.dispatchInvoke(trusted, 'probe:open', [])).rejects.toThrow(/No handler registered/);
     registerPluginBackend(probe, { open: () => 'again' });
     await expect(ipc.dispatchInvoke(trusted, 'probe:open', [])).resolves.toBe('again');
+  });
+
+  it("fails a page's request past the answers it may wait for, answers the rest, and takes its requests again as they are answered", async () => {
+    const ipc = driver.shell.ipcMain as any;
+    const held: Array<() => void> = [];
+    // waits as a prompt does; a second operation answers at once, and one fails
+    registerPluginBackend(probe, {
+      ask: (_event, n) => new Promise<number>((resolve) => held.push(() => resolve(n))),
+      open: () => 'at once',
+      tell: () => {},
+    });
+    const waiting = Array.from({ length: MAX_REQUESTS_IN_FLIGHT }, (_, i) =>
+      ipc.dispatchInvoke(trusted, 'probe:ask', [i]),
+    );
+    await vi.waitFor(() => expect(held.length).toBe(MAX_REQUESTS_IN_FLIGHT));
+    const tooMany = `too many requests waiting for an answer: this page already waits for ${MAX_REQUESTS_IN_FLIGHT}, at most ${MAX_REQUESTS_IN_FLIGHT}`;
+    for (const channel of ['probe:ask', 'probe:open', 'probe:ask'])
+      await expect(ipc.dispatchInvoke(trusted, channel, [0])).rejects.toThrow(tooMany);
+    // one-way messages and other pages go on
+    ipc.dispatchSend(trusted, 'probe:tell', ['still heard']);
+    await expect(ipc.dispatchInvoke(otherPage, 'probe:open', [])).resolves.toBe('at once');
+    expect(logs.of('plugin-requests')).toEqual([
+      [
+        'page waits for too many answers: further requests fail until some are answered',
+        { webContentsId: 7, inFlight: MAX_REQUESTS_IN_FLIGHT, channel: 'probe:ask' },
+      ],
+    ]);
+
+    held.shift()!();
+    await expect(waiting[0]).resolves.toBe(0);
+    await expect(ipc.dispatchInvoke(trusted, 'probe:open', [])).resolves.toBe('at once');
+    expect(logs.of('plugin-requests').map(([, detail]) => detail)).toEqual([
+      expect.objectContaining({ inFlight: MAX_REQUESTS_IN_FLIGHT }),
+      { webContentsId: 7, refused: 3 },
+    ]);
+    // every one taken is answered; a handler that throws or answers at once frees its place too
+    for (const release of held.splice(0)) release();
+    await expect(Promise.all(waiting)).resolves.toEqual(
+      Array.from({ length: MAX_REQUESTS_IN_FLIGHT }, (_, i) => i),
+    );
+    const failing = defineContract('Failing', { fail: invoke<[], never>('failing:fail') });
+    registerPluginBackend(failing, {
+      fail: () => {
+        throw new Error('no');
+      },
+    });
+    for (let i = 0; i < MAX_REQUESTS_IN_FLIGHT + 1; i++)
+      await expect(ipc.dispatchInvoke(trusted, 'failing:fail', [])).rejects.toThrow(/no$/);
+    const again = Array.from({ length: MAX_REQUESTS_IN_FLIGHT }, (_, i) =>
+      ipc.dispatchInvoke(trusted, 'probe:ask', [i]),
+    );
+    await vi.waitFor(() => expect(held.length).toBe(MAX_REQUESTS_IN_FLIGHT));
+    for (const release of held.splice(0)) release();
+    await expect(Promise.all(again)).resolves.toHaveLength(MAX_REQUESTS_IN_FLIGHT);
   });
 });
