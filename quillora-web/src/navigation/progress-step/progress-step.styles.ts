@@ -89,6 +89,10 @@ ${ownDirectionCss('.title')}
   .description {
     color: CanvasText;
   }
+  /* the title's link is inside the step's own colours, where it would keep the theme's */
+  .step {
+    --orvo-link-color: LinkText;
+  }
   .badge {
     background: Canvas;
     color: CanvasText;

@@ -3,10 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import {
+  contrastRatio,
   elementFixture,
+  forcedPalette,
   inForcedColours,
   holdPointerOn,
   saveScreenshot,
+  systemColour,
 } from '../../foundation/tokens/fixtures/page.ts';
 import '../../react/navigation/register-progress-stepper.ts';
 import type { ProgressStepElement } from '../progress-step/progress-step.ts';
@@ -256,6 +259,30 @@ describe('look and accessibility', () => {
       // the design's disabled text colour is below 4.5:1 on purpose: every rule but contrast here
       expect(await audit({ rules: { 'color-contrast': { enabled: false } } })).toEqual([]);
       await saveScreenshot(`progress-stepper-vertical-${theme}`, fixture);
+    },
+  );
+
+  // The step keeps its own colours under forced colours, and so would the link in its title.
+  it.each(['light', 'dark'])(
+    'draws the title links in the link colour of each forced palette, %s theme',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      await mount(STEPPER('type="editable" active-step="1"'));
+      const seen: string[] = [];
+      try {
+        for (const scheme of ['light', 'dark'] as const) {
+          await forcedPalette(scheme);
+          const ink = getComputedStyle(titleLink(0)!.shadowRoot!.querySelector('.control')!).color;
+          const ratio = contrastRatio(ink, systemColour('Canvas', fixture));
+          seen.push(
+            `${scheme} ${ink === systemColour('LinkText', fixture) ? 'link colour' : ink} ${ratio < 4.5 ? 'faint' : 'read'}`,
+          );
+          await saveScreenshot(`progress-stepper-forced-link-${theme}-on-${scheme}`, fixture);
+        }
+      } finally {
+        await forcedPalette(undefined);
+      }
+      expect(seen).toEqual(['light link colour read', 'dark link colour read']);
     },
   );
 
