@@ -248,6 +248,28 @@ describe('the widget', () => {
     await settle();
     expect([widget.dragTooltip, shadow(widget).innerHTML]).toEqual(['Drag me', before]);
   });
+
+  // The header's 48 px hold its border, its spacing and a title line but for one pixel: that
+  // pixel made it scroll up and down, with a scroll bar and a Tab stop of its own.
+  it.each([
+    ['ltr', 'light'],
+    ['rtl', 'dark'],
+  ])('with a title that fits, its header is no Tab stop, %s, %s', async (dir, theme) => {
+    fixture.dir = dir;
+    fixture.className = `theme-${theme}`;
+    await mount('head-title="Calls"', '<p>Body text</p>');
+    fixture.insertAdjacentHTML('afterbegin', '<button>Before</button>');
+    fixture.insertAdjacentHTML('beforeend', '<button>After</button>');
+    const [before, after] = fixture.querySelectorAll('button');
+    before.focus();
+    await userEvent.keyboard('{Tab}');
+    const focused = document.activeElement === after ? 'After' : document.activeElement?.localName;
+    await saveScreenshot(`widget-title-fits-tab-${dir}-${theme}`, fixture);
+    fixture.removeAttribute('dir');
+    fixture.className = '';
+    expect(focused).toBe('After');
+    expect(await audit()).toEqual([]);
+  });
 });
 
 describe('in a narrow column', () => {

@@ -26,7 +26,9 @@ export const widgetStyles = css`
     min-height: 48px;
     max-height: 48px;
     padding: var(--orvo-spacing-03) var(--orvo-spacing-04);
+    /* Sideways only: its spacing runs a pixel past its height, which made it scroll up and down. */
     overflow-x: auto;
+    overflow-y: hidden;
     border: 1px solid var(--orvo-border-color-inverted);
     border-bottom: none;
     border-radius: var(--orvo-radius-small) var(--orvo-radius-small) var(--orvo-radius-none)
