@@ -140,8 +140,13 @@ export class FormButtonBase extends defaultUntilSet(
     return this.shadowRoot?.querySelector<HTMLButtonElement>('.control') ?? null;
   }
 
+  /** Disabled, loading or marked aria-disabled: clicks are swallowed and the control says so. */
+  get isAriaDisabled(): boolean {
+    return this.disabled || this.isLoading || this.ariaDisabled === 'true';
+  }
+
   /** Creates the controllers in the order the contract fixes; concrete buttons call it after their defaults. */
-  protected addFormButtonControllers(isAriaDisabled: () => boolean): void {
+  protected addFormButtonControllers(isAriaDisabled = () => this.isAriaDisabled): void {
     new FormButtonController(this);
     new BlockActivationController(this, isAriaDisabled);
   }

@@ -127,11 +127,7 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
     this.size = 'medium';
     this.variant = 'primary';
     // fullWidth, fullwidth, isLoading and the styles-only loading flag are false until set.
-    this.addFormButtonControllers(() => this.isAriaDisabled);
-  }
-
-  get isAriaDisabled(): boolean {
-    return this.disabled || this.isLoading || this.ariaDisabled === 'true';
+    this.addFormButtonControllers();
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -133,11 +133,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
     super();
     this.size = 'medium';
     this.variant = 'primary';
-    this.addFormButtonControllers(() => this.isAriaDisabled);
-  }
-
-  get isAriaDisabled(): boolean {
-    return this.disabled || this.isLoading || this.ariaDisabled === 'true';
+    this.addFormButtonControllers();
   }
 
   get computedConfig(): { badgeCounterSize: string | undefined } {

@@ -82,11 +82,7 @@ export class RoundButtonElement extends defaultUntilSet(ButtonBase, {
     super();
     this.variant = 'secondary';
     this.size = 'medium';
-    this.addFormButtonControllers(() => this.isAriaDisabled);
-  }
-
-  get isAriaDisabled(): boolean {
-    return this.disabled || this.isLoading || this.ariaDisabled === 'true';
+    this.addFormButtonControllers();
   }
 
   get computedConfig(): { isInverted: boolean; needsSmallCaption: boolean } {

@@ -139,7 +139,7 @@ export class SquircleButtonElement extends defaultUntilSet(MenuButtonBase, {
   }
 
   /** What the nested main button writes while disabled or loading. */
-  get isAriaDisabled(): boolean {
+  override get isAriaDisabled(): boolean {
     return this.mainButtonElement?.getAttribute('aria-disabled') === 'true';
   }
 
