@@ -158,8 +158,16 @@ export const revampLooksCss = (): string =>
     .map(([variant, look]) => variantRules(variant, look))
     .join('\n');
 
-/** The loading icon's spin, one text for every button that shows it. */
-export const loadingKeyframesCss = /* css */ `
+/**
+ * The loading icon shown and spinning, one text for every button that has one (the button hides it
+ * again while not loading, in rules after this one).
+ */
+export const loadingIconCss = /* css */ `
+  .loading-icon {
+    display: flex;
+    animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
+      var(--orvo-standard-easing) infinite;
+  }
   @keyframes button-loading {
     from {
       transform: rotate(0deg);

@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss, forcedColoursControlCss, loadingKeyframesCss } from '../button-base/button-looks.ts';
+import { buttonLookCss, forcedColoursControlCss, loadingIconCss } from '../button-base/button-looks.ts';
 import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
 
 /** The variants the link takes looks for, legacy and revamp. */
@@ -87,12 +87,7 @@ export const buttonLinkStyles = css`
   :host([is-loading]) .control > .loading-icon {
     --orvo-icon-color: var(--orvo-icon-color-disabled);
   }
-  .loading-icon {
-    display: flex;
-    animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
-      var(--orvo-standard-easing) infinite;
-  }
-  ${unsafeCSS(loadingKeyframesCss)}
+  ${unsafeCSS(loadingIconCss)}
   /* Forced colours drop the fill that shows the link as a button: it is edged as a button is. */
   ${unsafeCSS(forcedColoursControlCss)}
 `;

@@ -1,7 +1,7 @@
 import { css, unsafeCSS, type CSSResult } from '@lit/reactive-element';
 import {
   forcedColoursControlCss,
-  loadingKeyframesCss,
+  loadingIconCss,
   lookNames,
   lookOf,
   variantRules,
@@ -103,14 +103,13 @@ const AFTER = css`
   :host([is-loading]) .control {
     pointer-events: none;
   }
+  ${unsafeCSS(loadingIconCss)}
   .loading-icon {
     display: none;
   }
   :host([is-loading]) .loading-icon,
   :host([isloading]) .loading-icon {
     display: flex;
-    animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
-      var(--orvo-standard-easing) infinite;
   }
   :host([is-loading]) .leading-icon,
   :host([is-loading]) .trailing-icon,
@@ -118,7 +117,6 @@ const AFTER = css`
   :host([isloading]) .trailing-icon {
     display: none;
   }
-  ${unsafeCSS(loadingKeyframesCss)}
 `;
 
 // Each button's shadow root adopts the sheet of its own variant: the rules of every other look

@@ -1,7 +1,7 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
 import {
   forcedColoursControlCss,
-  loadingKeyframesCss,
+  loadingIconCss,
   revampLookNames,
   revampLooksCss,
 } from '../button-base/button-looks.ts';
@@ -109,12 +109,7 @@ export const iconButtonStyles = css`
     .icon-button-badge {
     display: none;
   }
-  .loading-icon {
-    display: flex;
-    animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
-      var(--orvo-standard-easing) infinite;
-  }
-  ${unsafeCSS(loadingKeyframesCss)}
+  ${unsafeCSS(loadingIconCss)}
   ${unsafeCSS(forcedColoursControlCss)}
   /* A field that holds the button sets this to none: its own edge is drawn around both, and the
      button's would sit a few pixels inside it. */

@@ -1,5 +1,5 @@
 import { css, unsafeCSS } from '@lit/reactive-element';
-import { buttonLookCss, forcedColoursControlCss, loadingKeyframesCss } from '../button-base/button-looks.ts';
+import { buttonLookCss, forcedColoursControlCss, loadingIconCss } from '../button-base/button-looks.ts';
 
 const LOOKS = [
   ...['brand-primary', 'neutral-secondary', 'danger-primary', 'brand-tertiary', 'neutral-tertiary'],
@@ -129,11 +129,6 @@ export const roundButtonStyles = css`
   :host([is-loading]) .label.is-inverted {
     color: var(--orvo-type-color-inverted-disabled);
   }
-  .loading-icon {
-    display: flex;
-    animation: var(--button-loading-animation-name, button-loading) var(--orvo-duration-sluggish)
-      var(--orvo-standard-easing) infinite;
-  }
-  ${unsafeCSS(loadingKeyframesCss)}
+  ${unsafeCSS(loadingIconCss)}
   ${unsafeCSS(forcedColoursControlCss)}
 `;
