@@ -292,6 +292,7 @@ const CHOSEN_DISABLED: [string, string, () => Mark][] = [
       return [[style(track, '::before').backgroundColor, style(track).backgroundColor]];
     },
   ],
+  ['tree item', tree(' selected disabled'), () => [[style(treeRow).color, style(treeRow).backgroundColor]]],
 ];
 
 describe('a chosen, disabled control in forced colours', () => {

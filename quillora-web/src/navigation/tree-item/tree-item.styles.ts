@@ -112,5 +112,11 @@ export const treeItemStyles = /* css */ `
   :host(.disabled) .positioning-region {
     color: GrayText;
   }
+  /* Grey text on the highlight cannot be read: a chosen disabled item is filled in the grey. */
+  :host(.selected.disabled) .positioning-region {
+    background: GrayText;
+    color: Canvas;
+    --orvo-icon-color: Canvas;
+  }
 }
 `;
