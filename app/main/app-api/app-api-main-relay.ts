@@ -4,16 +4,26 @@ import { APP_API_CHANNEL, APP_API_RESPONSE_SUFFIX } from '../../common/channels/
 import { getShell, type BrowserWindow, type IpcMainEvent } from '../../shell/index.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { checkPluginSender } from '../policy/index.ts';
+import { countedRequest, TooManyRequestsError } from '../plugins/requests-in-flight.ts';
 
 export interface AppApiMessage {
   type: string;
   data?: unknown;
 }
 
-export type AppApiHandler = (data: unknown, reply: (answer: unknown) => void, event: IpcMainEvent) => void;
+// What a handler returns counts only under `whenBusy`: a promise, until it settles.
+export type AppApiHandler = (data: unknown, reply: (answer: unknown) => void, event: IpcMainEvent) => unknown;
+
+export interface AppApiOptions {
+  /**
+   * Counts each message as one of the page's requests in flight until the handler's promise
+   * settles; past the bound the handler is not run and the page is answered this.
+   */
+  whenBusy?: unknown;
+}
 
 export interface AppApiRelay {
-  on(type: string, handler: AppApiHandler): () => void;
+  on(type: string, handler: AppApiHandler, options?: AppApiOptions): () => void;
   send(target: Pick<BrowserWindow, 'webContents'> | undefined | null, type: string, data?: unknown): void;
 }
 
@@ -32,7 +42,7 @@ function isMessage(value: unknown): value is AppApiMessage {
 }
 
 export const appApiMainRelay: AppApiRelay = {
-  on(type, handler) {
+  on(type, handler, options = {}) {
     const { ipcMain } = getShell();
     const guarded = requiresTrustedSender(type);
     const listener = (event: IpcMainEvent, message: unknown) => {
@@ -44,7 +54,16 @@ export const appApiMainRelay: AppApiRelay = {
         if (page.isDestroyed()) return;
         page.send(APP_API_CHANNEL, { type: type + APP_API_RESPONSE_SUFFIX, data: answer });
       };
-      handler(message.data, reply, event);
+      if (!('whenBusy' in options)) {
+        void handler(message.data, reply, event);
+        return;
+      }
+      try {
+        void countedRequest(page, `app-api ${type}`, () => handler(message.data, reply, event));
+      } catch (error) {
+        if (!(error instanceof TooManyRequestsError)) throw error;
+        reply(options.whenBusy);
+      }
     };
     ipcMain.on(APP_API_CHANNEL, listener);
     return () => {

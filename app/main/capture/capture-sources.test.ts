@@ -10,6 +10,7 @@ import { resetUserStateForTests, writeUserStateSync } from '../config/user-state
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { CaptureSources } from './capture-sources.ts';
 import { registerCaptureSourceHandlers } from '../../plugins/display-media/main.ts';
+import { MAX_REQUESTS_IN_FLIGHT } from '../plugins/requests-in-flight.ts';
 
 let test: ReturnType<typeof makeTestContext>;
 let capture: CaptureSources;
@@ -324,6 +325,51 @@ describe('the app-api handlers', () => {
     await expect.poll(() => trusted.replies().length).toBe(4);
     expect(outside.replies()).toEqual([]);
     expect(capturer().calls).toHaveLength(3);
+    remove();
+  });
+
+  it('answers a page listing on and on an empty list past its requests in flight, and every listing taken with its sources', async () => {
+    const remove = registerCaptureSourceHandlers(test.ctx);
+    capturer().sources = [{ id: 'screen:1:0', display_id: '1' }];
+    // the listings wait, as for a page's screenshot
+    const held: Array<() => void> = [];
+    const list = capturer().getSources.bind(capturer());
+    capturer().getSources = (options) => new Promise((resolve) => held.push(() => resolve(list(options))));
+    const trusted = await page('https://app.orvo.test/');
+    const ask = () =>
+      trusted.ipc.send(APP_API_CHANNEL, {
+        type: 'displayMedia2.getSources_screen',
+        data: { types: ['screen'] },
+      });
+    for (let i = 0; i < MAX_REQUESTS_IN_FLIGHT + 2; i++) ask();
+    await expect.poll(() => held.length).toBe(MAX_REQUESTS_IN_FLIGHT);
+    const response = 'displayMedia2.getSources_screen-response';
+    expect(trusted.replies()).toEqual([
+      { type: response, data: { sources: [] } },
+      { type: response, data: { sources: [] } },
+    ]);
+    // a quick question is still answered
+    trusted.ipc.send(APP_API_CHANNEL, {
+      type: 'displayMedia2.getCapturerName',
+      data: { source_type: 'screen', display_id: '1' },
+    });
+    await expect.poll(() => trusted.replies().length).toBe(3);
+    expect(logs.of('plugin-requests')).toEqual([
+      [
+        'page waits for too many answers: further requests fail until some are answered',
+        expect.objectContaining({ channel: 'app-api displayMedia2.getSources_screen' }),
+      ],
+    ]);
+    for (const release of held.splice(0)) release();
+    await expect.poll(() => trusted.replies().length).toBe(3 + MAX_REQUESTS_IN_FLIGHT);
+    expect(trusted.replies().slice(3)).toEqual(
+      Array.from({ length: MAX_REQUESTS_IN_FLIGHT }, () => ({
+        type: response,
+        data: { sources: [expect.objectContaining({ id: 'screen:1:0' })] },
+      })),
+    );
+    ask();
+    await expect.poll(() => held.length).toBe(1);
     remove();
   });
 });

@@ -4,6 +4,9 @@ import { getShell, type IpcMainEvent, type IpcMainInvokeEvent } from '../../shel
 import type { CallStyle, Contract, Operation, Operations, SenderCheck } from '../../common/contract.ts';
 import { rootLogger, type NamespacedLogger } from '../../common/logging/logger.ts';
 import { checkPluginSender, isOwnPageSender, requireTrustedPluginSender } from '../policy/plugin-trust.ts';
+import { countedRequest } from './requests-in-flight.ts';
+
+export { MAX_REQUESTS_IN_FLIGHT } from './requests-in-flight.ts';
 
 export type HandlerOf<O> =
   O extends Operation<'invoke', infer A, infer R>
@@ -66,71 +69,6 @@ function passes(check: SenderCheck, event: IpcMainEvent | IpcMainInvokeEvent, fa
   return checkPluginSender(event, check.action, logger).allowed;
 }
 
-/**
- * Requests one page may have waiting for their answers at once, over every plugin. A handler that
- * waits (on the OS, a prompt, a timer, the network) holds each request's arguments and promise;
- * a page calling it on and on made the main process hold them all (some 140 MB for 100,000). Its
- * start-up fires a few hundred at once; and this many answers given together still fit in what the
- * main process keeps for a page that is busy (16 Ki messages), so none of them is dropped there.
- */
-export const MAX_REQUESTS_IN_FLIGHT = 4096;
-
-interface PageRequests {
-  inFlight: number;
-  /** Refused since the last one taken: one warning a burst. */
-  refused: number;
-}
-const requestsByPage = new WeakMap<object, PageRequests>();
-const log = () => rootLogger.child('plugin-requests');
-
-function requestsOf(page: object): PageRequests {
-  let requests = requestsByPage.get(page);
-  if (!requests) requestsByPage.set(page, (requests = { inFlight: 0, refused: 0 }));
-  return requests;
-}
-
-function admit(requests: PageRequests, event: IpcMainInvokeEvent, channel: string): void {
-  if (requests.inFlight >= MAX_REQUESTS_IN_FLIGHT) {
-    if (requests.refused++ === 0)
-      log().warn('page waits for too many answers: further requests fail until some are answered', {
-        webContentsId: event.sender.id,
-        inFlight: requests.inFlight,
-        channel,
-      });
-    throw new Error(
-      `too many requests waiting for an answer: this page already waits for ${requests.inFlight}, at most ${MAX_REQUESTS_IN_FLIGHT}`,
-    );
-  }
-  if (requests.refused > 0) {
-    log().info('page requests taken again', { webContentsId: event.sender.id, refused: requests.refused });
-    requests.refused = 0;
-  }
-  requests.inFlight++;
-}
-
-// A request counts for its page from its call until its handler's answer settles.
-function counted(event: IpcMainInvokeEvent, channel: string, run: () => unknown): unknown {
-  if (typeof event.sender !== 'object' || event.sender === null) return run();
-  const requests = requestsOf(event.sender);
-  admit(requests, event, channel);
-  let result: unknown;
-  try {
-    result = run();
-  } catch (error) {
-    requests.inFlight--;
-    throw error;
-  }
-  if (!isThenable(result)) {
-    requests.inFlight--;
-    return result;
-  }
-  return Promise.resolve(result).finally(() => requests.inFlight--);
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (typeof value === 'object' || typeof value === 'function') && value !== null && 'then' in value;
-}
-
 export function registerPluginBackend<Ops extends Operations>(
   contract: Contract<Ops>,
   backend: PluginBackend<Ops>,
@@ -154,7 +92,7 @@ export function registerPluginBackend<Ops extends Operations>(
     if (style === 'invoke') {
       ipcMain.handle(channel, (event, ...args) => {
         if (!passes(check, event, true)) return undefined;
-        return counted(event, channel, () => handler(event, ...args));
+        return countedRequest(event.sender, channel, () => handler(event, ...args));
       });
       removers.push(() => ipcMain.removeHandler(channel));
     } else {

@@ -18,12 +18,17 @@ export function registerCaptureSourceHandlers(
   for (const plugin of DISPLAY_MEDIA_PLUGINS) {
     for (const type of ['orvo', 'orvoShowUI', 'screen', 'window'] as const) {
       removers.push(
-        appApiMainRelay.on(getSourcesEvent(plugin, type), (data, reply) => {
-          capture.getCaptureSources(data).then(reply, (error: unknown) => {
-            log().error('getCaptureSources - failed', error);
-            reply({ sources: [] });
-          });
-        }),
+        // A listing waits for its thumbnails: a page asking on and on gets an empty list past the
+        // bound of its requests in flight, as a listing that failed answers.
+        appApiMainRelay.on(
+          getSourcesEvent(plugin, type),
+          (data, reply) =>
+            capture.getCaptureSources(data).then(reply, (error: unknown) => {
+              log().error('getCaptureSources - failed', error);
+              reply({ sources: [] });
+            }),
+          { whenBusy: { sources: [] } },
+        ),
       );
     }
     removers.push(
