@@ -293,6 +293,11 @@ const CHOSEN_DISABLED: [string, string, () => Mark][] = [
     },
   ],
   ['tree item', tree(' selected disabled'), () => [[style(treeRow).color, style(treeRow).backgroundColor]]],
+  [
+    'option',
+    options(' selected aria-selected="true" disabled'),
+    () => [[style(host('quillora-option')).color, style(host('quillora-option')).backgroundColor]],
+  ],
 ];
 
 describe('a chosen, disabled control in forced colours', () => {

@@ -75,5 +75,11 @@ ${ownDirectionCss('.content')}
     :host([disabled]) {
       color: GrayText;
     }
+    /* Grey text on the highlight cannot be read: a chosen disabled option is filled in the grey. */
+    :host([aria-selected='true'][disabled]) {
+      background: GrayText;
+      color: Canvas;
+      --orvo-icon-color: Canvas;
+    }
   }
 `;
