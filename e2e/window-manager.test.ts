@@ -36,8 +36,11 @@ const OTHER = 'https://other.orvo.test';
 const FOREIGN_FRAME =
   '<!doctype html><body style="margin:0; app-region: drag; height: 100vh">' +
   '<script>addEventListener("mousedown", () => parent.postMessage("pressed", "*"))</script>';
+// A first page that is on its way until a test lets it come.
+let held: Promise<undefined> = Promise.resolve(undefined);
 const serve = (request: ServedRequest) => {
   const url = new URL(request.url);
+  if (url.origin === APP && url.pathname === '/held') return held;
   if (url.origin === OTHER) return { headers: { 'Content-Type': 'text/html' }, body: FOREIGN_FRAME };
   if (url.origin !== APP) return undefined;
   const colour = `rgb(${(url.pathname === '/control' ? CONTROL_COLOUR : MAIN_COLOUR).join(', ')})`;
@@ -903,6 +906,28 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
       );
     } finally {
       window.destroy();
+    }
+  });
+
+  it('draws no frame round a frameless window whose first page is still on its way', async () => {
+    let answer = () => {};
+    held = new Promise((resolve) => (answer = () => resolve(undefined)));
+    const window = new shell.BrowserWindow({ frame: false, x: 100, y: 100, width: 300, height: 200 });
+    window.loadURL(`${APP}/held`).catch(() => {});
+    // Named after the shell's own first document all the while.
+    const id = () =>
+      xIds(display, '_NET_CLIENT_LIST').find((each) =>
+        xName(display, each)?.includes('.orvo-shell-window?w='),
+      );
+    try {
+      await vi.waitFor(() => expect(id()).toBeDefined(), patient);
+      await vi.waitFor(
+        () => expect(xprop(display, ['-id', id()!, '_MOTIF_WM_HINTS'])).toContain('= 0x2, 0x0, 0x0'),
+        patient,
+      );
+    } finally {
+      window.destroy();
+      answer();
     }
   });
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, vi } from 'vitest';
 import type { BrowserWindow, Shell } from '../app/shell/index.ts';
-import { createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
+import { createChromiumHost, type Responder } from '../app/shell/chromium/index.ts';
 
 export const has = (command: string) => spawnSync('which', [command]).status === 0;
 
@@ -198,8 +198,6 @@ export async function askManager(display: string, title: string, type: string, d
   await atom(type); // a round trip: the request has reached the server
   client.terminate();
 }
-
-type Responder = (request: ServedRequest) => { headers: Record<string, string>; body: string } | undefined;
 
 /**
  * A shell of its own on a display of its own under openbox; `stop()` ends them in turn and leaves

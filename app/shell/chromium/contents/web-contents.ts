@@ -149,6 +149,11 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   windowDrag: ((step: DragStep, point: Point, edge: Edge | undefined) => void) | undefined;
   /** The window's close, which a close the window manager asks goes through. */
   windowClose: (() => void) | undefined;
+  /**
+   * The browser has made this page's window (`targetId`): the window places it, and looks for its
+   * X window by a name only its first document gives it.
+   */
+  windowMade: ((targetId: string, named: (name: string) => boolean) => void) | undefined;
   /** The window's read of its place after the page's own move or resize, settled once read. */
   windowPlaced: (() => Promise<unknown>) | undefined;
   private readonly closeAsked = new CloseAsked(

@@ -63,7 +63,10 @@ export async function openAppWindow(host: AppWindowHost, contents: ChromiumWebCo
       helper.on('error', (error) =>
         host.log.warn('the browser could not be asked for a window', { error: String(error) }),
       );
-      return host.knownPages.get(await targetId, APP_WINDOW_WAIT_MS);
+      const id = await targetId;
+      // Named after this document's address until its page names it: found by that name now.
+      contents.windowMade?.(id, (name) => name.endsWith(`?w=${nonce}`));
+      return host.knownPages.get(id, APP_WINDOW_WAIT_MS);
     });
     await known.page.waitForLoadState('load');
     return known;

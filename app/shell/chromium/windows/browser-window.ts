@@ -16,7 +16,7 @@ import type { ChromiumScreen } from '../system/screen.ts';
 import type { ManagedWindow } from '../x11/window-hints.ts';
 import { managerDrawsFrame } from './window-frame.ts';
 import { clamped, definedOnly, sameBounds, sizeLimit } from './window-geometry.ts';
-import type { PlacementHost } from './window-placement.ts';
+import { insetAround, type PlacementHost } from './window-placement.ts';
 import { ManagerHints, type HintsHost } from './manager-hints.ts';
 import { PageDrag } from './page-drag.ts';
 import { PageClose } from './close-page.ts';
@@ -111,6 +111,10 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     this.pageDrag = this.dragOf();
     this.webContents.windowDrag = (step, point, edge) => this.pageDrag.step(step, point, edge);
     this.webContents.windowClose = () => this.managerClose();
+    this.webContents.windowMade = (targetId, named) => {
+      this.hints.findEarly(named);
+      this.placedEarly = this.placeEarly(targetId);
+    };
     this.webContents.on('page-title-updated', (event, title) => {
       this.emit('page-title-updated', event, title);
       if (!event.defaultPrevented && !this.creationOptions.title) this.title = title;
@@ -135,7 +139,34 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     });
   }
 
+  /** The browser window placed as soon as the browser made it, before its first document loaded. */
+  private placedEarly: Promise<void> | undefined;
+
+  /**
+   * Puts the window the browser has just made where it belongs, at its final size: it shows where
+   * the browser put it until the set-up, which waits for the first document, places it.
+   */
+  private async placeEarly(targetId: string): Promise<void> {
+    const browser = this.host.browserSession;
+    try {
+      const { windowId, bounds } = await browser.send('Browser.getWindowForTarget', { targetId });
+      if ((bounds.windowState ?? 'normal') !== 'normal' || this.closing) return;
+      let inset = this.host.windowInsets.get(this.kind);
+      if (!inset) {
+        inset = await insetAround(browser, windowId, this.bounds);
+        if (!inset) return;
+        this.host.windowInsets.set(this.kind, { ...inset });
+      }
+      const outer = this.outerBounds(inset);
+      if (!sameBounds(bounds, outer))
+        await browser.send('Browser.setWindowBounds', { windowId, bounds: outer });
+    } catch {
+      // closed meanwhile, or refused: the set-up places it
+    }
+  }
+
   private async setUpWindow(): Promise<void> {
+    await this.placedEarly;
     const found = await this.webContents.cdp!.send('Browser.getWindowForTarget', {
       targetId: this.webContents.targetId,
     });

@@ -15,7 +15,8 @@ function desktop() {
   };
   const hints = {
     find: async (title: string | ((name: string) => boolean), _pid: unknown, taken: Set<number>) => {
-      const xid = [...names].find(([id, name]) => !taken.has(id) && name === title)?.[0];
+      const named = (name: string) => (typeof title === 'string' ? name === title : title(name));
+      const xid = [...names].find(([id, name]) => !taken.has(id) && named(name))?.[0];
       if (xid === undefined) return undefined;
       taken.add(xid);
       return managed as unknown as ManagedWindow;
@@ -105,5 +106,30 @@ describe("finding a window's X window", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([result, titled.size, host.managedXids.size]).toEqual([undefined, 0, 0]);
     expect(managed.setDecorated).not.toHaveBeenCalled();
+  });
+  it("takes the manager's frame off an app window by its first name, before its page loads", async () => {
+    const { hints, window, managed, host, retitle, close } = desktop();
+    hints.findEarly((name) => name.endsWith('?w=0a1b'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(managed.setDecorated).toHaveBeenCalledWith(false);
+    expect(window.found).not.toHaveBeenCalled();
+    // loaded, its page names it: the X window found early is the one the window follows
+    retitle('Example server');
+    const found = hints.find();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(found).resolves.toBe(managed);
+    expect(window.found).toHaveBeenCalledWith(managed);
+    expect([...host.managedXids]).toEqual([7]);
+    close();
+    expect([managed.release.mock.calls.length, host.managedXids.size]).toEqual([1, 0]);
+  });
+
+  it('gives an X window found early back when its window closes before its page loads', async () => {
+    const { hints, window, managed, host, close } = desktop();
+    hints.findEarly((name) => name.endsWith('?w=0a1b'));
+    await vi.advanceTimersByTimeAsync(0);
+    close();
+    expect([managed.release.mock.calls.length, host.managedXids.size]).toEqual([1, 0]);
+    expect(window.found).not.toHaveBeenCalled();
   });
 });

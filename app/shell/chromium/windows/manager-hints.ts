@@ -66,6 +66,8 @@ export class ManagerHints {
   /** The always-on-top flag last asked of the window manager, until its states show it. */
   private aboveAsked: { flag: boolean; at: number } | undefined;
   private functionsTold = false;
+  /** The X window looked for by a name of its own before the page loaded, until `find` takes it. */
+  private early: Promise<ManagedWindow | undefined> | undefined;
 
   constructor(
     private readonly host: HintsHost,
@@ -86,7 +88,9 @@ export class ManagerHints {
     if (!hints || window.isDestroyed()) return undefined;
     // Once placed: two windows may share a title, and where each is tells them apart.
     await window.settled().catch(() => {});
-    let found = await this.search(hints);
+    const early = await this.early;
+    this.early = undefined;
+    let found = early ?? (await this.search(hints));
     if (!found && !window.isDestroyed()) {
       // A first document that takes its time (a sign-in waiting on the user, a slow server) names
       // the X window after the shell's own blank page: it is looked for again as its title changes.
@@ -115,6 +119,36 @@ export class ManagerHints {
     // Where the window manager really put it (it may have moved it from where it was asked).
     window.placeChanged();
     return found;
+  }
+
+  /**
+   * Looks for the X window by a name no other window has (an app window's first document names it
+   * after its own address) as soon as the browser has made it, and tells the window manager which
+   * frame and functions it has: a frameless window shows the manager's frame until then. `find`
+   * takes what it found.
+   */
+  findEarly(named: (name: string) => boolean): void {
+    if (this.early || this.managed) return;
+    this.early = this.lookEarly(named).catch(() => undefined);
+  }
+
+  private async lookEarly(named: (name: string) => boolean): Promise<ManagedWindow | undefined> {
+    const { host, window } = this;
+    const hints = await host.windowHints();
+    if (!hints) return undefined;
+    // Until the window manager has mapped it, or its page has loaded and `find` looks instead.
+    for (let attempt = 0; attempt < 50 && !window.isDestroyed() && !this.managed; attempt++) {
+      const found = await hints.find(named, undefined, host.managedXids);
+      if (found) {
+        const forget = () => (found.release(), host.managedXids.delete(found.xid));
+        if (window.isDestroyed()) return void forget();
+        window.onClosed(() => this.xWindow !== found && forget());
+        await this.tellFunctions(found);
+        return found;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return undefined;
   }
 
   /** The X window named by the page's title, looked for a few times. */
