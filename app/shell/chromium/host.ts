@@ -364,6 +364,8 @@ export class ChromiumHost extends WindowRegistry {
   ): Promise<void> {
     const { initialPage, initialCdp, initialSession } = opened;
     await opened.browserSession;
+    if (this.appWindows)
+      this.startupTab.hideAtOnce(initialSession.then(({ targetInfo }) => targetInfo.targetId));
     // A browser that cannot tell its screens has its start-up tab's screen read instead.
     const screenFacts = screenFactsFromBrowser(this.browserSession).catch(() =>
       initialCdp

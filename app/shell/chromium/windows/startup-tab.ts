@@ -34,6 +34,8 @@ export class StartupTab {
   /** The browser window kept out of sight, once it is. */
   private keeperWindow?: number;
   private keeperSession?: CDPSession;
+  /** The browser window put out of sight as soon as the browser could be asked, by its id. */
+  private hidden?: Promise<number | undefined>;
 
   constructor(private readonly host: StartupTabHost) {}
 
@@ -65,6 +67,32 @@ export class StartupTab {
   }
 
   /**
+   * Puts the start-up tab's window out of sight as soon as the browser answers, before the rest of
+   * the set-up: until then it shows the browser's own tab strip and address bar.
+   */
+  hideAtOnce(targetId: Promise<string>): void {
+    const { host } = this;
+    this.hidden = targetId
+      .then(async (targetId) => {
+        const { windowId } = await host.browserSession.send('Browser.getWindowForTarget', { targetId });
+        await this.outOfSight(windowId);
+        return windowId;
+      })
+      // tried again, with its own warning, once the set-up is done
+      .catch(() => undefined);
+  }
+
+  private async outOfSight(windowId: number): Promise<void> {
+    const { browserSession } = this.host;
+    await browserSession.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { left: -32000, top: -32000, width: 200, height: 150 },
+    });
+    // A window manager keeps part of it on the screen: minimised and out of the taskbar instead.
+    await browserSession.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
+  }
+
+  /**
    * The browser ends with its last window, and the app's windows may all be gone for a moment (a
    * window made anew); the start-up tab stays open, off the screen, so that the browser does not.
    */
@@ -79,15 +107,7 @@ export class StartupTab {
       this.primed = undefined;
       const { targetId, cdp } = primed ?? (await host.know(keeper)).known;
       const { windowId } = await host.browserSession.send('Browser.getWindowForTarget', { targetId });
-      await host.browserSession.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { left: -32000, top: -32000, width: 200, height: 150 },
-      });
-      // A window manager keeps part of it on the screen: minimised and out of the taskbar instead.
-      await host.browserSession.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { windowState: 'minimized' },
-      });
+      if ((await this.hidden) !== windowId) await this.outOfSight(windowId);
       this.keeperWindow = windowId;
       this.keeperSession = cdp;
       void this.keepOutOfTaskbar(cdp).catch((error: unknown) => {
