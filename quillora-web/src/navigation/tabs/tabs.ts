@@ -145,7 +145,7 @@ export class TabsElement extends TabsBase {
   override connectedCallback(): void {
     super.connectedCallback();
     this.setAccessibleLabel();
-    if (this.controlled && devChecksEnabled()) console.warn(CONTROLLED_WARNING);
+    if (builtAsDev && this.controlled && devChecksEnabled()) console.warn(CONTROLLED_WARNING);
     for (const tab of this.tabs) this.#wire(tab);
   }
 

@@ -173,7 +173,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
       this.#listening = true;
       this.addEventListener('submit', this.#onSubmit);
     }
-    if (devChecksEnabled()) {
+    if (builtAsDev && devChecksEnabled()) {
       if (this.closable && !this.closeButtonLabel) a11yError(NO_CLOSE_LABEL, this);
       if (this.preventClose) devWarning('Dialog', DEPRECATED_PREVENT_CLOSE, this);
     }
@@ -283,7 +283,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     requestAnimationFrame(() => {
       if (!this.live || !this.open) return;
       if (!this.dialogContent) {
-        if (devChecksEnabled()) console.warn(NO_CONTENT_REF);
+        if (builtAsDev && devChecksEnabled()) console.warn(NO_CONTENT_REF);
         return;
       }
       withFocusTrapLibrary((library) => {

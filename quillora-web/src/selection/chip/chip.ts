@@ -414,6 +414,7 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
 
   setAccessibleLabel(): void {
     if (
+      builtAsDev &&
       devChecksEnabled() &&
       this.closable &&
       !this.closeLabel &&
@@ -423,7 +424,12 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
     if (this.textContent?.trim()) return;
     if (this.labelId) this.setAttribute('aria-labelledby', this.labelId);
     else if (this.label) this.setAttribute('aria-label', this.label);
-    else if (devChecksEnabled() && !this.getAttribute('aria-labelledby') && !this.getAttribute('aria-label'))
+    else if (
+      builtAsDev &&
+      devChecksEnabled() &&
+      !this.getAttribute('aria-labelledby') &&
+      !this.getAttribute('aria-label')
+    )
       a11yError(LABEL_MESSAGE, this);
   }
 

@@ -375,13 +375,13 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   inlineChanged(): void {
     if (!this.inline || !this.hasAttribute('size')) return;
     this.removeAttribute('size');
-    if (devChecksEnabled()) console.warn(INLINE_SIZE_WARNING);
+    if (builtAsDev && devChecksEnabled()) console.warn(INLINE_SIZE_WARNING);
   }
 
   sizeAttributeChanged(previous: string | undefined, next: string | undefined): void {
     if (previous === next || this.getAttribute('size') !== 'xsmall') return;
     this.setAttribute('size', 'small');
-    if (devChecksEnabled()) console.warn(XSMALL_WARNING);
+    if (builtAsDev && devChecksEnabled()) console.warn(XSMALL_WARNING);
   }
 
   selectedValueChanged(_previous: string | undefined, next: string): void {

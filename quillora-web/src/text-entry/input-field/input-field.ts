@@ -170,7 +170,7 @@ export class InputFieldElement extends TextFieldBase {
   setAccessibleLabel(): void {
     if (this.hasLabelText()) return;
     if (this.labelId) this.ariaLabelledby = this.labelId;
-    else if (devChecksEnabled()) this.validateAccessibleLabel();
+    else if (builtAsDev && devChecksEnabled()) this.validateAccessibleLabel();
   }
 
   validateAccessibleLabel(): void {
