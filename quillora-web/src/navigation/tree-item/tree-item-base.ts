@@ -24,6 +24,10 @@ const childWatch = new MutationObserver((records) => {
   for (const record of records) (record.target as TreeItemBase).requestUpdate();
 });
 function onFocusChange(this: TreeItemBase, event: Event): void {
+  // Focus events bubble: a nested item's focus is its own, and its parent stays out of the Tab order.
+  let owner = event.target as Element | null;
+  while (owner && owner !== this && !isTreeItemElement(owner)) owner = owner.parentElement;
+  if (owner !== this) return;
   this.setAttribute('tabindex', event.type === 'focusin' ? '0' : '-1');
 }
 function onButtonClick(this: HTMLElement, event: Event): void {

@@ -124,6 +124,20 @@ describe('keys', () => {
     expect(item('inbox').expanded).toBe(false);
   });
 
+  // The tree is one tab stop: a nested item's focus made its parent a stop too, so Shift+Tab
+  // went up to the parent instead of leaving the tree.
+  it.each([
+    ['{Shift>}{Tab}{/Shift}', 'before'],
+    ['{Tab}', 'after'],
+  ])('from a nested item, %s leaves the tree', async (keys, left) => {
+    await mount(
+      `<button id="before">Before</button>${TREE().replace('id="inbox"', 'id="inbox" expanded')}<button id="after">After</button>`,
+    );
+    item('team').focus();
+    await userEvent.keyboard(keys);
+    expect(document.activeElement?.id).toBe(left);
+  });
+
   // A closed item's chevron points to where its children open: the key that way opens it.
   it.each([
     ['ltr', '{ArrowRight}', '{ArrowLeft}', 'as drawn'],
