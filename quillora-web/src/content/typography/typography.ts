@@ -1,5 +1,5 @@
 import type { PropertyValues } from '@lit/reactive-element';
-import { devWarning } from '../../foundation/dev-build.ts';
+import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
 import { make } from '../../foundation/element/build.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { defineElement, type DefineOptions } from '../../foundation/registry/registry.ts';
@@ -67,7 +67,8 @@ export class TypographyElement extends QuilloraElement {
     super.update(changed);
     let tag = this.tag;
     if (!TYPOGRAPHY_TAGS.includes(tag)) {
-      devWarning('Typography', `The tag "${tag}" is not supported; "p" is used instead.`, this);
+      if (builtAsDev)
+        devWarning('Typography', `The tag "${tag}" is not supported; "p" is used instead.`, this);
       tag = 'p';
     }
     let text = this.#text;

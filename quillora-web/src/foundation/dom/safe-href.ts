@@ -1,4 +1,4 @@
-import { devWarning } from '../dev-build.ts';
+import { builtAsDev, devWarning } from '../dev-build.ts';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 // A scheme is letters, digits, "+", "-" and "." after a letter, up to the first colon. Browsers
@@ -26,7 +26,7 @@ export function safeHref(
   const text = trimLeadingControls(href.replace(IGNORED, ''));
   const scheme = SCHEME.exec(text)?.[1];
   if (scheme === undefined || ALLOWED_SCHEMES.has(`${scheme.toLowerCase()}:`)) return href;
-  if (component)
+  if (builtAsDev && component)
     devWarning(
       component,
       `The address ${JSON.stringify(href)} is not shown: only relative, http, https and mailto addresses are.`,
