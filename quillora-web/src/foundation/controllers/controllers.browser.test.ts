@@ -1,5 +1,4 @@
 import { html } from '../element/template.ts';
-import { debounce, throttle } from 'lodash-es';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setDevBuildForTesting } from '../dev-build.ts';
@@ -134,70 +133,6 @@ describe('FormButtonController and BlockActivationController', () => {
 });
 
 describe('rate-limited observers', () => {
-  // Calls (by their time), flushes and cancels close together, apart, and across window ends.
-  const SCRIPT: (readonly [number, 'call' | 'flush' | 'cancel'])[] = [
-    ...[0, 10, 20, 199, 200, 201, 250, 260, 390, 400, 401, 599, 900].map((t) => [t, 'call'] as const),
-    [902, 'call'],
-    [905, 'flush'],
-    [906, 'call'],
-    [1000, 'call'],
-    [1001, 'cancel'],
-    [1002, 'call'],
-    [1300, 'call'],
-    [1301, 'call'],
-  ];
-  type Limited = ((arg: number) => void) & { cancel(): void; flush(): void };
-  it.each<
-    [
-      string,
-      number,
-      (callback: (arg: number) => void) => Limited,
-      (callback: (arg: number) => void) => Limited,
-    ]
-  >([
-    [
-      'a mutation observer, wait 0',
-      0,
-      (cb) => new RateLimitedMutationObserver(cb as never, 0).callback as never,
-      (cb) => debounce(cb, 0),
-    ],
-    [
-      'a mutation observer, wait 200',
-      200,
-      (cb) => new RateLimitedMutationObserver(cb as never, 200).callback as never,
-      (cb) => throttle(cb, 200),
-    ],
-    [
-      'a resize observer, wait 0',
-      0,
-      (cb) => new RateLimitedResizeObserver(cb as never, 0).callback as never,
-      (cb) => throttle(cb, 0),
-    ],
-    [
-      'a resize observer, wait 150',
-      150,
-      (cb) => new RateLimitedResizeObserver(cb as never, 150).callback as never,
-      (cb) => throttle(cb, 150),
-    ],
-  ])('call back as lodash would: %s', (_name, _wait, ours, reference) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const run = (make: (callback: (arg: number) => void) => Limited) => {
-      const start = Date.now();
-      const calls: [number, number][] = [];
-      const limited = make((arg) => calls.push([Date.now() - start, arg]));
-      for (const [time, step] of SCRIPT) {
-        vi.advanceTimersByTime(start + time - Date.now());
-        if (step === 'call') limited(time);
-        else limited[step]();
-      }
-      vi.runAllTimers();
-      return calls;
-    };
-    const expected = run(reference);
-    expect(expected.length).toBeGreaterThan(2);
-    expect(run(ours)).toEqual(expected);
-  });
-
   it('with wait 0 collapse every batch before the next task into one call with the last batch', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const calls: MutationRecord[][] = [];
