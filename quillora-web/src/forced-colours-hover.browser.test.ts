@@ -397,3 +397,39 @@ describe('a folded crumb under the pointer in forced colours', () => {
     expect(seen).toEqual(['light read', 'dark read']);
   });
 });
+
+// An entry that keeps its own colours on the highlight keeps a nested link's too, unless it hands
+// the link the highlight's text colour.
+const LINK_ON_HIGHLIGHT: [string, string, () => Element][] = [
+  [
+    'data table row chosen',
+    '<quillora-data-table aria-label="Files"><quillora-data-table-body><quillora-data-table-row selected><quillora-data-table-cell><quillora-link href="#r">Report</quillora-link></quillora-data-table-cell></quillora-data-table-row></quillora-data-table-body></quillora-data-table>',
+    host('quillora-data-table-row'),
+  ],
+];
+
+describe('a link on the highlight in forced colours', () => {
+  const cases = LINK_ON_HIGHLIGHT.flatMap(([name, markup, entry]) =>
+    ['light', 'dark'].map((theme) => ({ name, markup, entry, theme })),
+  );
+  it.each(cases)(
+    '$name: the link reads on the fill on both palettes, $theme theme',
+    async ({ name, markup, entry, theme }) => {
+      fixture.className = `theme-${theme}`;
+      await mount(markup);
+      const link = inShadow('quillora-link', '.control');
+      const seen: string[] = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await forcedPalette(scheme);
+        expect(style(entry).backgroundColor).toBe(systemColour('Highlight', fixture));
+        const ratio = contrastRatio(style(link).color, style(entry).backgroundColor);
+        seen.push(`${scheme} ${ratio < 4.5 ? `faint (${ratio.toFixed(2)})` : 'read'}`);
+        await saveScreenshot(
+          `forced-link-on-highlight-${name.replace(/ /g, '-')}-${theme}-on-${scheme}`,
+          fixture,
+        );
+      }
+      expect(seen).toEqual(['light read', 'dark read']);
+    },
+  );
+});

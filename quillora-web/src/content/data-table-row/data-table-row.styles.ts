@@ -64,7 +64,8 @@ export const dataTableRowStyles = /* css */ `
   height: auto;
   text-align: center;
 }
-/* Forced colours drop the fill that marks a chosen row: it takes the system highlight. */
+/* Forced colours drop the fill that marks a chosen row: it takes the system highlight. Its cells
+   keep their own colours there, so a link in one is handed the highlight's text colour too. */
 @media (forced-colors: active) {
   :host([selected]) {
     forced-color-adjust: none;
@@ -72,6 +73,7 @@ export const dataTableRowStyles = /* css */ `
     color: HighlightText;
     --orvo-datatable-cell-color: HighlightText;
     --orvo-icon-color: HighlightText;
+    --orvo-link-color: HighlightText;
     border-top-color: CanvasText;
   }
 }
