@@ -298,6 +298,16 @@ const CHOSEN_DISABLED: [string, string, () => Mark][] = [
     options(' selected aria-selected="true" disabled'),
     () => [[style(host('quillora-option')).color, style(host('quillora-option')).backgroundColor]],
   ],
+  [
+    'data table cell',
+    '<quillora-data-table aria-label="Files"><quillora-data-table-body><quillora-data-table-row selected><quillora-data-table-cell disabled>Locked</quillora-data-table-cell></quillora-data-table-row></quillora-data-table-body></quillora-data-table>',
+    () => {
+      const cell = style(host('quillora-data-table-cell'));
+      const ground =
+        cell.backgroundColor === 'rgba(0, 0, 0, 0)' ? style(host('quillora-data-table-row')) : cell;
+      return [[cell.color, ground.backgroundColor]];
+    },
+  ],
 ];
 
 describe('a chosen, disabled control in forced colours', () => {

@@ -76,5 +76,11 @@ export const dataTableRowStyles = /* css */ `
     --orvo-link-color: HighlightText;
     border-top-color: CanvasText;
   }
+  /* The grey cannot be read on the highlight: a disabled cell there is filled in it. */
+  :host([selected]) ::slotted([disabled]) {
+    background: GrayText;
+    color: Canvas;
+    --orvo-icon-color: Canvas;
+  }
 }
 `;
