@@ -59,7 +59,7 @@ export const appApiMainRelay: AppApiRelay = {
         return;
       }
       try {
-        void countedRequest(page, `app-api ${type}`, () => handler(message.data, reply, event));
+        void countedRequest(page, `app-api ${type}`, message.data, () => handler(message.data, reply, event));
       } catch (error) {
         if (!(error instanceof TooManyRequestsError)) throw error;
         reply(options.whenBusy);

@@ -14,6 +14,7 @@ import type { IpcOrigin } from '../../shell/memory/ipc.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { MAX_REQUESTS_IN_FLIGHT, receiverOf, registerPluginBackend } from './register-plugin-backend.ts';
+import { charactersOf, MAX_REQUEST_CHARACTERS_IN_FLIGHT } from './requests-in-flight.ts';
 
 const probe = defineContract('Probe', {
   ask: invoke<[n: number], number>('probe:ask', requireTrusted('probe-action', 'probe')),
@@ -121,7 +122,12 @@ describe('registerPluginBackend', () => {
     expect(logs.of('plugin-requests')).toEqual([
       [
         'page waits for too many answers: further requests fail until some are answered',
-        { webContentsId: 7, inFlight: MAX_REQUESTS_IN_FLIGHT, channel: 'probe:ask' },
+        {
+          webContentsId: 7,
+          inFlight: MAX_REQUESTS_IN_FLIGHT,
+          characters: expect.any(Number),
+          channel: 'probe:ask',
+        },
       ],
     ]);
 
@@ -151,5 +157,50 @@ describe('registerPluginBackend', () => {
     await vi.waitFor(() => expect(held.length).toBe(MAX_REQUESTS_IN_FLIGHT));
     for (const release of held.splice(0)) release();
     await expect(Promise.all(again)).resolves.toHaveLength(MAX_REQUESTS_IN_FLIGHT);
+  });
+
+  it("fails a page's request past the characters its requests waiting may hold, and takes large ones again as they are answered", async () => {
+    const ipc = driver.shell.ipcMain as any;
+    const held: Array<() => void> = [];
+    registerPluginBackend(probe, {
+      ask: (_event, arg) => new Promise<number>((resolve) => held.push(() => resolve(String(arg).length))),
+      open: () => 'at once',
+    });
+    // a quarter of the bound apiece: four fill it, as four of the largest message would come near
+    const large = 'x'.repeat(MAX_REQUEST_CHARACTERS_IN_FLIGHT / 4);
+    const waiting = Array.from({ length: 4 }, () => ipc.dispatchInvoke(trusted, 'probe:ask', [large]));
+    await vi.waitFor(() => expect(held.length).toBe(4));
+    const tooMuch = `requests waiting for an answer hold too much: those of this page already hold ${MAX_REQUEST_CHARACTERS_IN_FLIGHT} characters and this one`;
+    await expect(ipc.dispatchInvoke(trusted, 'probe:ask', [large])).rejects.toThrow(tooMuch);
+    await expect(ipc.dispatchInvoke(trusted, 'probe:open', ['small'])).rejects.toThrow(tooMuch);
+    await expect(ipc.dispatchInvoke(otherPage, 'probe:open', [large])).resolves.toBe('at once');
+    expect(logs.of('plugin-requests')).toEqual([
+      [
+        'page waits for too many answers: further requests fail until some are answered',
+        { webContentsId: 7, inFlight: 4, characters: MAX_REQUEST_CHARACTERS_IN_FLIGHT, channel: 'probe:ask' },
+      ],
+    ]);
+    held.shift()!();
+    await expect(waiting[0]).resolves.toBe(large.length);
+    const again = ipc.dispatchInvoke(trusted, 'probe:ask', [large]);
+    await vi.waitFor(() => expect(held.length).toBe(4));
+    for (const release of held.splice(0)) release();
+    await expect(Promise.all([...waiting, again])).resolves.toEqual(Array(5).fill(large.length));
+  });
+
+  it.each([
+    ['a string', 'abcdef', 6],
+    ['binary data, as its bytes', [new Uint8Array(1000), new ArrayBuffer(24)], 1024],
+    ['keys and values', { ab: 'cd', list: ['e', 'fg'] }, 2 + 2 + 4 + 1 + 2],
+    ['numbers and nothing', [1, null, undefined, true], 32],
+  ])("counts a request's characters: %s", (_name, value, characters) => {
+    expect(charactersOf(value)).toBe(characters);
+  });
+
+  it('stops counting where it is enough, in a value that holds itself or goes on', () => {
+    const loop: Record<string, unknown> = { text: 'abc' };
+    loop.self = loop;
+    expect(charactersOf(loop)).toBe(4 + 3 + 4 + 8);
+    expect(charactersOf(Array(1e7).fill('abc'), 1000)).toBe(1000);
   });
 });

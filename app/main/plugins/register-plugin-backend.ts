@@ -92,7 +92,7 @@ export function registerPluginBackend<Ops extends Operations>(
     if (style === 'invoke') {
       ipcMain.handle(channel, (event, ...args) => {
         if (!passes(check, event, true)) return undefined;
-        return countedRequest(event.sender, channel, () => handler(event, ...args));
+        return countedRequest(event.sender, channel, args, () => handler(event, ...args));
       });
       removers.push(() => ipcMain.removeHandler(channel));
     } else {

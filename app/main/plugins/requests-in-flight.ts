@@ -10,8 +10,17 @@ import { rootLogger } from '../../common/logging/logger.ts';
  */
 export const MAX_REQUESTS_IN_FLIGHT = 4096;
 
+/**
+ * Characters (bytes for binary data) the arguments of one page's requests waiting for their
+ * answers may hold, over every plugin. One message may carry 64 Mi, and each request waiting held
+ * its arguments: 4096 of the largest would be hundreds of GB. Twice the largest message, so one
+ * always fits, and twice what a page's file writes may have waiting.
+ */
+export const MAX_REQUEST_CHARACTERS_IN_FLIGHT = 128 * 1024 * 1024;
+
 interface PageRequests {
   inFlight: number;
+  characters: number;
   /** Refused since the last one taken: one warning a burst. */
   refused: number;
 }
@@ -20,20 +29,24 @@ const log = () => rootLogger.child('plugin-requests');
 
 function requestsOf(page: object): PageRequests {
   let requests = requestsByPage.get(page);
-  if (!requests) requestsByPage.set(page, (requests = { inFlight: 0, refused: 0 }));
+  if (!requests) requestsByPage.set(page, (requests = { inFlight: 0, characters: 0, refused: 0 }));
   return requests;
 }
 
-function admit(requests: PageRequests, page: { id: number }, channel: string): void {
-  if (requests.inFlight >= MAX_REQUESTS_IN_FLIGHT) {
+function admit(requests: PageRequests, page: { id: number }, channel: string, characters: number): void {
+  const tooMany = requests.inFlight >= MAX_REQUESTS_IN_FLIGHT;
+  if (tooMany || requests.characters + characters > MAX_REQUEST_CHARACTERS_IN_FLIGHT) {
     if (requests.refused++ === 0)
       log().warn('page waits for too many answers: further requests fail until some are answered', {
         webContentsId: page.id,
         inFlight: requests.inFlight,
+        characters: requests.characters,
         channel,
       });
     throw new TooManyRequestsError(
-      `too many requests waiting for an answer: this page already waits for ${requests.inFlight}, at most ${MAX_REQUESTS_IN_FLIGHT}`,
+      tooMany
+        ? `too many requests waiting for an answer: this page already waits for ${requests.inFlight}, at most ${MAX_REQUESTS_IN_FLIGHT}`
+        : `requests waiting for an answer hold too much: those of this page already hold ${requests.characters} characters and this one ${characters}, at most ${MAX_REQUEST_CHARACTERS_IN_FLIGHT} together`,
     );
   }
   if (requests.refused > 0) {
@@ -41,31 +54,72 @@ function admit(requests: PageRequests, page: { id: number }, channel: string): v
     requests.refused = 0;
   }
   requests.inFlight++;
+  requests.characters += characters;
+}
+
+/**
+ * The characters of a request's arguments (bytes for binary data), counted no further than
+ * `enough`: the walk of a huge or cyclic value stops there.
+ */
+export function charactersOf(value: unknown, enough = MAX_REQUEST_CHARACTERS_IN_FLIGHT + 1): number {
+  let total = 0;
+  const seen = new Set<object>();
+  const pending: unknown[] = [value];
+  while (pending.length > 0 && total < enough) {
+    const item = pending.pop();
+    if (typeof item === 'string') total += item.length;
+    else if (typeof item !== 'object' || item === null || seen.has(item)) total += 8;
+    else {
+      seen.add(item);
+      if (item instanceof ArrayBuffer || ArrayBuffer.isView(item)) total += item.byteLength;
+      else if (Array.isArray(item))
+        for (let i = 0; i < item.length && total < enough; i++) pending.push(item[i]);
+      else if (item instanceof Map || item instanceof Set) for (const entry of item) pending.push(entry);
+      else
+        for (const key in item) {
+          if (!Object.hasOwn(item, key)) continue;
+          total += key.length;
+          pending.push((item as Record<string, unknown>)[key]);
+        }
+    }
+  }
+  return Math.min(total, enough);
 }
 
 /** What a request past the bound fails with. */
 export class TooManyRequestsError extends Error {}
 
 /**
- * Runs one request of a page, which counts for it from its call until its answer settles; past
- * the bound it is not run and fails with a TooManyRequestsError.
+ * Runs one request of a page with these arguments, which counts for it (with their characters)
+ * from its call until its answer settles; past either bound it is not run and fails with a
+ * TooManyRequestsError.
  */
-export function countedRequest<T>(page: { id: number } | null | undefined, channel: string, run: () => T): T {
+export function countedRequest<T>(
+  page: { id: number } | null | undefined,
+  channel: string,
+  args: unknown,
+  run: () => T,
+): T {
   if (typeof page !== 'object' || page === null) return run();
   const requests = requestsOf(page);
-  admit(requests, page, channel);
+  const characters = charactersOf(args);
+  admit(requests, page, channel, characters);
+  const done = () => {
+    requests.inFlight--;
+    requests.characters -= characters;
+  };
   let result: T;
   try {
     result = run();
   } catch (error) {
-    requests.inFlight--;
+    done();
     throw error;
   }
   if (!isThenable(result)) {
-    requests.inFlight--;
+    done();
     return result;
   }
-  return Promise.resolve(result).finally(() => requests.inFlight--) as T;
+  return Promise.resolve(result).finally(done) as T;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
