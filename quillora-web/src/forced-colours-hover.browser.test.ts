@@ -275,6 +275,12 @@ describe('the control under the pointer in forced colours', () => {
   );
 });
 
+const toolbar =
+  '<quillora-toolbar aria-label="Format"><quillora-toolbar-button selected disabled>Bold</quillora-toolbar-button></quillora-toolbar>';
+const rail = (entry: string) =>
+  `<div style="height: 240px"><quillora-navigation-rail label="Main" state="expanded"><quillora-navigation-rail-${entry} selected disabled>Chat</quillora-navigation-rail-${entry.split(' ')[0]}></quillora-navigation-rail></div>`;
+const textOn = (el: () => Element): Mark => [[style(el).color, style(el).backgroundColor]];
+
 // Grey text or a grey mark on the highlight cannot be read: a chosen entry that is disabled
 // draws its mark in the grey's ground colour on the grey, or in the grey on the canvas.
 const CHOSEN_DISABLED: [string, string, () => Mark][] = [
@@ -308,6 +314,9 @@ const CHOSEN_DISABLED: [string, string, () => Mark][] = [
       return [[cell.color, ground.backgroundColor]];
     },
   ],
+  ['toolbar button', toolbar, () => textOn(inShadow('quillora-toolbar-button', '.control'))],
+  ['rail item', rail('item'), () => textOn(inShadow('quillora-navigation-rail-item', '.row'))],
+  ['rail link', rail('link href="#b"'), () => textOn(inShadow('quillora-navigation-rail-link', '.control'))],
 ];
 
 describe('a chosen, disabled control in forced colours', () => {

@@ -128,5 +128,11 @@ export const toolbarButtonStyles = css`
       color: GrayText;
       --orvo-icon-color: GrayText;
     }
+    /* The grey cannot be read on the highlight: a chosen, disabled segment is filled in it. */
+    :host([selected][disabled]) .control {
+      background-color: GrayText;
+      color: Canvas;
+      --orvo-icon-color: Canvas;
+    }
   }
 `;

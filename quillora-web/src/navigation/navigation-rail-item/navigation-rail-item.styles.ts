@@ -71,6 +71,12 @@ ${at('[disabled]')} {
   ${at('[disabled]')} {
     color: GrayText;
   }
+  /* The grey cannot be read on the highlight: a chosen, disabled entry is filled in it. */
+  ${at('[selected][disabled]')} {
+    background: GrayText;
+    color: Canvas;
+    --orvo-icon-color: Canvas;
+  }
 }
 [part='start'] {
   display: var(--start-slot-display, contents);
