@@ -50,6 +50,11 @@ const CHOSEN: [string, string, () => Element][] = [
     '<quillora-listbox aria-label="Files"><quillora-listbox-item>Report</quillora-listbox-item><quillora-listbox-item selected>Notes</quillora-listbox-item></quillora-listbox>',
     () => fixture.querySelector('quillora-listbox-item[selected]')!,
   ],
+  [
+    'toolbar button',
+    '<quillora-toolbar aria-label="Format"><quillora-toolbar-button selected>Bold</quillora-toolbar-button></quillora-toolbar>',
+    deepFocus,
+  ],
 ];
 
 describe('a chosen entry focused by key under forced colours', () => {

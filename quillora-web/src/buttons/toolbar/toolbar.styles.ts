@@ -120,8 +120,9 @@ export const toolbarButtonStyles = css`
       color: HighlightText;
       --orvo-icon-color: HighlightText;
     }
+    /* The ring sits on the segment's edge, against the canvas round it. */
     :host([selected]) .control:focus-visible {
-      outline-color: HighlightText;
+      outline-color: CanvasText;
     }
     :host([disabled]) .control {
       border-color: GrayText;
