@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
-import { insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { PLUS_ICON } from '../../foundation/icons/icons.ts';
+import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -125,6 +126,34 @@ describe('look and audit', () => {
       expect(getComputedStyle(plain!).backgroundColor).toBe(selectedBackground);
       expect(await audit([disabled!])).toEqual([]);
       await saveScreenshot(`option-${scheme}`, fixture);
+    },
+  );
+});
+
+describe('an icon in the option', () => {
+  it.each(['light', 'dark'] as const)(
+    'is drawn in the secondary icon colour, the disabled one when the option is, %s',
+    async (scheme) => {
+      fixture.classList.toggle('theme-dark', scheme === 'dark');
+      const icon = `<quillora-svg slot="start" aria-hidden="true">${PLUS_ICON}</quillora-svg>`;
+      fixture.innerHTML =
+        `<div role="listbox" aria-label="Fruit" style="width: 240px">` +
+        `<${tag} value="a">${icon}Apple</${tag}>` +
+        `<${tag} value="b" selected>${icon}Banana</${tag}>` +
+        `<${tag} value="c" disabled>${icon}Cherry</${tag}></div>`;
+      const glyphs = () =>
+        [...fixture.querySelectorAll('quillora-svg')].map(
+          (svg) => svg.shadowRoot?.querySelector('.resolved-icon svg') ?? null,
+        );
+      await vi.waitFor(() => expect(glyphs().every(Boolean)).toBe(true));
+      await saveScreenshot(`option-icons-${scheme}`, fixture);
+      const secondary = tokenColour('--orvo-icon-color-secondary', fixture);
+      expect(secondary).not.toBe(tokenColour('--orvo-icon-color-default', fixture));
+      expect(glyphs().map((glyph) => getComputedStyle(glyph!).color)).toEqual([
+        secondary,
+        secondary,
+        tokenColour('--orvo-icon-color-disabled', fixture),
+      ]);
     },
   );
 });

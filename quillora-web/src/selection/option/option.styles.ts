@@ -39,11 +39,15 @@ ${ownDirectionCss('.content')}
     color: var(--orvo-type-color-disabled);
     cursor: not-allowed;
   }
-  :host([disabled]) ::slotted(quillora-svg) {
-    color: var(--orvo-icon-color-disabled);
-  }
-  ::slotted(quillora-svg) {
-    color: var(--orvo-icon-color-secondary);
+  /* The icon draws in --orvo-icon-color, not in its host's colour. Forced colours leave it the
+     option's own, which their rules below set. */
+  @media (forced-colors: none) {
+    ::slotted(quillora-svg) {
+      --orvo-icon-color: var(--orvo-icon-color-secondary);
+    }
+    :host([disabled]) ::slotted(quillora-svg) {
+      --orvo-icon-color: var(--orvo-icon-color-disabled);
+    }
   }
   [part='start'],
   [part='end'] {
