@@ -11,6 +11,7 @@ import {
 import { setShell } from '../../shell/index.ts';
 import type { MemoryDriver } from '../../shell/memory/index.ts';
 import type { IpcOrigin } from '../../shell/memory/ipc.ts';
+import { encodeJson } from '../../shell/chromium/page/codec.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { MAX_REQUESTS_IN_FLIGHT, receiverOf, registerPluginBackend } from './register-plugin-backend.ts';
@@ -192,15 +193,27 @@ describe('registerPluginBackend', () => {
     ['a string', 'abcdef', 6],
     ['binary data, as its bytes', [new Uint8Array(1000), new ArrayBuffer(24)], 1024],
     ['keys and values', { ab: 'cd', list: ['e', 'fg'] }, 2 + 2 + 4 + 1 + 2],
-    ['numbers and nothing', [1, null, undefined, true], 32],
+    ['numbers and nothing', [1, null, undefined, true], 8],
   ])("counts a request's characters: %s", (_name, value, characters) => {
     expect(charactersOf(value)).toBe(characters);
+  });
+
+  // So a request as large as the largest message always fits, alone or beside the page's others.
+  it.each([
+    ['a byte array written to a file', [3, [0, 7, 255, 16, 1], 0]],
+    ['numbers, flags and nothing', [0, true, false, null, -1]],
+    ['keys of numbers', { a: 0, b: [1, 2] }],
+    ['a text with escapes', ['"\n\u0001']],
+    ['binary data', [new Uint8Array(3), new ArrayBuffer(5)]],
+    ['a map, a set and a date', [new Map([[1, new Set([2])]]), new Date(0)]],
+  ])('counts no more than the message that carries the request: %s', (_name, value) => {
+    expect(charactersOf(value)).toBeLessThanOrEqual(encodeJson(value).length);
   });
 
   it('stops counting where it is enough, in a value that holds itself or goes on', () => {
     const loop: Record<string, unknown> = { text: 'abc' };
     loop.self = loop;
-    expect(charactersOf(loop)).toBe(4 + 3 + 4 + 8);
+    expect(charactersOf(loop)).toBe(4 + 3 + 4 + 2);
     expect(charactersOf(Array(1e7).fill('abc'), 1000)).toBe(1000);
   });
 });

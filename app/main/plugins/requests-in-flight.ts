@@ -57,9 +57,14 @@ function admit(requests: PageRequests, page: { id: number }, channel: string, ch
   requests.characters += characters;
 }
 
+// A number, flag or null takes at least this in the message that carries it (a digit and the comma
+// or bracket after it). Counted as more, a request could count more than its message: a byte array
+// the size of the largest write would alone be past the bound.
+const SCALAR_CHARACTERS = 2;
+
 /**
  * The characters of a request's arguments (bytes for binary data), counted no further than
- * `enough`: the walk of a huge or cyclic value stops there.
+ * `enough`: the walk of a huge or cyclic value stops there. Never more than its message carried.
  */
 export function charactersOf(value: unknown, enough = MAX_REQUEST_CHARACTERS_IN_FLIGHT + 1): number {
   let total = 0;
@@ -68,7 +73,7 @@ export function charactersOf(value: unknown, enough = MAX_REQUEST_CHARACTERS_IN_
   while (pending.length > 0 && total < enough) {
     const item = pending.pop();
     if (typeof item === 'string') total += item.length;
-    else if (typeof item !== 'object' || item === null || seen.has(item)) total += 8;
+    else if (typeof item !== 'object' || item === null || seen.has(item)) total += SCALAR_CHARACTERS;
     else {
       seen.add(item);
       if (item instanceof ArrayBuffer || ArrayBuffer.isView(item)) total += item.byteLength;
