@@ -5,7 +5,7 @@ import { registerSvgIcon, SvgIconElement } from '../../content/svg-icon/svg-icon
 import { ToggleButtonElement } from '../../buttons/toggle-button/toggle-button.ts';
 import { defineElement } from '../registry/registry.ts';
 import { PLUS_ICON } from './icons.ts';
-import { sanitizeSvgMarkup } from './svg-markup.ts';
+import { sanitisedTexts, sanitizeSvgMarkup } from './svg-markup.ts';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -193,6 +193,21 @@ describe('icons given as markup', () => {
     expect(glyph.shadowRoot!.querySelector('svg')!.innerHTML).toBe(
       template.content.querySelector('svg')!.innerHTML,
     );
+  });
+
+  it('keeps the clean result of an icon-sized text, never that of a huge one', () => {
+    const held = () =>
+      [...sanitisedTexts].reduce((sum, [text, clean]) => sum + text.length + clean.length, 0);
+    const huge = (i: number) => `<svg ${SVG} id="h${i}">${`${BOX}/>`.repeat(2500)}</svg>`;
+    const clean = sanitizeSvgMarkup(huge(0));
+    expect(clean).toContain(`id="h0"`);
+    expect(sanitizeSvgMarkup(huge(0))).toBe(clean);
+    sanitizeSvgMarkup(PLUS_ICON);
+    expect([sanitisedTexts.has(PLUS_ICON), sanitisedTexts.has(huge(0))]).toEqual([true, false]);
+    // A page that shows many huge drawings in turn leaves the cache as it found it.
+    const before = held();
+    for (let i = 1; i <= 10; i++) sanitizeSvgMarkup(huge(i));
+    expect(held()).toBe(before);
   });
 
   it('gives a text drawn again, kept or dropped from the cache since, the same clean result', () => {

@@ -44,7 +44,12 @@ purify.addHook('uponSanitizeAttribute', (_node, data) => {
 // (A Map keeps insertion order, which is all a bounded cache of strings needs; a cache library
 // would weigh more than the sanitiser's chunk gains.)
 const CACHE_LIMIT = 300;
+// A longer text is sanitised at each drawing and not kept: 300 huge drawings a page has shown would
+// stay in memory after they left it. The system's own icons are under 1 KB.
+const KEPT_TEXT_LIMIT = 4096;
 const sanitised = new Map<string, string>();
+/** The texts kept with their clean results, for a look at what the cache holds. */
+export const sanitisedTexts: ReadonlyMap<string, string> = sanitised;
 
 export function sanitizeSvgMarkup(text: string): string {
   let result = sanitised.get(text);
@@ -52,6 +57,7 @@ export function sanitizeSvgMarkup(text: string): string {
     sanitised.delete(text);
   } else {
     result = purify.sanitize(text, SVG_PROFILES);
+    if (text.length > KEPT_TEXT_LIMIT) return result;
     if (sanitised.size >= CACHE_LIMIT) sanitised.delete(sanitised.keys().next().value!);
   }
   sanitised.set(text, result);
