@@ -4,7 +4,7 @@ import { execFile, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, lstatSync, readdirSync, readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -344,16 +344,30 @@ it.each(['its terminal closed', 'the reader of its output gone'])(
 );
 
 describe('a start that cannot or does not finish', () => {
-  it.each([[[]], [['--allow-multi-instance']]])(
-    'a user-data folder that cannot be written ends the start with one line naming it, and status 1 (%j)',
-    async (args) => {
-      const blocker = path.join(userData, 'a-file');
-      await writeFile(blocker, '');
-      const folder = path.join(blocker, 'user-data');
+  // Its own line only: none first about the code cache kept in it, which cannot be reached either.
+  const fileInPath = async () => {
+    const blocker = path.join(userData, 'a-file');
+    await writeFile(blocker, '');
+    return path.join(blocker, 'user-data');
+  };
+  const linkLoopInPath = async () => {
+    const loop = path.join(userData, 'a-loop');
+    await rm(loop, { force: true });
+    await symlink('a-loop', loop);
+    return path.join(loop, 'user-data');
+  };
+  it.each([
+    [[], fileInPath, 'a file stands in its path'],
+    [['--allow-multi-instance'], fileInPath, 'a file stands in its path'],
+    [[], linkLoopInPath, 'ELOOP'],
+  ])(
+    'a user-data folder that cannot be written ends the start with one line naming it, and status 1 (%j, %#)',
+    async (args, make, reason) => {
+      const folder = await make();
       const { code, output } = await runEntry(args, { ...childEnv(), ORVO_USER_DATA: folder });
       expect(code).toBe(1);
       expect(output).toBe(
-        `orvo: the user-data folder ${folder} cannot be written (a file stands in its path); give a writable one with ORVO_USER_DATA\n`,
+        `orvo: the user-data folder ${folder} cannot be written (${reason}); give a writable one with ORVO_USER_DATA\n`,
       );
     },
   );

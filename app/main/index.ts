@@ -41,9 +41,13 @@ const startModules = {
 /**
  * Runs the main process. `keepCompiled` is called when the first page has loaded (or a while after
  * start-up when none does), when what start-up compiled is all there, and again at quit, for a run
- * that ends before that.
+ * that ends before that. `userDataUsable` is called once the user-data folder passed its checks
+ * (the entry's code cache, which lies in it, says its lines then).
  */
-export async function runEntry(keepCompiled: () => void = () => {}): Promise<void> {
+export async function runEntry(
+  keepCompiled: () => void = () => {},
+  userDataUsable: () => void = () => {},
+): Promise<void> {
   // One parse answers help and version and says whether this start may run beside another.
   const given = handleInfoOptions(process.argv.slice(2));
 
@@ -103,6 +107,7 @@ export async function runEntry(keepCompiled: () => void = () => {}): Promise<voi
   }
   const homeClosed = closeHomeFolder(userData);
   if (homeClosed) console.info(homeClosed);
+  userDataUsable();
   const home = path.join(userData, 'home');
   // As the main modules name it (app/main/temp-folders.ts).
   const runFolder = (appName: string) => path.join(ownAppTempFolder(os.tmpdir(), appName), getRunId());

@@ -25,7 +25,21 @@ if (mapped) {
   putSourcesInStacksOn(console);
 }
 const cacheFolder = path.join(defaultUserDataFolder(), 'code-cache', 'main');
-const bundle = requireThroughCodeCache<Main>(path.join(here, 'main.cjs'), cacheFolder);
+// What the cache has to say waits for the start's look at the user-data folder it lies in: one
+// that cannot be used ends the start with its own line, not with a line about the cache first.
+const cacheLines: string[] = [];
+const sayCacheLines = () => {
+  for (const line of cacheLines.splice(0)) console.warn(line);
+};
+let bundle: CachedBundle<Main>;
+try {
+  bundle = requireThroughCodeCache<Main>(path.join(here, 'main.cjs'), cacheFolder, (line) =>
+    cacheLines.push(line),
+  );
+} catch (error) {
+  sayCacheLines(); // no start to look at the folder
+  throw error;
+}
 if (mapped) process.setSourceMapsEnabled(false);
 let rest: CachedBundle<Record<string, unknown>> | undefined;
 bundle.exports.loadRestWith(() => (rest = requireThroughCodeCache(restFile, cacheFolder)).exports);
@@ -34,7 +48,7 @@ bundle.exports
   .runEntry(() => {
     bundle.keepCompiled();
     rest?.keepCompiled();
-  })
+  }, sayCacheLines)
   .catch((error: unknown) =>
     process.nextTick(() => {
       throw error;

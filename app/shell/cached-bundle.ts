@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { mapShownStacksOf } from '../common/logging/stack-sources.ts';
-import { installDriverCodeCache } from './chromium/launch/driver-code-cache.ts';
+import { installDriverCodeCache, type Say } from './chromium/launch/driver-code-cache.ts';
 import { findChromium } from './chromium/launch/find-chromium.ts';
 
 export interface CachedBundle<T> {
@@ -31,9 +31,12 @@ export function mapShownStacks(file: string): void {
  */
 export const seedOf = (file: string): string => `${file}.code-cache`;
 
-/** Requires the CommonJS `file` with its compiled code taken from (and kept in) `folder`. */
-export function requireThroughCodeCache<T>(file: string, folder: string): CachedBundle<T> {
-  const cache = installDriverCodeCache(folder, path.dirname(file), 'main code cache', seedOf);
+/**
+ * Requires the CommonJS `file` with its compiled code taken from (and kept in) `folder`; what the
+ * cache has to say goes to `say` (the console's warnings).
+ */
+export function requireThroughCodeCache<T>(file: string, folder: string, say?: Say): CachedBundle<T> {
+  const cache = installDriverCodeCache(folder, path.dirname(file), 'main code cache', seedOf, say);
   let exports: T;
   try {
     mapShownStacks(file);

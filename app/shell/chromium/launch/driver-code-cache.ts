@@ -205,15 +205,19 @@ function readEntry(file: string, identity: string, kind: 'entry' | 'seed' = 'ent
   }
 }
 
+/** Where the cache's lines go: the console's warnings, unless the start holds them for later. */
+export type Say = (line: string) => void;
+const warn: Say = (line) => console.warn(line);
+
 /**
  * Whether the cache in `folder` may be used at this start: 'dropped' when it held the mark of a
  * start that never finished loading, which lost its entries. A folder that is not this user's
  * private one is left alone. Each says so in one line.
  */
-function prepareFolder(folder: string, label: string): 'usable' | 'dropped' | false {
+function prepareFolder(folder: string, label: string, say: Say): 'usable' | 'dropped' | false {
   const refusal = folderRefusal(folder);
   if (refusal) {
-    console.warn(`${label} not used: ${folder} ${refusal}`);
+    say(`${label} not used: ${folder} ${refusal}`);
     return false;
   }
   let names: string[];
@@ -236,7 +240,7 @@ function prepareFolder(folder: string, label: string): 'usable' | 'dropped' | fa
   };
   if (marks.some(loadingNow)) return false;
   if (!marks.length) return 'usable';
-  console.warn(`${label} dropped: an earlier start ended while loading from it; compiling afresh`);
+  say(`${label} dropped: an earlier start ended while loading from it; compiling afresh`);
   try {
     // the main bundle's cache, in a folder inside, goes with the rest
     for (const name of names) rmSync(path.join(folder, name), { force: true, recursive: true });
@@ -266,14 +270,16 @@ function requireFor(loader: CjsLoader, module: CjsModule, filename: string): Nod
  * names the cache in its console lines. A file with no entry yet takes its seed (`seedOf`), made
  * with the build from the same source, when there is one; the start still writes its own entry,
  * which holds all the start compiled. A start after one that crashed while loading takes no seed.
+ * Its lines go to `say`.
  */
 export function installDriverCodeCache(
   folder: string,
   root: string,
   label = 'driver code cache',
   seedOf?: (filename: string) => string,
+  say: Say = warn,
 ): DriverCodeCache {
-  const prepared = prepareFolder(folder, label);
+  const prepared = prepareFolder(folder, label, say);
   const usable = prepared !== false;
   const mark = path.join(folder, `${MARK_PREFIX}${process.pid}`);
   let marked = false;
