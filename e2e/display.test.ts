@@ -10,7 +10,17 @@ import type { CDPSession } from 'playwright-core';
 import { rootLogger, type LogRecord } from '../app/common/logging/logger.ts';
 import { createChromiumHost, type ServedRequest } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { has, hasX11Client, startOpenbox, startXvfb, xClient, xIds, xName, xprop } from './xvfb.ts';
+import {
+  has,
+  hasX11Client,
+  startOpenbox,
+  startXvfb,
+  xClient,
+  xConnectionsOfThisProcess,
+  xIds,
+  xName,
+  xprop,
+} from './xvfb.ts';
 
 const APP = 'https://app.orvo.test';
 const TITLE = 'Orvo on a display';
@@ -325,6 +335,27 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
       await rm(folder, { recursive: true, force: true });
     }
   });
+
+  it.skipIf(!hasX11Client)(
+    'lets go of its X connection at its close, the one that waits for a window manager too',
+    async () => {
+      const probe = await xClient(display);
+      const ours = await xConnectionsOfThisProcess(probe);
+      const before = await ours();
+      const folder = await mkdtemp(path.join(tmpdir(), 'orvo-display-'));
+      const { host } = await createChromiumHost({ userDataDir: folder, headless: false, responder: serve });
+      try {
+        // no window manager: the host's connection stays, waiting for one
+        expect(await host.windowHints()).toBeUndefined();
+        expect(await ours()).toBe(before + 1);
+      } finally {
+        await host.close();
+        await rm(folder, { recursive: true, force: true });
+      }
+      await vi.waitFor(async () => expect(await ours()).toBe(before), { timeout: 60_000, interval: 50 });
+      probe.client.terminate();
+    },
+  );
 
   it('does not report full screen where no window manager can make it, and says once why', async () => {
     const main = container.mainWindow();

@@ -117,6 +117,24 @@ export async function xClient(
   return { client, root, atom };
 }
 
+/**
+ * How many connections the X server holds from this process, as it tells through its resource
+ * extension: `probe`'s own (one of this process's) among them.
+ */
+export async function xConnectionsOfThisProcess(probe: { client: any }): Promise<() => Promise<number>> {
+  const res = await new Promise<any>((resolve, reject) =>
+    probe.client.require('res', (err: unknown, ext: unknown) => (err ? reject(err) : resolve(ext))),
+  );
+  return () =>
+    new Promise((resolve, reject) =>
+      res.QueryClientIds(
+        [{ client: 0, mask: res.ClientIdMask.LocalClientPID }],
+        (err: unknown, ids: { value: number[] }[]) =>
+          err ? reject(err) : resolve(ids.filter((id) => id.value[0] === process.pid).length),
+      ),
+    );
+}
+
 const KEYSYMS = { Alt_L: 0xffe9, Tab: 0xff09, Escape: 0xff1b, Return: 0xff0d } as const;
 
 /**

@@ -717,6 +717,8 @@ export class ChromiumHost extends WindowRegistry {
   }
 
   private hints: Promise<WindowHints | undefined> | undefined;
+  /** Ends the connection that waits for a window manager where there was none: it goes with the host. */
+  private readonly hintsWatch = new AbortController();
   /** Known once the display was reached: windows on it, with no window manager, never go full screen. */
   noWindowManager = false;
   /** X windows already matched to a window of ours. */
@@ -727,7 +729,12 @@ export class ChromiumHost extends WindowRegistry {
       sayOnce(this.log, 'a headless browser has no window manager');
       return Promise.resolve(undefined);
     }
-    return (this.hints ??= connectWindowHints(this.log, undefined, () => this.managerArrived())
+    return (this.hints ??= connectWindowHints(
+      this.log,
+      undefined,
+      () => this.managerArrived(),
+      this.hintsWatch.signal,
+    )
       .catch((error: unknown) => {
         this.log.warn('the window manager could not be reached', { error: String(error) });
         return undefined;
@@ -777,6 +784,7 @@ export class ChromiumHost extends WindowRegistry {
   async close(): Promise<void> {
     this.screen.stopFollowingPointer();
     void this.hints?.then((hints) => hints?.close());
+    this.hintsWatch.abort();
     if (this.closing) return;
     this.closing = true;
     this.signalledAtClose = this.endSignalled();

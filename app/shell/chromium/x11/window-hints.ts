@@ -163,21 +163,33 @@ function ownAtomNames(client: XClient & RawClient): void {
   raw.atom_names = Object.fromEntries(predefined.map(([name, value]) => [value, name]));
 }
 
-/** Waits on the root window for a window manager's check window, then lets the connection go. */
+/**
+ * Waits on the root window for a window manager's check window, then lets the connection go; it
+ * goes as well once `stop` is aborted (its host closed), a manager or not.
+ */
 async function watchForManager(
   client: XClient & RawClient,
   root: number,
   atom: (name: string) => Promise<number>,
   managerCheck: () => Promise<boolean>,
   arrived: () => void,
+  stop?: AbortSignal,
 ): Promise<void> {
-  const checkAtom = await atom('_NET_SUPPORTING_WM_CHECK');
-  let told = false;
-  const look = async () => {
-    if (told || !(await managerCheck())) return;
-    told = true;
+  let ended = false;
+  const end = () => {
+    if (ended) return false;
+    ended = true;
+    stop?.removeEventListener('abort', end);
     client.terminate?.();
-    arrived();
+    return true;
+  };
+  if (stop?.aborted) return void end();
+  stop?.addEventListener('abort', end);
+  const checkAtom = await atom('_NET_SUPPORTING_WM_CHECK');
+  if (ended) return;
+  const look = async () => {
+    if (ended || !(await managerCheck())) return;
+    if (end()) arrived();
   };
   client.on('event', (event: { name?: string; wid?: number; atom?: number }) => {
     if (event.name === 'PropertyNotify' && event.wid === root && event.atom === checkAtom) void look();
@@ -189,12 +201,14 @@ async function watchForManager(
 
 /**
  * Connects to the X11 display in DISPLAY; undefined (said once) where there is none to manage
- * windows. Where the display has no window manager yet, `managerArrived` is called once one starts.
+ * windows. Where the display has no window manager yet, `managerArrived` is called once one starts,
+ * unless `stopWatching` is aborted first.
  */
 export async function connectWindowHints(
   log: Log,
   display: string | undefined = process.env.DISPLAY,
   managerArrived?: () => void,
+  stopWatching?: AbortSignal,
 ): Promise<WindowHints | undefined> {
   if (!display) {
     sayOnce(log, 'no X11 display');
@@ -257,7 +271,7 @@ export async function connectWindowHints(
     if (!managerArrived) client.terminate?.();
     // One started later takes the windows there are, framing them as it pleases: they are told
     // of it, so that it hears what each asks of it (no frame for a frameless one, say).
-    else void watchForManager(client, root, atom, managerCheck, managerArrived);
+    else void watchForManager(client, root, atom, managerCheck, managerArrived, stopWatching);
     return undefined;
   }
 
