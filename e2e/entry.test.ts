@@ -220,6 +220,9 @@ it("launches the browser with the engine switches start-up appends: its own log 
   expect(processes.size).toBeGreaterThan(1);
   expect(existsSync(path.join(userData, 'chromium-profile', 'chrome_debug.log'))).toBe(false);
   expect((await stat(path.join(userData, 'logs', 'chromium.old.log'))).size).toBeGreaterThan(0);
+  // what pages log is in them: this user's alone, as the container's own logs are
+  for (const name of ['chromium.log', 'chromium.old.log'])
+    expect([name, (await stat(path.join(userData, 'logs', name))).mode & 0o777]).toEqual([name, 0o600]);
 });
 
 it('leaves nothing outside its user-data folder as macOS: no ~/Library, no crash folder in the home, no run folder after a clean quit', async () => {

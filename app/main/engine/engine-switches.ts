@@ -11,6 +11,7 @@ import {
   engineFeatureLists,
   engineLogSwitches,
   featureSwitches,
+  keepEngineLogPrivate,
   parseDebugPort,
   rotateEngineLog,
   type EngineFeatures,
@@ -32,6 +33,10 @@ export function configureEngineLogging(): void {
   rotateEngineLog(folder);
   append(getShell().app.commandLine, engineLogSwitches(folder));
   const log = path.join(folder, ENGINE_LOG);
+  // the browser is there by ready, and its log with it
+  const { app } = getShell();
+  if (app.isReady()) keepEngineLogPrivate(log);
+  else app.once('ready', () => keepEngineLogPrivate(log));
   clearInterval(engineLogWatch);
   engineLogWatch = setInterval(() => {
     if (boundEngineLog(log))

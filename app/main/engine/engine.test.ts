@@ -1,9 +1,11 @@
 import {
+  chmodSync,
   existsSync,
   mkdtempSync,
   readFileSync,
   rmSync,
   statSync,
+  symlinkSync,
   truncateSync,
   writeFileSync,
 } from 'node:fs';
@@ -93,6 +95,33 @@ describe('engine log', () => {
       '--enable-logging': '',
     });
   });
+
+  it.each([
+    ['files', false, 0o600],
+    ['links to files elsewhere', true, 0o644],
+  ])(
+    "the engine's logs open to others, as %s, are this user's alone: the kept one at start, this run's at ready",
+    (_name, linked, mode) => {
+      const t = shell();
+      const elsewhere = mkdtempSync(path.join(os.tmpdir(), 'orvo-engine-'));
+      roots.push(elsewhere);
+      const log = path.join(t.logsFolder, 'chromium.log');
+      // as the engine makes its log: readable by every user
+      const made = (file: string) => {
+        const at = linked ? path.join(elsewhere, file) : log;
+        writeFileSync(at, 'lines');
+        chmodSync(at, 0o644);
+        if (linked) symlinkSync(at, log);
+        return linked ? at : path.join(t.logsFolder, file);
+      };
+      const kept = made('chromium.old.log');
+      configureEngineLogging();
+      const current = made('chromium.log');
+      expect(statSync(current).mode & 0o777).toBe(0o644);
+      t.driver.app.ready();
+      expect([statSync(kept).mode & 0o777, statSync(current).mode & 0o777]).toEqual([mode, mode]);
+    },
+  );
 
   it('starts anew, with one warning, once a page has logged it past its bound within the run', async () => {
     const t = shell();

@@ -1,7 +1,18 @@
 // The engine switches themselves, worked out from plain facts: start-up appends them to the
 // shell's command line before ready, and the entry works out the same ones before it starts a
 // browser that must be launched with them.
-import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  existsSync,
+  fchmodSync,
+  fstatSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const ENGINE_LOG = 'chromium.log';
@@ -30,9 +41,29 @@ export function rotateEngineLog(folder: string): void {
     if (existsSync(log) && statSync(log).size > 0) {
       rmSync(old, { force: true });
       renameSync(log, old);
+      // one an earlier version left open to others
+      keepEngineLogPrivate(old);
     }
   } catch {
     // a log that cannot be moved is written on; the switches go in regardless
+  }
+}
+
+/**
+ * The engine makes its log anew at its start, readable by every user (what pages log is in it):
+ * made this user's alone, as the container's own logs are, once the engine has made it. A link
+ * left under the name is not followed.
+ */
+export function keepEngineLogPrivate(file: string): void {
+  let fd: number | undefined;
+  try {
+    fd = openSync(file, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+    const stat = fstatSync(fd);
+    if (stat.isFile() && stat.mode & 0o077) fchmodSync(fd, 0o600);
+  } catch {
+    // not there (no engine writes one), or not ours to change
+  } finally {
+    if (fd !== undefined) closeSync(fd);
   }
 }
 
