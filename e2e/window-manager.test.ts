@@ -120,6 +120,14 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
   });
   afterAll(() => run?.stop());
 
+  /** Waits for the X window `id` finds, then for its hints to ask the manager for no frame. */
+  const askedForNoFrame = async (id: () => string | undefined) => {
+    await vi.waitFor(() => expect(id()).toBeDefined(), patient);
+    await vi.waitFor(
+      () => expect(xprop(display, ['-id', id()!, '_MOTIF_WM_HINTS'])).toContain('= 0x2, 0x0, 0x0'),
+      patient,
+    );
+  };
   const open = (name: string, options: ConstructorParameters<Shell['BrowserWindow']>[0]) =>
     openWindow(shell, `${APP}/${name}`, options);
   /** The titles of this file's windows the window manager has, oldest first. */
@@ -899,11 +907,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         (each) => xName(display, each)?.replace(marks, '') === RTL_TITLE,
       );
     try {
-      await vi.waitFor(() => expect(id()).toBeDefined(), patient);
-      await vi.waitFor(
-        () => expect(xprop(display, ['-id', id()!, '_MOTIF_WM_HINTS'])).toContain('= 0x2, 0x0, 0x0'),
-        patient,
-      );
+      await askedForNoFrame(id);
     } finally {
       window.destroy();
     }
@@ -920,11 +924,7 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
         xName(display, each)?.includes('.orvo-shell-window?w='),
       );
     try {
-      await vi.waitFor(() => expect(id()).toBeDefined(), patient);
-      await vi.waitFor(
-        () => expect(xprop(display, ['-id', id()!, '_MOTIF_WM_HINTS'])).toContain('= 0x2, 0x0, 0x0'),
-        patient,
-      );
+      await askedForNoFrame(id);
     } finally {
       window.destroy();
       answer();
