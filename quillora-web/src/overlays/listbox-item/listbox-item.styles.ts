@@ -26,6 +26,8 @@ export const listboxItemStyles = /* css */ `
 :host([disabled]) {
   cursor: not-allowed;
   color: var(--orvo-type-color-disabled);
+  /* icons draw in this, not in the host's colour */
+  --orvo-icon-color: var(--orvo-icon-color-disabled);
 }
 .content {
   flex: 1;
@@ -58,6 +60,7 @@ export const listboxItemStyles = /* css */ `
   }
   :host([disabled]) {
     color: GrayText;
+    --orvo-icon-color: GrayText;
   }
 }
 `;

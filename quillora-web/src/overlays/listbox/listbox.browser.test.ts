@@ -8,7 +8,9 @@ import {
   inForcedColours,
   inkOf,
   saveScreenshot,
+  tokenColour,
 } from '../../foundation/tokens/fixtures/page.ts';
+import { PLUS_ICON } from '../../foundation/icons/icons.ts';
 import {
   InteractiveSubItemElement,
   interactiveSubItemDefinition,
@@ -265,6 +267,36 @@ describe('a name longer than its option', () => {
     expect([...range.getClientRects()].every((r) => r.right <= option.right + 0.5)).toBe(true);
     expect($('#edit').getBoundingClientRect().right).toBeLessThanOrEqual(option.right + 0.5);
   });
+});
+
+describe('an icon in an item', () => {
+  it.each(['light', 'dark'])(
+    'takes the disabled icon colour beside the disabled text, %s theme',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      const icon = `<quillora-svg slot="start" aria-hidden="true">${PLUS_ICON}</quillora-svg>`;
+      await mount(
+        `<quillora-listbox aria-label="Files"><quillora-listbox-item>${icon}Report</quillora-listbox-item>` +
+          `<quillora-listbox-item disabled>${icon}Old</quillora-listbox-item></quillora-listbox>`,
+      );
+      const glyphs = () =>
+        [...fixture.querySelectorAll('quillora-svg')].map(
+          (svg) => svg.shadowRoot?.querySelector('.resolved-icon svg') ?? null,
+        );
+      await vi.waitFor(() => expect(glyphs().every(Boolean)).toBe(true));
+      await saveScreenshot(`listbox-icons-${theme}`, fixture);
+      expect(glyphs().map((glyph) => getComputedStyle(glyph!).color)).toEqual([
+        tokenColour('--orvo-icon-color-default', fixture),
+        tokenColour('--orvo-icon-color-disabled', fixture),
+      ]);
+      // forced colours take the item's own text colour, grey for the disabled one
+      const items = [...fixture.querySelectorAll('quillora-listbox-item')];
+      const colours = () => [...items, ...glyphs()].map((el) => getComputedStyle(el!).color);
+      const [report, old, ...icons] = await inForcedColours(colours, audit);
+      expect(icons).toEqual([report, old]);
+      expect(old).not.toBe(report);
+    },
+  );
 });
 
 describe('look', () => {

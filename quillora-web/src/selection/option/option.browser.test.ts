@@ -4,7 +4,12 @@ import { registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { PLUS_ICON } from '../../foundation/icons/icons.ts';
-import { insertTokenSheet, saveScreenshot, tokenColour } from '../../foundation/tokens/fixtures/page.ts';
+import {
+  inForcedColours,
+  insertTokenSheet,
+  saveScreenshot,
+  tokenColour,
+} from '../../foundation/tokens/fixtures/page.ts';
 import {
   audit,
   cleanUp,
@@ -154,6 +159,11 @@ describe('an icon in the option', () => {
         secondary,
         tokenColour('--orvo-icon-color-disabled', fixture),
       ]);
+      // forced colours take each option's own text colour, grey for the disabled one
+      const opts = [...fixture.querySelectorAll(tag)];
+      const colours = () => [...opts, ...glyphs()].map((el) => getComputedStyle(el!).color);
+      const [apple, banana, cherry, ...icons] = await inForcedColours(colours);
+      expect(icons).toEqual([apple, banana, cherry]);
     },
   );
 });

@@ -78,6 +78,7 @@ ${ownDirectionCss('.content')}
     }
     :host([disabled]) {
       color: GrayText;
+      --orvo-icon-color: GrayText;
     }
     /* Grey text on the highlight cannot be read: a chosen disabled option is filled in the grey. */
     :host([aria-selected='true'][disabled]) {
