@@ -51,6 +51,11 @@ const CHOSEN: [string, string, () => Element][] = [
     () => fixture.querySelector('quillora-listbox-item[selected]')!,
   ],
   [
+    'data table row',
+    '<quillora-data-table aria-label="Files"><quillora-data-table-body><quillora-data-table-row selected tabindex="0"><quillora-data-table-cell>Report</quillora-data-table-cell></quillora-data-table-row></quillora-data-table-body></quillora-data-table>',
+    () => fixture.querySelector('quillora-data-table-row')!,
+  ],
+  [
     'toolbar button',
     '<quillora-toolbar aria-label="Format"><quillora-toolbar-button selected>Bold</quillora-toolbar-button></quillora-toolbar>',
     deepFocus,

@@ -447,8 +447,24 @@ describe('a link on the highlight in forced colours', () => {
           `forced-link-on-highlight-${name.replace(/ /g, '-')}-${theme}-on-${scheme}`,
           fixture,
         );
+        // its underline, thicker under the pointer, stays on the fill
+        await userEvent.hover(link());
+        await vi.waitFor(() => expect(link().matches(':hover')).toBe(true));
+        const line = contrastRatio(style(link).textDecorationColor, style(entry).backgroundColor);
+        seen.push(`${scheme} hovered underline ${line < 3 ? `lost (${line.toFixed(2)})` : 'seen'}`);
+        await saveScreenshot(
+          `forced-link-on-highlight-${name.replace(/ /g, '-')}-${theme}-on-${scheme}-hovered`,
+          fixture,
+        );
+        await userEvent.unhover(link());
+        await vi.waitFor(() => expect(link().matches(':hover')).toBe(false));
       }
-      expect(seen).toEqual(['light read', 'dark read']);
+      expect(seen).toEqual([
+        'light read',
+        'light hovered underline seen',
+        'dark read',
+        'dark hovered underline seen',
+      ]);
     },
   );
 });

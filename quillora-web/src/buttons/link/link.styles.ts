@@ -44,10 +44,11 @@ export const linkStyles = `
     color: var(--orvo-type-color-disabled);
   }
   /* Forced colours keep the link's colour under the pointer: its underline thickens in the
-     highlight colour instead. They give a disabled link the link colour too: it takes the grey. */
+     highlight colour instead (or in the one a container filled in the highlight names). They
+     give a disabled link the link colour too: it takes the grey. */
   @media (forced-colors: active) {
     .control:hover {
-      text-decoration-color: Highlight;
+      text-decoration-color: var(--orvo-link-mark-color, Highlight);
       text-decoration-thickness: 2px;
     }
     :host([disabled]) .control {

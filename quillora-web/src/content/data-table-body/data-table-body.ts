@@ -19,5 +19,11 @@ export const dataTableBodyDefinition = DataTableBodyElement.compose({
   ::slotted(:not([disabled]):focus-visible) {
     outline: 1px solid var(--orvo-focus-border-color-default);
     outline-offset: -1px;
+  }
+  /* A chosen row keeps its colours in forced colours: a ring in the theme's is lost there. */
+  @media (forced-colors: active) {
+    ::slotted([selected]:not([disabled]):focus-visible) {
+      outline-color: CanvasText;
+    }
   }`,
 });

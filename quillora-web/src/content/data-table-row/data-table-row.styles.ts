@@ -65,7 +65,8 @@ export const dataTableRowStyles = /* css */ `
   text-align: center;
 }
 /* Forced colours drop the fill that marks a chosen row: it takes the system highlight. Its cells
-   keep their own colours there, so a link in one is handed the highlight's text colour too. */
+   keep their own colours there, so a link in one is handed the highlight's text colour too, and
+   the underline it thickens under the pointer. */
 @media (forced-colors: active) {
   :host([selected]) {
     forced-color-adjust: none;
@@ -74,6 +75,7 @@ export const dataTableRowStyles = /* css */ `
     --orvo-datatable-cell-color: HighlightText;
     --orvo-icon-color: HighlightText;
     --orvo-link-color: HighlightText;
+    --orvo-link-mark-color: HighlightText;
     border-top-color: CanvasText;
   }
   /* The grey cannot be read on the highlight: a disabled cell there is filled in it. */
