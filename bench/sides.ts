@@ -101,6 +101,8 @@ export interface SideStart {
   stdio: 'ignore' | 'pipe';
   /** The plain side's first page's size ("800x600"), given by the browser as the container gives its window's. */
   firstPageSize?: string;
+  /** The plain side pauses every request and lets it go, as the container's checks must (its work floor). */
+  intercept?: boolean;
   /** Both sides note the driver's first command and the browser's first answer beside the browser's mark. */
   pipeMarks?: boolean;
 }
@@ -168,6 +170,7 @@ export function startSide(side: Side, options: SideStart): ChildProcess {
         // the build's compiled driver, which a container's first start takes as well
         path.join(path.dirname(MAIN_BUNDLE), 'driver-seeds'),
         ...(options.firstPageSize ? [options.firstPageSize] : []),
+        ...(options.intercept ? ['--intercept'] : []),
       ],
       { cwd: ROOT, env, stdio: [...stdio] },
     );

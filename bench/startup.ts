@@ -35,8 +35,12 @@
 // there where the load moves the totals by more. The browser's own start-up work goes on meanwhile
 // (about half a ms of its CPU for each ms the page is later), so a later ready counts more of it
 // on either side. The side that goes first turns each
-// round; every ratio is the median of the ratios of the rounds, each round's two sides run next to
+// round; every ratio is the median of the ratios of the rounds, each round's sides run next to
 // each other.
+// Plain does no work the container must: a second anchor, the work floor, is plain with the
+// container's request interception on (every request paused browser-wide, challenges included, each
+// let go at once), set up before its navigation on the driver's own browser session, as the container's is. Its
+// answer-to-ready and the splits after the answer are printed against it beside plain's.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -56,10 +60,18 @@ import {
   pipeMarksOf,
   startSide,
   stopSide,
-  type Side,
 } from './sides.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
+
+// The work floor: plain with the container's interception of every request.
+const SIDES = ['container', 'plain', 'work floor'] as const;
+type Side = (typeof SIDES)[number];
+const sideName: Record<Side, string> = {
+  container: 'container',
+  plain: 'plain playwright-core',
+  'work floor': 'plain + interception',
+};
 
 const wallNow = () => performance.timeOrigin + performance.now();
 let readyAt: ((kind: string, query: URLSearchParams, wallAt: number) => void) | undefined;
@@ -166,7 +178,7 @@ function processCpuMs(pid: number): number {
 }
 
 async function timeStart(side: Side, folder: string, executablePath: string, tag: string): Promise<Timing> {
-  const kind = `${side}-${tag}`;
+  const kind = `${side.replace(' ', '-')}-${tag}`;
   const { executable, mark } = markedBrowser(path.join(folder, `browser-${tag}`), executablePath);
   const wallAtSpawn = performance.timeOrigin + performance.now();
   const started = performance.now();
@@ -195,7 +207,8 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
     documentMs = performance.now();
     documentWallAt = wallNow();
   };
-  const child = startSide(side, {
+  const child = startSide(side === 'container' ? 'container' : 'plain', {
+    intercept: side === 'work floor',
     folder,
     url: `http://localhost:${port}/?kind=${kind}`,
     executable,
@@ -246,43 +259,50 @@ try {
   const executablePath = findChromium();
   console.log(`start-up, ${ROUNDS} rounds; load before ${await loadavg()}`);
   // One untimed round: the files are in the page cache for both.
-  for (const side of ['container', 'plain'] as const) {
-    const folder = path.join(dir, `warm-up-${side}`);
+  for (const side of SIDES) {
+    const folder = path.join(dir, `warm-up-${side.replace(' ', '-')}`);
     await timeStart(side, folder, executablePath, 'warm-up');
     await rm(folder, { recursive: true, force: true, maxRetries: 5 });
   }
   const runs: Record<Side, Record<Start, Timing[]>> = {
     container: { first: [], second: [] },
     plain: { first: [], second: [] },
+    'work floor': { first: [], second: [] },
   };
   for (let round = 0; round < ROUNDS; round++) {
-    const order: Side[] = round % 2 === 0 ? ['container', 'plain'] : ['plain', 'container'];
+    // each side goes first in turn, and after each other side in turn
+    const turned = SIDES.map((_, i) => SIDES[(i + round) % SIDES.length]!);
+    const order = Math.floor(round / SIDES.length) % 2 ? [turned[0]!, ...turned.slice(1).reverse()] : turned;
     for (const side of order) {
-      const folder = path.join(dir, `${side}-${round}`);
+      const folder = path.join(dir, `${side.replace(' ', '-')}-${round}`);
       runs[side].first.push(await timeStart(side, folder, executablePath, 'first'));
       runs[side].second.push(await timeStart(side, folder, executablePath, 'second'));
       await rm(folder, { recursive: true, force: true, maxRetries: 5 });
     }
   }
   const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
-  const ratio = (start: Start, key: keyof Timing) =>
-    median(runs.container[start].map((timing, i) => timing[key] / runs.plain[start][i]![key]));
+  const ratio = (start: Start, key: keyof Timing, anchor: Side = 'plain') =>
+    median(runs.container[start].map((timing, i) => timing[key] / runs[anchor][start][i]![key]));
   const targets: Record<Start, string> = { first: '<= 1.05', second: '<= 1.00' };
   for (const start of ['first', 'second'] as const) {
     console.log(`${start} start (medians; ratio = median of the rounds' ratios):`);
-    const x = (key: keyof Timing) => `${ratio(start, key).toFixed(2).padStart(5)}x`;
+    const x = (key: keyof Timing, anchor: Side = 'plain') =>
+      `${ratio(start, key, anchor).toFixed(2).padStart(5)}x`;
     // one table of splits: the side's medians under each column, then the ratios
-    const table = (title: string, columns: [keyof Timing, string, string?][]) => {
+    const table = (title: string, columns: [keyof Timing, string, string?][], floor = false) => {
       const cell = (text: string) => text.trim().padEnd(22);
       const line = (text: string) => console.log(text.trimEnd());
       line(`${title.padEnd(24)} ${columns.map(([, name]) => cell(name)).join('')}`);
-      for (const side of ['container', 'plain'] as const) {
+      for (const side of floor ? SIDES : (['container', 'plain'] as const)) {
         const at = (key: keyof Timing) => ms(median(runs[side][start].map((t) => t[key])));
-        const name = side === 'plain' ? 'plain playwright-core' : side;
-        line(`  ${name.padEnd(22)} ${columns.map(([key]) => cell(at(key))).join('')}`);
+        line(`  ${sideName[side].padEnd(22)} ${columns.map(([key]) => cell(at(key))).join('')}`);
       }
       const ratios = columns.map(([key, , target]) => cell(`${x(key)}${target ? ` (${target})` : ''}`));
       line(`  ${'ratio'.padEnd(22)} ${ratios.join('')}`);
+      if (floor)
+        line(
+          `  ${'ratio to work floor'.padEnd(22)} ${columns.map(([key]) => cell(x(key, 'work floor'))).join('')}`,
+        );
     };
     table('', [
       ['totalMs', 'spawn-to-ready', targets[start]],
@@ -292,15 +312,19 @@ try {
       ['documentToReadyMs', 'document-to-ready)'],
     ]);
     // from the browser's first answer on its pipe, the moment both sides share
-    table('  from the answer:', [
-      ['toCommandMs', 'spawn-to-command'],
-      ['commandToAnswerMs', 'command-to-answer'],
-      ['answerToReadyMs', 'answer-to-ready', '<= 1.10'],
-      ['answerToDocumentMs', '(answer-to-document)'],
-    ]);
+    table(
+      '  from the answer:',
+      [
+        ['toCommandMs', 'spawn-to-command'],
+        ['commandToAnswerMs', 'command-to-answer'],
+        ['answerToReadyMs', 'answer-to-ready', '<= 1.10'],
+        ['answerToDocumentMs', '(answer-to-document)'],
+      ],
+      true,
+    );
     const inPage = (side: Side) => ms(median(runs[side][start].map((t) => t.byteToScriptMs)));
     console.log(
-      `  in the page, first byte to first script: container ${inPage('container')}, plain ${inPage('plain')}, ratio ${x('byteToScriptMs')}`,
+      `  in the page, first byte to first script: container ${inPage('container')}, plain ${inPage('plain')}, ratio ${x('byteToScriptMs')}; work floor ${inPage('work floor')}, ratio ${x('byteToScriptMs', 'work floor')}`,
     );
     // a fraction of a ms on plain's side: medians beside each other, not a ratio
     const wall = (side: Side, key: 'answerToByteMs' | 'readyWayOutMs') =>
@@ -308,15 +332,15 @@ try {
         .toFixed(1)
         .padStart(5);
     console.log(
-      `  wall clock: document's answer to its first byte: container ${wall('container', 'answerToByteMs')} ms, plain ${wall('plain', 'answerToByteMs')} ms; ready request's way out: container ${wall('container', 'readyWayOutMs')} ms, plain ${wall('plain', 'readyWayOutMs')} ms`,
+      `  wall clock: document's answer to its first byte: container ${wall('container', 'answerToByteMs')} ms, plain ${wall('plain', 'answerToByteMs')} ms, work floor ${wall('work floor', 'answerToByteMs')} ms; ready request's way out: container ${wall('container', 'readyWayOutMs')} ms, plain ${wall('plain', 'readyWayOutMs')} ms, work floor ${wall('work floor', 'readyWayOutMs')} ms`,
     );
     const cpu = (side: Side) => ms(median(runs[side][start].map((t) => t.mainThreadCpuMs)));
     console.log(
-      `  Node main thread's CPU to ready: container ${cpu('container')}, plain ${cpu('plain')}, ratio ${x('mainThreadCpuMs')}`,
+      `  Node main thread's CPU to ready: container ${cpu('container')}, plain ${cpu('plain')}, ratio ${x('mainThreadCpuMs')}; work floor ${cpu('work floor')}`,
     );
     const browserCpu = (side: Side) => ms(median(runs[side][start].map((t) => t.browserCpuMs)));
     console.log(
-      `  browser process's CPU to ready: container ${browserCpu('container')}, plain ${browserCpu('plain')}, ratio ${x('browserCpuMs')}`,
+      `  browser process's CPU to ready: container ${browserCpu('container')}, plain ${browserCpu('plain')}, ratio ${x('browserCpuMs')}; work floor ${browserCpu('work floor')}, ratio ${x('browserCpuMs', 'work floor')}`,
     );
   }
   console.log(`load after ${await loadavg()}`);
