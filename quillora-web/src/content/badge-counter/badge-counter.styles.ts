@@ -54,6 +54,16 @@ export const badgeCounterStyles = css`
   :host([beacon]:hover) {
     animation: none;
   }
+  /* Asked for less motion, the halo stands still at half its reach; a host that stops the pulse
+     still takes it away. */
+  @media (prefers-reduced-motion: reduce) {
+    :host([beacon]) {
+      animation-name: var(--badge-counter-beacon-animation-name, badge-counter-beacon-pulse-half);
+    }
+    :host([beacon]:hover) {
+      animation: none;
+    }
+  }
   .hidden {
     display: none;
   }

@@ -47,6 +47,12 @@ export const skeletonStyles = css`
     transform: translateX(-100%);
     animation: skeleton-wave var(--orvo-duration-sluggish) var(--orvo-standard-easing) 0.5s infinite;
   }
+  /* Asked for less motion, the shape stays still: no shine runs over it. */
+  @media (prefers-reduced-motion: reduce) {
+    :host::before {
+      display: none;
+    }
+  }
   /* Forced colours drop the fill that is the whole shape: it takes the system grey, without the wave. */
   @media (forced-colors: active) {
     :host {

@@ -38,6 +38,13 @@ export const launchScreenStyles = css`
     width: var(--orvo-icon-size);
     height: var(--orvo-icon-size);
   }
+  /* Asked for less motion, the mark stands still while the page loads. */
+  @media (prefers-reduced-motion: reduce) {
+    slot,
+    quillora-svg {
+      animation: none;
+    }
+  }
   @keyframes pulse {
     0% {
       transform: scale3d(1, 1, 1);

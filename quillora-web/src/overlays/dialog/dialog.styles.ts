@@ -30,6 +30,13 @@ export const dialogStyles = /* css */ `
   pointer-events: auto;
   transition: var(--transition-dialog-in);
 }
+/* Asked for less motion, the dialog fades in and out without its zoom. */
+@media (prefers-reduced-motion: reduce) {
+  .orvo-dialog-wrapper,
+  .orvo-dialog-wrapper.visible {
+    transform: none;
+  }
+}
 .orvo-dialog {
   box-sizing: border-box;
   display: flex;

@@ -29,6 +29,13 @@ export const sidePanelStyles = /* css */ `
   transform: none;
   transition: all var(--orvo-duration-modest-02) var(--orvo-entrance-easing);
 }
+/* Asked for less motion, the panel fades in where it stands and leaves at once, without sliding. */
+@media (prefers-reduced-motion: reduce) {
+  :host,
+  :host([aria-hidden='false']) {
+    transition-property: opacity;
+  }
+}
 .frame {
   display: flex;
   flex-direction: column;
