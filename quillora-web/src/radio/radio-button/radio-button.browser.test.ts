@@ -184,6 +184,25 @@ describe('the standalone radio button', () => {
     },
   );
 
+  it.each(['ltr', 'rtl'])(
+    'named by its label alone (%s), keeps its error text on one line beside the icon, under the control',
+    async (dir) => {
+      const [a] = await radios(
+        `<div dir="${dir}" style="width: 300px"><${tag} label="Plan" error-text="Choose one of the plans"></${tag}></div>`,
+      );
+      const root = a!.shadowRoot!;
+      const [control, icon, text] = ['.control', '.error-icon', '.error-text'].map((part) =>
+        root.querySelector(part)!.getBoundingClientRect(),
+      );
+      const beside = dir === 'ltr' ? text!.left >= icon!.right - 0.5 : text!.right <= icon!.left + 0.5;
+      expect({
+        under: icon!.top >= control!.bottom - 0.5,
+        beside,
+        oneLine: text!.height < 24,
+      }).toEqual({ under: true, beside: true, oneLine: true });
+    },
+  );
+
   it('names itself by content, label-id or label, and reports a radio left nameless', async () => {
     const spies = watchConsole();
     const [text, byId, byLabel] = await radios(

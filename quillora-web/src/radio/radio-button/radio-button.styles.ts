@@ -84,10 +84,18 @@ export const radioButtonStyles = css`
     vertical-align: top;
     min-height: 44px;
   }
+  /* Placed, not flowed: a radio named by its label alone has no label part, and its icon and text
+     would fill the first row and the narrow control column. */
   .error-icon {
+    grid-column: 1;
+    grid-row: 2;
     justify-self: center;
     --orvo-icon-size: 16px;
     --orvo-icon-color: var(--orvo-icon-color-danger);
+  }
+  .error-text {
+    grid-column: 2;
+    grid-row: 2;
   }
   /* Forced colours drop the dot's fill, the one mark of the checked button: the ring and dot are
      drawn in the system's colours, checked by its highlight, disabled in its grey. */
