@@ -41,6 +41,11 @@ ${ownDirectionCss(':is(.control, .text)')}
   margin-inline-start: var(--orvo-spacing-03);
   color: var(--orvo-type-color-default);
 }
+/* Collapsed into the menu, a crumb takes its entry's width, so its own ellipsis cuts it there: the
+   entry's ellipsis does not reach into a crumb, which it would cut mid-letter. */
+:host([slot^='menu-item']) {
+  display: flex;
+}
 :host(.menu-item) {
   display: flex;
   width: 100%;

@@ -195,6 +195,35 @@ describe('long crumbs in a narrow box', () => {
       expect(clipping).toEqual([]);
     },
   );
+
+  it.each(['ltr', 'rtl'])(
+    '%s: collapsed into the menu, end in their own ellipsis in its entries',
+    async (dir) => {
+      const names = [
+        LONG,
+        'Rechtsschutzversicherungsgesellschaftenvertragsabteilung',
+        'الملف report-2027.pdf (3) الملف',
+      ];
+      fixture.innerHTML = `<div dir="${dir}" style="width: 280px"><quillora-breadcrumb label="Path">${['Home', ...names, 'Team', 'Notes'].map((name, i) => `<quillora-breadcrumb-item href="#m${i}">${name}</quillora-breadcrumb-item>`).join('')}</quillora-breadcrumb></div>`;
+      await settle();
+      await userEvent.click(trail().shadowRoot!.querySelector<HTMLElement>('#trigger')!);
+      await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+      const seen = menuEntries().map((entry) => {
+        const box = entry.getBoundingClientRect();
+        const link = (
+          entry.querySelector('slot')!.assignedElements()[0] as BreadcrumbItemElement
+        ).shadowRoot!.querySelector('.control')!;
+        const at = link.getBoundingClientRect();
+        return [
+          at.left >= box.left - 0.5 && at.right <= box.right + 0.5,
+          link.scrollWidth > link.clientWidth,
+        ];
+      });
+      expect(seen).toEqual(names.map(() => [true, true]));
+      await saveScreenshot(`breadcrumb-menu-long-${dir}`, fixture);
+      popover().close();
+    },
+  );
 });
 
 describe('look and accessibility', () => {
