@@ -3,6 +3,7 @@
 // diagnostics archive; a look-alike page gets none of these plugins.
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { LOST_ANSWER_ERROR } from '../app/shell/chromium/contents/page-link.ts';
 import { makerPageForFile } from './maker-page.ts';
 
 const PAGE =
@@ -31,6 +32,20 @@ describe('data channels in the container', () => {
       ['air.json', '{"from":"page"}'],
       ['events.json', '{"a":1}'],
     ]);
+  });
+
+  it('settles every call of a page that calls on and on in one task: those whose answers were dropped fail', async () => {
+    const outcomes = await run<Record<string, number>>(`(() => {
+      const calls = [];
+      for (let i = 0; i < 200000; i++)
+        calls.push(AppContainer.plugins.ContainerInfo.getInfo().then(() => 'answered', (e) => e.message));
+      return Promise.all(calls).then((all) => {
+        const counts = {};
+        for (const outcome of all) counts[outcome] = (counts[outcome] ?? 0) + 1;
+        return counts;
+      });
+    })()`);
+    expect(Object.keys(outcomes).sort()).toEqual(['answered', LOST_ANSWER_ERROR].sort());
   });
 
   it('a look-alike page gets none of these plugins', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Outbox } from './outbox.ts';
-import { MAX_DELIVERIES_WAITING, PageLink, type LinkedPage } from './page-link.ts';
+import { LOST_ANSWER_ERROR, MAX_DELIVERIES_WAITING, PageLink, type LinkedPage } from './page-link.ts';
 
 // A page whose thread is busy: nothing sent to its world is run until the test lets it.
 function busyPage() {
@@ -16,7 +16,17 @@ function busyPage() {
     bridgeContextId: 1,
     contexts: new Map(),
     outbox: new Outbox(() => {}),
+    // every request is answered at once, with its argument
+    frameView: () => null,
     host: {
+      ipcMain: {
+        answer: (
+          _channel: string,
+          _event: unknown,
+          args: unknown[],
+          done: (ok: boolean, value: unknown) => void,
+        ) => done(true, args[0]),
+      },
       log: {
         warn: (message: string) => warnings.push(message),
         info: (message: string) => warnings.push(`info: ${message}`),
@@ -41,5 +51,21 @@ describe('messages to a page whose thread never takes them', () => {
     expect(warnings[1]).toBe('info: page took its messages again');
     link.send('channel', 'next');
     expect(evaluations.map((e) => e.expression.includes('next'))).toEqual([true]);
+  });
+
+  it('fails the requests whose answers were dropped, in one message, once the page takes its messages again', async () => {
+    const { link, evaluations } = busyPage();
+    for (let id = 1; id <= 20_000; id++)
+      link.fromPage(JSON.stringify({ t: 'invoke', id, ch: 'channel', args: [id] }), 1);
+    expect(evaluations.length).toBe(MAX_DELIVERIES_WAITING);
+    for (const { run } of evaluations.splice(0)) run();
+    await expect.poll(() => evaluations.length).toBe(1);
+    const sent = evaluations[0]!.expression;
+    const text = JSON.parse(sent.slice(sent.indexOf('(') + 1, -1)) as string;
+    expect(JSON.parse(text)).toEqual({
+      t: 'lost',
+      runs: [MAX_DELIVERIES_WAITING + 1, 20_000],
+      error: LOST_ANSWER_ERROR,
+    });
   });
 });

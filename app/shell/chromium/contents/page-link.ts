@@ -23,6 +23,15 @@ import { takeMessage, type MessagingPage } from './page-messages.ts';
 export const MAX_DELIVERIES_WAITING = 16 * 1024;
 export const MAX_DELIVERY_CHARACTERS_WAITING = 64 * 1024 * 1024;
 
+/**
+ * Requests (runs of consecutive ids) whose dropped answers are kept, to be failed once the page
+ * takes its messages again; past it a dropped answer's request stays waiting in the page.
+ */
+export const MAX_LOST_ANSWER_RUNS = 16 * 1024;
+
+/** What a request whose answer was dropped fails with in the page. */
+export const LOST_ANSWER_ERROR = `the answer was dropped: the page took none of the ${MAX_DELIVERIES_WAITING} messages waiting for it`;
+
 /** What a sub-frame's world of ours may tell. */
 const SUB_FRAME_MESSAGES = new Set<unknown>(['context-menu', 'key', 'zoom-gesture']);
 
@@ -45,12 +54,18 @@ export class PageLink {
   private waiting = 0;
   private waitingCharacters = 0;
   private droppedSince = 0;
+  /**
+   * The requests whose answers were dropped, of one document: runs of ids as pairs (first, last).
+   * Without them the page's promises of those requests never settled.
+   */
+  private lostAnswers: { context: string; runs: number[] } | undefined;
   private readonly delivered = (length: number) => {
     this.waiting--;
     this.waitingCharacters -= length;
     if (this.waiting === 0 && this.droppedSince > 0) {
       this.page.host.log.info('page took its messages again', { dropped: this.droppedSince });
       this.droppedSince = 0;
+      this.failLostAnswers();
     }
   };
 
@@ -115,7 +130,31 @@ export class PageLink {
       ok = false;
       error = `the answer cannot be carried: ${(e as Error).message}`;
     }
-    this.deliver(ok ? { t: 'reply', id, ok, value: encoded } : { t: 'reply', id, ok, error });
+    const page = this.page;
+    const message: MainToPage = ok ? { t: 'reply', id, ok, value: encoded } : { t: 'reply', id, ok, error };
+    if (page.destroyed || !page.cdp || page.bridgeContextId === undefined) return this.deliver(message);
+    if (!this.post(page.bridgeContextId, JSON.stringify(message))) this.loseAnswer(page.bridgeContextId, id);
+  }
+
+  private loseAnswer(contextId: number, id: number): void {
+    if (!Number.isSafeInteger(id)) return;
+    const context = this.contextKey(contextId);
+    if (this.lostAnswers?.context !== context) this.lostAnswers = { context, runs: [] };
+    const { runs } = this.lostAnswers;
+    if (runs.length > 0 && runs[runs.length - 1] === id - 1) runs[runs.length - 1] = id;
+    else if (runs.length < 2 * MAX_LOST_ANSWER_RUNS) runs.push(id, id);
+  }
+
+  // The page takes its messages again: the requests whose answers it missed fail, in one message.
+  private failLostAnswers(): void {
+    const lost = this.lostAnswers;
+    this.lostAnswers = undefined;
+    const contextId = this.page.bridgeContextId;
+    if (!lost || contextId === undefined || this.contextKey(contextId) !== lost.context) return;
+    this.post(
+      contextId,
+      JSON.stringify({ t: 'lost', runs: lost.runs, error: LOST_ANSWER_ERROR } satisfies MainToPage),
+    );
   }
 
   bindPort(pid: number, port: ChromiumMessagePort): void {
@@ -147,6 +186,12 @@ export class PageLink {
   }
 
   deliverTo(contextId: number, text: string): void {
+    this.post(contextId, text);
+  }
+
+  /** Sends a message to the world; false when it was dropped. */
+  private post(contextId: number, text: string): boolean {
+    if (this.page.destroyed) return false;
     // The message travels as a string literal that the page parses as JSON: a JSON text read as
     // a script would turn a "__proto__" key into the object's prototype.
     const expression = `${this.deliverName}(${JSON.stringify(text)})`;
@@ -160,7 +205,7 @@ export class PageLink {
           waiting: this.waiting,
           characters: this.waitingCharacters,
         });
-      return;
+      return false;
     }
     this.waiting++;
     this.waitingCharacters += length;
@@ -174,6 +219,7 @@ export class PageLink {
         this.page.host.log.debug('messages to the page were lost', { contextId, error: String(error) });
       },
     );
+    return true;
   }
 
   send(channel: string, ...args: any[]): void {

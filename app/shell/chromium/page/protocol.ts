@@ -150,6 +150,8 @@ export interface PopupMenuItem {
 export type MainToPage =
   | { t: 'msg'; ch: string; args: unknown; ports: number[] }
   | { t: 'reply'; id: number; ok: boolean; value?: unknown; error?: string }
+  /** The requests whose answers were dropped: runs of ids as pairs (first, last). */
+  | { t: 'lost'; runs: number[]; error: string }
   | { t: 'port'; pid: number; data: unknown }
   | { t: 'port-close'; pid: number }
   | { t: 'menu'; id: number; items: PopupMenuItem[]; x: number; y: number }

@@ -333,6 +333,14 @@ function install(config: RendererConfig): void {
         else waiter.reject(new Error(message.error));
         break;
       }
+      case 'lost':
+        for (let i = 0; i + 1 < message.runs.length; i += 2)
+          for (let id = message.runs[i]!; id <= message.runs[i + 1]!; id++) {
+            const waiter = pending.get(id);
+            pending.delete(id);
+            waiter?.reject(new Error(message.error));
+          }
+        break;
       case 'port':
         ports.get(message.pid)?.postMessage(message.data);
         break;
