@@ -458,17 +458,30 @@ describe('placement of the list', () => {
     },
   );
 
-  it.each(['ltr', 'rtl'])('keeps to a box narrower than its own width, its value cut, %s', async (dir) => {
+  // As wide as its content, a fit-content or inline select still keeps to its box.
+  it.each([
+    ['ltr', ''],
+    ['rtl', ''],
+    ['ltr', 'fit-content'],
+    ['rtl', 'fit-content'],
+    ['rtl', 'inline'],
+  ])('keeps to a box narrower than its own width, its value cut, %s %s', async (dir, variant) => {
     fixture.dir = dir;
     fixture.style.width = '180px';
     const long = '<quillora-option value="l" selected>A long option text that is cut</quillora-option>';
-    const [el] = await selects(`<${tag} label="Fruit">${OPTIONS}${long}</${tag}>`);
+    const [el] = await selects(`<${tag} ${variant} label="Fruit">${OPTIONS}${long}</${tag}>`);
     const value = el!.shadowRoot!.querySelector('.selected-value')!;
-    const [box, host] = [fixture, el!].map((e) => e.getBoundingClientRect());
-    const seen = [host.left >= box.left, host.right <= box.right, value.scrollWidth > value.clientWidth];
+    const [box, host, field] = [fixture, el!, control(el!)].map((e) => e.getBoundingClientRect());
+    const seen = [
+      host.left >= box.left,
+      host.right <= box.right,
+      field.left >= box.left,
+      field.right <= box.right,
+      value.scrollWidth > value.clientWidth,
+    ];
     fixture.removeAttribute('dir');
     fixture.style.width = '';
-    expect(seen).toEqual([true, true, true]);
+    expect(seen).toEqual([true, true, true, true, true]);
     expect(await audit()).toEqual([]);
   });
 

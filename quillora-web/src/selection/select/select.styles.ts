@@ -69,9 +69,11 @@ export const selectStyles = `
     border-radius: var(--orvo-radius-medium);
     cursor: pointer;
   }
+  /* As wide as its value, but no wider than the host's box: there the value is cut. */
   :host([fit-content]) .control,
   :host([inline]) .control {
     width: auto;
+    min-width: 0;
   }
   :host([inline]) .control {
     border-radius: 999px;
