@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEmulatedPlatform } from '../platform.ts';
-import { createNativeEmulation, MAX_NATIVE_CALL_CHARS, MAX_NATIVE_CALLS } from './emulation.ts';
+import {
+  MAX_KEPT_ARGUMENT_CHARS,
+  createNativeEmulation,
+  MAX_NATIVE_CALL_CHARS,
+  MAX_NATIVE_CALLS,
+} from './emulation.ts';
 import { loadNativeModules } from './index.ts';
 
 describe('native module emulation', () => {
@@ -84,5 +89,29 @@ describe('native module emulation', () => {
     expect(native.borders.get(id)?.options).toEqual({ color: '#f00' });
     native.lintra.contentBorder.destroy(id);
     expect(native.borders.has(id)).toBe(false);
+  });
+
+  it("keeps no page argument of a live border or clean-screen window past its bound, each given a message's size", () => {
+    const native = createNativeEmulation();
+    const { contentBorder, cleanScreenWindow } = native.lintra;
+    const long = 'x'.repeat(MAX_KEPT_ARGUMENT_CHARS + 1);
+    const border = contentBorder.createForScreenOrWindow(long, long, { color: long });
+    const onWindow = contentBorder.createForCleanScreenWindow(long, [long]);
+    const window = cleanScreenWindow.create(long, long);
+    expect(native.borders.get(border)).toEqual({
+      kind: 'screenOrWindow',
+      args: [undefined, undefined],
+      options: undefined,
+    });
+    expect(native.borders.get(onWindow)).toEqual({
+      kind: 'cleanScreenWindow',
+      args: [undefined],
+      options: undefined,
+    });
+    expect(native.cleanScreenWindows.get(window)).toMatchObject({ displayId: undefined, options: undefined });
+    contentBorder.setOptions(onWindow, { color: '#0f0' });
+    cleanScreenWindow.setOptions(window, { color: long });
+    expect(native.borders.get(onWindow)?.options).toEqual({ color: '#0f0' });
+    expect(native.cleanScreenWindows.get(window)?.options).toBeUndefined();
   });
 });

@@ -63,6 +63,17 @@ export const MAX_NATIVE_CALLS = 1000;
  */
 export const MAX_NATIVE_CALL_CHARS = 16 * 1024 * 1024;
 
+/**
+ * Characters of what a live content border or clean-screen window keeps of the page's arguments
+ * (its source, display and options, each as its text): a page holds 64 of each, and kept whole,
+ * each up to a message's size, they took gigabytes. A longer one is not kept (undefined).
+ */
+export const MAX_KEPT_ARGUMENT_CHARS = 64 * 1024;
+
+function kept<T>(value: T): T | undefined {
+  return argumentChars([value]) <= MAX_KEPT_ARGUMENT_CHARS ? value : undefined;
+}
+
 function argumentChars(args: readonly unknown[]): number {
   let chars = 0;
   for (const arg of args) {
@@ -167,8 +178,8 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
         l('cleanScreenWindow.create', [displayId, opts], () => {
           const id = nextId++;
           cleanScreenWindows.set(id, {
-            displayId,
-            options: opts,
+            displayId: kept(displayId) as number | string,
+            options: kept(opts),
             rect: { left: 0, top: 0, right: 1920, bottom: 1080 },
           });
           return id;
@@ -176,7 +187,7 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
       setOptions: (id, opts) =>
         l('cleanScreenWindow.setOptions', [id, opts], () => {
           const win = cleanScreenWindows.get(id);
-          if (win) win.options = opts;
+          if (win) win.options = kept(opts);
         }),
       destroy: (id) =>
         l('cleanScreenWindow.destroy', [id], () => {
@@ -198,19 +209,27 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
       createForScreenOrWindow: (type, id, opts) =>
         l('contentBorder.createForScreenOrWindow', [type, id, opts], () => {
           const borderId = nextId++;
-          borders.set(borderId, { kind: 'screenOrWindow', args: [type, id], options: opts });
+          borders.set(borderId, {
+            kind: 'screenOrWindow',
+            args: [kept(type), kept(id)],
+            options: kept(opts),
+          });
           return borderId;
         }),
       createForCleanScreenWindow: (displayId, opts) =>
         l('contentBorder.createForCleanScreenWindow', [displayId, opts], () => {
           const borderId = nextId++;
-          borders.set(borderId, { kind: 'cleanScreenWindow', args: [displayId], options: opts });
+          borders.set(borderId, {
+            kind: 'cleanScreenWindow',
+            args: [kept(displayId)],
+            options: kept(opts),
+          });
           return borderId;
         }),
       setOptions: (id, opts) =>
         l('contentBorder.setOptions', [id, opts], () => {
           const border = borders.get(id);
-          if (border) border.options = opts;
+          if (border) border.options = kept(opts);
         }),
       destroy: (id) =>
         l('contentBorder.destroy', [id], () => {
