@@ -15,7 +15,8 @@ import { encodeJson } from '../../shell/chromium/page/codec.ts';
 import { installTestShell } from '../../shell/testing.ts';
 import { captureLogs, type CapturedLogs } from '../fixtures/log-capture.ts';
 import { MAX_REQUESTS_IN_FLIGHT, receiverOf, registerPluginBackend } from './register-plugin-backend.ts';
-import { charactersOf, MAX_REQUEST_CHARACTERS_IN_FLIGHT } from './requests-in-flight.ts';
+import { charactersOf } from '../../common/characters-of.ts';
+import { MAX_REQUEST_CHARACTERS_IN_FLIGHT } from './requests-in-flight.ts';
 
 const probe = defineContract('Probe', {
   ask: invoke<[n: number], number>('probe:ask', requireTrusted('probe-action', 'probe')),

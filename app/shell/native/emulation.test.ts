@@ -114,4 +114,18 @@ describe('native module emulation', () => {
     expect(native.borders.get(onWindow)?.options).toEqual({ color: '#0f0' });
     expect(native.cleanScreenWindows.get(window)?.options).toBeUndefined();
   });
+
+  // A page's message carries these too, though JSON writes each as "{}".
+  it.each([
+    ['a map', (n: number) => new Map([['color', 'x'.repeat(n)]])],
+    ['a set', (n: number) => new Set(['x'.repeat(n)])],
+    ['bytes', (n: number) => new ArrayBuffer(n)],
+  ])('counts what %s holds against both bounds', (_kind, make) => {
+    const native = createNativeEmulation();
+    const { contentBorder } = native.lintra;
+    const border = contentBorder.createForScreenOrWindow('screen', '0', make(MAX_KEPT_ARGUMENT_CHARS + 1));
+    expect(native.borders.get(border)?.options).toBeUndefined();
+    for (let n = 0; n < 40; n++) contentBorder.setOptions(border, make(4 * 1024 * 1024));
+    expect(native.calls.length).toBeLessThanOrEqual(MAX_NATIVE_CALL_CHARS / (4 * 1024 * 1024));
+  });
 });

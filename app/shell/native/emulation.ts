@@ -3,6 +3,7 @@
 // rectangle changes, local input, toast activations).
 import { createHash } from 'node:crypto';
 import os from 'node:os';
+import { charactersOf } from '../../common/characters-of.ts';
 import { getShell } from '../index.ts';
 import { platformInfo } from '../platform.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from './connection-owners.ts';
@@ -71,22 +72,7 @@ export const MAX_NATIVE_CALL_CHARS = 16 * 1024 * 1024;
 export const MAX_KEPT_ARGUMENT_CHARS = 64 * 1024;
 
 function kept<T>(value: T): T | undefined {
-  return argumentChars([value]) <= MAX_KEPT_ARGUMENT_CHARS ? value : undefined;
-}
-
-function argumentChars(args: readonly unknown[]): number {
-  let chars = 0;
-  for (const arg of args) {
-    if (typeof arg === 'string') chars += arg.length;
-    else if (arg !== null && typeof arg === 'object') {
-      try {
-        chars += JSON.stringify(arg)?.length ?? 0;
-      } catch {
-        // a cycle or a value JSON cannot write: counted as nothing, as a number is
-      }
-    }
-  }
-  return chars;
+  return charactersOf(value, MAX_KEPT_ARGUMENT_CHARS + 1) <= MAX_KEPT_ARGUMENT_CHARS ? value : undefined;
 }
 
 export function createNativeEmulation(options: NativeEmulationOptions = {}): NativeEmulation {
@@ -109,7 +95,7 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
   let heldChars = 0;
   function call<T>(module: NativeCall['module'], operation: string, args: unknown[], body: () => T): T {
     const entry: NativeCall = { module, operation, args };
-    const chars = argumentChars(args);
+    const chars = charactersOf(args, MAX_NATIVE_CALL_CHARS + 1);
     charsOf.set(entry, chars);
     // tests may empty the list themselves
     if (calls.length === 0) heldChars = 0;
