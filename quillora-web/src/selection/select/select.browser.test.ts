@@ -485,6 +485,27 @@ describe('placement of the list', () => {
     expect(await audit()).toEqual([]);
   });
 
+  // [label, chosen text, whether the label stays on one line, whether the value is cut]
+  it.each([
+    ['Pick', 'A long option text that is cut short here', true, true],
+    ['Rows shown on each page of this long table', '10', false, false],
+  ])('fit-content beside %j keeps the shorter one whole in a narrow box', async (label, text, line, cut) => {
+    fixture.style.width = '220px';
+    const [el] = await selects(
+      `<${tag} fit-content label="${label}"><quillora-option value="a" selected>${text}</quillora-option></${tag}>`,
+    );
+    const root = el!.shadowRoot!;
+    const [value, caption] = ['.selected-value', '.label'].map((part) => root.querySelector(part)!);
+    const [box, field] = [fixture, control(el!)].map((e) => e.getBoundingClientRect());
+    const seen = [
+      field.left >= box.left && field.right <= box.right,
+      caption!.getBoundingClientRect().height < 24,
+      value!.scrollWidth > value!.clientWidth,
+    ];
+    fixture.style.width = '';
+    expect(seen).toEqual([true, line, cut]);
+  });
+
   it('is never widened for long options when inline', async () => {
     const long =
       '<quillora-option value="l">A very long option text that will never fit in the control at all</quillora-option>';

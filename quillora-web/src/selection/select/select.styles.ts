@@ -38,10 +38,15 @@ export const selectStyles = `
   :host([fullwidth]) .control {
     width: 100%;
   }
+  /* Label and control side by side, each as wide as its text while both fit. Short of room, the
+     space is shared out evenly: the shorter one stays whole, the longer one takes the rest (the
+     label wrapping, the value cut), where a row would shrink both by their widths and squeeze a
+     short label to a letter a line beside a long value. */
   :host([fit-content]),
   :host([inline]) {
-    display: inline-flex;
-    flex-direction: row;
+    display: inline-grid;
+    grid-template-columns: minmax(0, auto) minmax(0, auto);
+    grid-auto-flow: column;
     align-items: center;
     width: auto;
   }
@@ -69,11 +74,9 @@ export const selectStyles = `
     border-radius: var(--orvo-radius-medium);
     cursor: pointer;
   }
-  /* As wide as its value, but no wider than the host's box: there the value is cut. */
   :host([fit-content]) .control,
   :host([inline]) .control {
     width: auto;
-    min-width: 0;
   }
   :host([inline]) .control {
     border-radius: 999px;
