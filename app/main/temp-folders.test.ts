@@ -75,7 +75,7 @@ describe("the application's temporary folder, in a folder every user may write i
       },
       undefined,
     ],
-  ])('is not %s, and its clean-up deletes nothing there', async (_case, plant, name) => {
+  ])('is not %s, cleans nothing there, and stays put once the name is free', async (_case, plant, name) => {
     mkdirSync(victim());
     writeFileSync(path.join(victim(), 'thesis.odt'), 'years of work');
     plant();
@@ -87,7 +87,13 @@ describe("the application's temporary folder, in a folder every user may write i
       if (name) expect(folder).toBe(path.join(temp, name) + path.sep);
       expect(readdirSync(folder)).toEqual([getRunId()]);
       expect(readdirSync(victim())).toEqual(['thesis.odt']);
+      // The other user's run ends and removes what held the name: this run's files stay where
+      // they are, and its quit still takes its folder along.
+      rmSync(shared(), { recursive: true, force: true });
+      expect(appTempFolder(true)).toBe(folder);
       removeRunTempFolder();
+      expect(existsSync(folder)).toBe(false);
+      expect(existsSync(shared())).toBe(false);
     } finally {
       vi.restoreAllMocks();
     }
