@@ -9,6 +9,8 @@ import {
   holdPointerOn,
   inForcedColours,
   insertTokenSheet,
+  LTR_LIGHT_RTL_DARK,
+  nestedBoxes,
   saveScreenshot,
 } from '../../foundation/tokens/fixtures/page.ts';
 import '../../react/date-time/register-date-range-picker.ts';
@@ -393,6 +395,29 @@ describe('development-build checks', () => {
     await mount('');
     expect([error.mock.calls, warn.mock.calls]).toEqual([[], []]);
   });
+});
+
+describe('under a larger default font, in a phone-wide box', () => {
+  afterEach(() => document.documentElement.style.removeProperty('font-size'));
+  it.each(LTR_LIGHT_RTL_DARK)(
+    'keeps both dates inside its control and the box, %s %s',
+    async (dir, theme) => {
+      document.documentElement.style.fontSize = '24px';
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      fixture.innerHTML = `<div dir="${dir}" style="width: 300px"><${tag} locale="en-US" timezone="UTC" ${LABELS} start="2025-03-14" end="2025-03-20"></${tag}></div>`;
+      await settle();
+      const el = fixture.querySelector<DateRangePickerElement>(tag)!;
+      const control = root(el).querySelector('.control')!;
+      const segments = inputs(el).flatMap((input) => [...input.shadowRoot!.querySelectorAll('.segment')]);
+      await saveScreenshot(`date-range-picker-large-font-${theme}-${dir}`, fixture);
+      expect(segments.length).toBeGreaterThan(0);
+      expect([
+        ...nestedBoxes(control, fixture.firstElementChild!),
+        ...segments.flatMap((segment) => nestedBoxes(segment, control)),
+      ]).not.toContain(false);
+    },
+  );
 });
 
 describe('accessibility and look', () => {

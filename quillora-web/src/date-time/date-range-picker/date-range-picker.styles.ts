@@ -5,6 +5,9 @@ export const dateRangePickerStyles = /* css */ `
     align-items: flex-start;
     gap: var(--orvo-spacing-01);
     box-sizing: border-box;
+    /* no wider than its container: two dates too wide for one line take two (a phone's width
+       under a large default font) */
+    max-width: 100%;
     color: var(--orvo-type-color-default);
     font: var(--orvo-button-medium);
   }
@@ -14,7 +17,9 @@ export const dateRangePickerStyles = /* css */ `
     align-items: center;
     gap: var(--orvo-spacing-02);
     min-width: 260px;
-    height: var(--orvo-spacing-07);
+    max-width: 100%;
+    --_height: var(--orvo-spacing-07);
+    min-height: var(--_height);
     padding: 0 var(--orvo-spacing-01) 0 var(--orvo-spacing-03);
     background: var(--orvo-surface-color-default);
     border: 1px solid var(--orvo-border-color-strong);
@@ -39,19 +44,19 @@ export const dateRangePickerStyles = /* css */ `
     font: var(--orvo-button-small);
   }
   :host([fieldsize='small']) .control {
-    height: var(--orvo-spacing-06);
+    --_height: var(--orvo-spacing-06);
   }
   :host([fieldsize='large']) {
     font: var(--orvo-button-large);
   }
   :host([fieldsize='large']) .control {
-    height: var(--orvo-spacing-08);
+    --_height: var(--orvo-spacing-08);
   }
   :host([fieldsize='xlarge']) {
     font: var(--orvo-button-xlarge);
   }
   :host([fieldsize='xlarge']) .control {
-    height: var(--orvo-spacing-09);
+    --_height: var(--orvo-spacing-09);
   }
   :host([disabled]) .control {
     background: var(--orvo-interactive-color-disabled);
@@ -59,6 +64,8 @@ export const dateRangePickerStyles = /* css */ `
   }
   #calendar-button {
     --orvo-icon-button-forced-edge: none;
+    /* taller than a small control's inside, it overlaps the edges rather than growing it */
+    margin-block: min(0px, (var(--_height) - 2px - var(--orvo-spacing-07)) / 2);
   }
   /* Forced colours drop the colours that mark an error or a disabled picker. */
   @media (forced-colors: active) {
@@ -86,9 +93,15 @@ export const dateRangePickerStyles = /* css */ `
     gap: var(--orvo-spacing-02);
     min-width: 0;
   }
+  .inputs-row {
+    flex-wrap: wrap;
+  }
+  /* So does the dash's line (as tall as a small control): the control grows for a second line only. */
+  .inputs {
+    margin-block: min(0px, (var(--_height) - 2px - var(--orvo-spacing-06)) / 2);
+  }
   quillora-date-input {
-    flex: 1;
-    min-width: 0;
+    flex: 1 0 auto;
     font: inherit;
   }
   .footer {
