@@ -29,6 +29,7 @@ import {
   diagnosticsLogFileNames,
   MAX_KEPT_REPORT_COPIES,
   MAX_REPORT_RECORDS,
+  REPORT_RECORD_SHAPE,
 } from './diagnostics-reporter.ts';
 import { MAX_WAITING_REPORTS, registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
 import { cutMarker, DIAGNOSTICS_LIMITS, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
@@ -470,6 +471,18 @@ describe('diagnostics size limits', () => {
     stringify.mockRestore();
     expect(entries['page.json']).toBe(JSON.stringify(record));
     expect(made).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a text', 'events'],
+    ['a list', [{ name: 'a', data: 1 }]],
+    ['a number', 7],
+  ])('refuses a record that is %s, naming it', async (_case, record) => {
+    const t = start({ 'orvo.log': 'x\n' });
+    await expect(t.invoke({ reportName: 'bad' }, {}, [{ name: 'ok', data: '' }, record])).rejects.toThrow(
+      REPORT_RECORD_SHAPE.replace('N', '1'),
+    );
   });
 
   it('refuses more records than a report takes, however small each is', async () => {

@@ -8,6 +8,7 @@ import type {
   DiagnosticsReport,
   DiagnosticsReportOptions,
 } from '../../plugins/diagnostics-reporter/contract.ts';
+import { isRecord } from '../../common/is-record.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import {
   recordText,
@@ -51,6 +52,9 @@ export interface PagePart {
  * The page's part of a report as the archive will hold it, measured before any log file is read:
  * the log files get what it leaves of the report's total. Throws where it is over the limits.
  */
+/** What a page's report record must be; N is its place in the list. */
+export const REPORT_RECORD_SHAPE = 'record N of the report is not a record {name, data}';
+
 export function pagePart(
   context: unknown,
   data: unknown,
@@ -63,10 +67,11 @@ export function pagePart(
     throw new RangeError(
       `The report has ${pageData.length} records, over the limit of ${MAX_REPORT_RECORDS}`,
     );
-  const pageRecords = pageData.map((record): DiagnosticsRecord => ({
-    name: record.name,
-    data: recordText(record.data),
-  }));
+  const pageRecords = pageData.map((record, index): DiagnosticsRecord => {
+    // null failed on reading its name, another value made an entry "undefined.json" of nothing.
+    if (!isRecord(record)) throw new TypeError(REPORT_RECORD_SHAPE.replace('N', String(index)));
+    return { name: record.name, data: recordText(record.data) };
+  });
   const pageBytes = pageRecords.reduce(
     (sum, record) => sum + Buffer.byteLength(record.data as string),
     Buffer.byteLength(JSON.stringify(context) ?? 'null'),

@@ -6,6 +6,7 @@ import { DisplayChannel } from '../../common/channels/displays.ts';
 import { openPage, pagePort, sentOn, settle } from '../fixtures/memory-pages.ts';
 import { contextOfInstalledShell } from '../fixtures/main-context.ts';
 import { logDisplaysAtReady, type DisplayReportingHooks } from './index.ts';
+import { DISPLAY_MATCHING_NEEDS_RECTANGLE } from './displays.ts';
 import { registerDisplayChannels } from './fixtures/display-channels.ts';
 
 const environment = vi.hoisted(() => ({ name: 'development' }));
@@ -194,6 +195,18 @@ describe('display channels', () => {
     expect(plain.map((d) => d.screenCaptureId)).toEqual([undefined, undefined]);
     expect(decorated.map((d) => d.screenCaptureId)).toEqual(['1', '2']);
   });
+
+  it.each([[undefined], [null], ['x'], [[1, 2]]])(
+    'refuses getDisplayMatching without a rectangle (%j), naming what it takes',
+    async (rect) => {
+      setUp('darwin');
+      const { ipc } = await openPage(driver);
+      for (const channel of [DisplayChannel.Screen, DisplayChannel.Screen2])
+        await expect(ipc.invoke(channel, 'getDisplayMatching', rect)).rejects.toThrow(
+          DISPLAY_MATCHING_NEEDS_RECTANGLE,
+        );
+    },
+  );
 
   it('on Windows takes the capture id that converts to the display', async () => {
     setUp('win32', { '900': 2, '800': 1 });

@@ -7,6 +7,7 @@ import {
   type Shell,
 } from '../../shell/index.ts';
 import { DisplayChannel, DisplayRequest, type ScreenChannelName } from '../../common/channels/displays.ts';
+import { isRecord } from '../../common/is-record.ts';
 import { rootLogger } from '../../common/logging/logger.ts';
 import { setLogContext } from '../logging/log-context.ts';
 import { getEnvironmentName } from '../policy/app-facts.ts';
@@ -80,6 +81,8 @@ export function logDisplaysAtReady(
 // ---------------------------------------------------------------------------------------------
 // requests
 
+export const DISPLAY_MATCHING_NEEDS_RECTANGLE = 'getDisplayMatching takes a rectangle {x, y, width, height}';
+
 /** The answer to a display request, decorated with capture ids on Screen2. */
 export function answerDisplayRequest(
   { screen }: Pick<Shell, 'screen'>,
@@ -93,7 +96,9 @@ export function answerDisplayRequest(
     return decorate ? withScreenCaptureIds(displays) : displays;
   }
   if (operation === DisplayRequest.GetDisplayMatching) {
-    const display = screen.getDisplayMatching(args[0] as Rectangle);
+    // Without one the shell's matching failed on reading its x.
+    if (!isRecord(args[0])) throw new TypeError(DISPLAY_MATCHING_NEEDS_RECTANGLE);
+    const display = screen.getDisplayMatching(args[0] as unknown as Rectangle);
     return decorate ? withScreenCaptureIds([display])[0] : display;
   }
   return undefined;
