@@ -4,6 +4,7 @@ import { installTestShell } from '../../shell/testing.ts';
 import { resetConfigForTests } from '../config/index.ts';
 import { captureLogs } from '../fixtures/log-capture.ts';
 import { appApiMainRelay } from './index.ts';
+import { MAX_REFUSALS_LOGGED } from './app-api-main-relay.ts';
 
 let test: ReturnType<typeof installTestShell> | undefined;
 const removers: Array<() => void> = [];
@@ -95,6 +96,19 @@ describe('appApiMainRelay', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(logs!.of('app-api-relay').map(([message, detail]) => [message, detail.decision])).toEqual([
       ['allowListDecision', 'blocked'],
+    ]);
+  });
+
+  it('logs the refusals of a page not trusted up to its bound, then once that it logs no more', async () => {
+    const { renderer } = await trustedPage('https://outside.example/');
+    on('window-state', vi.fn());
+    on('contentBorder.start', vi.fn());
+    for (let i = 0; i < MAX_REFUSALS_LOGGED * 3; i++)
+      for (const type of ['window-state', 'contentBorder.start'])
+        renderer.ipcRenderer.send(APP_API_CHANNEL, { type, data: {} });
+    expect(logs!.of('app-api-relay').map(([message]) => message)).toEqual([
+      ...Array(MAX_REFUSALS_LOGGED).fill('allowListDecision'),
+      'page refused again and again: its further refusals are not logged',
     ]);
   });
 

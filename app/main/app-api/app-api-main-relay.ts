@@ -37,6 +37,26 @@ export function requiresTrustedSender(type: string): boolean {
   return GUARDED_TYPES.has(type) || GUARDED_PREFIXES.some((prefix) => type.startsWith(prefix));
 }
 
+/**
+ * Refusals logged of one page. A page not trusted that sent on and on wrote a line for each: it
+ * filled the log file, whose rotation then left nothing of what came before.
+ */
+export const MAX_REFUSALS_LOGGED = 16;
+const refusalsLogged = new WeakMap<object, number>();
+const notLogged = { log() {}, warn() {} };
+
+function refusalLog(page: { id: number }): Pick<ReturnType<typeof log>, 'log' | 'warn'> {
+  const logged = refusalsLogged.get(page) ?? 0;
+  if (logged > MAX_REFUSALS_LOGGED) return notLogged;
+  refusalsLogged.set(page, logged + 1);
+  if (logged < MAX_REFUSALS_LOGGED) return log();
+  log().warn('page refused again and again: its further refusals are not logged', {
+    webContentsId: page.id,
+    logged: MAX_REFUSALS_LOGGED,
+  });
+  return notLogged;
+}
+
 function isMessage(value: unknown): value is AppApiMessage {
   return !!value && typeof value === 'object' && typeof (value as AppApiMessage).type === 'string';
 }
@@ -47,8 +67,8 @@ export const appApiMainRelay: AppApiRelay = {
     const guarded = requiresTrustedSender(type);
     const listener = (event: IpcMainEvent, message: unknown) => {
       if (!isMessage(message) || message.type !== type) return;
-      // checkPluginSender logs its refusal
-      if (guarded && !checkPluginSender(event, `app-api ${type}`, log()).allowed) return;
+      // checkPluginSender logs its refusal, up to the page's bound
+      if (guarded && !checkPluginSender(event, `app-api ${type}`, refusalLog(event.sender)).allowed) return;
       const page = event.sender;
       const reply = (answer: unknown) => {
         if (page.isDestroyed()) return;
