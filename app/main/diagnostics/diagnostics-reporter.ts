@@ -48,13 +48,13 @@ export interface PagePart {
   pageBytes: number;
 }
 
+/** What a page's report record must be; N is its place in the list. */
+export const REPORT_RECORD_SHAPE = 'record N of the report is not a record {name, data}';
+
 /**
  * The page's part of a report as the archive will hold it, measured before any log file is read:
  * the log files get what it leaves of the report's total. Throws where it is over the limits.
  */
-/** What a page's report record must be; N is its place in the list. */
-export const REPORT_RECORD_SHAPE = 'record N of the report is not a record {name, data}';
-
 export function pagePart(
   context: unknown,
   data: unknown,
