@@ -99,18 +99,29 @@ describe('appApiMainRelay', () => {
     ]);
   });
 
-  it('logs the refusals of a page not trusted up to its bound, then once that it logs no more', async () => {
-    const { renderer } = await trustedPage('https://outside.example/');
-    on('window-state', vi.fn());
-    on('contentBorder.start', vi.fn());
-    for (let i = 0; i < MAX_REFUSALS_LOGGED * 3; i++)
-      for (const type of ['window-state', 'contentBorder.start'])
-        renderer.ipcRenderer.send(APP_API_CHANNEL, { type, data: {} });
-    expect(logs!.of('app-api-relay').map(([message]) => message)).toEqual([
-      ...Array(MAX_REFUSALS_LOGGED).fill('allowListDecision'),
-      'page refused again and again: its further refusals are not logged',
-    ]);
-  });
+  // a trusted page's messages, taken, count for nothing
+  it.each([
+    [
+      'not trusted',
+      'https://outside.example/',
+      [
+        ...Array(MAX_REFUSALS_LOGGED).fill('allowListDecision'),
+        'page refused again and again: its further refusals are not logged',
+      ],
+    ],
+    ['trusted', 'https://app.orvo.test/', []],
+  ])(
+    'logs the refusals of a page %s up to its bound, then once that it logs no more',
+    async (_case, url, lines) => {
+      const { renderer } = await trustedPage(url);
+      on('window-state', vi.fn());
+      on('contentBorder.start', vi.fn());
+      for (let i = 0; i < MAX_REFUSALS_LOGGED * 3; i++)
+        for (const type of ['window-state', 'contentBorder.start'])
+          renderer.ipcRenderer.send(APP_API_CHANNEL, { type, data: {} });
+      expect(logs!.of('app-api-relay').map(([message]) => message)).toEqual(lines);
+    },
+  );
 
   it('passes "ready" from any page', async () => {
     const { renderer } = await trustedPage('https://outside.example/');

@@ -42,19 +42,27 @@ export function requiresTrustedSender(type: string): boolean {
  * filled the log file, whose rotation then left nothing of what came before.
  */
 export const MAX_REFUSALS_LOGGED = 16;
-const refusalsLogged = new WeakMap<object, number>();
-const notLogged = { log() {}, warn() {} };
+type RefusalLog = Pick<ReturnType<typeof log>, 'log' | 'warn'>;
+const refusalLogs = new WeakMap<object, RefusalLog>();
 
-function refusalLog(page: { id: number }): Pick<ReturnType<typeof log>, 'log' | 'warn'> {
-  const logged = refusalsLogged.get(page) ?? 0;
-  if (logged > MAX_REFUSALS_LOGGED) return notLogged;
-  refusalsLogged.set(page, logged + 1);
-  if (logged < MAX_REFUSALS_LOGGED) return log();
-  log().warn('page refused again and again: its further refusals are not logged', {
-    webContentsId: page.id,
-    logged: MAX_REFUSALS_LOGGED,
-  });
-  return notLogged;
+// Counts the lines as they are written: the check writes one only for a refusal, and a trusted
+// page's messages, taken, must not use up the bound.
+function refusalLog(page: { id: number }): RefusalLog {
+  let logger = refusalLogs.get(page);
+  if (logger) return logger;
+  let logged = 0;
+  const counted =
+    (level: 'log' | 'warn') =>
+    (...args: unknown[]): void => {
+      if (logged > MAX_REFUSALS_LOGGED) return;
+      if (logged++ < MAX_REFUSALS_LOGGED) return log()[level](...args);
+      log().warn('page refused again and again: its further refusals are not logged', {
+        webContentsId: page.id,
+        logged: MAX_REFUSALS_LOGGED,
+      });
+    };
+  refusalLogs.set(page, (logger = { log: counted('log'), warn: counted('warn') }));
+  return logger;
 }
 
 function isMessage(value: unknown): value is AppApiMessage {
