@@ -1,5 +1,5 @@
 // The companion server's HTTP listener and its WebSocket server: a connection that never asks for
-// the upgrade is closed soon, and past a bound the system's new connections are closed at once.
+// the upgrade is closed soon, and past a bound the oldest of those (or the new one) is closed at once.
 import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
 import { createRequire } from 'node:module';
 import type { Socket } from 'node:net';
@@ -58,26 +58,43 @@ export function createListener(options: ListenerOptions): Listener {
     response.writeHead(426, { 'Content-Type': 'text/plain', Connection: 'close' });
     response.end('Upgrade Required');
   });
+  // Oldest first: the order in which they came.
   const waiting = new Map<Socket, ReturnType<typeof setTimeout>>();
-  // Past the bound the system's new connections are closed at once: one line for each run of them.
-  http.maxConnections = options.maxConnections;
-  let dropping = false;
-  http.on('drop', () => {
-    if (!dropping) logger.warn('Too many connections, closing new ones', stateSummary());
-    dropping = true;
-  });
+  const held = new Set<Socket>();
+  // Past the bound a new connection takes the place of the oldest one that has not asked for the
+  // upgrade: left to the system's own bound, a crowd of idle connections (any local user may open
+  // them, again as each is closed) kept every client out. Only when every held socket has upgraded
+  // is the new one closed. One line for each run of either.
+  let shedding: 'oldest' | 'new' | undefined;
+  const close = (socket: Socket) => {
+    clearTimeout(waiting.get(socket));
+    waiting.delete(socket);
+    held.delete(socket);
+    socket.destroy();
+  };
   http.on('connection', (socket: Socket) => {
-    dropping = false;
+    held.add(socket);
     const timer = setTimeout(() => {
-      waiting.delete(socket);
       logger.log('Connection did not upgrade on time, closing it', stateSummary());
-      socket.destroy();
+      close(socket);
     }, options.upgradeTimeoutMs);
     waiting.set(socket, timer);
-    socket.once('close', () => {
-      clearTimeout(timer);
-      waiting.delete(socket);
-    });
+    socket.once('close', () => close(socket));
+    if (held.size <= options.maxConnections) {
+      shedding = undefined;
+      return;
+    }
+    const oldest = waiting.keys().next().value!;
+    const shed = oldest === socket ? 'new' : 'oldest';
+    if (shedding !== shed)
+      logger.warn(
+        shed === 'new'
+          ? 'Too many connections, closing new ones'
+          : 'Too many connections, closing the oldest that have not upgraded',
+        stateSummary(),
+      );
+    shedding = shed;
+    close(oldest);
   });
   // Before ws's own listener: the timer stops as soon as the upgrade is asked for.
   http.prependListener('upgrade', (_request: IncomingMessage, socket: Socket) => {

@@ -317,19 +317,35 @@ describe('connections that never upgrade', () => {
     expect(container.socket.readyState).toBe(container.socket.OPEN);
   });
 
-  it('holds as many sockets as its bound, closes the ones past it, and admits clients again once they go', async () => {
+  it('holds as many sockets as its bound, closing the oldest that has not upgraded for a newcomer, and a new one only once all have', async () => {
     const { port, texts } = await listening({ upgradeTimeoutMs: 120_000, maxConnections: 4 });
-    const idle = Array.from({ length: 8 }, () => {
+    const open = async () => {
       const socket = net.connect(port, '127.0.0.1');
       socket.on('error', () => {});
-      return { socket, closed: new Promise((resolve) => socket.once('close', resolve)) };
-    });
-    let gone = 0;
-    for (const { closed } of idle) void closed.then(() => gone++);
-    await vi.waitFor(() => expect(gone).toBe(4));
-    expect(texts('warn')).toEqual(['Too many connections, closing new ones']);
-    for (const { socket } of idle) socket.destroy();
-    await Promise.all(idle.map(({ closed }) => closed));
+      const held = { socket, gone: false };
+      socket.once('close', () => (held.gone = true));
+      await new Promise((resolve) => socket.once('connect', resolve));
+      return held;
+    };
+    const gone = (sockets: Array<{ gone: boolean }>) => sockets.map((socket) => socket.gone);
+    const idle: Array<Awaited<ReturnType<typeof open>>> = [];
+    for (let i = 0; i < 8; i++) idle.push(await open());
+    await vi.waitFor(() => expect(gone(idle).filter(Boolean)).toHaveLength(4));
+    expect(gone(idle)).toEqual([true, true, true, true, false, false, false, false]);
+    // a client still gets in while the crowd is there: the oldest idle one made room
+    const container = await join(port, inContainer());
+    await vi.waitFor(() => expect(idle[4].gone).toBe(true));
+    expect(gone(idle.slice(5))).toEqual([false, false, false]);
+    for (let i = 0; i < 3; i++) await join(port, outside());
+    await vi.waitFor(() => expect(gone(idle)).not.toContain(false));
+    // every held socket has upgraded: the newcomer is the one closed
+    const late = await open();
+    await vi.waitFor(() => expect(late.gone).toBe(true));
+    expect(texts('warn')).toEqual([
+      'Too many connections, closing the oldest that have not upgraded',
+      'Too many connections, closing new ones',
+    ]);
+    await container.close();
     // the server sees them go in its own time: a client is admitted once it has
     await vi.waitFor(async () => track(await openClient(port)));
   });
