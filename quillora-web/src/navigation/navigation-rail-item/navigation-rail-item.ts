@@ -266,8 +266,10 @@ export const baseNavigationRailItemDefinition = BaseNavigationRailItemElement.co
 export const navigationRailItemDefinition = NavigationRailItemElement.compose({
   baseName: 'navigation-rail-item',
   template: itemTemplate as never,
+  // The appearance it has by default is no attribute of its host: an item without one is a rail item.
   styles: prefixAwareStyles(
-    itemDrawingStyles + entryStyles(":host([state='collapsed'][appearance='navrailitem'])"),
+    itemDrawingStyles +
+      entryStyles(":host([state='collapsed']:is([appearance='navrailitem'], :not([appearance])))"),
   ) as never,
   attributes: [{ property: 'state' }, { property: 'appearance' }, { property: 'selected', mode: 'boolean' }],
 });

@@ -258,6 +258,31 @@ describe('state', () => {
     expect(r.state).toBe('expanded');
   });
 
+  it.each(['ltr', 'rtl'])(
+    'collapsed (%s), sets each entry badge over its corner, whole inside the rail',
+    async (dir) => {
+      const badge = (n: string) =>
+        `<quillora-badge-counter slot="end" label="unread">${n}</quillora-badge-counter>`;
+      const r = await mount(
+        `<div dir="${dir}" style="display: flex; height: 400px"><quillora-navigation-rail label="Main" state="collapsed"><quillora-navigation-rail-item id="i">${icon}Forward the signed quarterly budget summary${badge('120')}</quillora-navigation-rail-item><quillora-navigation-rail-link id="l" href="#l">${icon}Calendar${badge('7')}</quillora-navigation-rail-link></quillora-navigation-rail></div>`,
+      );
+      const box = r.getBoundingClientRect();
+      const seen = ['i', 'l'].map((id) => {
+        const [at, own] = [entry(id), entry(id).querySelector('quillora-badge-counter')!].map((e) =>
+          e.getBoundingClientRect(),
+        );
+        return {
+          inside: own.left >= box.left && own.right <= box.right,
+          overCorner: own.top < at!.top && own.bottom > at!.top,
+        };
+      });
+      expect(seen).toEqual([
+        { inside: true, overCorner: true },
+        { inside: true, overCorner: true },
+      ]);
+    },
+  );
+
   it('shows an entry tooltip on hover only while collapsed, at once and right of the entry', async () => {
     const r = await mount(
       `<quillora-navigation-rail label="Main">${ITEMS(1)}<quillora-navigation-rail-link id="l" href="#l">Link</quillora-navigation-rail-link></quillora-navigation-rail>`,
