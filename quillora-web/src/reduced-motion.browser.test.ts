@@ -1,7 +1,7 @@
 // A user who asks the system for less motion gets no decoration that moves: no wave over a
 // skeleton, no halo growing round a badge, no pulsing logo, no dialog or panel sliding or
-// zooming in. Each case is read with motion allowed first, so the row shows the motion is there
-// to be taken away; what is left may fade, never move.
+// zooming in, no tab indicator gliding to the chosen tab. Each case is read with motion allowed
+// first, so the row shows the motion is there to be taken away; what is left may fade, never move.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import './react/index.ts';
 import { auditViolations, elementFixture, send } from './foundation/tokens/fixtures/page.ts';
@@ -75,6 +75,16 @@ const CASES: [string, string, () => void, () => boolean][] = [
     drawn('quillora-dialog', '.orvo-dialog-wrapper.visible'),
   ],
   [
+    'tabs choosing another',
+    '<quillora-tabs label="Sections"><quillora-tab>Chat</quillora-tab><quillora-tab>Files</quillora-tab><quillora-tab-panel>A</quillora-tab-panel><quillora-tab-panel>B</quillora-tab-panel></quillora-tabs>',
+    () => (fixture.querySelectorAll('quillora-tab')[1] as HTMLElement).click(),
+    // sliding, or placed under the tab at once
+    () => {
+      const indicator = el('quillora-tabs').shadowRoot!.querySelector<HTMLElement>('.activeIndicator')!;
+      return indicator.classList.contains('activeIndicatorTransition') || indicator.style.gridColumn === '2';
+    },
+  ],
+  [
     'side panel opening',
     '<quillora-side-panel heading="Details" close-label="Close"><button>Inside</button></quillora-side-panel>',
     () => el('quillora-side-panel').toggleAttribute('is-open', true),
@@ -89,10 +99,13 @@ describe('motion the user asked the system to reduce', () => {
     for (const reduce of [false, true]) {
       await reduceMotion(reduce);
       fixture.innerHTML = markup;
+      // drawn and set up, as before a user's first act
+      await frame();
       await frame();
       // styled at rest first, so a change of state has a style to move from
       void getComputedStyle(fixture.firstElementChild!).opacity;
       start();
+      await frame();
       await vi.waitFor(() => expect(ready()).toBe(true));
       seen.push(moving());
       if (reduce) expect(await auditViolations(fixture)).toEqual([]);

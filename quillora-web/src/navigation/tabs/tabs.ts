@@ -435,9 +435,10 @@ export class TabsElement extends TabsBase {
     return indicator ? { indicator, horizontal: this.#horizontal, from: 0, to: 0 } : undefined;
   }
 
-  /** Starts the slide from `from` to `to`, or places the indicator at once when they are one place. */
+  /** Starts the slide from `from` to `to`, or places the indicator at once when they are one place or motion is reduced. */
   startSlide({ indicator, horizontal, from, to }: IndicatorSlide): void {
-    if (from === to) {
+    // Asked for less motion, the indicator moves to the chosen tab at once.
+    if (from === to || matchMedia('(prefers-reduced-motion: reduce)').matches) {
       this.ticking = false;
       this.setIndicatorPosition(this.activeTabIndex);
       return;
