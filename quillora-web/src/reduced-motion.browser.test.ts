@@ -1,7 +1,8 @@
 // A user who asks the system for less motion gets no decoration that moves: no wave over a
 // skeleton, no halo growing round a badge, no pulsing logo, no dialog or panel sliding or
-// zooming in, no tab indicator gliding to the chosen tab. Each case is read with motion allowed
-// first, so the row shows the motion is there to be taken away; what is left may fade, never move.
+// zooming in, no tab indicator, switch thumb or tree chevron gliding into place. Each case is
+// read with motion allowed first, so the row shows the motion is there to be taken away; what
+// is left may fade, never move.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import './react/index.ts';
 import { auditViolations, elementFixture, send } from './foundation/tokens/fixtures/page.ts';
@@ -83,6 +84,18 @@ const CASES: [string, string, () => void, () => boolean][] = [
       const indicator = el('quillora-tabs').shadowRoot!.querySelector<HTMLElement>('.activeIndicator')!;
       return indicator.classList.contains('activeIndicatorTransition') || indicator.style.gridColumn === '2';
     },
+  ],
+  [
+    'switch turned on',
+    '<quillora-switch>Wi-Fi</quillora-switch>',
+    () => (el('quillora-switch') as HTMLElement).click(),
+    () => el('quillora-switch').classList.contains('checked'),
+  ],
+  [
+    'tree item opening',
+    '<quillora-tree-view aria-label="Folders"><quillora-tree-item>Projects<quillora-tree-item>Alpha</quillora-tree-item></quillora-tree-item></quillora-tree-view>',
+    () => el('quillora-tree-item').setAttribute('expanded', ''),
+    () => el('quillora-tree-item').classList.contains('expanded'),
   ],
   [
     'side panel opening',

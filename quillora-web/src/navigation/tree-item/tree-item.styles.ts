@@ -70,6 +70,12 @@ export const treeItemStyles = /* css */ `
   height: var(--tree-item-glyph);
   transition: transform 0.1s linear;
 }
+/* Asked for less motion, the chevron points the new way at once. */
+@media (prefers-reduced-motion: reduce) {
+  .expand-collapse-button {
+    transition: none;
+  }
+}
 /* Closed, the chevron points where the children open: right to left, it turns round. */
 :host(:dir(rtl)) .expand-collapse-button {
   transform: scaleX(-1);

@@ -43,6 +43,12 @@ export const switchStyles = `
     background: var(--orvo-icon-color-inverted-persistent);
     transition: transform 0.15s ease;
   }
+  /* Asked for less motion, the thumb is at once where it goes. */
+  @media (prefers-reduced-motion: reduce) {
+    .switch::before {
+      transition: none;
+    }
+  }
   :host(:hover) .switch {
     background: var(--orvo-interactive-color-neutral-secondary-hover);
   }
