@@ -434,3 +434,48 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client || !has('xrandr'))('on a desk
     expect(run.shell.screen.getPrimaryDisplay().bounds.x).toBe(0);
   });
 });
+
+describe.skipIf(!TOOLS.every(has) || !hasX11Client || !has('xrdb'))('on a desktop scaled to 200%', () => {
+  let run: Awaited<ReturnType<typeof managedDesktop>>;
+  beforeAll(async () => {
+    run = await managedDesktop(serve, {
+      prepare: (display) => {
+        const set = spawnSync('xrdb', ['-display', display, '-merge'], { input: 'Xft.dpi: 192\n' });
+        if (set.status !== 0) throw new Error(`xrdb failed: ${set.stderr}`);
+      },
+    });
+  });
+  afterAll(() => run?.stop());
+
+  it("reports the screen, the pointer and a window's place in the browser's own pixels, half the X server's", async () => {
+    const { screen } = run.shell;
+    // 1280 by 800 X pixels; a main window placed by the X figures went off the screen
+    expect(screen.getAllDisplays().map((d) => [d.scaleFactor, d.bounds, d.workArea])).toEqual([
+      [2, { x: 0, y: 0, width: 640, height: 400 }, { x: 0, y: 0, width: 640, height: 400 }],
+    ]);
+    const { client, root } = await xClient(run.display);
+    client.WarpPointer(0, root, 0, 0, 0, 0, 640, 410);
+    await vi.waitFor(() => expect(screen.getCursorScreenPoint()).toEqual({ x: 320, y: 205 }), patient);
+    client.terminate();
+    // A window's place read back from the X server is in the browser's pixels too.
+    const window = await openWindow(run.shell, `${APP}/scaled`, { x: 60, y: 50, width: 400, height: 250 });
+    try {
+      await vi.waitFor(
+        () => expect(xPlace(run.display, 'desk scaled')).toMatchObject({ width: 800 }),
+        patient,
+      );
+      const x = xPlace(run.display, 'desk scaled');
+      await vi.waitFor(() => {
+        expect(window.getBounds()).toEqual({
+          x: x.x / 2,
+          y: x.y / 2,
+          width: x.width / 2,
+          height: x.height / 2,
+        });
+      }, patient);
+      expect(window.getSize()).toEqual([400, 250]);
+    } finally {
+      window.destroy();
+    }
+  });
+});

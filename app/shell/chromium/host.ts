@@ -6,6 +6,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './system/content-tracing.ts';
 import { ChromiumNetLog } from './session/net-log.ts';
 import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
+import { scaledHints } from './x11/scaled-hints.ts';
 import { cutLogText, rootLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
 import { emulatedUserAgent, platformInfo, setShellVersions } from '../platform.ts';
@@ -739,8 +740,10 @@ export class ChromiumHost extends WindowRegistry {
         this.log.warn('the window manager could not be reached', { error: String(error) });
         return undefined;
       })
-      .then((hints) => {
-        this.noWindowManager = !hints;
+      .then((found) => {
+        this.noWindowManager = !found;
+        // The X server's pixels are physical ones; the displays' and windows' the browser's own.
+        const hints = found && scaledHints(found, () => this.screen.getPrimaryDisplay().scaleFactor);
         hints?.onActiveChanged((xid) => this.followActive(xid));
         return hints;
       }));
@@ -773,9 +776,9 @@ export class ChromiumHost extends WindowRegistry {
     if (!this.appWindows) return;
     const hints = await this.windowHints();
     if (!hints) return;
-    const monitors = displaysGiven ? [] : await hints.monitors().catch(() => []);
-    // The monitors are placed around the display the browser reports.
+    // The monitors are placed around the display the browser reports, and scaled by its factor.
     await displaysKnown;
+    const monitors = displaysGiven ? [] : await hints.monitors().catch(() => []);
     const primary = this.screen.getPrimaryDisplay();
     if (monitors.length) this.screen.setDisplays(displaysFromMonitors(monitors, primary));
     await this.screen.followPointer(() => hints.pointer());
