@@ -238,6 +238,22 @@ describe('the side panel', () => {
     expect(events).toEqual(['close']);
   });
 
+  // Back is toward the row's start: right to left, the arrow turns round to point right.
+  it.each([
+    ['ltr', 'as drawn'],
+    ['rtl', 'turned'],
+  ])('%s: its back arrow points to the start of its row (%s)', async (dir, look) => {
+    fixture.dir = dir;
+    try {
+      const { panel } = await mount('heading="Details" close-label="Close" back-label="Back" is-open');
+      const glyph = button(panel, 'back-button')!.firstElementChild!;
+      const drawn = getComputedStyle(glyph).transform.startsWith('matrix(-1') ? 'turned' : 'as drawn';
+      expect(drawn).toBe(look);
+    } finally {
+      fixture.removeAttribute('dir');
+    }
+  });
+
   it('its back and close buttons are large icon buttons with their labels, neutral tertiary under the revamp', async () => {
     const one = `<${tag} heading="Details" close-label="Close" back-label="Back"></${tag}>`;
     fixture.innerHTML = `<quillora-theme-provider>${one}</quillora-theme-provider><quillora-theme-provider>${one}</quillora-theme-provider>`;

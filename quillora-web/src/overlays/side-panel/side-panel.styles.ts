@@ -58,6 +58,10 @@ export const sidePanelStyles = /* css */ `
   min-height: 56px;
   padding: 0 var(--orvo-spacing-04, 16px);
 }
+/* Back is toward the row's start: right to left, the arrow turns round. */
+:host(:dir(rtl)) .back-button > * {
+  transform: scaleX(-1);
+}
 .spacer {
   flex: 1;
 }
