@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_BIGINT_TEXT, MAX_NESTING } from '../page/codec.ts';
 import { Outbox } from './outbox.ts';
 import { LOST_ANSWER_ERROR, MAX_DELIVERIES_WAITING, PageLink, type LinkedPage } from './page-link.ts';
 
@@ -67,5 +68,21 @@ describe('messages to a page whose thread never takes them', () => {
       runs: [MAX_DELIVERIES_WAITING + 1, 20_000],
       error: LOST_ANSWER_ERROR,
     });
+  });
+
+  it.each([
+    ['a big integer past its bound', { __orvo$: 'b', v: '9'.repeat(MAX_BIGINT_TEXT + 1) }, 'big integer'],
+    [
+      'a value nested past the bound',
+      JSON.parse('['.repeat(MAX_NESTING + 1) + '{"__orvo$":"u"}' + ']'.repeat(MAX_NESTING + 1)),
+      'nested deeper',
+    ],
+  ])('answers a request it cannot read (%s) with why, where it answered nothing', (_case, arg, why) => {
+    const { link, evaluations } = busyPage();
+    link.fromPage(JSON.stringify({ t: 'invoke', id: 7, ch: 'channel', args: [arg] }), 1);
+    const sent = evaluations.map(({ expression }) =>
+      JSON.parse(JSON.parse(expression.slice(expression.indexOf('(') + 1, -1))),
+    );
+    expect(sent).toEqual([{ t: 'reply', id: 7, ok: false, error: expect.stringContaining(why) }]);
   });
 });

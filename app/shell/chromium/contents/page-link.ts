@@ -51,6 +51,7 @@ export class PageLink {
   private lostContextId: number | undefined;
   private nextPortId = -1;
   private warnedTooLarge = false;
+  private warnedUnreadable = false;
   private waiting = 0;
   private waitingCharacters = 0;
   private droppedSince = 0;
@@ -94,9 +95,26 @@ export class PageLink {
       if (page.bridgeContextId !== undefined && this.contextKey(page.bridgeContextId) === asker)
         this.reply(id, ok, value, error);
     };
+    let message: PageToMain;
     try {
       // The values in it were encoded apiece; decoding the whole message decodes each of them.
-      const message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
+      message = (payload.includes(CODEC_TAG) ? decodeValue(parsed) : parsed) as PageToMain;
+    } catch (error) {
+      // One warning a page: the request itself is answered why (its promise waited for good).
+      if (!this.warnedUnreadable)
+        page.host.log.warn('page message could not be read', { error: String(error) });
+      this.warnedUnreadable = true;
+      const request = parsed as { t?: unknown; id?: unknown };
+      if (request?.t === 'invoke' && Number.isSafeInteger(request.id))
+        answer(
+          request.id as number,
+          false,
+          undefined,
+          `the request could not be read: ${(error as Error).message}`,
+        );
+      return;
+    }
+    try {
       // A sub-frame's world has no bridge: its right-clicks, the menu's keys and the zoom gestures
       // are all it tells.
       const info = page.contexts.get(contextId);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeValue, encodeJson, encodeValue, isPlainData, MAX_BIGINT_TEXT } from './codec.ts';
+import {
+  CODEC_TAG,
+  decodeJson,
+  decodeValue,
+  encodeJson,
+  encodeValue,
+  isPlainData,
+  MAX_BIGINT_TEXT,
+  MAX_NESTING,
+} from './codec.ts';
 
 describe('tagged codec', () => {
   it.each([
@@ -63,6 +72,33 @@ describe('tagged codec', () => {
       undefined,
       true,
     ]);
+  });
+
+  // a map takes two levels: itself and the list of each of its pairs
+  it.each([
+    ['lists', (inner: unknown) => [inner], 1],
+    ['records', (inner: unknown) => ({ a: inner }), 1],
+    ['maps', (inner: unknown) => new Map([['a', inner]]), 2],
+  ])(
+    'carries %s nested as deep as the bound, and refuses them one level deeper by name',
+    (_kind, wrap, levels) => {
+      const nested = (count: number) => {
+        // undefined at the bottom: the value goes the codec's whole way, not as plain JSON
+        let value: unknown = undefined;
+        for (let i = 0; i < count; i++) value = wrap(value);
+        return value;
+      };
+      const fits = nested(MAX_NESTING / levels);
+      expect(decodeJson(encodeJson(fits))).toEqual(fits);
+      expect(() => encodeJson(nested(MAX_NESTING / levels + 1))).toThrow(
+        `cannot carry a value nested deeper than ${MAX_NESTING} levels`,
+      );
+    },
+  );
+
+  it('refuses to read a text nested deeper than the bound, by name', () => {
+    const text = '['.repeat(MAX_NESTING + 1) + `{"${CODEC_TAG}": "u"}` + ']'.repeat(MAX_NESTING + 1);
+    expect(() => decodeJson(text)).toThrow(`cannot carry a value nested deeper than ${MAX_NESTING} levels`);
   });
 
   it('refuses values a process boundary cannot carry', () => {

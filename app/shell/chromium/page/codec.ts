@@ -76,6 +76,14 @@ export function encodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
   return isPlainData(value) ? value : encodeTree(value, hooks, new Set());
 }
 
+/**
+ * Lists and records nested deeper than this are not carried: either side's walk, which recurses,
+ * ran out of stack at some 2000 levels, and the caller got "Maximum call stack size exceeded" or
+ * no answer at all.
+ */
+export const MAX_NESTING = 1000;
+const TOO_DEEP = `cannot carry a value nested deeper than ${MAX_NESTING} levels`;
+
 function encodeTree(value: unknown, hooks: CodecHooks, seen: Set<object>): unknown {
   if (value === undefined) return { [TAG]: 'u' };
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
@@ -93,6 +101,8 @@ function encodeTree(value: unknown, hooks: CodecHooks, seen: Set<object>): unkno
   if (value instanceof Error)
     return { [TAG]: 'err', v: { name: value.name, message: value.message, stack: value.stack } };
   if (seen.has(value)) throw new TypeError('cannot carry a value that refers to itself');
+  // what is seen is the way down to this value
+  if (seen.size >= MAX_NESTING) throw new RangeError(TOO_DEEP);
   seen.add(value);
   try {
     if (Array.isArray(value)) return value.map((item) => encodeTree(item, hooks, seen));
@@ -113,9 +123,11 @@ function encodeTree(value: unknown, hooks: CodecHooks, seen: Set<object>): unkno
 /** Far past any number a call carries (a 64-bit one has 20 digits). */
 export const MAX_BIGINT_TEXT = 1000;
 
-export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
+export function decodeValue(value: unknown, hooks: CodecHooks = {}, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((item) => decodeValue(item, hooks));
+  if (depth > MAX_NESTING) throw new RangeError(TOO_DEEP);
+  const inner = depth + 1;
+  if (Array.isArray(value)) return value.map((item) => decodeValue(item, hooks, inner));
   const record = value as Record<string, unknown>;
   if (typeof record[TAG] === 'string') {
     const tagged = record as Tagged;
@@ -143,13 +155,15 @@ export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
         return error;
       }
       case 'map':
-        return new Map((tagged.v as unknown[]).map((pair) => decodeValue(pair, hooks) as [unknown, unknown]));
+        return new Map(
+          (tagged.v as unknown[]).map((pair) => decodeValue(pair, hooks, inner) as [unknown, unknown]),
+        );
       case 'set':
-        return new Set((tagged.v as unknown[]).map((item) => decodeValue(item, hooks)));
+        return new Set((tagged.v as unknown[]).map((item) => decodeValue(item, hooks, inner)));
       case 'obj': {
         const out: Record<string, unknown> = {};
         for (const [key, item] of Object.entries(tagged.v as object))
-          setOwn(out, key, decodeValue(item, hooks));
+          setOwn(out, key, decodeValue(item, hooks, inner));
         return out;
       }
       default: {
@@ -160,7 +174,7 @@ export function decodeValue(value: unknown, hooks: CodecHooks = {}): unknown {
     }
   }
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(record)) setOwn(out, key, decodeValue(record[key], hooks));
+  for (const key of Object.keys(record)) setOwn(out, key, decodeValue(record[key], hooks, inner));
   return out;
 }
 
