@@ -20,6 +20,7 @@ import { isDirectSession } from './base/direct-session.ts';
 import { isDriverBrowserSession } from './launch/browser-launch.ts';
 import { resetWindowHintsNotice } from './x11/window-hints.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
+import { MAX_BIGINT_TEXT, MAX_NESTING } from './page/codec.ts';
 import { DRIVER_WORLD_PREFIX } from './contents/bridge-script.ts';
 import type { PageLink } from './contents/page-link.ts';
 import { MAX_PAGE_MESSAGE } from './page/protocol.ts';
@@ -776,11 +777,28 @@ describe('the bridge world', () => {
         }
         return { reads, outcome };
       })()`);
-      expect(result).toEqual({ reads: 0, outcome: 'the other side of the page did not answer' });
+      expect(result).toEqual({
+        reads: 0,
+        outcome: 'the call could not be read: unknown tagged value "later"',
+      });
       expect(got).toEqual([]);
     } finally {
       shell.ipcMain.removeHandler('read-later');
     }
+  });
+
+  it.each([
+    ['a big integer past its bound', `10n ** ${MAX_BIGINT_TEXT}n`, 'cannot carry a big integer'],
+    [
+      'a value nested past the bound',
+      `(() => { let d = [undefined]; for (let i = 0; i < ${MAX_NESTING}; i++) d = [d]; return d; })()`,
+      'cannot carry a value nested deeper',
+    ],
+  ])('fails a call the bridge cannot read (%s) with why', async (_case, value, why) => {
+    const outcome = await win.webContents.executeJavaScript(
+      `(async () => { try { await fixture.invoke('nobody', ${value}); return 'answered'; } catch (error) { return error.message; } })()`,
+    );
+    expect(outcome).toContain(why);
   });
 
   it('answers each promise the other world returns to its own caller, with its value or its error', async () => {

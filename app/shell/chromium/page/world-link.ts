@@ -222,7 +222,11 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
     let op: Op;
     try {
       op = decodeJson(detail, hooks) as Op;
-    } catch {
+    } catch (error) {
+      // A call is answered why, where its caller was told only that no answer came.
+      const call = readCall(detail);
+      if (call !== undefined)
+        post({ op: 'ret', call, ok: false, error: `the call could not be read: ${errorText(error)}` });
       return;
     }
     switch (op.op) {
@@ -275,6 +279,16 @@ export function createWorldLink(eventBase: string, side: 'main' | 'bridge'): Wor
     }
   });
   return link;
+}
+
+/** The id of the call a text that cannot be decoded carries, if it is one. */
+function readCall(detail: string): number | undefined {
+  try {
+    const op = JSON.parse(detail) as { op?: unknown; call?: unknown } | null;
+    return op?.op === 'call' && Number.isSafeInteger(op.call) ? (op.call as number) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A read-only copy for the page: nested objects frozen too. */
