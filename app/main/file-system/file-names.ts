@@ -5,6 +5,7 @@ import path from 'node:path';
 import { platformInfo } from '../../shell/index.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
+import { valueText } from '../../common/value-text.ts';
 
 export const ALLOWED_EXTENSIONS: readonly string[] = Object.freeze(['.webm', '.txt', '.ics']);
 
@@ -62,7 +63,7 @@ export function checkFileName(
     ...(allowed ? {} : { reason: reserved ? 'reserved-file-name' : 'invalid-file-name' }),
     domain: senderUrl.hostname,
     url: senderUrl.href,
-    filename: typeof fileName === 'string' ? fileName : String(fileName),
+    filename: valueText(fileName),
     ...(extension ? { extension } : {}),
   });
   if (!allowed) throw new Error(FILE_NAME_NOT_ALLOWED);

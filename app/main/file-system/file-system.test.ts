@@ -101,6 +101,7 @@ describe('file names and paths', () => {
     ['clip.mp4', 'file name not allowed'],
     ['', 'file name not allowed'],
     [42, 'file name not allowed'],
+    [{ toString: 'x.txt', valueOf: 'y' }, 'file name not allowed'],
     ['../up.txt', 'invalid file path'],
     ['..sneaky.txt', 'invalid file path'],
     [path.join('/elsewhere', 'x.txt'), 'invalid file path'],

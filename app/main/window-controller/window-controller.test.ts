@@ -257,8 +257,15 @@ describe('event subscriptions', () => {
     expect(fired()).toEqual([['a'], ['b', { newBounds: { x: 105, y: 100, width: 800, height: 600 } }]]);
   });
 
-  it.each(['minimize', 'close', 'resize'])('refuses the event "%s"', async (eventName) => {
-    await expect(subscribe(eventName)).rejects.toThrow(`implementation not found for '${eventName}' event`);
+  it.each([
+    ['minimize', 'minimize'],
+    ['close', 'close'],
+    ['resize', 'resize'],
+    [{ toString: 'maximize', valueOf: 'maximize' }, '[object Object]'],
+  ])('refuses the event %j', async (eventName, named) => {
+    await expect(subscribe(eventName as string)).rejects.toThrow(
+      `implementation not found for '${named}' event`,
+    );
   });
 
   it('fails for a window that does not exist', async () => {

@@ -25,6 +25,7 @@ import {
   windowOperationWithArgs,
   type Log,
 } from './window-operations.ts';
+import { valueText } from '../../common/value-text.ts';
 
 export { ALWAYS_ABOVE_INTERVAL_MS, LEAVE_FULL_SCREEN_TIMEOUT_MS } from './window-operations.ts';
 
@@ -169,7 +170,7 @@ export class WindowController {
     const win = targetWindow(this.shell, event, windowId);
     if (!win || win.isDestroyed()) throw new Error('window not found');
     if (typeof eventName !== 'string' || !isSubscribable(eventName)) {
-      throw new Error(`implementation not found for '${String(eventName)}' event`);
+      throw new Error(`implementation not found for '${valueText(eventName)}' event`);
     }
     const { subscriptions } = this;
     const id = String(subscriptionId);

@@ -1150,6 +1150,22 @@ describe('windows', () => {
     }
   });
 
+  it('refuses a size or place no number can be made of by name, keeping the window as it was', async () => {
+    const win = openWindow(false);
+    win.setBounds({ x: 40, y: 50, width: 600, height: 450 });
+    // as a page may send it: its own toString and valueOf are texts
+    const noNumber = { toString: 'x', valueOf: 'y' } as unknown as number;
+    expect(() => win.setSize(noNumber, 100)).toThrow('window bounds: width must be a number');
+    expect(() => win.setPosition(10n as unknown as number, 0)).toThrow('window bounds: x must be a number');
+    expect(() => win.setMinimumSize(noNumber, 100)).toThrow(
+      'window minimum size: [object Object] is not a size',
+    );
+    expect(win.getBounds()).toEqual({ x: 40, y: 50, width: 600, height: 450 });
+    const closed = nextEvent(win, 'closed');
+    win.close();
+    await closed;
+  });
+
   it('keeps a window within what a screen can hold, and a limit that is no size changes nothing', async () => {
     const win = openWindow(false);
     win.setBounds({ x: 2 ** 40, y: -(2 ** 40), width: 1e9, height: 1e9 });

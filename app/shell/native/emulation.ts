@@ -8,6 +8,7 @@ import { getShell } from '../index.ts';
 import { platformInfo } from '../platform.ts';
 import { areAllConnectionsToLoopbackPortOwnedByCurrentUser } from './connection-owners.ts';
 import type { DrekCore, Lintra, NativeRect, WindowCoordinates, WmiInfo } from './types.ts';
+import { valueText } from '../../common/value-text.ts';
 
 export interface NativeCall {
   module: 'lintra' | 'drek-core';
@@ -183,7 +184,7 @@ export function createNativeEmulation(options: NativeEmulationOptions = {}): Nat
       getRect: (id) =>
         l('cleanScreenWindow.getRect', [id], () => {
           const win = cleanScreenWindows.get(id);
-          if (!win) throw new Error(`no clean-screen window ${id}`);
+          if (!win) throw new Error(`no clean-screen window ${valueText(id)}`);
           return { ...win.rect };
         }),
       subscribeForRectChanged: (id, callback) =>

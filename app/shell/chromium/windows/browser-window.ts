@@ -285,6 +285,11 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
     return { ...this.bounds };
   }
   setBounds(bounds: Partial<Rectangle>): void {
+    // The page's values meet arithmetic below: a big integer, or an object no number can be made
+    // of, threw the engine's own error there ("Cannot convert ...").
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      if (bounds[key] !== undefined && !numberLike(bounds[key]))
+        throw new TypeError(`window bounds: ${key} must be a number`);
     const next = this.clampSize({ ...this.bounds, ...definedOnly(bounds) });
     for (const [key, value] of Object.entries(next)) {
       if (!Number.isFinite(value)) throw new TypeError(`window bounds: ${key} must be a number`);
@@ -657,5 +662,15 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   }
   isModal(): boolean {
     return !!this.creationOptions.modal && !!this.parent;
+  }
+}
+
+/** Whether arithmetic can take the value without throwing. */
+function numberLike(value: unknown): boolean {
+  if (typeof value === 'bigint' || typeof value === 'symbol') return false;
+  try {
+    return typeof +(value as number) === 'number';
+  } catch {
+    return false;
   }
 }

@@ -1,6 +1,7 @@
 // A window's size and place as numbers: where a new one goes, the limits it keeps, and the
 // browser's UI around its page.
 import type { BrowserWindowConstructorOptions, Rectangle } from '../../types.ts';
+import { valueText } from '../../../common/value-text.ts';
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
@@ -64,7 +65,7 @@ export function initialBounds(options: BrowserWindowConstructorOptions, area: Re
 export function sizeLimit(width: number, height: number, what: string): [number, number] {
   for (const value of [width, height])
     if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
-      throw new TypeError(`window ${what} size: ${String(value)} is not a size`);
+      throw new TypeError(`window ${what} size: ${valueText(value)} is not a size`);
   return [Math.round(width), Math.round(height)];
 }
 
