@@ -114,6 +114,11 @@ export const accordionItemStyles = /* css */ `
   pointer-events: none;
   user-select: none;
 }
+/* At the start, a closed item's chevron points along the heading to its text: right to left, it
+   turns round. */
+:host([chevron-position='left']:dir(rtl)) slot[name='collapsed-icon'] > svg {
+  transform: scaleX(-1);
+}
 slot[name='expanded-icon'],
 :host([expanded]) slot[name='collapsed-icon'] {
   display: none;

@@ -220,6 +220,22 @@ describe('the accordion', () => {
     expect(last.width).toBe(40);
   });
 
+  // With the chevron at the start, a closed item's chevron points along its heading, to its text.
+  it.each([
+    ['ltr', 'as drawn'],
+    ['rtl', 'turned'],
+  ])('%s: a closed chevron at the start points to the heading (%s)', async (dir, look) => {
+    fixture.dir = dir;
+    try {
+      const { items } = await mount('chevron-position="left"', [item('One')]);
+      const glyph = items[0]!.shadowRoot!.querySelector('slot[name="collapsed-icon"] svg')!;
+      const drawn = getComputedStyle(glyph).transform.startsWith('matrix(-1') ? 'turned' : 'as drawn';
+      expect(drawn).toBe(look);
+    } finally {
+      fixture.removeAttribute('dir');
+    }
+  });
+
   it('draws the closing line of "top-bottom" under the region of an expanded last item', async () => {
     const { items } = await mount('divider="top-bottom"', [item('One'), item('Two', 'expanded')]);
     const border = (el: Element, side: 'Top' | 'Bottom') => getComputedStyle(el)[`border${side}Width`];
