@@ -27,6 +27,7 @@ let test: ReturnType<typeof installTestShell> | undefined;
 let logs: CapturedLogs | undefined;
 let stop: (() => void) | undefined;
 let updater: Updater;
+let closedBundle: string | undefined;
 
 function resetAll(): void {
   resetCommandLineForTests();
@@ -47,6 +48,9 @@ afterEach(() => {
   stop = undefined;
   logs?.stop();
   logs = undefined;
+  // A bundle closed to its owner keeps what is in it: opened again so the shell's folder can go.
+  if (closedBundle) fs.chmodSync(closedBundle, 0o700);
+  closedBundle = undefined;
   test?.driver.dispose();
   test = undefined;
   resetAll();
@@ -92,7 +96,7 @@ function macBundle(writable: boolean): void {
   const exe = test!.shell.process.execPath;
   const bundle = path.dirname(path.dirname(path.dirname(exe)));
   fs.mkdirSync(bundle, { recursive: true });
-  if (!writable) fs.chmodSync(bundle, 0o500);
+  if (!writable) fs.chmodSync((closedBundle = bundle), 0o500);
 }
 
 describe('automatic-updates policy', () => {

@@ -141,8 +141,10 @@ describe('driver code cache', () => {
   });
 });
 
-// Someone other than the user the tests run as.
+// Someone other than the user the tests run as; only root may hand a file to them, so the cases
+// that do are skipped for any other user.
 const NOBODY = 65534;
+const CHOWN = process.getuid?.() === 0 ? 'may chown' : 'cannot chown';
 const entryNames = () => readdirSync(cacheFolder).filter((name) => name.endsWith('.bin'));
 
 /** A start that loads `file` and writes its entries; answers what it took and compiled. */
@@ -158,13 +160,14 @@ function start(file: string): [number, number] {
 describe('driver code cache that others could write to', () => {
   const elsewhere = () => path.join(dir, 'elsewhere');
   // Each leaves a valid entry where the cache would find it, through something it must not trust.
-  it.each<[string, () => void, boolean]>([
-    ['the folder is owned by another user', () => chownSync(cacheFolder, NOBODY, NOBODY), true],
+  it.for<[string, () => void, boolean, typeof CHOWN?]>([
+    ['the folder is owned by another user', () => chownSync(cacheFolder, NOBODY, NOBODY), true, CHOWN],
     ['the folder is writable by its group', () => chmodSync(cacheFolder, 0o770), true],
     [
       'the entry is owned by another user',
       () => chownSync(path.join(cacheFolder, entryNames()[0]!), NOBODY, NOBODY),
       false,
+      CHOWN,
     ],
     [
       'the entry is writable by others',
@@ -189,7 +192,8 @@ describe('driver code cache that others could write to', () => {
       },
       true,
     ],
-  ])('takes nothing from it when %s', (_case, attack, folderRefused) => {
+  ])('takes nothing from it when %s', ([, attack, folderRefused, chown], { skip }) => {
+    if (chown === 'cannot chown') skip();
     const file = writeDriver('exports.answer = 1;\n');
     expect(start(file)).toEqual([0, 1]);
     attack();
@@ -328,11 +332,11 @@ describe('the seed made with the build', () => {
     expect([first.taken, first.compiled]).toEqual([2, 0]);
   });
 
-  it.each<[string, (file: string) => void, number]>([
+  it.for<[string, (file: string) => void, number, typeof CHOWN?]>([
     // V8 checks only a source's length: a seed must never run for other code of the same length.
     ['the source changed, same length', () => writeDriver('exports.answer = 7;\n'), 7],
     ['the seed is writable by others', (file) => chmodSync(seedOf(file), 0o666), 1],
-    ['the seed is owned by another user', (file) => chownSync(seedOf(file), NOBODY, NOBODY), 1],
+    ['the seed is owned by another user', (file) => chownSync(seedOf(file), NOBODY, NOBODY), 1, CHOWN],
     [
       'the seed is a link to a valid seed',
       (file) => {
@@ -350,7 +354,8 @@ describe('the seed made with the build', () => {
       },
       1,
     ],
-  ])('compiles afresh when %s', (_case, change, answer) => {
+  ])('compiles afresh when %s', ([, change, answer, chown], { skip }) => {
+    if (chown === 'cannot chown') skip();
     const file = writeDriver('exports.answer = 1;\n');
     makeSeed(file);
     change(file);
