@@ -3,6 +3,7 @@ import { fakeRenderer } from '../windows/bridge/fixtures/fake-renderer.ts';
 import { createBridgeEnv } from '../windows/bridge/context.ts';
 import { createBridgePlugins } from './proxies.ts';
 import { toAccelerator, type KeyCombination } from './global-shortcuts/proxy.ts';
+import { MENU_ITEM_NOT_RECORD, MENU_ITEMS_NOT_LIST } from './app-menu/proxy.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -54,6 +55,19 @@ describe('menus', () => {
     ]);
     fake.push('APPMENU', tray.id);
     expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no list', 5, MENU_ITEMS_NOT_LIST],
+    ['a text', 'Help', MENU_ITEMS_NOT_LIST],
+    ['an item that is nothing', [{ label: 'A' }, null], MENU_ITEM_NOT_RECORD],
+    ['a sub-item that is a number', [{ label: 'A', submenu: [1] }], MENU_ITEM_NOT_RECORD],
+  ])('refuses %s as menu items by name, sending nothing', (_case, items, error) => {
+    const { fake, plugins } = setup();
+    expect(() => plugins.AppMenu.set(items)).toThrow(error);
+    expect(() => plugins.AppMenu.add(items, 'topLevel')).toThrow(error);
+    expect(() => plugins.DockTrayMenu.add(items)).toThrow(error);
+    expect([fake.invoked, fake.sent]).toEqual([[], []]);
   });
 
   it('answers setProp with the main process answer', async () => {

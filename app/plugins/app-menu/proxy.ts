@@ -10,6 +10,9 @@ export type { MenuItemTemplate };
 
 export type MenuClickCallbacks = Map<string, () => void>;
 
+export const MENU_ITEMS_NOT_LIST = 'menu items must be a list of items';
+export const MENU_ITEM_NOT_RECORD = 'each menu item must be a record';
+
 /** Gives labelled items fresh ids and moves every click function into the table, at any depth. */
 export function assignMenuItemIds(
   items: MenuItemTemplate[],
@@ -17,6 +20,8 @@ export function assignMenuItemIds(
   newId: () => string,
 ): void {
   for (const item of items) {
+    // Another value met the reads below with the engine's own error ("... is not iterable").
+    if (typeof item !== 'object' || item === null) throw new TypeError(MENU_ITEM_NOT_RECORD);
     const id = newId();
     if (item.label) item.id = id;
     if (typeof item.click === 'function') callbacks.set(id, item.click as () => void);
@@ -43,6 +48,7 @@ export function createMenuPlugins(env: BridgeEnv) {
     });
   };
   const prepare = (clicked: PushEndpoint<[itemId: string]>, items: MenuItemTemplate[]) => {
+    if (!Array.isArray(items)) throw new TypeError(MENU_ITEMS_NOT_LIST);
     assignMenuItemIds(items, callbacks, env.newId);
     listen(clicked);
   };
