@@ -14,10 +14,12 @@ import path from 'node:path';
 import type { CDPSession, Download, Page } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NamespacedLogger } from '../../../common/logging/logger.ts';
+import { setEmulatedPlatform } from '../../platform.ts';
 import { downloadFileName, watchDownloads } from './downloads.ts';
 
 const folders: string[] = [];
 afterEach(() => {
+  setEmulatedPlatform(undefined);
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
@@ -35,6 +37,33 @@ describe('the name a download is saved under', () => {
     ['', 'download'],
   ])('saves %j as %j', (suggested, name) => {
     expect(downloadFileName(suggested)).toBe(name);
+  });
+
+  // eight-bit controls drive a terminal that lists the folder, as seven-bit ones do
+  it.each(['win32', 'darwin'] as const)(
+    'drops eight-bit controls and line separators under %s',
+    (platform) => {
+      setEmulatedPlatform(platform);
+      expect(downloadFileName('a\u009b31m\u0085b\u2028c\u2029.txt')).toBe('a31mbc.txt');
+    },
+  );
+
+  // Windows would take these for a device, a stream of another file, or another name; macOS keeps them
+  it.each([
+    ['CON', '_CON', 'CON'],
+    ['NUL.txt', '_NUL.txt', 'NUL.txt'],
+    ['com1 .tar.gz', '_com1 .tar.gz', 'com1 .tar.gz'],
+    ['report.pdf. . ', 'report.pdf', 'report.pdf. . '],
+    ['notes.txt:hidden.exe', 'notes.txt_hidden.exe', 'notes.txt:hidden.exe'],
+    ['a<b>c"d|e?f*.txt', 'a_b_c_d_e_f_.txt', 'a<b>c"d|e?f*.txt'],
+    ['...', 'download', '...'],
+    [`${'x'.repeat(254)} y`, 'x'.repeat(254), `${'x'.repeat(254)} `],
+    ['CONSOLE.txt', 'CONSOLE.txt', 'CONSOLE.txt'],
+  ])('saves %j as %j under Windows, %j under macOS', (suggested, windows, mac) => {
+    setEmulatedPlatform('win32');
+    expect(downloadFileName(suggested)).toBe(windows);
+    setEmulatedPlatform('darwin');
+    expect(downloadFileName(suggested)).toBe(mac);
   });
 });
 
