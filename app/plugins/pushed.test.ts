@@ -78,6 +78,35 @@ describe('menus', () => {
   });
 });
 
+describe('listeners', () => {
+  it.each([
+    ['Screen', 'onDisplayAdded'],
+    ['Screen2', 'onDisplayRemoved'],
+    ['AutoUpdater2', 'onCheckForUpdatesStartedOrStopped'],
+    ['AutoUpdater2', 'onUpdateAvailable'],
+    ['Statistics2', 'startReporting'],
+  ])('%s.%s refuses a listener that is no function, by name, asking nothing', (plugin, operation) => {
+    const { fake, plugins } = setup();
+    for (const listener of [plugin === 'AutoUpdater2' ? 'x' : undefined, 'x', { handleEvent() {} }])
+      expect(() => plugins[plugin][operation](listener)).toThrow(
+        `${plugin}.${operation}: the listener must be a function`,
+      );
+    expect([fake.invoked, fake.sent]).toEqual([[], []]);
+  });
+
+  it('refuses a notification listener that is no function, and appReady without its options, by name', async () => {
+    const { fake, plugins } = setup();
+    await expect(plugins.Notification.subscribeForEvents('source', 'x')).rejects.toThrow(
+      'Notification.subscribeForEvents: the listener must be a function',
+    );
+    for (const options of [undefined, null, 'x'])
+      expect(() => plugins.LifeCycle.appReady(options)).toThrow(
+        'LifeCycle.appReady takes its options, {launcher}',
+      );
+    expect([fake.invoked, fake.sent]).toEqual([[], []]);
+  });
+});
+
 describe('toAccelerator', () => {
   it.each<[KeyCombination, string]>([
     [{ code: 'KeyK', ctrlKey: true, shiftKey: true }, 'Ctrl+Shift+K'],

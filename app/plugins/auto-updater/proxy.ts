@@ -6,6 +6,7 @@ import {
   AutoUpdater2PluginName,
   AutoUpdater2Request as Request,
   desktopOnly,
+  requireListener,
   type BridgePlugin,
 } from '../../windows/bridge/client-library.ts';
 import { createContractProxy } from '../../windows/bridge/proxy.ts';
@@ -41,6 +42,7 @@ export function createAutoUpdater2(env: BridgeEnv) {
     config: desktopOnly(AutoUpdater2PluginName),
     areUpdatesEnabled: () => main.request(Request.AreUpdatesEnabled) as Promise<boolean>,
     onCheckForUpdatesStartedOrStopped(callback: (running: boolean) => void) {
+      if (callback != null) requireListener('AutoUpdater2.onCheckForUpdatesStartedOrStopped', callback);
       startedOrStopped = callback;
       main.command(Request.SubscribeCheckForUpdatesStartedOrStopped);
       register(listenerA);
@@ -56,6 +58,8 @@ export function createAutoUpdater2(env: BridgeEnv) {
       register(listenerB);
     },
     onUpdateAvailable(callback: (info: unknown) => void) {
+      // without one the subscription still stands (a check starts), as the events find none
+      if (callback != null) requireListener('AutoUpdater2.onUpdateAvailable', callback);
       automatic = callback;
       main.command(Request.SubscribeAutoUpdates);
       register(listenerC);

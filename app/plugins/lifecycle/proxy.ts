@@ -10,7 +10,11 @@ export function createLifeCycle(env: BridgeEnv) {
   const main = createContractProxy(lifecycleContract, env);
   return {
     config: desktopOnly('LifeCycle'),
-    appReady({ launcher }: { launcher: (data: unknown) => void }): void {
+    appReady(options: { launcher: (data: unknown) => void }): void {
+      // the engine's own error was all a page without its options got
+      if (typeof options !== 'object' || options === null)
+        throw new TypeError('LifeCycle.appReady takes its options, {launcher}');
+      const { launcher } = options;
       main.request(LIFECYCLE_READY).catch((error) => {
         env.ctx.window.console.error(`LifeCycle.appReady failed: ${error?.message ?? error}`);
       });

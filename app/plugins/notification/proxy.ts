@@ -3,6 +3,7 @@ import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import { notificationContract, type NotificationEvent, type NotificationOptions } from './contract.ts';
 import {
   desktopOnly,
+  requireListener,
   NotificationPluginName,
   type BridgePlugin,
 } from '../../windows/bridge/client-library.ts';
@@ -28,6 +29,7 @@ export function createNotification(env: BridgeEnv) {
     show: (options: NotificationOptions) => main.show(options),
     close: (id: string) => main.close(id),
     async subscribeForEvents(source: string, listener: NotificationListener): Promise<() => Promise<void>> {
+      requireListener('Notification.subscribeForEvents', listener);
       if (listeners.size === 0) main.event.on(onEvent);
       // Filed before the request: an event pushed right after the main process registers must find it.
       const listenerId = env.newId();

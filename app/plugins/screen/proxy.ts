@@ -1,7 +1,7 @@
 // Display queries and display-change listeners; the push listener is on from the plugin's making.
 import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import { screen2Contract, screenContract, type Rectangle } from './contract.ts';
-import { desktopOnly, type BridgePlugin } from '../../windows/bridge/client-library.ts';
+import { desktopOnly, requireListener, type BridgePlugin } from '../../windows/bridge/client-library.ts';
 import { createContractProxy } from '../../windows/bridge/proxy.ts';
 import type { PagePluginContracts, PagePlugins } from '../../windows/bridge/page-plugins.ts';
 
@@ -25,7 +25,8 @@ export function createScreenPlugin(env: BridgeEnv, name: 'Screen' | 'Screen2') {
     for (const listener of [...(lists[type] ?? [])]) listener(payload);
   });
 
-  const adder = (type: string) => (listener: DisplayListener) => {
+  const adder = (type: string, operation: string) => (listener: DisplayListener) => {
+    requireListener(`${name}.${operation}`, listener);
     if (allEmpty()) main.subscription('subscribe');
     lists[type].push(listener);
     return () => {
@@ -38,9 +39,9 @@ export function createScreenPlugin(env: BridgeEnv, name: 'Screen' | 'Screen2') {
     config: desktopOnly(name),
     getAllDisplays: () => main.request('getAllDisplays'),
     getDisplayMatching: (rectangle: Rectangle) => main.request('getDisplayMatching', rectangle),
-    onDisplayAdded: adder(EVENTS.added),
-    onDisplayMetricsChanged: adder(EVENTS.metrics),
-    onDisplayRemoved: adder(EVENTS.removed),
+    onDisplayAdded: adder(EVENTS.added, 'onDisplayAdded'),
+    onDisplayMetricsChanged: adder(EVENTS.metrics, 'onDisplayMetricsChanged'),
+    onDisplayRemoved: adder(EVENTS.removed, 'onDisplayRemoved'),
   } satisfies BridgePlugin;
 }
 

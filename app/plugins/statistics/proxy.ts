@@ -1,7 +1,7 @@
 // Periodic statistics: one 1000 ms poll while any reporter is registered.
 import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import { statisticsContract } from './contract.ts';
-import { desktopOnly, type BridgePlugin } from '../../windows/bridge/client-library.ts';
+import { desktopOnly, requireListener, type BridgePlugin } from '../../windows/bridge/client-library.ts';
 import { createContractProxy } from '../../windows/bridge/proxy.ts';
 import type { PagePluginContracts, PagePlugins } from '../../windows/bridge/page-plugins.ts';
 
@@ -34,6 +34,7 @@ export function createStatistics2(env: BridgeEnv) {
       ],
     }),
     startReporting(reporter: Reporter) {
+      requireListener('Statistics2.startReporting', reporter);
       const key = ++counter;
       reporters.set(key, reporter);
       timer ??= setInterval(poll, POLL_MS);

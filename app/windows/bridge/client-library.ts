@@ -25,3 +25,11 @@ export const desktopOnly = (name: string, extra: Partial<PluginConfig> = {}): Pl
   platforms: [Platform.Desktop],
   ...extra,
 });
+
+/**
+ * Throws, naming the operation, where a page's listener is no function: kept, it failed only at
+ * the first event, in the bridge's own dispatch, and stopped the page's later listeners there.
+ */
+export function requireListener(operation: string, listener: unknown): void {
+  if (typeof listener !== 'function') throw new TypeError(`${operation}: the listener must be a function`);
+}
