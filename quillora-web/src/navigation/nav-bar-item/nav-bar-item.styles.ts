@@ -1,3 +1,5 @@
+import { ownDirectionCss } from '../../foundation/element/own-direction.ts';
+
 // In the bar an item is a pill with its text; in the More popover it is a menu row; in a narrow
 // bar (the bar is the size container) it shows its icon alone, with its badge on the corner.
 // A row's focus ring is drawn inside it: the popover's scrolling box would cut one outside.
@@ -77,6 +79,15 @@ a:focus-visible {
   border-radius: 0;
   font: var(--orvo-body-small);
 }
+/* A row no wider than the popover: a longer label ends in an ellipsis, in its own direction. */
+:host([slot='more']) .text,
+:host([slot='temp-more']) .text {
+  min-width: 0;
+  overflow: hidden;
+  text-overflow: ellipsis;
+}
+${ownDirectionCss(":host([slot='more']) .text")}
+${ownDirectionCss(":host([slot='temp-more']) .text")}
 :host([slot]) a:focus-visible {
   outline-offset: -2px;
 }

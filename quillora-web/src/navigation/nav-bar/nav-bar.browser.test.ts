@@ -121,6 +121,33 @@ describe('placement', () => {
     expect(order).toEqual(['i0', 'i1', 'i2', 'kept']);
   });
 
+  it.each(['ltr', 'rtl'])(
+    '%s: a label longer than the popover ends there in an ellipsis, its first words in sight',
+    async (dir) => {
+      fixture.dir = dir;
+      const long = 'Forward the signed quarterly budget summary to each reviewer before Friday';
+      await mount(
+        600,
+        `<quillora-nav-bar-item id="long" href="#long">${long}</quillora-nav-bar-item>${ITEMS(1)}`,
+      );
+      await userEvent.click(more());
+      await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+      const text = item('long').shadowRoot!.querySelector('.text')!;
+      const [box, drawn] = [item('long'), text].map((el) => el.getBoundingClientRect());
+      const words = document.createRange();
+      words.setStart(item('long').firstChild!, 0);
+      words.setEnd(item('long').firstChild!, 'Forward'.length);
+      const first = words.getBoundingClientRect();
+      fixture.removeAttribute('dir');
+      expect({
+        inside: drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5,
+        cut: text.scrollWidth > text.clientWidth,
+        start: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+      }).toEqual({ inside: true, cut: true, start: true });
+      popover().close();
+    },
+  );
+
   it('shows More while the page placed items in it, and follows items added and removed later', async () => {
     await mount(
       900,
