@@ -109,6 +109,7 @@ describe('lineConsole', () => {
     ['a terminal escape', '\u001b]0;title\u0007', '\\u001b]0;title\\u0007'],
     ['an eight-bit control', '\u009b31m', '\\u009b31m'],
     ['a line separator', 'x\u2028y', 'x\\u2028y'],
+    ['a bidirectional override', 'invoice\u202efdp.exe\u2066', 'invoice\\u202efdp.exe\\u2066'],
   ])("prints %s of a page's text as an escape, on the record's one line", async (_, text, shown) => {
     const writes: string[] = [];
     const stream = { write: (line: string) => writes.push(line) };

@@ -37,10 +37,12 @@ export function printRecord(target: LogConsole, record: LogRecord, serialize: bo
   target[channel](...consoleArgs(record, serialize));
 }
 
-// A record's texts come from pages too. On the console, where a terminal acts on them, controls and
-// line breaks are written as escapes: a text can neither forge a line nor drive the terminal.
-// eslint-disable-next-line no-control-regex -- the controls are what is escaped
-const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029]/;
+// A record's texts come from pages too. On the console, where a terminal acts on them, controls,
+// line breaks and bidirectional controls are written as escapes: a text can neither forge a line,
+// drive the terminal, nor show its letters in another order ("a\u202efdp.exe" as "aexe.pdf").
+const CONTROL =
+  // eslint-disable-next-line no-control-regex -- the controls are what is escaped
+  /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 const CONTROLS = new RegExp(CONTROL.source, 'g');
 const escapeControl = (c: string) =>
   c === '\n' ? '\\n' : c === '\r' ? '\\r' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;

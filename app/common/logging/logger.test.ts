@@ -149,6 +149,23 @@ describe('making records', () => {
     });
   });
 
+  it("writes a text's bidirectional controls as escapes, which read back as the text", () => {
+    const { root, records } = rootWith({ mincategory: 'log' });
+    const text = 'invoice\u202efdp.exe \u2067x\u2069 \u200f\u061c';
+    const lines: string[] = [];
+    root.subscribe('info', (r) => lines.push(logRecordLine(r)));
+    root.child(`page ${text}`).info(text, { name: text });
+    root.child('page').info('many', text, 'b'.repeat(MAX_LOG_RECORD_LENGTH));
+    root.logMessage({ ts: 't', seq: 5, category: 'info', origin: text, data: [text], extra: new Map() });
+    lines.push(...records.map((r) => stringifyLogRecordCapped(r)));
+    expect(lines).toHaveLength(6);
+    for (const line of lines) {
+      expect(line).not.toMatch(/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+      expect(line).toContain('invoice\\u202efdp.exe \\u2067x\\u2069 \\u200f\\u061c');
+    }
+    expect(JSON.parse(lines[0]!)).toMatchObject({ origin: `page ${text}`, data: [text, { name: text }] });
+  });
+
   it('wraps the sequence counter to 0 after 2^53', () => {
     const { root, records } = rootWith();
     setNextLogSeq(2 ** 53 - 1);

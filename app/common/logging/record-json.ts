@@ -130,14 +130,28 @@ export function stringifyLogRecordCapped(record: object): string {
   return capRecordText(record, stringifyLogRecord(record));
 }
 
-export function capRecordText(record: object, text: string): string {
+export function capRecordText(record: object, whole: string): string {
+  // escaped before the cut, so the escapes count against the bound
+  const text = escapeBidi(whole);
   if (text.length <= MAX_LOG_RECORD_LENGTH) return text;
   const { ts, seq, category, origin } = record as Record<string, unknown>;
-  return stringifyLogRecord({
-    ts,
-    seq,
-    category,
-    origin,
-    data: [cutLogText(text, MAX_LOG_RECORD_LENGTH - 1024)],
-  });
+  return escapeBidi(
+    stringifyLogRecord({
+      ts,
+      seq,
+      category,
+      origin,
+      data: [cutLogText(text, MAX_LOG_RECORD_LENGTH - 1024)],
+    }),
+  );
 }
+
+// Bidirectional controls show a line's letters in another order wherever it is read ("a\u202efdp.exe"
+// as "aexe.pdf"). Outside its texts JSON is ASCII, so each can be written as its escape: the line
+// reads back the same.
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const BIDI_ALL = new RegExp(BIDI.source, 'g');
+const escapeBidi = (text: string) =>
+  BIDI.test(text)
+    ? text.replace(BIDI_ALL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+    : text;
