@@ -38,9 +38,21 @@ export function needsReplacer(value: unknown, depth: number): boolean {
   return false;
 }
 
-// Controls, quote, backslash and surrogates (a lone one is escaped): a text without them is quoted as it is.
-// eslint-disable-next-line no-control-regex -- the controls are what JSON escapes
-const NEEDS_ESCAPE = /[\u0000-\u001f"\\\ud800-\udfff]/;
+// Controls, quote, backslash, surrogates (a lone one is escaped) and bidirectional controls: a text
+// without them is quoted as it is.
+const NEEDS_ESCAPE =
+  // eslint-disable-next-line no-control-regex -- the controls are what JSON escapes
+  /[\u0000-\u001f"\\\ud800-\udfff\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+// Bidirectional controls show a line's letters in another order wherever it is read ("a\u202efdp.exe"
+// as "aexe.pdf"): they are written as escapes, which read back as the same text. Outside its texts
+// JSON is ASCII, so a whole JSON text can be escaped at once.
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const BIDI_ALL = new RegExp(BIDI.source, 'g');
+const escapeBidi = (json: string) =>
+  BIDI.test(json)
+    ? json.replace(BIDI_ALL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+    : json;
 // Names and short values come back record after record: their JSON is kept, up to a bound.
 const quotedTexts = new Map<string, string>();
 const MAX_QUOTED_TEXTS = 1024;
@@ -48,10 +60,10 @@ const MAX_QUOTED_LENGTH = 64;
 
 export function quoteJson(text: string): string {
   if (text.length > MAX_QUOTED_LENGTH)
-    return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
+    return NEEDS_ESCAPE.test(text) ? escapeBidi(JSON.stringify(text)) : '"' + text + '"';
   let json = quotedTexts.get(text);
   if (json === undefined) {
-    json = NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : '"' + text + '"';
+    json = NEEDS_ESCAPE.test(text) ? escapeBidi(JSON.stringify(text)) : '"' + text + '"';
     if (quotedTexts.size >= MAX_QUOTED_TEXTS) quotedTexts.clear();
     quotedTexts.set(text, json);
   }
@@ -109,8 +121,8 @@ export function stringifyLogRecord(value: unknown): string {
     const plain = plainJson(value, 0);
     if (plain !== undefined) return plain;
     // Native JSON is much faster without a replacer.
-    if (!needsReplacer(value, 0)) return JSON.stringify(value);
-    return JSON.stringify(value, safeReplacer) ?? 'undefined';
+    if (!needsReplacer(value, 0)) return escapeBidi(JSON.stringify(value));
+    return escapeBidi(JSON.stringify(value, safeReplacer) ?? 'undefined');
   } catch (error) {
     const message = error instanceof Error ? error.message : undefined;
     return JSON.stringify(
@@ -130,28 +142,14 @@ export function stringifyLogRecordCapped(record: object): string {
   return capRecordText(record, stringifyLogRecord(record));
 }
 
-export function capRecordText(record: object, whole: string): string {
-  // escaped before the cut, so the escapes count against the bound
-  const text = escapeBidi(whole);
+export function capRecordText(record: object, text: string): string {
   if (text.length <= MAX_LOG_RECORD_LENGTH) return text;
   const { ts, seq, category, origin } = record as Record<string, unknown>;
-  return escapeBidi(
-    stringifyLogRecord({
-      ts,
-      seq,
-      category,
-      origin,
-      data: [cutLogText(text, MAX_LOG_RECORD_LENGTH - 1024)],
-    }),
-  );
+  return stringifyLogRecord({
+    ts,
+    seq,
+    category,
+    origin,
+    data: [cutLogText(text, MAX_LOG_RECORD_LENGTH - 1024)],
+  });
 }
-
-// Bidirectional controls show a line's letters in another order wherever it is read ("a\u202efdp.exe"
-// as "aexe.pdf"). Outside its texts JSON is ASCII, so each can be written as its escape: the line
-// reads back the same.
-const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-const BIDI_ALL = new RegExp(BIDI.source, 'g');
-const escapeBidi = (text: string) =>
-  BIDI.test(text)
-    ? text.replace(BIDI_ALL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
-    : text;
