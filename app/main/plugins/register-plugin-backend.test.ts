@@ -84,12 +84,21 @@ describe('registerPluginBackend', () => {
 
   it('records its receivers, refuses a second one on a channel, and its remover frees them', async () => {
     const ipc = driver.shell.ipcMain as any;
-    const remove = registerPluginBackend(probe, { open: () => 'first', tell: () => {} });
+    const remove = registerPluginBackend(probe, { open: () => 'first', tell: (_event, _text) => {} });
     expect(receiverOf('invoke', 'probe:open')).toMatchObject({ plugin: 'Probe', operation: 'open' });
     expect(receiverOf('send', 'probe:tell')).toMatchObject({ plugin: 'Probe', operation: 'tell' });
     expect(() => registerPluginBackend(clash, { grab: () => 'second' })).toThrow(
       "Clash.grab: 'probe:open' already has a receiver (Probe.open)",
     );
+    // never called: the compiler holds each handler to its operation's arguments and names
+    const halfMade = () =>
+      registerPluginBackend(probe, {
+        // @ts-expect-error: a handler names every argument, `_text` for one it does not read
+        tell: () => {},
+        // @ts-expect-error: no received operation of that name
+        pushed: () => {},
+      });
+    void halfMade;
     expect(() => registerPluginBackend(probe, { pushed: () => {} } as any)).toThrow(
       "Probe declares no received operation 'pushed'",
     );
@@ -109,7 +118,7 @@ describe('registerPluginBackend', () => {
     registerPluginBackend(probe, {
       ask: (_event, n) => new Promise<number>((resolve) => held.push(() => resolve(n))),
       open: () => 'at once',
-      tell: () => {},
+      tell: (_event, _text) => {},
     });
     const waiting = Array.from({ length: MAX_REQUESTS_IN_FLIGHT }, (_, i) =>
       ipc.dispatchInvoke(trusted, 'probe:ask', [i]),

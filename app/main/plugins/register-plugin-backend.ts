@@ -69,9 +69,26 @@ function passes(check: SenderCheck, event: IpcMainEvent | IpcMainInvokeEvent, fa
   return checkPluginSender(event, check.action, logger).allowed;
 }
 
-export function registerPluginBackend<Ops extends Operations>(
+type ArgsOf<O> = O extends Operation<CallStyle, infer A, any> ? A : never;
+type Count<A extends unknown[]> = Required<A>['length'];
+
+// A handler names every argument of its operation (`_name` for one it does not read): one that takes
+// fewer is a half-made change, an argument the page sends and no one reads.
+type EveryArgument<Ops extends Operations, B> = {
+  [K in keyof B]: K extends ReceivedNames<Ops>
+    ? B[K] extends (event: any, ...args: infer P) => any
+      ? number extends P['length']
+        ? B[K]
+        : Count<P> extends Count<ArgsOf<Ops[K]>>
+          ? B[K]
+          : `the handler names ${Count<P>} of the ${Count<ArgsOf<Ops[K]>>} arguments of ${K & string}`
+      : B[K]
+    : `${K & string} is no operation the main process receives`;
+};
+
+export function registerPluginBackend<Ops extends Operations, B extends PluginBackend<Ops>>(
   contract: Contract<Ops>,
-  backend: PluginBackend<Ops>,
+  backend: B & EveryArgument<Ops, B>,
 ): () => void {
   const { ipcMain } = getShell();
   const installed = installedOn(ipcMain);

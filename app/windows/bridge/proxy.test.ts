@@ -11,6 +11,7 @@ const probe = defineContract('Probe', {
   monitor: port<{ id: string }>('probe:monitor'),
   pushed: push<[text: string]>('probe:pushed'),
 });
+const optional = defineContract('Optional', { note: send<[text: string, tone?: string]>('optional:note') });
 
 function setup() {
   const fake = fakeRenderer();
@@ -66,6 +67,10 @@ describe('contract proxy', () => {
     void main.ask('1', 'a').catch(() => {});
     // @ts-expect-error: a push is listened to, not sent
     expect(() => main.pushed('x')).toThrow();
+    const spelled = createContractProxy(optional, createBridgeEnv(fakeRenderer().ctx));
+    // @ts-expect-error: an optional argument is passed too, if only as undefined
+    spelled.note('a');
+    spelled.note('a', undefined);
     const ask = main.ask;
     expect(Reflect.set(main, 'ask', () => 0)).toBe(false);
     expect(Reflect.set(main, 'other', () => 0)).toBe(false);

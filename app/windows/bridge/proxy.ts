@@ -13,13 +13,25 @@ export interface PushEndpoint<A extends unknown[]> {
   offAll(): void;
 }
 
+// Every argument of a call is passed, an optional one as `undefined` at least: a proxy that leaves
+// one out is a half-made change, and the compiler says so at its call.
+type Spelled<A extends unknown[]> = A extends []
+  ? []
+  : A extends [infer H, ...infer T]
+    ? [H, ...Spelled<T>]
+    : number extends A['length']
+      ? A
+      : A extends [(infer H)?, ...infer T]
+        ? [H | undefined, ...Spelled<T>]
+        : A;
+
 export type ProxyMember<O> =
   O extends Operation<'invoke', infer A, infer R>
-    ? (...args: A) => Promise<R>
+    ? (...args: Spelled<A>) => Promise<R>
     : O extends Operation<'send', infer A, any>
-      ? (...args: A) => void
+      ? (...args: Spelled<A>) => void
       : O extends Operation<'sendSync', infer A, infer R>
-        ? (...args: A) => R
+        ? (...args: Spelled<A>) => R
         : O extends Operation<'port', [infer M], any>
           ? (message: M, ports: MessagePort[]) => void
           : O extends Operation<'push', infer A, any>
