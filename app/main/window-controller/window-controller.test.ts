@@ -16,6 +16,7 @@ import {
   SUBSCRIPTION_ID_TOO_LONG,
   TOO_MANY_SUBSCRIPTIONS,
 } from './window-controller.ts';
+import { MAX_VALUE_TEXT } from '../../common/value-text.ts';
 
 let driver: MemoryDriver;
 let os: MemoryOsStores;
@@ -258,11 +259,12 @@ describe('event subscriptions', () => {
   });
 
   it.each([
-    ['minimize', 'minimize'],
-    ['close', 'close'],
-    ['resize', 'resize'],
-    [{ toString: 'maximize', valueOf: 'maximize' }, '[object Object]'],
-  ])('refuses the event %j', async (eventName, named) => {
+    ['"minimize"', 'minimize', 'minimize'],
+    ['"close"', 'close', 'close'],
+    ['"resize"', 'resize', 'resize'],
+    ['of an object no text is made of', { toString: 'maximize', valueOf: 'maximize' }, '[object Object]'],
+    ['of 100 000 characters, naming its first', 'm'.repeat(100_000), `${'m'.repeat(MAX_VALUE_TEXT)}…`],
+  ])('refuses the event %s', async (_name, eventName, named) => {
     await expect(subscribe(eventName as string)).rejects.toThrow(
       `implementation not found for '${named}' event`,
     );
