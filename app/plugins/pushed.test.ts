@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeRenderer } from '../windows/bridge/fixtures/fake-renderer.ts';
 import { createBridgeEnv } from '../windows/bridge/context.ts';
 import { createBridgePlugins } from './proxies.ts';
+import { createWebContextUtilities } from '../windows/bridge/plugin-utilities.ts';
 import { toAccelerator, type KeyCombination } from './global-shortcuts/proxy.ts';
 import { MENU_ITEM_NOT_RECORD, MENU_ITEMS_NOT_LIST } from './app-menu/proxy.ts';
 
@@ -90,6 +91,24 @@ describe('listeners', () => {
     for (const listener of [plugin === 'AutoUpdater2' ? 'x' : undefined, 'x', { handleEvent() {} }])
       expect(() => plugins[plugin][operation](listener)).toThrow(
         `${plugin}.${operation}: the listener must be a function`,
+      );
+    expect([fake.invoked, fake.sent]).toEqual([[], []]);
+  });
+
+  it.each([
+    [
+      'contentSurfaceUtils',
+      'onContentSurfaceDimensionsChanged',
+      (listener: unknown) => ['window', 1, listener],
+    ],
+    ['cleanScreenWindowUtils', 'subscribeForRectChanged', (listener: unknown) => [1, listener]],
+    ['inputPlayerUtils', 'subscribeForLocalInputActivityStatus', (listener: unknown) => [listener]],
+  ])('%s.%s refuses a listener that is no function, by name, asking nothing', (utils, operation, args) => {
+    const fake = fakeRenderer({ platform: 'win32' });
+    const utilities = createWebContextUtilities(createBridgeEnv(fake.ctx)) as Record<string, any>;
+    for (const listener of [undefined, 'x'])
+      expect(() => utilities[utils][operation](...args(listener))).toThrow(
+        `${utils}.${operation}: the listener must be a function`,
       );
     expect([fake.invoked, fake.sent]).toEqual([[], []]);
   });

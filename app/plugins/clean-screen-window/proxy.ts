@@ -4,6 +4,7 @@ import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import type { PagePluginContracts, PagePlugins } from '../../windows/bridge/page-plugins.ts';
 import { asyncPluginMarker } from '../../windows/bridge/web-context-markers.ts';
 import { createContractProxy } from '../../windows/bridge/proxy.ts';
+import { requireListener } from '../../windows/bridge/client-library.ts';
 import { cleanScreenWindowContract } from './contract.ts';
 
 /** The page's names of this folder's plugins, with the contracts each may speak. */
@@ -26,6 +27,7 @@ export function createCleanScreenWindowUtils(env: BridgeEnv) {
     setOptions: (id: unknown, options: unknown) => cleanScreen.setOptions(id, options),
     destroy: (id: unknown) => cleanScreen.destroy(id),
     subscribeForRectChanged(id: unknown, callback: (rect: unknown) => void) {
+      requireListener('cleanScreenWindowUtils.subscribeForRectChanged', callback);
       cleanScreen.subscribeForRectChanged(id);
       const listener = (_event: unknown, pushedId: unknown, rect: unknown) => {
         if (pushedId === id) callback(rect);

@@ -4,6 +4,7 @@ import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import type { PagePluginContracts, PagePlugins } from '../../windows/bridge/page-plugins.ts';
 import { asyncPluginMarker } from '../../windows/bridge/web-context-markers.ts';
 import { createContractProxy } from '../../windows/bridge/proxy.ts';
+import { requireListener } from '../../windows/bridge/client-library.ts';
 import { inputPlayerContract } from './contract.ts';
 
 /** The page's names of this folder's plugins, with the contracts each may speak. */
@@ -29,6 +30,7 @@ export function createInputPlayerUtils(env: BridgeEnv) {
     localInputActivityMonitorStart: () => input.localInputActivityMonitorStart(),
     localInputActivityMonitorStop: () => input.localInputActivityMonitorStop(),
     subscribeForLocalInputActivityStatus(callback: (status: string) => void) {
+      requireListener('inputPlayerUtils.subscribeForLocalInputActivityStatus', callback);
       const listener = (_event: unknown, status: string) => callback(status);
       input.localInputActivityStatus.on(listener);
       return () => input.localInputActivityStatus.off(listener);

@@ -4,6 +4,7 @@ import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import type { PagePluginContracts, PagePlugins } from '../../windows/bridge/page-plugins.ts';
 import { asyncPluginMarker } from '../../windows/bridge/web-context-markers.ts';
 import { createContractProxy } from '../../windows/bridge/proxy.ts';
+import { requireListener } from '../../windows/bridge/client-library.ts';
 import { surfaceDimensionsContract } from './contract.ts';
 
 /** The page's names of this folder's plugins, with the contracts each may speak. */
@@ -39,6 +40,7 @@ export function createContentSurfaceUtils(env: BridgeEnv) {
       id: unknown,
       callback: (update: SurfaceDimensionUpdate) => void,
     ) {
+      requireListener('contentSurfaceUtils.onContentSurfaceDimensionsChanged', callback);
       // The page's own channel type: only its ports can be transferred to the main process.
       const Channel =
         (env.ctx.window as { MessageChannel?: typeof MessageChannel }).MessageChannel ?? MessageChannel;
