@@ -28,17 +28,26 @@ export function getUserStatePath(): string {
   return path.join(getShell().app.getPath('userData'), USER_STATE_FILE_NAME);
 }
 
-const BOOLEAN_FIELDS = ['disableHardwareAcceleration', 'disableScreenCaptureKitMac', 'isAppRunning'] as const;
+const isBoolean = (value: unknown) => typeof value === 'boolean';
+type NamedField = keyof { [K in keyof UserState as string extends K ? never : K]: unknown };
+
+// The check of each field's stored value (one that fails it is dropped as the file is read); a field
+// added to UserState without its check here fails the compiler, naming it.
+const FIELD_CHECKS: { readonly [K in NamedField]-?: (value: unknown) => boolean } = {
+  disableHardwareAcceleration: isBoolean,
+  disableScreenCaptureKitMac: isBoolean,
+  env: (value) => value === undefined || value === null || isEnvironmentName(value),
+  isAppRunning: isBoolean,
+  locale: (value) => typeof value === 'string',
+};
 
 /** Drops fields of the wrong type; anything that is not a JSON object reads as empty. */
 export function validateUserState(value: unknown): UserState {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const state: UserState = { ...(value as Record<string, unknown>) };
-  for (const field of BOOLEAN_FIELDS) {
-    if (field in state && typeof state[field] !== 'boolean') delete state[field];
+  for (const [field, check] of Object.entries(FIELD_CHECKS)) {
+    if (field in state && !check(state[field])) delete state[field];
   }
-  if ('locale' in state && typeof state.locale !== 'string') delete state.locale;
-  if (state.env !== undefined && state.env !== null && !isEnvironmentName(state.env)) delete state.env;
   return state;
 }
 
