@@ -114,6 +114,10 @@ describe('performance monitor in the main window', () => {
       readFileSync(path.join(downloads(), name), 'utf8'),
     );
     expect(twice.sort()).toEqual(['first', 'second']);
+    // Windows would give this name to a device: it is saved under one Windows keeps.
+    await clickDownload('NUL.txt', 'data:text/plain,kept');
+    await vi.waitFor(() => expect(logged('download saved')).toHaveLength(4), { timeout: 60_000 });
+    expect(readFileSync(path.join(downloads(), '_NUL.txt'), 'utf8')).toBe('kept');
     // The overlay's files only: neither a foreign frame's file nor one the page fetches from the web.
     await clickDownload('tool.sh', `${APP}/tool.sh`);
     await run(
@@ -133,7 +137,7 @@ describe('performance monitor in the main window', () => {
         .map((record) => (record.data[1] as { name: string }).name)
         .sort(),
     ).toEqual(['PerfLog_x.txt', 'download', 'tool.sh']);
-    expect(logged('download saved')).toHaveLength(3);
+    expect(logged('download saved')).toHaveLength(4);
     await run(`document.querySelector('iframe').remove()`);
 
     await run(`document.getElementById('_shadowHost').shadowRoot.querySelector('.close').click()`);
@@ -150,6 +154,6 @@ describe('performance monitor in the main window', () => {
     await vi.waitFor(() =>
       expect(logged('download refused: nothing in the container asked for it')).toHaveLength(5),
     );
-    expect(logged('download saved')).toHaveLength(3);
+    expect(logged('download saved')).toHaveLength(4);
   });
 });
