@@ -185,6 +185,33 @@ describe('the select', () => {
     expect(el!.displayValue).toBe('Blueberry');
   });
 
+  // An option without a value attribute is worth its text: the form sends what the field shows.
+  it.each([
+    ['its text edited in place', '', (option: Element) => ((option.firstChild as Text).data = 'Blueberry')],
+    ['its text replaced', '', (option: Element) => (option.textContent = 'Blueberry')],
+    [
+      'its text edited in place, required',
+      ' required',
+      (option: Element) => ((option.firstChild as Text).data = 'Blueberry'),
+    ],
+  ])('sends the new text of a chosen option without a value, %s', async (_, required, edit) => {
+    const options = ['Apple', 'Banana'].map((t) => `<quillora-option>${t}</quillora-option>`).join('');
+    const [el] = await selects(
+      `<form><${tag} label="Fruit" name="fruit"${required}>${options}</${tag}></form>`,
+    );
+    el!.value = 'Banana';
+    const form = el!.closest('form')!;
+    edit(el!.children[1]!);
+    await vi.waitFor(() =>
+      expect(el!.shadowRoot!.querySelector('.selected-value')!.textContent).toBe('Blueberry'),
+    );
+    expect([el!.value, new FormData(form).get('fruit'), form.checkValidity()]).toEqual([
+      'Blueberry',
+      'Blueberry',
+      true,
+    ]);
+  });
+
   it('with no options leaves value and selected-value empty', async () => {
     const [el] = await selects(`<${tag} label="Fruit"></${tag}>`);
     expect([el!.value, el!.selectedValue]).toEqual(['', '']);
