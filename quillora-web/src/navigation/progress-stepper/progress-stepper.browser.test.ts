@@ -150,6 +150,36 @@ describe('steps and panels', () => {
     await settle();
     expect([flags('selected'), stepper().activeStep]).toEqual([[true, false, true], 2]);
   });
+
+  // The current step stays the same step while others come and go; one that leaves takes its
+  // mark with it, and put back it is not a second current step.
+  it.each([
+    ['the active step', 1, [false, true], [false, false, true], 2],
+    ['a step before it', 0, [true, false], [false, true, false], 1],
+    ['the active first step', 0, [true, false], [false, true, false], 1, ''],
+  ])(
+    'keeps one current step when %s is removed and put back',
+    async (_, index, whileOut, selected, active, attributes = 'active-step="1"') => {
+      await mount(STEPPER(attributes));
+      const step = steps()[index]!;
+      const next = step.nextSibling;
+      const current = () => steps().filter((s) => s.hasAttribute('aria-current'));
+      step.remove();
+      await settle();
+      expect([flags('selected'), step.selected, current()]).toEqual([
+        whileOut,
+        false,
+        [steps()[whileOut.indexOf(true)]],
+      ]);
+      stepper().insertBefore(step, next);
+      await settle();
+      expect([flags('selected'), stepper().activeStep, current()]).toEqual([
+        selected,
+        active,
+        [steps()[active]],
+      ]);
+    },
+  );
 });
 
 describe('steps', () => {

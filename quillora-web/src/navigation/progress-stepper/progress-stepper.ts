@@ -67,9 +67,12 @@ export class ProgressStepperElement extends withVersion(FoundationElement) {
 
   stepsChanged(): void {
     const steps = this.steps ?? [];
+    const active = this.#listened[this.activeStep ?? -1];
     for (const step of this.#listened) {
       if (steps.includes(step)) continue;
       this.#unlisten(step);
+      // Put back, it would be a second current step.
+      step.selected = false;
     }
     for (const step of steps) {
       if (this.#listened.includes(step)) continue;
@@ -77,6 +80,10 @@ export class ProgressStepperElement extends withVersion(FoundationElement) {
       step.addEventListener('step-clicked', this.handleStepClick);
     }
     this.#listened = [...steps];
+    // The active step stays the same step as others come and go before it: its old index names
+    // another now, which the change of index unmarks, and both were current.
+    const moved = active ? steps.indexOf(active) : -1;
+    if (moved !== -1 && moved !== this.activeStep) this.activeStep = moved;
     this.updateSelectedStep();
   }
 
