@@ -112,6 +112,34 @@ describe('the standalone radio button', () => {
     expect(b!.getAttribute('tabindex')).toBe('0');
   });
 
+  // Made and set in one task, as a framework does: the state written before the first update is
+  // the radio's, not its checked attribute's default.
+  it.each([
+    ['checked alone', '', true, [['n', 'b']]],
+    [
+      'checked beside a checked radio of its name',
+      `<${tag} name="n" value="a" checked>A</${tag}>`,
+      true,
+      [['n', 'b']],
+    ],
+    ['unchecked over its checked attribute', '', false, []],
+  ])('keeps the state written before it was connected: %s', async (_, before, checked, sent) => {
+    fixture.innerHTML = `<form>${before}</form>`;
+    const form = fixture.querySelector('form')!;
+    const radio = document.createElement(tag) as RadioButtonElement;
+    Object.assign(radio, { name: 'n', textContent: 'B' });
+    radio.setAttribute('value', 'b');
+    if (!checked) radio.setAttribute('checked', '');
+    radio.checked = checked;
+    form.append(radio);
+    await vi.waitFor(() => expect(radio.hasUpdated).toBe(true));
+    await frames();
+    expect([state([...form.querySelectorAll<RadioButtonElement>(tag)]), [...new FormData(form)]]).toEqual([
+      before ? ['false', String(checked)] : [String(checked)],
+      sent,
+    ]);
+  });
+
   it('inside any radiogroup role takes no tab stop and leaves Space to the group', async () => {
     const [a] = await radios(`<div role="radiogroup" aria-label="G"><${tag}>A</${tag}></div>`);
     expect(a!.hasAttribute('tabindex')).toBe(false);

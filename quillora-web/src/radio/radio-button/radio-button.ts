@@ -1,4 +1,4 @@
-import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
+import type { PropertyDeclaration, PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon.ts';
 import { TypographyElement, registerTypography } from '../../content/typography/typography.ts';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
@@ -66,10 +66,26 @@ export class RadioButtonElement extends checkableMixin(QuilloraElement) {
   defaultSlottedNodes: Node[] = [];
   #attached = false;
 
+  // Whether `checked` was written between creation and the first update; the bases' own
+  // defaults, written in their constructors, come before `made` is set and do not count.
+  declare private made: boolean | undefined;
+  declare private checkedWritten: boolean | undefined;
+
   constructor() {
     super();
+    this.made = true;
     this.handleClick = this.handleClick.bind(this);
     this.handleKeydown = this.handleKeydown.bind(this);
+  }
+
+  override requestUpdate(
+    name?: PropertyKey,
+    oldValue?: unknown,
+    options?: PropertyDeclaration,
+    ...rest: [useNewValue?: boolean, newValue?: unknown]
+  ): void {
+    if (name === 'checked' && this.made && !this.hasUpdated) this.checkedWritten = true;
+    super.requestUpdate(name, oldValue, options, ...rest);
   }
 
   override connectedCallback(): void {
@@ -128,8 +144,10 @@ export class RadioButtonElement extends checkableMixin(QuilloraElement) {
 
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
-    // The checked attribute is the default: the first update and each later change set the state.
-    if (changed.has('checkedAttribute')) this.checked = this.checkedAttribute;
+    // The checked attribute is the default: the first update and each later change set the state,
+    // unless the state was written before the first update (a framework sets it in one go).
+    if (changed.has('checkedAttribute') && (this.hasUpdated || !this.checkedWritten))
+      this.checked = this.checkedAttribute;
   }
 
   protected override updated(changed: PropertyValues): void {
