@@ -276,23 +276,31 @@ describe('uncontrolled', () => {
           'Notes',
         ]
           .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
+          .join('')}</quillora-tabs><quillora-tabs label="Wide" fullwidth>${[LONG_LABEL, 'Chat']
+          .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
           .join('')}</quillora-tabs>`,
       );
-      const lists = [...fixture.querySelectorAll('quillora-tabs')].map((s) =>
-        s.shadowRoot!.querySelector<HTMLElement>('.tablist')!,
-      );
+      const sets = [...fixture.querySelectorAll('quillora-tabs')];
+      const lists = sets.map((s) => s.shadowRoot!.querySelector<HTMLElement>('.tablist')!);
       const text = (t: TabElement) => t.shadowRoot!.querySelector('slot:not([name])')!;
-      const [long, chat, short] = [tab(0), tab(1), tab(2)];
+      const [long, chat, short, , wideLong, wideChat] = tabs();
+      const cut = (t: TabElement) =>
+        text(t).scrollWidth > text(t).clientWidth && getComputedStyle(text(t)).textOverflow;
+      const width = (t: TabElement) => Math.round(t.getBoundingClientRect().width);
       expect({
-        held: nestedBoxes(text(long), long, lists[0]!, set()),
-        cut: [long, chat, short].map(
-          (t) => text(t).scrollWidth > text(t).clientWidth && getComputedStyle(text(t)).textOverflow,
-        ),
+        held: nestedBoxes(text(long!), long!, lists[0]!, set()),
+        cut: [long!, chat!, short!].map(cut),
         // the next tab is scrolled to
         scrolls: lists[0]!.scrollWidth > lists[0]!.clientWidth,
         // tabs that fit keep to their labels' width
-        narrow: short.getBoundingClientRect().width < 80,
+        narrow: short!.getBoundingClientRect().width < 80,
       }).toEqual({ held: [true, true, true], cut: ['ellipsis', false, false], scrolls: true, narrow: true });
+      // Full width, the tabs share the list equally, and a label wider than its share ends there.
+      expect({
+        held: nestedBoxes(text(wideLong!), wideLong!, lists[2]!, sets[2]!),
+        cut: [wideLong!, wideChat!].map(cut),
+        shares: width(wideLong!) === width(wideChat!),
+      }).toEqual({ held: [true, true, true], cut: ['ellipsis', false], shares: true });
       await saveScreenshot(`tabs-horizontal-long-${dir}-${theme}`, fixture);
       expect(await audit()).toEqual([]);
     },

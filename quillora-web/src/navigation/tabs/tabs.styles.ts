@@ -28,9 +28,11 @@ export const tabsStyles = css`
     overflow-y: hidden;
     scrollbar-width: thin;
   }
+  /* Equal shares; a label wider than its share ends with an ellipsis, where the share's floor
+     (the label's width) had the tab run past the list's edge and be cut there. */
   :host([fullwidth]) .tablist {
     max-width: none;
-    grid-auto-columns: 1fr;
+    grid-auto-columns: minmax(0, 1fr);
   }
   :host([no-padding]) .tablist {
     padding: 0;
