@@ -187,6 +187,37 @@ describe('follow-ups', () => {
     expect(await audit()).toEqual([]);
   });
 
+  // A prompt wraps in the bubble's width, its item growing; its arrow turns toward the text.
+  it.each([
+    ['ltr', 'as drawn'],
+    ['rtl', 'turned'],
+  ])('%s: a long prompt wraps inside the box, its arrow %s', async (dir, look) => {
+    fixture.dir = dir;
+    const [el] = await mount(inList(`<${tag} variant="ai">Answer</${tag}>`));
+    el!.followUps = [
+      { label: 'Long', text: 'Forward the signed quarterly budget summary to each reviewer before Friday' },
+      { label: 'Word', text: 'Rechtsschutzversicherungsgesellschaftenvertragsabteilungsleiterinnen' },
+    ];
+    await el!.updateComplete;
+    await frame();
+    const box = fixture.getBoundingClientRect();
+    const prompts = [...shadow(el!).querySelectorAll<HTMLElement>('.follow-up-prompt')];
+    const seen = prompts.map((prompt) => {
+      const at = prompt.getBoundingClientRect();
+      return { inside: at.left >= box.left && at.right <= box.right, grown: at.height > 40 };
+    });
+    const arrow = prompts[0]!.querySelector('[slot="start"]')!;
+    const drawn = getComputedStyle(arrow).transform.startsWith('matrix(-1') ? 'turned' : 'as drawn';
+    fixture.removeAttribute('dir');
+    expect({ seen, drawn }).toEqual({
+      seen: [
+        { inside: true, grown: true },
+        { inside: true, grown: true },
+      ],
+      drawn: look,
+    });
+  });
+
   it('an empty title shows no title line and leaves the menu without a label; a bad index sends nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const [el] = await mount(inList(`<${tag} variant="ai" follow-ups-title="">Answer</${tag}>`));

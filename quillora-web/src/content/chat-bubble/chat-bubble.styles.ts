@@ -163,4 +163,14 @@ export const chatBubbleStyles = css`
     height: auto;
     min-height: var(--orvo-spacing-08, 40px);
   }
+  /* A prompt's text wraps over as many lines as it needs, within the bubble's width: the menu
+     item keeps its label on one line otherwise. */
+  .follow-up-prompt > :not([slot]) {
+    white-space: normal;
+    overflow-wrap: anywhere;
+  }
+  /* Its arrow runs down the start side and turns toward the text: right to left, it turns round. */
+  :host(:dir(rtl)) .follow-up-prompt > [slot='start'] {
+    transform: scaleX(-1);
+  }
 `;
