@@ -114,10 +114,11 @@ describe('performance monitor in the main window', () => {
       readFileSync(path.join(downloads(), name), 'utf8'),
     );
     expect(twice.sort()).toEqual(['first', 'second']);
-    // Windows would give this name to a device: it is saved under one Windows keeps.
+    // Windows would give this name to a device: there it is saved under one Windows keeps.
     await clickDownload('NUL.txt', 'data:text/plain,kept');
     await vi.waitFor(() => expect(logged('download saved')).toHaveLength(4), { timeout: 60_000 });
-    expect(readFileSync(path.join(downloads(), '_NUL.txt'), 'utf8')).toBe('kept');
+    const kept = process.env.ORVO_PLATFORM === 'darwin' ? 'NUL.txt' : '_NUL.txt';
+    expect(readFileSync(path.join(downloads(), kept), 'utf8')).toBe('kept');
     // The overlay's files only: neither a foreign frame's file nor one the page fetches from the web.
     await clickDownload('tool.sh', `${APP}/tool.sh`);
     await run(
