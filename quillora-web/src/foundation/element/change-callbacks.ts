@@ -28,7 +28,11 @@ export function changeCallbacks(
       enumerable: true,
       get(this: Host) {
         const values = this[VALUES];
-        if (values && name in values) return values[name];
+        if (values) {
+          // A value written is most often defined: only an undefined one asks whether it was written.
+          const value = values[name];
+          if (value !== undefined || name in values) return value;
+        }
         if (typeof fallback !== 'function') return fallback;
         return ((this[VALUES] ??= {})[name] = (fallback as () => unknown)());
       },
@@ -40,7 +44,8 @@ export function changeCallbacks(
         const callback = this[changed];
         if (typeof callback === 'function')
           (callback as (a: unknown, b: unknown) => void).call(this, old, value);
-        this.requestUpdate(name, old);
+        // The value is given: read again through this accessor, it would cost a second lookup.
+        this.requestUpdate(name, old, undefined, true, value);
       },
     });
   }

@@ -42,12 +42,15 @@ export function withChangeMethods<T extends Constructor<ReactiveElement>>(Base: 
       this.#live = false;
     }
 
+    // Each argument by name: a rest list spread again costs every write an array.
     override requestUpdate(
       name?: PropertyKey,
       oldValue?: unknown,
-      ...rest: [options?: PropertyDeclaration, useNewValue?: boolean, newValue?: unknown]
+      options?: PropertyDeclaration,
+      useNewValue?: boolean,
+      newValue?: unknown,
     ): void {
-      super.requestUpdate(name, oldValue, ...rest);
+      super.requestUpdate(name, oldValue, options, useNewValue, newValue);
       // Only listed names, all strings, go further: never a symbol or an update without a name.
       if ((this.constructor as WithChangeMethods).changeMethods?.includes(name as string)) {
         type Self = Record<string, unknown>;

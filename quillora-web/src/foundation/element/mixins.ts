@@ -17,9 +17,11 @@ export function booleanAttributeMixin<T extends Constructor<ObservesAttributes>>
   class BooleanAttributes extends Base {
     override attributeChangedCallback(name: string, oldValue: string | null, newValue: string | null): void {
       super.attributeChangedCallback(name, oldValue, newValue);
+      // The value first: most changes are neither text, and the name need not be read.
+      if (newValue !== 'true' && newValue !== 'false') return;
       if (name.startsWith('aria-') || name.startsWith('data-') || TEXT_ATTRIBUTES.has(name)) return;
       if (newValue === 'true') this.setAttribute(name, '');
-      else if (newValue === 'false') this.removeAttribute(name);
+      else this.removeAttribute(name);
     }
   }
   return BooleanAttributes;
