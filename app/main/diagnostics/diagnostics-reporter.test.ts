@@ -349,6 +349,20 @@ describe('copies kept', () => {
     expect(logs!.find('diagnostics-reporter', 'report.writeFile') === undefined).toBe(kept);
   });
 
+  it.each([
+    ['CON', 'win32', '_CON.zip'],
+    ['nul.x', 'win32', '_nul.x.zip'],
+    ['Com1', 'win32', '_Com1.zip'],
+    ['console', 'win32', 'console.zip'],
+    ['CON', 'darwin', 'CON.zip'],
+  ] as const)('keeps the copy of report %j under %s as %j', async (reportName, platform, kept) => {
+    const t = start({ 'orvo.log': 'x' });
+    setEmulatedPlatform(platform);
+    const { filename } = await t.invoke({ reportName }, {}, []);
+    expect(filename).toBe(`${reportName}.zip`);
+    expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual([kept]);
+  });
+
   it('keeps the newest copies only, as many as its bound, whatever names a page gives', async () => {
     const t = start({ 'orvo.log': 'x' });
     const folder = path.join(t.logsFolder, 'issue-reports');

@@ -20,6 +20,7 @@ import { getAppConfig } from '../config/index.ts';
 import { ENGINE_LOG, ENGINE_OLD_LOG } from '../engine/switch-table.ts';
 import { oldLogPath } from '../logging/file-log.ts';
 import { withoutSecrets } from './engine-log-secrets.ts';
+import { isReservedName } from '../file-system/file-names.ts';
 import { zipOffThread } from './zip-off-thread.ts';
 import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
 
@@ -124,8 +125,10 @@ async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<
   await mkdir(folder, { recursive: true });
   // A link in the folder's place would have the copies written, and others removed, elsewhere.
   if (!(await lstat(folder)).isDirectory()) throw new Error(`${ISSUE_REPORTS_FOLDER} is not a folder`);
-  // The cleaned name holds no separator, so the copy stays inside the folder.
-  const target = path.join(folder, path.basename(result.filename));
+  // The cleaned name holds no separator, so the copy stays inside the folder. Windows would give
+  // a device's name ("CON.zip") to the device, and the copy would be lost.
+  const given = path.basename(result.filename);
+  const target = path.join(folder, isReservedName(given) ? `_${given}` : given);
   // Written aside and renamed: the file under its name is always a whole archive. Made new, so a
   // link left under the name aside is not written through.
   // The page names the report: a name past what a file name may be fails here, short, and not
