@@ -259,6 +259,7 @@ describe('uncontrolled', () => {
     },
   );
 
+  const MANY = ['Chat', 'Files', 'Notes', 'Calls', 'Links'];
   // The list scrolls to a tab it cannot show beside the others; a tab wider than the list itself
   // would be cut at the list's edge, past the reach of any scroll.
   it.each(LTR_LIGHT_RTL_DARK)(
@@ -278,12 +279,14 @@ describe('uncontrolled', () => {
           .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
           .join('')}</quillora-tabs><quillora-tabs label="Wide" fullwidth>${[LONG_LABEL, 'Chat']
           .map((n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`)
-          .join('')}</quillora-tabs>`,
+          .join('')}</quillora-tabs><quillora-tabs label="Many" fullwidth>${MANY.map(
+          (n) => `<quillora-tab>${n}</quillora-tab><quillora-tab-panel>${n} panel</quillora-tab-panel>`,
+        ).join('')}</quillora-tabs>`,
       );
       const sets = [...fixture.querySelectorAll('quillora-tabs')];
       const lists = sets.map((s) => s.shadowRoot!.querySelector<HTMLElement>('.tablist')!);
       const text = (t: TabElement) => t.shadowRoot!.querySelector('slot:not([name])')!;
-      const [long, chat, short, , wideLong, wideChat] = tabs();
+      const [long, chat, short, , wideLong, wideChat, ...many] = tabs();
       const cut = (t: TabElement) =>
         text(t).scrollWidth > text(t).clientWidth && getComputedStyle(text(t)).textOverflow;
       const width = (t: TabElement) => Math.round(t.getBoundingClientRect().width);
@@ -300,7 +303,16 @@ describe('uncontrolled', () => {
         held: nestedBoxes(text(wideLong!), wideLong!, lists[2]!, sets[2]!),
         cut: [wideLong!, wideChat!].map(cut),
         shares: width(wideLong!) === width(wideChat!),
-      }).toEqual({ held: [true, true, true], cut: ['ellipsis', false], shares: true });
+        // more tabs than the list holds keep their short labels whole, and the list scrolls
+        many: many.map(cut),
+        scrollsMany: lists[3]!.scrollWidth > lists[3]!.clientWidth,
+      }).toEqual({
+        held: [true, true, true],
+        cut: ['ellipsis', false],
+        shares: true,
+        many: MANY.map(() => false),
+        scrollsMany: true,
+      });
       await saveScreenshot(`tabs-horizontal-long-${dir}-${theme}`, fixture);
       expect(await audit()).toEqual([]);
     },

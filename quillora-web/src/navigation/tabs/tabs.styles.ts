@@ -28,11 +28,15 @@ export const tabsStyles = css`
     overflow-y: hidden;
     scrollbar-width: thin;
   }
-  /* Equal shares; a label wider than its share ends with an ellipsis, where the share's floor
-     (the label's width) had the tab run past the list's edge and be cut there. */
   :host([fullwidth]) .tablist {
     max-width: none;
-    grid-auto-columns: minmax(0, 1fr);
+    grid-auto-columns: 1fr;
+  }
+  /* Equal shares; a label wider than its share ends with an ellipsis, where the share's floor
+     (the label's width) had the tab run past the list's edge and be cut there. A share is never
+     narrower than a short label, or than 6rem: more tabs than that scroll, as elsewhere. */
+  :host([fullwidth][orientation='horizontal']) ::slotted([slot='tab']) {
+    min-width: calc-size(max-content, min(size, 6rem));
   }
   :host([no-padding]) .tablist {
     padding: 0;
