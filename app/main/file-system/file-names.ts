@@ -6,6 +6,7 @@ import { platformInfo } from '../../shell/index.ts';
 import type { NamespacedLogger } from '../../common/logging/logger.ts';
 import { logAllowListDecision } from '../policy/domain-policy.ts';
 import { valueText } from '../../common/value-text.ts';
+import { isWindowsDeviceName, NOT_IN_WINDOWS_NAMES } from '../../common/windows-names.ts';
 
 export const ALLOWED_EXTENSIONS: readonly string[] = Object.freeze(['.webm', '.txt', '.ics']);
 
@@ -20,14 +21,6 @@ export function fileExtension(fileName: string): string | undefined {
   return fileName.slice(dot).toLowerCase();
 }
 
-// Names Windows takes for devices whatever their extension, in any letter case. The superscript
-// digits are escaped: one character past ASCII makes V8 hold the whole main bundle's source at two
-// bytes a character, and parse it slower.
-const DEVICE_NAME =
-  /^(con|prn|aux|nul|conin\$|conout\$|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3])$/i;
-
-// Characters Windows refuses in a name, beside the controls; ":" names an alternate data stream.
-const NOT_IN_WINDOWS_NAMES = /[<>:"|?*]/;
 const hasControl = (part: string) => [...part].some((c) => c.charCodeAt(0) < 0x20);
 
 /**
@@ -37,13 +30,7 @@ const hasControl = (part: string) => [...part].some((c) => c.charCodeAt(0) < 0x2
 export function isReservedName(fileName: string): boolean {
   if (!platformInfo.isWin) return false;
   return fileName.split(/[\\/]/).some((part) => {
-    if (NOT_IN_WINDOWS_NAMES.test(part) || hasControl(part)) return true;
-    // Windows drops trailing dots and spaces, and reads the part before the first dot.
-    const stem = part
-      .replace(/[. ]+$/, '')
-      .split('.')[0]
-      .trimEnd();
-    return DEVICE_NAME.test(stem);
+    return NOT_IN_WINDOWS_NAMES.test(part) || hasControl(part) || isWindowsDeviceName(part);
   });
 }
 

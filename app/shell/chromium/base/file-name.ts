@@ -1,6 +1,7 @@
 // A file name that came from elsewhere (a page's download, an update feed), made one plain name
 // in the folder it is saved to: no folder of it is taken, and it fits what a file system holds.
 import path from 'node:path';
+import { isWindowsDeviceName, NOT_IN_WINDOWS_NAMES } from '../../../common/windows-names.ts';
 import { platformInfo } from '../../platform.ts';
 
 /** The bytes one name may take on the file systems we write to. */
@@ -23,15 +24,14 @@ const isPlain = (c: string) => {
   );
 };
 
-// Windows refuses these in a name (":" would name a stream of another file), drops trailing dots
-// and spaces, and takes a name whose stem is a device's for the device: the file would be lost.
-const NOT_IN_WINDOWS_NAMES = /[<>:"|?*]/g;
-const DEVICE_STEM =
-  /^(con|prn|aux|nul|conin\$|conout\$|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3])$/i;
+// Windows refuses some characters in a name (":" would name a stream of another file), drops
+// trailing dots and spaces, and takes a name whose stem is a device's for the device: the file
+// would be lost.
+const NOT_IN_WINDOWS_NAMES_ALL = new RegExp(NOT_IN_WINDOWS_NAMES.source, 'g');
 
 function windowsFileName(name: string): string {
-  const kept = name.replace(NOT_IN_WINDOWS_NAMES, '_').replace(/[. ]+$/, '');
-  return DEVICE_STEM.test(kept.split('.')[0]!.trimEnd()) ? `_${kept}` : kept;
+  const kept = name.replace(NOT_IN_WINDOWS_NAMES_ALL, '_').replace(/[. ]+$/, '');
+  return isWindowsDeviceName(kept) ? `_${kept}` : kept;
 }
 
 /** `text` cut at a whole character to at most `bytes` UTF-8 bytes. */
