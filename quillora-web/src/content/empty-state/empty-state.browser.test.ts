@@ -4,10 +4,12 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { WARNING_ICON } from '../../foundation/icons/icons.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import { auditViolations, insertTokenSheet, saveScreenshot } from '../../foundation/tokens/fixtures/page.ts';
+import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
 import { SvgIconElement, registerSvgIcon } from '../svg-icon/svg-icon.ts';
 import { EmptyStateElement, registerEmptyState } from './empty-state.ts';
 
 registerSvgIcon();
+registerButton();
 registerEmptyState();
 const tag = tagNameFor(EmptyStateElement).toLowerCase();
 const svgTag = tagNameFor(SvgIconElement).toLowerCase();
@@ -134,6 +136,30 @@ describe('the empty state', () => {
     const b = help!.getBoundingClientRect();
     expect(b.top - a.bottom).toBeCloseTo(16, 0);
     expect((a.left + a.right) / 2).toBeCloseTo((b.left + b.right) / 2, 0);
+  });
+
+  // Given one by one or in one block, an action with a label wider than the box is cut inside it.
+  it.each([
+    ['one by one', (button: string, label: string) => `<${button} slot="actions">${label}</${button}>`],
+    [
+      'in one block',
+      (button: string, label: string) => `<div slot="actions"><${button}>${label}</${button}></div>`,
+    ],
+  ])('keeps a long action %s inside a narrow box, its label cut', async (_, place) => {
+    const button = tagNameFor(ButtonElement).toLowerCase();
+    const label = 'Forward the signed quarterly budget summary to each reviewer today';
+    fixture.style.width = '280px';
+    const el = await mount(`<${tag}><h2 slot="title">Nothing here</h2>${place(button, label)}</${tag}>`);
+    const action = el.querySelector<ButtonElement>(button)!;
+    await action.updateComplete;
+    const [box, at] = [el, action].map((e) => e.getBoundingClientRect());
+    const content = action.shadowRoot!.querySelector('.content')!;
+    fixture.style.width = '640px';
+    expect([at.left >= box.left, at.right <= box.right, content.scrollWidth > content.clientWidth]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('leaves a pictogram its own colours and size at every size', async () => {

@@ -60,6 +60,9 @@ export const emptyStateStyles = css`
     flex-direction: column;
     align-items: center;
     gap: var(--orvo-spacing-04);
+    /* No wider than the box: an action with a longer label is cut inside it, as a button cuts. */
+    box-sizing: border-box;
+    max-width: 100%;
   }
   slot[name='actions'] {
     margin-top: var(--_es-actions-space);
