@@ -371,33 +371,19 @@ export class SelectBase extends FormAssociatedListbox {
   }
 
   // A text edited in place or a label given to an option leaves the slot's nodes as they were:
-  // no "contentchange" tells of it, so the edited option is told here.
+  // no "contentchange" tells of it, so the option is told here.
   #edits: MutationObserver | undefined;
-
-  #edited(records: MutationRecord[]): void {
-    const edited = new Set<ListboxOption>();
-    for (const record of records) {
-      if (record.type !== 'characterData') continue;
-      let node: Node | null = record.target;
-      while (node && node.parentNode !== this) node = node.parentNode;
-      if (node && this.options?.includes(node as ListboxOption)) edited.add(node as ListboxOption);
-    }
-    for (const option of edited) option.contentChanged();
-    this.updateDisplayValue();
-  }
-
-  // An option without a value is worth its text: the value, and the form with it, follow the text.
-  readonly #contentChanged = (): void => {
-    const chosen = this.firstSelectedOption;
-    if (chosen && chosen.value !== this.value) this.updateValue();
-    this.updateDisplayValue();
-  };
 
   override connectedCallback(): void {
     super.connectedCallback();
     this.forcedPosition = !!this.positionAttribute;
-    this.addEventListener('contentchange', this.#contentChanged);
-    (this.#edits ??= new MutationObserver((records) => this.#edited(records))).observe(this, {
+    this.addEventListener('contentchange', this.updateDisplayValue);
+    (this.#edits ??= new MutationObserver((records) => {
+      for (const { target } of records)
+        (
+          (target.parentElement?.closest('[role=option]') ?? target) as Partial<ListboxOption>
+        ).contentChanged?.();
+    })).observe(this, {
       subtree: true,
       characterData: true,
       attributeFilter: ['label'],
@@ -406,7 +392,7 @@ export class SelectBase extends FormAssociatedListbox {
 
   override disconnectedCallback(): void {
     this.#edits?.disconnect();
-    this.removeEventListener('contentchange', this.#contentChanged);
+    this.removeEventListener('contentchange', this.updateDisplayValue);
     super.disconnectedCallback();
   }
 
@@ -415,8 +401,13 @@ export class SelectBase extends FormAssociatedListbox {
     if (this.proxy) this.proxy.size = next!;
   }
 
-  /** The shown choice follows its option's text: a drop-down draws it again. */
+  /**
+   * The shown choice follows its option's text: a drop-down draws it again. An option without a
+   * value is worth its text, and the value, with the form, follows it too.
+   */
   updateDisplayValue(): void {
+    const chosen = this.firstSelectedOption;
+    if (chosen && chosen.value !== this.value) this.updateValue();
     if (this.collapsible) this.displayValueChanged();
   }
 
