@@ -118,16 +118,6 @@ export function getPreferenceInt(key: string): number | undefined {
   return readRegistryNumber(RegistryReadOrder.HKLMFirstHKCUSecond, REG_KEY, key);
 }
 
-/** "Minimized at login": the preference MinimizedAtLogin is present and not 0. */
-export function isMinimizedAtLogin(): boolean {
-  try {
-    const value = getPreferenceInt('MinimizedAtLogin');
-    return value !== undefined && value !== 0;
-  } catch {
-    return false;
-  }
-}
-
 export function setPreference(key: string, text: string): void {
   requireSupportedOs();
   if (platformInfo.isMac) getOsStores().userDefaults.set(key, 'string', text);

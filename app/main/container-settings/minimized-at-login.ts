@@ -11,6 +11,15 @@ export function readMinimizedAtLogin(): boolean {
   return value !== undefined && value !== 0;
 }
 
+/** The same for the start-up's main window, where any failure reads as not minimised. */
+export function isMinimizedAtLogin(): boolean {
+  try {
+    return readMinimizedAtLogin();
+  } catch {
+    return false;
+  }
+}
+
 export function writeMinimizedAtLogin(minimized: boolean): void {
   const value = minimized ? 1 : 0;
   if (platformInfo.isMac) {

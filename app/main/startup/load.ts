@@ -4,7 +4,7 @@ import { getNativeModules } from '../../shell/index.ts';
 import { getCommandLineOptions } from '../command-line.ts';
 import { getAppConfig, PackageInfo, resolveEnvironment } from '../config/index.ts';
 import { getBaseUrl } from '../policy/base-url.ts';
-import { isMinimizedAtLogin } from '../preferences.ts';
+import { isMinimizedAtLogin } from '../container-settings/minimized-at-login.ts';
 import { markAppNotRunning } from './graceful-shutdown.ts';
 import { mainWindowHooks } from '../windows/main-window-hooks.ts';
 import { StartupState } from './state.ts';
