@@ -5,7 +5,7 @@ export const badgeCounterStyles = css`
   :host {
     direction: ltr;
     unicode-bidi: isolate;
-    --badge-counter-beacon-size: calc((2.5 * var(--orvo-spacing-03) - var(--orvo-spacing-03)) / 2);
+    --badge-counter-beacon-size: calc(0.75 * var(--orvo-spacing-03));
     --_height: var(--orvo-spacing-05);
     --_dot: var(--orvo-spacing-03);
     position: relative;
@@ -24,7 +24,7 @@ export const badgeCounterStyles = css`
     text-align: center;
   }
   :host([size='small']) {
-    --badge-counter-beacon-size: calc((2.5 * var(--orvo-spacing-02) - var(--orvo-spacing-02)) / 2);
+    --badge-counter-beacon-size: calc(0.75 * var(--orvo-spacing-02));
     --_height: var(--orvo-spacing-04);
     --_dot: var(--orvo-spacing-02);
     font: var(--orvo-caption-small-strong);
@@ -55,13 +55,10 @@ export const badgeCounterStyles = css`
     animation: none;
   }
   /* Asked for less motion, the halo stands still at half its reach; a host that stops the pulse
-     still takes it away. */
+     still takes it away, as does the pointer (the hover rule above outweighs this one). */
   @media (prefers-reduced-motion: reduce) {
     :host([beacon]) {
       animation-name: var(--badge-counter-beacon-animation-name, badge-counter-beacon-pulse-half);
-    }
-    :host([beacon]:hover) {
-      animation: none;
     }
   }
   .hidden {

@@ -366,12 +366,8 @@ export class PopoverElement extends withChangeMethods(baseNameMixin('popover')(Q
   }
 
   // Each name writes only its own attribute: an update renaming many panels pays for nothing else.
-  // A change of the name always changes the panel's, which only the element writes: no read first.
   labelChanged(): void {
-    const panel = this.#panel;
-    if (!this.live || !panel) return;
-    if (this.label) panel.setAttribute('aria-label', this.label);
-    else panel.removeAttribute('aria-label');
+    if (this.live && this.#panel) setOrRemove(this.#panel, 'aria-label', this.label || null);
   }
 
   labelIdChanged(): void {
