@@ -152,6 +152,24 @@ describe('the sample, subscribed', () => {
     ]);
   });
 
+  it('reads out the configuration field by its heading, and both indicators as they change', async () => {
+    const { s } = await subscribed();
+    const named = (role: 'textbox' | 'heading', name: string) =>
+      expect.element(page.getByRole(role, { name, exact: true })).toBeInTheDocument();
+    await named('textbox', 'Configuration JSON');
+    await named('heading', 'Push to talk off');
+    await named('heading', 'Mic status muted');
+    await userEvent.keyboard('{Control>}{Shift>}e{/Shift}{/Control}');
+    await settle();
+    await named('heading', 'Mic status not muted');
+    await userEvent.keyboard('{ >3}');
+    await settle();
+    await named('heading', 'Push to talk on');
+    await userEvent.keyboard('{/ }');
+    await settle();
+    expect(muted(s)).toBe('true');
+  });
+
   it('a second Subscribe reports each press twice; Unsubscribe ends only the latest set', async () => {
     const { s, log } = await subscribed();
     await s.click('shortcutsSubscribe');

@@ -188,6 +188,8 @@ export function KeyboardShortcutsSection() {
             className="filled-text-area"
             style={{ height: 325 }}
             labelId="shortcutsJsonHeading"
+            // The heading's id is not reached from the control inside the text area's own tree.
+            aria-label="Configuration JSON"
             placeholder="Enter your keyboard shortcut configuration"
             data-test="shortcutsConfiguration"
             value={text}
@@ -282,13 +284,21 @@ export function KeyboardShortcutsSection() {
           <span
             className="colored-circle offset-icon"
             data-test="shortcutsPushToTalk"
+            role="img"
+            aria-label={pushToTalk ? 'on' : 'off'}
             data-on={pushToTalk}
             style={{ backgroundColor: pushToTalk ? 'blue' : 'white' }}
           />
         </h4>
         <h4>
           Mic status{' '}
-          <span className="offset-icon" data-test="shortcutsMic" data-muted={muted}>
+          <span
+            className="offset-icon"
+            data-test="shortcutsMic"
+            data-muted={muted}
+            role="img"
+            aria-label={muted ? 'muted' : 'not muted'}
+          >
             {muted ? <MicrophoneOnInactiveIcon /> : <MicrophoneOffActiveIcon />}
           </span>
         </h4>
