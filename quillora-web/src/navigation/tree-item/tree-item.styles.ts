@@ -1,6 +1,10 @@
 // Sizes come from the `size` attribute that the tree view writes; no attribute looks medium.
+// Levels: an item's group starts its items one step (a chevron and its gap) further in than the
+// item; in a tree with levels a leaf keeps its chevron's room, in line with the parents beside it.
 export const treeItemStyles = /* css */ `
 :host {
+  --tree-item-step: calc(var(--tree-item-glyph) + var(--orvo-spacing-02));
+  --tree-item-indent: var(--tree-item-parent-indent, 0px);
   --tree-item-height: var(--orvo-spacing-07);
   --tree-item-glyph: var(--orvo-spacing-05);
   --tree-item-font: 400 0.875rem/1.25rem var(--orvo-font-family);
@@ -58,9 +62,10 @@ export const treeItemStyles = /* css */ `
   width: 100%;
   min-width: 0;
   overflow-wrap: anywhere;
+  padding-inline-start: var(--tree-item-indent);
 }
-:host(.nested) .content-region {
-  padding-inline-start: var(--orvo-spacing-05);
+:host(.nested) .content-region:not(:has(> .expand-collapse-button)) {
+  padding-inline-start: calc(var(--tree-item-indent) + var(--tree-item-step));
 }
 .expand-collapse-button {
   display: inline-flex;
@@ -94,6 +99,7 @@ export const treeItemStyles = /* css */ `
 }
 .items {
   display: block;
+  --tree-item-parent-indent: calc(var(--tree-item-indent) + var(--tree-item-step));
 }
 /* Forced colours drop the fills that mark the chosen item and the one under the pointer: the
    chosen one takes the system highlight, the one under the pointer an edge in it (inside the
