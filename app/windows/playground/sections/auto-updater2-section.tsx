@@ -89,7 +89,9 @@ export function AutoUpdater2Section() {
       >
         Unsubscribe
       </Button>
-      <p data-test="updaterProgress">Check for updates {inProgress ? 'in progress' : 'not in progress'}</p>
+      <p role="status" data-test="updaterProgress">
+        Check for updates {inProgress ? 'in progress' : 'not in progress'}
+      </p>
 
       <CodeHeading>checkForUpdates()</CodeHeading>
       <Button
@@ -117,7 +119,9 @@ export function AutoUpdater2Section() {
       >
         Manually check for updates
       </Button>
-      <p data-test="updaterManualStatus">Manual check status: {manualStatus}</p>
+      <p role="status" data-test="updaterManualStatus">
+        Manual check status: {manualStatus}
+      </p>
 
       <CodeHeading>onUpdateAvailable()</CodeHeading>
       <Button
@@ -150,7 +154,9 @@ export function AutoUpdater2Section() {
       >
         Unsubscribe
       </Button>
-      <p data-test="updaterAutoStatus">Auto check status: {found ? 'found update' : 'no update found yet'}</p>
+      <p role="status" data-test="updaterAutoStatus">
+        Auto check status: {found ? 'found update' : 'no update found yet'}
+      </p>
 
       <h5>
         <code>Logs</code>

@@ -164,7 +164,7 @@ export function ContainerSettingsSection() {
       >
         Toggle openAtLogin
       </Button>
-      <p data-test="settingsOpenAtLogin">
+      <p role="status" data-test="settingsOpenAtLogin">
         Status: {openAtLogin === undefined ? 'not read yet' : String(openAtLogin)}
       </p>
 

@@ -99,6 +99,33 @@ describe('look and accessibility', () => {
   }
 });
 
+describe('results a screen reader hears as they change', () => {
+  it.each([
+    [
+      'AutoUpdater2',
+      [
+        'Check for updates not in progress',
+        'Manual check status: not checked yet',
+        'Auto check status: no update found yet',
+      ],
+    ],
+    ['BrowserAuth', ['Status: Unknown', 'Status: Unknown']],
+    ['ContainerSettings', ['Status: not read yet']],
+  ])('the %s section shows its result lines as live regions', async (key, lines) => {
+    const section = playgroundSections.find((s) => s.key === key)!;
+    const shown = await showSection(() => <PlaygroundApp sections={[section]} />, plugins);
+    try {
+      const live = () =>
+        [...document.querySelectorAll('main [data-test="playgroundSection"] [role="status"]')].map((e) =>
+          e.textContent!.replace(/\s+/g, ' ').trim(),
+        );
+      await expect.poll(live).toEqual(lines);
+    } finally {
+      await shown.unmount();
+    }
+  });
+});
+
 /** What of the section runs past its box sideways, leaving aside what a scrolling part of it holds. */
 function spilled(): string[] {
   const box = document.querySelector('main [data-test="playgroundSection"]')!;

@@ -32,7 +32,7 @@ function SignInFlow({
       <Button size="small" data-test={`${id}SignIn`} onClick={() => void signIn()}>
         {label}
       </Button>
-      <p>
+      <p role="status">
         Status: <span data-test={`${id}Status`}>{status}</span>
       </p>
       <TextArea fullwidth readOnly data-test={`${id}Code`} value={code}>
