@@ -35,3 +35,22 @@ it.each([
     expect(control?.description?.value).toBe('Whole euros');
   });
 });
+
+it.each([
+  ['input field', InputFieldElement, 'textbox'],
+  ['text field', TextFieldElement, 'textbox'],
+  ['number field', NumberFieldElement, 'spinbutton'],
+  ['text area', TextAreaElement, 'textbox'],
+])(
+  'the %s without text: the element its label-id names is the name of its control',
+  async (_name, element, role) => {
+    const tag = tagNameFor(element).toLowerCase();
+    await mount(`<h2 id="caption">Configuration</h2><${tag} label-id="caption"></${tag}>`, tag);
+    await vi.waitFor(async () => {
+      const names = (await accessibilityNodes())
+        .filter((node) => node.role?.value === role)
+        .map((node) => node.name?.value);
+      expect(names).toEqual(['Configuration']);
+    });
+  },
+);

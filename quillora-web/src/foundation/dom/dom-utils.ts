@@ -155,6 +155,16 @@ function searchable(node: Node): node is Element | Document | DocumentFragment {
 }
 
 /** Finds an id in the start node's subtree, then one level further out at a time, through shadow hosts. */
+/**
+ * Names a control inside a shadow root by the text of the element its host's label id names, read
+ * once: from inside the root that id names nothing, and the control had no name. The id is looked
+ * up from the host outwards, as an overlay's trigger is.
+ */
+export function nameByLabelId(control: Element, host: Element, id: string): void {
+  const text = getElementByIdAcrossRoots(id, host)?.textContent?.trim();
+  if (text) control.setAttribute('aria-label', text);
+}
+
 export function getElementByIdAcrossRoots(id: string, start: Node): Element | null {
   const selector = `#${CSS.escape(id)}`;
   let node: Node | null = start;

@@ -1,3 +1,4 @@
+import { nameByLabelId } from '../../foundation/dom/dom-utils.ts';
 import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { builtAsDev, a11yError, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
@@ -169,8 +170,10 @@ export class InputFieldElement extends TextFieldBase {
 
   setAccessibleLabel(): void {
     if (this.hasLabelText()) return;
-    if (this.labelId) this.ariaLabelledby = this.labelId;
-    else if (builtAsDev && devChecksEnabled()) this.validateAccessibleLabel();
+    if (this.labelId) {
+      this.ariaLabelledby = this.labelId;
+      nameByLabelId(this.control, this, this.labelId);
+    } else if (builtAsDev && devChecksEnabled()) this.validateAccessibleLabel();
   }
 
   validateAccessibleLabel(): void {

@@ -1,3 +1,4 @@
+import { nameByLabelId } from '../../foundation/dom/dom-utils.ts';
 import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
@@ -157,8 +158,10 @@ export class TextAreaElement extends TextAreaBase {
     const text = this.textContent?.trim() ?? '';
     const helper = this.helperTextEl.assignedElements()[0];
     if (text !== '' && text !== (helper?.textContent ?? '')) return;
-    if (this.labelId) this.ariaLabelledby = this.labelId;
-    else if (devChecksEnabled()) this.validateAccessibleLabel();
+    if (this.labelId) {
+      this.ariaLabelledby = this.labelId;
+      nameByLabelId(this.control, this, this.labelId);
+    } else if (devChecksEnabled()) this.validateAccessibleLabel();
   }
 
   validateAccessibleLabel(): void {
