@@ -154,7 +154,6 @@ function searchable(node: Node): node is Element | Document | DocumentFragment {
   return node instanceof Element || node instanceof Document || node instanceof DocumentFragment;
 }
 
-/** Finds an id in the start node's subtree, then one level further out at a time, through shadow hosts. */
 /**
  * Names a control inside a shadow root by the text of the element its host's label id names, read
  * once: from inside the root that id names nothing, and the control had no name. The id is looked
@@ -165,6 +164,7 @@ export function nameByLabelId(control: Element, host: Element, id: string): void
   if (text) control.setAttribute('aria-label', text);
 }
 
+/** Finds an id in the start node's subtree, then one level further out at a time, through shadow hosts. */
 export function getElementByIdAcrossRoots(id: string, start: Node): Element | null {
   const selector = `#${CSS.escape(id)}`;
   let node: Node | null = start;
