@@ -28,15 +28,9 @@ export const tabsStyles = css`
     overflow-y: hidden;
     scrollbar-width: thin;
   }
-  /* The list takes the middle column, the room left, even with nothing at its start; the end
-     element keeps to the last one. */
   :host([fullwidth]) .tablist {
     max-width: none;
     grid-auto-columns: 1fr;
-    grid-column: 2;
-  }
-  :host([fullwidth]) ::slotted([slot='end']) {
-    grid-column: 3;
   }
   /* Equal shares; a label wider than its share ends with an ellipsis, where the share's floor
      (the label's width) had the tab run past the list's edge and be cut there. A share is never
