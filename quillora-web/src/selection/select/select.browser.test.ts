@@ -533,6 +533,21 @@ describe('placement of the list', () => {
     expect(seen).toEqual([true, line, cut]);
   });
 
+  // Stretched by a flex column, a fit-content or inline select keeps its control to its value.
+  it.each(['fit-content', 'inline'])(
+    'keeps a %s control to its value in a stretched host',
+    async (variant) => {
+      fixture.style.display = 'flex';
+      fixture.style.flexDirection = 'column';
+      const [el] = await selects(
+        `<${tag} ${variant} label="Rows"><quillora-option value="a" selected>10</quillora-option></${tag}>`,
+      );
+      const width = control(el!).getBoundingClientRect().width;
+      fixture.style.display = fixture.style.flexDirection = '';
+      expect(width).toBeLessThan(100);
+    },
+  );
+
   it('is never widened for long options when inline', async () => {
     const long =
       '<quillora-option value="l">A very long option text that will never fit in the control at all</quillora-option>';

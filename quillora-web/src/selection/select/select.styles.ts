@@ -45,7 +45,7 @@ export const selectStyles = `
   :host([fit-content]),
   :host([inline]) {
     display: inline-grid;
-    grid-template-columns: minmax(0, auto) minmax(0, auto);
+    grid-template-columns: minmax(0, max-content) minmax(0, max-content);
     grid-auto-flow: column;
     align-items: center;
     width: auto;
