@@ -147,7 +147,7 @@ describe('the collapsed menu', () => {
     await vi.waitFor(() => expect(popover().isOpen).toBe(true));
   });
 
-  it('says in development builds that the generated menu items have no text', async () => {
+  it('says in development builds that the generated menu items have no text, and nothing of the named menu', async () => {
     setDevBuildForTesting(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await mount(5);
@@ -155,6 +155,8 @@ describe('the collapsed menu', () => {
     expect(
       messages.filter((m) => m.includes('MenuItem component must have an accessible label')),
     ).toHaveLength(2);
+    // the menu carries the trail's "More" name from the moment it is connected
+    expect(messages.filter((m) => m.includes('Menu component must have an accessible label'))).toEqual([]);
   });
 });
 

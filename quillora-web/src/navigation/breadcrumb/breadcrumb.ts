@@ -165,10 +165,11 @@ export class BreadcrumbElement extends defaultUntilSet(baseNameMixin('breadcrumb
     popover.setAttribute('trigger-id', 'trigger');
     popover.setAttribute('menu', '');
     const menu = document.createElement(menuTag) as MenuElement;
-    popover.append(menu);
-    this.menuBreadcrumbItem?.append(popover);
+    // Named before it is connected, where it checks that it has a name.
     this.menu = menu;
     this.#labelMenu();
+    popover.append(menu);
+    this.menuBreadcrumbItem?.append(popover);
     return true;
   }
 
