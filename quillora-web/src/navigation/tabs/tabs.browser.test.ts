@@ -318,6 +318,59 @@ describe('uncontrolled', () => {
     },
   );
 
+  // Tabs whose labels fit fill the list across the host, beside what stands at its start or end.
+  it.each([
+    ['alone', '', ''],
+    ['after a start', '<span slot="start">Go</span>', ''],
+    ['before an end', '', '<span slot="end">Add</span>'],
+  ])('spreads few full-width tabs across the host, %s', async (_, start, end) => {
+    for (const dir of ['ltr', 'rtl']) {
+      fixture.dir = dir;
+      await mount(TAB_SET('fullwidth').replace('<quillora-tab >', `${start}${end}<quillora-tab >`));
+      const row = (e: Element) => e.getBoundingClientRect();
+      const host = row(set());
+      const list = row(set().shadowRoot!.querySelector('.tablist')!);
+      const edge = fixture.querySelector('[slot=start], [slot=end]');
+      const widths = new Set(tabs().map((t) => Math.round(row(t).width)));
+      expect({
+        dir,
+        fills: Math.round(list.width + (edge ? row(edge).width : 0)) === Math.round(host.width),
+        shares: widths.size,
+        // an end element stands at the row's end, a start one at its start
+        edge:
+          edge &&
+          Math.round(
+            (dir === 'ltr') === (edge.slot === 'end')
+              ? row(edge).right - host.right
+              : row(edge).left - host.left,
+          ),
+      }).toEqual({ dir, fills: true, shares: 1, edge: edge && 0 });
+    }
+  });
+
+  it("keeps an end element to its own width at the row's end with nothing at the start, full width or not", async () => {
+    for (const attributes of ['', 'fullwidth'])
+      for (const dir of ['ltr', 'rtl']) {
+        fixture.dir = dir;
+        await mount(
+          TAB_SET(attributes).replace('<quillora-tab >', '<span slot="end">Add</span><quillora-tab >'),
+        );
+        const host = set().getBoundingClientRect();
+        const edge = fixture.querySelector('[slot=end]')!.getBoundingClientRect();
+        const list = set().shadowRoot!.querySelector('.tablist')!.getBoundingClientRect();
+        expect({
+          attributes,
+          dir,
+          gap: Math.round(dir === 'ltr' ? host.right - edge.right : edge.left - host.left),
+          // placed by order it took the list's column, stretched over the room the list should have
+          narrow: edge.width < 60,
+          // full width, the list runs up to it
+          meets:
+            !attributes || Math.round(dir === 'ltr' ? edge.left - list.right : list.left - edge.right) === 0,
+        }).toEqual({ attributes, dir, gap: 0, narrow: true, meets: true });
+      }
+  });
+
   it('slides the indicator under the chosen tab and leaves it there', async () => {
     await mount(TAB_SET());
     const indicator = set().shadowRoot!.querySelector<HTMLElement>('.activeIndicator')!;

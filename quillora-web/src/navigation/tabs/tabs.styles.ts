@@ -10,10 +10,13 @@ export const tabsStyles = css`
     box-sizing: border-box;
     color: var(--orvo-type-color-default);
   }
+  /* The list keeps the middle column and the end element the last, with nothing at the start as
+     with something there: placed by order, the list took the start's column, as wide as its tabs,
+     and the end element stood just after it. */
   .tablist {
+    grid-column: 2;
     position: relative;
     display: grid;
-    grid-template-rows: auto auto;
     /* A tab as wide as its label, and never wider than the list: there a longer label ends with
        an ellipsis. Stretched across its column, which is already as wide as the tabs or the room
        left (a list aligned to the start had the page measure its tabs once more in every set), but
@@ -24,8 +27,7 @@ export const tabsStyles = css`
     box-sizing: border-box;
     padding: 0 var(--orvo-spacing-03);
     /* Tabs that do not fit scroll sideways; moving the focus to one brings it into view. */
-    overflow-x: auto;
-    overflow-y: hidden;
+    overflow: auto hidden;
     scrollbar-width: thin;
   }
   :host([fullwidth]) .tablist {
@@ -37,6 +39,9 @@ export const tabsStyles = css`
      narrower than a short label, or than 6rem: more tabs than that scroll, as elsewhere. */
   :host([fullwidth][orientation='horizontal']) ::slotted([slot='tab']) {
     min-width: calc-size(max-content, min(size, 6rem));
+  }
+  ::slotted([slot='end']) {
+    grid-column: 3;
   }
   :host([no-padding]) .tablist {
     padding: 0;
@@ -69,7 +74,6 @@ export const tabsStyles = css`
     grid-row: 2;
     /* A wider start or end element widens the column: the list keeps to its tabs' width. */
     justify-self: start;
-    grid-template-rows: none;
     grid-auto-rows: max-content;
     /* A tab never wider than the list: its label ends with an ellipsis instead. */
     grid-template-columns: auto minmax(0, max-content);
