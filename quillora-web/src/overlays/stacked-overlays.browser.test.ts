@@ -149,6 +149,41 @@ describe.each(Object.keys(KINDS) as Kind[])('opened inside an open %s', (kind) =
     ]).toEqual([false, false, false]);
   });
 
+  it('Escape on an icon button in a popover hides its tooltip alone, then the popover, then the overlay', async () => {
+    fixture.innerHTML = `<button id="opener">Open</button>${KINDS[kind].markup(
+      'host',
+      `<button id="trigger">More</button><quillora-popover trigger-id="trigger" label="More">
+        <quillora-icon-button id="add" label="Add"><quillora-svg><svg viewBox="0 0 16 16"><path d="M7 1h2v14H7zM1 7h14v2H1z"/></svg></quillora-svg></quillora-icon-button>
+        <quillora-tooltip trigger-id="add" delay="0">Add an item</quillora-tooltip></quillora-popover>`,
+    )}`;
+    const overlay = $<Overlay>('#host');
+    await frame();
+    await openFrom(kind, overlay, $('#opener'));
+    const [popover, tooltip, add] = [
+      $<PopoverElement>('quillora-popover'),
+      $<TooltipElement>('quillora-tooltip'),
+      $('#add'),
+    ];
+    $('#trigger').focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(focusIn(add)).toBe(true));
+    await vi.waitFor(() => expect(tooltip.matches(':popover-open')).toBe(true));
+    await vi.waitFor(() => expect(drawnOnTop(tooltip)).toBe(true));
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`stacked-tooltip-in-popover-in-${kind.replace(' ', '-')}`, document.body);
+
+    const layers = () => [tooltip.matches(':popover-open'), popover.isOpen, KINDS[kind].isOpen(overlay)];
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(tooltip.matches(':popover-open')).toBe(false));
+    expect([layers(), focusIn(add)]).toEqual([[false, true, true], true]);
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(document.activeElement).toBe($('#trigger')));
+    expect(layers()).toEqual([false, false, true]);
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(document.activeElement).toBe($('#opener')));
+    expect(layers()).toEqual([false, false, false]);
+  });
+
   it('Escape in a submenu of a menu popover closes only the submenu, then only the popover', async () => {
     fixture.innerHTML = `<button id="opener">Open</button>${KINDS[kind].markup(
       'host',

@@ -179,8 +179,9 @@ export class TooltipElement extends QuilloraElement {
     }
   }
 
+  // Present while shown, as the stylesheet reads it.
   get #shown(): boolean {
-    return this.getAttribute('data-displayed') === 'true';
+    return this.hasAttribute('data-displayed');
   }
 
   isNativePopoverSupported(): boolean {
@@ -379,18 +380,19 @@ export class TooltipElement extends QuilloraElement {
         else this.isOpen = true;
         break;
       case 'mouseleave':
-        if (this.#shown) {
-          const { clientX, clientY } = event as MouseEvent;
-          this.checkMousePositionAndClose(clientX, clientY);
-        } else {
-          this.isOpen = false;
-        }
+        if (this.#shown)
+          this.checkMousePositionAndClose((event as MouseEvent).clientX, (event as MouseEvent).clientY);
+        else this.isOpen = false;
         break;
       case 'focusout':
         this.isOpen = false;
         break;
       case 'keydown':
-        if ((event as KeyboardEvent).key === 'Escape' && this.isOpen) this.isOpen = false;
+        // Taken where it hides a shown bubble, so the overlay the trigger stands in stays open.
+        if ((event as KeyboardEvent).key === 'Escape' && this.isOpen) {
+          if (this.#shown) event.preventDefault();
+          this.isOpen = false;
+        }
         break;
     }
   };
