@@ -6,6 +6,7 @@ import {
   waitForElementById,
   type Point,
 } from '../../foundation/dom/dom-utils.ts';
+import { asBoolean, asNumberOrNull } from '../../foundation/element/change-callbacks.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { DEFAULT_PREFIX } from '../../foundation/registry/constants.ts';
 import { defineUnderTag } from '../../foundation/registry/registry.ts';
@@ -56,13 +57,7 @@ const TOOLTIP_DEFAULTS: Readonly<Record<string, unknown>> = {
 
 // A property takes any value and keeps its kind's reading of it, as the attribute would give.
 function readAs(kind: Kind, value: unknown): unknown {
-  if (kind === 'boolean') return !(value == null || value === false || value === 'false' || value === 0);
-  if (kind === 'number') {
-    if (value == null || value === '') return null;
-    const number = Number(value);
-    return Number.isNaN(number) ? null : number;
-  }
-  return value;
+  return kind === 'boolean' ? asBoolean(value) : kind === 'number' ? asNumberOrNull(value) : value;
 }
 
 const TOOLTIP_MARKUP =
