@@ -280,6 +280,45 @@ describe('RotatingFileLog', () => {
     expect((await read(file)).split(/\r?\n/)).toEqual(['line 0', 'line 1', 'line 2', '']);
   });
 
+  it('says on one console line why the file cannot be written, with no stack', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const file = path.join(dir, 'orvo.log');
+      await mkdir(file);
+      const fileLog = new TestFileLog(file);
+      fileLog.log('lost');
+      await fileLog.flush();
+      expect(printed.mock.calls).toEqual([[expect.stringMatching(/^Logging to file failed: EISDIR[^\n]*$/)]]);
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
+  it('starts the line after one a full disk cut on a line of its own', async () => {
+    const file = path.join(dir, 'orvo.log');
+    const real = fs.writeSync;
+    let calls = 0;
+    // the disk takes five bytes of the first line, then is full until room is made
+    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, data: Buffer, from = 0, length = 0) => {
+      calls++;
+      if (calls === 1) return real(fd, data, from, 5);
+      if (calls === 2) throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      return real(fd, data, from, length);
+    }) as typeof fs.writeSync);
+    syncBuiltinESMExports();
+    try {
+      const fileLog = new TestFileLog(file, 50, () => {});
+      fileLog.log('line 0');
+      await fileLog.flush();
+      fileLog.log('line 1');
+      await fileLog.flush();
+    } finally {
+      vi.restoreAllMocks();
+      syncBuiltinESMExports();
+    }
+    expect((await read(file)).split(/\r?\n/)).toEqual(['line ', 'line 1', '']);
+  });
+
   it('ignores a failing file target so logging calls never throw', () => {
     const root = NamespacedLogger.createRoot({ logToConsole: false });
     const fileLog = new TestFileLog(path.join(dir, 'orvo.log'));

@@ -93,13 +93,16 @@ export class RotatingFileLog {
   private readonly onExit = () => this.writePendingSync();
   // A failure is reported once per series: a missing disk must not print a line per record.
   private failing = false;
+  /** The file ends in a line a failed write cut: the next line must not run on from it. */
+  private endsCut = false;
   private readonly maxBytes: number;
 
   constructor(
     readonly filePath: string,
     readonly maxSizeMB = 50,
+    // The reason alone: a directory or a full disk where the file goes is no fault of the code.
     private readonly printFailure: (error: unknown) => void = (error) =>
-      console.error('Logging to file failed: ', error),
+      console.error(`Logging to file failed: ${error instanceof Error ? error.message : String(error)}`),
   ) {
     this.maxBytes = maxSizeMB * 1024 * 1024;
     this.eol = platformInfo.isWin ? '\r\n' : '\n';
@@ -222,17 +225,23 @@ export class RotatingFileLog {
   /** Appends the lines from `start` that fit one chunk; answers the index of the first line left. */
   private writeChunk(fd: number, lines: readonly string[], start: number, eol: string): number {
     const chunk = this.cutChunk(lines, start, eol);
+    const data = this.endsCut ? Buffer.concat([Buffer.from(eol), chunk.data]) : chunk.data;
+    let done = 0;
     try {
       // A disk nearly full takes a write in part: the rest follows, or the line after it would
       // run on from a cut one.
-      for (let done = 0; done < chunk.bytes;) {
-        const wrote = writeSync(fd, chunk.data, done, chunk.bytes - done);
+      while (done < data.length) {
+        const wrote = writeSync(fd, data, done, data.length - done);
         if (wrote <= 0) break;
         done += wrote;
         this.size += wrote;
       }
+      // (a write that took nothing leaves the end as it was)
+      if (done > 0) this.endsCut = done < data.length;
       this.written(chunk);
     } catch (error) {
+      // The disk took part of a line and then no more (it is full): the line stays cut.
+      if (done > 0) this.endsCut = true;
       this.reportFailure(error);
       return chunk.next;
     }
@@ -303,6 +312,8 @@ export class RotatingFileLog {
       if (!stat.isFile() && !stat.isCharacterDevice())
         throw new Error(`${this.filePath} is not a plain file`);
       this.size = stat.size;
+      // A file begun anew (removed, or rotated by another instance) has no cut line at its end.
+      if (stat.size === 0) this.endsCut = false;
       this.fd = fd;
       if (!this.exitHooked) {
         this.exitHooked = true;
@@ -323,6 +334,7 @@ export class RotatingFileLog {
     try {
       if (fd !== undefined) closeSync(fd);
       renameSync(this.filePath, oldLogPath(this.filePath));
+      this.endsCut = false;
       this.failing = false;
     } catch (error) {
       // The next line reopens the same file, still over the limit, and tries again.
