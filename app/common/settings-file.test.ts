@@ -7,7 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { threadId } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readSettingsObject, writeSettingsFile, writeSettingsFileSync } from './settings-file.ts';
+import {
+  MAX_SETTINGS_FILE_BYTES,
+  readSettingsObject,
+  writeSettingsFile,
+  writeSettingsFileSync,
+} from './settings-file.ts';
 
 let dir: string;
 beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvo-settings-'))));
@@ -116,5 +121,41 @@ describe('a settings file read back', () => {
     const file = path.join(dir, 'os-stores.json');
     fs.writeFileSync(file, '{"debugPort":"9222"}');
     expect(readSettingsObject(file)).toMatchObject({ value: { debugPort: '9222' } });
+  });
+});
+
+describe('a settings file that cannot be used', () => {
+  it.each([
+    ['damaged', '{"locale": "de", "env": "sta', 'is not a JSON object (damaged?)'],
+    ['a list', '[1, 2]', 'is not a JSON object (damaged?)'],
+    ['too large', `{"x": "${' '.repeat(MAX_SETTINGS_FILE_BYTES)}"}`, 'is larger than 4 MiB'],
+  ])('is kept aside when it is %s, so the next write does not take what it held', (_case, text, why) => {
+    const file = path.join(dir, 'os-stores.json');
+    fs.writeFileSync(file, text);
+    expect(readSettingsObject(file)).toEqual({ ignored: `${why}, kept as os-stores.json.damaged` });
+    writeSettingsFileSync(file, '{}');
+    expect(fs.readFileSync(`${file}.damaged`, 'utf8')).toBe(text);
+    // the next such file takes its place
+    fs.writeFileSync(file, '{');
+    readSettingsObject(file);
+    expect(fs.readdirSync(dir).sort()).toEqual(['os-stores.json.damaged']);
+  });
+
+  it.runIf(process.getuid?.() !== 0)('is kept aside when this user cannot read it', () => {
+    const file = path.join(dir, 'user-state.json');
+    fs.writeFileSync(file, '{"locale":"de"}', { mode: 0 });
+    expect(readSettingsObject(file)).toEqual({
+      ignored: 'cannot be read (EACCES), kept as user-state.json.damaged',
+    });
+  });
+
+  it('moves neither a link nor what it leads to', () => {
+    const elsewhere = path.join(dir, 'elsewhere.json');
+    fs.writeFileSync(elsewhere, '{ not json');
+    const file = path.join(dir, 'user-state.json');
+    fs.symlinkSync(elsewhere, file);
+    expect(readSettingsObject(file)).toEqual({ ignored: 'is not a JSON object (damaged?)' });
+    expect(fs.readlinkSync(file)).toBe(elsewhere);
+    expect(fs.readFileSync(elsewhere, 'utf8')).toBe('{ not json');
   });
 });

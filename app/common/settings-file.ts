@@ -17,6 +17,7 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
+import path from 'node:path';
 import { isRecord } from './is-record.ts';
 
 /** Far above any settings file of ours; what is larger is no settings file. */
@@ -27,16 +28,40 @@ type Unread =
   /** Why what stands under the name is not read, as the end of a sentence naming the file. */
   | { readonly ignored: string };
 
-function readSettingsFile(file: string): { readonly text: string } | Unread {
+/** Where a settings file that could not be used is kept, beside it, until the next such one. */
+export const damagedFileName = (file: string): string => `${file}.damaged`;
+
+/**
+ * The next write would replace a file of this user's that cannot be used (damaged, too large,
+ * unreadable): it is moved aside first, so that what it held can still be recovered. Only a plain
+ * file under its own name moves (a link, or what it points at, stays as it is), and only the one
+ * that was looked at when `opened` says which that is. Answers the phrase that says where it went.
+ */
+function keepAside(file: string, opened?: { dev: number; ino: number }): string {
+  try {
+    const entry = lstatSync(file);
+    const uid = process.getuid?.();
+    if (!entry.isFile() || (uid !== undefined && entry.uid !== uid)) return '';
+    if (opened && (entry.dev !== opened.dev || entry.ino !== opened.ino)) return '';
+    const aside = damagedFileName(file);
+    renameSync(file, aside);
+    return `, kept as ${path.basename(aside)}`;
+  } catch {
+    return '';
+  }
+}
+
+function readSettingsFile(
+  file: string,
+): { readonly text: string; readonly dev: number; readonly ino: number } | Unread {
   let fd: number;
   try {
     // Non-blocking, so that opening a pipe with no writer returns at once.
     fd = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    return code === 'ENOENT' || code === 'ENOTDIR'
-      ? { missing: true }
-      : { ignored: `cannot be read (${code})` };
+    if (code === 'ENOENT' || code === 'ENOTDIR') return { missing: true };
+    return { ignored: `cannot be read (${code})${code === 'EACCES' ? keepAside(file) : ''}` };
   }
   try {
     const stat = fstatSync(fd);
@@ -46,7 +71,9 @@ function readSettingsFile(file: string): { readonly text: string } | Unread {
     const uid = process.getuid?.();
     if (uid !== undefined && stat.uid !== uid) return { ignored: "is another user's" };
     if (stat.size > MAX_SETTINGS_FILE_BYTES)
-      return { ignored: `is larger than ${MAX_SETTINGS_FILE_BYTES / 1024 / 1024} MiB` };
+      return {
+        ignored: `is larger than ${MAX_SETTINGS_FILE_BYTES / 1024 / 1024} MiB${keepAside(file, stat)}`,
+      };
     // Read no more than was measured, should the file grow meanwhile.
     const buffer = Buffer.alloc(stat.size);
     let length = 0;
@@ -55,7 +82,7 @@ function readSettingsFile(file: string): { readonly text: string } | Unread {
       if (read === 0) break;
       length += read;
     }
-    return { text: buffer.toString('utf8', 0, length) };
+    return { text: buffer.toString('utf8', 0, length), dev: stat.dev, ino: stat.ino };
   } catch (error) {
     return { ignored: `cannot be read (${(error as NodeJS.ErrnoException).code})` };
   } finally {
@@ -75,7 +102,9 @@ export function readSettingsObject(file: string): SettingsObject {
   } catch {
     value = undefined;
   }
-  return isRecord(value) ? { value, text: read.text } : { ignored: 'is not a JSON object (damaged?)' };
+  return isRecord(value)
+    ? { value, text: read.text }
+    : { ignored: `is not a JSON object (damaged?)${keepAside(file, read)}` };
 }
 
 /** Whether a parsed value nests deeper than `limit`, found without recursion (the value may be any depth). */

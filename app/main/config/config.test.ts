@@ -168,7 +168,7 @@ describe('user state', () => {
     expect(fs.readdirSync(userData).sort()).toEqual(['notes.json.bak', 'user-state.json.777']);
   });
 
-  const damaged = 'is not a JSON object (damaged?)';
+  const damaged = 'is not a JSON object (damaged?), kept as user-state.json.damaged';
   it.each<[string, string | ((file: string) => void) | undefined, string | undefined]>([
     ['missing', undefined, undefined],
     ['not JSON', '{oops', damaged],
@@ -179,7 +179,11 @@ describe('user state', () => {
     ['a folder', (file) => fs.mkdirSync(file), 'is not a plain file'],
     ['a pipe', (file) => execFileSync('mkfifo', [file]), 'is not a plain file'],
     ['a link to an endless device', (file) => fs.symlinkSync('/dev/zero', file), 'is not a plain file'],
-    ['too large', `{"own": "${' '.repeat(MAX_SETTINGS_FILE_BYTES)}"}`, 'is larger than 4 MiB'],
+    [
+      'too large',
+      `{"own": "${' '.repeat(MAX_SETTINGS_FILE_BYTES)}"}`,
+      'is larger than 4 MiB, kept as user-state.json.damaged',
+    ],
   ])('a file that is %s reads as empty; what it was is named once as reset', (_name, content, why) => {
     const { userData } = installFakeApp();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

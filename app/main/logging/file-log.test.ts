@@ -302,7 +302,8 @@ describe('RotatingFileLog', () => {
     vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, data: Buffer, from = 0, length = 0) => {
       calls++;
       if (calls === 1) return real(fd, data, from, 5);
-      if (calls === 2) throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      if (calls === 2)
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
       return real(fd, data, from, length);
     }) as typeof fs.writeSync);
     syncBuiltinESMExports();

@@ -44,7 +44,7 @@ class FakeWindow extends EventEmitter {
 }
 
 describe('readWindowState', () => {
-  const damaged = 'is not a JSON object (damaged?)';
+  const damaged = 'is not a JSON object (damaged?), kept as window-state.json.damaged';
   it.each<[string, string | ((file: string) => void) | undefined, string | undefined]>([
     ['missing file', undefined, undefined],
     ['not JSON', '{nope', damaged],
@@ -56,7 +56,7 @@ describe('readWindowState', () => {
     [
       'too large',
       `{"width":800,"height":600,"x":"${' '.repeat(MAX_SETTINGS_FILE_BYTES)}"}`,
-      'is larger than 4 MiB',
+      'is larger than 4 MiB, kept as window-state.json.damaged',
     ],
   ])('reads %s as nothing, and says so in one line if the file was there', (_name, content, why) => {
     if (typeof content === 'function') content(file());

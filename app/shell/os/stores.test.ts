@@ -268,8 +268,16 @@ describe('file-kept stores', () => {
     });
 
     it.each<[string, (file: string) => void, string]>([
-      ['damaged', (f) => writeFileSync(f, '{ not json'), 'is not a JSON object (damaged?)'],
-      ['a list', (f) => writeFileSync(f, '[]'), 'is not a JSON object (damaged?)'],
+      [
+        'damaged',
+        (f) => writeFileSync(f, '{ not json'),
+        'is not a JSON object (damaged?), kept as os-stores.json.damaged',
+      ],
+      [
+        'a list',
+        (f) => writeFileSync(f, '[]'),
+        'is not a JSON object (damaged?), kept as os-stores.json.damaged',
+      ],
       ['a pipe', (f) => execFileSync('mkfifo', [f]), 'is not a plain file'],
     ])('starts empty from a file that is %s, and says so', (_name, make, why) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
