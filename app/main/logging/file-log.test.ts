@@ -299,12 +299,17 @@ describe('RotatingFileLog', () => {
     const real = fs.writeSync;
     let calls = 0;
     // the disk takes five bytes of the first line, then is full until room is made
-    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, data: Buffer, from = 0, length = 0) => {
+    vi.spyOn(fs, 'writeSync').mockImplementation(((
+      fd: number,
+      data: Buffer,
+      from?: number,
+      length?: number,
+    ) => {
       calls++;
-      if (calls === 1) return real(fd, data, from, 5);
+      if (calls === 1) return real(fd, data, from ?? 0, 5);
       if (calls === 2)
         throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-      return real(fd, data, from, length);
+      return real(fd, data, from ?? 0, length ?? data.length);
     }) as typeof fs.writeSync);
     syncBuiltinESMExports();
     try {
