@@ -6,6 +6,7 @@ import { registerTypography } from '../../content/typography/typography.ts';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
+  accessibilityNodes,
   fieldLook,
   inForcedColours,
   inkOf,
@@ -681,4 +682,19 @@ describe('look and audit', () => {
       expect(seen).toEqual([6, 3]);
     },
   );
+});
+
+it('its helper text, an error message among them, is the description of its combobox', async () => {
+  const [el] = await selects(
+    `<${tag} label="Colour" error helper-text="Pick a colour">${OPTIONS}</${tag}><${tag} label="Size" fit-content helper-text="Unseen">${OPTIONS}</${tag}>`,
+  );
+  const descriptions = async () =>
+    (await accessibilityNodes())
+      .filter((node) => node.role?.value === 'combobox')
+      .map((node) => `${node.name?.value}: ${node.description?.value ?? ''}`);
+  await vi.waitFor(async () => expect(await descriptions()).toEqual(['Colour: Pick a colour', 'Size: ']));
+  el!.helperText = 'Choose one of three';
+  await vi.waitFor(async () => expect(await descriptions()).toContain('Colour: Choose one of three'));
+  el!.removeAttribute('helper-text');
+  await vi.waitFor(async () => expect(await descriptions()).toContain('Colour: '));
 });

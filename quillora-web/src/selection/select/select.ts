@@ -259,8 +259,8 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   measurePlacement(): Placement {
     const listbox = this.listbox as HTMLElement;
     const rect = this.controlBoundingRect!;
-    const computed = Math.trunc(parseFloat(getComputedStyle(listbox).maxHeight));
-    const limit = Number.isNaN(computed) || computed === 0 ? 240 : computed;
+    // (no limit, "none", reads as NaN: as 0, it takes the default)
+    const limit = Math.trunc(parseFloat(getComputedStyle(listbox).maxHeight)) || 240;
     const needed = Math.min(listbox.scrollHeight, limit);
     const below = document.documentElement.clientHeight - rect.bottom;
     const top = rect.top;
@@ -285,8 +285,9 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
 
   adjustListboxBottomForHelperText(): void {
     const listbox = this.listbox as HTMLElement | undefined;
-    if (!listbox || !this.control || this.helperTextHeight <= 0) return;
-    listbox.style.bottom = `${this.control.offsetHeight + this.helperTextHeight}px`;
+    const control = this.control;
+    if (listbox && control && this.helperTextHeight > 0)
+      listbox.style.bottom = `${control.offsetHeight + this.helperTextHeight}px`;
   }
 
   resizeListboxWhenFullWidth(): void {
@@ -329,8 +330,8 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
   }
 
   resizeListboxWhenLabelAndHelperText(): void {
-    if (!this.isInlineOrFitContent || !this.label || this.labelWidth === 0) return;
-    (this.listbox as HTMLElement).style.left = `${this.labelWidth + 4}px`;
+    if (this.isInlineOrFitContent && this.label && this.labelWidth)
+      (this.listbox as HTMLElement).style.left = `${this.labelWidth + 4}px`;
   }
 
   setInitialSelectedValue(): void {
@@ -464,7 +465,7 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
     } else this.control?.remove();
     listbox.toggleAttribute('disabled', !!this.disabled);
     // Written only when it changes: the same value written again still has the list styled anew.
-    const hidden = this.collapsible ? !this.open : false;
+    const hidden = this.collapsible && !this.open;
     // Shown, the list's options (hidden ones too) draw the start and end areas held back while it
     // was closed; one not drawn yet (a list shown from the start connects before its options)
     // draws them at the next update.
@@ -472,15 +473,18 @@ export class SelectElement extends withVersionAndBaseName(SelectBase, 'select') 
       for (const option of this.children)
         if (option.shadowRoot) (option as Partial<ListboxOption>).drawAreas?.();
     if (listbox.hidden !== hidden) listbox.hidden = hidden;
-    // The helper text, last.
-    if (this.helperText && !this.isInlineOrFitContent) {
+    // The helper text, last, and the combobox's description (an error message is one), as a
+    // field's helper text describes its control.
+    const described = (!this.isInlineOrFitContent && this.helperText) || null;
+    if (this.elementInternals) this.elementInternals.ariaDescription = described;
+    if (described) {
       const helper = (this.helperTextElement ??= this.#observed(
         this.#text('caption-medium', 'helper-text'),
         'helper',
       ));
       if (helper.parentNode !== root || helper.nextSibling) root.append(helper);
       setIfChanged(helper, 'color', this.helperTextColor);
-      if (helper.textContent !== this.helperText) helper.textContent = this.helperText;
+      if (helper.textContent !== described) helper.textContent = described;
     } else this.helperTextElement?.remove();
   }
 
