@@ -175,6 +175,30 @@ describe("a lock or socket that is not this user's own", () => {
   });
 });
 
+describe('what stands under the name of the lock or of its socket that no start made', () => {
+  it.each([
+    [LOCK_NAME, 'a plain file', (at: string) => writeFileSync(at, 'junk'), 'lock'],
+    [LOCK_NAME, 'a folder', (at: string) => mkdirSync(at), 'lock'],
+    [LOCK_NAME, 'a pipe', (at: string) => spawnSync('mkfifo', [at]), 'lock'],
+    [
+      SOCKET_NAME,
+      'a folder',
+      (at: string) => mkdirSync(path.join(at, 'inside'), { recursive: true }),
+      'socket',
+    ],
+  ])('%s as %s ends the start in one line saying so, and stays as it is', async (name, kind, put, what) => {
+    const at = path.join(folder, name);
+    put(at);
+    const before = lstatSync(at).ino;
+    await expect(take()).rejects.toThrow(
+      new InstanceLockError(
+        `the instance ${what} ${at} is ${kind}, not a ${what}: remove it, then start again`,
+      ),
+    );
+    expect(lstatSync(at).ino).toBe(before);
+  });
+});
+
 describe('later starts read at once', () => {
   it('are a bounded number: a flood of connections that never finish is refused, and room comes back as they go', async () => {
     const outcome = await take();

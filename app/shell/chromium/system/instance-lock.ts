@@ -3,7 +3,16 @@
 // its arguments and working folder over the socket and ends before it launches a browser. A lock
 // whose process is gone (killed) is taken over.
 import { createHash } from 'node:crypto';
-import { chmodSync, lstatSync, mkdirSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import {
+  chmodSync,
+  lstatSync,
+  mkdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  type Stats,
+} from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -101,6 +110,14 @@ function ensurePrivateFolder(privateFolder: string, create: boolean): void {
 function isMine(uid: number): boolean {
   const mine = process.getuid?.();
   return mine === undefined || uid === mine;
+}
+
+/** What stands under a name, as a sentence names it. */
+function kindOf(entry: Stats): string {
+  if (entry.isDirectory()) return 'a folder';
+  if (entry.isFIFO()) return 'a pipe';
+  if (entry.isSocket()) return 'a socket';
+  return entry.isFile() ? 'a plain file' : 'a device';
 }
 
 function readHolder(lockPath: string): string | undefined {
@@ -234,11 +251,17 @@ export class InstanceLock {
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
         const holder = readHolder(lockPath);
-        if (holder === undefined) continue;
+        const entry = lstatSync(lockPath, { throwIfNoEntry: false });
+        // gone meanwhile: its holder released it
+        if (!entry) continue;
         // another user's container on a shared folder, or a lock put there to look like one
-        const owner = lstatSync(lockPath, { throwIfNoEntry: false })?.uid;
-        if (owner !== undefined && !isMine(owner))
+        if (!isMine(entry.uid))
           throw new InstanceLockError(`the instance lock ${lockPath} is another user's`);
+        // A lock is always a link: what else stands there no start made, and none would ever take it.
+        if (holder === undefined)
+          throw new InstanceLockError(
+            `the instance lock ${lockPath} is ${kindOf(entry)}, not a lock: remove it, then start again`,
+          );
         const { sameHost, pid } = holderProcess(holder);
         if (!sameHost || isProcessAlive(pid)) {
           const connection = await connectWithin(socket, CONNECT_WINDOW_MS);
@@ -287,6 +310,11 @@ export class InstanceLock {
     const left = lstatSync(socket, { throwIfNoEntry: false });
     if (left && !isMine(left.uid))
       throw new InstanceLockError(`the instance socket ${socket} is not this user's own socket`);
+    // what else stands there goes, but a folder may hold what is not ours to remove
+    if (left?.isDirectory())
+      throw new InstanceLockError(
+        `the instance socket ${socket} is ${kindOf(left)}, not a socket: remove it, then start again`,
+      );
     rmSync(socket, { force: true });
     const owner: { lock?: InstanceLock } = {};
     const server = createServer((connection) => owner.lock?.accept(connection));
