@@ -120,6 +120,32 @@ describe('trackWindowState', () => {
     });
   });
 
+  it('says once that it cannot save, however often the window moves, until a save works again', () => {
+    vi.useFakeTimers();
+    mkdirSync(file());
+    const logs = captureLogs();
+    const window = new FakeWindow();
+    trackWindowState(window as unknown as BrowserWindow, 'window-state.json');
+    const moved = () => {
+      window.emit('move');
+      vi.advanceTimersByTime(WINDOW_STATE_SETTLE_MS);
+    };
+    moved();
+    moved();
+    rmSync(file(), { recursive: true });
+    moved();
+    expect(existsSync(file())).toBe(true);
+    rmSync(file());
+    mkdirSync(file());
+    moved();
+    window.emit('close');
+    logs.stop();
+    expect(logs.entries().map((e) => `${e.category} ${String(e.message)}`)).toEqual([
+      'error window state not saved',
+      'error window state not saved',
+    ]);
+  });
+
   it('writes a file of its own where another program left a link under its name', () => {
     const elsewhere = path.join(dir, 'elsewhere.txt');
     writeFileSync(elsewhere, 'not ours');

@@ -47,10 +47,16 @@ export function readWindowState(
   return state;
 }
 
+// Files whose last write failed: a full disk or a read-only folder is said once, not at every move.
+const failing = new Set<string>();
+
 function writeState(fileName: string, state: WindowState): void {
   try {
     writeSettingsFileSync(stateFile(fileName), JSON.stringify(state, null, 2));
+    failing.delete(fileName);
   } catch (error) {
+    if (failing.has(fileName)) return;
+    failing.add(fileName);
     log().error('window state not saved', { fileName, error: String(error) });
   }
 }
