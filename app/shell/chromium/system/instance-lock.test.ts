@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import {
+import fs, {
   chownSync,
   existsSync,
   lchownSync,
@@ -11,6 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { syncBuiltinESMExports } from 'node:module';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -87,6 +88,32 @@ describe('the single-instance lock', () => {
     const outcome = await take();
     expect(outcome.held).toBe(true);
     expect(readlinkSync(path.join(folder, LOCK_NAME))).toBe(`${os.hostname()}-${process.pid}`);
+  });
+
+  it('takes a lock that another start took just as its holder released it', async () => {
+    const lock = path.join(folder, LOCK_NAME);
+    symlinkSync(`${os.hostname()}-${process.pid}`, lock);
+    const dead = spawnSync(process.execPath, ['-e', '0']).pid;
+    const real = fs.readlinkSync;
+    let raced = false;
+    // the holder releases the lock as it is read, and another start (since killed) links it anew
+    vi.spyOn(fs, 'readlinkSync').mockImplementation(((at: string) => {
+      if (raced) return real(at);
+      raced = true;
+      rmSync(lock);
+      symlinkSync(`${os.hostname()}-${dead}`, lock);
+      throw Object.assign(new Error(`ENOENT: no such file or directory, readlink '${at}'`), {
+        code: 'ENOENT',
+      });
+    }) as typeof fs.readlinkSync);
+    syncBuiltinESMExports();
+    try {
+      expect((await take()).held).toBe(true);
+    } finally {
+      vi.restoreAllMocks();
+      syncBuiltinESMExports();
+    }
+    expect(readlinkSync(lock)).toBe(`${os.hostname()}-${process.pid}`);
   });
 
   it('refuses what is not a hand-over, and leaves nothing behind once released', async () => {

@@ -252,8 +252,8 @@ export class InstanceLock {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
         const holder = readHolder(lockPath);
         const entry = lstatSync(lockPath, { throwIfNoEntry: false });
-        // gone meanwhile: its holder released it
-        if (!entry) continue;
+        // gone meanwhile: its holder released it (and another start may have linked it anew)
+        if (!entry || (holder === undefined && entry.isSymbolicLink())) continue;
         // another user's container on a shared folder, or a lock put there to look like one
         if (!isMine(entry.uid))
           throw new InstanceLockError(`the instance lock ${lockPath} is another user's`);
