@@ -753,7 +753,7 @@ describe('placement of the list', () => {
   );
 });
 
-describe('its name', () => {
+describe('its name and description', () => {
   it('takes the host aria-label without a visible label, and follows it', async () => {
     fixture.innerHTML = `<${tag} ${LABELS} aria-label="Colour" placeholder="Find a colour">${optionsOf(FRUIT)}</${tag}>`;
     await frames();
@@ -771,6 +771,22 @@ describe('its name', () => {
     await vi.waitFor(async () => expect(await names()).toEqual(['Paint']));
     el.removeAttribute('aria-label');
     await vi.waitFor(() => expect(field(el).hasAttribute('aria-label')).toBe(false));
+  });
+
+  it('is described by its helper text, and marked invalid while in error', async () => {
+    fixture.innerHTML = `<${tag} ${LABELS} aria-label="Fruit"><span slot="helper-text">Pick a fruit</span>${optionsOf(FRUIT)}</${tag}>`;
+    await frames();
+    const el = fixture.querySelector<AutocompleteElement>(tag)!;
+    const read = async () =>
+      (await accessibilityNodes())
+        .filter((node) => !node.ignored && node.role?.value === 'combobox')
+        .map((node) => [node.description?.value, field(el).getAttribute('aria-invalid')]);
+    await vi.waitFor(async () => expect(await read()).toEqual([['Pick a fruit', null]]));
+    el.error = true;
+    el.querySelector('[slot=helper-text]')!.textContent = 'No such fruit';
+    await vi.waitFor(async () => expect(await read()).toEqual([['No such fruit', 'true']]));
+    el.error = false;
+    await vi.waitFor(async () => expect(await read()).toEqual([['No such fruit', null]]));
   });
 });
 

@@ -67,12 +67,12 @@ function shadowCopy(): DocumentFragment {
       '<div part="control" class="control"><slot name="start"></slot>' +
       '<slot name="chips"><span class="chip-list"></span></slot>' +
       '<slot name="control"><input type="text" part="input-text" class="selected-value" role="combobox"' +
-      ' aria-autocomplete="list" aria-haspopup="listbox"></slot>' +
+      ' aria-autocomplete="list" aria-haspopup="listbox" aria-describedby="helper-text"></slot>' +
       '<div part="buttons" class="buttons"></div></div>' +
       '<div part="listbox" role="listbox" class="listbox">' +
       `<${option} class="listbox-start-option"><slot name="listbox-start"></slot></${option}><slot></slot>` +
       `<${option} disabled></${option}><${option} class="skeleton-option"></${option}></div>` +
-      '<slot name="helper-text"></slot>',
+      '<slot name="helper-text" id="helper-text"></slot>',
   );
 }
 
@@ -363,6 +363,8 @@ export class AutocompleteElement extends withVersionAndBaseName(
     setOrRemove(input, 'placeholder', this.displayedPlaceholder);
     setIfChanged(input, 'aria-expanded', String(this.open));
     setOrRemove(input, 'aria-disabled', this.disabled ? 'true' : this.getAttribute('aria-disabled'));
+    // Its helper text describes it (the markup's link), an error message among them.
+    setOrRemove(input, 'aria-invalid', this.error ? 'true' : null);
     // A page without a visible label names the field on the host, as it does a text field.
     setOrRemove(input, 'aria-label', this.getAttribute('aria-label'));
     setOrRemove(input, 'autocomplete', this.autocomplete);
