@@ -159,6 +159,8 @@ export default defineConfig({
             '@floating-ui/dom',
             'focus-trap',
             'tabbable',
+            'lodash-es/debounce.js',
+            'lodash-es/throttle.js',
             'react-dom',
             '@internationalized/date',
             '@internationalized/number',

@@ -1,7 +1,7 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { html as staticHtml } from 'lit/static-html.js';
 import { ButtonElement, registerButton } from '../../buttons/button/button.ts';
-import { throttle } from 'lodash-es';
+import throttle from 'lodash-es/throttle.js';
 import { hasButtonRevamp } from '../../foundation/dom/dom-utils.ts';
 import { frameBatch } from '../../foundation/dom/frame-batch.ts';
 import { unwatchSize, watchSize } from '../../foundation/dom/size-watch.ts';

@@ -1,4 +1,8 @@
-import { debounce, throttle, type DebouncedFunc } from 'lodash-es';
+// Each function from its own module: the package's index would bring its licence banner into
+// every bundle that holds a dialog, though nothing of the index itself is used.
+import type { DebouncedFunc } from 'lodash-es';
+import debounce from 'lodash-es/debounce.js';
+import throttle from 'lodash-es/throttle.js';
 
 // A wait of 0 collapses every batch before the next task into one call; any other wait
 // throttles: a call at the start of a window and one at its end, with the latest arguments.
