@@ -2,8 +2,10 @@
 // cannot write ends the start with one line that says which folder and why.
 import {
   chmodSync,
+  closeSync,
   lstatSync,
   mkdirSync,
+  openSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -34,19 +36,31 @@ export function defaultUserDataFolder(env: NodeJS.ProcessEnv = process.env): str
   return given ? path.resolve(given) : path.join(os.homedir(), '.orvo');
 }
 
+const PROBE_BYTES = Buffer.alloc(4096);
+
 /** Why the folder cannot hold the container's data, or undefined when it can (it is made if missing). */
 export function userDataFolderProblem(folder: string): string | undefined {
   // Made new under a name no one can foresee: in a shared folder another user could leave a link
   // under a foreseeable one (the pid), and the write would empty the file it points at.
   const probe = path.join(folder, `.write-check-${randomBytes(8).toString('hex')}`);
+  let made = false;
   try {
     mkdirSync(folder, { recursive: true, mode: 0o700 });
-    writeFileSync(probe, '', { flag: 'wx' });
-    rmSync(probe, { force: true });
+    const fd = openSync(probe, 'wx');
+    made = true;
+    try {
+      // One block of data, not an empty file: a full disk still makes empty files, and the start
+      // would end with a raw stack at the first write of its own instead.
+      writeFileSync(fd, PROBE_BYTES);
+    } finally {
+      closeSync(fd);
+    }
     return undefined;
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code ?? '';
     return REASONS[code] ?? (code || String(error));
+  } finally {
+    if (made) rmSync(probe, { force: true });
   }
 }
 
