@@ -30,7 +30,12 @@
 // the bridge's run among them), the rest being the document's answer and the ready request's way
 // out (each through the main process's interception in the container). Those two are timed by the
 // wall clock that the page and this process share: from our server's answer to the page's first
-// byte, and from the page's send to our server. Beside the times, the CPU time
+// byte, and from the page's send to our server. A paused request is let go from the browser's main
+// thread, which finishes the page's commit for some ms after the page has begun to run: a request
+// sent at once waits there (the work floor's), one sent after the scripts put in at the start
+// (the container's) finds it done, so the ready request's way out moves that wait between the
+// splits; answer-to-ready holds it either way. A second request, sent once the ready one is
+// answered, times the interception's own way out alike on each side. Beside the times, the CPU time
 // of the side's Node main thread and of the browser's own process up to ready: a cut of a few ms shows
 // there where the load moves the totals by more. The browser's own start-up work goes on meanwhile
 // (about half a ms of its CPU for each ms the page is later), so a later ready counts more of it
@@ -75,11 +80,18 @@ const sideName: Record<Side, string> = {
 
 const wallNow = () => performance.timeOrigin + performance.now();
 let readyAt: ((kind: string, query: URLSearchParams, wallAt: number) => void) | undefined;
+let afterAt: ((kind: string, query: URLSearchParams, wallAt: number) => void) | undefined;
 let documentAt: ((kind: string) => void) | undefined;
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname === '/ready') {
     readyAt?.(url.searchParams.get('kind') ?? '', url.searchParams, wallNow());
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
+  if (url.pathname === '/after') {
+    afterAt?.(url.searchParams.get('kind') ?? '', url.searchParams, wallNow());
     res.writeHead(204, { 'Cache-Control': 'no-store' });
     res.end();
     return;
@@ -92,6 +104,7 @@ const server = createServer((req, res) => {
       const byte = performance.getEntriesByType('navigation')[0].responseStart;
       const script = performance.now() - byte;
       const x = new XMLHttpRequest(); x.open('GET', '/ready?kind=${encodeURIComponent(kind)}&script=' + script.toFixed(2) + '&byte=' + (performance.timeOrigin + byte).toFixed(2) + '&sent=' + (performance.timeOrigin + performance.now()).toFixed(2), false); x.send();
+      const y = new XMLHttpRequest(); y.open('GET', '/after?kind=${encodeURIComponent(kind)}&sent=' + (performance.timeOrigin + performance.now()).toFixed(2), false); y.send();
     </script></head><body><p>ready</p></body></html>`,
   );
 });
@@ -116,6 +129,8 @@ interface Timing {
   answerToByteMs: number;
   /** From the page's send of its ready request to our server's receipt of it. */
   readyWayOutMs: number;
+  /** The same for the page's request after it, the browser's main thread done with the commit. */
+  afterWayOutMs: number;
   /** CPU time of the side's Node main thread up to ready: its own share, little moved by load. */
   mainThreadCpuMs: number;
   /** CPU time of the browser's own process (all its threads) up to ready, its child processes aside. */
@@ -199,6 +214,14 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       resolve(performance.now());
     };
   });
+  let afterWayOutMs = Number.NaN;
+  const after = new Promise<number>((resolve) => {
+    afterAt = (from, query, wallAt) => {
+      if (from !== kind) return;
+      afterWayOutMs = wallAt - Number(query.get('sent'));
+      resolve(performance.now());
+    };
+  });
   // The first ask only: a page shown again later asks once more.
   let documentMs: number | undefined;
   let documentWallAt = Number.NaN;
@@ -217,6 +240,7 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
   });
   try {
     const end = await untilReady(child, ready, `${side} (${tag})`);
+    await untilReady(child, after, `${side} (${tag}), its request after ready`);
     const browserAt = browserStartedAt(mark);
     if (browserAt === undefined) throw new Error(`${side} (${tag}): the browser never started`);
     if (documentMs === undefined) throw new Error(`${side} (${tag}): the page was ready unasked`);
@@ -239,11 +263,13 @@ async function timeStart(side: Side, folder: string, executablePath: string, tag
       byteToScriptMs,
       answerToByteMs: byteAt - documentWallAt,
       readyWayOutMs,
+      afterWayOutMs,
       mainThreadCpuMs: readyCpuMs,
       browserCpuMs,
     };
   } finally {
     readyAt = undefined;
+    afterAt = undefined;
     documentAt = undefined;
     await stopSide(child);
   }
@@ -327,12 +353,12 @@ try {
       `  in the page, first byte to first script: container ${inPage('container')}, plain ${inPage('plain')}, ratio ${x('byteToScriptMs')}; work floor ${inPage('work floor')}, ratio ${x('byteToScriptMs', 'work floor')}`,
     );
     // a fraction of a ms on plain's side: medians beside each other, not a ratio
-    const wall = (side: Side, key: 'answerToByteMs' | 'readyWayOutMs') =>
+    const wall = (side: Side, key: 'answerToByteMs' | 'readyWayOutMs' | 'afterWayOutMs') =>
       median(runs[side][start].map((t) => t[key]))
         .toFixed(1)
         .padStart(5);
     console.log(
-      `  wall clock: document's answer to its first byte: container ${wall('container', 'answerToByteMs')} ms, plain ${wall('plain', 'answerToByteMs')} ms, work floor ${wall('work floor', 'answerToByteMs')} ms; ready request's way out: container ${wall('container', 'readyWayOutMs')} ms, plain ${wall('plain', 'readyWayOutMs')} ms, work floor ${wall('work floor', 'readyWayOutMs')} ms`,
+      `  wall clock: document's answer to its first byte: container ${wall('container', 'answerToByteMs')} ms, plain ${wall('plain', 'answerToByteMs')} ms, work floor ${wall('work floor', 'answerToByteMs')} ms; ready request's way out: container ${wall('container', 'readyWayOutMs')} ms, plain ${wall('plain', 'readyWayOutMs')} ms, work floor ${wall('work floor', 'readyWayOutMs')} ms; the request after it: container ${wall('container', 'afterWayOutMs')} ms, plain ${wall('plain', 'afterWayOutMs')} ms, work floor ${wall('work floor', 'afterWayOutMs')} ms`,
     );
     const cpu = (side: Side) => ms(median(runs[side][start].map((t) => t.mainThreadCpuMs)));
     console.log(
