@@ -160,6 +160,7 @@ export class FormButtonBase extends defaultUntilSet(
   }
 
   protected validateAccessibleLabel(error: string): void {
+    if (!builtAsDev) return;
     if (this.control?.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
     a11yError(error, this);
   }

@@ -94,12 +94,11 @@ export class ButtonLinkElement extends defaultUntilSet(QuilloraElement, {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (builtAsDev && devChecksEnabled()) {
-      for (const slot of ['start', 'end']) {
+    if (builtAsDev && devChecksEnabled())
+      ['start', 'end'].forEach((slot) => {
         if (this.querySelector(`[slot="${slot}"]`))
           devWarning('ButtonLink', deprecatedSlotMessage(slot), this);
-      }
-    }
+      });
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -133,11 +133,11 @@ export class ButtonElement extends defaultUntilSet(ButtonBase, {
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
     if (changed.has('variant')) {
-      if (builtAsDev && devChecksEnabled()) {
-        for (const [slot, message] of SLOT_WARNINGS) {
+      // A call, not a loop: a loop behind the flag stays in a production bundle, empty.
+      if (builtAsDev && devChecksEnabled())
+        SLOT_WARNINGS.forEach(([slot, message]) => {
           if (this.querySelector(`[slot="${slot}"]`)) devWarning('Button', message, this);
-        }
-      }
+        });
       this.variant = this.handleFallback(this.variant, VARIANTS);
     }
     if (builtAsDev && changed.has('fullwidth') && this.fullwidth) {

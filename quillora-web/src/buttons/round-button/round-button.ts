@@ -98,12 +98,11 @@ export class RoundButtonElement extends defaultUntilSet(ButtonBase, {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (builtAsDev && devChecksEnabled()) {
-      for (const slot of ['start', 'end']) {
+    if (builtAsDev && devChecksEnabled())
+      ['start', 'end'].forEach((slot) => {
         if (this.querySelector(`[slot="${slot}"]`))
           devWarning('RoundButton', deprecatedSlotMessage(slot), this);
-      }
-    }
+      });
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -200,7 +200,7 @@ export class AccordionItemElement extends withChangeMethods(
     }
     this.buttonLabel = this.label || null;
     this.#sync();
-    if (!this.buttonLabel && builtAsDev && !this.expandbutton?.getAttribute('aria-label'))
+    if (builtAsDev && !this.buttonLabel && !this.expandbutton?.getAttribute('aria-label'))
       a11yError(A11Y_ERROR, this);
   }
 }

@@ -262,12 +262,14 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
       }
       return;
     }
-    if (!builtAsDev || !devChecksEnabled()) return;
-    const named =
-      Boolean(this.getAttribute('aria-label')) ||
-      Boolean(this.querySelector('img')?.getAttribute('alt')) ||
-      this.getAttribute('aria-hidden') === 'true';
-    if (!named) a11yError(A11Y_ERROR, this);
+    if (
+      builtAsDev &&
+      devChecksEnabled() &&
+      !this.getAttribute('aria-label') &&
+      !this.querySelector('img')?.getAttribute('alt') &&
+      this.getAttribute('aria-hidden') !== 'true'
+    )
+      a11yError(A11Y_ERROR, this);
   }
 
   #sizeBadges = (): void => {

@@ -78,7 +78,7 @@ export class BadgeCounterElement extends QuilloraElement {
     this.#parse();
     if (this.label && this.label !== BYPASS_LABEL) {
       this.setAttribute('aria-label', this.label);
-    } else if (!this.label && builtAsDev && devChecksEnabled() && !this.getAttribute('aria-label')) {
+    } else if (builtAsDev && devChecksEnabled() && !this.label && !this.getAttribute('aria-label')) {
       a11yError(A11Y_ERROR, this);
     }
     this.#observer.observe(this, { childList: true, subtree: true, characterData: true });

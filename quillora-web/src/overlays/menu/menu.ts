@@ -78,7 +78,7 @@ export class MenuElement extends rovingMenu(MenuHostElement as unknown as MenuHo
   }
 
   validateAccessibleLabel(): void {
-    if (!devChecksEnabled()) return;
+    if (!(builtAsDev && devChecksEnabled())) return;
     if (this.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
     a11yError(NO_NAME(this.isSubmenu() ? 'SubMenu' : 'Menu'), this);
   }

@@ -80,6 +80,7 @@ export class TextFieldElement extends InputFieldElement {
   }
 
   override validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_MESSAGE, this);
   }
