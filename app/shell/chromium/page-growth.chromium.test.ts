@@ -325,6 +325,29 @@ describe('what a page does again and again', () => {
     first.destroy();
   });
 
+  it('leaves nothing of a window closed while the browser makes its page', async () => {
+    const first = await openPage();
+    await vi.waitFor(async () => expect(await browserPages()).toBe(1));
+    const before = hostTables();
+    const browser = (installed.host as unknown as { browserSession: { send: (...a: any[]) => unknown } })
+      .browserSession;
+    const send = browser.send.bind(browser);
+    // Closed as its page is asked for, as a control window the web application takes back at once.
+    let closing: BrowserWindow | undefined;
+    const spy = vi.spyOn(browser, 'send').mockImplementation((method: string, ...rest: unknown[]) => {
+      if (method === 'Target.createTarget') closing?.destroy();
+      return send(method, ...rest);
+    });
+    for (let i = 0; i < 3; i++) {
+      closing = new shell.BrowserWindow({ show: false });
+      await closing.loadURL(`${APP}/`).catch(() => {});
+      await vi.waitFor(async () => expect(await browserPages()).toBe(1));
+    }
+    spy.mockRestore();
+    await vi.waitFor(() => expect(hostTables()).toEqual(before));
+    first.destroy();
+  });
+
   it('leaves nothing of the frames it put in and took out, of its own site or another', async () => {
     const win = await openPage();
     const before = pageTables(win);

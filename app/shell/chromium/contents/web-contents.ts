@@ -461,7 +461,9 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
   }
 
   markDestroyed(): void {
-    if (this.destroyed) return;
+    // A window closed while the browser made its page has its page claimed after this: its page's
+    // close lets that go.
+    if (this.destroyed) return this.host.forgetContents(this);
     this.destroyed = true;
     for (const done of this.menus.values()) done(undefined);
     this.menus.clear();

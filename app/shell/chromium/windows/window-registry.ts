@@ -47,10 +47,12 @@ export abstract class WindowRegistry {
     }
   }
 
+  /** Lets go of a page; again at its page's close, so only what is still its own. */
   forgetContents(contents: ChromiumWebContents): void {
-    this.contents.delete(contents.id);
-    this.bySecret.delete(contents.syncSecret);
-    if (contents.targetId) this.byTarget.delete(contents.targetId);
+    if (this.contents.get(contents.id) === contents) this.contents.delete(contents.id);
+    if (this.bySecret.get(contents.syncSecret) === contents) this.bySecret.delete(contents.syncSecret);
+    if (contents.targetId && this.byTarget.get(contents.targetId) === contents)
+      this.byTarget.delete(contents.targetId);
     for (const [frameId, owner] of this.frameOwners) if (owner === contents) this.frameOwners.delete(frameId);
   }
 
