@@ -12,6 +12,7 @@ import { OUTBOX_MESSAGES } from './contents/outbox.ts';
 import { HELD_REQUEST_TEXT } from './session/held-requests.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { SYNC_PATH } from './page/protocol.ts';
+import { driverObject } from './base/direct-session.ts';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
 const APP = 'https://app.orvo.test';
@@ -323,6 +324,30 @@ describe('what a page does again and again', () => {
     await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([first]));
     await vi.waitFor(() => expect(hostTables()).toEqual(before));
     first.destroy();
+  });
+
+  it("leaves the driver none of the window features of the page's opens, from its own frames or another site's", async () => {
+    const win = await openPage();
+    win.webContents.setWindowOpenHandler(() => ({ action: 'deny' }));
+    const page = (win.webContents as unknown as { page: Page }).page;
+    const held = () =>
+      (driverObject(page) as { delegate: { _nextWindowOpenPopupFeatures: unknown[] } }).delegate
+        ._nextWindowOpenPopupFeatures.length;
+    await win.webContents.executeJavaScript(`new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.src = '${WIDGET}/opener';
+      frame.onload = resolve;
+      document.body.append(frame);
+    })`);
+    const features = `width=300,height=200,${'x'.repeat(64 * 1024)}`;
+    for (let i = 0; i < 12; i++) {
+      await win.webContents.executeJavaScript(`void window.open('/w${i}', '', '${features}')`);
+      const frame = page.frames().find((f) => f.url().startsWith(WIDGET))!;
+      await frame.evaluate(`void window.open('/v${i}', '', '${features}')`);
+    }
+    await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([win]));
+    await vi.waitFor(() => expect(held()).toBe(0));
+    win.destroy();
   });
 
   it('leaves nothing of a window closed while the browser makes its page', async () => {

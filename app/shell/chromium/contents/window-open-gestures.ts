@@ -4,6 +4,7 @@
 // the page's hears nothing of, so each such frame gets one while it is attached (its documents learn
 // the application menu's keys over it too).
 import type { CDPSession, Frame, Page } from 'playwright-core';
+import { driverObject } from '../base/direct-session.ts';
 
 /** What else uses a frame's own session while it is attached. */
 export interface FrameSessionUser {
@@ -25,6 +26,7 @@ export class WindowOpenGestures {
   // `placed`: the window of the open was seen made (windows are matched to notes in order).
   private readonly notes: Array<{ url: string; userGesture: boolean; at: number; placed?: boolean }> = [];
   private readonly sessions = new Map<Frame, CDPSession>();
+  private page: Page | undefined;
 
   constructor(
     private readonly also?: FrameSessionUser,
@@ -33,6 +35,7 @@ export class WindowOpenGestures {
   ) {}
 
   listen(page: Page, cdp: CDPSession): void {
+    this.page = page;
     this.hear(cdp);
     // A frame that moves to another process is another target: its session is made again.
     page.on('frameattached', (frame) => void this.watch(page, frame));
@@ -72,9 +75,21 @@ export class WindowOpenGestures {
   }
 
   private note(url: string, userGesture: boolean): void {
+    this.dropDriverFeatures();
     this.prune();
     if (this.notes.length >= MAX_NOTES) this.notes.shift();
     this.notes.push({ url: openedAddress(url), userGesture: userGesture === true, at: Date.now() });
+  }
+
+  /**
+   * The driver keeps each open's window features (the page's text, whole) for a pop-up page of its
+   * own to size itself by; ours take their size from the main process, and it never let them go.
+   */
+  private dropDriverFeatures(): void {
+    const driver = this.page && (driverObject(this.page) as { delegate?: unknown } | undefined);
+    const kept = (driver?.delegate as { _nextWindowOpenPopupFeatures?: unknown } | undefined)
+      ?._nextWindowOpenPopupFeatures;
+    if (Array.isArray(kept)) kept.length = 0;
   }
 
   private prune(): void {
