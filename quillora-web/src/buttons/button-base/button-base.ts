@@ -53,11 +53,13 @@ export function handleVariantFallback(element: Element, variant: string, fallbac
   // Not in the table in force: it stays as it is, without a message.
   if (!Object.hasOwn(table, variant)) return variant;
   const value = table[variant] ?? (revamp ? fallback.revampFallback : fallback.legacyFallback);
-  VARIANT_WARNING?.(element, fallback.prefix, {
-    type: table[variant] === null ? 'removed' : 'exists',
-    from: variant,
-    safeValue: value,
-  });
+  // Behind the flag as well: called on its own, the empty hook and its argument stay in production.
+  if (builtAsDev)
+    VARIANT_WARNING!(element, fallback.prefix, {
+      type: table[variant] === null ? 'removed' : 'exists',
+      from: variant,
+      safeValue: value,
+    });
   return value;
 }
 

@@ -143,7 +143,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.hasAttribute('role')) this.setAttribute('role', 'presentation');
-    DEV_CHECKS?.slots(this);
+    if (builtAsDev) DEV_CHECKS!.slots(this);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -215,7 +215,7 @@ export class IconButtonElement extends defaultUntilSet(FormButtonBase, {
       control?.setAttribute('aria-label', name);
       return;
     }
-    DEV_CHECKS?.label(this, () => this.validateAccessibleLabel(A11Y_ERROR));
+    if (builtAsDev) DEV_CHECKS!.label(this, () => this.validateAccessibleLabel(A11Y_ERROR));
   }
 }
 
