@@ -274,6 +274,23 @@ describe('driver code cache that others could write to', () => {
   });
 });
 
+describe('driver code cache in a folder this user cannot enter', () => {
+  // mode 000, say: root enters any folder
+  it.runIf(process.getuid?.() !== 0)('is not used, and its writes fail quietly', () => {
+    const file = writeDriver('exports.answer = 3;\n');
+    mkdirSync(cacheFolder, { recursive: true, mode: 0o700 });
+    const first = install();
+    expect(load(file).answer).toBe(3);
+    chmodSync(cacheFolder, 0);
+    try {
+      expect(() => first.write()).not.toThrow();
+    } finally {
+      chmodSync(cacheFolder, 0o700);
+    }
+    expect(readdirSync(cacheFolder)).toEqual([]);
+  });
+});
+
 describe('the seed made with the build', () => {
   const seedOf = (filename: string) => `${filename}.seed`;
   const installSeeded = (folder = cacheFolder) => {

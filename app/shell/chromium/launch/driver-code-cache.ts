@@ -396,7 +396,12 @@ export function installDriverCodeCache(
         writeNew(partial, entry);
         renameSync(partial, file);
       } catch {
-        rmSync(partial, { force: true });
+        // A folder this user cannot enter fails the removal too: the write fails quietly all the same.
+        try {
+          rmSync(partial, { force: true });
+        } catch {
+          // then nothing of it could be made either
+        }
       }
     }
   };
