@@ -29,8 +29,13 @@ export function engineSwitchesBeforeLaunch(facts: BeforeLaunchFacts): Map<string
   const switches: Switch[] = [];
   if (devOrPrereleaseBuild(facts.isPackaged, facts.version)) {
     rotateEngineLog(facts.logsFolder);
-    // The log the engine's processes wrote into the profile before they were given this one.
-    rmSync(path.join(facts.userData, 'chromium-profile', 'chrome_debug.log'), { force: true });
+    // The log the engine's processes wrote into the profile before they were given this one; a
+    // profile that cannot be entered is for the browser's launch to meet, not this clean-up.
+    try {
+      rmSync(path.join(facts.userData, 'chromium-profile', 'chrome_debug.log'), { force: true });
+    } catch {
+      // the switches go in regardless
+    }
     switches.push(...engineLogSwitches(facts.logsFolder));
   }
   const userState = readUserStateFile(path.join(facts.userData, USER_STATE_FILE_NAME));

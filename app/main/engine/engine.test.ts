@@ -221,6 +221,21 @@ describe('switches at start-up per build kind', () => {
   );
 });
 
+describe('switches worked out before the launch', () => {
+  // a profile this user cannot enter (mode 000, or a file in its place): the engine log's
+  // clean-up there fails, and every failure of the engine log's handling is passed over
+  it('go in where the profile cannot be entered', () => {
+    const build = { isPackaged: false, version: '4.21.0' };
+    const t = shell('win32', { ...build, argv: ['electron', '.'] } as never);
+    const userData = t.shell.app.getPath('userData');
+    writeFileSync(path.join(userData, 'chromium-profile'), '');
+    const switches = Object.fromEntries(
+      engineSwitchesBeforeLaunch({ userData, logsFolder: t.logsFolder, ...build }),
+    );
+    expect('--enable-logging' in switches).toBe(true);
+  });
+});
+
 describe('performance measures', () => {
   it('logs durations with two decimals; zero and absent unchanged', () => {
     logs = captureLogs();
