@@ -375,6 +375,19 @@ describe('a start that cannot or does not finish', () => {
     },
   );
 
+  it('a file where a folder of the browser profile goes ends the start with one line naming it, and status 1', async () => {
+    const folder = await mkdtemp(path.join(userData, 'planted-'));
+    const planted = path.join(folder, 'chromium-profile', 'scheme-check');
+    await mkdir(path.dirname(planted), { recursive: true, mode: 0o700 });
+    await writeFile(planted, '');
+    const { code, output } = await runEntry([], childProcessEnv(folder));
+    expect(code).toBe(1);
+    expect(output.split('\n').filter((line) => !line.startsWith('20'))).toEqual([
+      `orvo: ${planted} in the user-data folder cannot be written (a file stands in its path); mend it, or give another folder with ORVO_USER_DATA`,
+      '',
+    ]);
+  });
+
   // A browser that runs on without ever answering writes its pid down first.
   const silentBrowser = async (folder: string) => {
     const script = path.join(folder, 'silent-browser');

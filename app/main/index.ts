@@ -21,6 +21,7 @@ import {
   makeOwnFolders,
   userDataFolderMessage,
   userDataFolderProblem,
+  userDataWriteMessage,
 } from './startup/user-data-folder.ts';
 
 /**
@@ -252,6 +253,11 @@ export async function runEntry(
       'BrowserNoAnswerError',
       'InstanceLockError',
     ];
+    const unwritable = userDataWriteMessage(userData, error);
+    if (unwritable) {
+      console.error(unwritable);
+      process.exit(1);
+    }
     if (!usersToFix.includes(name ?? '')) throw error;
     console.error(`orvo: ${(error as Error).message}`);
     process.exit(1);

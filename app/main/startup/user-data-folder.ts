@@ -256,6 +256,24 @@ function rootOwners(): number[] {
   }
 }
 
+/**
+ * The line for a start that a file of the user-data folder ended, one that cannot be written (a
+ * folder this user cannot enter, a file where a folder goes, a full disk), or undefined for any
+ * other failure: that is the user's to fix, not a fault to show a stack for.
+ */
+export function userDataWriteMessage(folder: string, error: unknown): string | undefined {
+  const { code, path: at } = (error ?? {}) as NodeJS.ErrnoException;
+  const reason = code === undefined ? undefined : REASONS[code];
+  if (reason === undefined) return undefined;
+  const relative = typeof at === 'string' ? path.relative(folder, at) : '..';
+  if (relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative))
+    return `orvo: ${at} in the user-data folder cannot be written (${reason}); mend it, or give another folder with ORVO_USER_DATA`;
+  // A write names no file: a full disk is the one reason it gives without one.
+  if (code === 'ENOSPC' || code === 'EDQUOT')
+    return `orvo: the start could not write a file (${reason}); make room on the disk, then start again`;
+  return undefined;
+}
+
 /** The line the start ends with. */
 export function userDataFolderMessage(folder: string, problem: string): string {
   return `orvo: the user-data folder ${folder} cannot be written (${problem}); give a writable one with ORVO_USER_DATA`;
