@@ -105,7 +105,7 @@ export class IconBadgeElement extends QuilloraElement {
   }
 
   validateAccessibleLabel(): void {
-    if (!this.getAttribute('aria-label') && this.getAttribute('aria-hidden') !== 'true') {
+    if (builtAsDev && !this.getAttribute('aria-label') && this.getAttribute('aria-hidden') !== 'true') {
       a11yError(A11Y_ERROR, this);
     }
   }

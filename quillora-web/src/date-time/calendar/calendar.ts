@@ -174,13 +174,12 @@ export class CalendarElement extends QuilloraElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
-    if (builtAsDev) {
-      for (const name of ['min', 'max'] as const) {
+    if (builtAsDev)
+      (['min', 'max'] as const).forEach((name) => {
         const text = this[name];
         if (changed.has(name) && text && !parseCalendarDay(text))
           devWarning('Calendar', boundWarning(name, text), this);
-      }
-    }
+      });
     const localeValid = isLocaleValid(this.locale);
     const zoneValid = isTimezoneValid(this.timezone);
     if (!this.initialized) {

@@ -62,7 +62,7 @@ export class NavigationDrawerElement extends withVersionAndBaseName(MenuBase, 'n
   }
 
   validateAccessibleLabel(): void {
-    if (!devChecksEnabled()) return;
+    if (!(builtAsDev && devChecksEnabled())) return;
     if (this.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
     a11yError(NO_NAME, this);
   }

@@ -212,6 +212,7 @@ export class NavigationRailElement extends withVersion(MenuBase) {
   }
 
   validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (!devChecksEnabled() || this.getAttribute('aria-label')) return;
     a11yError(NO_NAME, this);
   }

@@ -164,7 +164,7 @@ export class ProgressStepperElement extends withVersion(FoundationElement) {
   }
 
   validateAccessibleLabel(): void {
-    if (devChecksEnabled()) a11yError(NO_NAME, this);
+    if (builtAsDev && devChecksEnabled()) a11yError(NO_NAME, this);
   }
 
   /** The last selected step's index; 0 when none is selected. */

@@ -204,6 +204,7 @@ export class RadioButtonElement extends checkableMixin(QuilloraElement) {
   }
 
   validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_ERROR, this);
   }

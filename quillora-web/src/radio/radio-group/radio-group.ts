@@ -299,6 +299,7 @@ export class RadioGroupElement extends formAssociatedMixin(QuilloraElement) {
   }
 
   validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-label') || this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_ERROR, this);
   }

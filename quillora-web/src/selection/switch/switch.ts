@@ -64,6 +64,7 @@ export class SwitchElement extends withVersion(CheckboxBase) {
   }
 
   validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_MESSAGE, this);
   }

@@ -122,6 +122,7 @@ export class InputStepperElement extends withVersionAndBaseName(QuilloraElement,
   }
 
   validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_MESSAGE, this);
   }

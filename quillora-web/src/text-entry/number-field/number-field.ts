@@ -159,6 +159,7 @@ export class NumberFieldElement extends NumberFieldBase {
   }
 
   validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_MESSAGE, this);
   }

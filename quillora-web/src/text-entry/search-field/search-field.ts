@@ -140,6 +140,7 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
   }
 
   override validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_MESSAGE, this);
   }

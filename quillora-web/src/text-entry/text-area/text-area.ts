@@ -165,6 +165,7 @@ export class TextAreaElement extends TextAreaBase {
   }
 
   validateAccessibleLabel(): void {
+    if (!builtAsDev) return;
     if (this.getAttribute('aria-labelledby')) return;
     a11yError(LABEL_MESSAGE, this);
   }
