@@ -90,6 +90,24 @@ function readSettingsFile(
   }
 }
 
+/**
+ * Keeps the text a settings file was read with beside it, as `damagedFileName`, before the next
+ * write drops what of it the reader could not use (entries of another form, of a later version say).
+ * Only for a plain file of this user's under its own name; answers the phrase that says so.
+ */
+export function keepReadTextAside(file: string, text: string): string {
+  try {
+    const entry = lstatSync(file);
+    const uid = process.getuid?.();
+    if (!entry.isFile() || (uid !== undefined && entry.uid !== uid)) return '';
+    const aside = damagedFileName(file);
+    writeSettingsFileSync(aside, text, { mode: entry.mode & 0o777 });
+    return `, kept as ${path.basename(aside)}`;
+  } catch {
+    return '';
+  }
+}
+
 type SettingsObject = { readonly value: Record<string, unknown>; readonly text: string } | Unread;
 
 /** The file's JSON object, with the text it was parsed from; anything else is ignored, and why. */

@@ -236,8 +236,11 @@ describe('file-kept stores', () => {
           .replace('"DEEP LIST"', '['.repeat(100_000) + ']'.repeat(100_000))
           .replace('"DEEP RECORD"', '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)),
       );
+      const text = readFileSync(file, 'utf8');
       const stores = createFileOsStores(file);
-      expect(warn.mock.calls).toEqual([[`${file}: 8 entries of the wrong form ignored`]]);
+      expect(warn.mock.calls).toEqual([
+        [`${file}: 8 entries of the wrong form ignored, kept as os-stores.json.damaged`],
+      ]);
       expect(stores.registry.getValue('HKCU', 'Software\\VelmoraInc\\Orvo', 'LastRunVersion')?.value).toBe(
         '4.21.0',
       );
@@ -250,6 +253,8 @@ describe('file-kept stores', () => {
       stores.registry.setValue('HKCU', 'Software\\Broken', 'V', { type: 'REG_SZ', value: 'v' });
       const written = JSON.parse(readFileSync(file, 'utf8'));
       expect(written).not.toHaveProperty('foreign');
+      // what the next write dropped is still there
+      expect(readFileSync(`${file}.damaged`, 'utf8')).toBe(text);
       expect(written.userDefaults).toEqual({
         debugPort: { type: 'string', value: '9222' },
         MinimizedAtLogin: { type: 'integer', value: 1 },

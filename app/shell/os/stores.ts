@@ -1,6 +1,11 @@
 // The Windows registry and macOS user defaults of the emulated OS. Kept in memory for tests; for
 // real runs the same stores are kept in a JSON file in the user-data folder, written atomically.
-import { deeperThan, readSettingsObject, writeSettingsFileSync } from '../../common/settings-file.ts';
+import {
+  deeperThan,
+  keepReadTextAside,
+  readSettingsObject,
+  writeSettingsFileSync,
+} from '../../common/settings-file.ts';
 import { platformInfo } from '../platform.ts';
 import type {
   OsStores,
@@ -335,7 +340,10 @@ export function createFileOsStores(filePath: string): MemoryOsStores & { flush()
   if ('value' in read) {
     const { data, ignored } = storeDataOf(read.value);
     initial = data;
-    if (ignored > 0) console.warn(`${filePath}: ${ignored} entries of the wrong form ignored`);
+    if (ignored > 0)
+      console.warn(
+        `${filePath}: ${ignored} entries of the wrong form ignored${keepReadTextAside(filePath, read.text)}`,
+      );
   }
   let written = initial ? JSON.stringify(initial, null, 2) : undefined;
   let lastWrite = -Infinity;
