@@ -2,7 +2,7 @@
 // beside an outside library's and floors; then the gzipped size of the bundles each case weighs.
 // Each element is one file in bench/render/ (see bench/render-case.ts), found here by its name.
 // Fairness: every instance of every side is checked after every round; the sides take turns at
-// going first; a floor is given twice, bare and with our element's own style sheet, so that the
+// going first, and at being loaded first (two pages, one order each); a floor is given twice, bare and with our element's own style sheet, so that the
 // ratios show what ours costs beyond its styles; a library's icons count as drawn only once their
 // pictures are in; every side is timed to the first frame after its change; each bundle is
 // weighed with its side's theme (our token sheet and theme provider, Shoelace's light theme), ours
@@ -69,6 +69,14 @@ const WARM_UP_ROUNDS = 3;
 // runs, medians of fifteen 1.06x to 1.11x.
 const SHORT_PHASE_MS = 50;
 const SHORT_PHASE_ROUNDS = 15;
+// A judged figure within a tenth of its limit is beyond what a few rounds can tell: the popover's
+// update took 1.05x to 1.14x its work floor in 15-round medians of one build, against a 1.10x
+// limit. Such a case is timed on, the sides taking turns as before, until the 95% interval of the
+// median of its round-by-round ratios (each side's time over the other's in the same round) lies
+// wholly on one side of the limit, or until NEAR_LIMIT_ROUNDS; what the interval still holds the
+// limit in then is reported as unresolved, neither a miss nor a pass.
+const NEAR_LIMIT = 1.1;
+const NEAR_LIMIT_ROUNDS = 45;
 const wanted = args.filter((arg) => !/^\d+$/.test(arg));
 const casesDir = path.join(import.meta.dirname, 'render');
 
@@ -226,9 +234,12 @@ const MEASURE = `async ({ tag, wrapper, count, aria }, fill, update, check) => {
   const rendered = checkAll(elements, 'render');
   // The update starts in a task of its own, so that it pays nothing the first render left: nor
   // the collection of what the render made, which fell in some updates and not others (a
-  // listbox's 35 ms update took 55 to 63 ms in a third of the rounds, on one side only).
-  await new Promise((resolve) => setTimeout(resolve));
+  // listbox's 35 ms update took 55 to 63 ms in a third of the rounds, on one side only). It starts
+  // in the task after a frame, as the render does: started where the side's check and the
+  // collection left it, a change drawn within one frame was timed by how far the next frame was
+  // (a thousand tooltips' update read 3.8 ms on ours, 16.8 ms on the library's, frames 16.7 ms apart).
   globalThis.gc?.();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   const t2 = performance.now();
   frame = nextFrame();
   loadedIcons.clear();
@@ -247,6 +258,50 @@ const MEASURE = `async ({ tag, wrapper, count, aria }, fill, update, check) => {
 }`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The median of the round-by-round ratios and its 95% interval (order statistics, none below 9 rounds). */
+interface PairedRatio {
+  median: number;
+  low: number;
+  high: number;
+  rounds: number;
+}
+function pairedMedian(here: number[], there: number[]): PairedRatio {
+  const ratios = here.map((time, index) => time / there[index]!).sort((a, b) => a - b);
+  const n = ratios.length;
+  // The k-th smallest and k-th largest bound the median at 95%, by the binomial's normal form.
+  const k = Math.floor((n - 1.96 * Math.sqrt(n)) / 2);
+  return {
+    median: median(ratios),
+    low: k >= 1 ? ratios[k - 1]! : 0,
+    high: k >= 1 ? ratios[n - k]! : Infinity,
+    rounds: n,
+  };
+}
+
+/**
+ * One figure the summary judges: ours over `against` in `phase` (over the anchor, the ratio of the
+ * two ratios to the bare floor), held to at most `limit`.
+ */
+interface Judged {
+  phase: 'render' | 'update';
+  against: 'floor' | 'anchor' | 'work floor';
+  limit: number;
+  /** The ratio of the medians, as every other figure is read. */
+  ofMedians: number;
+  paired: PairedRatio;
+}
+const isNear = ({ ofMedians, limit }: Judged) =>
+  ofMedians >= limit / NEAR_LIMIT && ofMedians <= limit * NEAR_LIMIT;
+/** Near its limit: over it, under it, or not told apart by the interval. */
+const nearVerdict = ({ paired, limit }: Judged): 'over' | 'under' | 'unresolved' =>
+  paired.low > limit ? 'over' : paired.high <= limit ? 'under' : 'unresolved';
+/** Whether a judged figure is over its limit (undefined: near it, and unresolved). */
+const isOver = (judged: Judged): boolean | undefined => {
+  if (!isNear(judged)) return judged.ofMedians > judged.limit;
+  const verdict = nearVerdict(judged);
+  return verdict === 'unresolved' ? undefined : verdict === 'over';
+};
 
 // The floor with our element's own style sheet: the floor's element, defined again under another
 // tag, adopting the rules our element's shadow root holds. Its ratio counts only what ours does
@@ -285,6 +340,8 @@ interface CaseResult {
   references: { name: string; render: number; update: number }[];
   /** Each bundle of ours with the outside one it is held against, if any. */
   weights: { name: string; kib: number; peer?: { name: string; kib: number } }[];
+  /** The figures its verdict reads. */
+  judged: Judged[];
 }
 const results: CaseResult[] = [];
 
@@ -308,14 +365,16 @@ type Samples = Map<TimedSide, { render: number[]; update: number[] }>;
  * Times `sides` in rounds: warm-up rounds, checked like the others but not timed, then rounds
  * whose side order turns by one each time, so that every side goes first as often as the others
  * and load drifts hit every side alike. `judged` sides are probed for the ARIA texts where
- * `probe`, and keep the case timing at least the short-phase rounds while one of theirs is short.
+ * `probe`, and keep the case timing at least the short-phase rounds while one of theirs is short;
+ * the case is timed on to the near-limit rounds while `unsettled` holds.
  */
 async function timeRounds(
-  page: Page,
+  pages: readonly Page[],
   item: RenderCase,
   sides: readonly TimedSide[],
   judged: (side: TimedSide) => boolean,
   probe: boolean,
+  unsettled: (samples: Samples) => boolean = () => false,
 ): Promise<{ samples: Samples; timed: number }> {
   const samples: Samples = new Map(sides.map((side) => [side, { render: [], update: [] }]));
   const short = () =>
@@ -324,8 +383,16 @@ async function timeRounds(
       return judged(side) && Math.min(median(render), median(update)) < SHORT_PHASE_MS;
     });
   let timed = 0;
-  for (let round = -WARM_UP_ROUNDS; round < ROUNDS || (round < SHORT_PHASE_ROUNDS && short()); round++) {
-    const turn = (round + WARM_UP_ROUNDS) % sides.length;
+  const more = (round: number) =>
+    round < ROUNDS ||
+    (round < SHORT_PHASE_ROUNDS && short()) ||
+    (round < NEAR_LIMIT_ROUNDS && unsettled(samples));
+  // Each page has its warm-up rounds; the rounds take turns at the pages, and in each page at the
+  // side that goes first.
+  const warmUp = WARM_UP_ROUNDS * pages.length;
+  for (let round = -warmUp; more(round); round++) {
+    const page = pages[(round + warmUp) % pages.length]!;
+    const turn = Math.floor((round + warmUp) / pages.length) % sides.length;
     for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
       await page.evaluate('globalThis.gc?.()');
       const args = JSON.stringify({
@@ -348,8 +415,13 @@ async function timeRounds(
   return { samples, timed };
 }
 
-async function runCase(page: Page, item: RenderCase): Promise<void> {
-  await loadSides(page, item.sides);
+// The side loaded first into a page paid for it: ours loaded before its work floor read 1.08x and
+// 1.10x it in the popover's update (45 rounds each), loaded after it 1.05x and 1.00x. Every case
+// is timed in two pages, its sides loaded in one order into one and in the other order into the
+// other, the rounds taking turns at the two.
+async function runCase(pages: readonly [Page, Page], item: RenderCase): Promise<void> {
+  await loadSides(pages[0], item.sides);
+  await loadSides(pages[1], [...item.sides].reverse());
   const sides: TimedSide[] = [...item.sides];
   const ours = item.sides.find((side) => side.role === 'ours');
   const onlyFloor = item.sides.filter((side) => side.role === 'floor');
@@ -357,17 +429,55 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
     const floor = onlyFloor[0]!;
     const styled = `${floor.tag}-styled`;
     const args = JSON.stringify({ ours: ours.tag, wrapper: ours.wrapper ?? 'div', floor: floor.tag, styled });
-    const length = (await page.evaluate(`(${STYLED_FLOOR})(${args})`)) as number;
-    if (length > 0) sides.push({ ...floor, name: 'floor + own sheet', tag: styled, script: '' });
+    const lengths = await Promise.all(
+      pages.map((page) => page.evaluate(`(${STYLED_FLOOR})(${args})`) as Promise<number>),
+    );
+    if (lengths[0]! > 0) sides.push({ ...floor, name: 'floor + own sheet', tag: styled, script: '' });
   }
 
   const hasWorkFloor = item.sides.some((side) => side.name === WORK_FLOOR);
+  const bareFloor = item.sides.find((side) => side.role === 'floor');
+  const anchorSide = item.sides.find((side) => side.role === 'anchor');
+  const workFloor = item.sides.find((side) => side.name === WORK_FLOOR);
+  const judge = (samples: Samples): Judged[] => {
+    if (!ours || !bareFloor) return [];
+    const figures: Judged[] = [];
+    const share = item.targets.anchorShare ?? 1;
+    for (const phase of ['render', 'update'] as const) {
+      const of = (side: RenderSide) => samples.get(side)![phase];
+      const figure = (against: Judged['against'], side: RenderSide, limit: number) =>
+        figures.push({
+          phase,
+          against,
+          limit,
+          ofMedians: median(of(ours)) / median(of(side)),
+          paired: pairedMedian(of(ours), of(side)),
+        });
+      figure('floor', bareFloor, item.targets[phase]);
+      if (anchorSide) figure('anchor', anchorSide, share);
+      if (workFloor) figure(WORK_FLOOR, workFloor, WORK_FLOOR_SLACK);
+    }
+    return figures;
+  };
+  // A case is timed on while a phase's verdict hangs on a figure near its limit: a phase under
+  // its other limits, or under its work floor's, is settled.
+  const unsettled = (figures: Judged[]) =>
+    (['render', 'update'] as const).some((phase) => {
+      const overs = figures
+        .filter((figure) => figure.phase === phase && figure.against !== WORK_FLOOR)
+        .map(isOver);
+      if (overs.every((over) => over === false)) return false;
+      const work = figures.find((figure) => figure.phase === phase && figure.against === WORK_FLOOR);
+      const workOver = work ? isOver(work) : true;
+      return workOver === undefined || (workOver === true && overs.includes(undefined));
+    });
   const { samples, timed } = await timeRounds(
-    page,
+    pages,
     item,
     sides,
     (side) => side.role === 'ours' || side.name === WORK_FLOOR,
     hasWorkFloor,
+    (samples) => unsettled(judge(samples)),
   );
 
   const floors = sides.filter((side) => side.role === 'floor');
@@ -388,6 +498,11 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
         `   update ${update.toFixed(1).padStart(6)} ms (${ratios(update, 'update')})`,
     );
   }
+  const judged = judge(samples);
+  for (const figure of judged.filter(isNear))
+    console.log(
+      `  near its limit: ${figure.phase} ${figure.ofMedians.toFixed(2)}x ${figure.against === 'anchor' ? 'the anchor' : figure.against} (at most ${figure.limit.toFixed(2)}x), ${describePaired(figure.paired)}: ${nearVerdict(figure)}`,
+    );
   const result: CaseResult = {
     element: item.element,
     targets: item.targets,
@@ -395,6 +510,7 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
     floors: [],
     references: [],
     weights: [],
+    judged,
   };
   if (ours) {
     const render = median(samples.get(ours)!.render);
@@ -456,6 +572,9 @@ async function runCase(page: Page, item: RenderCase): Promise<void> {
   results.push(result);
 }
 
+const describePaired = ({ median, low, high, rounds }: PairedRatio) =>
+  `round by round ${median.toFixed(3)}x, 95% ${low.toFixed(3)}x to ${Number.isFinite(high) ? `${high.toFixed(3)}x` : 'unbounded'} in ${rounds} rounds`;
+
 // A pair's two copies: prefixes of our prefix's length, so that no tag or name is longer on one side.
 const PAIR_PREFIXES = ['quillorx', 'quillory'] as const;
 
@@ -491,7 +610,7 @@ async function runPair(page: Page, item: RenderCase, checkout: string): Promise<
   const sides = [copy(ROOT, PAIR_PREFIXES[0], 'this checkout'), copy(checkout, PAIR_PREFIXES[1], checkout)];
   await loadSides(page, sides);
   const probe = item.sides.some((side) => side.name === WORK_FLOOR);
-  const { samples, timed } = await timeRounds(page, item, sides, () => true, probe);
+  const { samples, timed } = await timeRounds([page], item, sides, () => true, probe);
   const [here, there] = sides.map((side) => samples.get(side)!);
   console.log(`${item.element}: ${item.count} per round, median of ${timed} rounds, every round checked`);
   const width = Math.max(...sides.map((side) => side.name.length));
@@ -538,6 +657,7 @@ function printSummary(): void {
   );
   const misses: string[] = [];
   const shown: string[] = [];
+  const unresolved: string[] = [];
   for (const result of results) {
     const floors = result.floors
       .map((f) => `${f.render.toFixed(2)}x/${f.update.toFixed(2)}x ${f.name}`)
@@ -553,25 +673,31 @@ function printSummary(): void {
       : '';
     console.log(`  ${result.element.padEnd(24)} ${floors}${anchor}${references}${weight}`);
     const bare = result.floors[0];
-    const work = result.floors.find((floor) => floor.name === WORK_FLOOR);
+    // A figure near its limit is read round by round, with its interval.
+    const near = (figure: Judged) => (isNear(figure) ? ` (${describePaired(figure.paired)})` : '');
     if (bare) {
       for (const phase of ['render', 'update'] as const) {
-        const missed: string[] = [];
-        const limit = result.targets[phase];
-        if (bare[phase] > limit) missed.push(`${limit.toFixed(1)}x the floor`);
         const share = result.targets.anchorShare ?? 1;
-        if (result.anchor && bare[phase] > share * result.anchor[phase])
-          missed.push(
-            share === 1
-              ? `the anchor's ${result.anchor[phase].toFixed(2)}x`
-              : `${share}x the anchor's ${result.anchor[phase].toFixed(2)}x`,
-          );
-        for (const target of missed) {
-          const line = `${result.element} ${phase} ${bare[phase].toFixed(2)}x > ${target}`;
-          if (!work) misses.push(line);
-          else if (work[phase] <= WORK_FLOOR_SLACK)
-            shown.push(`${line}; ${work[phase].toFixed(2)}x its ${WORK_FLOOR}`);
-          else misses.push(`${line}; ${work[phase].toFixed(2)}x its ${WORK_FLOOR}`);
+        const work = result.judged.find((figure) => figure.phase === phase && figure.against === WORK_FLOOR);
+        for (const figure of result.judged.filter((f) => f.phase === phase && f.against !== WORK_FLOOR)) {
+          const over = isOver(figure);
+          if (over === false) continue;
+          const target =
+            figure.against === 'floor'
+              ? `${figure.limit.toFixed(1)}x the floor`
+              : share === 1
+                ? `the anchor's ${result.anchor![phase].toFixed(2)}x`
+                : `${share}x the anchor's ${result.anchor![phase].toFixed(2)}x`;
+          const line = `${result.element} ${phase} ${bare[phase].toFixed(2)}x ${over ? '>' : 'against'} ${target}${near(figure)}`;
+          if (!work) {
+            (over ? misses : unresolved).push(line);
+            continue;
+          }
+          const full = `${line}; ${work.ofMedians.toFixed(2)}x its ${WORK_FLOOR}${near(work)}`;
+          const workOver = isOver(work);
+          if (workOver === false) shown.push(full);
+          else if (over && workOver) misses.push(full);
+          else unresolved.push(full);
         }
       }
     }
@@ -593,6 +719,10 @@ function printSummary(): void {
     console.log(
       `over the targets, but within ${WORK_FLOOR_SLACK.toFixed(2)}x of the ${WORK_FLOOR}, which does only what ours must (${shown.length}):\n  ${shown.join('\n  ')}`,
     );
+  if (unresolved.length)
+    console.log(
+      `unresolved: near a limit, whose interval still holds it (${unresolved.length}):\n  ${unresolved.join('\n  ')}`,
+    );
 }
 
 // The build the weights are read from: its style sheets are minified, as the sources' are not.
@@ -604,11 +734,13 @@ try {
   // A fresh page per element: no case's definitions or leftovers weigh on another's.
   for (const item of cases) {
     const page = await browser.newPage();
+    const second = pairCheckout ? undefined : await browser.newPage();
     try {
       if (pairCheckout) await runPair(page, item, pairCheckout);
-      else await runCase(page, item);
+      else await runCase([page, second!], item);
     } finally {
       await page.close();
+      await second?.close();
     }
   }
   if (pairCheckout) printPairSummary(pairCheckout);
