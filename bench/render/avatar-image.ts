@@ -1,4 +1,4 @@
-// 1000 avatars with initials, as pictures: ours (its host a labelled picture) beside Shoelace 2's
+// 8000 avatars with initials, as pictures: ours (its host a labelled picture) beside Shoelace 2's
 // avatar (its base a labelled picture) and a minimal Lit element whose host is a labelled picture
 // around a slot, a box of its own (as an inline one, its renaming cost a line layout of them all).
 // The update renames every one of them. bench/render/avatar.ts holds the button avatar, which
@@ -36,7 +36,9 @@ const CHECK_PICTURE = `(el, phase) => {
 
 export default {
   element: 'avatar-image',
-  count: 1000,
+  // A thousand renamings were drawn within one frame on most sides, so that each read the wait
+  // for that frame. Eight thousand take more.
+  count: 8000,
   targets: { render: 3, update: 3 },
   fill: avatarFill(),
   update: AVATAR_UPDATE,

@@ -1,4 +1,4 @@
-// 1000 hidden tooltips: ours beside Shoelace 2's and a floor, a minimal Lit element with the
+// 8000 hidden tooltips: ours beside Shoelace 2's and a floor, a minimal Lit element with the
 // content, title slot and arrow of a tooltip, a hidden manual popover as ours is. The update moves each to another position.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,13 +17,15 @@ const SHOELACE = `import '@shoelace-style/shoelace/dist/components/tooltip/toolt
 
 export default {
   element: 'tooltip',
-  count: 1000,
+  // A thousand moves were drawn within one frame on every side, so that each read the wait for
+  // that frame (16.7 ms) and ours could not be told from the library's. Eight thousand take more.
+  count: 8000,
   targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => { el.textContent = 'Hint'; }`,
   update: `(el, i) => {
     if (el.localName === 'sl-tooltip') el.placement = 'bottom';
     else el.position = 'top-center';
-    if (i === 999) globalThis.benchFlushKitUpdates?.();
+    if (i === 7999) globalThis.benchFlushKitUpdates?.();
   }`,
   sides: [
     {
