@@ -9,6 +9,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,6 +54,13 @@ describe('cleanTempFolders', () => {
     await cleanTempFolders({ isAlive: (pid) => pid === 42 });
     expect(readdirSync(appTempFolder()).sort()).toEqual([getRunId(), 'other-instance-running'].sort());
     expect(appTempFolder()).toBe(path.join(temp, 'Orvo') + path.sep);
+  });
+
+  it("takes a run's mark only from a plain file: a pipe under its name holds nothing up", async () => {
+    const folder = runFolder('old-run-with-a-pipe');
+    execFileSync('mkfifo', [path.join(folder, RUN_OWNER_FILE)]);
+    await cleanTempFolders({ isAlive: () => true });
+    expect(existsSync(folder)).toBe(false);
   });
 
   it('a folder that cannot be listed ends quietly', async () => {

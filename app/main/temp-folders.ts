@@ -1,6 +1,16 @@
 // Temporary folders of earlier runs: <temp>/<app name>/<runId>/. Each run marks its own folder with
 // its process id, so a second instance started with --allow-multi-instance leaves a live one alone.
-import { mkdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  rmdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { isProcessAlive } from '../common/process-alive.ts';
@@ -48,12 +58,27 @@ export function removeRunTempFolder(): void {
   }
 }
 
+// A mark is a pid and a line: what is longer is none of ours.
+const MARK_BYTES = 32;
+
 function ownerPid(folder: string): number | undefined {
+  let fd: number | undefined;
   try {
-    const pid = Number.parseInt(readFileSync(path.join(folder, RUN_OWNER_FILE), 'utf8'), 10);
+    // Read in the main thread: a pipe under the name would hold it for good, a link or a huge
+    // file is no mark of a run.
+    fd = openSync(
+      path.join(folder, RUN_OWNER_FILE),
+      constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK,
+    );
+    if (!fstatSync(fd).isFile()) return undefined;
+    const bytes = Buffer.alloc(MARK_BYTES);
+    const length = readSync(fd, bytes, 0, MARK_BYTES, 0);
+    const pid = Number.parseInt(bytes.toString('utf8', 0, length), 10);
     return Number.isInteger(pid) && pid > 0 ? pid : undefined;
   } catch {
     return undefined;
+  } finally {
+    if (fd !== undefined) closeSync(fd);
   }
 }
 
