@@ -138,14 +138,4 @@ export function tagNameFor(elementClass: ElementClass, options: TagLookupOptions
   return tag ?? TAG_NOT_FOUND;
 }
 
-/**
- * What `defineFoundationElements` takes for an element of ours named among kit-based ones: the
- * call defines its tag under the call's prefix, and the registry records it.
- */
-export function nativeDefinition<T extends CustomElementConstructor>(type: T, baseName: string) {
-  return (overrides: { prefix?: string } = {}) => ({
-    type,
-    definition: { baseName, ...overrides },
-    native: true as const,
-  });
-}
+export { nativeDefinition } from './native-definition.ts';
