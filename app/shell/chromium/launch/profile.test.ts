@@ -1,7 +1,18 @@
-import { chownSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  chownSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InstanceLockError } from '../system/instance-lock.ts';
 import { chooseProfile } from './profile.ts';
 
 // What another user of a shared user-data folder does as the launch removes an entry.
@@ -90,6 +101,23 @@ describe('the profile a launch uses', () => {
     const fresh = path.join(folder, 'profile-to-be');
     put(fresh);
     expect(() => chooseProfile(fresh)).toThrow(/is not this user's own folder/);
+  });
+
+  // the browser's own lock is always a link: with anything else there it ends as it starts
+  it.each([
+    ['a plain file', (at: string) => writeFileSync(at, 'x')],
+    ['a folder', (at: string) => mkdirSync(at)],
+  ])('ends the start in one line where its lock is %s, and leaves it as it is', (kind, put) => {
+    const fresh = path.join(folder, 'profile-to-be');
+    mkdirSync(fresh, { mode: 0o700 });
+    const lock = path.join(fresh, 'SingletonLock');
+    put(lock);
+    expect(() => chooseProfile(fresh)).toThrow(
+      new InstanceLockError(
+        `the browser profile's lock ${lock} is ${kind}, not a lock: remove it, then start again`,
+      ),
+    );
+    expect(existsSync(lock)).toBe(true);
   });
 
   it('is made, for this user alone, where it is missing', () => {

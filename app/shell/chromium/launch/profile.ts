@@ -69,8 +69,23 @@ function ensureOwnProfile(dir: string): void {
   );
 }
 
+/**
+ * The browser's lock of its profile is always a link, which it takes over when its holder is gone;
+ * with anything else under the name the browser ends as it starts, as if the profile were held.
+ */
+function ensureLockIsLink(dir: string): void {
+  const lock = path.join(dir, 'SingletonLock');
+  const entry = lstatSync(lock, { throwIfNoEntry: false });
+  if (!entry || entry.isSymbolicLink()) return;
+  const kind = entry.isDirectory() ? 'a folder' : entry.isFile() ? 'a plain file' : 'no link';
+  throw new InstanceLockError(
+    `the browser profile's lock ${lock} is ${kind}, not a lock: remove it, then start again`,
+  );
+}
+
 export function chooseProfile(dir: string): ChosenProfile {
   ensureOwnProfile(dir);
+  ensureLockIsLink(dir);
   removeLeftOvers(dir);
   if (!isProfileInUse(dir)) return { dir, temporary: false };
   const own = `${dir}${INSTANCE_MARK}${process.pid}`;
