@@ -375,18 +375,25 @@ describe('a start that cannot or does not finish', () => {
     },
   );
 
-  it('a file where a folder of the browser profile goes ends the start with one line naming it, and status 1', async () => {
-    const folder = await mkdtemp(path.join(userData, 'planted-'));
-    const planted = path.join(folder, 'chromium-profile', 'scheme-check');
-    await mkdir(path.dirname(planted), { recursive: true, mode: 0o700 });
-    await writeFile(planted, '');
-    const { code, output } = await runEntry([], childProcessEnv(folder));
-    expect(code).toBe(1);
-    expect(output.split('\n').filter((line) => !line.startsWith('20'))).toEqual([
-      `orvo: ${planted} in the user-data folder cannot be written (a file stands in its path); mend it, or give another folder with ORVO_USER_DATA`,
-      '',
-    ]);
-  });
+  it.each([
+    ['a file where a folder', 'scheme-check', () => '', 'a file stands in its path'],
+    ['a folder where a file', 'scheme-check/xdg-settings', () => undefined, 'a folder stands in its place'],
+  ])(
+    '%s of the browser profile goes ends the start with one line naming it, and status 1',
+    async (_case, name, content, reason) => {
+      const folder = await mkdtemp(path.join(userData, 'planted-'));
+      const planted = path.join(folder, 'chromium-profile', name);
+      const text = content();
+      await mkdir(text === undefined ? planted : path.dirname(planted), { recursive: true, mode: 0o700 });
+      if (text !== undefined) await writeFile(planted, text);
+      const { code, output } = await runEntry([], childProcessEnv(folder));
+      expect(code).toBe(1);
+      expect(output.split('\n').filter((line) => !line.startsWith('20'))).toEqual([
+        `orvo: ${planted} in the user-data folder cannot be written (${reason}); mend it, or give another folder with ORVO_USER_DATA`,
+        '',
+      ]);
+    },
+  );
 
   // A browser that runs on without ever answering writes its pid down first.
   const silentBrowser = async (folder: string) => {

@@ -23,6 +23,7 @@ const REASONS: Record<string, string> = {
   EPERM: 'permission denied',
   ENOTDIR: 'a file stands in its path',
   EEXIST: 'a file stands in its path',
+  EISDIR: 'a folder stands in its place',
   ENOSPC: 'no space is left on its device',
   EDQUOT: 'the disk quota is used up',
 };
