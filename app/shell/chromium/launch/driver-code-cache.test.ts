@@ -210,6 +210,15 @@ describe('driver code cache that others could write to', () => {
     );
   });
 
+  it('says once that it will not use a folder, however many bundles are loaded through it', () => {
+    mkdirSync(cacheFolder, { recursive: true, mode: 0o770 });
+    chmodSync(cacheFolder, 0o770);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // the main process's two bundles, each through the same folder
+    for (let bundle = 0; bundle < 2; bundle++) install().uninstall();
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^driver code cache not used: /)]]);
+  });
+
   it.each<[string, (entry: string) => void]>([
     ['a FIFO', (entry) => execFileSync('mkfifo', ['-m', '600', entry])],
     ['a link to /dev/zero', (entry) => symlinkSync('/dev/zero', entry)],

@@ -209,6 +209,8 @@ function readEntry(file: string, identity: string, kind: 'entry' | 'seed' = 'ent
 export type Say = (line: string) => void;
 const warn: Say = (line) => console.warn(line);
 
+const toldRefusals = new Set<string>();
+
 /**
  * Whether the cache in `folder` may be used at this start: 'dropped' when it held the mark of a
  * start that never finished loading, which lost its entries. A folder that is not this user's
@@ -217,7 +219,10 @@ const warn: Say = (line) => console.warn(line);
 function prepareFolder(folder: string, label: string, say: Say): 'usable' | 'dropped' | false {
   const refusal = folderRefusal(folder);
   if (refusal) {
-    say(`${label} not used: ${folder} ${refusal}`);
+    const line = `${label} not used: ${folder} ${refusal}`;
+    // The main process's two bundles are loaded through one folder: one line for it.
+    if (!toldRefusals.has(line)) say(line);
+    toldRefusals.add(line);
     return false;
   }
   let names: string[];
