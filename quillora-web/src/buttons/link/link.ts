@@ -98,7 +98,7 @@ export class LinkElement extends QuilloraElement {
 changeCallbacks(LinkElement, { disabled: undefined, color: undefined }, { disabled: asBoolean });
 
 /** What `defineFoundationElements` takes for the link, beside the kit-based elements it names. */
-export const linkDefinition = nativeDefinition(LinkElement, 'link');
+export const linkDefinition = /* @__PURE__ */ nativeDefinition(LinkElement, 'link');
 
 /** Registers the link. */
 export function registerLink(options: DefineOptions = {}): void {

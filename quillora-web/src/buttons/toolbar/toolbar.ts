@@ -194,7 +194,10 @@ changeCallbacks(
 );
 
 /** What `defineFoundationElements` takes for the toolbar button, beside the kit-based elements it names. */
-export const toolbarButtonDefinition = nativeDefinition(ToolbarButtonElement, 'toolbar-button');
+export const toolbarButtonDefinition = /* @__PURE__ */ nativeDefinition(
+  ToolbarButtonElement,
+  'toolbar-button',
+);
 
 /** Registers the toolbar button and then the toolbar. */
 export function registerToolbar(options: DefineOptions = {}): void {

@@ -206,4 +206,7 @@ export class AccordionItemElement extends withChangeMethods(
 }
 
 /** What `defineFoundationElements` takes for the item, beside the kit-based elements it names. */
-export const accordionItemDefinition = nativeDefinition(AccordionItemElement, 'accordion-item');
+export const accordionItemDefinition = /* @__PURE__ */ nativeDefinition(
+  AccordionItemElement,
+  'accordion-item',
+);

@@ -119,7 +119,7 @@ export class AccordionElement extends AccordionBase {
 }
 
 /** What `defineFoundationElements` takes for the accordion, beside the kit-based elements it names. */
-export const accordionDefinition = nativeDefinition(AccordionElement, 'accordion');
+export const accordionDefinition = /* @__PURE__ */ nativeDefinition(AccordionElement, 'accordion');
 
 /** Registers the svg element its slots often hold, the item and the accordion under the prefix (default "quillora"). */
 export function registerAccordion(options: DefineOptions = {}): void {

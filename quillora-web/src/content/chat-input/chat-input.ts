@@ -433,7 +433,7 @@ export class ChatInputElement extends ChatInputBase {
 }
 
 /** What `defineFoundationElements` takes for the chat input, beside the kit-based elements it names. */
-export const chatInputDefinition = nativeDefinition(ChatInputElement, 'chat-input');
+export const chatInputDefinition = /* @__PURE__ */ nativeDefinition(ChatInputElement, 'chat-input');
 
 /**
  * Registers the chat input and what it nests under the prefix (default "quillora"); its spinner

@@ -337,7 +337,7 @@ export class CodeSnippetElement extends withChangeMethods(SnippetBase) {
 }
 
 /** What `defineFoundationElements` takes for the code snippet, beside the kit-based elements it names. */
-export const codeSnippetDefinition = nativeDefinition(CodeSnippetElement, 'code-snippet');
+export const codeSnippetDefinition = /* @__PURE__ */ nativeDefinition(CodeSnippetElement, 'code-snippet');
 
 /** Registers the code snippet with its copy button and tooltip under the prefix (default "quillora"). */
 export function registerCodeSnippet(options: DefineOptions = {}): void {

@@ -149,7 +149,7 @@ export class DataTableFilterBarElement extends defaultUntilSet(QuilloraElement, 
 }
 
 /** What `defineFoundationElements` takes for the filter bar, beside the kit-based elements it names. */
-export const dataTableFilterBarDefinition = nativeDefinition(
+export const dataTableFilterBarDefinition = /* @__PURE__ */ nativeDefinition(
   DataTableFilterBarElement,
   'data-table-filter-bar',
 );

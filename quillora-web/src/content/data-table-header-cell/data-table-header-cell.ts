@@ -97,7 +97,7 @@ export class DataTableHeaderCellElement extends QuilloraElement {
 }
 
 /** What `defineFoundationElements` takes for the header cell, beside the kit-based elements it names. */
-export const dataTableHeaderCellDefinition = nativeDefinition(
+export const dataTableHeaderCellDefinition = /* @__PURE__ */ nativeDefinition(
   DataTableHeaderCellElement,
   'data-table-header-cell',
 );

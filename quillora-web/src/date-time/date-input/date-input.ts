@@ -625,4 +625,4 @@ export function registerDateInput(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the date input, beside the kit-based elements it names. */
-export const dateInputDefinition = nativeDefinition(DateInputElement, 'date-input');
+export const dateInputDefinition = /* @__PURE__ */ nativeDefinition(DateInputElement, 'date-input');

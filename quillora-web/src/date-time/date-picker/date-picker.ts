@@ -477,4 +477,4 @@ changeCallbacks(
 );
 
 /** What `defineFoundationElements` takes for the date picker, beside the kit-based elements it names. */
-export const datePickerDefinition = nativeDefinition(DatePickerElement, 'date-picker');
+export const datePickerDefinition = /* @__PURE__ */ nativeDefinition(DatePickerElement, 'date-picker');

@@ -549,4 +549,7 @@ changeCallbacks(
 );
 
 /** What `defineFoundationElements` takes for the date range picker, beside the kit-based elements it names. */
-export const dateRangePickerDefinition = nativeDefinition(DateRangePickerElement, 'date-range-picker');
+export const dateRangePickerDefinition = /* @__PURE__ */ nativeDefinition(
+  DateRangePickerElement,
+  'date-range-picker',
+);

@@ -598,4 +598,7 @@ changeCallbacks(
 );
 
 /** What `defineFoundationElements` takes for the range calendar, beside the kit-based elements it names. */
-export const rangeCalendarDefinition = nativeDefinition(RangeCalendarElement, 'range-calendar');
+export const rangeCalendarDefinition = /* @__PURE__ */ nativeDefinition(
+  RangeCalendarElement,
+  'range-calendar',
+);

@@ -34,4 +34,4 @@ export class TreeItemElement extends baseNameMixin('tree-item')(
   }
 }
 
-export const treeItemDefinition = nativeDefinition(TreeItemElement, 'tree-item');
+export const treeItemDefinition = /* @__PURE__ */ nativeDefinition(TreeItemElement, 'tree-item');

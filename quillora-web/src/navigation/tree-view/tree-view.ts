@@ -30,7 +30,7 @@ export class TreeViewElement extends baseNameMixin('tree-view')(TreeViewBase) {
   }
 }
 
-export const treeViewDefinition = nativeDefinition(TreeViewElement, 'tree-view');
+export const treeViewDefinition = /* @__PURE__ */ nativeDefinition(TreeViewElement, 'tree-view');
 
 let registered = false;
 

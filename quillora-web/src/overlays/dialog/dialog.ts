@@ -396,7 +396,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
 }
 
 /** What `defineFoundationElements` takes for the dialog, beside the kit-based elements it names. */
-export const dialogDefinition = nativeDefinition(DialogElement, 'dialog');
+export const dialogDefinition = /* @__PURE__ */ nativeDefinition(DialogElement, 'dialog');
 
 /** Registers the dialog and the close button it shows under the prefix (default "quillora"). */
 export function registerDialog(options: DefineOptions = {}): void {

@@ -80,7 +80,7 @@ export class InteractiveSubItemElement extends defaultUntilSet(withChangeMethods
   }
 }
 
-export const interactiveSubItemDefinition = nativeDefinition(
+export const interactiveSubItemDefinition = /* @__PURE__ */ nativeDefinition(
   InteractiveSubItemElement,
   'interactive-sub-item',
 );

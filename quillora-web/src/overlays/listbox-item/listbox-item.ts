@@ -156,4 +156,4 @@ export function registerListboxItem(options: DefineOptions = {}): void {
 }
 
 /** The listbox's option named among kit-based definitions: only its tag is defined. */
-export const listboxItemDefinition = nativeDefinition(ListboxItemElement, 'listbox-item');
+export const listboxItemDefinition = /* @__PURE__ */ nativeDefinition(ListboxItemElement, 'listbox-item');

@@ -65,4 +65,4 @@ export function registerListbox(options: DefineOptions = {}): void {
 }
 
 /** The listbox named among kit-based definitions: only its tag is defined. */
-export const listboxDefinition = nativeDefinition(ListboxElement, 'listbox');
+export const listboxDefinition = /* @__PURE__ */ nativeDefinition(ListboxElement, 'listbox');

@@ -351,4 +351,4 @@ export class MenuItemElement extends Base {
   }
 }
 
-export const menuItemDefinition = nativeDefinition(MenuItemElement, 'menu-item');
+export const menuItemDefinition = /* @__PURE__ */ nativeDefinition(MenuItemElement, 'menu-item');

@@ -46,4 +46,7 @@ export class MenuSeparatorElement extends SeparatorBase {
   `;
 }
 
-export const menuSeparatorDefinition = nativeDefinition(MenuSeparatorElement, 'menu-separator');
+export const menuSeparatorDefinition = /* @__PURE__ */ nativeDefinition(
+  MenuSeparatorElement,
+  'menu-separator',
+);

@@ -84,4 +84,4 @@ export class MenuElement extends rovingMenu(MenuHostElement as unknown as MenuHo
   }
 }
 
-export const menuDefinition = nativeDefinition(MenuElement, 'menu');
+export const menuDefinition = /* @__PURE__ */ nativeDefinition(MenuElement, 'menu');

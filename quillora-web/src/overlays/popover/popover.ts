@@ -593,7 +593,7 @@ changeCallbacks(
 );
 
 /** What `defineFoundationElements` takes for the popover, beside the kit-based elements it names. */
-export const popoverDefinition = nativeDefinition(PopoverElement, 'popover');
+export const popoverDefinition = /* @__PURE__ */ nativeDefinition(PopoverElement, 'popover');
 
 /** Registers the popover under the prefix (default "quillora"). */
 export function registerPopover(options: DefineOptions = {}): void {

@@ -59,4 +59,7 @@ export class SidePanelActionsElement extends withGeneratedId(ActionsBase, 'side-
 }
 
 /** What `defineFoundationElements` takes for the actions, beside the kit-based elements it names. */
-export const sidePanelActionsDefinition = nativeDefinition(SidePanelActionsElement, 'side-panel-actions');
+export const sidePanelActionsDefinition = /* @__PURE__ */ nativeDefinition(
+  SidePanelActionsElement,
+  'side-panel-actions',
+);

@@ -368,4 +368,4 @@ function hasTransition(durations: string): boolean {
 }
 
 /** What `defineFoundationElements` takes for the side panel, beside the kit-based elements it names. */
-export const sidePanelDefinition = nativeDefinition(SidePanelElement, 'side-panel');
+export const sidePanelDefinition = /* @__PURE__ */ nativeDefinition(SidePanelElement, 'side-panel');

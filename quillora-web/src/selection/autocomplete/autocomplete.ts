@@ -812,4 +812,4 @@ export function registerAutocomplete(options: DefineOptions = {}): void {
 }
 
 /** The autocomplete named among kit-based definitions: only its tag is defined. */
-export const autocompleteDefinition = nativeDefinition(AutocompleteElement, 'autocomplete');
+export const autocompleteDefinition = /* @__PURE__ */ nativeDefinition(AutocompleteElement, 'autocomplete');

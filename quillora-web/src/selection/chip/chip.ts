@@ -478,4 +478,4 @@ export class ChipElement extends withChangeMethods(QuilloraElement) {
 }
 
 /** What `defineFoundationElements` takes for the chip, beside the kit-based elements it names. */
-export const chipDefinition = nativeDefinition(ChipElement, 'chip');
+export const chipDefinition = /* @__PURE__ */ nativeDefinition(ChipElement, 'chip');

@@ -61,4 +61,4 @@ export function registerOption(options: DefineOptions = {}): void {
 }
 
 /** The option named among kit-based definitions: only its tag is defined. */
-export const optionDefinition = nativeDefinition(OptionElement, 'option');
+export const optionDefinition = /* @__PURE__ */ nativeDefinition(OptionElement, 'option');

@@ -538,4 +538,4 @@ export function registerSelect(options: DefineOptions = {}): void {
 }
 
 /** The select named among kit-based definitions: only its tag is defined. */
-export const selectDefinition = nativeDefinition(SelectElement, 'select');
+export const selectDefinition = /* @__PURE__ */ nativeDefinition(SelectElement, 'select');

@@ -230,4 +230,4 @@ export function registerInputField(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the input field, beside the kit-based elements it names. */
-export const inputFieldDefinition = nativeDefinition(InputFieldElement, 'input-field');
+export const inputFieldDefinition = /* @__PURE__ */ nativeDefinition(InputFieldElement, 'input-field');

@@ -300,4 +300,4 @@ export function registerInputStepper(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the input stepper, beside the kit-based elements it names. */
-export const inputStepperDefinition = nativeDefinition(InputStepperElement, 'input-stepper');
+export const inputStepperDefinition = /* @__PURE__ */ nativeDefinition(InputStepperElement, 'input-stepper');

@@ -196,4 +196,4 @@ export function registerNumberField(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the number field, beside the kit-based elements it names. */
-export const numberFieldDefinition = nativeDefinition(NumberFieldElement, 'number-field');
+export const numberFieldDefinition = /* @__PURE__ */ nativeDefinition(NumberFieldElement, 'number-field');

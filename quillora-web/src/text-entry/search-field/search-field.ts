@@ -170,4 +170,4 @@ export function registerSearchField(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the search field, beside the kit-based elements it names. */
-export const searchFieldDefinition = nativeDefinition(SearchFieldElement, 'search-field');
+export const searchFieldDefinition = /* @__PURE__ */ nativeDefinition(SearchFieldElement, 'search-field');

@@ -221,4 +221,4 @@ export function registerTextArea(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the text area, beside the kit-based elements it names. */
-export const textAreaDefinition = nativeDefinition(TextAreaElement, 'text-area');
+export const textAreaDefinition = /* @__PURE__ */ nativeDefinition(TextAreaElement, 'text-area');

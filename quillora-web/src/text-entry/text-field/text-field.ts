@@ -98,4 +98,4 @@ export function registerTextField(options: DefineOptions = {}): void {
 }
 
 /** What `defineFoundationElements` takes for the text field, beside the kit-based elements it names. */
-export const textFieldDefinition = nativeDefinition(TextFieldElement, 'text-field');
+export const textFieldDefinition = /* @__PURE__ */ nativeDefinition(TextFieldElement, 'text-field');
