@@ -605,7 +605,7 @@ export class ChromiumHost extends WindowRegistry {
   async adopt(contents: ChromiumWebContents, known: KnownPage): Promise<void> {
     this.claimTarget(known.targetId, contents);
     await contents.attach(known.page, known.cdp, known.targetId);
-    this.netLog.watch(known.cdp);
+    this.netLog.watch(known.cdp, known.page);
   }
 
   claimTarget(targetId: string, contents: ChromiumWebContents): void {

@@ -13,6 +13,8 @@ import { HELD_REQUEST_TEXT } from './session/held-requests.ts';
 import { rootLogger, type LogRecord } from '../../common/logging/logger.ts';
 import { SYNC_PATH } from './page/protocol.ts';
 import { driverObject } from './base/direct-session.ts';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 const BRIDGE = fileURLToPath(new URL('./fixtures/bridge.js', import.meta.url));
 const APP = 'https://app.orvo.test';
@@ -324,6 +326,35 @@ describe('what a page does again and again', () => {
     await vi.waitFor(() => expect(shell.BrowserWindow.getAllWindows()).toEqual([first]));
     await vi.waitFor(() => expect(hostTables()).toEqual(before));
     first.destroy();
+  });
+
+  it('holds no window it closed, of its own or opened by its page', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const opener = await openPage();
+    opener.webContents.setWindowOpenHandler(() => ({ action: 'allow' }));
+    const closed: Array<WeakRef<object>> = [];
+    // (in a function of its own: the test's own frame would hold the last ones)
+    const openAndClose = async (i: number) => {
+      const own = await openPage();
+      const opened = new Promise<BrowserWindow>((resolve) =>
+        opener.webContents.once('did-create-window', resolve),
+      );
+      await opener.webContents.executeJavaScript(`void window.open('/c${i}', '', 'width=300,height=200')`);
+      const child = await opened;
+      await child.webContents.executeJavaScript('1');
+      for (const win of [own, child]) {
+        closed.push(new WeakRef(win), new WeakRef(win.webContents));
+        win.destroy();
+      }
+    };
+    for (let i = 0; i < 3; i++) await openAndClose(i);
+    await vi.waitFor(async () => expect(await browserPages()).toBe(1));
+    await vi.waitFor(() => {
+      gc();
+      expect(closed.filter((held) => held.deref() !== undefined)).toHaveLength(0);
+    });
+    opener.destroy();
   });
 
   it("leaves the driver none of the window features of the page's opens, from its own frames or another site's", async () => {

@@ -2,7 +2,7 @@
 // file asked for while logging runs. Pages that open meanwhile join when they are attached.
 import { createWriteStream, mkdirSync, type WriteStream } from 'node:fs';
 import path from 'node:path';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { NetLog } from '../../types.ts';
 
 const EVENTS = [
@@ -38,10 +38,12 @@ export class ChromiumNetLog implements NetLog {
     return this.#running !== undefined;
   }
 
-  /** A page's session: logged from now on while logging runs. */
-  watch(session: CDPSession): void {
+  /** A page's session: logged from now on while logging runs, and let go with its page. */
+  watch(session: CDPSession, page: Pick<Page, 'once' | 'isClosed'>): void {
+    if (page.isClosed()) return;
     this.#sessions.add(session);
-    session.on('Disconnected' as never, () => void this.#sessions.delete(session));
+    // the session tells no end of its own: kept until then, it held every page ever closed
+    page.once('close', () => void this.#sessions.delete(session));
     if (this.#running) this.#attach(this.#running, session);
   }
 

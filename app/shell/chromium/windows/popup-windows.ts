@@ -28,7 +28,7 @@ export interface PopupHost extends WindowHost {
   readonly isClosed: boolean;
   readonly targets: Map<string, TargetInfo>;
   readonly knownPages: KnownPages;
-  readonly netLog: { watch(cdp: CDPSession): void };
+  readonly netLog: { watch(cdp: CDPSession, page: KnownPage['page']): void };
   windowOf(contents: WebContents): ChromiumBrowserWindow | null;
   /** The page of ours the target shows. */
   contentsOf(targetId: string): ChromiumWebContents | undefined;
@@ -247,7 +247,7 @@ export class PopupWindows {
         if (!host.targets.has(targetId)) throw new PageClosedError();
         const known = await host.knownPages.get(targetId);
         await contents.attach(known.page, early, targetId);
-        host.netLog.watch(early);
+        host.netLog.watch(early, known.page);
       } catch (error) {
         // A window the page closed before it was set up is closed, not left without a page.
         const gone =
