@@ -17,6 +17,20 @@ import type { NamespacedLogger } from '../../../common/logging/logger.ts';
 import { setEmulatedPlatform } from '../../platform.ts';
 import { downloadFileName, watchDownloads } from './downloads.ts';
 
+// A copy that stops in the middle, as a quit or a crash in the middle of a large one leaves it.
+const copyStops = vi.hoisted(() => ({ at: undefined as ((target: string) => Promise<void>) | undefined }));
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs/promises')>();
+  const copyFile: typeof fs.copyFile = async (from, to, mode) => {
+    if (!copyStops.at) return fs.copyFile(from, to, mode);
+    const whole = await fs.readFile(from);
+    await fs.writeFile(String(to), whole.subarray(0, whole.length / 2), { flag: 'wx' });
+    await copyStops.at(String(to));
+    await fs.appendFile(String(to), whole.subarray(whole.length / 2));
+  };
+  return { ...fs, default: { ...fs, copyFile }, copyFile };
+});
+
 const folders: string[] = [];
 afterEach(() => {
   setEmulatedPlatform(undefined);
@@ -141,6 +155,30 @@ describe('a download the container asked for', () => {
     await vi.waitFor(() => expect(saved).toHaveLength(2));
     expect(existsSync(outside)).toBe(false);
     expect(readdirSync(downloads).sort()).toEqual(['first.zip', 'report (1).zip', 'report.zip']);
+  });
+
+  it('is under its name only once it is whole', async () => {
+    const { downloads, saved, start } = fakeDownloads(folder());
+    let goOn!: () => void;
+    const stopped = new Promise<string>((resolve) => {
+      copyStops.at = (target) => {
+        resolve(target);
+        return new Promise<void>((resume) => (goOn = resume));
+      };
+    });
+    try {
+      start('recording.webm', 'the whole recording')();
+      await stopped;
+      // what a quit or a crash at this moment leaves: no cut file under the name looked for
+      expect(readdirSync(downloads).filter((name) => name.startsWith('recording'))).not.toContain(
+        'recording.webm',
+      );
+      goOn();
+      await vi.waitFor(() => expect(saved).toHaveLength(1));
+    } finally {
+      copyStops.at = undefined;
+    }
+    expect(contents(downloads)).toEqual({ 'recording.webm': 'the whole recording' });
   });
 
   it('keeps both of two downloads of one name that finish together', async () => {

@@ -3,9 +3,9 @@
 // (the driver would otherwise keep it under a random name in its temporary folder). The container's
 // own are saved into the downloads folder: those of its own pages, and the files its own code
 // offers in a page's top document (the performance overlay's log and recordings) while it says so.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { constants, mkdirSync } from 'node:fs';
-import { copyFile, rm } from 'node:fs/promises';
+import { copyFile, link, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { CDPSession, Download, Page } from 'playwright-core';
 import { type NamespacedLogger } from '../../../common/logging/logger.ts';
@@ -28,12 +28,52 @@ export function downloadFileName(suggested: string): string {
 }
 
 /**
- * Copies the finished download to a name in `folder` that nothing has yet: "name (1).ext" and so
- * on beside one that exists. The name is taken by the copy itself, which never replaces what is
- * there (a link too, even one that leads nowhere): two downloads of one name finishing together
- * would otherwise both pick the free name, the later written over the earlier.
+ * Copies the finished download aside, under a name of its own ending in ".partial", and gives it a
+ * name in `folder` that nothing has yet only once it is whole: a quit or a crash in the middle of a
+ * large copy leaves no cut file under the name the user looks for. The name is taken by a hard link,
+ * which never replaces what is there (a link too, even one that leads nowhere): two downloads of one
+ * name finishing together would otherwise both pick the free name, the later written over the
+ * earlier. Where the file system makes no hard links, the copy itself takes the name.
  */
 async function saveBeside(file: string, folder: string, name: string): Promise<string> {
+  const aside = await copyAside(file, folder, name);
+  try {
+    for (let n = 0; ; n++) {
+      const candidate = path.join(folder, numberedFileName(name, n));
+      try {
+        await link(aside, candidate);
+        return candidate;
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code === 'EEXIST') continue;
+        if (code === 'EPERM' || code === 'ENOTSUP' || code === 'EOPNOTSUPP')
+          return copyBeside(aside, folder, name);
+        throw error;
+      }
+    }
+  } finally {
+    await rm(aside, { force: true }).catch(() => {});
+  }
+}
+
+/** A copy of `file` in `folder`, made new under "<name>.<random>.partial". */
+async function copyAside(file: string, folder: string, name: string): Promise<string> {
+  for (;;) {
+    const aside = path.join(folder, numberedFileName(`${name}.${randomBytes(4).toString('hex')}.partial`));
+    try {
+      await copyFile(file, aside, constants.COPYFILE_EXCL);
+      return aside;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      // The name was free, so what is under it now is the copy cut short: it goes.
+      await rm(aside, { force: true }).catch(() => {});
+      throw error;
+    }
+  }
+}
+
+/** The copy taking a free name itself, "name (1).ext" and so on beside one that exists. */
+async function copyBeside(file: string, folder: string, name: string): Promise<string> {
   for (let n = 0; ; n++) {
     const candidate = path.join(folder, numberedFileName(name, n));
     try {
@@ -41,7 +81,6 @@ async function saveBeside(file: string, folder: string, name: string): Promise<s
       return candidate;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
-      // The name was free, so what is under it now is the copy cut short: it goes.
       await rm(candidate, { force: true }).catch(() => {});
       throw error;
     }
