@@ -89,7 +89,21 @@ export class Menubar extends Disposable {
     }
     if (this.buttons.length) this.buttons[0].element.tabIndex = 0;
     this._register(addDisposableListener(this.container, 'keydown', (e: KeyboardEvent) => this.onKeyDown(e)));
-    this._register(addDisposableListener(this.container, 'focusin', () => this.setFocus(true)));
+    this._register(
+      addDisposableListener(this.container, 'focusin', (e: FocusEvent) => {
+        // Come in by Tab, the keyboard goes back where it came from on leaving, as it does after F10.
+        const from = e.relatedTarget;
+        if (
+          !this.hasFocus &&
+          !this.returnFocus &&
+          from instanceof HTMLElement &&
+          from !== this.doc.body &&
+          !this.container.contains(from)
+        )
+          this.returnFocus = from;
+        this.setFocus(true);
+      }),
+    );
     this._register(
       addDisposableListener(this.container, 'focusout', (e: FocusEvent) => {
         if (this.closing) return;

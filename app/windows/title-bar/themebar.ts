@@ -75,7 +75,7 @@ function colorRules(scope: string, c: TitleBarColorSet): string {
     // Hover and press weigh the same and press comes later, so a pressed control shows Clicked.
     for (const [state, at] of [
       ['Normal', `${cell}:not(.inactive)`],
-      ['Highlighted', `${cell}:not(.inactive):hover`],
+      ['Highlighted', `${cell}:not(.inactive):is(:hover, :focus-visible)`],
       ['Clicked', `${cell}:not(.inactive):active`],
       ['Disabled', `${cell}.inactive`],
     ] as const) {

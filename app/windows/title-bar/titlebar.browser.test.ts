@@ -169,10 +169,29 @@ describe('title bar document', () => {
       'window-icon-bg inactive',
       'window-icon-bg window-close-bg',
     ]);
-    await userEvent.click(q('.window-max-restore'));
+    // announced as disabled, so only a forced click reaches it
+    await userEvent.click(q('.window-max-restore'), { force: true });
     expect(fake.remoteWindow.maximize).not.toHaveBeenCalled();
     await userEvent.click(q('.window-close'));
     expect(fake.remoteWindow.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the window controls as named buttons the keyboard reaches and runs', async () => {
+    startPage({ orvoWindowTitleBarMaximizeRestoreControlEnabled: false });
+    q('#content').insertAdjacentHTML('beforeend', '<input id="field">');
+    const control = (name: string) => page.getByRole('button', { name, exact: true });
+    await expect.element(control('Minimize')).toBeInTheDocument();
+    await expect.element(control('Maximize')).toHaveAttribute('aria-disabled', 'true');
+    q('#field').focus();
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(control('Close').element());
+    await userEvent.keyboard('{Enter}');
+    expect(fake.remoteWindow.close).toHaveBeenCalledTimes(1);
+    // the disabled one is stepped over
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(control('Minimize').element());
+    await userEvent.keyboard('[Space]');
+    expect(fake.remoteWindow.minimize).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -197,6 +216,11 @@ describe('window states', () => {
     window.dispatchEvent(new Event('resize'));
     await nextFrame();
     expect(glyph.title).toBe('Maximize');
+    await expect.element(page.getByRole('button', { name: 'Maximize', exact: true })).toBeInTheDocument();
+    glyph.parentElement!.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(fake.remoteWindow.maximize).toHaveBeenCalledTimes(2);
+    await expect.element(page.getByRole('button', { name: 'Restore Down', exact: true })).toBeInTheDocument();
   });
 
   it('hides icon, title and controls in full screen and shows them again after', async () => {
@@ -625,6 +649,26 @@ describe('menu bar', () => {
     editable.focus();
     await leave();
     expect(shadow.activeElement).toBe(editable);
+  });
+
+  it('gives the keyboard back to where Shift+Tab came into the bar from', async () => {
+    startPage({
+      orvoWindowTitleBarHasMenu: true,
+      orvoWindowTitleBarMinimizeControlCreated: false,
+      orvoWindowTitleBarMaximizeRestoreControlCreated: false,
+      orvoWindowTitleBarCloseControlCreated: false,
+    });
+    q('#content').insertAdjacentHTML('beforeend', '<input id="field">');
+    const field = q('#field');
+    const file = q('.menubar-menu-button');
+    field.focus();
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(file);
+    await userEvent.keyboard('{Escape}');
+    expect(document.activeElement).toBe(field);
+    field.focus();
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}{ArrowDown}{Escape}{Escape}');
+    expect(document.activeElement).toBe(field);
   });
 
   it('leaves the keyboard where the user puts it, and nowhere with nothing focused before', async () => {

@@ -216,14 +216,30 @@ export class Titlebar extends Themebar {
         svg.setAttribute('viewBox', GLYPH_VIEW_BOX);
         svg.setAttribute('aria-hidden', 'true');
         append(svg, doc.createElementNS(SVG_NS, 'path'));
-        if (enabled) this._register(addDisposableListener(glyph, EventType.CLICK, action));
-        else addClass(cell, 'inactive');
+        // A named button the keyboard reaches too, not only a picture under the pointer.
+        cell.setAttribute('role', 'button');
+        if (enabled) {
+          cell.tabIndex = 0;
+          this._register(addDisposableListener(glyph, EventType.CLICK, action));
+          this._register(
+            addDisposableListener(cell, 'keydown', (e: KeyboardEvent) => {
+              if (!e.isTrusted || (e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+              e.preventDefault();
+              action();
+            }),
+          );
+        } else {
+          addClass(cell, 'inactive');
+          cell.setAttribute('aria-disabled', 'true');
+        }
         return { cell, glyph };
       };
       if (o.minimizeControlCreated) {
-        control('', '.window-minimize', o.minimizeControlEnabled, () =>
+        const { cell } = control('', '.window-minimize', o.minimizeControlEnabled, () =>
           this.currentWindow.minimize(),
-        ).cell.title = 'Minimize';
+        );
+        cell.title = 'Minimize';
+        cell.setAttribute('aria-label', 'Minimize');
       }
       if (o.maximizeRestoreControlCreated) {
         this.maxRestoreControl = control(
@@ -242,10 +258,12 @@ export class Titlebar extends Themebar {
         ).glyph;
       }
       if (o.closeControlCreated) {
-        control('.window-close-bg', '.window-close', o.closeControlEnabled, () => {
+        const { cell } = control('.window-close-bg', '.window-close', o.closeControlEnabled, () => {
           if (o.hideWhenClickingClose) this.currentWindow.hide();
           else this.currentWindow.close();
-        }).cell.title = 'Close';
+        });
+        cell.title = 'Close';
+        cell.setAttribute('aria-label', 'Close');
       }
       this.resizer = {
         top: append(this.titlebar, $(doc, 'div.resizer.top')),
@@ -302,6 +320,7 @@ export class Titlebar extends Themebar {
       glyph.classList.toggle('window-unmaximize', maximized);
       glyph.classList.toggle('window-maximize', !maximized);
       glyph.title = maximized ? 'Restore Down' : 'Maximize';
+      glyph.parentElement?.setAttribute('aria-label', glyph.title);
     }
     if (this.resizer) {
       if (maximized) hide(this.resizer.top, this.resizer.left);
