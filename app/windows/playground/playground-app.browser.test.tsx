@@ -97,6 +97,9 @@ describe('the page shell', () => {
     await choose('Logger');
     expect(shownSection().textContent).toContain('Logger');
     expect(marked()).toEqual(['Logger']);
+    // the mark a screen reader hears: the row is the current one, and only it
+    const current = [...document.querySelectorAll<HTMLElement>('[aria-current="page"]')];
+    expect(current.map((item) => item.dataset.section)).toEqual(['Logger']);
   });
 
   it('shows a newly chosen section from its top, however far down the last one was read', async () => {

@@ -131,6 +131,8 @@ export function PlaygroundApp({ sections = playgroundSections }: PlaygroundAppPr
                 data-section={key}
                 // The element keeps classes of its own on its host: the mark is a style.
                 style={key === selectedSection ? SELECTED_ITEM : UNSELECTED_ITEM}
+                // Heard as well as seen: a screen reader names the shown section's row as current.
+                aria-current={key === selectedSection ? 'page' : undefined}
                 leadingIcon={<Icon />}
                 onClick={(event) => {
                   event.stopPropagation();
