@@ -239,7 +239,6 @@ export class Titlebar extends Themebar {
           this.currentWindow.minimize(),
         );
         cell.title = 'Minimize';
-        cell.setAttribute('aria-label', 'Minimize');
       }
       if (o.maximizeRestoreControlCreated) {
         this.maxRestoreControl = control(
@@ -263,7 +262,6 @@ export class Titlebar extends Themebar {
           else this.currentWindow.close();
         });
         cell.title = 'Close';
-        cell.setAttribute('aria-label', 'Close');
       }
       this.resizer = {
         top: append(this.titlebar, $(doc, 'div.resizer.top')),
@@ -320,6 +318,7 @@ export class Titlebar extends Themebar {
       glyph.classList.toggle('window-unmaximize', maximized);
       glyph.classList.toggle('window-maximize', !maximized);
       glyph.title = maximized ? 'Restore Down' : 'Maximize';
+      // Its tooltip is the glyph's, so the cell is named after it.
       glyph.parentElement?.setAttribute('aria-label', glyph.title);
     }
     if (this.resizer) {
