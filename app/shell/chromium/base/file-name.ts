@@ -35,7 +35,7 @@ function windowsFileName(name: string): string {
 }
 
 /** `text` cut at a whole character to at most `bytes` UTF-8 bytes. */
-function cutToBytes(text: string, bytes: number): string {
+export function cutToBytes(text: string, bytes: number): string {
   let used = 0;
   let end = 0;
   for (const c of text) {

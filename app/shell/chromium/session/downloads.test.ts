@@ -181,6 +181,31 @@ describe('a download the container asked for', () => {
     expect(contents(downloads)).toEqual({ 'recording.webm': 'the whole recording' });
   });
 
+  it('copies a name as long as a name may be aside under one of its own, beside another copy of it', async () => {
+    const { downloads, saved, start } = fakeDownloads(folder());
+    const name = `${'x'.repeat(245)}.webm`;
+    let goOn!: () => void;
+    const stopped = new Promise<void>((resolve) => {
+      copyStops.at = () => {
+        copyStops.at = undefined;
+        resolve();
+        return new Promise<void>((resume) => (goOn = resume));
+      };
+    });
+    try {
+      start(name, 'first')();
+      await stopped;
+      // what a crash of the first copy would leave stops no later copy of that name
+      start(name, 'second')();
+      await vi.waitFor(() => expect(saved).toHaveLength(1));
+    } finally {
+      copyStops.at = undefined;
+      goOn?.();
+    }
+    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    expect(Object.values(contents(downloads)).sort()).toEqual(['first', 'second']);
+  });
+
   it('keeps both of two downloads of one name that finish together', async () => {
     const { downloads, saved, start } = fakeDownloads(folder());
     const finishFirst = start('report.zip', 'first');

@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { CDPSession, Download, Page } from 'playwright-core';
 import { type NamespacedLogger } from '../../../common/logging/logger.ts';
 import { redactUrl } from '../../../common/logging/redact.ts';
-import { numberedFileName, plainFileName } from '../base/file-name.ts';
+import { cutToBytes, NAME_MAX_BYTES, numberedFileName, plainFileName } from '../base/file-name.ts';
 
 export interface DownloadPolicy {
   /**
@@ -59,7 +59,10 @@ async function saveBeside(file: string, folder: string, name: string): Promise<s
 /** A copy of `file` in `folder`, made new under "<name>.<random>.partial". */
 async function copyAside(file: string, folder: string, name: string): Promise<string> {
   for (;;) {
-    const aside = path.join(folder, numberedFileName(`${name}.${randomBytes(4).toString('hex')}.partial`));
+    // The name is cut to fit, never the random part: without it every copy of a long name would
+    // take one name aside, and one a crash left there would stop every later copy of that name.
+    const tail = `.${randomBytes(4).toString('hex')}.partial`;
+    const aside = path.join(folder, cutToBytes(name, NAME_MAX_BYTES - tail.length) + tail);
     try {
       await copyFile(file, aside, constants.COPYFILE_EXCL);
       return aside;
