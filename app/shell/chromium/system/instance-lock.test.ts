@@ -4,6 +4,7 @@ import fs, {
   existsSync,
   lchownSync,
   lstatSync,
+  lutimesSync,
   mkdirSync,
   readlinkSync,
   rmSync,
@@ -88,6 +89,27 @@ describe('the single-instance lock', () => {
     const outcome = await take();
     expect(outcome.held).toBe(true);
     expect(readlinkSync(path.join(folder, LOCK_NAME))).toBe(`${os.hostname()}-${process.pid}`);
+  });
+
+  it('leaves the lock of a live holder whose socket is gone, and ends the start in one line', async () => {
+    const lock = path.join(folder, LOCK_NAME);
+    // held since before this start by a process that runs on (this one), its socket removed
+    symlinkSync(`${os.hostname()}-${process.pid}`, lock);
+    await expect(take()).rejects.toThrow(
+      new InstanceLockError(
+        `another instance (${os.hostname()}-${process.pid}) holds ${lock} but its socket ${path.join(folder, SOCKET_NAME)} does not answer: quit it, then start again`,
+      ),
+    );
+    expect(readlinkSync(lock)).toBe(`${os.hostname()}-${process.pid}`);
+  });
+
+  it('takes over a lock made before its process id was given to the live process that has it now', async () => {
+    const lock = path.join(folder, LOCK_NAME);
+    symlinkSync(`${os.hostname()}-${process.pid}`, lock);
+    // made before this process started: its holder was another program of that id
+    const before = new Date(Date.now() - (process.uptime() + 60) * 1000);
+    lutimesSync(lock, before, before);
+    expect((await take()).held).toBe(true);
   });
 
   it('takes a lock that another start took just as its holder released it', async () => {

@@ -7,6 +7,7 @@ import {
   chmodSync,
   lstatSync,
   mkdirSync,
+  readFileSync,
   readlinkSync,
   rmSync,
   symlinkSync,
@@ -125,6 +126,25 @@ function readHolder(lockPath: string): string | undefined {
     return readlinkSync(lockPath);
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Whether the live process `pid` started before `atMs` (a lock's making), as its holder did; one
+ * that started later has only been given the holder's id. Unknown (no /proc) counts as later.
+ */
+function startedBefore(pid: number, atMs: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // the fields after the name, which may hold spaces and parentheses; the start is the 22nd field
+    const ticks = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]);
+    const uptimeSeconds = Number(readFileSync('/proc/uptime', 'utf8').split(' ')[0]);
+    if (!Number.isFinite(ticks) || !Number.isFinite(uptimeSeconds)) return false;
+    const bootMs = Date.now() - uptimeSeconds * 1000;
+    // the kernel counts a process's start in hundredths of a second for every program
+    return bootMs + ticks * 10 < atMs;
+  } catch {
+    return false;
   }
 }
 
@@ -282,7 +302,14 @@ export class InstanceLock {
               `another instance (${holder}) holds ${lockPath} but did not take this start's arguments`,
             );
           }
-          // Alive yet never listening: the process id was given to another program since.
+          // Alive yet never listening: the process id was given to another program since the lock
+          // was made, or the holder's socket was removed under it. Taken over, the second would
+          // run beside the first on the same folder.
+          if (readHolder(lockPath) !== holder) continue;
+          if (sameHost && startedBefore(pid, entry.mtimeMs))
+            throw new InstanceLockError(
+              `another instance (${holder}) holds ${lockPath} but its socket ${socket} does not answer: quit it, then start again`,
+            );
         }
         // The holder is gone: its lock is taken over, unless another start took it meanwhile.
         if (readHolder(lockPath) === holder) rmSync(lockPath, { force: true });
