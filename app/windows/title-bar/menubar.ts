@@ -217,6 +217,9 @@ export class Menubar extends Disposable {
     if (!focused) {
       this.returnFocus = undefined;
       this.closeAll(false);
+      // A button on the cut-off line was scrolled into view for the keyboard: the bar shows its
+      // first line again, or its other menus stay out of sight.
+      this.container.scrollTop = 0;
     }
     for (const listener of this.focusListeners) listener(focused);
   }

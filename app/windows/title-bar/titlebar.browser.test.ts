@@ -943,6 +943,24 @@ describe('menus in a short window', () => {
     );
   });
 
+  it('shows a menu cut off a narrow bar while the keyboard is on it, and the first line again after', async () => {
+    await page.viewport(480, 220);
+    startPage(undefined, { items: rows(1, count(9, 'Menu')) });
+    await restPointer();
+    const bar = q('.menubar');
+    const seen = (label: string) => {
+      const button = [...bar.children].find((b) => b.textContent === label)!;
+      return !outside(box(button), box(bar));
+    };
+    expect([seen('Menu 1'), seen('Menu 9')]).toEqual([true, false]);
+    await userEvent.keyboard('{F10}{End}');
+    expect(seen('Menu 9')).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect([seen('Menu 1'), seen('Menu 9')]).toEqual([true, false]);
+    await userEvent.keyboard('{F10}{End}{Tab}');
+    expect(seen('Menu 1')).toBe(true);
+  });
+
   it('keeps open menus within a window made smaller, and their focused item in view', async () => {
     await page.viewport(1000, 650);
     startPage(undefined, TALL_MENU);
