@@ -272,6 +272,17 @@ describe('DIAGNOSTICS_REPORTER', () => {
     const entries = await t.readBack({ reportName: 'r' }, {}, []);
     expect(Object.keys(entries).sort()).toEqual(['air.json', 'chromium.log']);
     expect(Object.values(entries).join('')).not.toContain('SECRET');
+    // one line says what the report lacks
+    const told = logs!.find('diagnostics-reporter', 'report: log files left out');
+    expect([told?.category, told?.data[1]]).toEqual([
+      'warn',
+      {
+        files: expect.arrayContaining([
+          { name: 'orvo.log', why: 'is a link' },
+          { name: 'OrvoScreenCaptureDll_01.log', why: 'is a link' },
+        ]),
+      },
+    ]);
   });
 
   it('writes its copy through no link: one aside is replaced, a folder that is one is refused', async () => {

@@ -22,7 +22,12 @@ import { oldLogPath } from '../logging/file-log.ts';
 import { withoutSecrets } from './engine-log-secrets.ts';
 import { isReservedName } from '../file-system/file-names.ts';
 import { zipOffThread } from './zip-off-thread.ts';
-import { DIAGNOSTICS_LIMITS, readLogFileRecords, type DiagnosticsLimits } from './log-file-records.ts';
+import {
+  DIAGNOSTICS_LIMITS,
+  readLogFileRecords,
+  type DiagnosticsLimits,
+  type LeftOutLogFile,
+} from './log-file-records.ts';
 
 export const ISSUE_REPORTS_FOLDER = 'issue-reports';
 const SCREEN_CAPTURE_LOG = /^OrvoScreenCaptureDll_\d{2}\.log$/;
@@ -97,11 +102,16 @@ export async function createDiagnosticsReport(
   const logFileNames = diagnosticsLogFileNames(await readdir(logsFolder), getAppConfig().logging.fileName);
   log.log('report', { logFileNames });
   reportFileName(options);
+  const leftOut: LeftOutLogFile[] = [];
   const logRecords = (
-    await readLogFileRecords(logsFolder, logFileNames, limits.reportBytes - pageBytes, limits)
+    await readLogFileRecords(logsFolder, logFileNames, limits.reportBytes - pageBytes, limits, (file) =>
+      leftOut.push(file),
+    )
   ).map((record) =>
     ENGINE_LOGS.has(record.name) ? { ...record, data: withoutSecrets(record.data as string) } : record,
   );
+  // Whoever reads the report must know it lacks them: one line for the report, naming each.
+  if (leftOut.length > 0) log.warn('report: log files left out', { files: leftOut });
   const result = await report(
     options,
     context,

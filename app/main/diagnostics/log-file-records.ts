@@ -68,31 +68,47 @@ async function readTail(handle: FileHandle, size: number, share: number): Promis
 // elsewhere into a report others read, and a pipe would hold the open until a writer came.
 const READ_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
 
-/** The file opened, with its size, when it is a plain file of its own name. */
-async function openLogFile(file: string): Promise<{ handle: FileHandle; size: number } | undefined> {
-  const handle = await open(file, READ_FLAGS).catch(() => undefined);
-  if (!handle) return undefined;
+/** The file opened, with its size, when it is a plain file of its own name; else why it is not read. */
+async function openLogFile(file: string): Promise<{ handle: FileHandle; size: number } | { why: string }> {
+  let handle: FileHandle;
+  try {
+    handle = await open(file, READ_FLAGS);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return { why: code === 'ELOOP' ? 'is a link' : `cannot be read (${code})` };
+  }
   const facts = await handle.stat().catch(() => undefined);
   if (facts?.isFile()) return { handle, size: facts.size };
   await handle.close();
-  return undefined;
+  return { why: 'is not a plain file' };
+}
+
+/** A log file a report goes without, and why. */
+export interface LeftOutLogFile {
+  name: string;
+  why: string;
 }
 
 /**
  * One record per readable file, in the order given, within `budget` bytes in all and
- * `limits.logFileBytes` each. A file that cannot be read is left out.
+ * `limits.logFileBytes` each. A file that cannot be read is left out, and told to `leftOut`.
  */
 export async function readLogFileRecords(
   folder: string,
   names: readonly string[],
   budget: number,
   limits: DiagnosticsLimits = DIAGNOSTICS_LIMITS,
+  leftOut: (file: LeftOutLogFile) => void = () => {},
 ): Promise<DiagnosticsRecord[]> {
   const opened = await Promise.all(names.map((name) => openLogFile(path.join(folder, name))));
   try {
     const readable = names.flatMap((name, index) => {
-      const file = opened[index];
-      return file ? [{ name, ...file }] : [];
+      const file = opened[index]!;
+      if ('why' in file) {
+        leftOut({ name, why: file.why });
+        return [];
+      }
+      return [{ name, ...file }];
     });
     const shares = shareBudget(
       readable.map(({ size }) => size),
@@ -109,6 +125,8 @@ export async function readLogFileRecords(
     );
     return records.filter((record): record is DiagnosticsRecord => record !== undefined);
   } finally {
-    await Promise.all(opened.map((file) => file?.handle.close().catch(() => {})));
+    await Promise.all(
+      opened.map((file) => ('handle' in file ? file.handle.close().catch(() => {}) : undefined)),
+    );
   }
 }
