@@ -328,6 +328,34 @@ describe('what a page does again and again', () => {
     first.destroy();
   });
 
+  it.each([
+    ['its own document', ''],
+    ['a frame of its own site', APP],
+    ['a frame of another site', WIDGET],
+  ])('leaves the driver none of the documents it navigated away from: %s', async (_, frameSite) => {
+    const win = await openPage();
+    const page = (win.webContents as unknown as { page: Page }).page;
+    const objects = () =>
+      (page as unknown as { _connection: { _objects: Map<unknown, unknown> } })._connection._objects.size;
+    const navigate = frameSite
+      ? (i: number) =>
+          win.webContents.executeJavaScript(`new Promise((resolve) => {
+            let frame = document.querySelector('iframe');
+            if (!frame) document.body.append((frame = document.createElement('iframe')));
+            frame.onload = resolve;
+            frame.src = '${frameSite}/d${i}';
+          })`)
+      : async (i: number) => {
+          await win.loadURL(`${APP}/d${i}`);
+        };
+    await navigate(0);
+    const before = objects();
+    for (let i = 1; i <= 20; i++) await navigate(i);
+    // the document shown now keeps its own
+    await vi.waitFor(() => expect(objects()).toBeLessThanOrEqual(before + 2));
+    win.destroy();
+  });
+
   it('holds no window it closed, of its own or opened by its page', async () => {
     setFlagsFromString('--expose-gc');
     const gc = runInNewContext('gc') as () => void;

@@ -2,7 +2,7 @@
 // buffers: the page's renderer then keeps the body of every answer the page fetched (each answer
 // to a synchronous call of the bridge too), hundreds of MB over a page's life, for a driver call
 // nothing here makes. The page's sessions keep none.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { driverObject } from '../base/direct-session.ts';
 
 interface DriverSession {
@@ -45,4 +45,62 @@ export function keepNoDriverBodies(page: Page): boolean {
     return added;
   };
   return true;
+}
+
+interface DriverRequest {
+  _response?: object | null;
+  _redirectedFrom?: DriverRequest | null;
+}
+
+interface Dispatchers {
+  existingDispatcher(object: object): { _disposed?: boolean; _dispose(reason: string): void } | undefined;
+}
+
+function dispatchersOf(page: Page): Dispatchers | undefined {
+  try {
+    const connection = (page as unknown as { _connection?: { toImpl?: (value: unknown) => unknown } })
+      ._connection;
+    const found = connection?.toImpl?.(connection) as Partial<Dispatchers> | undefined;
+    if (typeof found?.existingDispatcher === 'function') return found as Dispatchers;
+  } catch {
+    // not the in-process driver: it lets go of them at its own bound
+  }
+  return undefined;
+}
+
+/**
+ * The driver keeps the request (and answer) of each document a frame of the page navigated to,
+ * some 20 KB each, until ten thousand of them are held: a page reloading, or a frame of it
+ * navigating on and on, grew the main process by hundreds of MB. Once a frame shows another
+ * document or is gone, the request of the one before is let go, as the driver itself does at its
+ * bound; nothing here reads them.
+ */
+export function keepOnlyShownDocuments(page: Page): void {
+  const dispatchers = dispatchersOf(page);
+  if (!dispatchers) return;
+  const shown = new WeakMap<object, DriverRequest>();
+  const letGo = (request: DriverRequest) => {
+    for (let at: DriverRequest | null | undefined = request; at; at = at._redirectedFrom)
+      for (const object of [at, at._response])
+        if (object) {
+          const dispatcher = dispatchers.existingDispatcher(object);
+          if (dispatcher && !dispatcher._disposed) dispatcher._dispose('gc');
+        }
+  };
+  const documentOf = (frame: Frame) =>
+    (driverObject(frame) as { _currentDocument?: { request?: DriverRequest } } | undefined)?._currentDocument
+      ?.request;
+  page.on('framenavigated', (frame) => {
+    const request = documentOf(frame);
+    const before = shown.get(frame);
+    if (request === before) return;
+    if (request) shown.set(frame, request);
+    else shown.delete(frame);
+    if (before) letGo(before);
+  });
+  page.on('framedetached', (frame) => {
+    const before = shown.get(frame);
+    shown.delete(frame);
+    if (before) letGo(before);
+  });
 }

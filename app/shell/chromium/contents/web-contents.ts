@@ -26,7 +26,7 @@ import type {
 import { userAgentOver } from '../launch/browser-launch.ts';
 import { ChromiumMessagePort } from './ipc.ts';
 import { firstLoadCollector } from './first-load-gc.ts';
-import { keepNoDriverBodies } from './driver-buffers.ts';
+import { keepNoDriverBodies, keepOnlyShownDocuments } from './driver-buffers.ts';
 import type {
   DragStep,
   Edge,
@@ -280,6 +280,7 @@ export class ChromiumWebContents extends EventEmitter<WebContentsEvents> impleme
     try {
       this.page = page;
       keepNoDriverBodies(page);
+      keepOnlyShownDocuments(page);
       const registered = this.registered?.cdp === cdp ? this.registered.done : undefined;
       if (registered) {
         // its document may be the page's own already
