@@ -125,6 +125,19 @@ describe('performance monitor overlay', () => {
     expect(w.__pm).toBeUndefined();
   });
 
+  it('takes Ctrl+Shift+H and Ctrl+Shift+X released in any order, and not H or X alone', async () => {
+    startPerformanceMonitor();
+    await frames(2);
+    await userEvent.keyboard('{Control>}{Shift>}H{/Shift}{/Control}');
+    // the modifiers let go of first, as hands often do
+    await userEvent.keyboard('{Control>}{Shift>}{H>}{/Shift}{/Control}{/H}');
+    expect($('.win').style.opacity).toBe('1');
+    await userEvent.keyboard('hx');
+    expect($('.win').style.opacity).toBe('1');
+    await userEvent.keyboard('{Control>}{Shift>}{X>}{/Control}{/Shift}{/X}');
+    expect(host()).toBeNull();
+  });
+
   it('keeps the position it was dragged to, and pulls a saved one back into the page', async () => {
     startPerformanceMonitor();
     const title = $('.title');

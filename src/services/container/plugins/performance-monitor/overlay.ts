@@ -83,9 +83,18 @@ export class PerfMonitor {
       });
     }
     this.createWindow();
+    // The shortcut acts at the letter's release, and counts when Ctrl and Shift were down at its
+    // press too: hands often let go of the modifiers first.
+    const pressedWithBoth = new Set<string>();
+    this.listen(this.doc, 'keydown', (e) => {
+      const key = e as KeyboardEvent;
+      if (key.ctrlKey && key.shiftKey) pressedWithBoth.add(key.code);
+      else pressedWithBoth.delete(key.code);
+    });
     this.listen(this.doc, 'keyup', (e) => {
       const key = e as KeyboardEvent;
-      if (!key.ctrlKey || !key.shiftKey) return;
+      const withBoth = pressedWithBoth.delete(key.code);
+      if (!withBoth && (!key.ctrlKey || !key.shiftKey)) return;
       if (key.code === 'KeyH') this.toggleHideShow();
       else if (key.code === 'KeyX') this.setActiveState(false);
     });
