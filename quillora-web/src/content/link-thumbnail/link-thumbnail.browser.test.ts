@@ -229,8 +229,15 @@ describe('the link thumbnail preview and name', () => {
     // (the anchor's name adds the new-tab words to the text, as the card's audit below allows)
     const rules = { 'label-content-name-mismatch': { enabled: false } };
     expect((await axe.run({ include: [fixture] }, { rules })).violations.map((v) => v.id)).toEqual([]);
+    // Taken where it hides the tooltip, so a panel or dialog the card stands in stays open.
+    const taken: boolean[] = [];
+    const take = (event: KeyboardEvent) => taken.push(event.defaultPrevented);
+    fixture.addEventListener('keydown', take);
     await userEvent.keyboard('{Escape}');
     expect(open(second!)).toBe(false);
+    await userEvent.keyboard('{Escape}');
+    fixture.removeEventListener('keydown', take);
+    expect(taken).toEqual([true, false]);
     await userEvent.tab({ shift: true });
     await vi.waitFor(() => expect(open(first!)).toBe(true));
     await userEvent.tab({ shift: true });

@@ -342,8 +342,15 @@ describe('state', () => {
     await vi.waitFor(() => expect(shown(entry('l'))).toBe(true));
     expect((await names()).slice(0, 2)).toEqual(['Entry 0', 'Link']);
     expect(shown(entry('e0'))).toBe(false);
+    // Taken where it hides the tooltip, so a panel or dialog the rail stands in stays open.
+    const taken: boolean[] = [];
+    const take = (event: KeyboardEvent) => taken.push(event.defaultPrevented);
+    fixture.addEventListener('keydown', take);
     await userEvent.keyboard('{Escape}');
     expect(shown(entry('l'))).toBe(false);
+    await userEvent.keyboard('{Escape}');
+    fixture.removeEventListener('keydown', take);
+    expect(taken).toEqual([true, false]);
     await userEvent.keyboard('{ArrowUp}');
     await vi.waitFor(() => expect(shown(entry('e0'))).toBe(true));
     await userEvent.tab({ shift: true });

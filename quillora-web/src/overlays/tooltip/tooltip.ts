@@ -417,7 +417,12 @@ export function showWhileFocused(element: HTMLElement, tooltip: () => HTMLElemen
   };
   element.addEventListener('focus', () => show(true));
   element.addEventListener('blur', () => show(false));
-  element.addEventListener('keydown', (event) => event.key === 'Escape' && show(false));
+  element.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    // Taken where it hides a shown bubble, as on the tooltip's own trigger.
+    if (tooltip()?.hasAttribute('data-displayed')) event.preventDefault();
+    show(false);
+  });
 }
 
 /** What `defineFoundationElements` takes for the tooltip, beside the kit-based elements it names. */
