@@ -238,6 +238,28 @@ describe('the picker', () => {
 });
 
 describe('validity', () => {
+  it('reads its helper text, an error message among them, with the group, marked invalid while in error', async () => {
+    const el = await mount(`${LABELS} helper-text="A weekday"`);
+    // The picker's group, the first of the two its label names (the date input's is inside it).
+    const read = async () =>
+      (await accessibilityNodes())
+        .filter((node) => node.role?.value === 'group' && node.name?.value === 'Due date')
+        .slice(0, 1)
+        .map((node) => [
+          node.description?.value ?? '',
+          (node as { properties?: { name: string; value: { value: unknown } }[] }).properties?.find(
+            (p) => p.name === 'invalid',
+          )?.value.value,
+        ]);
+    await vi.waitFor(async () => expect(await read()).toEqual([['A weekday', 'false']]));
+    el.error = true;
+    el.helperText = 'Pick a weekday';
+    await vi.waitFor(async () => expect(await read()).toEqual([['Pick a weekday', 'true']]));
+    el.error = false;
+    el.removeAttribute('helper-text');
+    await vi.waitFor(async () => expect(await read()).toEqual([['', 'false']]));
+  });
+
   it('is valid with a default value, and required without one is invalid until a pick, and again once emptied', async () => {
     const defaulted = await mount(`${LABELS} required default-value="2024-05-10"`);
     expect([defaulted.value, defaulted.checkValidity(), changes]).toEqual([

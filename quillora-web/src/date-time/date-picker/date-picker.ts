@@ -55,6 +55,8 @@ function loadCalendar(prefix: string): Promise<void> {
   return load;
 }
 
+const slotNamed = (name: string): HTMLSlotElement => Object.assign(document.createElement('slot'), { name });
+
 /**
  * A date field: an optional label, the typed date input with a calendar button, a popover with
  * the calendar anchored to the field, and an optional helper text.
@@ -162,10 +164,6 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     const field = document.createElement('div');
     field.className = 'input-container';
     field.tabIndex = -1;
-    const start = document.createElement('slot');
-    start.name = 'start';
-    const end = document.createElement('slot');
-    end.name = 'end';
     const input = make(DateInputElement);
     input.className = 'date-input';
     input.addEventListener('change', this.#onInputChange);
@@ -175,7 +173,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     // Our own constant, parsed once: given as parsed SVG, the icon container needs no sanitiser.
     svg.append(glyphCopy(CALENDAR_ICON));
     trigger.append(svg);
-    field.append(start, input, end, trigger);
+    field.append(slotNamed('start'), input, slotNamed('end'), trigger);
 
     const popover = make(PopoverElement) as PopoverElement & HTMLElement;
     popover.setAttribute('trigger-id', 'trigger');
@@ -246,8 +244,7 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     if (!tag) return false;
     const calendar = document.createElement(tag.toLowerCase()) as CalendarElement & HTMLElement;
     calendar.addEventListener('ql-calendar-change', this.#onCalendarChange);
-    const header = document.createElement('slot');
-    header.name = 'header';
+    const header = slotNamed('header');
     header.slot = 'header';
     calendar.append(header);
     this.calendar = calendar;
@@ -306,6 +303,9 @@ export class DatePickerElement extends internalsValidityMixin(baseNameMixin('dat
     } else {
       this.#label?.remove();
     }
+    // Read with the group too, an error message among them.
+    this.internals.ariaDescription = this.helperText || null;
+    this.internals.ariaInvalid = this.error ? 'true' : null;
     if (this.helperText) {
       if (!this.#helper) {
         this.#helper = make(TypographyElement) as Typography;
