@@ -13,7 +13,10 @@ export function barButton(
   const element = $(doc, 'div.menubar-menu-button');
   element.setAttribute('role', 'menuitem');
   element.tabIndex = -1;
-  if (item.submenu) element.setAttribute('aria-haspopup', 'true');
+  if (item.submenu) {
+    element.setAttribute('aria-haspopup', 'true');
+    element.setAttribute('aria-expanded', 'false');
+  }
   if (!isEnabled(item)) {
     element.classList.add('disabled');
     element.setAttribute('aria-disabled', 'true');
@@ -63,6 +66,7 @@ export function menuEntry(
   if (item.submenu) {
     anchor.classList.add('submenu-item');
     anchor.setAttribute('aria-haspopup', 'true');
+    anchor.setAttribute('aria-expanded', 'false');
   }
   if (!isEnabled(item)) {
     element.classList.add('disabled');

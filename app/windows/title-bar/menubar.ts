@@ -342,7 +342,7 @@ export class Menubar extends Disposable {
       this.closing--;
     }
     child.owner?.classList.remove('active');
-    child.owner?.querySelector(':scope > .action-menu-item')?.removeAttribute('aria-expanded');
+    child.owner?.querySelector(':scope > .action-menu-item')?.setAttribute('aria-expanded', 'false');
     menu.child = undefined;
   }
 
@@ -367,7 +367,7 @@ export class Menubar extends Disposable {
     const button = this.buttons[this.openIndex];
     if (button) {
       button.element.classList.remove('open');
-      button.element.removeAttribute('aria-expanded');
+      button.element.setAttribute('aria-expanded', 'false');
       if (refocusButton) this.focusButton(this.openIndex);
     }
     this.openIndex = -1;

@@ -580,6 +580,24 @@ describe('menu bar', () => {
     expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([21, 11]);
   });
 
+  it('tells a screen reader whether each menu is open', async () => {
+    startPage();
+    await userEvent.hover(q('#content'));
+    const file = page.getByRole('menuitem', { name: 'File', exact: true });
+    const recent = () => page.getByRole('menuitem', { name: 'Recent', exact: true });
+    await userEvent.keyboard('{F10}');
+    await expect.element(file).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.element(file).toHaveAttribute('aria-expanded', 'true');
+    await expect.element(recent()).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.keyboard('{End}{ArrowRight}');
+    await expect.element(recent()).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.element(recent()).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(file).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('leaves the keys to a drop-down opened by keys over a resting pointer, until the pointer moves', async () => {
     startPage();
     // "Recent", with a submenu, is the File drop-down's last item
