@@ -5,6 +5,7 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
+  accessibilityNodes,
   fieldLook,
   holdPointerOn,
   inForcedColours,
@@ -209,6 +210,31 @@ describe('picking a range', () => {
 });
 
 describe('validation', () => {
+  it.each(['', 'footer'])(
+    'reads its helper text, an error message among them, with the group, marked invalid while in error (%s)',
+    async (footer) => {
+      const el = await mount(`${footer} helper-text="A week at most"`);
+      // The picker's group, the first its label names.
+      const read = async () =>
+        (await accessibilityNodes())
+          .filter((node) => node.role?.value === 'group' && node.name?.value === 'Trip')
+          .slice(0, 1)
+          .map((node) => [
+            node.description?.value ?? '',
+            (node as { properties?: { name: string; value: { value: unknown } }[] }).properties?.find(
+              (p) => p.name === 'invalid',
+            )?.value.value,
+          ]);
+      await vi.waitFor(async () => expect(await read()).toEqual([['A week at most', 'false']]));
+      el.error = true;
+      el.helperText = 'Pick a week';
+      await vi.waitFor(async () => expect(await read()).toEqual([['Pick a week', 'true']]));
+      el.error = false;
+      el.removeAttribute('helper-text');
+      await vi.waitFor(async () => expect(await read()).toEqual([['', 'false']]));
+    },
+  );
+
   it('limits the duration: 7 days allow an end a week later; removing the limit lifts it', async () => {
     const el = await mount('start="2024-03-01" max-duration=" 7 "');
     await typeInto(el, 1, 'month', '03');

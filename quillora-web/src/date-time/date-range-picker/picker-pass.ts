@@ -74,6 +74,9 @@ export function passState(picker: DateRangePickerElement, parts: PickerParts): v
   passCalendarState(picker, calendar);
 
   // The inputs, the apply button and the helper text sit in the control or in the calendar's footer.
+  // The helper text, an error message among them, is read with the group too.
+  picker.internals.ariaDescription = picker.helperText || null;
+  picker.internals.ariaInvalid = picker.isInErrorState ? 'true' : null;
   const helper = parts.helper;
   if (picker.helperText) {
     helper.textContent = picker.helperText;
