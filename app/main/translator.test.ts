@@ -131,14 +131,22 @@ describe('setLocale', () => {
     expect(onLocale).not.toHaveBeenCalled();
   });
 
-  it('changes nothing when the user state cannot be written', async () => {
+  it('changes nothing when the user state cannot be written, and says so in the log', async () => {
     const { translator } = make({
       system: 'en-US',
       persistLocale: () => Promise.reject(new Error('disk full')),
     });
     const onLocale = vi.fn();
     translator.on('locale', onLocale);
-    await expect(translator.setLocale('de')).rejects.toThrow('disk full');
+    const warned: (readonly unknown[])[] = [];
+    const keep = (record: LogRecord) => warned.push(record.data);
+    rootLogger.subscribe('warn', keep);
+    try {
+      await expect(translator.setLocale('de')).rejects.toThrow('disk full');
+    } finally {
+      rootLogger.unsubscribe('warn', keep);
+    }
+    expect(warned).toEqual([['locale not saved', { locale: 'de', error: 'Error: disk full' }]]);
     expect(translator.currentLocale).toBe('en-US');
     expect(translator.translate('menu.file')).toBe('File');
     expect(onLocale).not.toHaveBeenCalled();

@@ -73,7 +73,13 @@ export class Translator extends EventEmitter<{ locale: [string] }> {
       );
     }
     if (locale === this.currentLocale) return locale;
-    await this.persistLocale(locale);
+    try {
+      await this.persistLocale(locale);
+    } catch (error) {
+      // The page that asked is told; the log says so once too.
+      log().warn('locale not saved', { locale, error: String(error) });
+      throw error;
+    }
     const [table, tableLocale] = this.loadTable(locale);
     this.currentLocale = locale;
     this.languagePack = table;

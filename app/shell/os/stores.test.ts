@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -259,6 +259,30 @@ describe('file-kept stores', () => {
         debugPort: { type: 'string', value: '9222' },
         MinimizedAtLogin: { type: 'integer', value: 1 },
       });
+    });
+
+    it('says once that it cannot write, however often a page changes a store, until a write goes through', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const stores = createFileOsStores(file);
+      mkdirSync(file); // the writes' rename fails from now on
+      // asked by a page: it is told, and so is the log
+      expect(() => stores.userDefaults.set('a', 'integer', 1)).toThrow(/EISDIR/);
+      for (let i = 2; i < 5; i++) {
+        stores.userDefaults.set('a', 'integer', i);
+        stores.flush();
+      }
+      rmSync(file, { recursive: true });
+      stores.userDefaults.set('a', 'integer', 5);
+      stores.flush();
+      expect(JSON.parse(readFileSync(file, 'utf8')).userDefaults.a.value).toBe(5);
+      rmSync(file);
+      mkdirSync(file);
+      stores.userDefaults.set('a', 'integer', 6);
+      stores.flush();
+      expect(warn.mock.calls.map(([line]) => String(line).replace(/: .*/, ''))).toEqual([
+        `${file} could not be written`,
+        `${file} could not be written`,
+      ]);
     });
 
     it('writes a file of its own where another program left a link under its name', () => {

@@ -349,12 +349,22 @@ export function createFileOsStores(filePath: string): MemoryOsStores & { flush()
   let lastWrite = -Infinity;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let current: StoreData | undefined;
+  // A disk that fails (full, read-only) is said once until a write goes through again: a page
+  // changing a store at every turn would have a line a second.
+  let failing = false;
   // It holds the signed-in user's key and the machine id: this user's alone, wherever the folder is.
   const write = (data: StoreData) => {
     const text = JSON.stringify(data, null, 2);
     if (text === written) return;
     lastWrite = performance.now();
-    writeSettingsFileSync(filePath, text, { mode: 0o600 });
+    try {
+      writeSettingsFileSync(filePath, text, { mode: 0o600 });
+    } catch (error) {
+      if (!failing) console.warn(`${filePath} could not be written: ${(error as Error).message}`);
+      failing = true;
+      throw error;
+    }
+    failing = false;
     written = text;
   };
   const flush = () => {
@@ -366,8 +376,8 @@ export function createFileOsStores(filePath: string): MemoryOsStores & { flush()
     current = undefined;
     try {
       write(data);
-    } catch (error) {
-      console.warn(`${filePath} could not be written: ${(error as Error).message}`);
+    } catch {
+      // said by the write, once for the run of failures
     }
   };
   const stores = createMemoryOsStores(initial, (data) => {
