@@ -4,7 +4,7 @@ import { createBridgeEnv } from '../windows/bridge/context.ts';
 import { createBridgePlugins } from './proxies.ts';
 import { createWebContextUtilities } from '../windows/bridge/plugin-utilities.ts';
 import { toAccelerator, type KeyCombination } from './global-shortcuts/proxy.ts';
-import { MENU_ITEM_NOT_RECORD, MENU_ITEMS_NOT_LIST } from './app-menu/proxy.ts';
+import { createMenuPlugins, MENU_ITEM_NOT_RECORD, MENU_ITEMS_NOT_LIST } from './app-menu/proxy.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -69,6 +69,26 @@ describe('menus', () => {
     expect(() => plugins.AppMenu.add(items, 'topLevel')).toThrow(error);
     expect(() => plugins.DockTrayMenu.add(items)).toThrow(error);
     expect([fake.invoked, fake.sent]).toEqual([[], []]);
+  });
+
+  it('leaves a list refused at its fifth item as it came, its earlier clicks in no table', () => {
+    const env = createBridgeEnv(fakeRenderer({ platform: 'win32' }).ctx);
+    const menus = createMenuPlugins(env);
+    const click = vi.fn();
+    const items = () => [
+      ...['A', 'B', 'C', 'D'].map((label) => ({ label, click, submenu: [{ label: `${label}1`, click }] })),
+      'E',
+    ];
+    for (const call of [
+      (list: unknown[]) => menus.AppMenu.set(list as never),
+      (list: unknown[]) => menus.AppMenu.add(list as never, 'topLevel'),
+      (list: unknown[]) => menus.DockTrayMenu.add(list as never),
+    ]) {
+      const list = items();
+      expect(() => call(list)).toThrow(MENU_ITEM_NOT_RECORD);
+      expect(list).toEqual(items());
+    }
+    expect(menus.menuClickCallbacks.size).toBe(0);
   });
 
   it('answers setProp with the main process answer', async () => {

@@ -13,21 +13,40 @@ export type MenuClickCallbacks = Map<string, () => void>;
 export const MENU_ITEMS_NOT_LIST = 'menu items must be a list of items';
 export const MENU_ITEM_NOT_RECORD = 'each menu item must be a record';
 
-/** Gives labelled items fresh ids and moves every click function into the table, at any depth. */
+/** Refuses a list holding, at any depth, an item that is not a record. */
+function checkMenuItems(items: MenuItemTemplate[]): void {
+  for (const item of items) {
+    // Another value met the reads below with the engine's own error ("... is not iterable").
+    if (typeof item !== 'object' || item === null) throw new TypeError(MENU_ITEM_NOT_RECORD);
+    if (Array.isArray(item.submenu)) checkMenuItems(item.submenu);
+  }
+}
+
+/**
+ * Gives labelled items fresh ids and moves every click function into the table, at any depth. A
+ * refused list is left as it came and adds nothing to the table.
+ */
 export function assignMenuItemIds(
   items: MenuItemTemplate[],
   callbacks: MenuClickCallbacks,
   newId: () => string,
 ): void {
+  checkMenuItems(items);
+  assignCheckedIds(items, callbacks, newId);
+}
+
+function assignCheckedIds(
+  items: MenuItemTemplate[],
+  callbacks: MenuClickCallbacks,
+  newId: () => string,
+): void {
   for (const item of items) {
-    // Another value met the reads below with the engine's own error ("... is not iterable").
-    if (typeof item !== 'object' || item === null) throw new TypeError(MENU_ITEM_NOT_RECORD);
     const id = newId();
     if (item.label) item.id = id;
     if (typeof item.click === 'function') callbacks.set(id, item.click as () => void);
     delete item.click;
     if (Array.isArray(item.submenu) && item.submenu.length > 0)
-      assignMenuItemIds(item.submenu, callbacks, newId);
+      assignCheckedIds(item.submenu, callbacks, newId);
   }
 }
 
