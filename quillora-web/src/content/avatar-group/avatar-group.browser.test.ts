@@ -150,6 +150,36 @@ describe('the avatar group', () => {
     expect(shown(group).at(-1)).toBe('+2:Avatars');
   });
 
+  it.each(['light', 'dark'])(
+    'shows a four-digit count whole at every size, both directions, %s',
+    async (theme) => {
+      fixture.className = `theme-${theme}`;
+      fixture.style.background = 'var(--orvo-background-color-default)';
+      const sizes = ['xsmall', 'small', 'medium', 'large', 'xlarge'];
+      // 1200 hidden behind one shown: "+1200".
+      await mount(sizes.map((size) => `<${tag} size="${size}" max="2">${initials(1201)}</${tag}>`).join(''));
+      const groups = [...fixture.querySelectorAll(tag)];
+      for (const g of groups) await settle(g);
+      for (const dir of ['ltr', 'rtl']) {
+        fixture.dir = dir;
+        const cut = groups.flatMap((g) => {
+          const overflow = g.querySelector(`[hint]`)!;
+          const text = document.createRange();
+          text.selectNodeContents(overflow);
+          const [inner, outer] = [text.getBoundingClientRect(), overflow.getBoundingClientRect()];
+          const whole = inner.left >= outer.left && inner.right <= outer.right;
+          return overflow.textContent === '+1200' && whole
+            ? []
+            : [`${g.getAttribute('size')}: ${overflow.textContent}`];
+        });
+        await saveScreenshot(`avatar-group-count-${theme}-${dir}`, fixture);
+        expect([dir, cut]).toEqual([dir, []]);
+      }
+      fixture.dir = '';
+      fixture.style.background = '';
+    },
+  );
+
   it.each(['light', 'dark'])('passes the audit and is drawn in the %s theme', async (theme) => {
     fixture.className = `theme-${theme}`;
     fixture.style.background = 'var(--orvo-background-color-default)';

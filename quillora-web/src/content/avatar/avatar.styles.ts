@@ -61,7 +61,12 @@ export const avatarStyles = css`
     background: var(--orvo-avatar-color-secondary);
     color: var(--orvo-type-color-secondary);
   }
+  /* A count wider than the circle ("+1200") stretches it into a pill; a short one keeps it round. */
   :host([hint]) {
+    width: auto;
+    aspect-ratio: 1;
+    padding-inline: 2px;
+    border-radius: 99rem;
     background: var(--orvo-surface-color-inverted);
     color: var(--orvo-type-color-inverted);
   }
