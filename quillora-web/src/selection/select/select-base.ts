@@ -379,10 +379,11 @@ export class SelectBase extends FormAssociatedListbox {
     this.forcedPosition = !!this.positionAttribute;
     this.addEventListener('contentchange', this.updateDisplayValue);
     (this.#edits ??= new MutationObserver((records) => {
-      for (const { target } of records)
-        (
-          (target.parentElement?.closest('[role=option]') ?? target) as Partial<ListboxOption>
-        ).contentChanged?.();
+      // Only an option of this select's own: the walk up may leave it, or meet another's.
+      for (const { target } of records) {
+        const option = (target instanceof Element ? target : target.parentElement)?.closest('[role=option]');
+        if (this.options.includes(option as ListboxOption)) (option as ListboxOption).contentChanged();
+      }
     })).observe(this, {
       subtree: true,
       characterData: true,

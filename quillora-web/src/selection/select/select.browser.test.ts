@@ -171,11 +171,17 @@ describe('the select', () => {
   });
 
   // A framework edits a text node's data where it can: the slot's nodes stay the same ones.
+  const labelled = (option: Element) => option.setAttribute('label', 'Blueberry');
   it.each([
-    ['its text edited in place', (option: Element) => ((option.firstChild as Text).data = 'Blueberry')],
-    ['a label given to it', (option: Element) => option.setAttribute('label', 'Blueberry')],
-  ])('shows the new text of the chosen option with %s', async (_, edit) => {
-    const [el] = await selects(`<${tag} label="Fruit" value="banana">${OPTIONS}</${tag}>`);
+    ['its text edited in place', '', (option: Element) => ((option.firstChild as Text).data = 'Blueberry')],
+    ['a label given to it', '', labelled],
+    // The edited option is found within this select, not among the page's around it.
+    ['a label given to it, the select inside an option of another list', 'option', labelled],
+  ])('shows the new text of the chosen option with %s', async (_, role, edit) => {
+    const select = `<${tag} label="Fruit" value="banana">${OPTIONS}</${tag}>`;
+    const [el] = await selects(
+      role ? `<div role="listbox"><div role="${role}">${select}</div></div>` : select,
+    );
     await vi.waitFor(() =>
       expect(el!.shadowRoot!.querySelector('.selected-value')!.textContent).toBe('Banana'),
     );
