@@ -11,6 +11,7 @@ import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
   accessibilityNodes,
   fieldLook,
+  groupReading,
   holdPointerOn,
   inForcedColours,
   insertTokenSheet,
@@ -241,16 +242,7 @@ describe('validity', () => {
   it('reads its helper text, an error message among them, with the group, marked invalid while in error', async () => {
     const el = await mount(`${LABELS} helper-text="A weekday"`);
     // The picker's group, the first of the two its label names (the date input's is inside it).
-    const read = async () =>
-      (await accessibilityNodes())
-        .filter((node) => node.role?.value === 'group' && node.name?.value === 'Due date')
-        .slice(0, 1)
-        .map((node) => [
-          node.description?.value ?? '',
-          (node as { properties?: { name: string; value: { value: unknown } }[] }).properties?.find(
-            (p) => p.name === 'invalid',
-          )?.value.value,
-        ]);
+    const read = () => groupReading('Due date');
     await vi.waitFor(async () => expect(await read()).toEqual([['A weekday', 'false']]));
     el.error = true;
     el.helperText = 'Pick a weekday';

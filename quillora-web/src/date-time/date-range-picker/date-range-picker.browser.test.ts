@@ -5,8 +5,8 @@ import { setDevBuildForTesting } from '../../foundation/dev-build.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import { ThemeProviderElement } from '../../foundation/theme/theme-provider.ts';
 import {
-  accessibilityNodes,
   fieldLook,
+  groupReading,
   holdPointerOn,
   inForcedColours,
   insertTokenSheet,
@@ -215,16 +215,7 @@ describe('validation', () => {
     async (footer) => {
       const el = await mount(`${footer} helper-text="A week at most"`);
       // The picker's group, the first its label names.
-      const read = async () =>
-        (await accessibilityNodes())
-          .filter((node) => node.role?.value === 'group' && node.name?.value === 'Trip')
-          .slice(0, 1)
-          .map((node) => [
-            node.description?.value ?? '',
-            (node as { properties?: { name: string; value: { value: unknown } }[] }).properties?.find(
-              (p) => p.name === 'invalid',
-            )?.value.value,
-          ]);
+      const read = () => groupReading('Trip');
       await vi.waitFor(async () => expect(await read()).toEqual([['A week at most', 'false']]));
       el.error = true;
       el.helperText = 'Pick a week';
