@@ -15,6 +15,7 @@ import {
   hasX11Client,
   startOpenbox,
   startXvfb,
+  stopOpenbox,
   xClient,
   xConnectionsOfThisProcess,
   xIds,
@@ -84,7 +85,7 @@ describe.skipIf(!has('Xvfb') || !has('xwininfo'))('under a display', () => {
 
   afterAll(async () => {
     await container?.stop();
-    wm?.kill();
+    await stopOpenbox(wm);
     xvfb?.kill();
     if (previousDisplay === undefined) delete process.env.DISPLAY;
     else process.env.DISPLAY = previousDisplay;

@@ -6,7 +6,7 @@ import type { CDPSession } from 'playwright-core';
 import { setEmulatedPlatform, type BrowserWindow, type OsPlatform } from '../app/shell/index.ts';
 import type { ServedRequest, ServedResponse } from '../app/shell/chromium/index.ts';
 import { startContainer, type RunningContainer } from './container.ts';
-import { startOpenbox, startXvfb } from './xvfb.ts';
+import { startOpenbox, startXvfb, stopOpenbox } from './xvfb.ts';
 
 export const APP = 'https://app.orvo.test';
 export const LOOKALIKE = 'https://app.orvo.test.lookalike.example';
@@ -34,7 +34,7 @@ export async function makerPageOnDesktop(page: string) {
   let container: RunningContainer | undefined;
   const stop = async () => {
     await container?.stop();
-    wm?.kill();
+    await stopOpenbox(wm);
     xvfb?.kill();
     if (previousDisplay === undefined) delete process.env.DISPLAY;
     else process.env.DISPLAY = previousDisplay;

@@ -60,6 +60,14 @@ export async function startOpenbox(display: string): Promise<ChildProcess> {
   return wm;
 }
 
+/** Ends openbox and waits for it, so that its cache folder is gone before the test run may end. */
+export async function stopOpenbox(wm: ChildProcess | undefined): Promise<void> {
+  if (!wm || wm.exitCode !== null || wm.signalCode !== null) return;
+  const ended = new Promise((resolve) => wm.once('exit', resolve));
+  wm.kill();
+  await ended;
+}
+
 export const xprop = (display: string, args: string[]) =>
   spawnSync('xprop', ['-display', display, ...args], { encoding: 'utf8' }).stdout;
 export const xIds = (display: string, list: string) =>
@@ -239,11 +247,7 @@ export async function managedDesktop(
     shell,
     async stop() {
       await host.close();
-      if (wm.exitCode === null && wm.signalCode === null) {
-        const ended = new Promise((resolve) => wm.once('exit', resolve));
-        wm.kill();
-        await ended;
-      }
+      await stopOpenbox(wm);
       xvfb.kill();
       if (previous === undefined) delete process.env.DISPLAY;
       else process.env.DISPLAY = previous;
