@@ -74,9 +74,12 @@ const SHORT_PHASE_ROUNDS = 15;
 // limit. Such a case is timed on, the sides taking turns as before, until the 95% interval of the
 // median of its round-by-round ratios (each side's time over the other's in the same round) lies
 // wholly on one side of the limit, or until NEAR_LIMIT_ROUNDS; what the interval still holds the
-// limit in then is reported as unresolved, neither a miss nor a pass.
+// limit in then is reported as unresolved, neither a miss nor a pass. The interval is looked at
+// every NEAR_LIMIT_STEP rounds, not after each: every look is one more chance for a figure at its
+// limit to leave it by noise.
 const NEAR_LIMIT = 1.1;
 const NEAR_LIMIT_ROUNDS = 45;
+const NEAR_LIMIT_STEP = 15;
 const wanted = args.filter((arg) => !/^\d+$/.test(arg));
 const casesDir = path.join(import.meta.dirname, 'render');
 
@@ -383,10 +386,13 @@ async function timeRounds(
       return judged(side) && Math.min(median(render), median(update)) < SHORT_PHASE_MS;
     });
   let timed = 0;
-  const more = (round: number) =>
-    round < ROUNDS ||
-    (round < SHORT_PHASE_ROUNDS && short()) ||
-    (round < NEAR_LIMIT_ROUNDS && unsettled(samples));
+  let timedTo = 0;
+  const more = (round: number) => {
+    if (round < ROUNDS || (round < SHORT_PHASE_ROUNDS && short()) || round < timedTo) return true;
+    if (round >= NEAR_LIMIT_ROUNDS || !unsettled(samples)) return false;
+    timedTo = Math.min(NEAR_LIMIT_ROUNDS, round + NEAR_LIMIT_STEP);
+    return true;
+  };
   // Each page has its warm-up rounds; the rounds take turns at the pages, and in each page at the
   // side that goes first.
   const warmUp = WARM_UP_ROUNDS * pages.length;
