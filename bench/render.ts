@@ -505,7 +505,17 @@ async function runCase(pages: readonly [Page, Page], item: RenderCase): Promise<
     );
   }
   const judged = judge(samples);
-  for (const figure of judged.filter(isNear))
+  // A figure near its limit is shown where the verdict reads it: the work floor's where the phase
+  // is not under its other limits, the others where it is not under its work floor's.
+  const deciding = (figure: Judged) =>
+    judged.some(
+      (other) =>
+        other.phase === figure.phase &&
+        (other.against === WORK_FLOOR) !== (figure.against === WORK_FLOOR) &&
+        isOver(other) !== false,
+    ) ||
+    (figure.against !== WORK_FLOOR && !workFloor);
+  for (const figure of judged.filter((figure) => isNear(figure) && deciding(figure)))
     console.log(
       `  near its limit: ${figure.phase} ${figure.ofMedians.toFixed(2)}x ${figure.against === 'anchor' ? 'the anchor' : figure.against} (at most ${figure.limit.toFixed(2)}x), ${describePaired(figure.paired)}: ${nearVerdict(figure)}`,
     );
