@@ -2,7 +2,7 @@
 // beside an outside library's and floors; then the gzipped size of the bundles each case weighs.
 // Each element is one file in bench/render/ (see bench/render-case.ts), found here by its name.
 // Fairness: every instance of every side is checked after every round; the sides take turns at
-// going first, and at being loaded first (two pages, one order each); a floor is given twice, bare and with our element's own style sheet, so that the
+// going first; a floor is given twice, bare and with our element's own style sheet, so that the
 // ratios show what ours costs beyond its styles; a library's icons count as drawn only once their
 // pictures are in; every side is timed to the first frame after its change; each bundle is
 // weighed with its side's theme (our token sheet and theme provider, Shoelace's light theme), ours
@@ -372,7 +372,7 @@ type Samples = Map<TimedSide, { render: number[]; update: number[] }>;
  * the case is timed on to the near-limit rounds while `unsettled` holds.
  */
 async function timeRounds(
-  pages: readonly Page[],
+  page: Page,
   item: RenderCase,
   sides: readonly TimedSide[],
   judged: (side: TimedSide) => boolean,
@@ -393,12 +393,8 @@ async function timeRounds(
     timedTo = Math.min(NEAR_LIMIT_ROUNDS, round + NEAR_LIMIT_STEP);
     return true;
   };
-  // Each page has its warm-up rounds; the rounds take turns at the pages, and in each page at the
-  // side that goes first.
-  const warmUp = WARM_UP_ROUNDS * pages.length;
-  for (let round = -warmUp; more(round); round++) {
-    const page = pages[(round + warmUp) % pages.length]!;
-    const turn = Math.floor((round + warmUp) / pages.length) % sides.length;
+  for (let round = -WARM_UP_ROUNDS; more(round); round++) {
+    const turn = (round + WARM_UP_ROUNDS) % sides.length;
     for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
       await page.evaluate('globalThis.gc?.()');
       const args = JSON.stringify({
@@ -421,13 +417,8 @@ async function timeRounds(
   return { samples, timed };
 }
 
-// The side loaded first into a page paid for it: ours loaded before its work floor read 1.08x and
-// 1.10x it in the popover's update (45 rounds each), loaded after it 1.05x and 1.00x. Every case
-// is timed in two pages, its sides loaded in one order into one and in the other order into the
-// other, the rounds taking turns at the two.
-async function runCase(pages: readonly [Page, Page], item: RenderCase): Promise<void> {
-  await loadSides(pages[0], item.sides);
-  await loadSides(pages[1], [...item.sides].reverse());
+async function runCase(page: Page, item: RenderCase): Promise<void> {
+  await loadSides(page, item.sides);
   const sides: TimedSide[] = [...item.sides];
   const ours = item.sides.find((side) => side.role === 'ours');
   const onlyFloor = item.sides.filter((side) => side.role === 'floor');
@@ -435,10 +426,8 @@ async function runCase(pages: readonly [Page, Page], item: RenderCase): Promise<
     const floor = onlyFloor[0]!;
     const styled = `${floor.tag}-styled`;
     const args = JSON.stringify({ ours: ours.tag, wrapper: ours.wrapper ?? 'div', floor: floor.tag, styled });
-    const lengths = await Promise.all(
-      pages.map((page) => page.evaluate(`(${STYLED_FLOOR})(${args})`) as Promise<number>),
-    );
-    if (lengths[0]! > 0) sides.push({ ...floor, name: 'floor + own sheet', tag: styled, script: '' });
+    const length = (await page.evaluate(`(${STYLED_FLOOR})(${args})`)) as number;
+    if (length > 0) sides.push({ ...floor, name: 'floor + own sheet', tag: styled, script: '' });
   }
 
   const hasWorkFloor = item.sides.some((side) => side.name === WORK_FLOOR);
@@ -478,7 +467,7 @@ async function runCase(pages: readonly [Page, Page], item: RenderCase): Promise<
       return workOver === undefined || (workOver === true && overs.includes(undefined));
     });
   const { samples, timed } = await timeRounds(
-    pages,
+    page,
     item,
     sides,
     (side) => side.role === 'ours' || side.name === WORK_FLOOR,
@@ -626,7 +615,7 @@ async function runPair(page: Page, item: RenderCase, checkout: string): Promise<
   const sides = [copy(ROOT, PAIR_PREFIXES[0], 'this checkout'), copy(checkout, PAIR_PREFIXES[1], checkout)];
   await loadSides(page, sides);
   const probe = item.sides.some((side) => side.name === WORK_FLOOR);
-  const { samples, timed } = await timeRounds([page], item, sides, () => true, probe);
+  const { samples, timed } = await timeRounds(page, item, sides, () => true, probe);
   const [here, there] = sides.map((side) => samples.get(side)!);
   console.log(`${item.element}: ${item.count} per round, median of ${timed} rounds, every round checked`);
   const width = Math.max(...sides.map((side) => side.name.length));
@@ -750,13 +739,12 @@ try {
   // A fresh page per element: no case's definitions or leftovers weigh on another's.
   for (const item of cases) {
     const page = await browser.newPage();
-    const second = pairCheckout ? undefined : await browser.newPage();
+
     try {
       if (pairCheckout) await runPair(page, item, pairCheckout);
-      else await runCase([page, second!], item);
+      else await runCase(page, item);
     } finally {
       await page.close();
-      await second?.close();
     }
   }
   if (pairCheckout) printPairSummary(pairCheckout);
