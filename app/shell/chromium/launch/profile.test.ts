@@ -9,6 +9,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -107,6 +108,7 @@ describe('the profile a launch uses', () => {
   it.each([
     ['a plain file', (at: string) => writeFileSync(at, 'x')],
     ['a folder', (at: string) => mkdirSync(at)],
+    ['a pipe', (at: string) => execFileSync('mkfifo', [at])],
   ])('ends the start in one line where its lock is %s, and leaves it as it is', (kind, put) => {
     const fresh = path.join(folder, 'profile-to-be');
     mkdirSync(fresh, { mode: 0o700 });

@@ -6,7 +6,7 @@ import { lstatSync, mkdirSync, readdirSync, readlinkSync, rmdirSync, rmSync, sta
 import os from 'node:os';
 import path from 'node:path';
 import { isProcessAlive } from '../../../common/process-alive.ts';
-import { InstanceLockError } from '../system/instance-lock.ts';
+import { InstanceLockError, kindOf } from '../system/instance-lock.ts';
 
 const INSTANCE_MARK = '.instance-';
 
@@ -77,9 +77,8 @@ function ensureLockIsLink(dir: string): void {
   const lock = path.join(dir, 'SingletonLock');
   const entry = lstatSync(lock, { throwIfNoEntry: false });
   if (!entry || entry.isSymbolicLink()) return;
-  const kind = entry.isDirectory() ? 'a folder' : entry.isFile() ? 'a plain file' : 'no link';
   throw new InstanceLockError(
-    `the browser profile's lock ${lock} is ${kind}, not a lock: remove it, then start again`,
+    `the browser profile's lock ${lock} is ${kindOf(entry)}, not a lock: remove it, then start again`,
   );
 }
 

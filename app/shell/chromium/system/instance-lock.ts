@@ -114,7 +114,7 @@ function isMine(uid: number): boolean {
 }
 
 /** What stands under a name, as a sentence names it. */
-function kindOf(entry: Stats): string {
+export function kindOf(entry: Stats): string {
   if (entry.isDirectory()) return 'a folder';
   if (entry.isFIFO()) return 'a pipe';
   if (entry.isSocket()) return 'a socket';
