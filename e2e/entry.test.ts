@@ -430,15 +430,23 @@ describe('a start that cannot or does not finish', () => {
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const exited = ended(child).then(({ code }) => code);
+      let endedEarly = false;
+      const exited = ended(child).then(({ code }) => {
+        endedEarly = true;
+        return code;
+      });
       try {
-        await vi.waitFor(() => expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(), {
-          timeout: 100_000,
-          interval: 5,
-        });
+        // A start that ends before the lock is seen (it may take and drop it between two looks on a
+        // loaded machine) ends the wait at once, with its output, where it waited on to the bound.
+        await vi.waitFor(
+          () => endedEarly || expect(lstatSync(lock, { throwIfNoEntry: false })).toBeDefined(),
+          { timeout: 100_000, interval: 5 },
+        );
+        expect(endedEarly).toBe(false);
       } catch (error) {
-        // a start that never got that far is not left running
+        // a start that never got that far is not left running; its output says where it stopped
         child.kill('SIGKILL');
+        (error as Error).message += `\n${output.slice(-3000)}`;
         throw error;
       }
       child.kill('SIGINT');
