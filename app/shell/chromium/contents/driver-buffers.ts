@@ -87,9 +87,15 @@ export function keepOnlyShownDocuments(page: Page): void {
           if (dispatcher && !dispatcher._disposed) dispatcher._dispose('gc');
         }
   };
-  const documentOf = (frame: Frame) =>
-    (driverObject(frame) as { _currentDocument?: { request?: DriverRequest } } | undefined)?._currentDocument
-      ?.request;
+  // A frame the driver has already let go of has no driver object left to read: nothing to keep.
+  const documentOf = (frame: Frame) => {
+    try {
+      return (driverObject(frame) as { _currentDocument?: { request?: DriverRequest } } | undefined)
+        ?._currentDocument?.request;
+    } catch {
+      return undefined;
+    }
+  };
   page.on('framenavigated', (frame) => {
     const request = documentOf(frame);
     const before = shown.get(frame);
