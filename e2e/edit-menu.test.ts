@@ -56,7 +56,10 @@ describe('Edit menu in the container', () => {
     await run(
       '(() => { const f = document.getElementById("from"); f.focus(); f.setSelectionRange(6, 11); })()',
     );
+    // The pick reaches the page through the main process: the copy has run once its event has.
+    await run('(() => { window.copies = 0; document.addEventListener("copy", () => window.copies++); })()');
     await pick('Copy');
+    await vi.waitFor(async () => expect(await run('window.copies')).toBe(1));
     expect(await run('document.activeElement.id')).toBe('from');
     await run('document.getElementById("to").focus()');
     await pick('Paste');
