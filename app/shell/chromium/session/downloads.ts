@@ -58,32 +58,29 @@ async function saveBeside(file: string, folder: string, name: string): Promise<s
 
 /** A copy of `file` in `folder`, made new under "<name>.<random>.partial". */
 async function copyAside(file: string, folder: string, name: string): Promise<string> {
-  for (;;) {
-    // The name is cut to fit, never the random part: without it every copy of a long name would
-    // take one name aside, and one a crash left there would stop every later copy of that name.
+  // The name is cut to fit, never the random part: without it every copy of a long name would
+  // take one name aside, and one a crash left there would stop every later copy of that name.
+  return copyNew(file, () => {
     const tail = `.${randomBytes(4).toString('hex')}.partial`;
-    const aside = path.join(folder, cutToBytes(name, NAME_MAX_BYTES - tail.length) + tail);
-    try {
-      await copyFile(file, aside, constants.COPYFILE_EXCL);
-      return aside;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
-      // The name was free, so what is under it now is the copy cut short: it goes.
-      await rm(aside, { force: true }).catch(() => {});
-      throw error;
-    }
-  }
+    return path.join(folder, cutToBytes(name, NAME_MAX_BYTES - tail.length) + tail);
+  });
 }
 
 /** The copy taking a free name itself, "name (1).ext" and so on beside one that exists. */
 async function copyBeside(file: string, folder: string, name: string): Promise<string> {
+  return copyNew(file, (n) => path.join(folder, numberedFileName(name, n)));
+}
+
+/** A copy of `file` made new under the first of `nameAt(0)`, `nameAt(1)`, ... that nothing has. */
+async function copyNew(file: string, nameAt: (n: number) => string): Promise<string> {
   for (let n = 0; ; n++) {
-    const candidate = path.join(folder, numberedFileName(name, n));
+    const candidate = nameAt(n);
     try {
       await copyFile(file, candidate, constants.COPYFILE_EXCL);
       return candidate;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      // The name was free, so what is under it now is the copy cut short: it goes.
       await rm(candidate, { force: true }).catch(() => {});
       throw error;
     }
