@@ -63,12 +63,12 @@ describe('the write check of the user-data folder', () => {
 });
 
 describe('the write check of a user-data folder on a full disk', () => {
-  // a file system of its own, filled: only root may mount one
-  it.runIf(process.getuid?.() === 0)('finds no room, where an empty file still fits', () => {
+  // a file system of its own, filled: only root may mount one, and not in every container
+  it.runIf(process.getuid?.() === 0)('finds no room, where an empty file still fits', ({ skip }) => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-user-data-full-'));
     const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', dir]).status === 0;
     try {
-      expect(mounted).toBe(true);
+      if (!mounted) skip('this root may not mount a file system here');
       spawnSync('dd', ['if=/dev/zero', `of=${path.join(dir, 'fill')}`, 'bs=4k']);
       expect(userDataFolderProblem(dir)).toBe('no space is left on its device');
       expect(readdirSync(dir)).toEqual(['fill']);
