@@ -1,11 +1,11 @@
 // Two starts of the container on one user-data folder, as a user makes them: the second hands its
 // link to the first and ends at once; a lock left by a killed instance does not stop the next one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { lstatSync, readdirSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createSocketServer, type AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { hostname, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { MAIN_BUNDLE, ROOT, buildLocalOnlyHook, childProcessEnv, ended, requireBuild } from './container.ts';
@@ -66,10 +66,10 @@ afterAll(async () => {
 
 const childEnv = () => childProcessEnv(userData);
 
-function start(args: string[], cwd = ROOT) {
+function start(args: string[], cwd = ROOT, env = childEnv()) {
   const child = spawn(process.execPath, ['--import', localOnly, MAIN_BUNDLE, ...args], {
     cwd,
-    env: childEnv(),
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.push(child);
@@ -159,3 +159,27 @@ it('hands the link of a second start to the first, which delivers it, and the se
   // A clean end gives the lock up.
   expect(lockExists()).toBe(false);
 }, 240_000);
+
+// The running one's files are its own: a start that hands over reads none of them, so a damaged
+// settings file of the running one is neither read nor moved aside by it.
+it("a start handed over leaves the running one's settings files as they are", async () => {
+  const folder = await mkdtemp(path.join(userData, 'held-'));
+  // the holder stands in for a running container: its lock and its socket, answering every start
+  symlinkSync(`${hostname()}-${process.pid}`, path.join(folder, 'instance.lock'));
+  const holder = createSocketServer((connection) =>
+    connection.on('data', (chunk: Buffer) => chunk.includes('\n') && connection.end('ok\n')),
+  );
+  await new Promise<void>((resolve) => holder.listen(path.join(folder, 'instance.sock'), resolve));
+  try {
+    writeFileSync(path.join(folder, 'os-stores.json'), 'not json');
+    const second = start(['--open-url', 'orvo:join?meetingId=7'], ROOT, childProcessEnv(folder));
+    expect(await second.exited, second.output).toEqual({ code: 0, signal: null });
+    expect(second.output).toMatch(
+      /^orvo: another instance is running \(process \d+, user data .+\); it was handed/,
+    );
+    expect(readdirSync(folder).filter((name) => name.startsWith('os-stores'))).toEqual(['os-stores.json']);
+    expect(readFileSync(path.join(folder, 'os-stores.json'), 'utf8')).toBe('not json');
+  } finally {
+    holder.close();
+  }
+});

@@ -155,9 +155,10 @@ export async function runEntry(
         dropRunFolder(PackageInfo.productName);
         process.exit(1);
       };
-      // The browser takes its switches at launch, before start-up runs: it is given the ones
-      // start-up will append (the preferences they read are there first).
-      const stores = osStores.installFileOsStores(userData);
+      // The stores are read once the instance lock is held (when the switches are worked out):
+      // a start that hands over leaves the running one's file alone, damaged or not.
+      let stores: ReturnType<typeof osStores.installFileOsStores> | undefined;
+      const ownStores = () => (stores ??= osStores.installFileOsStores(userData));
       const logs = path.join(userData, 'logs');
       const isPackaged = false;
       let machineId: string | undefined;
@@ -178,18 +179,22 @@ export async function runEntry(
         singleInstance: allowsMultipleInstances()
           ? undefined
           : { folder: userData, argv: [...process.argv], workingDirectory: process.cwd() },
-        engineSwitches: () =>
-          beforeLaunch.engineSwitchesBeforeLaunch({
+        // The browser takes its switches at launch, before start-up runs: it is given the ones
+        // start-up will append (the preferences they read are there first).
+        engineSwitches: () => {
+          ownStores();
+          return beforeLaunch.engineSwitchesBeforeLaunch({
             userData,
             logsFolder: logs,
             isPackaged,
             version: PackageInfo.version,
-          }),
+          });
+        },
         // What needs no browser is done while it starts.
         onBrowserStarting: () => {
           launching();
           // The emulated OS has a machine id as an installed one does; macOS answers it through the native module.
-          machineId = osStores.ensureMachineId(stores);
+          machineId = osStores.ensureMachineId(ownStores());
           // The native modules are looked up (their emulation made where missing) while it starts too.
           native = startModules.native().then((module) => {
             module.installNativeModules({ machineId });
