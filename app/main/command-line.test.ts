@@ -205,6 +205,41 @@ describe('the process-wide record', () => {
     },
   );
 
+  it.each<[string, string[], string[]]>([
+    [
+      'controls and line breaks in a name, escaped',
+      ['--a\u001b[31mred\nsecond', '--\u0007bell', '--\u202efdp.exe'],
+      [
+        'command-line options not known, ignored: --a\\u001b[31mred\\nsecond, --\\u0007bell, --\\u202efdp.exe',
+      ],
+    ],
+    [
+      'a bad value with controls, escaped',
+      ['--env=bad\u001b[2J\nvalue'],
+      [
+        "command-line options ignored: option '--env <name>' argument 'bad\\u001b[2J\\nvalue' is invalid. Allowed choices are local, development, rc, nightly, staging, production; starting with none of them",
+      ],
+    ],
+    [
+      'a very long name, cut',
+      [`--${'x'.repeat(5000)}`],
+      [`command-line options not known, ignored: --${'x'.repeat(254)}…`],
+    ],
+    [
+      'many names, the first ten named and the rest counted',
+      Array.from({ length: 25 }, (_, i) => `--o${i}`),
+      [
+        `command-line options not known, ignored: ${Array.from({ length: 10 }, (_, i) => `--o${i}`).join(', ')}, and 15 more`,
+      ],
+    ],
+  ])('shows what the user typed as one line a terminal prints as it stands: %s', (_name, args, lines) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installFakeApp({ argv: ['Orvo.exe', ...args] });
+    getCommandLineOptions();
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual(lines);
+    vi.restoreAllMocks();
+  });
+
   it('says nothing when every option is known', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     installFakeApp({ argv: ['Orvo.exe', '--env', 'rc'] });

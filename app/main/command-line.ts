@@ -2,6 +2,8 @@
 // second instances reuse the same parser on their own arguments, and a relaunch rewrites them here.
 // Bundled into the main bundle (scripts/build.mjs), so its code comes from the bundle's code cache.
 import { Command, CommanderError, InvalidArgumentError, Option } from 'commander';
+import { printable } from '../common/logging/log-console.ts';
+import { valueText } from '../common/value-text.ts';
 import { getShell } from '../shell/index.ts';
 import { ENVIRONMENT_NAMES, type EnvironmentName } from './config/environment-names.ts';
 import { PackageInfo } from './config/package-info.ts';
@@ -180,6 +182,20 @@ export function parseCommandLine(args?: readonly string[], options: ParseOptions
   return parseWithUnknown(args, options).options;
 }
 
+/** Unknown options a line names; the rest are counted. */
+export const MAX_NAMED_OPTIONS = 10;
+
+// What the user typed, as a terminal shows it: a control in it would drive the terminal or start a
+// line of its own, and a very long one would fill the screen.
+const shown = (text: string) => printable(valueText(text));
+
+function namedList(items: readonly string[], separator: string): string {
+  const named = items.slice(0, MAX_NAMED_OPTIONS).join(separator);
+  return items.length > MAX_NAMED_OPTIONS
+    ? `${named}${separator}and ${items.length - MAX_NAMED_OPTIONS} more`
+    : named;
+}
+
 function parseWithUnknown(
   args: readonly string[] | undefined,
   options: ParseOptions,
@@ -225,7 +241,7 @@ export class InvalidCommandLineError extends Error {
     readonly failures: readonly string[],
     readonly unknown: readonly string[] = [],
   ) {
-    super(failures.join('; '));
+    super(namedList(failures, '; '));
   }
 }
 
@@ -242,7 +258,10 @@ function collectInvalidValues(program: Command): string[] {
       } catch (error) {
         if (!(error instanceof InvalidArgumentError)) throw error;
         failures.push(
-          `option '${option.flags}' argument '${value}' is invalid. ${error.message}`.replace(/\.+$/, ''),
+          `option '${option.flags}' argument '${shown(value)}' is invalid. ${error.message}`.replace(
+            /\.+$/,
+            '',
+          ),
         );
         return previous;
       }
@@ -294,7 +313,7 @@ export function parseFailureText(error: unknown): string {
 }
 
 const unknownLine = (names: readonly string[]) =>
-  `command-line options not known, ignored: ${names.join(', ')}`;
+  `command-line options not known, ignored: ${namedList(names.map(shown), ', ')}`;
 
 /**
  * What a start that handed `args` to the running instance says of them, which that instance parses
