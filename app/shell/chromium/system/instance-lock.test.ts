@@ -13,7 +13,7 @@ import fs, {
 } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { syncBuiltinESMExports } from 'node:module';
-import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import { createConnection, createServer, Server, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -428,6 +428,27 @@ it("relaunches for a start handed over with this container's own entry, not the 
     '/app/dist/main/index.cjs',
     '--open-url=orvo:join',
   ]);
+});
+
+// A network folder (sshfs) holds files but may make no socket; the start says so and leaves no lock.
+it('a socket the file system will not make ends the start in one line saying so, and leaves no lock', async () => {
+  const at = path.join(folder, SOCKET_NAME);
+  const listen = vi.spyOn(Server.prototype, 'listen').mockImplementationOnce(function (this: Server) {
+    const error = Object.assign(new Error(`listen EPERM: operation not permitted ${at}`), {
+      code: 'EPERM',
+      syscall: 'listen',
+      address: at,
+    });
+    process.nextTick(() => this.emit('error', error));
+    return this;
+  });
+  await expect(take()).rejects.toThrow(
+    new InstanceLockError(
+      `the instance socket ${at} cannot be made (EPERM): its folder's file system may hold no sockets; give a user-data folder on a local disk with ORVO_USER_DATA`,
+    ),
+  );
+  listen.mockRestore();
+  expect(existsSync(path.join(folder, LOCK_NAME))).toBe(false);
 });
 
 describe('the socket of a user-data folder whose path is too long for one', () => {

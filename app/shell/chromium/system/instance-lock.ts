@@ -108,6 +108,17 @@ function ensurePrivateFolder(privateFolder: string, create: boolean): void {
   }
 }
 
+/**
+ * A socket the file system will not make: a network folder's (sshfs, a shared folder of a virtual
+ * machine) may hold files but no sockets. A full disk is said as any other write on it is.
+ */
+function socketRefusal(socket: string, error: NodeJS.ErrnoException): Error {
+  if (error.code === 'ENOSPC' || error.code === 'EDQUOT') return error;
+  return new InstanceLockError(
+    `the instance socket ${socket} cannot be made (${error.code ?? error.message}): its folder's file system may hold no sockets; give a user-data folder on a local disk with ORVO_USER_DATA`,
+  );
+}
+
 function isMine(uid: number): boolean {
   const mine = process.getuid?.();
   return mine === undefined || uid === mine;
@@ -349,7 +360,7 @@ export class InstanceLock {
     // (accept counts those being read; a start told to wait holds one of the waiting hand-overs).
     server.maxConnections = MAX_CONNECTIONS + MAX_WAITING_HANDOVERS;
     await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
+      server.once('error', (error: NodeJS.ErrnoException) => reject(socketRefusal(socket, error)));
       // Only this user may hand a start over: the socket is made so, open to others at no moment
       // (it is bound within the call).
       const umask = process.umask(0o077);
