@@ -339,11 +339,14 @@ describe('DIAGNOSTICS_REPORTER', () => {
     // a name no file may have: the page has its report, the log a short line of it
     const long = 'n'.repeat(1_000_000);
     await expect(t.invoke({ reportName: long }, {}, [])).resolves.toMatchObject({ filename: `${long}.zip` });
-    const failed = logs!.of('diagnostics-reporter').filter(([message]) => message === 'report.writeFile');
-    expect(failed).toHaveLength(2);
-    expect(failed[1][1].error).toBe(
-      "RangeError: the report's name is too long for a file name: 1000004 characters",
-    );
+    // the page's choice, no fault of the container's: a warning, where the folder's was an error
+    expect(logs!.withMessage('report.writeFile')).toEqual([
+      expect.objectContaining({ category: 'error' }),
+      expect.objectContaining({
+        category: 'warn',
+        detail: { error: "RangeError: the report's name is too long for a file name: 1000004 characters" },
+      }),
+    ]);
     expect(readdirSync(path.join(t.logsFolder, 'issue-reports'))).toEqual(['r.zip']);
   });
 });

@@ -121,14 +121,20 @@ export async function createDiagnosticsReport(
   );
   // The answer waits for the copy: whoever is told the report is done may read the file at once.
   // A copy that cannot be written does not void the report the page gets.
-  await keepCopy(logsFolder, result).catch((error: unknown) =>
-    log.error('report.writeFile', { error: String(error) }),
-  );
+  // A name too long for a file is the page's doing, not a fault here: a warning.
+  await keepCopy(logsFolder, result).catch((error: unknown) => {
+    const level = error instanceof ReportNameTooLongError ? 'warn' : 'error';
+    log[level]('report.writeFile', { error: String(error) });
+  });
   return result;
 }
 
 /** What a file name may come to on the file systems the container runs on. */
 const MAX_FILE_NAME_BYTES = 255;
+
+class ReportNameTooLongError extends RangeError {
+  override readonly name = 'RangeError';
+}
 
 async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<void> {
   const folder = path.join(logsFolder, ISSUE_REPORTS_FOLDER);
@@ -145,7 +151,9 @@ async function keepCopy(logsFolder: string, result: DiagnosticsReport): Promise<
   // as the file system's error quoting the whole path.
   const name = path.basename(target);
   if (Buffer.byteLength(name) > MAX_FILE_NAME_BYTES)
-    throw new RangeError(`the report's name is too long for a file name: ${name.length} characters`);
+    throw new ReportNameTooLongError(
+      `the report's name is too long for a file name: ${name.length} characters`,
+    );
   // The name aside is cut to fit: a name near the bound would have failed there alone. The cleaned
   // name is ASCII, so a cut splits no character.
   const aside = `.${process.pid}.partial`;
