@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs, {
   chownSync,
   existsSync,
@@ -6,6 +7,7 @@ import fs, {
   lstatSync,
   lutimesSync,
   mkdirSync,
+  readdirSync,
   readlinkSync,
   rmSync,
   symlinkSync,
@@ -26,7 +28,6 @@ import {
   MAX_CONNECTIONS,
   MAX_WAITING_HANDOVERS,
   SOCKET_NAME,
-  socketPathFor,
   type Handover,
 } from './instance-lock.ts';
 
@@ -453,13 +454,14 @@ it('a socket the file system will not make ends the start in one line saying so,
 
 describe('the socket of a user-data folder whose path is too long for one', () => {
   let longFolder: string;
-  let privateFolder: string;
+  // the name a folder of the shared temporary folder would have, which anyone could foresee
+  let foreseeable: string;
   beforeEach(() => {
     longFolder = path.join(folder, 'user-data-'.repeat(12));
-    privateFolder = socketPathFor(longFolder).privateFolder!;
-    rmSync(privateFolder, { recursive: true, force: true });
+    const digest = createHash('sha256').update(longFolder).digest('hex').slice(0, 16);
+    foreseeable = path.join(os.tmpdir(), `orvo-${process.getuid?.()}-${digest}`);
   });
-  afterEach(() => rmSync(privateFolder, { recursive: true, force: true }));
+  afterEach(() => rmSync(foreseeable, { recursive: true, force: true }));
 
   async function takeLong() {
     const outcome = await InstanceLock.acquire(longFolder, { argv: ['orvo'], workingDirectory: '/' });
@@ -467,40 +469,32 @@ describe('the socket of a user-data folder whose path is too long for one', () =
     return outcome;
   }
 
-  it('lives in a folder of the temporary folder that only this user may enter', async () => {
-    // made beforehand, open to everyone
-    mkdirSync(privateFolder, { mode: 0o777 });
+  it("lives in the user-data folder itself, this user's alone, reached there by a later start", async () => {
     const first = await takeLong();
     if (!first.held) throw new Error('not held');
-    first.lock.onHandover(() => true);
-    expect(lstatSync(privateFolder).mode & 0o777).toBe(0o700);
+    const handed: Handover[] = [];
+    first.lock.onHandover((handover) => handed.push(handover) > 0);
+    const socket = lstatSync(path.join(longFolder, SOCKET_NAME));
+    expect(socket.isSocket() && socket.mode & 0o777).toBe(0o600);
     expect(await takeLong()).toMatchObject({ held: false });
+    expect(handed).toEqual([{ argv: ['orvo'], workingDirectory: '/', additionalData: undefined }]);
+    first.lock.release();
+    expect(readdirSync(longFolder)).toEqual([]);
   });
 
-  const refused = async (prepare: () => void) => {
-    prepare();
-    await expect(takeLong()).rejects.toBeInstanceOf(InstanceLockError);
-    expect(existsSync(path.join(folder, 's'))).toBe(false);
-  };
-
-  it('is refused where the temporary folder holds a link under its name', () =>
-    refused(() => symlinkSync(folder, privateFolder)));
-
-  it.runIf(process.getuid?.() === 0).each([
+  // Another user could make a folder or a link under a foreseeable name before every start.
+  it.each([
+    ['a link', () => symlinkSync(folder, foreseeable)],
     [
       "another user's folder",
       () => {
-        mkdirSync(privateFolder, { mode: 0o777 });
-        chownSync(privateFolder, 65534, 65534);
+        mkdirSync(foreseeable, { mode: 0o777 });
+        if (process.getuid?.() === 0) chownSync(foreseeable, 65534, 65534);
       },
     ],
-    [
-      "this user's folder open to all, holding another user's socket",
-      () => {
-        mkdirSync(privateFolder, { mode: 0o777 });
-        writeFileSync(path.join(privateFolder, 's'), '');
-        chownSync(path.join(privateFolder, 's'), 65534, 65534);
-      },
-    ],
-  ])('is refused where the temporary folder holds %s under its name', (_what, prepare) => refused(prepare));
+  ])('is not stopped by %s in the temporary folder', async (_what, put) => {
+    put();
+    expect(await takeLong()).toMatchObject({ held: true });
+    expect(lstatSync(path.join(longFolder, SOCKET_NAME)).isSocket()).toBe(true);
+  });
 });

@@ -2,11 +2,13 @@
 // host and process) and listens on a local socket beside it; a later start finds the lock, hands
 // its arguments and working folder over the socket and ends before it launches a browser. A lock
 // whose process is gone (killed) is taken over.
-import { createHash } from 'node:crypto';
 import {
   chmodSync,
+  closeSync,
+  constants,
   lstatSync,
   mkdirSync,
+  openSync,
   readFileSync,
   readlinkSync,
   rmSync,
@@ -57,7 +59,6 @@ export const MAX_WAITING_HANDOVERS = 16;
 export const MAX_CONNECTIONS = 16;
 // Unix socket paths are limited to about 108 bytes.
 const MAX_SOCKET_PATH = 100;
-const PRIVATE_SOCKET_NAME = 's';
 
 /** The running instance did not take the hand-over; its message is one line meant for the user. */
 export class InstanceLockError extends Error {
@@ -75,37 +76,24 @@ export type HandoverAnswer = boolean | 'quitting';
 export type HandoverReceipt = HandoverAnswer | Promise<HandoverAnswer>;
 type Answer = 'ok' | 'refused' | 'quitting';
 
-export function socketPathFor(folder: string): { socket: string; privateFolder?: string } {
-  const socket = path.join(folder, SOCKET_NAME);
-  if (Buffer.byteLength(socket) <= MAX_SOCKET_PATH) return { socket };
-  // Too long for a socket address: a private folder under the temporary folder, named by the
-  // user-data folder so that every start finds the same one.
-  const digest = createHash('sha256').update(path.resolve(folder)).digest('hex').slice(0, 16);
-  const privateFolder = path.join(os.tmpdir(), `orvo-${process.getuid?.() ?? 'u'}-${digest}`);
-  return { socket: path.join(privateFolder, PRIVATE_SOCKET_NAME), privateFolder };
-}
-
 /**
- * The private folder's name can be foreseen, and the temporary folder is everyone's: a folder
- * someone else made there first (or a link) would let them take over the socket, and with it the
- * command lines later starts hand over. Only a real folder of this user's is used, and only this
- * user may enter it.
+ * The address a socket at `socket` is bound or connected at: its path, or where that is too long
+ * for a socket address, the same socket reached through a descriptor of its folder, open until
+ * `done`. (A folder of a foreseeable name in the shared temporary folder would be anyone's to make
+ * first, and every start of this user's would stop while it stood there.)
  */
-function ensurePrivateFolder(privateFolder: string, create: boolean): void {
-  if (create) mkdirSync(privateFolder, { recursive: true, mode: 0o700 });
-  const entry = lstatSync(privateFolder, { throwIfNoEntry: create });
-  if (!entry) return;
-  if (!entry.isDirectory() || !isMine(entry.uid))
-    throw new InstanceLockError(
-      `the instance socket's folder ${privateFolder} is not this user's own folder`,
-    );
-  if ((entry.mode & 0o077) !== 0) {
-    chmodSync(privateFolder, 0o700);
-    // Others could write in it until now: a socket of theirs may already wait there.
-    const socket = lstatSync(path.join(privateFolder, PRIVATE_SOCKET_NAME), { throwIfNoEntry: false });
-    if (socket && !isMine(socket.uid))
-      throw new InstanceLockError(`the instance socket in ${privateFolder} is not this user's own`);
-  }
+function socketAddress(socket: string): { address: string; done: () => void } {
+  if (Buffer.byteLength(socket) <= MAX_SOCKET_PATH) return { address: socket, done: () => {} };
+  const fd = openSync(path.dirname(socket), constants.O_RDONLY | constants.O_DIRECTORY);
+  let open = true;
+  return {
+    address: `/proc/self/fd/${fd}/${path.basename(socket)}`,
+    done: () => {
+      // once only: the number may be another file's by a second call
+      if (open) closeSync(fd);
+      open = false;
+    },
+  };
 }
 
 /**
@@ -167,9 +155,16 @@ function holderProcess(holder: string): { sameHost: boolean; pid: number } {
 
 function connectOnce(socket: string): Promise<Socket | undefined> {
   return new Promise((resolve) => {
-    const connection = createConnection(socket);
-    connection.once('connect', () => resolve(connection));
-    connection.once('error', () => resolve(undefined));
+    const at = socketAddress(socket);
+    const connection = createConnection(at.address);
+    connection.once('connect', () => {
+      at.done();
+      resolve(connection);
+    });
+    connection.once('error', () => {
+      at.done();
+      resolve(undefined);
+    });
   });
 }
 
@@ -259,8 +254,9 @@ export class InstanceLock {
     private readonly lockPath: string,
     private readonly holder: string,
     private readonly socket: string,
-    private readonly privateFolder: string | undefined,
     private readonly server: Server,
+    // what the server is bound at stays reachable until it has closed (which removes the socket)
+    private readonly bound: { done: () => void },
   ) {
     process.once('exit', this.onExit);
   }
@@ -272,9 +268,8 @@ export class InstanceLock {
   static async acquire(folder: string, handover: Handover): Promise<LockOutcome> {
     mkdirSync(folder, { recursive: true, mode: 0o700 });
     const lockPath = path.join(folder, LOCK_NAME);
-    const { socket, privateFolder } = socketPathFor(folder);
+    const socket = path.join(folder, SOCKET_NAME);
     const mine = `${os.hostname()}-${process.pid}`;
-    if (privateFolder) ensurePrivateFolder(privateFolder, false);
     let quitWaitUntil: number | undefined;
     for (let attempt = 0; attempt < 5; attempt++) {
       try {
@@ -327,7 +322,7 @@ export class InstanceLock {
         continue;
       }
       try {
-        return { held: true, lock: await InstanceLock.listen(lockPath, mine, socket, privateFolder) };
+        return { held: true, lock: await InstanceLock.listen(lockPath, mine, socket) };
       } catch (error) {
         rmSync(lockPath, { force: true });
         throw error;
@@ -336,13 +331,7 @@ export class InstanceLock {
     throw new InstanceLockError(`the instance lock ${lockPath} could not be taken`);
   }
 
-  private static async listen(
-    lockPath: string,
-    holder: string,
-    socket: string,
-    privateFolder: string | undefined,
-  ): Promise<InstanceLock> {
-    if (privateFolder) ensurePrivateFolder(privateFolder, true);
+  private static async listen(lockPath: string, holder: string, socket: string): Promise<InstanceLock> {
     // A socket file left by a killed holder; the lock is ours, so nobody listens on it. Another
     // user's there (in a shared folder) is theirs to remove, not ours to take the place of.
     const left = lstatSync(socket, { throwIfNoEntry: false });
@@ -359,23 +348,30 @@ export class InstanceLock {
     // Each connection holds up to a hand-over until it is read: a flood of them is refused
     // (accept counts those being read; a start told to wait holds one of the waiting hand-overs).
     server.maxConnections = MAX_CONNECTIONS + MAX_WAITING_HANDOVERS;
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', (error: NodeJS.ErrnoException) => reject(socketRefusal(socket, error)));
-      // Only this user may hand a start over: the socket is made so, open to others at no moment
-      // (it is bound within the call).
-      const umask = process.umask(0o077);
-      try {
-        server.listen(socket, () => {
-          server.off('error', reject);
-          resolve();
-        });
-      } finally {
-        process.umask(umask);
-      }
-    });
+    const at = socketAddress(socket);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const refused = (error: NodeJS.ErrnoException) => reject(socketRefusal(socket, error));
+        server.once('error', refused);
+        // Only this user may hand a start over: the socket is made so, open to others at no moment
+        // (it is bound within the call).
+        const umask = process.umask(0o077);
+        try {
+          server.listen(at.address, () => {
+            server.off('error', refused);
+            resolve();
+          });
+        } finally {
+          process.umask(umask);
+        }
+      });
+    } catch (error) {
+      at.done();
+      throw error;
+    }
     chmodSync(socket, 0o600);
     server.unref();
-    owner.lock = new InstanceLock(lockPath, holder, socket, privateFolder, server);
+    owner.lock = new InstanceLock(lockPath, holder, socket, server, at);
     return owner.lock;
   }
 
@@ -461,7 +457,7 @@ export class InstanceLock {
     this.waiting.length = 0;
     try {
       rmSync(this.socket, { force: true });
-      if (this.privateFolder) rmSync(this.privateFolder, { recursive: true, force: true });
+      this.bound.done();
       // Only our own lock: a later start may have taken a lock we no longer had.
       if (readHolder(this.lockPath) === this.holder) unlinkSync(this.lockPath);
     } catch {
