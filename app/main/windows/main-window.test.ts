@@ -107,6 +107,25 @@ describe('createMainWindow', () => {
     expect(open().creationOptions).toMatchObject({ x: 920, y: 390, width: 1000, height: 650 });
   });
 
+  it.each<[string, { isMaximized?: boolean; isFullScreen?: boolean }, boolean]>([
+    ['maximised', { isMaximized: true }, false],
+    ['full screen', { isFullScreen: true }, false],
+    ['full screen, hidden at login until shown', { isFullScreen: true }, true],
+  ])('comes back %s as it was left', (_, saved, hiddenAtLogin) => {
+    writeFileSync(
+      path.join(driver.shell.app.getPath('userData'), 'window-state.json'),
+      JSON.stringify({ x: 10, y: 10, width: 1000, height: 650, ...saved }),
+    );
+    replaceHooks({ wasOpenedAtLogin: () => hiddenAtLogin, isMinimizedAtLogin: () => hiddenAtLogin });
+    const window = open();
+    if (hiddenAtLogin) {
+      expect(window.isFullScreen()).toBe(false);
+      window.show();
+    }
+    expect(window.isMaximized()).toBe(saved.isMaximized === true);
+    expect(window.isFullScreen()).toBe(saved.isFullScreen === true);
+  });
+
   it.each([
     [true, true, false],
     [true, false, true],

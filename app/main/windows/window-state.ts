@@ -132,6 +132,11 @@ export function createWindowWithState(
   }
   const window = createSecureBrowserWindow(windowOptions);
   if (state.isMaximized) window.maximize();
+  // Full screen waits for the window to show: a hidden one would take the screen unseen.
+  if (state.isFullScreen) {
+    if (window.isVisible()) window.setFullScreen(true);
+    else window.once('show', () => !window.isDestroyed() && window.setFullScreen(true));
+  }
   trackWindowState(window, fileName, state);
   return window;
 }
