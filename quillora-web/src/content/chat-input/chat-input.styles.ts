@@ -87,6 +87,14 @@ export const chatInputStyles = /* css */ `
   --scrollbox-max-height: var(--orvo-chatinput-max-height, 50vh);
   overflow-y: auto;
 }
+/* A styled scrollbar always takes its place: a scrollbar always there draws what the box's stable
+   gutter draws, while the gutter more than doubled the layout of every change of the text. */
+@supports selector(::-webkit-scrollbar) {
+  .scroll {
+    overflow-y: scroll;
+    scrollbar-gutter: auto;
+  }
+}
 .text-column {
   position: relative;
   display: flex;
