@@ -37,6 +37,12 @@ interface TopButton {
 }
 
 type Listener = (flag: boolean) => void;
+type Point = { x: number; y: number };
+
+// How long the pointer rests on an item beside an open submenu's owner before that item takes over,
+// and how far past the submenu's top and bottom a move still counts as heading into it.
+const HOVER_REST_MS = 300;
+const HOVER_SLACK = 8;
 
 export class Menubar extends Disposable {
   private readonly doc: Document;
@@ -53,6 +59,9 @@ export class Menubar extends Disposable {
   // Where the keyboard was before the bar took it: leaving by keys or by a pick gives it back, so
   // an editing item reaches the field it was meant for.
   private returnFocus: HTMLElement | undefined;
+  // The pointer at the last move, and the wait of an item it crossed on its way into a submenu.
+  private pointer: Point | undefined;
+  private hoverTimer: number | undefined;
 
   constructor(
     private readonly container: HTMLElement,
@@ -112,6 +121,12 @@ export class Menubar extends Disposable {
       }),
     );
     const win = this.doc.defaultView!;
+    // After the items' own handlers, which read where the move began.
+    this._register(
+      addDisposableListener(this.doc, 'mousemove', (e: MouseEvent) => {
+        this.pointer = { x: e.clientX, y: e.clientY };
+      }),
+    );
     // A press outside closes an open drop-down.
     this._register(
       addDisposableListener(this.doc, 'mousedown', (e: MouseEvent) => {
@@ -272,12 +287,21 @@ export class Menubar extends Disposable {
       // Only a real move takes the highlight (see the bar's buttons); one inside the open submenu
       // belongs to that submenu, and one over the item as it stands changes nothing.
       element.addEventListener('mousemove', (e) => {
-        if (e.target instanceof Node && open.child?.container.contains(e.target)) return;
+        if (e.target instanceof Node && open.child?.container.contains(e.target)) {
+          this.cancelHover();
+          return;
+        }
+        if (open.child?.owner === element) this.cancelHover();
         if (open.focused === index && (!item.submenu || !isEnabled(item) || open.child?.owner === element))
           return;
-        this.setFocused(open, index, false);
-        if (open.child && open.child.owner !== element) this.closeChild(open);
-        if (item.submenu && isEnabled(item)) this.openChild(open, index, false);
+        // On its way to the open submenu the pointer crosses the items beside its owner: they take
+        // over only once it rests on one.
+        if (open.child && open.child.owner !== element && this.headingInto(open.child, e)) {
+          this.deferHover(open, index);
+          return;
+        }
+        this.cancelHover();
+        this.hoverItem(open, index);
       });
       element.addEventListener('mousedown', (e) => e.preventDefault());
       element.addEventListener('click', (e) => {
@@ -293,6 +317,50 @@ export class Menubar extends Disposable {
     });
     placeMenu(this.doc, open);
     return open;
+  }
+
+  private hoverItem(menu: OpenMenu, index: number): void {
+    const entry = menu.items[index];
+    if (!entry) return;
+    this.setFocused(menu, index, false);
+    if (menu.child && menu.child.owner !== entry.element) this.closeChild(menu);
+    if (entry.item.submenu && isEnabled(entry.item)) this.openChild(menu, index, false);
+  }
+
+  // Whether the move that ended at the event is on its way into the submenu: its end lies in the
+  // triangle from where it began to the submenu's near edge.
+  private headingInto(child: OpenMenu, e: MouseEvent): boolean {
+    const from = this.pointer;
+    if (!from || (from.x === e.clientX && from.y === e.clientY)) return false;
+    const box = child.container.getBoundingClientRect();
+    const edge = from.x <= box.left ? box.left : from.x >= box.right ? box.right : undefined;
+    if (edge === undefined) return false;
+    const corners = [
+      { x: edge, y: box.top - HOVER_SLACK },
+      { x: edge, y: box.bottom + HOVER_SLACK },
+    ];
+    const side = (a: Point, b: Point, p: Point) => (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+    const at = { x: e.clientX, y: e.clientY };
+    const signs = [side(from, corners[0], at), side(corners[0], corners[1], at), side(corners[1], from, at)];
+    return signs.every((v) => v >= 0) || signs.every((v) => v <= 0);
+  }
+
+  private deferHover(menu: OpenMenu, index: number): void {
+    this.cancelHover();
+    const element = menu.items[index]?.element;
+    this.hoverTimer = this.doc.defaultView!.setTimeout(() => {
+      this.hoverTimer = undefined;
+      let open = this.open;
+      while (open && open !== menu) open = open.child;
+      // Still on that item, in a menu still open: it rests there, and takes over.
+      if (open && element?.isConnected && element.matches(':hover')) this.hoverItem(menu, index);
+    }, HOVER_REST_MS);
+  }
+
+  private cancelHover(): void {
+    if (this.hoverTimer === undefined) return;
+    this.doc.defaultView!.clearTimeout(this.hoverTimer);
+    this.hoverTimer = undefined;
   }
 
   private setFocused(menu: OpenMenu, index: number, moveFocus = true): void {
@@ -353,6 +421,7 @@ export class Menubar extends Disposable {
   }
 
   private closeAll(refocusButton: boolean): void {
+    this.cancelHover();
     if (this.open) {
       const open = this.open;
       this.open = undefined;

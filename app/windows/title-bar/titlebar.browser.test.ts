@@ -997,3 +997,76 @@ describe('menus in a short window', () => {
       .toBe(q('.menubar-menu-container').scrollHeight);
   });
 });
+
+describe('submenus by pointer', () => {
+  const SUBMENU_FIRST = {
+    items: [
+      {
+        commandId: 1,
+        label: '&View',
+        submenu: {
+          items: [
+            {
+              commandId: 11,
+              label: 'Environments',
+              submenu: {
+                items: ['local', 'rc', 'nightly', 'staging'].map((label, i) => ({
+                  commandId: 111 + i,
+                  label,
+                })),
+              },
+            },
+            { commandId: 12, label: 'Reload' },
+            { commandId: 13, label: 'Zoom In' },
+          ],
+        },
+      },
+    ],
+  };
+  const rows = (menu: Element) => [...menu.querySelectorAll<HTMLElement>(':scope > .action-item')];
+  const highlighted = () =>
+    [...document.querySelectorAll('.action-item.focused > a > .action-label')].map((l) => l.textContent);
+  /** Moves the pointer to a point of the window, over whatever is drawn there. */
+  const moveTo = (element: HTMLElement, x: number, y: number) => {
+    const r = element.getBoundingClientRect();
+    return userEvent.hover(element, { position: { x: x - r.left, y: y - r.top } });
+  };
+
+  afterEach(() => document.documentElement.removeAttribute('dir'));
+
+  it.each(['ltr', 'rtl'])('keeps a submenu open on a diagonal way into it, %s', async (dir) => {
+    document.documentElement.dir = dir;
+    startPage(undefined, SUBMENU_FIRST);
+    await userEvent.click(q('.menubar-menu-button'));
+    const [environments, reload] = rows(q('.menubar-menu-container'));
+    const start = environments.getBoundingClientRect();
+    // from the row's inner side
+    const inner = dir === 'rtl' ? start.right - 12 : start.left + 12;
+    const outer = dir === 'rtl' ? start.left + 6 : start.right - 6;
+    await moveTo(environments, inner, start.top + start.height / 2);
+    const submenu = q('.submenu');
+    // down and out across Reload, on the way to the submenu's third entry
+    const across = reload.getBoundingClientRect();
+    await moveTo(reload, outer, across.top + across.height / 2);
+    expect(document.querySelector('.submenu')).toBe(submenu);
+    expect(highlighted()).toEqual(['Environments']);
+    const nightly = rows(submenu)[2];
+    await userEvent.click(nightly.querySelector('.action-label')!);
+    expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([113]);
+
+    // resting on the row crossed, that row takes over
+    await userEvent.click(q('.menubar-menu-button'));
+    const [again, next] = rows(q('.menubar-menu-container'));
+    await moveTo(again, inner, start.top + start.height / 2);
+    await moveTo(next, outer, across.top + across.height / 2);
+    await expect.poll(highlighted).toEqual(['Reload']);
+    expect(document.querySelector('.submenu')).toBeNull();
+
+    // and a move away from the submenu closes it at once
+    await moveTo(again, inner, start.top + start.height / 2);
+    expect(document.querySelector('.submenu')).not.toBeNull();
+    await moveTo(next, inner, across.top + across.height / 2);
+    expect(highlighted()).toEqual(['Reload']);
+    expect(document.querySelector('.submenu')).toBeNull();
+  });
+});
