@@ -34,6 +34,7 @@ import { createSystemPreferences } from './system/system-preferences.ts';
 import { createTrayClass } from './system/tray.ts';
 import { createUpdater } from './system/update-client.ts';
 import { ChromiumWebContents } from './contents/web-contents.ts';
+import { removeLeftAsides } from './session/downloads.ts';
 
 /**
  * Builds the host and the shell over a browser that has answered its version (or, where that
@@ -92,6 +93,8 @@ export async function shellOverBrowser(
     recorder,
   );
   host.app = app;
+  // What a crash left aside in the middle of a copy; with no lock another instance may be copying.
+  if (lock) void removeLeftAsides(app.getPath('downloads'), host.log);
 
   const BrowserWindowClass = function BrowserWindow(
     this: unknown,

@@ -46,7 +46,7 @@ import { BrowserHelpers } from './launch/browser-helpers.ts';
 import { SYNC_FALLBACK_ORIGIN } from './page/protocol.ts';
 import type { ChromiumShellOptions } from './launch/host-options.ts';
 import { isOwnPagesOrigin } from '../../common/own-pages.ts';
-import { watchDownloads } from './session/downloads.ts';
+import { DownloadSaves, watchDownloads } from './session/downloads.ts';
 import type { AuthRequired, KnownPage, PausedRequest, TargetInfo } from './base/protocol-shapes.ts';
 import { answerAuth, interceptRequest } from './session/request-interception.ts';
 import { HeldRequests } from './session/held-requests.ts';
@@ -536,6 +536,7 @@ export class ChromiumHost extends WindowRegistry {
       this.log,
       // a page's top frame has its target's id
       { cdp, mainFrameId: targetInfo.targetId },
+      this.downloadSaves,
     );
     return { known, targetInfo };
   }
@@ -796,6 +797,7 @@ export class ChromiumHost extends WindowRegistry {
     // A helper still asking for a window would take the profile the browser lets go, and leave
     // its socket's folder in the temporary folder once ended: ended while the browser holds it.
     await this.browserHelpers.endAll();
+    await this.downloadSaves.settle(this.log);
     // a browser still starting is closed once it is there
     await this.launched?.then((started) => started.context.close()).catch(() => {});
     // its process's end is known before the application's status is told
@@ -812,6 +814,9 @@ export class ChromiumHost extends WindowRegistry {
     const start = this.options.startProcess ?? startDetached;
     for (const { execPath, args } of this.relaunches.splice(0)) start(execPath, args);
   }
+
+  /** The downloads being saved, finished (or their cut copies removed) before the browser closes. */
+  readonly downloadSaves = new DownloadSaves();
 
   /** Instances to start once the browser has closed (one per relaunch call). */
   readonly relaunches: Array<{ execPath: string; args: string[] }> = [];

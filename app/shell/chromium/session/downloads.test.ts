@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import {
   copyFileSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -15,7 +16,7 @@ import type { CDPSession, Download, Page } from 'playwright-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NamespacedLogger } from '../../../common/logging/logger.ts';
 import { setEmulatedPlatform } from '../../platform.ts';
-import { downloadFileName, watchDownloads } from './downloads.ts';
+import { DownloadSaves, downloadFileName, removeLeftAsides, watchDownloads } from './downloads.ts';
 
 // A copy that stops in the middle, as a quit or a crash in the middle of a large one leaves it.
 const copyStops = vi.hoisted(() => ({ at: undefined as ((target: string) => Promise<void>) | undefined }));
@@ -92,11 +93,13 @@ function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all'
     warn: (...args: unknown[]) => failed.push(JSON.stringify(args)),
   };
   const downloads = path.join(root, 'Downloads');
+  const saves = new DownloadSaves();
   watchDownloads(
     page as unknown as Page,
     { asked: () => asked, folder: () => downloads },
     log as unknown as NamespacedLogger,
     { cdp: cdp as unknown as CDPSession, mainFrameId: 'TOP' },
+    saves,
   );
   let made = 0;
   const cancelled: string[] = [];
@@ -129,7 +132,8 @@ function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all'
     if (frameId) cdp.emit('Page.downloadWillBegin', { frameId, guid: name, url, suggestedFilename: name });
     return finish;
   };
-  return { downloads, saved, failed, cancelled, start };
+  const quit = (patienceMs?: number) => saves.settle(log as unknown as NamespacedLogger, patienceMs);
+  return { downloads, saved, failed, cancelled, start, quit };
 }
 
 const folder = () => {
@@ -179,6 +183,38 @@ describe('a download the container asked for', () => {
       copyStops.at = undefined;
     }
     expect(contents(downloads)).toEqual({ 'recording.webm': 'the whole recording' });
+  });
+
+  it.each([
+    ['finishes a copy under way at a clean quit', true],
+    ['removes at a clean quit a copy under way that does not finish in time', false],
+  ])('%s', async (_, finishes) => {
+    const { downloads, saved, failed, start, quit } = fakeDownloads(folder());
+    let goOn!: () => void;
+    const stopped = new Promise<void>((resolve) => {
+      copyStops.at = () => {
+        resolve();
+        return new Promise<void>((resume) => (goOn = resume));
+      };
+    });
+    try {
+      start('recording.webm', 'the whole recording')();
+      await stopped;
+      const quitting = quit(finishes ? undefined : 0);
+      if (finishes) goOn();
+      await quitting;
+    } finally {
+      copyStops.at = undefined;
+    }
+    if (finishes) {
+      // whole under its name by the time the quit goes on
+      expect(contents(downloads)).toEqual({ 'recording.webm': 'the whole recording' });
+      await vi.waitFor(() => expect(saved).toHaveLength(1));
+    } else {
+      // what stays stopped is what a quit cuts short: nothing of it stays, and it is said once
+      expect(readdirSync(downloads)).toEqual([]);
+      expect(failed).toEqual([expect.stringContaining('a download still being saved at quit is left out')]);
+    }
   });
 
   it('copies a name as long as a name may be aside under one of its own, beside another copy of it', async () => {
@@ -273,5 +309,35 @@ describe('a download of a page whose top document offers files', () => {
     await vi.waitFor(() => expect(saved.length + failed.length).toBe(2));
     expect(readdirSync(downloads)).toEqual(['log.txt']);
     expect(failed).toHaveLength(1);
+  });
+});
+
+describe('the copies an earlier run left aside', () => {
+  it('are removed at start, and nothing else is', async () => {
+    const downloads = path.join(folder(), 'Downloads');
+    mkdirSync(downloads);
+    const outside = path.join(downloads, '..', 'outside');
+    writeFileSync(outside, 'kept');
+    const files = {
+      'recording.webm.0123abcd.partial': 'half a recording',
+      'notes.partial': 'the user',
+      'notes.0123ABCD.partial': 'the user',
+      'recording.webm': 'whole',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(downloads, name), text);
+    mkdirSync(path.join(downloads, 'folder.89abcdef.partial'));
+    symlinkSync(outside, path.join(downloads, 'link.89abcdef.partial'));
+    const lines: string[] = [];
+    const log = { info: (...args: unknown[]) => lines.push(JSON.stringify(args)), warn: () => {} };
+    await removeLeftAsides(downloads, log as unknown as NamespacedLogger);
+    expect(readdirSync(downloads).sort()).toEqual([
+      'folder.89abcdef.partial',
+      'link.89abcdef.partial',
+      'notes.0123ABCD.partial',
+      'notes.partial',
+      'recording.webm',
+    ]);
+    expect(readFileSync(outside, 'utf8')).toBe('kept');
+    expect(lines).toEqual([expect.stringContaining('recording.webm.0123abcd.partial')]);
   });
 });

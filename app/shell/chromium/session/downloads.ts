@@ -4,8 +4,8 @@
 // own are saved into the downloads folder: those of its own pages, and the files its own code
 // offers in a page's top document (the performance overlay's log and recordings) while it says so.
 import { createHash, randomBytes } from 'node:crypto';
-import { constants, mkdirSync } from 'node:fs';
-import { copyFile, link, rm } from 'node:fs/promises';
+import { constants, mkdirSync, rmSync } from 'node:fs';
+import { copyFile, link, lstat, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { CDPSession, Download, Page } from 'playwright-core';
 import { type NamespacedLogger } from '../../../common/logging/logger.ts';
@@ -22,6 +22,81 @@ export interface DownloadPolicy {
   folder(): string;
 }
 
+/** The files of a save that are not yet whole, once named. */
+interface Save {
+  /** The copy aside, until the save ends. */
+  aside?: string;
+  /** A copy under the download's own name, where the file system makes no hard links, until whole. */
+  copying?: string;
+  /** Given up at quit, which said so. */
+  left?: boolean;
+}
+
+/**
+ * The saves under way in one browser's session. A clean quit lets them finish for a while, then
+ * removes what is still aside: a copy cut short there under a name of ours would stay for good.
+ */
+export class DownloadSaves {
+  /** How long a quit waits for the copies under way; the whole quit has 15 s. */
+  static readonly PATIENCE_MS = 5000;
+  readonly #saves = new Map<Promise<unknown>, Save>();
+
+  /** Follows `run` until it ends. */
+  track<T>(run: (save: Save) => Promise<T>): Promise<T> {
+    const save: Save = {};
+    const done = run(save).finally(() => this.#saves.delete(done));
+    this.#saves.set(done, save);
+    return done;
+  }
+
+  /** Waits for the saves under way, at most `patienceMs`, and removes what the rest copied aside. */
+  async settle(log: NamespacedLogger, patienceMs = DownloadSaves.PATIENCE_MS): Promise<void> {
+    if (!this.#saves.size) return;
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      Promise.allSettled(this.#saves.keys()),
+      new Promise((resolve) => (timer = setTimeout(resolve, patienceMs))),
+    ]);
+    clearTimeout(timer);
+    for (const save of this.#saves.values()) {
+      const { aside, copying } = save;
+      if (!aside && !copying) continue;
+      save.left = true;
+      for (const file of [aside, copying]) if (file) rmSync(file, { force: true });
+      log.warn('a download still being saved at quit is left out', { path: copying ?? aside });
+    }
+  }
+}
+
+/** A name `copyAside` gives: the download's, a random part and ".partial". */
+const ASIDE_NAME = /\.[0-9a-f]{8}\.partial$/;
+
+/**
+ * Removes from `folder` the copies a run that ended in the middle (a crash, a power cut) left
+ * aside: only plain files under names of ours. Only for the one instance using the folder.
+ */
+export async function removeLeftAsides(folder: string, log: NamespacedLogger): Promise<void> {
+  let names: string[];
+  try {
+    names = await readdir(folder);
+  } catch {
+    return; // no folder yet: nothing was left
+  }
+  for (const name of names.filter((n) => ASIDE_NAME.test(n))) {
+    const file = path.join(folder, name);
+    try {
+      if (!(await lstat(file)).isFile()) continue;
+      await rm(file);
+      log.info('a download cut short by an earlier end was removed', { path: file });
+    } catch (error) {
+      log.warn('a download cut short by an earlier end could not be removed', {
+        path: file,
+        error: String(error),
+      });
+    }
+  }
+}
+
 /** The page's suggested name as one plain file name: no folder of it is taken. */
 export function downloadFileName(suggested: string): string {
   return plainFileName(suggested, 'download');
@@ -35,8 +110,8 @@ export function downloadFileName(suggested: string): string {
  * name finishing together would otherwise both pick the free name, the later written over the
  * earlier. Where the file system makes no hard links, the copy itself takes the name.
  */
-async function saveBeside(file: string, folder: string, name: string): Promise<string> {
-  const aside = await copyAside(file, folder, name);
+async function saveBeside(file: string, folder: string, name: string, save: Save): Promise<string> {
+  const aside = await copyAside(file, folder, name, save);
   try {
     for (let n = 0; ; n++) {
       const candidate = path.join(folder, numberedFileName(name, n));
@@ -47,28 +122,31 @@ async function saveBeside(file: string, folder: string, name: string): Promise<s
         const code = (error as NodeJS.ErrnoException).code;
         if (code === 'EEXIST') continue;
         if (code === 'EPERM' || code === 'ENOTSUP' || code === 'EOPNOTSUPP')
-          return copyBeside(aside, folder, name);
+          return await copyBeside(aside, folder, name, save);
         throw error;
       }
     }
   } finally {
+    save.aside = undefined;
     await rm(aside, { force: true }).catch(() => {});
   }
 }
 
 /** A copy of `file` in `folder`, made new under "<name>.<random>.partial". */
-async function copyAside(file: string, folder: string, name: string): Promise<string> {
+async function copyAside(file: string, folder: string, name: string, save: Save): Promise<string> {
   // The name is cut to fit, never the random part: without it every copy of a long name would
   // take one name aside, and one a crash left there would stop every later copy of that name.
   return copyNew(file, () => {
     const tail = `.${randomBytes(4).toString('hex')}.partial`;
-    return path.join(folder, cutToBytes(name, NAME_MAX_BYTES - tail.length) + tail);
+    return (save.aside = path.join(folder, cutToBytes(name, NAME_MAX_BYTES - tail.length) + tail));
   });
 }
 
 /** The copy taking a free name itself, "name (1).ext" and so on beside one that exists. */
-async function copyBeside(file: string, folder: string, name: string): Promise<string> {
-  return copyNew(file, (n) => path.join(folder, numberedFileName(name, n)));
+async function copyBeside(file: string, folder: string, name: string, save: Save): Promise<string> {
+  const copy = await copyNew(file, (n) => (save.copying = path.join(folder, numberedFileName(name, n))));
+  save.copying = undefined;
+  return copy;
 }
 
 /** A copy of `file` made new under the first of `nameAt(0)`, `nameAt(1)`, ... that nothing has. */
@@ -142,9 +220,11 @@ async function handle(
   policy: DownloadPolicy,
   log: NamespacedLogger,
   starts: TopDocumentStarts | undefined,
+  saves: DownloadSaves,
 ) {
   const url = String(redactUrl(download.url()));
   const asked = policy.asked();
+  let save: Save | undefined;
   if (asked === 'none' || (asked === 'top-document-files' && !/^(data|blob):/i.test(download.url())))
     return refuse(download, log);
   try {
@@ -153,12 +233,13 @@ async function handle(
     if (asked === 'top-document-files' && !starts?.take(download)) return refuse(download, log);
     const folder = policy.folder();
     mkdirSync(folder, { recursive: true });
-    const target = await saveBeside(file, folder, downloadFileName(download.suggestedFilename()));
+    const name = downloadFileName(download.suggestedFilename());
+    const target = await saves.track((given) => saveBeside(file, folder, name, (save = given)));
     await download.delete().catch(() => {});
     log.info('download saved', { path: target });
   } catch (error) {
     await download.delete().catch(() => {});
-    log.warn('download failed', { url, error: String(error) });
+    if (!save?.left) log.warn('download failed', { url, error: String(error) });
   }
 }
 
@@ -170,9 +251,10 @@ export function watchDownloads(
   policy: DownloadPolicy,
   log: NamespacedLogger,
   session?: { cdp: CDPSession; mainFrameId: string },
+  saves = new DownloadSaves(),
 ): void {
   if (watched.has(page)) return;
   watched.add(page);
   const starts = session && new TopDocumentStarts(session.cdp, session.mainFrameId);
-  page.on('download', (download) => void handle(download, policy, log, starts));
+  page.on('download', (download) => void handle(download, policy, log, starts, saves));
 }
