@@ -155,13 +155,23 @@ function searchable(node: Node): node is Element | Document | DocumentFragment {
 }
 
 /**
- * Names a control inside a shadow root by the text of the element its host's label id names, read
- * once: from inside the root that id names nothing, and the control had no name. The id is looked
- * up from the host outwards, as an overlay's trigger is.
+ * Names a control inside a shadow root by the element its host's label id names: from inside the
+ * root that id names nothing. The element itself is referred to, so the name follows its text and
+ * goes when it goes. Written once the host's pending update has copied its ARIA onto the control,
+ * as that copy of aria-labelledby would drop the reference. The id is looked up from the host
+ * outwards, as an overlay's trigger is.
  */
-export function nameByLabelId(control: Element, host: Element, id: string): void {
-  const text = getElementByIdAcrossRoots(id, host)?.textContent?.trim();
-  if (text) control.setAttribute('aria-label', text);
+export function nameByLabelId(
+  control: Element,
+  host: { updateComplete: Promise<unknown> } & Element,
+  id: string | false | null | undefined,
+): void {
+  void host.updateComplete.then(() => {
+    const label = id && getElementByIdAcrossRoots(id, host);
+    // What the page wrote itself, an id the control cannot reach, is not ours to take away.
+    if (label) control.ariaLabelledByElements = [label];
+    else if (control.ariaLabelledByElements?.length) control.ariaLabelledByElements = null;
+  });
 }
 
 /** Finds an id in the start node's subtree, then one level further out at a time, through shadow hosts. */

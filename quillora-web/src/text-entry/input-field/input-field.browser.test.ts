@@ -72,9 +72,10 @@ describe('the input field', () => {
   it('names the label id on the host and on the inner input', async () => {
     const [el] = await fields(`<span id="outside">Outside</span><${tag} label-id="outside"></${tag}>`);
     await frames();
-    expect([el!.getAttribute('aria-labelledby'), inner(el!).getAttribute('aria-labelledby')]).toEqual([
+    // The inner input refers to the element itself: from its shadow root the id names nothing.
+    expect([el!.getAttribute('aria-labelledby'), inner(el!).ariaLabelledByElements]).toEqual([
       'outside',
-      'outside',
+      [document.getElementById('outside')],
     ]);
   });
 

@@ -168,6 +168,13 @@ export class InputFieldElement extends TextFieldBase {
     return text !== '' && text !== (helper?.textContent ?? '');
   }
 
+  // A label id changed after the connection names the field anew; the name it gave the host goes with it.
+  labelIdChanged(old: string | undefined): void {
+    if (!this.control) return;
+    if (this.ariaLabelledby === old) this.ariaLabelledby = null;
+    this.setAccessibleLabel();
+  }
+
   setAccessibleLabel(): void {
     if (this.hasLabelText()) return;
     if (this.labelId) {

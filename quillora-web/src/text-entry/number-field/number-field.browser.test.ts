@@ -180,7 +180,7 @@ describe('the number field', () => {
     const label = own!.shadowRoot!.querySelector('label')!;
     expect(label.id).toMatch(/^label-\d+$/);
     expect(inner(own!).getAttribute('aria-labelledby')).toBe(label.id);
-    expect(inner(byId!).getAttribute('aria-labelledby')).toBe('caption');
+    expect(inner(byId!).ariaLabelledByElements).toEqual([document.getElementById('caption')]);
     // The helper text shows below the box.
     const box = own!.shadowRoot!.querySelector('.root')!.getBoundingClientRect();
     expect(helper.getBoundingClientRect().top).toBeGreaterThanOrEqual(box.bottom);

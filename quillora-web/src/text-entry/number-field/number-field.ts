@@ -150,6 +150,13 @@ export class NumberFieldElement extends NumberFieldBase {
     this.control.setAttribute('aria-labelledby', label.id);
   }
 
+  // A label id changed after the connection names the field anew; the name it gave the host goes with it.
+  labelIdChanged(old: string | undefined): void {
+    if (!this.control) return;
+    if (this.ariaLabelledby === old) this.ariaLabelledby = null;
+    this.setAccessibleLabel();
+  }
+
   setAccessibleLabel(): void {
     if (this.textContent?.trim()) return;
     if (this.labelId) {

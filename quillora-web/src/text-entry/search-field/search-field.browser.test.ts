@@ -4,6 +4,7 @@ import { SvgIconElement, registerSvgIcon } from '../../content/svg-icon/svg-icon
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { tagNameFor } from '../../foundation/registry/registry.ts';
 import {
+  accessibilityNodes,
   fieldLook,
   inForcedColours,
   insertTokenSheet,
@@ -167,6 +168,28 @@ describe('the search field', () => {
     const spies = watchConsole();
     await fields(`<span id="outside">Find</span><${tag}${attributes}>${content}</${tag}>`);
     expect(firstArgs(spies.error)).toEqual(expected);
+  });
+
+  it('names its search box by the element its label-id names, and follows it', async () => {
+    const [el] = await fields(
+      `<h2 id="outside">Find people</h2><h2 id="other">Find rooms</h2><${tag} label-id="outside"></${tag}>`,
+    );
+    const nameIs = (name: string) =>
+      vi.waitFor(async () => {
+        const boxes = (await accessibilityNodes()).filter((node) => node.role?.value === 'searchbox');
+        expect(boxes.map((node) => node.name?.value ?? '')).toEqual([name]);
+      });
+    await nameIs('Find people');
+    document.getElementById('outside')!.textContent = 'Find anyone';
+    await nameIs('Find anyone');
+    el!.setAttribute('label-id', 'other');
+    await nameIs('Find rooms');
+    el!.removeAttribute('label-id');
+    await nameIs('');
+    // A label of its own outranks the label id.
+    el!.setAttribute('label-id', 'other');
+    el!.setAttribute('label', 'Search');
+    await nameIs('Search');
   });
 });
 

@@ -7,6 +7,7 @@ import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 import { setIfChanged } from '../../foundation/element/build.ts';
 import { changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { defineElement, tagNameFor, type DefineOptions } from '../../foundation/registry/registry.ts';
+import { nameByLabelId } from '../../foundation/dom/dom-utils.ts';
 import { TextFieldElement } from '../text-field/text-field.ts';
 import { searchFieldStyles } from './search-field.styles.ts';
 import { nativeDefinition } from '../../foundation/registry/native-definition.ts';
@@ -80,8 +81,8 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
 
   labelChanged(_old: string | undefined, next: string | undefined): void {
     if (!this.isConnected || !this.control) return;
-    if (next) this.control.setAttribute('aria-label', next);
-    else this.control.removeAttribute('aria-label');
+    if (!next) this.control.removeAttribute('aria-label');
+    this.setAccessibleLabel();
   }
 
   appendStartIcon(): void {
@@ -134,9 +135,10 @@ export class SearchFieldElement extends withVersionAndBaseName(TextFieldElement,
 
   override setAccessibleLabel(): void {
     if (this.label) this.control.setAttribute('aria-label', this.label);
-    else if (this.labelId) this.control.setAttribute('aria-labelledby', this.labelId);
-    else if (this.hasLabelText()) return;
-    else if (devChecksEnabled()) this.validateAccessibleLabel();
+    // A label of its own outranks the label id.
+    nameByLabelId(this.control, this, !this.label && this.labelId);
+    if (!this.label && !this.labelId && !this.hasLabelText() && devChecksEnabled())
+      this.validateAccessibleLabel();
   }
 
   override validateAccessibleLabel(): void {

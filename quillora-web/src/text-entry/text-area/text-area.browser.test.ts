@@ -189,7 +189,7 @@ describe('the text area label', () => {
     const ownLabel = withText!.shadowRoot!.querySelector('label')!;
     expect(ownLabel.id).toMatch(/^label-\d+$/);
     expect(box(withText!).getAttribute('aria-labelledby')).toBe(ownLabel.id);
-    expect(box(byId!).getAttribute('aria-labelledby')).toBe('outside');
+    expect(box(byId!).ariaLabelledByElements).toEqual([document.getElementById('outside')]);
     expect(bare).toBeDefined();
     expect(firstArgs(spies.error)).toEqual([
       'QUILLORA-A11Y: TextArea component must have an accessible label provided by either \n  1) text content \n  2) a visible label whose id is given as the attribute labelId\n',

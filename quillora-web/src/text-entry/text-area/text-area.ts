@@ -154,6 +154,13 @@ export class TextAreaElement extends TextAreaBase {
     return `${(text ?? '').length}/${this.maxlength}`;
   }
 
+  // A label id changed after the connection names the field anew; the name it gave the host goes with it.
+  labelIdChanged(old: string | undefined): void {
+    if (!this.control) return;
+    if (this.ariaLabelledby === old) this.ariaLabelledby = null;
+    this.setAccessibleLabel();
+  }
+
   setAccessibleLabel(): void {
     const text = this.textContent?.trim() ?? '';
     const helper = this.helperTextEl.assignedElements()[0];
