@@ -212,6 +212,14 @@ it("launches the browser with the engine switches start-up appends: its own log 
   );
   expect(code, output.slice(-3000)).toBe(0);
   expect(await answer).toMatchObject({ Browser: expect.stringMatching(/Chrome\//) });
+  // open to every local program and user: said once
+  expect(output.split('\n').filter((line) => line.includes('remote debugging'))).toEqual([
+    expect.stringMatching(
+      new RegExp(
+        `\\[warn\\] .*the browser is open to remote debugging on 127\\.0\\.0\\.1:${port}: any program or user of this machine may drive it`,
+      ),
+    ),
+  ]);
   // a development build: the engine writes its own log into the logs folder, its child processes
   // too (no log of their own in the profile), and the previous run's log is kept beside it
   const engineLog = await readFile(path.join(userData, 'logs', 'chromium.log'), 'utf8');

@@ -427,6 +427,12 @@ export class ChromiumHost extends WindowRegistry {
       this.debuggingPort = listening ? askedPort : undefined;
       if (!listening)
         this.log.warn('the browser is not listening on its debugging port (taken?)', { port: askedPort });
+      // The port checks nobody: said, so that it is not left open unknowingly.
+      else
+        this.log.warn(
+          `the browser is open to remote debugging on 127.0.0.1:${askedPort}: any program or user of this machine may drive it`,
+          { port: askedPort },
+        );
     }
   }
 
