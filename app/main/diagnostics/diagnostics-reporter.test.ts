@@ -32,7 +32,13 @@ import {
   REPORT_RECORD_SHAPE,
 } from './diagnostics-reporter.ts';
 import { MAX_WAITING_REPORTS, registerDiagnosticsReporter } from '../../plugins/diagnostics-reporter/main.ts';
-import { cutMarker, DIAGNOSTICS_LIMITS, shareBudget, type DiagnosticsLimits } from './log-file-records.ts';
+import {
+  cutMarker,
+  DIAGNOSTICS_LIMITS,
+  readLogFileRecords,
+  shareBudget,
+  type DiagnosticsLimits,
+} from './log-file-records.ts';
 import { TRUSTED_ORIGIN } from '../fixtures/memory-pages.ts';
 
 vi.mock('fflate', async (importOriginal) => {
@@ -233,6 +239,22 @@ describe('diagnostics log files', () => {
       'orvo.old.log',
       'chromium.old.log',
     ]);
+  });
+
+  it('says nothing of a file gone between the listing and its reading (a rotation), and reads the rest', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'orvo-logs-'));
+    roots.push(folder);
+    writeFileSync(path.join(folder, 'orvo.old.log'), 'rotated\n');
+    const leftOut: unknown[] = [];
+    const records = await readLogFileRecords(
+      folder,
+      ['orvo.log', 'orvo.old.log'],
+      1000,
+      DIAGNOSTICS_LIMITS,
+      (file) => leftOut.push(file),
+    );
+    expect(records).toEqual([{ name: 'orvo.old.log', data: 'rotated\n' }]);
+    expect(leftOut).toEqual([]);
   });
 });
 

@@ -68,13 +68,19 @@ async function readTail(handle: FileHandle, size: number, share: number): Promis
 // elsewhere into a report others read, and a pipe would hold the open until a writer came.
 const READ_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
 
-/** The file opened, with its size, when it is a plain file of its own name; else why it is not read. */
-async function openLogFile(file: string): Promise<{ handle: FileHandle; size: number } | { why: string }> {
+/**
+ * The file opened, with its size, when it is a plain file of its own name; else why it is not read,
+ * or that it is gone: one moved away since the listing (a rotation) is no file the report lacks.
+ */
+async function openLogFile(
+  file: string,
+): Promise<{ handle: FileHandle; size: number } | { why: string } | { gone: true }> {
   let handle: FileHandle;
   try {
     handle = await open(file, READ_FLAGS);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return { gone: true };
     return { why: code === 'ELOOP' ? 'is a link' : `cannot be read (${code})` };
   }
   const facts = await handle.stat().catch(() => undefined);
@@ -104,6 +110,7 @@ export async function readLogFileRecords(
   try {
     const readable = names.flatMap((name, index) => {
       const file = opened[index]!;
+      if ('gone' in file) return [];
       if ('why' in file) {
         leftOut({ name, why: file.why });
         return [];
