@@ -400,23 +400,36 @@ describe('the folders on the way to a user-data folder', () => {
   // show there as the overflow user, as another user's would.
   it.runIf(process.getuid?.() === 0)(
     "takes root's folders for root's in a user namespace without root",
-    () => {
+    ({ skip }) => {
       const script = `import { foreignEntryProblem } from './app/main/startup/user-data-folder.ts';
       process.stdout.write(JSON.stringify([process.getuid(), foreignEntryProblem(process.argv[1]) ?? null]));`;
+      const asNobody = (...argv: string[]) =>
+        spawnSync(
+          'runuser',
+          [
+            '-u',
+            'nobody',
+            '--',
+            'unshare',
+            '--user',
+            '--map-user=1000',
+            '--map-group=1000',
+            process.execPath,
+            '--import',
+            'tsx',
+            ...argv,
+          ],
+          { cwd: fileURLToPath(new URL('../../../', import.meta.url)), encoding: 'utf8' },
+        );
+      // not every machine lets nobody make a user namespace (a container's seccomp, a sysctl) or
+      // reach this checkout and its node (under root's home), nor has runuser
+      const probe = asNobody('-e', '');
+      if (probe.status !== 0)
+        skip(
+          `nobody cannot run this checkout's node in a user namespace here: ${(probe.error?.message ?? probe.stderr).trim().split('\n')[0]}`,
+        );
       chownSync(dir, 65534, 65534);
-      const run = spawnSync(
-        'runuser',
-        ['-u', 'nobody', '--', 'unshare', '--user', '--map-user=1000', '--map-group=1000'].concat([
-          process.execPath,
-          '--import',
-          'tsx',
-          '--input-type=module',
-          '-e',
-          script,
-          dir,
-        ]),
-        { cwd: fileURLToPath(new URL('../../../', import.meta.url)), encoding: 'utf8' },
-      );
+      const run = asNobody('--input-type=module', '-e', script, dir);
       expect([run.stdout, run.stderr]).toEqual([JSON.stringify([1000, null]), '']);
     },
   );
