@@ -49,63 +49,81 @@ async function chownTree(folder: string, uid: number): Promise<void> {
 it.runIf(process.getuid?.() === 0).for([
   ['another user', NOBODY, false],
   ['root', 0, true],
-] as const)('as %s, the browser runs with its sandbox unless it cannot', async ([, uid, unsandboxed]) => {
-  const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
-  try {
-    const localOnly = buildLocalOnlyHook(userData);
-    const env = childProcessEnv(userData);
-    // headless: the display, if any, is root's own
-    delete env.DISPLAY;
-    delete env.WAYLAND_DISPLAY;
-    env.HOME = userData;
-    const starts = path.join(userData, 'starts');
-    env.ORVO_CHROMIUM = path.join(userData, 'browser');
-    await writeFile(env.ORVO_CHROMIUM, `#!/bin/sh\necho >> '${starts}'\nexec '${findChromium()}' "$@"\n`, {
-      mode: 0o755,
-    });
-    await chownTree(userData, uid);
-    const child = spawn(
+] as const)(
+  'as %s, the browser runs with its sandbox unless it cannot',
+  async ([, uid, unsandboxed], { skip }) => {
+    // another user reaches this checkout and its node only where they are not under root's home
+    const reach = spawnSync(
       process.execPath,
-      ['--import', localOnly, MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', `${origin}/sandbox`],
-      { cwd: ROOT, env, uid, gid: uid, stdio: ['ignore', 'pipe', 'pipe'] },
+      ['-e', `require('node:fs').accessSync(${JSON.stringify(MAIN_BUNDLE)})`],
+      { cwd: ROOT, uid, gid: uid, encoding: 'utf8' },
     );
-    let output = '';
-    let browser: { uid: number; args: string[] } | undefined;
-    const take = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (browser || !/main-window dom-ready/.test(output)) return;
-      // the first window has loaded: the browser is the child that speaks on the driver's pipe
-      const pid = childrenOf(child.pid!).find((each) => cmdlineOf(each).includes('--remote-debugging-pipe'));
-      browser =
-        pid === undefined
-          ? { uid: -1, args: [] }
-          : {
-              uid: Number(/^Uid:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]),
-              args: cmdlineOf(pid),
-            };
-      child.kill('SIGINT');
-    };
-    child.stdout!.on('data', take);
-    child.stderr!.on('data', take);
-    // a bound within the test's own, so that a hung child never outlives the test
-    const timer = setTimeout(() => child.kill('SIGKILL'), 110_000);
-    const { code } = await ended(child);
-    clearTimeout(timer);
-    expect(code, output.slice(-3000)).toBe(0);
-    expect({ uid: browser?.uid, noSandbox: browser?.args.includes('--no-sandbox') }).toEqual({
-      uid,
-      noSandbox: unsandboxed,
-    });
-    expect(output.split(UNSANDBOXED_LINE).length - 1).toBe(unsandboxed ? 1 : 0);
-    expect((await readFile(starts, 'utf8')).length).toBe(1);
-  } finally {
-    await rm(userData, { recursive: true, force: true });
-  }
-});
+    if (reach.status !== 0)
+      skip(`user ${uid} cannot run this checkout's node here: ${reach.stderr.trim().split('\n')[0]}`);
+    const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
+    try {
+      const localOnly = buildLocalOnlyHook(userData);
+      const env = childProcessEnv(userData);
+      // headless: the display, if any, is root's own
+      delete env.DISPLAY;
+      delete env.WAYLAND_DISPLAY;
+      env.HOME = userData;
+      const starts = path.join(userData, 'starts');
+      env.ORVO_CHROMIUM = path.join(userData, 'browser');
+      await writeFile(env.ORVO_CHROMIUM, `#!/bin/sh\necho >> '${starts}'\nexec '${findChromium()}' "$@"\n`, {
+        mode: 0o755,
+      });
+      await chownTree(userData, uid);
+      const child = spawn(
+        process.execPath,
+        ['--import', localOnly, MAIN_BUNDLE, '--allow-multi-instance', '--shell-url', `${origin}/sandbox`],
+        { cwd: ROOT, env, uid, gid: uid, stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      let output = '';
+      let browser: { uid: number; args: string[] } | undefined;
+      const take = (chunk: Buffer) => {
+        output += chunk.toString();
+        if (browser || !/main-window dom-ready/.test(output)) return;
+        // the first window has loaded: the browser is the child that speaks on the driver's pipe
+        const pid = childrenOf(child.pid!).find((each) =>
+          cmdlineOf(each).includes('--remote-debugging-pipe'),
+        );
+        browser =
+          pid === undefined
+            ? { uid: -1, args: [] }
+            : {
+                uid: Number(/^Uid:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]),
+                args: cmdlineOf(pid),
+              };
+        child.kill('SIGINT');
+      };
+      child.stdout!.on('data', take);
+      child.stderr!.on('data', take);
+      // a bound within the test's own, so that a hung child never outlives the test
+      const timer = setTimeout(() => child.kill('SIGKILL'), 110_000);
+      const { code } = await ended(child);
+      clearTimeout(timer);
+      // a machine that lets this user make no user namespace, with no setuid helper, has no sandbox
+      // for them: the start says so, as it should
+      if (!unsandboxed && code === 1 && output.includes(SANDBOX_CAUSE))
+        skip(`the browser has no sandbox for user ${uid} here`);
+      expect(code, output.slice(-3000)).toBe(0);
+      expect({ uid: browser?.uid, noSandbox: browser?.args.includes('--no-sandbox') }).toEqual({
+        uid,
+        noSandbox: unsandboxed,
+      });
+      expect(output.split(UNSANDBOXED_LINE).length - 1).toBe(unsandboxed ? 1 : 0);
+      expect((await readFile(starts, 'utf8')).length).toBe(1);
+    } finally {
+      await rm(userData, { recursive: true, force: true });
+    }
+  },
+);
 
 /**
  * `argv` as a user other than root (root outside) in the deepest user namespace the kernel allows,
  * where the browser can make none of its own: a machine without user namespaces for its sandbox.
+ * None where root may make no user namespace (a container's seccomp) or has no unshare.
  */
 function withoutUserNamespaces(argv: string[]): string[] | undefined {
   const nested = (depth: number, inner: string[]) => [
@@ -114,13 +132,14 @@ function withoutUserNamespaces(argv: string[]): string[] | undefined {
     ...inner,
   ];
   for (let depth = 1; depth <= 40; depth++) {
-    const [command, ...args] = nested(depth + 1, ['true']);
-    if (spawnSync(command!, args).status !== 0) return nested(depth, argv);
+    const [command, ...args] = nested(depth, ['true']);
+    if (spawnSync(command!, args).status !== 0) return depth > 1 ? nested(depth - 1, argv) : undefined;
   }
   return undefined;
 }
 
-const SANDBOX_LINE = `orvo: the browser ${findChromium()} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or `;
+const SANDBOX_CAUSE = 'ended as it started: it cannot start its sandbox for this user';
+const SANDBOX_LINE = `orvo: the browser ${findChromium()} ${SANDBOX_CAUSE}; let this user create user namespaces, or `;
 
 it.runIf(process.getuid?.() === 0).for([
   ['no setuid helper', undefined, "install the browser's setuid sandbox helper"],
@@ -131,38 +150,41 @@ it.runIf(process.getuid?.() === 0).for([
     'chrome-sandbox',
     "make its setuid sandbox helper <helper> root's with mode 4755, on a file system that allows setuid",
   ],
-] as const)('ends with one line where the sandbox cannot start, with %s', async ([, helperName, remedy]) => {
-  const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
-  try {
-    const env = childProcessEnv(userData);
-    delete env.DISPLAY;
-    delete env.WAYLAND_DISPLAY;
-    env.HOME = userData;
-    // the browser's own way to name its helper, where a package may have put one; empty names none
-    const helper = helperName && path.join(userData, helperName);
-    if (helper) await writeFile(helper, '', { mode: 0o755 });
-    env.CHROME_DEVEL_SANDBOX = helper ?? '';
-    const argv = withoutUserNamespaces([
-      process.execPath,
-      '--import',
-      buildLocalOnlyHook(userData),
-      MAIN_BUNDLE,
-      '--allow-multi-instance',
-      '--shell-url',
-      `${origin}/sandbox`,
-    ]);
-    expect(argv, 'user namespaces nest here').toBeDefined();
-    const [command, ...args] = argv!;
-    const child = spawn(command!, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const { code } = await ended(child);
-    expect({ code, output: output.trim() }).toEqual({
-      code: 1,
-      output: SANDBOX_LINE + remedy.replace('<helper>', helper ?? ''),
-    });
-  } finally {
-    await rm(userData, { recursive: true, force: true });
-  }
-});
+] as const)(
+  'ends with one line where the sandbox cannot start, with %s',
+  async ([, helperName, remedy], { skip }) => {
+    const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
+    try {
+      const env = childProcessEnv(userData);
+      delete env.DISPLAY;
+      delete env.WAYLAND_DISPLAY;
+      env.HOME = userData;
+      // the browser's own way to name its helper, where a package may have put one; empty names none
+      const helper = helperName && path.join(userData, helperName);
+      if (helper) await writeFile(helper, '', { mode: 0o755 });
+      env.CHROME_DEVEL_SANDBOX = helper ?? '';
+      const argv = withoutUserNamespaces([
+        process.execPath,
+        '--import',
+        buildLocalOnlyHook(userData),
+        MAIN_BUNDLE,
+        '--allow-multi-instance',
+        '--shell-url',
+        `${origin}/sandbox`,
+      ]);
+      if (!argv) skip('root may make no user namespace here, to take them from the browser in');
+      const [command, ...args] = argv!;
+      const child = spawn(command!, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const { code } = await ended(child);
+      expect({ code, output: output.trim() }).toEqual({
+        code: 1,
+        output: SANDBOX_LINE + remedy.replace('<helper>', helper ?? ''),
+      });
+    } finally {
+      await rm(userData, { recursive: true, force: true });
+    }
+  },
+);
