@@ -147,6 +147,34 @@ describe('the collapsed menu', () => {
     await vi.waitFor(() => expect(popover().isOpen).toBe(true));
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', '{ }'],
+  ])('hands a crumb chosen with %s to its click listeners, as the pointer does', async (_name, key) => {
+    await mount(6);
+    const trigger = trail().shadowRoot!.querySelector<HTMLElement>('#trigger')!;
+    const heard: [string, boolean][] = [];
+    for (const crumb of crumbs())
+      crumb.addEventListener('click', (event) => heard.push([crumb.textContent!, event.defaultPrevented]));
+    const followed: boolean[] = [];
+    const record = (event: Event) => {
+      followed.push(!event.defaultPrevented);
+      event.preventDefault();
+    };
+    window.addEventListener('click', record);
+    trigger.focus();
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(popover().isOpen).toBe(true));
+    await userEvent.keyboard('{ArrowDown}');
+    await userEvent.keyboard(key);
+    await vi.waitFor(() => expect(popover().isOpen).toBe(false));
+    window.removeEventListener('click', record);
+    expect(heard).toEqual([['Crumb 2', false]]);
+    expect(followed).toEqual([false]);
+    expect(location.hash).not.toBe('#c2');
+    expect(trail().shadowRoot!.activeElement).toBe(trigger);
+  });
+
   it('says in development builds that the generated menu items have no text, and nothing of the named menu', async () => {
     setDevBuildForTesting(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

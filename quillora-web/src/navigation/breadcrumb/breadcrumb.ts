@@ -165,6 +165,7 @@ export class BreadcrumbElement extends defaultUntilSet(baseNameMixin('breadcrumb
     popover.setAttribute('trigger-id', 'trigger');
     popover.setAttribute('menu', '');
     const menu = document.createElement(menuTag) as MenuElement;
+    menu.addEventListener('keydown', chooseByKey, true);
     // Named before it is connected, where it checks that it has a name.
     this.menu = menu;
     this.#labelMenu();
@@ -238,6 +239,16 @@ export class BreadcrumbElement extends defaultUntilSet(baseNameMixin('breadcrumb
       }
     });
   }
+}
+
+// A collapsed crumb chosen by key is clicked, as the pointer clicks it: the page acts on the
+// crumb's click, which its menu entry hears in turn. The entry alone heard the key.
+function chooseByKey(this: Element, event: KeyboardEvent): void {
+  const entry = event.target as Element;
+  const crumb = entry.parentElement === this && entry.querySelector('slot')?.assignedElements()[0];
+  if (!crumb || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  (crumb as HTMLElement).click();
 }
 
 function setSeparator(crumb: Crumb, on: boolean): void {
