@@ -83,6 +83,21 @@ describe('the single-instance lock', () => {
     ]);
   });
 
+  it('says so to a later start whose arguments are more than a hand-over takes', async () => {
+    const first = await take();
+    if (!first.held) throw new Error('not held');
+    const received: Handover[] = [];
+    first.lock.onHandover((handover) => received.push(handover) > 0);
+    // three arguments of 100 KiB: each within the system's bound of one argument
+    const argv = ['orvo', ...Array.from({ length: 3 }, () => `orvo:${'a'.repeat(100 * 1024)}`)];
+    await expect(take({ argv, workingDirectory: '/' })).rejects.toThrow(
+      new InstanceLockError(
+        `another instance (${os.hostname()}-${process.pid}) holds ${path.join(folder, LOCK_NAME)}, and this start's arguments (301 KiB) are more than it takes (256 KiB)`,
+      ),
+    );
+    expect(received).toEqual([]);
+  });
+
   it('takes over a lock whose process is gone, with the socket it left', async () => {
     const dead = spawnSync(process.execPath, ['-e', '0']).pid;
     symlinkSync(`${os.hostname()}-${dead}`, path.join(folder, LOCK_NAME));

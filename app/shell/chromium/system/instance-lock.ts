@@ -292,6 +292,14 @@ export class InstanceLock {
         if (!sameHost || isProcessAlive(pid)) {
           const connection = await connectWithin(socket, CONNECT_WINDOW_MS);
           if (connection) {
+            // the running one would cut it off unread: this start says why, not that it was refused
+            const size = Buffer.byteLength(JSON.stringify(handover)) + 1;
+            if (size > MAX_HANDOVER_BYTES) {
+              connection.destroy();
+              throw new InstanceLockError(
+                `another instance (${holder}) holds ${lockPath}, and this start's arguments (${Math.ceil(size / 1024)} KiB) are more than it takes (${MAX_HANDOVER_BYTES / 1024} KiB)`,
+              );
+            }
             const answer = await handOver(connection, handover);
             if (answer === 'ok') return { held: false, holder };
             if (answer === 'quitting') {
