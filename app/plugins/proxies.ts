@@ -2,7 +2,7 @@
 // Written by `npm run plugins` from the plugin folders: run it again rather than edit this file.
 
 import type { BridgeEnv } from '../windows/bridge/context.ts';
-import { byPageName, type PagePlugins } from '../windows/bridge/page-plugins.ts';
+import { byPageName, type PagePlugins, type RegistryPlugins } from '../windows/bridge/page-plugins.ts';
 import type { PluginFolder } from './folders.ts';
 import * as appMenuProxy from './app-menu/proxy.ts';
 import * as audioDriverHelperProxy from './audio-driver-helper/proxy.ts';
@@ -94,9 +94,10 @@ export const PLUGIN_CONTRACTS = byPageName({
 });
 
 export type PluginName = keyof typeof PLUGIN_CONTRACTS;
-export type BridgePlugins = PagePlugins<PluginName>;
+/** The page plugins, each as its proxy types it. */
+export type BridgePlugins = ReturnType<typeof createBridgePlugins>;
 
-export function createBridgePlugins(env: BridgeEnv): BridgePlugins {
+export function createBridgePlugins(env: BridgeEnv) {
   return byPageName({
     ...appMenuProxy.createPagePlugins(env),
     ...audioDriverHelperProxy.createPagePlugins(env),
@@ -125,7 +126,13 @@ export function createBridgePlugins(env: BridgeEnv): BridgePlugins {
     ...userIdProxy.createPagePlugins(env),
     ...windowControllerProxy.createPagePlugins(env),
     ...windowGroupProxy.createPagePlugins(env),
-  });
+  }) satisfies PagePlugins<PluginName>;
+}
+
+// The client library's registry types these names from here: it may import nothing of app/.
+declare module '@fenra/container-client/web-container' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the library's own
+  interface ContainerPlugins extends RegistryPlugins<BridgePlugins> {}
 }
 
 export { FOLDERS as PROXY_FOLDERS };

@@ -16,7 +16,17 @@ export interface AsyncPlugin {
   load(): Promise<unknown>;
 }
 
-export type PluginMap = Record<string, any>;
+/**
+ * The container's plugins by name, with the types their contracts give. Empty here: the container's
+ * plugin tables fill it in (app/plugins/proxies.ts) wherever they are in the program.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the container's tables
+export interface ContainerPlugins {}
+
+/** The registry's plugins: a name the container types has its type, any other name none. */
+export interface PluginMap extends ContainerPlugins {
+  readonly [name: string]: any;
+}
 
 interface ContainerGlobal {
   platform?: unknown;
@@ -65,7 +75,8 @@ export class WebContainer {
     }
 
     const entries = this.#entries;
-    this.plugins = new Proxy(entries, {
+    // what the container put under each name; the types are its tables' promise
+    this.plugins = new Proxy<PluginMap>(entries as PluginMap, {
       get: (target, name) => {
         if (typeof name === 'symbol') return undefined;
         return Object.hasOwn(target, name) ? target[name] : this.#noopPlugin(name);

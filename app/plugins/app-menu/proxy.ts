@@ -111,10 +111,10 @@ export const pagePlugins = {
   DockTrayMenu: ['DockTrayMenu'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   const menus = createMenuPlugins(env);
   return {
     AppMenu: menus.AppMenu,
     DockTrayMenu: menus.DockTrayMenu,
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -22,8 +22,8 @@ export const pagePlugins = {
   AudioDriverHelper: ['AudioDriverHelper'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     AudioDriverHelper: createAudioDriverHelper(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -74,8 +74,8 @@ export const pagePlugins = {
   AutoUpdater2: ['AutoUpdater2'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     AutoUpdater2: createAutoUpdater2(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -40,7 +40,7 @@ export function drawBadgeImage(doc: Document, count: number): string {
   return canvas.toDataURL('image/png');
 }
 
-export function createBadge(env: BridgeEnv): BridgePlugin {
+export function createBadge(env: BridgeEnv) {
   const main = createContractProxy(badgeContract, env);
   return {
     config: desktopOnly('Badge'),
@@ -51,7 +51,7 @@ export function createBadge(env: BridgeEnv): BridgePlugin {
     setBadgeStatus(status: string) {
       main.setStatus(status);
     },
-  };
+  } satisfies BridgePlugin;
 }
 
 /** The page's names of this folder's plugins, with the contracts each may speak. */
@@ -59,8 +59,8 @@ export const pagePlugins = {
   Badge: ['Badge'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     Badge: createBadge(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

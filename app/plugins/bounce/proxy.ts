@@ -19,8 +19,8 @@ export const pagePlugins = {
   Bounce: ['Bounce'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     Bounce: createBounce(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

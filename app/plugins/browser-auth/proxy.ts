@@ -18,8 +18,8 @@ export const pagePlugins = {
   BrowserAuth: ['BrowserAuth'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     BrowserAuth: createBrowserAuth(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -12,10 +12,10 @@ export const pagePlugins = {
   CleanScreenWindow: [],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(_env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(_env: BridgeEnv) {
   return {
     CleanScreenWindow: asyncPluginMarker('CleanScreenWindow'),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }
 
 /** The page's `cleanScreenWindowUtils`. */

@@ -18,8 +18,8 @@ export const pagePlugins = {
   ContainerInfo: ['ContainerInfo'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     ContainerInfo: createContainerInfo(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

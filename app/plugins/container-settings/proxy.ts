@@ -32,8 +32,8 @@ export const pagePlugins = {
   ContainerSettings: ['ContainerSettings'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     ContainerSettings: createContainerSettings(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -11,10 +11,10 @@ export const pagePlugins = {
   ContentBorder: [],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(_env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(_env: BridgeEnv) {
   return {
     ContentBorder: asyncPluginMarker('ContentBorder'),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }
 
 /** The page's `contentBorderUtils`. */

@@ -3,12 +3,15 @@
 import type { DesktopCompanionConfig } from '@fenra/container-client/desktop-companion/protocol';
 import { defineContract, invoke, requireTrusted } from '../../common/contract.ts';
 
+/** The server reads the ports of the companion's config; the rest is the page's own client's. */
+export type ListenConfig = Pick<DesktopCompanionConfig, 'ports'> & Partial<DesktopCompanionConfig>;
+
 // It opens a port on this machine, and its stop ends every companion's connection.
 const CHECK = requireTrusted('desktop-companion-server');
 
 export const desktopCompanionServerContract = defineContract('DesktopCompanionServer', {
   /** Answers once the first start attempt has ended; never fails. */
-  startListening: invoke<[config: DesktopCompanionConfig], void>(
+  startListening: invoke<[config: ListenConfig], void>(
     'DesktopCompanionServer_ipcMain_startListening',
     CHECK,
   ),

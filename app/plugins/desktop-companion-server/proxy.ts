@@ -2,8 +2,7 @@
 import type { BridgeEnv } from '../../windows/bridge/context.ts';
 import { desktopOnly, type BridgePlugin } from '../../windows/bridge/client-library.ts';
 import { createContractProxy } from '../../windows/bridge/proxy.ts';
-import { desktopCompanionServerContract } from './contract.ts';
-import type { DesktopCompanionConfig } from '@fenra/container-client/desktop-companion/protocol';
+import { desktopCompanionServerContract, type ListenConfig } from './contract.ts';
 import type { PagePluginContracts, PagePlugins } from '../../windows/bridge/page-plugins.ts';
 
 function fireAndForget(reply: Promise<unknown>): void {
@@ -14,7 +13,7 @@ export function createDesktopCompanionServer(env: BridgeEnv) {
   const main = createContractProxy(desktopCompanionServerContract, env);
   return {
     config: desktopOnly('DesktopCompanionServer'),
-    startListening: (config: DesktopCompanionConfig): void => fireAndForget(main.startListening(config)),
+    startListening: (config: ListenConfig): void => fireAndForget(main.startListening(config)),
     stop: (): void => fireAndForget(main.stop()),
   } satisfies BridgePlugin;
 }
@@ -24,8 +23,8 @@ export const pagePlugins = {
   DesktopCompanionServer: ['DesktopCompanionServer'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     DesktopCompanionServer: createDesktopCompanionServer(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -23,8 +23,8 @@ export const pagePlugins = {
   DiagnosticsReporter: ['DiagnosticsReporter'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     DiagnosticsReporter: createDiagnosticsReporter(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -9,9 +9,9 @@ export const pagePlugins = {
   DisplayMedia3: [],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(_env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(_env: BridgeEnv) {
   return {
     DisplayMedia2: asyncPluginMarker('DisplayMedia2'),
     DisplayMedia3: asyncPluginMarker('DisplayMedia3'),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

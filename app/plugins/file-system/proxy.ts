@@ -24,8 +24,8 @@ export const pagePlugins = {
   FileSystem: ['FileSystem'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     FileSystem: createFileSystem(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -56,8 +56,8 @@ export const pagePlugins = {
   GlobalKeyboardShortcuts: ['GlobalKeyboardShortcuts'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     GlobalKeyboardShortcuts: createGlobalKeyboardShortcuts(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -13,11 +13,11 @@ export const pagePlugins = {
   InputPlayer2: [],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(_env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(_env: BridgeEnv) {
   return {
     InputPlayer: asyncPluginMarker('InputPlayer'),
     InputPlayer2: asyncPluginMarker('InputPlayer2'),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }
 
 /** The page's `inputPlayerUtils`. */

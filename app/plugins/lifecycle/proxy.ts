@@ -31,8 +31,8 @@ export const pagePlugins = {
   LifeCycle: ['LifeCycle'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     LifeCycle: createLifeCycle(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

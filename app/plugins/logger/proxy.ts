@@ -44,8 +44,8 @@ export const pagePlugins = {
   Logger: ['Logger'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     Logger: createLogger(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

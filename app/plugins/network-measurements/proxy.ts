@@ -23,8 +23,8 @@ export const pagePlugins = {
   NetworkMeasurements: ['NetworkMeasurements'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     NetworkMeasurements: createNetworkMeasurements(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

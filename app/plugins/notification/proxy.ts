@@ -53,8 +53,8 @@ export const pagePlugins = {
   Notification: ['Notification'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     Notification: createNotification(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

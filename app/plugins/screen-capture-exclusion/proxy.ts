@@ -22,8 +22,8 @@ export const pagePlugins = {
   ScreenCaptureExclusion: ['ScreenCaptureExclusion'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     ScreenCaptureExclusion: createScreenCaptureExclusion(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

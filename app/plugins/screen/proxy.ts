@@ -51,9 +51,9 @@ export const pagePlugins = {
   Screen2: ['Screen2'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     Screen: createScreenPlugin(env, 'Screen'),
     Screen2: createScreenPlugin(env, 'Screen2'),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

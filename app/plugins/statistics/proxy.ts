@@ -54,8 +54,8 @@ export const pagePlugins = {
   Statistics2: ['Statistics2'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     Statistics2: createStatistics2(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

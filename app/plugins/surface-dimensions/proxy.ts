@@ -12,10 +12,10 @@ export const pagePlugins = {
   ContentSurface: [],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(_env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(_env: BridgeEnv) {
   return {
     ContentSurface: asyncPluginMarker('ContentSurface'),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }
 
 export interface SurfaceDimensionUpdate {

@@ -19,8 +19,8 @@ export const pagePlugins = {
   UserId: ['UserId'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     UserId: createUserId(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

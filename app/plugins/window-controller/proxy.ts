@@ -15,6 +15,7 @@ import {
   ORVO_WINDOW_ID,
   WindowControllerPluginName,
   type BridgePlugin,
+  type PluginConfig,
 } from '../../windows/bridge/client-library.ts';
 import type { PagePluginContracts, PagePlugins } from '../../windows/bridge/page-plugins.ts';
 
@@ -99,13 +100,24 @@ export function windowOperations(
   };
 }
 
+/** A member of both window plugins: an operation of the channel, or one of the extras. */
+export type WindowPluginMember = WindowOperation | (typeof WINDOW_PLUGIN_EXTRAS)[number];
+
+// The channel's table gives each member's name; what it takes and answers is the window's.
+export type CurrentWindowPlugin = { config: PluginConfig } & {
+  [K in WindowPluginMember]: (...args: any[]) => Promise<any>;
+};
+export type WindowControllerPlugin = { config: PluginConfig } & {
+  [K in WindowPluginMember]: (ref: WindowRef, ...args: any[]) => Promise<any>;
+};
+
 // The sender's own window: no id is sent, and no target made per call.
 const senderWindow: Target = () => undefined;
 
 export function createCurrentWindow(env: BridgeEnv, run = windowOperations(env)) {
   const plugin: BridgePlugin = { config: { name: CurrentWindowPluginName } };
   for (const op of windowOperationNames) plugin[op] = (...args: unknown[]) => run(op, senderWindow, args);
-  return plugin;
+  return plugin as CurrentWindowPlugin;
 }
 
 export function createWindowController(env: BridgeEnv, run = windowOperations(env)) {
@@ -116,7 +128,7 @@ export function createWindowController(env: BridgeEnv, run = windowOperations(en
         throw new Error(`WindowController.${op}: a window reference is required`);
       return run(op, () => ref[ORVO_WINDOW_ID], args);
     };
-  return plugin;
+  return plugin as WindowControllerPlugin;
 }
 
 /** The page's names of this folder's plugins, with the contracts each may speak. */
@@ -125,10 +137,10 @@ export const pagePlugins = {
   WindowController: ['WindowController'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   const run = windowOperations(env);
   return {
     CurrentWindow: createCurrentWindow(env, run),
     WindowController: createWindowController(env, run),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -21,8 +21,8 @@ export const pagePlugins = {
   WindowGroup: ['WindowGroup'],
 } as const satisfies PagePluginContracts;
 
-export function createPagePlugins(env: BridgeEnv): PagePlugins<keyof typeof pagePlugins> {
+export function createPagePlugins(env: BridgeEnv) {
   return {
     WindowGroup: createWindowGroup(env),
-  };
+  } satisfies PagePlugins<keyof typeof pagePlugins>;
 }

@@ -1,7 +1,6 @@
 // The child page against a stub registry and a store of its own, in real Chromium with real clicks.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { PluginMap } from '@fenra/container-client';
 import {
   auditDocument,
   contrastRatio,
@@ -11,7 +10,7 @@ import {
   type ShownPage,
   wordsCutByLineBreaks,
 } from '../page-shell/page-test-kit.ts';
-import { PluginsProvider } from '../playground/plugins-context.tsx';
+import { PluginsProvider, type StubPlugins } from '../playground/plugins-context.tsx';
 import { consoleErrors } from '../playground/sections/section-test-kit.tsx';
 import { createPlaygroundStore, type PlaygroundStore } from '../playground/playground-store.ts';
 import { playgroundStylesheet } from '../playground/playground-styles.ts';
@@ -38,7 +37,7 @@ const quietPlugin = (own: Record<string, unknown> = {}) =>
 
 async function show(store: PlaygroundStore | undefined, currentWindow: Record<string, unknown> = {}) {
   const WindowManager = { createWindow: vi.fn<() => unknown>(() => null) };
-  const plugins: PluginMap = {
+  const plugins: StubPlugins = {
     CurrentWindow: quietPlugin(currentWindow),
     WindowController: quietPlugin(),
     WindowManager,

@@ -1,6 +1,8 @@
 // The drawing windows over a stub window manager and controller that record every call, with
 // surfaces whose signals hand a late listener their latest value, as the container's do.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PluginMap } from '@fenra/container-client';
+import type { StubPlugins } from './plugins-context.tsx';
 import {
   CANVAS_FEATURES,
   CANVAS_NAME,
@@ -89,7 +91,8 @@ function stub({ canvas = true as Opens, controls = true as Opens, without = '' }
     }),
     addToState: vi.fn((key: string, value: unknown) => (state[key] = value)),
   };
-  return { plugins: { WindowController, WindowManager }, calls, state, opened };
+  // a stub of the two plugins the drawing calls, in the registry's place
+  return { plugins: { WindowController, WindowManager } as StubPlugins as PluginMap, calls, state, opened };
 }
 
 function displayMedia2Stream(contentType: string, omit = '') {

@@ -3,6 +3,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Container, Plugins, type PluginMap } from '@fenra/container-client';
 
+/**
+ * A plugin a section calls by an operation's name, which it may not have (a placeholder's, a
+ * stub's): typed by name no longer, its answers read as they come.
+ */
+export type CalledByName = Record<string, any>;
+
+/** A test's plain record of the plugins a section calls, given in the registry's place. */
+export type StubPlugins = Readonly<Record<string, object>>;
+
 /** What a section asks of the registry beside its plugins. */
 export interface PluginRegistry {
   isPluginAvailable(name: string): boolean;
@@ -20,12 +29,17 @@ export function PluginsProvider({
   registry = { isPluginAvailable: (name) => Object.hasOwn(plugins, name) },
   children,
 }: {
-  plugins: PluginMap;
+  plugins: PluginMap | StubPlugins;
   /** By default a plugin is available when the stub has it. */
   registry?: PluginRegistry;
   children?: ReactNode;
 }) {
-  return <PluginsContext.Provider value={{ plugins, registry }}>{children}</PluginsContext.Provider>;
+  // a stub stands in for the registry: the section calls what the test gave it
+  return (
+    <PluginsContext.Provider value={{ plugins: plugins as PluginMap, registry }}>
+      {children}
+    </PluginsContext.Provider>
+  );
 }
 
 /** The registry sections call: the provider's, or the client library's `Plugins`. */

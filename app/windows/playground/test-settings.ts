@@ -2,12 +2,12 @@
 // the test account and the example server's credentials. None of it lives in the page's code: the
 // setup writes it into playground-test-settings.js beside the page, which sets the global read here.
 
-export interface SignInConfiguration {
+export type SignInConfiguration = {
   client_id: string;
   url: string;
   scope?: string;
   final_redirect_uri: string;
-}
+};
 
 export interface PlaygroundTestSettings {
   testServerSignIn: SignInConfiguration;

@@ -2,11 +2,11 @@
 // hides or shows the View menu's reload item.
 import { useState } from 'react';
 import { Button } from '@fenra/quillora-web/react';
-import { usePlugins } from '../plugins-context.tsx';
+import { usePlugins, type CalledByName } from '../plugins-context.tsx';
 import { CodeHeading, SectionTitle, describeFailure, offers, reported } from './section-parts.tsx';
 import { addedMenus, menuTemplates, type MenuEntry, type MenuTemplateName } from './menu-templates.ts';
 
-type MenuPlugin = Record<string, (...args: unknown[]) => unknown>;
+type MenuPlugin = CalledByName;
 
 /** Adds a template and keeps the answer; an empty list when the plugin cannot add. */
 export function addTemplate(plugin: MenuPlugin, name: MenuTemplateName, ...where: string[]): void {

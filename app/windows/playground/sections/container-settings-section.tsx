@@ -3,7 +3,7 @@
 // first, so an older container without it leaves the section working.
 import { useEffect, useState } from 'react';
 import { Button, Option, Select } from '@fenra/quillora-web/react';
-import { usePlugins } from '../plugins-context.tsx';
+import { usePlugins, type CalledByName } from '../plugins-context.tsx';
 import { Caption, QuietForm, SectionTitle, describeFailure, offers, reported } from './section-parts.tsx';
 
 export const LOCALES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'zh', '--invalid--'] as const;
@@ -43,7 +43,7 @@ export const PERMISSION_ROWS: readonly PermissionRow[] = [
   },
 ];
 
-type Settings = Record<string, (...args: unknown[]) => unknown>;
+type Settings = CalledByName;
 
 type CallResult = { offered: false } | { offered: true; failed: boolean; answer?: unknown };
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, Checkbox } from '@fenra/quillora-web/react';
 import { startDrawingOnContentSurface } from '../drawing-tools.ts';
-import { usePlugins } from '../plugins-context.tsx';
+import { usePlugins, type CalledByName } from '../plugins-context.tsx';
 import {
   LocalInputStatus,
   choosableRow,
@@ -185,7 +185,7 @@ export function DisplayMedia2Section({
 
   const surface = (screenStream as SurfaceStream | undefined)?.contentSurface;
   const driver = (operation: string, ...args: unknown[]) =>
-    void reported(`AudioDriverHelper.${operation}`, AudioDriverHelper[operation](...args));
+    void reported(`AudioDriverHelper.${operation}`, (AudioDriverHelper as CalledByName)[operation](...args));
 
   return (
     <div data-test="displayMedia2Widget">

@@ -11,6 +11,7 @@ import {
   operatingSystem,
 } from './keyboard-shortcuts-section.tsx';
 import { consoleErrors, showSectionsForFile, type ShownSection } from './section-test-kit.tsx';
+import type { StubPlugins } from '../plugins-context.tsx';
 
 const showOnPage = showSectionsForFile();
 afterEach(() => {
@@ -30,7 +31,7 @@ function plugin(
   return { KeyboardShortcuts, globalSubscribe };
 }
 
-const show = (plugins: object) => showOnPage(KeyboardShortcutsSection, plugins);
+const show = (plugins: StubPlugins) => showOnPage(KeyboardShortcutsSection, plugins);
 const button = (s: ShownSection, id: string) => s.get<HTMLElement & { disabled: boolean }>(id);
 const muted = (s: ShownSection) => s.get('shortcutsMic').dataset.muted;
 const pushing = (s: ShownSection) => s.get('shortcutsPushToTalk').dataset.on;

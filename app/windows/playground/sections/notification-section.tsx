@@ -52,7 +52,11 @@ export function NotificationSection() {
     setCloseId(id);
     setSource(String(options.source));
     console.log('Notification Options:', options);
-    await reported('Notification.show', Notification.show(options));
+    // the user's own record, of any shape: the container checks it
+    await reported(
+      'Notification.show',
+      Notification.show(options as unknown as Parameters<typeof Notification.show>[0]),
+    );
   };
 
   const subscribe = async () => {

@@ -2,7 +2,7 @@
 // windows excepted from it; every answer goes on top of the log.
 import { useState } from 'react';
 import { Button, TextField } from '@fenra/quillora-web/react';
-import { usePlugins } from '../plugins-context.tsx';
+import { usePlugins, type CalledByName } from '../plugins-context.tsx';
 import { SectionTitle, offers, reported } from './section-parts.tsx';
 
 // Its own line below the buttons: inline, it sat beside the last one, which hung at its foot.
@@ -22,7 +22,7 @@ export function ScreenCaptureExclusionSection() {
     const settled = await reported(
       `ScreenCaptureExclusion.${operation}`,
       Promise.resolve()
-        .then(() => ScreenCaptureExclusion[operation](...args))
+        .then(() => (ScreenCaptureExclusion as CalledByName)[operation](...args))
         .then((answer: unknown) => ({ answer })),
     );
     if (!settled) return;

@@ -2,7 +2,7 @@
 // while the section is shown.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Button } from '@fenra/quillora-web/react';
-import { usePlugins } from '../plugins-context.tsx';
+import { usePlugins, type CalledByName } from '../plugins-context.tsx';
 import { SectionTitle, offers, reported } from './section-parts.tsx';
 
 type DisplayPlugin = 'Screen' | 'Screen2';
@@ -39,7 +39,7 @@ function DisplaySection({ name }: { name: DisplayPlugin }) {
       // An unsubscribe that arrives after the section left is called at once.
       void reported(
         `${name}.${event}`,
-        Promise.resolve().then(() => plugin[event](listener)),
+        Promise.resolve().then(() => (plugin as CalledByName)[event](listener)),
       ).then((off: unknown) => {
         if (typeof off !== 'function') return;
         if (shown) offs.push(off as () => unknown);

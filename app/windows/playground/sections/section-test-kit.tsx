@@ -4,9 +4,8 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, expect, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { PluginMap } from '@fenra/container-client';
 import { settle, showPage, type ShownPage } from '../../page-shell/page-test-kit.ts';
-import { PluginsProvider, type PluginRegistry } from '../plugins-context.tsx';
+import { PluginsProvider, type PluginRegistry, type StubPlugins } from '../plugins-context.tsx';
 import { createPlaygroundStore } from '../playground-store.ts';
 import { playgroundStylesheet } from '../playground-styles.ts';
 
@@ -24,7 +23,7 @@ export interface ShownSection extends ShownPage {
 
 export async function showSection(
   Section: ComponentType,
-  plugins: PluginMap,
+  plugins: StubPlugins,
   registry?: PluginRegistry,
 ): Promise<ShownSection> {
   const store = createPlaygroundStore();

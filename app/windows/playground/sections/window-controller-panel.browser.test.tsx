@@ -2,7 +2,6 @@
 // control makes on either plugin, and what the panel shows of the answers.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { PluginMap } from '@fenra/container-client';
 import {
   auditDocument,
   emulateColorScheme,
@@ -11,7 +10,7 @@ import {
   type ShownPage,
   wordsCutByLineBreaks,
 } from '../../page-shell/page-test-kit.ts';
-import { PluginsProvider } from '../plugins-context.tsx';
+import { PluginsProvider, type StubPlugins } from '../plugins-context.tsx';
 import { PlaygroundPage } from '../playground-page.tsx';
 import { createPlaygroundStore } from '../playground-store.ts';
 import { playgroundStylesheet } from '../playground-styles.ts';
@@ -46,7 +45,7 @@ let answers: Record<string, (...args: unknown[]) => unknown>;
 /** The panel alone, or the whole page with the panel chosen in its side menu. */
 async function open(where: 'alone' | 'in the page' = 'alone') {
   calls = { WindowController: [], CurrentWindow: [] };
-  const plugins: PluginMap = {
+  const plugins: StubPlugins = {
     WindowController: stubWindowPlugin(calls.WindowController, answers),
     CurrentWindow: stubWindowPlugin(calls.CurrentWindow, answers),
   };

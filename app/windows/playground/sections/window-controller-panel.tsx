@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { toWindowRef } from '@fenra/container-client';
 import type { RadioGroupElement } from '@fenra/quillora-web';
 import { Button, Menu, MenuItem, RadioButton, RadioGroup, SplitButton } from '@fenra/quillora-web/react';
-import { usePlugins } from '../plugins-context.tsx';
+import { usePlugins, type CalledByName } from '../plugins-context.tsx';
 import { describeFailure } from './section-parts.tsx';
 
 export type WindowPluginName = 'CurrentWindow' | 'WindowController';
@@ -124,8 +124,8 @@ export function WindowControllerPanel() {
     try {
       const answer: unknown =
         plugin === 'WindowController'
-          ? plugins.WindowController[operation](toWindowRef(window), ...args)
-          : plugins.CurrentWindow[operation](...args);
+          ? (plugins.WindowController as CalledByName)[operation](toWindowRef(window), ...args)
+          : (plugins.CurrentWindow as CalledByName)[operation](...args);
       return Promise.resolve(answer).catch((error: unknown) => Promise.reject(named(error)));
     } catch (error) {
       return Promise.reject(named(error));
