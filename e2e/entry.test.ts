@@ -474,7 +474,10 @@ describe('a start that cannot or does not finish', () => {
   it.each(['SIGKILL', 'SIGTERM'] as const)(
     'its browser ended under it by %s: one error line, status 1, and the run cleaned up as at a quit',
     async (sent) => {
-      const folder = await mkdtemp(path.join(userData, `browser-${sent}-`));
+      // a short name: the browser makes its socket in the child's temporary folder inside, and a
+      // socket's path has at most 107 bytes (a system temporary folder longer than /tmp took a
+      // longer name past them)
+      const folder = await mkdtemp(path.join(userData, `${sent.slice(3).toLowerCase()}-`));
       const env = childProcessEnv(folder);
       let killed = false;
       const { code, signal, output } = await runEntry(

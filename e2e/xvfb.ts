@@ -68,8 +68,12 @@ export async function stopOpenbox(wm: ChildProcess | undefined): Promise<void> {
   await ended;
 }
 
+// in a UTF-8 locale: in another (a machine that sets none) xprop writes a name's other characters as escapes
 export const xprop = (display: string, args: string[]) =>
-  spawnSync('xprop', ['-display', display, ...args], { encoding: 'utf8' }).stdout;
+  spawnSync('xprop', ['-display', display, ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, LC_ALL: 'C.UTF-8' },
+  }).stdout;
 export const xIds = (display: string, list: string) =>
   /window id # (.*)/.exec(xprop(display, ['-root', list]))?.[1]?.split(', ') ?? [];
 export const xName = (display: string, id: string) =>

@@ -327,7 +327,9 @@ describe('the seed made with the build', () => {
   it('serves a first start, which still writes its own entry for the next', () => {
     const file = writeDriver('exports.answer = 1;\n');
     makeSeed(file);
-    expect(lstatSync(seedOf(file)).mode & 0o777).toBe(0o644);
+    // readable by all, as the rest of the build, unless the build's umask takes that away
+    const umask = process.umask();
+    expect(lstatSync(seedOf(file)).mode & 0o777).toBe(0o644 & ~umask);
     expect(seededStart(file)).toEqual([1, 0]);
     // the folder was made for the start's mark, which is gone with the load
     expect(readdirSync(cacheFolder)).toEqual(entryNames());
