@@ -351,8 +351,20 @@ const results: CaseResult[] = [];
 /** A side as it is timed: in a pair, each side fills and changes its own copy's tags. */
 type TimedSide = RenderSide & { fill?: string; update?: string; plugins?: Plugin[] };
 
+// The theme provider our sides and the work floors put their instances in, with the token sheet:
+// defined by a bundle of its own, loaded first, so that neither side's copy of the reactive base
+// runs it. Defined by the bundle loaded first, it followed the order: the popover's update read
+// 1.075x its work floor with ours loaded first, 1.037x with the work floor first; from a bundle of
+// its own, 1.084x and 1.102x (45 rounds each, one run).
+const PAGE_WRAPPER = 'quillora-theme-provider';
+
 async function loadSides(page: Page, sides: readonly TimedSide[]): Promise<void> {
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
+  if (sides.some((side) => side.wrapper === PAGE_WRAPPER)) {
+    const { upFront } = await bundle(OUR_PAGE, false, {}, false);
+    await page.addScriptTag({ type: 'module', content: upFront[0]! });
+    await page.waitForFunction(`customElements.get(${JSON.stringify(PAGE_WRAPPER)})`);
+  }
   for (const side of sides) {
     for (const content of side.styles ?? []) await page.addStyleTag({ content });
     const { upFront } = await bundle(side.script, false, {}, false, side.plugins);
