@@ -13,6 +13,8 @@ export const toolbarStyles = css`
     overflow-x: auto;
   }
   ::slotted(quillora-toolbar-button) {
+    /* Where calc-size() is unknown, its floor alone. */
+    min-width: 6rem;
     min-width: calc-size(max-content, min(size, 6rem));
     border-inline-end: 1px solid var(--orvo-border-color-default);
   }

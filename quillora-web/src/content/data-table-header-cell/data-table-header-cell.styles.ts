@@ -21,6 +21,8 @@ export const dataTableHeaderCellStyles = /* css */ `
   /* A long heading wraps, so the table keeps to its box, and the button grows with it; a short one
      stays whole, where a long heading beside it would squeeze it to a letter a line. */
   min-height: var(--orvo-spacing-09);
+  /* Where calc-size() is unknown, its floor alone. */
+  min-width: 5em;
   min-width: calc-size(max-content, min(size, 5em));
   margin: 0;
   padding: var(--orvo-spacing-01) var(--orvo-spacing-02);

@@ -38,6 +38,8 @@ export const tabsStyles = css`
      (the label's width) had the tab run past the list's edge and be cut there. A share is never
      narrower than a short label, or than 6rem: more tabs than that scroll, as elsewhere. */
   :host([fullwidth][orientation='horizontal']) ::slotted([slot='tab']) {
+    /* Where calc-size() is unknown, its floor alone. */
+    min-width: 6rem;
     min-width: calc-size(max-content, min(size, 6rem));
   }
   ::slotted([slot='end']) {
