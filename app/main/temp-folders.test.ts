@@ -9,7 +9,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -58,8 +58,16 @@ describe('cleanTempFolders', () => {
 
   it("takes a run's mark only from a plain file: a pipe under its name holds nothing up", async () => {
     const folder = runFolder('old-run-with-a-pipe');
-    execFileSync('mkfifo', [path.join(folder, RUN_OWNER_FILE)]);
-    await cleanTempFolders({ isAlive: () => true });
+    const pipe = path.join(folder, RUN_OWNER_FILE);
+    execFileSync('mkfifo', [pipe]);
+    // A writer at the other end, so that a read of the pipe ends (with a live run's pid) where it
+    // would otherwise hold the thread for good.
+    const writer = spawn('sh', ['-c', 'printf 4242 > "$0"', pipe], { stdio: 'ignore' });
+    try {
+      await cleanTempFolders({ isAlive: () => true });
+    } finally {
+      writer.kill();
+    }
     expect(existsSync(folder)).toBe(false);
   });
 
