@@ -583,19 +583,20 @@ describe('menu bar', () => {
   it('tells a screen reader whether each menu is open', async () => {
     startPage();
     await userEvent.hover(q('#content'));
-    const file = page.getByRole('menuitem', { name: 'File', exact: true });
-    const recent = () => page.getByRole('menuitem', { name: 'Recent', exact: true });
+    // Read once each key has been handled, as the menus change with it: a wait for an attribute
+    // that never comes would hold the test to its bound.
+    const expanded = (name: string) =>
+      page.getByRole('menuitem', { name, exact: true }).element().getAttribute('aria-expanded');
     await userEvent.keyboard('{F10}');
-    await expect.element(file).toHaveAttribute('aria-expanded', 'false');
+    expect(expanded('File')).toBe('false');
     await userEvent.keyboard('{ArrowDown}');
-    await expect.element(file).toHaveAttribute('aria-expanded', 'true');
-    await expect.element(recent()).toHaveAttribute('aria-expanded', 'false');
+    expect([expanded('File'), expanded('Recent')]).toEqual(['true', 'false']);
     await userEvent.keyboard('{End}{ArrowRight}');
-    await expect.element(recent()).toHaveAttribute('aria-expanded', 'true');
+    expect(expanded('Recent')).toBe('true');
     await userEvent.keyboard('{ArrowLeft}');
-    await expect.element(recent()).toHaveAttribute('aria-expanded', 'false');
+    expect(expanded('Recent')).toBe('false');
     await userEvent.keyboard('{Escape}');
-    await expect.element(file).toHaveAttribute('aria-expanded', 'false');
+    expect(expanded('File')).toBe('false');
   });
 
   it('leaves the keys to a drop-down opened by keys over a resting pointer, until the pointer moves', async () => {
