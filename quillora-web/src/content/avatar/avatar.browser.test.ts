@@ -209,6 +209,10 @@ describe('the avatar', () => {
       ['Cy', null, null, 'Cy'],
       [null, null, null, 'Di'],
     ]);
+    const written: (string | null)[] = [];
+    const note = (records: MutationRecord[]) => written.push(...records.map((r) => r.attributeName));
+    const writes = new MutationObserver(note);
+    writes.observe(initials!, { attributes: true });
     initials!.label = 'Ben Lu';
     buttonInitials!.label = 'Di Lu';
     await Promise.all([initials!.updateComplete, buttonInitials!.updateComplete]);
@@ -216,6 +220,10 @@ describe('the avatar', () => {
       initials!.getAttribute('aria-label'),
       inner(buttonInitials!)!.getAttribute('aria-label'),
     ]).toEqual(['Ben Lu', 'Di Lu']);
+    // A renaming writes the name alone: the role stands.
+    note(writes.takeRecords());
+    expect(written).toEqual(['aria-label']);
+    writes.disconnect();
     // Turned into a button, the host gives its role and name back to the inner button.
     initials!.type = 'button';
     await initials!.updateComplete;

@@ -1,6 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import { a11yError, builtAsDev, devChecksEnabled } from '../../foundation/dev-build.ts';
-import { holdsChildFor } from '../../foundation/element/build.ts';
+import { holdsChildFor, setIfChanged } from '../../foundation/element/build.ts';
 import { defaultUntilSet } from '../../foundation/element/mixins.ts';
 import { QuilloraElement } from '../../foundation/element/quillora-element.ts';
 import { PERSON_ICON } from '../../foundation/icons/icons.ts';
@@ -252,8 +252,10 @@ export class AvatarElement extends defaultUntilSet(QuilloraElement, {
       const image = this.querySelector('img');
       if (image) image.alt = label;
       if (!image && this.type !== 'button') {
-        this.setAttribute('aria-label', label);
-        this.setAttribute('role', 'img');
+        // Written only where it differs: a write of the same value is a mutation all the same,
+        // and every renaming wrote the role again.
+        setIfChanged(this, 'aria-label', label);
+        setIfChanged(this, 'role', 'img');
         this.#namedHost = true;
       } else if (this.#namedHost) {
         this.removeAttribute('aria-label');
