@@ -163,6 +163,8 @@ export function startBrowser(given: LaunchOptions, hooks: StartHooks): StartingB
       artifactsDir: options.artifactsDir,
       headless,
       viewport: null,
+      // The pages follow the system's colour scheme (or the one the application sets), not the driver's light.
+      colorScheme: null,
       args: features.args,
       ignoreDefaultArgs: ignoredDriverArgs,
       // Where the sandbox goes is the container's own switch, in its args (the early browser's too).
