@@ -1,5 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
+import { setOrRemove } from '../../foundation/element/build.ts';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { ControlWriter, sameNodes, slottedLabel } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
@@ -139,11 +140,11 @@ export class TextAreaBase extends FormAssociatedTextArea {
   }
 
   maxlengthChanged(): void {
-    this.#mirror((proxy) => (proxy.maxLength = this.maxlength));
+    this.#mirror((proxy) => setOrRemove(proxy, 'maxlength', this.maxlength?.toString()));
   }
 
   minlengthChanged(): void {
-    this.#mirror((proxy) => (proxy.minLength = this.minlength));
+    this.#mirror((proxy) => setOrRemove(proxy, 'minlength', this.minlength?.toString()));
   }
 
   spellcheckChanged(): void {

@@ -146,7 +146,7 @@ export class TextAreaElement extends TextAreaBase {
   }
 
   private showsCounter(): boolean {
-    return Boolean(this.maxlength) && !this.hidecounter;
+    return this.maxlength > 0 && !this.hidecounter;
   }
 
   // In 16-bit units, as the textarea's own length limit counts.

@@ -1,6 +1,6 @@
 import type { PropertyDeclarations, PropertyValues } from '@lit/reactive-element';
 import type { ARIAGlobalStatesAndProperties } from '@microsoft/fast-foundation';
-import { showFilled } from '../../foundation/element/build.ts';
+import { setOrRemove, showFilled } from '../../foundation/element/build.ts';
 import { asBoolean, asNumberOrNull, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
 import { ControlWriter, sameNodes, slottedLabel } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
@@ -149,7 +149,8 @@ export class TextFieldBase extends FormAssociatedInput {
     this.#writeControl(changed);
   }
 
-  // The proxy stands in for the inner input where internals are missing: it mirrors its limits.
+  // The proxy stands in for the inner input where internals are missing: it mirrors its limits,
+  // as attributes, which take a bad number (-1) as none where the properties throw.
   #mirror(write: (proxy: HTMLInputElement) => void, validate = true): void {
     if (!(this.proxy instanceof HTMLInputElement)) return;
     write(this.proxy);
@@ -177,11 +178,11 @@ export class TextFieldBase extends FormAssociatedInput {
   }
 
   maxlengthChanged(): void {
-    this.#mirror((proxy) => (proxy.maxLength = this.maxlength));
+    this.#mirror((proxy) => setOrRemove(proxy, 'maxlength', this.maxlength?.toString()));
   }
 
   minlengthChanged(): void {
-    this.#mirror((proxy) => (proxy.minLength = this.minlength));
+    this.#mirror((proxy) => setOrRemove(proxy, 'minlength', this.minlength?.toString()));
   }
 
   patternChanged(): void {
@@ -189,7 +190,7 @@ export class TextFieldBase extends FormAssociatedInput {
   }
 
   sizeChanged(): void {
-    this.#mirror((proxy) => (proxy.size = this.size), false);
+    this.#mirror((proxy) => setOrRemove(proxy, 'size', this.size?.toString()), false);
   }
 
   spellcheckChanged(): void {

@@ -47,7 +47,7 @@ export class TextFieldElement extends InputFieldElement {
   }
 
   private showsCounter(): boolean {
-    return Boolean(this.maxlength) && !this.hidecounter;
+    return this.maxlength > 0 && !this.hidecounter;
   }
 
   // In 16-bit units, as the inner input's own length limit counts.
