@@ -4,6 +4,7 @@ import { asBoolean, changeCallbacks } from '../../foundation/element/change-call
 import { setOrRemove, showFilled } from '../../foundation/element/build.ts';
 import { ControlWriter, sameNodes } from '../../foundation/element/control-writer.ts';
 import { reactiveFormAssociatedElement } from '../../foundation/element/reactive-form-associated.ts';
+import { builtAsDev, devWarning } from '../../foundation/dev-build.ts';
 import { glyphCopy } from '../../foundation/icons/glyph-copy.ts';
 
 const FormAssociatedInput = reactiveFormAssociatedElement<HTMLInputElement>('input');
@@ -14,6 +15,9 @@ const asNullableNumber = (value: unknown): number | null => {
   const number = (value as number) * 1;
   return Number.isNaN(number) ? null : number;
 };
+
+const crossedBounds = (name: string, given: number, other: number) =>
+  `The ${name} ${given} is ${name === 'max' ? 'below the min' : 'above the max'} ${other}: ${other} is used as both.`;
 
 const NUMBERS = ['maxlength', 'minlength', 'size', 'step', 'max', 'min'] as const;
 
@@ -212,18 +216,20 @@ export class NumberFieldBase extends FormAssociatedInput {
     return wrote;
   }
 
-  maxChanged(_previous: number, next: number): void {
-    this.max = Math.max(next, this.min ?? next);
-    const min = Math.min(this.min, this.max);
-    if (this.min !== undefined && this.min !== min) this.min = min;
-    this.value = this.getValidValue(this.value);
+  // A bound past the other one is moved to it, as the later one given; a bound that is none (taken
+  // away, or no number) bounds nothing.
+  maxChanged(_previous: number | null, next: number | null): void {
+    if (next != null && this.min != null && next < this.min) {
+      if (builtAsDev) devWarning('NumberField', crossedBounds('max', next, this.min), this);
+      this.max = this.min;
+    } else this.value = this.getValidValue(this.value);
   }
 
-  minChanged(_previous: number, next: number): void {
-    this.min = Math.min(next, this.max ?? next);
-    const max = Math.max(this.min, this.max);
-    if (this.max !== undefined && this.max !== max) this.max = max;
-    this.value = this.getValidValue(this.value);
+  minChanged(_previous: number | null, next: number | null): void {
+    if (next != null && this.max != null && next > this.max) {
+      if (builtAsDev) devWarning('NumberField', crossedBounds('min', next, this.max), this);
+      this.min = this.max;
+    } else this.value = this.getValidValue(this.value);
   }
 
   get valueAsNumber(): number {

@@ -169,6 +169,36 @@ describe('the number field', () => {
     expect([inner(el!).min, inner(el!).max]).toEqual(['5', '50']);
   });
 
+  it.each([
+    ['max taken away', 'min="3" max="20"', (el: NumberFieldElement) => el.removeAttribute('max'), [3, null]],
+    ['min taken away', 'min="3" max="20"', (el: NumberFieldElement) => el.removeAttribute('min'), [null, 20]],
+    ['max no number', 'min="-10"', (el: NumberFieldElement) => el.setAttribute('max', 'abc'), [-10, null]],
+  ])(
+    'with its %s keeps the value it had and bounds only by the other',
+    async (_case, bounds, change, kept) => {
+      const [el] = await fields(`<${tag} ${bounds} value="5">Amount</${tag}>`);
+      change(el!);
+      await el!.updateComplete;
+      expect([el!.min, el!.max, el!.value]).toEqual([...kept, '5']);
+      el!.value = kept[0] === null ? '-50' : '50';
+      await el!.updateComplete;
+      expect(el!.value).toBe(kept[0] === null ? '-50' : '50');
+    },
+  );
+
+  it.each([
+    ['min="10" max="2"', 'The max 2 is below the min 10: 10 is used as both.', '10'],
+    ['max="2" min="10"', 'The min 10 is above the max 2: 2 is used as both.', '2'],
+  ])('given %s says in a development build which bound it used', async (bounds, message, used) => {
+    const spies = watchConsole();
+    const [el] = await fields(`<${tag} ${bounds} value="5">Amount</${tag}>`);
+    expect([el!.min, el!.max, el!.value]).toEqual([Number(used), Number(used), used]);
+    expect(firstArgs(spies.warn)).toEqual([`[Quillora NumberField] ${message}`]);
+    const prod = watchConsole(false);
+    await fields(`<${tag} ${bounds} value="5">Amount</${tag}>`);
+    expect(firstArgs(prod.warn)).toEqual([]);
+  });
+
   it('is described by its helper text and labelled by its own label or by label-id', async () => {
     const [own, byId] = await fields(
       `<${tag}>Amount<span slot="helpertext">Whole euros</span></${tag}>` +
