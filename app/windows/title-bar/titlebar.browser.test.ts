@@ -1046,13 +1046,19 @@ describe('submenus by pointer', () => {
     const outer = dir === 'rtl' ? start.left + 6 : start.right - 6;
     await moveTo(environments, inner, start.top + start.height / 2);
     const submenu = q('.submenu');
-    // down and out across Reload, on the way to the submenu's third entry
+    // down and out across Reload, on the way to the submenu's third entry; the rest on Reload is a
+    // timer of the bar's, held: a loaded machine takes longer than it between two moves
     const across = reload.getBoundingClientRect();
-    await moveTo(reload, outer, across.top + across.height / 2);
-    expect(document.querySelector('.submenu')).toBe(submenu);
-    expect(highlighted()).toEqual(['Environments']);
-    const nightly = rows(submenu)[2];
-    await userEvent.click(nightly.querySelector('.action-label')!);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await moveTo(reload, outer, across.top + across.height / 2);
+      expect(document.querySelector('.submenu')).toBe(submenu);
+      expect(highlighted()).toEqual(['Environments']);
+      const nightly = rows(submenu)[2];
+      await userEvent.click(nightly.querySelector('.action-label')!);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([113]);
 
     // resting on the row crossed, that row takes over
