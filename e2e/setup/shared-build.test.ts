@@ -1,0 +1,84 @@
+// Two test runs of one worktree: the second takes the build the first is using, and never
+// rebuilds it under the first.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RUNS_FOLDER, useSharedBuild } from './shared-build.ts';
+
+const OWN = 1001;
+const OTHER = 4242;
+let root: string;
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+/** A worktree whose last build is current, or older than a source. */
+function worktree(build: 'current' | 'stale', runs: Record<string, string> = {}) {
+  root = mkdtempSync(path.join(tmpdir(), 'shared-build-'));
+  mkdirSync(path.join(root, 'app'));
+  writeFileSync(path.join(root, 'app', 'source.ts'), '');
+  const began = build === 'current' ? Date.now() + 60_000 : 0;
+  mkdirSync(path.join(root, RUNS_FOLDER), { recursive: true });
+  writeFileSync(
+    path.join(root, 'dist/.build-stamp.json'),
+    JSON.stringify({ flavour: 'standard', began, outputs: [] }),
+  );
+  for (const [name, text] of Object.entries(runs)) writeFileSync(path.join(root, RUNS_FOLDER, name), text);
+  return path.join(root, RUNS_FOLDER);
+}
+
+const alive =
+  (...pids: number[]) =>
+  (pid: number) =>
+    pid === OWN || pids.includes(pid);
+
+describe('a test run and the build of its worktree', () => {
+  it.each([
+    ['alone, on a current build', 'current', {}, true],
+    ['alone, on an older build', 'stale', {}, true],
+    ['beside a live run, on a current build', 'current', { [OTHER]: '' }, false],
+    ["where a killed run's name and lock were left", 'stale', { 999: '', 'build.lock': '998' }, true],
+  ] as const)('%s: builds when no other run uses the build', async (_name, build, runs, builds) => {
+    const folder = worktree(build, runs);
+    const make = vi.fn();
+    const done = await useSharedBuild({
+      root,
+      build: make,
+      pid: OWN,
+      isAlive: alive(OTHER),
+      flavour: 'standard',
+    });
+    expect(make).toHaveBeenCalledTimes(builds ? 1 : 0);
+    expect(readdirSync(folder).sort()).toEqual(
+      [String(OWN), ...Object.keys(runs).filter((n) => n === String(OTHER))].sort(),
+    );
+    done();
+    expect(existsSync(path.join(folder, String(OWN)))).toBe(false);
+  });
+
+  it('refuses, building nothing, where a live run uses a build older than the sources', async () => {
+    const folder = worktree('stale', { [OTHER]: '' });
+    const make = vi.fn();
+    await expect(
+      useSharedBuild({ root, build: make, pid: OWN, isAlive: alive(OTHER), flavour: 'standard' }),
+    ).rejects.toThrow(
+      /^dist\/ is older than the sources, and the test run 4242 of this worktree is using it; rebuilding would delete its bundles under it: /,
+    );
+    expect(make).not.toHaveBeenCalled();
+    expect(readdirSync(folder)).toEqual([String(OTHER)]);
+  });
+
+  it('waits while a live run builds, then takes its build', async () => {
+    const folder = worktree('current', { 'build.lock': String(OTHER) });
+    const make = vi.fn();
+    // the other run's build ends: its lock goes, its name stays
+    const pause = vi.fn(async () => {
+      rmSync(path.join(folder, 'build.lock'));
+      writeFileSync(path.join(folder, String(OTHER)), '');
+    });
+    await useSharedBuild({ root, build: make, pid: OWN, isAlive: alive(OTHER), flavour: 'standard', pause });
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(make).not.toHaveBeenCalled();
+    expect(readdirSync(folder).sort()).toEqual([String(OWN), String(OTHER)].sort());
+  });
+});
