@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { defineFoundationElements } from '../../foundation/registry/foundation-elements.ts';
 import { defineElement, tagNameFor } from '../../foundation/registry/registry.ts';
 import {
+  dragPointer,
   inForcedColours,
   insertTokenSheet,
   holdPointerOn,
@@ -305,6 +306,46 @@ describe('the slider look', () => {
       expect(range(off!).disabled).toBe(true);
     },
   );
+
+  it.each([
+    ['ltr', 'light'],
+    ['rtl', 'dark'],
+  ])('%s, %s, 320 px: its tooltip stands over the thumb as the pointer drags it', async (dir, scheme) => {
+    watchConsole();
+    fixture.classList.toggle('theme-dark', scheme === 'dark');
+    fixture.dir = dir;
+    fixture.style.width = '320px';
+    const [el] = await sliders(
+      `<${tag} label="Volume" min-value="0" max-value="100" value="20" step="10" bounds has-tooltip></${tag}>`,
+    );
+    const input = range(el!);
+    const box = input.getBoundingClientRect();
+    const thumb = parseFloat(getComputedStyle(input).getPropertyValue('--slider-thumb-size')) || 16;
+    // The thumb's centre at a value, from the start of the range: the right end, right to left.
+    const thumbAt = (value: number) => {
+      const along = thumb / 2 + ((box.width - thumb) * value) / 100;
+      return dir === 'rtl' ? box.right - along : box.left + along;
+    };
+    const bubbleCentre = () => {
+      const bubble = tooltip(el!)!.shadowRoot!.querySelector('.content')!.getBoundingClientRect();
+      return bubble.left + bubble.width / 2;
+    };
+    await userEvent.hover(el!.shadowRoot!.querySelector('#slider-control')!);
+    await vi.waitFor(() => expect(Math.abs(bubbleCentre() - thumbAt(20))).toBeLessThan(3));
+    await dragPointer(
+      { x: thumbAt(20), y: box.y + box.height / 2 },
+      { x: thumbAt(90), y: box.y + box.height / 2 },
+    );
+    await frames();
+    expect(el!.value).toBe(90);
+    // The press hid it; the pointer coming back shows it again, over the thumb's new place.
+    await userEvent.unhover(el!.shadowRoot!.querySelector('#slider-control')!);
+    await vi.waitFor(() => expect(tooltip(el!)!.hasAttribute('data-displayed')).toBe(false));
+    await userEvent.hover(el!.shadowRoot!.querySelector('#slider-control')!);
+    await vi.waitFor(() => expect(Math.abs(bubbleCentre() - thumbAt(90))).toBeLessThan(3));
+    expect(await audit()).toEqual([]);
+    await saveScreenshot(`slider-dragged-${dir}-${scheme}`, fixture);
+  });
 
   it('draws its track, value and thumb, and greys the whole track when disabled, in forced colours', async () => {
     const list = await sliders(

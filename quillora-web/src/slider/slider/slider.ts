@@ -199,14 +199,18 @@ export class SliderElement extends QuilloraElement {
     this.checkMinMaxValues();
   }
 
-  /** Places the tooltip over the thumb: from the control box's left end at 0 % to its right end at 100 %. */
+  /**
+   * Places the tooltip over the thumb: from the control box's left end at 0 % to its right end at
+   * 100 %, or, right to left, where the range runs from the right, the other way.
+   */
   tooltipHandler(): void {
     const tooltip = this.tooltipEl;
     if (!tooltip) return;
     const track = 'calc(var(--trigger-width) - var(--slider-thumb-size))';
+    const along = this.matches(':dir(rtl)') ? 100 - this.progress : this.progress;
     tooltip.style.setProperty(
       '--additional-offset-x',
-      `calc(calc(-1 * ${track} / 2) + calc(${this.progress} * ${track} / 100) + 1px)`,
+      `calc(calc(-1 * ${track} / 2) + calc(${along} * ${track} / 100) + 1px)`,
     );
   }
 
