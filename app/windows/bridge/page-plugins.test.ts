@@ -1,8 +1,10 @@
 // The client library's registry, as a page's code sees it, typed from the plugin folders' proxies
 // (and so from their contracts). What these cases check is checked by the compiler.
-import { describe, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { AsyncPlugin, PluginMap } from '@fenra/container-client';
 import type { DiagnosticsReport } from '../../plugins/diagnostics-reporter/contract.ts';
+import type { BridgePlugins } from '../../plugins/proxies.ts';
+import type { BridgePlugin } from './client-library.ts';
 
 describe("the client library's plugins", () => {
   it('take and answer what the contracts declare; a marker is the loader the registry gives', () => {
@@ -24,5 +26,15 @@ describe("the client library's plugins", () => {
       void plugins.Badge.setBadgeColour('red');
     };
     expectTypeOf(calls).toBeFunction();
+  });
+
+  it("keeps each plugin's own type: a proxy that annotates createPagePlugins names none", () => {
+    // `createPagePlugins(env): PagePlugins<...>` makes every member `unknown` to a page
+    type Erased = {
+      [K in keyof BridgePlugins]: BridgePlugin extends BridgePlugins[K] ? K : never;
+    }[keyof BridgePlugins];
+    // the compiler names such a plugin: Type '"none"' is not assignable to type '"<Name>"'
+    const erased: [Erased] extends [never] ? 'none' : Erased = 'none';
+    expect(erased).toBe('none');
   });
 });
