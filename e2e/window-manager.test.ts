@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserWindow, Rectangle, Shell } from '../app/shell/index.ts';
 import { setEmulatedPlatform } from '../app/shell/platform.ts';
+import { managerDrawsFrame } from '../app/shell/chromium/windows/window-frame.ts';
 import type { ServedRequest } from '../app/shell/chromium/index.ts';
 import type { CDPSession } from 'playwright-core';
 import {
@@ -959,6 +960,44 @@ describe.skipIf(!TOOLS.every(has) || !hasX11Client)('under a window manager', ()
     } finally {
       above.destroy();
       aside.destroy();
+    }
+  });
+
+  it.each<[string, 'win32' | 'darwin', ConstructorParameters<Shell['BrowserWindow']>[0]]>([
+    ['a framed window', 'win32', { frame: true }],
+    [
+      'a window whose title bar the window manager draws on macOS',
+      'darwin',
+      { frame: false, titleBarStyle: 'hidden' },
+    ],
+    ['a frameless window', 'win32', { frame: false }],
+  ])('places %s asked at the top left corner with its frame on the screen', async (_, platform, options) => {
+    setEmulatedPlatform(platform);
+    const name = `corner-${platform}-${options?.frame ? 'framed' : 'frameless'}`;
+    const window = await open(name, { ...options, x: 0, y: 0, width: 400, height: 300 });
+    try {
+      const extents = () => {
+        const id = xWindow(display, `wm ${name}`);
+        const told =
+          id && /= (\d+), (\d+), (\d+), (\d+)/.exec(xprop(display, ['-id', id, '_NET_FRAME_EXTENTS']));
+        return told ? { left: Number(told[1]), top: Number(told[3]) } : undefined;
+      };
+      // a frameless window's frame goes once the window manager is told
+      const framed = managerDrawsFrame(options ?? {}, platform === 'darwin');
+      await vi.waitFor(() => expect(extents() && extents()!.left + extents()!.top > 0).toBe(framed), patient);
+      const { left, top } = extents()!;
+      // the page just inside the frame, its frame's corner at the screen's, as the window tells
+      await vi.waitFor(
+        () => expect(xPlace(display, `wm ${name}`)).toMatchObject({ x: left, y: top }),
+        patient,
+      );
+      await vi.waitFor(
+        () => expect(window.getBounds()).toEqual({ x: left, y: top, width: 400, height: 300 }),
+        patient,
+      );
+    } finally {
+      window.destroy();
+      setEmulatedPlatform(undefined);
     }
   });
 });

@@ -5,7 +5,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createContentTracing } from './system/content-tracing.ts';
 import { ChromiumNetLog } from './session/net-log.ts';
-import { sayOnce, connectWindowHints, type WindowHints } from './x11/window-hints.ts';
+import { sayOnce, connectWindowHints, type FrameExtents, type WindowHints } from './x11/window-hints.ts';
 import { scaledHints } from './x11/scaled-hints.ts';
 import { cutLogText, rootLogger } from '../../common/logging/logger.ts';
 import { redactUrl } from '../../common/logging/redact.ts';
@@ -727,6 +727,10 @@ export class ChromiumHost extends WindowRegistry {
   private hints: Promise<WindowHints | undefined> | undefined;
   /** Ends the connection that waits for a window manager where there was none: it goes with the host. */
   private readonly hintsWatch = new AbortController();
+  private reachedHints: WindowHints | undefined;
+  frameEstimate(): FrameExtents | undefined {
+    return this.reachedHints?.frameEstimate();
+  }
   /** Known once the display was reached: windows on it, with no window manager, never go full screen. */
   noWindowManager = false;
   /** X windows already matched to a window of ours. */
@@ -752,6 +756,7 @@ export class ChromiumHost extends WindowRegistry {
         // The X server's pixels are physical ones; the displays' and windows' the browser's own.
         const hints = found && scaledHints(found, () => this.screen.getPrimaryDisplay().scaleFactor);
         hints?.onActiveChanged((xid) => this.followActive(xid));
+        this.reachedHints = hints;
         return hints;
       }));
   }

@@ -149,6 +149,8 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
   private async placeEarly(targetId: string): Promise<void> {
     const browser = this.host.browserSession;
     try {
+      // the frame the window manager will draw, which the place counts
+      await this.host.windowHints();
       const { windowId, bounds } = await browser.send('Browser.getWindowForTarget', { targetId });
       if ((bounds.windowState ?? 'normal') !== 'normal' || this.closing) return;
       let inset = this.host.windowInsets.get(this.kind);
@@ -171,6 +173,7 @@ export class ChromiumBrowserWindow extends SyncedWindow implements BrowserWindow
       targetId: this.webContents.targetId,
     });
     this.windowId = found.windowId;
+    await this.host.windowHints();
     // A window made at its final size (its kind's UI known from an earlier one) is not resized:
     // the browser holds on to what a resize costs it for seconds.
     const inset = this.host.windowInsets.get(this.kind);

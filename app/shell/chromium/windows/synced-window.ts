@@ -3,7 +3,7 @@
 // for (a window manager's own doing) is told as the window's events.
 import type { BrowserWindowConstructorOptions, Rectangle } from '../../types.ts';
 import { isSessionGone, type ChromiumWebContents } from '../contents/web-contents.ts';
-import type { ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
+import type { FrameExtents, ManagedStates, ManagedWindow, WindowHints } from '../x11/window-hints.ts';
 import { managerDrawsFrame } from './window-frame.ts';
 import { initialBounds, outerOf, type Inset, type WindowState } from './window-geometry.ts';
 import { insetAround } from './window-placement.ts';
@@ -15,12 +15,17 @@ import { WindowTraits, type TraitsHost } from './window-traits.ts';
 /** What keeping a window in step needs of the browser: ids, the screen and the window manager. */
 export interface SyncHost extends TraitsHost {
   nextWindowId: number;
-  readonly screen: { getPrimaryDisplay(): { workArea: Rectangle } };
+  readonly screen: {
+    getPrimaryDisplay(): { workArea: Rectangle };
+    getDisplayMatching(rect: Rectangle): { workArea: Rectangle };
+  };
   /** The browser's own UI around a page, as measured on the first window of each kind. */
   readonly windowInsets: Map<string, Inset>;
   /** Set once a look for a window manager found none. */
   readonly noWindowManager: boolean;
   windowHints(): Promise<WindowHints | undefined>;
+  /** The window manager's frame round a normal window, once its hints are reached and where it told. */
+  frameEstimate(): FrameExtents | undefined;
   /** Called once the window's X window is found. */
   windowFound(window: SyncedWindow): void;
 }
@@ -198,18 +203,32 @@ export abstract class SyncedWindow extends WindowTraits {
   }
 
   protected outerBounds(inset: Inset) {
-    return outerOf(this.bounds, inset);
+    return outerOf({ ...this.bounds, ...this.pagePlace(this.bounds) }, inset);
+  }
+
+  /**
+   * Where the page goes for `bounds`. The window manager draws a framed window's frame outside the
+   * page: the page is moved in so far that the frame's top and left stay in the work area, where the
+   * user can take hold of its title bar, as the systems emulated keep it (their bounds hold the frame).
+   */
+  private pagePlace(bounds: Rectangle): { x: number; y: number } {
+    const frame = managerDrawsFrame(this.creationOptions) ? this.host.frameEstimate() : undefined;
+    if (!frame) return { x: bounds.x, y: bounds.y };
+    const area = this.host.screen.getDisplayMatching(bounds).workArea;
+    return { x: Math.max(bounds.x, area.x + frame.left), y: Math.max(bounds.y, area.y + frame.top) };
   }
 
   protected async applyBounds(bounds: Rectangle): Promise<void> {
     const cdp = this.webContents.cdp!;
     // The browser resizes a window in its normal state only.
     if ((await this.reported()).windowState !== 'normal') await this.reach('normal');
+    await this.host.windowHints();
+    const { x, y } = this.pagePlace(bounds);
     await cdp.send('Browser.setWindowBounds', {
       windowId: this.windowId!,
       bounds: {
-        left: bounds.x,
-        top: bounds.y,
+        left: x,
+        top: y,
         width: bounds.width + this.inset.width,
         height: bounds.height + this.inset.height,
       },

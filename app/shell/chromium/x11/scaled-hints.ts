@@ -37,6 +37,18 @@ export function scaledHints(hints: WindowHints, scale: () => number): WindowHint
       })),
     foreignWindows: (pid) => hints.foreignWindows(pid),
     picture: (xid, size) => hints.picture(xid, size),
+    frameEstimate: () => {
+      const frame = hints.frameEstimate();
+      const dip = (side: number) => Math.round(side / factor());
+      return (
+        frame && {
+          left: dip(frame.left),
+          right: dip(frame.right),
+          top: dip(frame.top),
+          bottom: dip(frame.bottom),
+        }
+      );
+    },
     close: () => hints.close(),
   };
 }

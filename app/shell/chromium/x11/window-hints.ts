@@ -22,6 +22,14 @@ import {
 
 export type { Monitor, Place } from './x11-desktop.ts';
 export type { ManagedStates, ManagedWindow, WindowFunctions } from './managed-window.ts';
+
+/** How far a window manager's frame reaches out of the window it holds, on each side. */
+export interface FrameExtents {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
 /** What this module logs through. */
 interface Log {
   info(message: string, data?: Record<string, unknown>): void;
@@ -58,6 +66,8 @@ export interface WindowHints {
   foreignWindows(pid: number): Promise<ForeignWindow[]>;
   /** A PNG of a viewable window, fitted into `size`; undefined where the server cannot give it. */
   picture(xid: number, size: Size): Promise<Buffer | undefined>;
+  /** The frame the window manager puts round a normal window, as it told; undefined where it did not. */
+  frameEstimate(): FrameExtents | undefined;
   close(): void;
 }
 
@@ -98,6 +108,22 @@ interface XClient extends WindowClient {
   ): void;
   SendEvent(destination: number, propagate: boolean, mask: number, event: Buffer): void;
   on(event: string, listener: (event: any) => void): void;
+  removeListener(event: string, listener: (event: any) => void): void;
+  AllocID(): number;
+  CreateWindow(
+    wid: number,
+    parent: number,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    borderWidth: number,
+    depth: number,
+    windowClass: number,
+    visual: number,
+    values: { eventMask: number },
+  ): void;
+  DestroyWindow(wid: number): void;
   terminate?(): void;
   close?(): void;
 }
@@ -359,6 +385,8 @@ export async function connectWindowHints(
       ),
     );
 
+  const frame = await estimateFrame(client, root, atom, property, clientMessage);
+
   const link: WindowLink = {
     client,
     errors,
@@ -464,6 +492,7 @@ export async function connectWindowHints(
       taken.add(xid);
       return manageWindow(link, xid);
     },
+    frameEstimate: () => frame && { ...frame },
     close() {
       watchers.clear();
       sizeHintWatchers.clear();
@@ -473,6 +502,50 @@ export async function connectWindowHints(
       else client.close?.();
     },
   };
+}
+
+/** How long the window manager may take to tell the frame it would draw. */
+const FRAME_ESTIMATE_PATIENCE_MS = 500;
+
+/**
+ * The frame the window manager would draw round a normal window, asked for a window of ours it
+ * never shows: a window can then be placed so that its frame is on the screen before it has one.
+ */
+async function estimateFrame(
+  client: XClient,
+  root: number,
+  atom: (name: string) => Promise<number>,
+  property: (wid: number, name: string) => Promise<Buffer>,
+  clientMessage: (wid: number, type: string, data: number[]) => Promise<void>,
+): Promise<FrameExtents | undefined> {
+  const [supported, request, extents] = await Promise.all([
+    property(root, '_NET_SUPPORTED').then(decodeIds),
+    atom('_NET_REQUEST_FRAME_EXTENTS'),
+    atom('_NET_FRAME_EXTENTS'),
+  ]);
+  if (!supported.includes(request)) return undefined;
+  const wid = client.AllocID();
+  client.CreateWindow(wid, root, 0, 0, 1, 1, 0, 0, 0, 0, { eventMask: PROPERTY_CHANGE });
+  let told!: () => void;
+  const answered = new Promise<void>((resolve) => (told = resolve));
+  const listener = (event: { name?: string; wid?: number; atom?: number }) => {
+    if (event.name === 'PropertyNotify' && event.wid === wid && event.atom === extents) told();
+  };
+  client.on('event', listener);
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await clientMessage(wid, '_NET_REQUEST_FRAME_EXTENTS', []);
+    await Promise.race([
+      answered,
+      new Promise((resolve) => (timer = setTimeout(resolve, FRAME_ESTIMATE_PATIENCE_MS))),
+    ]);
+    const [left, right, top, bottom] = decodeIds(await property(wid, '_NET_FRAME_EXTENTS'));
+    return bottom === undefined ? undefined : { left: left!, right: right!, top: top!, bottom };
+  } finally {
+    clearTimeout(timer);
+    client.removeListener('event', listener);
+    client.DestroyWindow(wid);
+  }
 }
 
 /** For tests: the next run may say it again. */
