@@ -42,7 +42,8 @@ export class ListboxItemElement extends withVersionAndBaseName(ListboxOption, 'l
       if (key === 'ArrowRight' || key === 'ArrowLeft') {
         event.preventDefault();
         this.classList.remove('selected');
-        const step = key === 'ArrowRight' ? 1 : -1;
+        // Right to left, the sub-items run leftwards from the option's text.
+        const step = (key === 'ArrowRight') !== this.matches(':dir(rtl)') ? 1 : -1;
         if (!current) {
           this.updateSelectedInteractiveItem(step === 1 ? items[0]! : items[items.length - 1]!);
           return;

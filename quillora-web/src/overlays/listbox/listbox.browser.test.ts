@@ -116,6 +116,19 @@ describe('keys forwarded to the selected option', () => {
     expect([current('a'), option.classList.contains('selected')]).toEqual([[], true]);
   });
 
+  it('right to left, ArrowLeft steps through the sub-items, which run leftwards, and ArrowRight back', async () => {
+    await mount(`<div dir="rtl">${LIST}</div>`);
+    await select('a');
+    const left = (id: string) => $(`#${id}`).getBoundingClientRect().left;
+    expect(left('del-btn')).toBeLessThan(left('edit-btn'));
+    const seen: string[][] = [];
+    for (const key of ['{ArrowLeft}', '{ArrowLeft}', '{ArrowRight}', '{ArrowRight}']) {
+      await userEvent.keyboard(key);
+      seen.push(current('a'));
+    }
+    expect(seen).toEqual([['edit'], ['del'], ['edit'], []]);
+  });
+
   it("with a current sub-item Enter clicks its control, not the option; ArrowDown releases it and its tooltip's delay", async () => {
     await mount(`<quillora-listbox aria-label="One"><quillora-listbox-item id="a">Only
       <quillora-interactive-sub-item id="edit" label="Edit"><quillora-button id="edit-btn">Edit</quillora-button></quillora-interactive-sub-item>
