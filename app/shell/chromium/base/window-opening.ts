@@ -2,6 +2,12 @@
 // The first document of an app window: blank, served by us, on the origin the window will show
 // (the browser shows its address strip over pages of any other origin).
 export const APP_WINDOW_PATH = '/.orvo-shell-window';
+/**
+ * That document: it shows until the window's page paints, in the system's light or dark, so a
+ * dark desktop sees no white window first.
+ */
+export const APP_WINDOW_DOCUMENT =
+  '<!doctype html><meta name="color-scheme" content="light dark"><title></title>';
 
 /** The shell's own blank first document of a window it asked the browser for. */
 export function isAppWindowStart(url: string | undefined): boolean {

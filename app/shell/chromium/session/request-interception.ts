@@ -4,7 +4,7 @@ import { redactUrl } from '../../../common/logging/redact.ts';
 import { OWN_PAGES_ORIGIN } from '../../../common/own-pages.ts';
 import type { RequestHost } from './request-host.ts';
 import { answerOwnRequest, ownPagesFolders } from './own-pages.ts';
-import { APP_WINDOW_PATH } from '../base/window-opening.ts';
+import { APP_WINDOW_DOCUMENT, APP_WINDOW_PATH } from '../base/window-opening.ts';
 import { SYNC_PATH } from '../page/protocol.ts';
 import type { AuthRequired, AuthResponse, ErrorReason, PausedRequest } from '../base/protocol-shapes.ts';
 import { shellEvent } from '../base/shell-event.ts';
@@ -64,7 +64,7 @@ async function decideRequest(host: RequestHost, event: PausedRequest): Promise<v
         body: Buffer.from(html).toString('base64'),
       });
     if (url.pathname === APP_WINDOW_PATH && host.appWindowNonces.has(url.searchParams.get('w') ?? '')) {
-      await blank('<!doctype html><title></title>');
+      await blank(APP_WINDOW_DOCUMENT);
       return;
     }
     const owner = frameId ? host.frameOwners.get(frameId) : undefined;
