@@ -331,20 +331,31 @@ describe('keys', () => {
   const focused = () => document.activeElement;
   const onMore = () => focused() === bar() && bar().shadowRoot!.activeElement === more();
 
-  it('moves along the bar, then More, then the first item again', async () => {
-    await mount(3 * (ITEM_WIDTH + 24) + 90);
-    expect(inPopover()).toEqual(['i3', 'i4']);
-    item('i0').focus();
-    await userEvent.keyboard('{ArrowRight}');
-    expect(focused()).toBe(item('i1'));
-    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
-    expect(onMore()).toBe(true);
-    await userEvent.keyboard('{ArrowRight}');
-    expect(focused()).toBe(item('i0'));
-    await userEvent.keyboard('{ArrowLeft}');
-    expect(onMore()).toBe(true);
-    await userEvent.keyboard('{ArrowLeft}');
-    expect(focused()).toBe(item('i2'));
+  it.each([
+    ['ltr', '{ArrowRight}', '{ArrowLeft}'],
+    ['rtl', '{ArrowLeft}', '{ArrowRight}'],
+  ])('%s: moves along the bar, then More, then the first item again', async (dir, on, back) => {
+    fixture.dir = dir;
+    try {
+      await mount(3 * (ITEM_WIDTH + 24) + 90);
+      expect(inPopover()).toEqual(['i3', 'i4']);
+      // The arrow that moves on points to the next item on screen.
+      const [first, second] = [item('i0'), item('i1')].map((el) => el.getBoundingClientRect().left);
+      expect(dir === 'rtl' ? second! < first! : second! > first!).toBe(true);
+      item('i0').focus();
+      await userEvent.keyboard(on);
+      expect(focused()).toBe(item('i1'));
+      await userEvent.keyboard(on + on);
+      expect(onMore()).toBe(true);
+      await userEvent.keyboard(on);
+      expect(focused()).toBe(item('i0'));
+      await userEvent.keyboard(back);
+      expect(onMore()).toBe(true);
+      await userEvent.keyboard(back);
+      expect(focused()).toBe(item('i2'));
+    } finally {
+      fixture.removeAttribute('dir');
+    }
   });
 
   it('keeps the focus on the last item when More is hidden', async () => {

@@ -203,7 +203,10 @@ export class NavBarElement extends withVersionAndBaseName(FoundationElement, 'na
     const focused = document.activeElement;
     const inShadow = focused === this;
     const onChild = focused instanceof Element && focused.parentElement === this;
-    if (event.key === 'ArrowRight') {
+    // Right to left, the bar runs from the right: the arrows keep their sense on screen.
+    const forward = this.matches(':dir(rtl)') ? 'ArrowLeft' : 'ArrowRight';
+    const back = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    if (event.key === forward) {
       if (inShadow) {
         this.#focus(this.#barElements()[0]);
         return false;
@@ -212,7 +215,7 @@ export class NavBarElement extends withVersionAndBaseName(FoundationElement, 'na
         const next = focused.nextElementSibling;
         this.#focus(next && !next.hasAttribute('slot') ? next : this.more);
       }
-    } else if (event.key === 'ArrowLeft') {
+    } else if (event.key === back) {
       if (inShadow) {
         const onMore = this.shadowRoot?.activeElement === this.more;
         this.#focus(onMore ? this.#barElements().at(-1) : this.more);
