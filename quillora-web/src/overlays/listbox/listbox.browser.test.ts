@@ -117,7 +117,10 @@ describe('keys forwarded to the selected option', () => {
   });
 
   it('right to left, ArrowLeft steps through the sub-items, which run leftwards, and ArrowRight back', async () => {
-    await mount(`<div dir="rtl">${LIST}</div>`);
+    fixture.className = 'theme-dark';
+    await mount(
+      `<div dir="rtl" style="background: var(--orvo-background-color-default); padding: 16px; width: 320px">${LIST}</div>`,
+    );
     await select('a');
     const left = (id: string) => $(`#${id}`).getBoundingClientRect().left;
     expect(left('del-btn')).toBeLessThan(left('edit-btn'));
@@ -127,6 +130,10 @@ describe('keys forwarded to the selected option', () => {
       seen.push(current('a'));
     }
     expect(seen).toEqual([['edit'], ['del'], ['edit'], []]);
+    await userEvent.keyboard('{ArrowLeft}');
+    await vi.waitFor(() => expect(tooltipOf('edit').matches(':popover-open')).toBe(true));
+    expect(await audit()).toEqual([]);
+    await saveScreenshot('listbox-sub-item-rtl-dark', fixture);
   });
 
   it("with a current sub-item Enter clicks its control, not the option; ArrowDown releases it and its tooltip's delay", async () => {
