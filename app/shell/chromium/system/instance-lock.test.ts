@@ -2,11 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs, {
   chownSync,
+  closeSync,
+  constants,
   existsSync,
   lchownSync,
   lstatSync,
   lutimesSync,
   mkdirSync,
+  openSync,
   readdirSync,
   readlinkSync,
   rmSync,
@@ -37,10 +40,24 @@ const held: InstanceLock[] = [];
 beforeEach(async () => {
   folder = await mkdtemp(path.join(os.tmpdir(), 'orvo-lock-'));
 });
+let folderFd: number | undefined;
 afterEach(async () => {
   for (const lock of held.splice(0)) lock.release();
+  if (folderFd !== undefined) closeSync(folderFd);
+  folderFd = undefined;
   await rm(folder, { recursive: true, force: true });
 });
+
+/**
+ * A socket of the folder as a later start reaches it: where its path is too long for a socket
+ * address (a long temporary folder), through a descriptor of the folder.
+ */
+function socketIn(name = SOCKET_NAME): string {
+  const file = path.join(folder, name);
+  if (Buffer.byteLength(file) <= 100) return file;
+  folderFd ??= openSync(folder, constants.O_RDONLY | constants.O_DIRECTORY);
+  return `/proc/self/fd/${folderFd}/${name}`;
+}
 
 async function take(handover: Handover = { argv: ['orvo'], workingDirectory: '/' }) {
   const outcome = await InstanceLock.acquire(folder, handover);
@@ -50,7 +67,7 @@ async function take(handover: Handover = { argv: ['orvo'], workingDirectory: '/'
 
 function send(text: string, told?: (first: string) => void): Promise<string> {
   return new Promise((resolve) => {
-    const connection = createConnection(path.join(folder, SOCKET_NAME));
+    const connection = createConnection(socketIn());
     let answer = '';
     connection.on('data', (chunk) => {
       if (!answer) told?.(String(chunk));
@@ -198,7 +215,7 @@ describe("a lock or socket that is not this user's own", () => {
       'a link to another socket',
       async () => {
         liveLock();
-        await listen(path.join(folder, 'elsewhere.sock'));
+        await listen(socketIn('elsewhere.sock'));
         symlinkSync(path.join(folder, 'elsewhere.sock'), socketPath());
       },
       true,
@@ -207,7 +224,7 @@ describe("a lock or socket that is not this user's own", () => {
       "another user's socket",
       async () => {
         liveLock();
-        await listen(socketPath());
+        await listen(socketIn());
         chownSync(socketPath(), 65534, 65534);
       },
       process.getuid?.() === 0,
@@ -216,7 +233,7 @@ describe("a lock or socket that is not this user's own", () => {
     [
       "another user's socket under no lock",
       async () => {
-        await listen(socketPath());
+        await listen(socketIn());
         chownSync(socketPath(), 65534, 65534);
       },
       process.getuid?.() === 0,
@@ -226,7 +243,7 @@ describe("a lock or socket that is not this user's own", () => {
       async () => {
         liveLock();
         lchownSync(lockPath(), 65534, 65534);
-        await listen(socketPath());
+        await listen(socketIn());
       },
       process.getuid?.() === 0,
     ],
@@ -274,7 +291,7 @@ describe('later starts read at once', () => {
         { length: MAX_CONNECTIONS },
         () =>
           new Promise<Socket>((resolve) => {
-            const connection = createConnection(path.join(folder, SOCKET_NAME), () => resolve(connection));
+            const connection = createConnection(socketIn(), () => resolve(connection));
             // most of a hand-over, never ended
             connection.write('x'.repeat(200 * 1024));
           }),
@@ -303,7 +320,7 @@ describe('a later start that takes its time', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const accepted = new Promise<Socket>((resolve) => server.once('connection', resolve));
     // it keeps its end open after the answer's
-    const peer = createConnection({ path: path.join(folder, SOCKET_NAME), allowHalfOpen: true });
+    const peer = createConnection({ path: socketIn(), allowHalfOpen: true });
     peer.on('error', () => {});
     const theirs = await accepted;
     if (line) {
