@@ -1033,9 +1033,16 @@ describe('submenus by pointer', () => {
     return userEvent.hover(element, { position: { x: x - r.left, y: y - r.top } });
   };
 
-  afterEach(() => document.documentElement.removeAttribute('dir'));
+  afterEach(() => {
+    vi.useRealTimers();
+    document.documentElement.removeAttribute('dir');
+  });
 
   it.each(['ltr', 'rtl'])('keeps a submenu open on a diagonal way into it, %s', async (dir) => {
+    // The rest that hands over to a row crossed is the test's to give: a slow step of the pointer
+    // is no rest. (It is faked again after the pick, when the runner has it real.)
+    const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     document.documentElement.dir = dir;
     startPage(undefined, SUBMENU_FIRST);
     await userEvent.click(q('.menubar-menu-button'));
@@ -1062,11 +1069,14 @@ describe('submenus by pointer', () => {
     expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([113]);
 
     // resting on the row crossed, that row takes over
+    fakeClock();
     await userEvent.click(q('.menubar-menu-button'));
     const [again, next] = rows(q('.menubar-menu-container'));
     await moveTo(again, inner, start.top + start.height / 2);
     await moveTo(next, outer, across.top + across.height / 2);
-    await expect.poll(highlighted).toEqual(['Reload']);
+    expect(highlighted()).toEqual(['Environments']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(highlighted()).toEqual(['Reload']);
     expect(document.querySelector('.submenu')).toBeNull();
 
     // and a move away from the submenu closes it at once
