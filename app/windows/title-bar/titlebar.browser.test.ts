@@ -1040,9 +1040,8 @@ describe('submenus by pointer', () => {
 
   it.each(['ltr', 'rtl'])('keeps a submenu open on a diagonal way into it, %s', async (dir) => {
     // The rest that hands over to a row crossed is the test's to give: a slow step of the pointer
-    // is no rest. (It is faked again after the pick, when the runner has it real.)
-    const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fakeClock();
+    // is no rest.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     document.documentElement.dir = dir;
     startPage(undefined, SUBMENU_FIRST);
     await userEvent.click(q('.menubar-menu-button'));
@@ -1053,23 +1052,16 @@ describe('submenus by pointer', () => {
     const outer = dir === 'rtl' ? start.left + 6 : start.right - 6;
     await moveTo(environments, inner, start.top + start.height / 2);
     const submenu = q('.submenu');
-    // down and out across Reload, on the way to the submenu's third entry; the rest on Reload is a
-    // timer of the bar's, held: a loaded machine takes longer than it between two moves
+    // down and out across Reload, on the way to the submenu's third entry
     const across = reload.getBoundingClientRect();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      await moveTo(reload, outer, across.top + across.height / 2);
-      expect(document.querySelector('.submenu')).toBe(submenu);
-      expect(highlighted()).toEqual(['Environments']);
-      const nightly = rows(submenu)[2];
-      await userEvent.click(nightly.querySelector('.action-label')!);
-    } finally {
-      vi.useRealTimers();
-    }
+    await moveTo(reload, outer, across.top + across.height / 2);
+    expect(document.querySelector('.submenu')).toBe(submenu);
+    expect(highlighted()).toEqual(['Environments']);
+    const nightly = rows(submenu)[2];
+    await userEvent.click(nightly.querySelector('.action-label')!);
     expect(itemClicks().map(([, data]) => data.itemCommandId)).toEqual([113]);
 
     // resting on the row crossed, that row takes over
-    fakeClock();
     await userEvent.click(q('.menubar-menu-button'));
     const [again, next] = rows(q('.menubar-menu-container'));
     await moveTo(again, inner, start.top + start.height / 2);
