@@ -21,6 +21,7 @@ import {
   type DesktopCompanionServerOptions,
 } from './server.ts';
 import { watchTimers } from '../fixtures/watched-timers.ts';
+import { whyNodeCannotRunAs } from '../../common/fixtures/script-process.ts';
 
 const EXTENSION = 'chrome-extension://kdmjmhpgbdilcbdnkeiphagkhhnfpcie';
 
@@ -352,7 +353,9 @@ describe('connections that never upgrade', () => {
 
   it.skipIf(process.getuid?.() !== 0)(
     "lets another user's idle connection block no one, while its upgraded one is still refused",
-    async () => {
+    async ({ skip }) => {
+      const cannot = whyNodeCannotRunAs(65534);
+      if (cannot) skip(cannot);
       // The idle connection stays for the whole test (its closing on time is tested above): the
       // clients must be admitted while it is there, however slow the machine.
       const { port, texts } = await listening({

@@ -5,6 +5,7 @@ import {
   areAllConnectionsToLoopbackPortOwnedByCurrentUser as ownedByUs,
   connectionsTo,
 } from './connection-owners.ts';
+import { whyNodeCannotRunAs } from '../../common/fixtures/script-process.ts';
 
 const servers: net.Server[] = [];
 const sockets: net.Socket[] = [];
@@ -58,7 +59,9 @@ describe('connection owners from the system table', () => {
 
   it.skipIf(!asRoot)(
     'answers false while another user holds a connection, true again once it is gone',
-    async () => {
+    async ({ skip }) => {
+      const cannot = whyNodeCannotRunAs(65534);
+      if (cannot) skip(cannot);
       const port = await listen();
       await connect(port);
       await connectAs(65534, port);
