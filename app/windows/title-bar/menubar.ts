@@ -292,6 +292,10 @@ export class Menubar extends Disposable {
           return;
         }
         if (open.child?.owner === element) this.cancelHover();
+        // A move to where the pointer already was is the browser's own (after a scroll under it):
+        // an item crossed on the way into the submenu still waits for the pointer to rest on it.
+        if (this.hoverTimer !== undefined && this.pointer?.x === e.clientX && this.pointer.y === e.clientY)
+          return;
         if (open.focused === index && (!item.submenu || !isEnabled(item) || open.child?.owner === element))
           return;
         // On its way to the open submenu the pointer crosses the items beside its owner: they take

@@ -1054,7 +1054,17 @@ describe('submenus by pointer', () => {
     const submenu = q('.submenu');
     // down and out across Reload, on the way to the submenu's third entry
     const across = reload.getBoundingClientRect();
-    await moveTo(reload, outer, across.top + across.height / 2);
+    let rest: MouseEvent | undefined;
+    const seen = (e: MouseEvent) => (rest = e);
+    document.addEventListener('mousemove', seen);
+    await moveTo(reload, outer, across.top + across.height / 2).finally(() =>
+      document.removeEventListener('mousemove', seen),
+    );
+    expect(document.querySelector('.submenu')).toBe(submenu);
+    // the browser's own move where the pointer rests (it makes one after a scroll, as the click's
+    // scroll into view may be): no way out of the submenu, nor the rest the timer waits for
+    const { clientX, clientY } = rest!;
+    reload.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientX, clientY }));
     expect(document.querySelector('.submenu')).toBe(submenu);
     expect(highlighted()).toEqual(['Environments']);
     const nightly = rows(submenu)[2];
