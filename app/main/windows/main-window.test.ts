@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setEmulatedPlatform, type BrowserWindow, type ShellEvent } from '../../shell/index.ts';
@@ -124,6 +124,19 @@ describe('createMainWindow', () => {
     }
     expect(window.isMaximized()).toBe(saved.isMaximized === true);
     expect(window.isFullScreen()).toBe(saved.isFullScreen === true);
+  });
+
+  // Started hidden at login and quit before it was shown: the full screen it has not taken yet is
+  // still the user's, for the next start.
+  it('keeps a full screen it has not shown yet, through a move and the quit', () => {
+    const file = path.join(driver.shell.app.getPath('userData'), 'window-state.json');
+    writeFileSync(file, JSON.stringify({ x: 10, y: 10, width: 1000, height: 650, isFullScreen: true }));
+    replaceHooks({ wasOpenedAtLogin: () => true, isMinimizedAtLogin: () => true });
+    const window = open();
+    window.setBounds({ x: 40, y: 30, width: 1000, height: 650 });
+    flags.appQuitting = true;
+    window.close();
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ x: 40, y: 30, isFullScreen: true });
   });
 
   it.each([

@@ -68,11 +68,14 @@ export function trackWindowState(
   initial: WindowState = {},
 ): () => void {
   let state: WindowState = { ...initial };
+  // Full screen is taken once the window shows: until then (hidden at login) it is still the user's.
+  let fullScreenToShow = initial.isFullScreen === true && !window.isVisible();
+  if (fullScreenToShow) window.once('show', () => (fullScreenToShow = false));
 
   const capture = () => {
     if (window.isDestroyed()) return;
     const isMaximized = window.isMaximized();
-    const isFullScreen = window.isFullScreen();
+    const isFullScreen = fullScreenToShow || window.isFullScreen();
     // A maximised or full-screen window keeps the normal rectangle it will return to.
     const rect =
       isMaximized || isFullScreen || window.isMinimized() ? window.getNormalBounds() : window.getBounds();
