@@ -12,6 +12,7 @@ import { lineSourceMapsIn } from './line-source-maps.mjs';
 import { eagerFunctions } from './eager-functions.mjs';
 import { bundleMuxerWorker, muxerWorkerId } from './muxer-worker-bundle.mjs';
 import { buildIsCurrent, writeBuildStamp } from './build-stamp.mjs';
+import { liveTestRuns, takeBuildLock } from './build-lock.mjs';
 import { writePluginTables } from './plugin-tables.mjs';
 import { PAGE_BUNDLES } from './page-bundles.mjs';
 
@@ -20,7 +21,24 @@ const out = path.join(root, 'dist');
 
 // --if-stale (the run commands): nothing to do when no source changed since the last build.
 const flavour = process.env.ORVO_DEV_BUILD === '1' ? 'development' : 'standard';
-if (process.argv.includes('--if-stale') && buildIsCurrent(root, flavour)) process.exit(0);
+if (process.argv.includes('--if-stale')) {
+  // A test run builds under the same lock: a start waits for that build and takes it, where
+  // building beside it would delete the bundles the tests are about to load.
+  const release = await takeBuildLock(root, {
+    onWait: (holder) =>
+      console.error(`orvo: waiting for the build under way in this checkout (process ${holder})`),
+  });
+  process.on('exit', release);
+  if (buildIsCurrent(root, flavour)) process.exit(0);
+  const runs = liveTestRuns(root);
+  if (runs.length > 0) {
+    console.error(
+      `orvo: dist/ is older than the sources, and the test run ${runs.join(', ')} of this checkout is using it; ` +
+        'rebuilding would delete its bundles under it: start once it ends',
+    );
+    process.exit(1);
+  }
+}
 const began = Date.now();
 // a plugin folder added since the tables were last written joins them before anything is bundled
 writePluginTables();

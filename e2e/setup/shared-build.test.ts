@@ -1,8 +1,19 @@
 // Two test runs of one worktree: the second takes the build the first is using, and never
 // rebuilds it under the first.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RUNS_FOLDER, useSharedBuild } from './shared-build.ts';
 
@@ -80,5 +91,64 @@ describe('a test run and the build of its worktree', () => {
     expect(pause).toHaveBeenCalledTimes(1);
     expect(make).not.toHaveBeenCalled();
     expect(readdirSync(folder).sort()).toEqual([String(OWN), String(OTHER)].sort());
+  });
+});
+
+describe("a start's build beside a test run's", () => {
+  const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+  it.each([
+    ['takes the build it made, building nothing', 'current', 0, []],
+    [
+      'refuses to rebuild under it where the sources are newer',
+      'stale',
+      1,
+      [/^orvo: dist\/ is older than the sources, and the test run \d+ of this checkout is using it; /],
+    ],
+  ] as const)('waits while that one builds, then %s', async (_name, build, status, after) => {
+    // a checkout of the build's scripts alone: were it to build, it would fail at once
+    root = mkdtempSync(path.join(tmpdir(), 'shared-build-start-'));
+    cpSync(path.join(repo, 'scripts'), path.join(root, 'scripts'), {
+      recursive: true,
+      filter: (from) => !from.includes(`${path.sep}fixtures`),
+    });
+    symlinkSync(path.join(repo, 'node_modules'), path.join(root, 'node_modules'));
+    const runs = path.join(root, RUNS_FOLDER);
+    mkdirSync(runs, { recursive: true });
+    mkdirSync(path.join(root, 'dist/main'));
+    const bundle = path.join(root, 'dist/main/index.cjs');
+    writeFileSync(bundle, '');
+    // this test run is the one building
+    writeFileSync(path.join(runs, 'build.lock'), String(process.pid));
+    const start = spawn(process.execPath, [path.join(root, 'scripts/build.mjs'), '--if-stale'], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let said = '';
+    start.stderr.on('data', (chunk) => (said += chunk));
+    const ended = new Promise<number | null>((resolve) => start.on('exit', (code) => resolve(code)));
+    try {
+      await vi.waitFor(() => expect(said.includes('\n') || start.exitCode !== null).toBe(true));
+      expect(said).toBe(`orvo: waiting for the build under way in this checkout (process ${process.pid})\n`);
+      expect(start.exitCode).toBeNull();
+      // the test run's build ends; it goes on using it
+      writeFileSync(
+        path.join(root, 'dist/.build-stamp.json'),
+        JSON.stringify({
+          flavour: 'standard',
+          began: build === 'current' ? Date.now() + 60_000 : 0,
+          outputs: ['dist/main/index.cjs'],
+        }),
+      );
+      writeFileSync(path.join(runs, String(process.pid)), '');
+      rmSync(path.join(runs, 'build.lock'));
+      expect(await ended).toBe(status);
+    } finally {
+      start.kill();
+    }
+    const lines = said.trim().split('\n').slice(1);
+    expect(lines).toHaveLength(after.length);
+    after.forEach((line, i) => expect(lines[i]).toMatch(line));
+    expect(existsSync(bundle)).toBe(true);
+    expect(readdirSync(runs)).toEqual([String(process.pid)]);
   });
 });
