@@ -3,4 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --test
-npm test
+# npm would end the run with a line of its own about its newer versions, after asking the registry
+npm test --no-update-notifier
