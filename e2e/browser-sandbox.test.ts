@@ -60,6 +60,14 @@ it.runIf(process.getuid?.() === 0).for([
     );
     if (reach.status !== 0)
       skip(`user ${uid} cannot run this checkout's node here: ${reach.stderr.trim().split('\n')[0]}`);
+    // the browser's sandbox for another user is made of their user namespaces, which not every
+    // machine gives them (a container's seccomp, a sysctl)
+    const namespaces =
+      !unsandboxed && spawnSync('unshare', ['--user', '--pid', '--net', '--fork', 'true'], { uid, gid: uid });
+    if (namespaces && namespaces.status !== 0)
+      skip(
+        `user ${uid} may make no user namespace here: ${String(namespaces.error ?? namespaces.stderr).trim()}`,
+      );
     const userData = await mkdtemp(path.join(tmpdir(), 'orvo-e2e-sandbox-'));
     try {
       const localOnly = buildLocalOnlyHook(userData);
@@ -103,10 +111,6 @@ it.runIf(process.getuid?.() === 0).for([
       const timer = setTimeout(() => child.kill('SIGKILL'), 110_000);
       const { code } = await ended(child);
       clearTimeout(timer);
-      // a machine that lets this user make no user namespace, with no setuid helper, has no sandbox
-      // for them: the start says so, as it should
-      if (!unsandboxed && code === 1 && output.includes(SANDBOX_CAUSE))
-        skip(`the browser has no sandbox for user ${uid} here`);
       expect(code, output.slice(-3000)).toBe(0);
       expect({ uid: browser?.uid, noSandbox: browser?.args.includes('--no-sandbox') }).toEqual({
         uid,
@@ -138,8 +142,7 @@ function withoutUserNamespaces(argv: string[]): string[] | undefined {
   return undefined;
 }
 
-const SANDBOX_CAUSE = 'ended as it started: it cannot start its sandbox for this user';
-const SANDBOX_LINE = `orvo: the browser ${findChromium()} ${SANDBOX_CAUSE}; let this user create user namespaces, or `;
+const SANDBOX_LINE = `orvo: the browser ${findChromium()} ended as it started: it cannot start its sandbox for this user; let this user create user namespaces, or `;
 
 it.runIf(process.getuid?.() === 0).for([
   ['no setuid helper', undefined, "install the browser's setuid sandbox helper"],
