@@ -24,10 +24,12 @@ const flavour = process.env.ORVO_DEV_BUILD === '1' ? 'development' : 'standard';
 if (process.argv.includes('--if-stale')) {
   // A test run builds under the same lock: a start waits for that build and takes it, where
   // building beside it would delete the bundles the tests are about to load.
+  // In a checkout this user may not write in (a built one of another user's) there is no lock to
+  // take, and no build of theirs to make: the build is taken as it is, or fails as it would.
   const release = await takeBuildLock(root, {
     onWait: (holder) =>
       console.error(`orvo: waiting for the build under way in this checkout (process ${holder})`),
-  });
+  }).catch(() => () => {});
   process.on('exit', release);
   if (buildIsCurrent(root, flavour)) process.exit(0);
   const runs = liveTestRuns(root);

@@ -1,7 +1,8 @@
 // Two test runs of one worktree: the second takes the build the first is using, and never
 // rebuilds it under the first.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
+  chmodSync,
   cpSync,
   existsSync,
   mkdirSync,
@@ -151,4 +152,28 @@ describe("a start's build beside a test run's", () => {
     expect(existsSync(bundle)).toBe(true);
     expect(readdirSync(runs)).toEqual([String(process.pid)]);
   });
+});
+
+it('a start where it cannot make the lock (a checkout it may not write in) takes the build as it is', async () => {
+  const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+  root = mkdtempSync(path.join(tmpdir(), 'shared-build-start-'));
+  cpSync(path.join(repo, 'scripts'), path.join(root, 'scripts'), {
+    recursive: true,
+    filter: (from) => !from.includes(`${path.sep}fixtures`),
+  });
+  symlinkSync(path.join(repo, 'node_modules'), path.join(root, 'node_modules'));
+  mkdirSync(path.join(root, 'dist/main'), { recursive: true });
+  writeFileSync(path.join(root, 'dist/main/index.cjs'), '');
+  writeFileSync(
+    path.join(root, 'dist/.build-stamp.json'),
+    JSON.stringify({ flavour: 'standard', began: Date.now() + 60_000, outputs: ['dist/main/index.cjs'] }),
+  );
+  // root may write anywhere: a file where the lock's folder goes stands for a folder it may not write in
+  writeFileSync(path.join(root, RUNS_FOLDER), '');
+  if (process.getuid?.() !== 0) chmodSync(path.join(root, 'dist'), 0o555);
+  const start = spawnSync(process.execPath, [path.join(root, 'scripts/build.mjs'), '--if-stale'], {
+    encoding: 'utf8',
+  });
+  chmodSync(path.join(root, 'dist'), 0o755);
+  expect([start.status, start.stderr]).toEqual([0, '']);
 });
