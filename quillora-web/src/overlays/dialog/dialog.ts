@@ -124,20 +124,25 @@ export class DialogElement extends withChangeMethods(DialogBase) {
     return root;
   }
 
-  // What the host and the box show follow the properties: set at the connection, as the page
-  // reads them at once, and at every update after.
-  #sync(): void {
-    setIfChanged(this, 'role', 'dialog');
-    if (this.open) {
-      setIfChanged(this, 'aria-modal', 'true');
-      this.removeAttribute('aria-hidden');
-    } else {
-      this.removeAttribute('aria-modal');
-      setIfChanged(this, 'aria-hidden', 'true');
+  // What the host and the box show follow the properties: all of it at the connection, as the page
+  // reads it at once; at an update, what its changes touch. Read back and compared at every update,
+  // the parts no change touched cost a renaming of its close button a sixteenth of its time.
+  #sync(changed?: PropertyValues<this>): void {
+    const all = changed === undefined;
+    if (all) setIfChanged(this, 'role', 'dialog');
+    if (all || changed.has('open')) {
+      if (this.open) {
+        setIfChanged(this, 'aria-modal', 'true');
+        this.removeAttribute('aria-hidden');
+      } else {
+        this.removeAttribute('aria-modal');
+        setIfChanged(this, 'aria-hidden', 'true');
+      }
     }
     const box = this.dialogContent;
     if (!box) return;
-    setIfChanged(box, 'class', `orvo-dialog orvo-dialog--${this.size}`);
+    if (all || changed.has('size')) setIfChanged(box, 'class', `orvo-dialog orvo-dialog--${this.size}`);
+    if (!all && !changed.has('closable') && !changed.has('closeButtonLabel')) return;
     if (!this.closable) {
       this.#closeButton?.remove();
       this.#closeButton = undefined;
@@ -158,7 +163,7 @@ export class DialogElement extends withChangeMethods(DialogBase) {
 
   protected override update(changed: PropertyValues<this>): void {
     super.update(changed);
-    this.#sync();
+    this.#sync(changed);
   }
 
   override connectedCallback(): void {
