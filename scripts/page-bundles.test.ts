@@ -12,20 +12,24 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outputs = PAGE_BUNDLES.map(([, output]) => output);
 
 describe('page bundles', () => {
-  it('come from entries that exist, into outputs that git ignores', () => {
+  it('come from entries that exist, into outputs that git ignores', ({ skip }) => {
     expect(
       PAGE_BUNDLES.map(([entry]) => entry).filter((entry) => !existsSync(path.join(ROOT, entry))),
     ).toEqual([]);
-    // check-ignore names the paths it ignores
+    // check-ignore names the paths it ignores; it reads them in a checkout another user owns too
+    // (a CI container's), which git otherwise refuses to look at
     let ignored: string[] = [];
     try {
-      ignored = execFileSync('git', ['check-ignore', '--no-index', ...outputs], {
+      ignored = execFileSync('git', ['-c', 'safe.directory=*', 'check-ignore', '--no-index', ...outputs], {
         cwd: ROOT,
         encoding: 'utf8',
       })
         .split('\n')
         .filter(Boolean);
     } catch (error) {
+      // status 1: none of them is ignored; anything else is no answer (no git, no repository)
+      const { status, message } = error as { status?: number; message: string };
+      if (status !== 1) skip(`git cannot tell what this checkout ignores: ${message.split('\n')[0]}`);
       ignored = String((error as { stdout?: unknown }).stdout ?? '')
         .split('\n')
         .filter(Boolean);
