@@ -35,12 +35,19 @@ describe('the first paint of a window', () => {
     ['the error page', error],
     ['About', about],
     ['the sign-in page', basicAuth],
-    ['the accessibility-permission prompt', accessibilityPermission],
     ["the shell's first document of a window", APP_WINDOW_DOCUMENT],
   ])('is dark on a dark system and white on a light one: %s', async (_name, html) => {
     await emulateColorScheme('dark');
     expect(await canvasOf(html)).not.toBe(WHITE);
     await emulateColorScheme('light');
     expect(await canvasOf(html)).toBe(WHITE);
+  });
+
+  // Its colours are fixed, the same in light and dark: it is white from its first paint on either.
+  it('is white on a dark system as on a light one: the accessibility-permission prompt', async () => {
+    await emulateColorScheme('dark');
+    expect(await canvasOf(accessibilityPermission)).toBe(WHITE);
+    await emulateColorScheme('light');
+    expect(await canvasOf(accessibilityPermission)).toBe(WHITE);
   });
 });
