@@ -18,18 +18,35 @@ import type { NamespacedLogger } from '../../../common/logging/logger.ts';
 import { setEmulatedPlatform } from '../../platform.ts';
 import { DownloadSaves, downloadFileName, removeLeftAsides, watchDownloads } from './downloads.ts';
 
-// A copy that stops in the middle, as a quit or a crash in the middle of a large one leaves it.
-const copyStops = vi.hoisted(() => ({ at: undefined as ((target: string) => Promise<void>) | undefined }));
+// A copy that stops in the middle, as a quit or a crash in the middle of a large one leaves it: what
+// it writes after goes to the file it opened, as a real copy's does. `before`: a copy that waits
+// before it looks at its target, as the copy's own opening of it waits its turn. `noLinks`: a file
+// system that makes no hard links.
+const copyStops = vi.hoisted(() => ({
+  at: undefined as ((target: string) => Promise<void>) | undefined,
+  before: undefined as ((target: string) => Promise<void>) | undefined,
+  noLinks: false,
+}));
 vi.mock('node:fs/promises', async (importOriginal) => {
   const fs = await importOriginal<typeof import('node:fs/promises')>();
   const copyFile: typeof fs.copyFile = async (from, to, mode) => {
+    await copyStops.before?.(String(to));
     if (!copyStops.at) return fs.copyFile(from, to, mode);
     const whole = await fs.readFile(from);
-    await fs.writeFile(String(to), whole.subarray(0, whole.length / 2), { flag: 'wx' });
-    await copyStops.at(String(to));
-    await fs.appendFile(String(to), whole.subarray(whole.length / 2));
+    const target = await fs.open(String(to), mode && mode & fs.constants.COPYFILE_EXCL ? 'wx' : 'w');
+    try {
+      await target.write(whole.subarray(0, whole.length / 2));
+      await copyStops.at(String(to));
+      await target.write(whole.subarray(whole.length / 2));
+    } finally {
+      await target.close();
+    }
   };
-  return { ...fs, default: { ...fs, copyFile }, copyFile };
+  const link: typeof fs.link = (existing, made) =>
+    copyStops.noLinks
+      ? Promise.reject(Object.assign(new Error('EPERM: operation not permitted, link'), { code: 'EPERM' }))
+      : fs.link(existing, made);
+  return { ...fs, default: { ...fs, copyFile, link }, copyFile, link };
 });
 
 const folders: string[] = [];
@@ -103,6 +120,8 @@ function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all'
   );
   let made = 0;
   const cancelled: string[] = [];
+  // the downloads whose handling has ended: the browser's file is given up then, saved or not
+  const ended: string[] = [];
   // `frameId` is the frame the page session names, if it names one (a frame in a process of its
   // own tells its downloads on its own session); `navigated`, that the file came of its navigation.
   const start = (
@@ -124,7 +143,7 @@ function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all'
       suggestedFilename: () => name,
       path: () => finished.then(() => file),
       saveAs: (target: string) => finished.then(() => copyFileSync(file, target)),
-      delete: async () => {},
+      delete: async () => void ended.push(name),
       cancel: async () => void cancelled.push(name),
     } as unknown as Download);
     // a navigation of the frame that the browser turned into a download
@@ -133,7 +152,7 @@ function fakeDownloads(root: string, asked: 'all' | 'top-document-files' = 'all'
     return finish;
   };
   const quit = (patienceMs?: number) => saves.settle(log as unknown as NamespacedLogger, patienceMs);
-  return { downloads, saved, failed, cancelled, start, quit };
+  return { downloads, saved, failed, cancelled, ended, start, quit };
 }
 
 const folder = () => {
@@ -215,6 +234,43 @@ describe('a download the container asked for', () => {
       expect(readdirSync(downloads)).toEqual([]);
       expect(failed).toEqual([expect.stringContaining('a download still being saved at quit is left out')]);
     }
+  });
+
+  // Where the file system makes no hard links the copy itself takes the name: a quit while it is
+  // made removes that copy, and only it, and nothing says it was saved.
+  it.each([
+    [
+      'while it looks for a free name, leaves an earlier file of that name whole',
+      'before',
+      'the earlier one',
+    ],
+    ['in the middle of it, says nothing of it saved', 'at', undefined],
+  ] as const)('on a file system without hard links, a quit %s', async (_, when, earlier) => {
+    const { downloads, saved, failed, ended, start, quit } = fakeDownloads(folder());
+    mkdirSync(downloads);
+    if (earlier) writeFileSync(path.join(downloads, 'recording.webm'), earlier);
+    let goOn!: () => void;
+    const copying = new Promise<void>((resolve) => {
+      copyStops[when] = (target) => {
+        if (target.endsWith('.partial')) return Promise.resolve();
+        resolve();
+        return new Promise<void>((resume) => (goOn = resume));
+      };
+    });
+    copyStops.noLinks = true;
+    try {
+      start('recording.webm', 'the new one')();
+      await copying;
+      await quit(0);
+      goOn();
+      await vi.waitFor(() => expect(ended).toEqual(['recording.webm']));
+    } finally {
+      copyStops[when] = undefined;
+      copyStops.noLinks = false;
+    }
+    expect(contents(downloads)).toEqual(earlier ? { 'recording.webm': earlier } : {});
+    expect(failed).toEqual([expect.stringContaining('a download still being saved at quit is left out')]);
+    expect(saved).toEqual([]);
   });
 
   it('copies a name as long as a name may be aside under one of its own, beside another copy of it', async () => {

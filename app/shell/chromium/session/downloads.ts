@@ -5,7 +5,7 @@
 // offers in a page's top document (the performance overlay's log and recordings) while it says so.
 import { createHash, randomBytes } from 'node:crypto';
 import { constants, mkdirSync, rmSync } from 'node:fs';
-import { copyFile, link, lstat, readdir, rm } from 'node:fs/promises';
+import { copyFile, link, lstat, open, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { CDPSession, Download, Page } from 'playwright-core';
 import { type NamespacedLogger } from '../../../common/logging/logger.ts';
@@ -142,11 +142,30 @@ async function copyAside(file: string, folder: string, name: string, save: Save)
   });
 }
 
-/** The copy taking a free name itself, "name (1).ext" and so on beside one that exists. */
+/**
+ * The copy taking a free name itself, "name (1).ext" and so on beside one that exists. The name is
+ * claimed (made new, empty) before the save counts it its own: a quit removes only what it made.
+ */
 async function copyBeside(file: string, folder: string, name: string, save: Save): Promise<string> {
-  const copy = await copyNew(file, (n) => (save.copying = path.join(folder, numberedFileName(name, n))));
-  save.copying = undefined;
-  return copy;
+  for (let n = 0; ; n++) {
+    const candidate = path.join(folder, numberedFileName(name, n));
+    try {
+      await (await open(candidate, 'wx')).close();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      throw error;
+    }
+    save.copying = candidate;
+    try {
+      await copyFile(file, candidate);
+    } catch (error) {
+      await rm(candidate, { force: true }).catch(() => {});
+      throw error;
+    } finally {
+      save.copying = undefined;
+    }
+    return candidate;
+  }
 }
 
 /** A copy of `file` made new under the first of `nameAt(0)`, `nameAt(1)`, ... that nothing has. */
@@ -236,7 +255,8 @@ async function handle(
     const name = downloadFileName(download.suggestedFilename());
     const target = await saves.track((given) => saveBeside(file, folder, name, (save = given)));
     await download.delete().catch(() => {});
-    log.info('download saved', { path: target });
+    // a copy the quit cut short and removed may still have ended well: the quit has said so
+    if (!save?.left) log.info('download saved', { path: target });
   } catch (error) {
     await download.delete().catch(() => {});
     if (!save?.left) log.warn('download failed', { url, error: String(error) });
