@@ -19,13 +19,17 @@ export function isAlive(pid) {
   }
 }
 
-const pidIn = (file) => {
+// The lock's text: its holder's id, empty while its maker has yet to write it; undefined once it is
+// gone, and '0' (no live holder) where it cannot be read.
+const textOf = (file) => {
   try {
-    return Number(readFileSync(file, 'utf8'));
-  } catch {
-    return 0;
+    return readFileSync(file, 'utf8');
+  } catch (error) {
+    return error.code === 'ENOENT' ? undefined : '0';
   }
 };
+// How many pauses a lock may name no holder before it is taken for one its maker was killed making.
+const EMPTY_LOCK_PAUSES = 20;
 
 /**
  * Takes the checkout's build lock, waiting while a live process holds it (told once to `onWait`
@@ -39,13 +43,21 @@ export async function takeBuildLock(
   mkdirSync(folder, { recursive: true });
   const lock = path.join(folder, LOCK);
   let told = false;
+  let emptyPauses = 0;
   for (;;) {
     try {
       writeFileSync(lock, String(pid), { flag: 'wx' });
       return () => rmSync(lock, { force: true });
     } catch (error) {
       if (error.code !== 'EEXIST') throw error;
-      const holder = pidIn(lock);
+      const text = textOf(lock);
+      if (text === undefined) continue;
+      // made, its holder not written yet: taken from it here, both would build
+      if (text === '' && emptyPauses++ < EMPTY_LOCK_PAUSES) {
+        await pause();
+        continue;
+      }
+      const holder = Number(text);
       if (!alive(holder)) rmSync(lock, { force: true });
       else {
         if (!told) onWait(holder);

@@ -93,6 +93,28 @@ describe('a test run and the build of its worktree', () => {
     expect(make).not.toHaveBeenCalled();
     expect(readdirSync(folder).sort()).toEqual([String(OWN), String(OTHER)].sort());
   });
+
+  // A lock is made, then its holder's id written into it: a run that finds it between the two waits
+  // for the id, and takes over only one that stays empty (its maker killed in between).
+  it.each([
+    ['being made by a live run, waits for it and takes its build', true],
+    ['left empty by a run killed as it made it, takes it over and builds', false],
+  ])('on a lock that names no holder yet: %s', async (_name, beingMade) => {
+    const folder = worktree('current', { 'build.lock': '' });
+    const lock = path.join(folder, 'build.lock');
+    const make = vi.fn();
+    const steps = [
+      () => writeFileSync(lock, String(OTHER)),
+      // its build ends: its lock goes, its name stays
+      () => (rmSync(lock), writeFileSync(path.join(folder, String(OTHER)), '')),
+    ];
+    const pause = vi.fn(async () => void (beingMade && steps.shift()?.()));
+    await useSharedBuild({ root, build: make, pid: OWN, isAlive: alive(OTHER), flavour: 'standard', pause });
+    expect(make).toHaveBeenCalledTimes(beingMade ? 0 : 1);
+    expect(readdirSync(folder).sort()).toEqual(
+      beingMade ? [String(OWN), String(OTHER)].sort() : [String(OWN)],
+    );
+  });
 });
 
 describe("a start's build beside a test run's", () => {
