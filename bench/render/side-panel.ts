@@ -123,7 +123,10 @@ const panelled = `(el, phase) => {
 
 export default {
   element: 'side-panel',
-  count: 1000,
+  // A thousand took the bare floor 12 ms to update and ours and the work floor 17 to 18 ms, about
+  // one frame: where each round's update ended was then as much the frame's as the panel's (ours
+  // read 1.05x to 1.10x its work floor from run to run). Three thousand take several frames.
+  count: 3000,
   targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => {
     el.textContent = 'Body text';
