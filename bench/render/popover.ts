@@ -65,8 +65,9 @@ export default {
   element: 'popover',
   // A thousand updates took 6 to 12 ms, under a frame: each round's time was then mostly the wait
   // for the next frame, which made ours 10 or 14 ms by where the round began (0.72x to 1.46x its
-  // work floor in three runs). Four thousand take longer than a frame on every side.
-  count: 4000,
+  // work floor in three runs). Four thousand took 20 to 23 ms, just over one frame, and read 1.04x
+  // to 1.11x its work floor from run to run. Twelve thousand take several frames on every side.
+  count: 12000,
   targets: { render: 2, update: 2, anchorShare: 0.5 },
   fill: `(el) => { el.textContent = 'Panel'; if (el.localName !== 'sl-dropdown') el.setAttribute('label', 'Panel'); }`,
   update: `(el) => {
