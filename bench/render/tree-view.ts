@@ -36,7 +36,10 @@ const CHECK_ITEMS = `(el, phase) => {
 
 export default {
   element: 'tree-view',
-  count: 200,
+  // Two hundred updated in 39 to 43 ms, two or three frames, and read 1.05x to 1.09x their work
+  // floor from run to run, the 45-round interval holding the 1.10x limit every time; the bare
+  // floor's first render of them took 26 ms, as good as the frame. Six hundred read 0.98x and 1.00x.
+  count: 600,
   targets: { render: 3, update: 3 },
   fill: `(el) => {
     const item = el.localName === 'quillora-tree-view' ? 'quillora-tree-item' : el.localName === 'sl-tree' ? 'sl-tree-item' : el.localName === 'bench-work-floor-tree' ? 'bench-work-floor-tree-item' : 'div';
