@@ -107,6 +107,8 @@ const CASES: [string, string, () => void, () => boolean][] = [
 
 describe('motion the user asked the system to reduce', () => {
   it.each(CASES)('%s: moves only while motion is allowed', async (_name, markup, start, ready) => {
+    // a pointer an earlier test left over the element would hold it still (a beacon rests under it)
+    await send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 2, y: 598 });
     await playbackRate(0);
     const seen: string[][] = [];
     for (const reduce of [false, true]) {
