@@ -174,6 +174,19 @@ export function nameByLabelId(
   });
 }
 
+/**
+ * A field whose label id changed after its connection is named anew; the name the old id gave
+ * its host goes with it.
+ */
+export function renameByLabelId(
+  field: { control?: Element; ariaLabelledby: string | null; setAccessibleLabel(): void },
+  old: string | undefined,
+): void {
+  if (!field.control) return;
+  if (field.ariaLabelledby === old) field.ariaLabelledby = null;
+  field.setAccessibleLabel();
+}
+
 /** Finds an id in the start node's subtree, then one level further out at a time, through shadow hosts. */
 export function getElementByIdAcrossRoots(id: string, start: Node): Element | null {
   const selector = `#${CSS.escape(id)}`;

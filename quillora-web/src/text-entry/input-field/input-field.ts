@@ -1,4 +1,4 @@
-import { nameByLabelId } from '../../foundation/dom/dom-utils.ts';
+import { nameByLabelId, renameByLabelId } from '../../foundation/dom/dom-utils.ts';
 import { unsafeCSS, type PropertyDeclarations } from '@lit/reactive-element';
 import { builtAsDev, a11yError, devChecksEnabled } from '../../foundation/dev-build.ts';
 import { asBoolean, changeCallbacks } from '../../foundation/element/change-callbacks.ts';
@@ -168,11 +168,8 @@ export class InputFieldElement extends TextFieldBase {
     return text !== '' && text !== (helper?.textContent ?? '');
   }
 
-  // A label id changed after the connection names the field anew; the name it gave the host goes with it.
   labelIdChanged(old: string | undefined): void {
-    if (!this.control) return;
-    if (this.ariaLabelledby === old) this.ariaLabelledby = null;
-    this.setAccessibleLabel();
+    renameByLabelId(this, old);
   }
 
   setAccessibleLabel(): void {
